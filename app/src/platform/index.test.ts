@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { platform, usePlatformServices } from './index';
+import { NativePreferenceStore } from './native_preference_store';
+import { NativeSecureStore } from './native_secure_store';
+import { testingPlatform } from './testing_platform';
+import { WebConnectivity } from './web_connectivity';
+import { WebPreferenceStore } from './web_preference_store';
+import { WebSecureStore } from './web_secure_store';
+
+describe('platform', () => {
+  afterEach(() => {
+    usePlatformServices(null);
+  });
+
+  test('picks the web implementations in a browser, each created once on first use', () => {
+    usePlatformServices(null);
+    const services = platform();
+    expect(services.preferences).toBeInstanceOf(WebPreferenceStore);
+    expect(services.secureStore).toBeInstanceOf(WebSecureStore);
+    expect(services.connectivity).toBeInstanceOf(WebConnectivity);
+    expect(platform().preferences).toBe(services.preferences);
+  });
+
+  test('picks the plugin implementations on a phone', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    usePlatformServices(null);
+    expect(platform().preferences).toBeInstanceOf(NativePreferenceStore);
+    expect(platform().secureStore).toBeInstanceOf(NativeSecureStore);
+  });
+
+  test('takes replacement services where there is no browser', () => {
+    const services = testingPlatform();
+    usePlatformServices(services);
+    expect(platform()).toBe(services);
+  });
+});

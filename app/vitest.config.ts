@@ -1,0 +1,44 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vitest/config';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Two projects: unit tests in a browser-like DOM with every network call refused, and the
+// backend client's tests against a real stand-in backend started for the run.
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+  },
+  test: {
+    unstubGlobals: true,
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.standin.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'standin',
+          environment: 'node',
+          include: ['src/**/*.standin.test.ts'],
+          globalSetup: ['src/core/services/standin_global_setup.ts'],
+          setupFiles: ['src/core/services/standin_test_setup.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
+          // one stand-in for the run; its sign-in rate limits are shared, so files run one at a time
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});

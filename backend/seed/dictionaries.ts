@@ -1,0 +1,66 @@
+import { MARITAL_STATUS_ENTITY, POSITION_STATUS_ENTITY, RECEIVING_TYPE_ENTITY, SEX_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
+import { COMPANY_ENTITY } from '../src/entities/definitions/dictionary.js';
+import { ASSIGNMENT_STATUS_ENTITY } from '../src/entities/org_chart.js';
+import { fixedId, OPEN_END, type SeedWriter } from './seed_context.js';
+
+type Texts = [ru: string, kk: string, en: string];
+
+/** Id of a seeded dictionary row, by entity and code. */
+export function dictionaryId(entity: string, code: string): string {
+  return fixedId(`dictionary:${entity}:${code}`);
+}
+
+export const COMPANIES = {
+  steel: { code: 'VLM_STEEL', texts: ['АО «Велмора Сталь»', '«Велмора Болат» АҚ', 'Velmora Steel JSC'] as Texts },
+  energy: { code: 'VLM_ENERGY', texts: ['ТОО «Велмора Энерджи»', '«Велмора Энерджи» ЖШС', 'Velmora Energy LLP'] as Texts },
+};
+
+export function companyId(company: keyof typeof COMPANIES): string {
+  return dictionaryId(COMPANY_ENTITY, COMPANIES[company].code);
+}
+
+const DICTIONARIES: Record<string, Array<[code: string, texts: Texts]>> = {
+  [RECEIVING_TYPE_ENTITY]: [
+    ['ON_HAND', ['На руки', 'Қолға', 'In person']],
+    ['BY_EMAIL', ['По электронной почте', 'Электрондық пошта арқылы', 'By email']],
+  ],
+  [SEX_ENTITY]: [
+    ['MALE', ['Мужской', 'Ер', 'Male']],
+    ['FEMALE', ['Женский', 'Әйел', 'Female']],
+  ],
+  [MARITAL_STATUS_ENTITY]: [
+    ['SINGLE', ['Не состоит в браке', 'Некеде тұрмаған', 'Single']],
+    ['MARRIED', ['Состоит в браке', 'Некеде тұрады', 'Married']],
+  ],
+  [POSITION_STATUS_ENTITY]: [['ACTIVE', ['Действующая', 'Қолданыстағы', 'Active']]],
+  [ASSIGNMENT_STATUS_ENTITY]: [
+    ['ACTIVE', ['Работает', 'Жұмыс істейді', 'Active']],
+    ['TERMINATED', ['Уволен', 'Жұмыстан шығарылды', 'Terminated']],
+  ],
+};
+
+export function seedDictionaries(seed: SeedWriter): void {
+  const lists: Array<[string, Array<[string, Texts]>]> = [
+    [COMPANY_ENTITY, Object.values(COMPANIES).map((c): [string, Texts] => [c.code, c.texts])],
+    ...Object.entries(DICTIONARIES),
+  ];
+  for (const [entity, list] of lists) {
+    list.forEach(([code, texts], index) => put(seed, entity, code, texts, index));
+  }
+}
+
+function put(seed: SeedWriter, entity: string, code: string, [ru, kk, en]: Texts, index: number): void {
+  seed.put(entity, {
+    id: dictionaryId(entity, code),
+    code,
+    langValue1: ru,
+    langValue2: kk,
+    langValue3: en,
+    active: true,
+    isDefault: false,
+    isSystemRecord: false,
+    order: index + 1,
+    startDate: '2000-01-01',
+    endDate: OPEN_END,
+  });
+}

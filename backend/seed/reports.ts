@@ -1,0 +1,42 @@
+import { REPORT_ENTITY, REPORT_TEMPLATE_ENTITY } from '../src/entities/definitions/reports.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
+
+interface DemoReport {
+  code: string;
+  name: string;
+  restAccess: boolean;
+  /** Template codes besides DEFAULT. */
+  extraTemplates?: string[];
+}
+
+/** Printable reports; DEFAULT is every report's template. */
+export const REPORTS: DemoReport[] = [
+  { code: 'EMPLOYEE_PROFILE', name: 'Профиль сотрудника', restAccess: true },
+  { code: 'DISMISSAL_REQUEST', name: 'Заявление на увольнение', restAccess: true },
+  { code: 'PERSONAL_DATA_REQUEST', name: 'Заявление на изменение личных данных', restAccess: true },
+  { code: 'JOB_COMBINATION_REQUEST', name: 'Заявление о совмещении должностей', restAccess: true, extraTemplates: ['ORDER'] },
+  { code: 'WORK_ON_DAY_OFF_REQUEST', name: 'Заявление о работе в выходной день', restAccess: true },
+  { code: 'STAFF_SCHEDULE', name: 'Штатное расписание', restAccess: false },
+];
+
+export const reportId = (code: string): string => fixedId(`report:${code}`);
+
+export function seedReports(seed: SeedWriter): void {
+  for (const r of REPORTS) {
+    const id = seed.put(REPORT_ENTITY, { id: reportId(r.code), code: r.code, name: r.name, restAccess: r.restAccess });
+    for (const code of ['DEFAULT', ...(r.extraTemplates ?? [])]) {
+      const fileName = `${r.code.toLowerCase()}${code === 'DEFAULT' ? '' : `_${code.toLowerCase()}`}`;
+      seed.put(REPORT_TEMPLATE_ENTITY, {
+        id: fixedId(`report-template:${r.code}:${code}`),
+        report: ref(id),
+        code,
+        name: `${fileName}.docx`,
+        outputNamePattern: fileName,
+        outputType: 'DOCX',
+        customDefinition: null,
+        alterable: false,
+        custom: false,
+      });
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { FastifyBaseLogger } from 'fastify';
+import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { SmsOutbox } from './sms_outbox.js';
+
+describe('SMS outbox', () => {
+  test.each([true, false])('never writes the code or the whole phone to the log (keeping messages: %s)', (keep) => {
+    const lines: string[] = [];
+    const log = { info: (line: string) => lines.push(line) } as unknown as FastifyBaseLogger;
+    new SmsOutbox(keep, log).sendSms('+77012345678', '493817');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('493817');
+    expect(lines[0]).not.toContain('+77012345678');
+  });
+});
+
+describe('dev helpers off (the default)', () => {
+  test('GET /dev/sms is not there', async () => {
+    const t = await createTestApp();
+    try {
+      t.app.standin.sms.sendSms('+77012345678', '123456');
+      const res = await t.inject({ url: '/dev/sms' });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('123456');
+      expect(t.app.standin.sms.messages()).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('dev helpers on', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp({ settings: { dev: true } });
+  });
+  afterAll(() => t.close());
+
+  test('the SMS outbox lists messages newest first', async () => {
+    t.app.standin.sms.sendSms('+77012345678', '111111');
+    t.app.standin.sms.sendSms('+77019999999', '222222');
+    const res = await t.inject({ url: '/dev/sms' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const list = res.json();
+    expect(list.map((m: { code: string }) => m.code)).toEqual(['222222', '111111']);
+    expect(list[0]).toEqual({ phone: '+77019999999', code: '222222', sentAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) });
+  });
+
+  test.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('answers the loopback address %s', async (remoteAddress) => {
+    expect((await t.inject({ url: '/dev/sms', remoteAddress })).statusCode).toBe(200);
+  });
+
+  test.each(['192.168.1.20', '10.0.0.5', '::ffff:192.168.1.20', '2001:db8::1'])('refuses %s, whatever it claims', async (remoteAddress) => {
+    const res = await t.inject({ url: '/dev/sms', remoteAddress, headers: { 'x-forwarded-for': '127.0.0.1' } });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().error).toBe('Forbidden');
+    expect(res.body).not.toMatch(/\d{6}/);
+  });
+
+  test('other /dev paths are JSON 404s', async () => {
+    const res = await t.inject({ url: '/dev/nothing', headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error).toBe('Not found');
+  });
+});

@@ -1,0 +1,64 @@
+import { langNumber, type Lang } from '../../http/language.js';
+import type { JsonObject } from '../../util/json.js';
+import { everyone, hr } from '../access_rules.js';
+import type { AttrType, CollectionDef, EntityTypeDef } from '../entity_type.js';
+
+export const COMPANY_ENTITY = 'base$DicCompany';
+
+function textAt(doc: JsonObject, key: string): string | null {
+  const value = doc[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The text of the request's language among numbered fields ("langValue1".."3"), falling back to Russian. */
+export function localized(doc: JsonObject, lang: Lang, prefix = 'langValue'): string | null {
+  return textAt(doc, `${prefix}${langNumber(lang)}`) ?? textAt(doc, `${prefix}1`);
+}
+
+export function textOf(doc: JsonObject, key: string): string {
+  return textAt(doc, key) ?? '';
+}
+
+export const DICTIONARY_ATTRIBUTES: Record<string, AttrType> = {
+  code: 'string',
+  langValue1: 'string',
+  langValue2: 'string',
+  langValue3: 'string',
+  langValue4: 'string',
+  langValue5: 'string',
+  description1: 'string',
+  description2: 'string',
+  description3: 'string',
+  active: 'boolean',
+  isDefault: 'boolean',
+  isSystemRecord: 'boolean',
+  order: 'integer',
+  startDate: 'date',
+  endDate: 'date',
+  legacyId: 'string',
+};
+
+export interface DictionaryOptions {
+  aliases?: string[];
+  attributes?: Record<string, AttrType>;
+  references?: Record<string, string>;
+  collections?: Record<string, CollectionDef>;
+  /** Dictionaries of the whole group carry no company. */
+  withoutCompany?: boolean;
+}
+
+/**
+ * A dictionary entity: code, texts in Russian, Kazakh and English, validity; everyone signed in
+ * reads it, HR maintains it. Its display name follows the request's language.
+ */
+export function dictionary(name: string, options: DictionaryOptions = {}): EntityTypeDef {
+  return {
+    name,
+    aliases: options.aliases,
+    attributes: { ...DICTIONARY_ATTRIBUTES, ...options.attributes },
+    references: { ...(options.withoutCompany ? {} : { company: COMPANY_ENTITY }), ...options.references },
+    collections: options.collections,
+    instanceName: (doc, lang) => localized(doc, lang) ?? textOf(doc, 'code'),
+    access: { read: everyone, write: hr },
+  };
+}

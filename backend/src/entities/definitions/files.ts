@@ -1,0 +1,32 @@
+import { readFlag } from '../attribute_values.js';
+import { anyOf, hr, nobody, owner } from '../access_rules.js';
+import type { AccessRule, EntityTypeDef } from '../entity_type.js';
+import { textOf } from './dictionary.js';
+import { FILE_DESCRIPTOR_ENTITY } from './persons.js';
+
+export { FILE_DESCRIPTOR_ENTITY };
+
+/** Seeded files meant for everyone (news pictures, shared documents). */
+const publicFile: AccessRule = (_actor, doc) => readFlag(doc.publicFile ?? null) === true;
+
+export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile);
+
+export function fileTypes(): EntityTypeDef[] {
+  return [
+    {
+      name: FILE_DESCRIPTOR_ENTITY,
+      attributes: {
+        name: 'string',
+        extension: 'string',
+        size: 'integer',
+        createDate: 'datetime',
+        fileComment: 'string',
+        publicFile: 'boolean',
+      },
+      hidden: ['publicFile'],
+      instanceName: (doc) => textOf(doc, 'name'),
+      // Descriptors are made by the upload only.
+      access: { read: fileReadAccess, write: nobody },
+    },
+  ];
+}

@@ -1,0 +1,100 @@
+import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
+import type { EntityTypeDef } from '../entity_type.js';
+import { ASSIGNMENT_ENTITY, ASSIGNMENT_STATUS_ENTITY } from '../org_chart.js';
+import { refId } from '../references.js';
+import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
+import { COMPANY_ENTITY, textOf } from './dictionary.js';
+import { ASSIGNMENT_GROUP_ENTITY, JOB_GROUP_ENTITY, ORGANIZATION_GROUP_ENTITY, POSITION_GROUP_ENTITY } from './organization.js';
+
+export const PERSON_GROUP_ENTITY = 'base$PersonGroupExt';
+export const PERSON_ENTITY = 'base$PersonExt';
+export const FILE_DESCRIPTOR_ENTITY = 'sys$FileDescriptor';
+export { ASSIGNMENT_ENTITY };
+
+export function personTypes(): EntityTypeDef[] {
+  return [
+    {
+      name: PERSON_GROUP_ENTITY,
+      attributes: {
+        fullName: 'string',
+        firstLastName: 'string',
+        fioWithEmployeeNumber: 'string',
+        personFioWithEmployeeNumber: 'string',
+        personFirstLastNameLatin: 'string',
+        personLatinFioWithEmployeeNumber: 'string',
+        legacyId: 'string',
+      },
+      references: { company: COMPANY_ENTITY, person: PERSON_ENTITY, relevantPerson: PERSON_ENTITY },
+      collections: {
+        list: { entity: PERSON_ENTITY, inverse: 'group', sort: '+startDate' },
+        assignments: { entity: ASSIGNMENT_ENTITY, inverse: 'personGroup', sort: '+startDate' },
+      },
+      instanceName: (doc, _lang, lookup) => {
+        const own = textOf(doc, 'fullName');
+        if (own) return own;
+        const personId = refId(doc.relevantPerson ?? null);
+        const person = personId ? lookup(PERSON_ENTITY, personId) : undefined;
+        return person ? textOf(person, 'fullName') : '';
+      },
+      // Colleagues' names and positions are the company directory; personal details sit on the person.
+      access: { read: everyone, write: hr },
+    },
+    {
+      name: PERSON_ENTITY,
+      attributes: {
+        employeeNumber: 'string',
+        firstName: 'string',
+        lastName: 'string',
+        middleName: 'string',
+        firstNameLatin: 'string',
+        lastNameLatin: 'string',
+        middleNameLatin: 'string',
+        fullName: 'string',
+        fullNameLatin: 'string',
+        fullNameCyrillic: 'string',
+        fullNameNumberCyrillic: 'string',
+        shortName: 'string',
+        firstLastName: 'string',
+        fistLastNameLatin: 'string',
+        fioWithEmployeeNumber: 'string',
+        fioWithEmployeeNumberWithSortSupported: 'string',
+        personName: 'string',
+        nationalIdentifier: 'string',
+        mobilePhone: 'string',
+        email: 'string',
+        dateOfBirth: 'date',
+        birthPlace: 'string',
+        hireDate: 'date',
+        startDate: 'date',
+        endDate: 'date',
+        legacyId: 'string',
+      },
+      references: { group: PERSON_GROUP_ENTITY, sex: SEX_ENTITY, maritalStatus: MARITAL_STATUS_ENTITY, image: FILE_DESCRIPTOR_ENTITY },
+      private: ['nationalIdentifier', 'mobilePhone', 'dateOfBirth', 'birthPlace', 'maritalStatus'],
+      instanceName: (doc) => textOf(doc, 'fullName') || `${textOf(doc, 'lastName')} ${textOf(doc, 'firstName')}`.trim(),
+      access: {
+        read: everyone,
+        write: hr,
+        privateRead: anyOf(owner(PERSON_ENTITY, 'group', 'personGroup'), managersOf(PERSON_ENTITY, 'group'), hr),
+      },
+    },
+    {
+      name: ASSIGNMENT_ENTITY,
+      attributes: { primaryFlag: 'boolean', fte: 'number', startDate: 'date', endDate: 'date', legacyId: 'string' },
+      references: {
+        personGroup: PERSON_GROUP_ENTITY,
+        group: ASSIGNMENT_GROUP_ENTITY,
+        organizationGroup: ORGANIZATION_GROUP_ENTITY,
+        positionGroup: POSITION_GROUP_ENTITY,
+        jobGroup: JOB_GROUP_ENTITY,
+        assignmentStatus: ASSIGNMENT_STATUS_ENTITY,
+      },
+      instanceName: (doc, _lang, lookup) => {
+        const groupId = refId(doc.group ?? null);
+        const group = groupId ? lookup(ASSIGNMENT_GROUP_ENTITY, groupId) : undefined;
+        return group ? textOf(group, 'assignmentNumber') : '';
+      },
+      access: { read: everyone, write: hr },
+    },
+  ];
+}

@@ -1,0 +1,79 @@
+import type { Lang } from '../http/language.js';
+import type { JsonObject } from '../util/json.js';
+import type { EntitySession } from './entity_session.js';
+
+/** Kinds of plain attributes; "json" holds any JSON value as it came. */
+export type AttrType = 'string' | 'boolean' | 'integer' | 'number' | 'date' | 'datetime' | 'json';
+
+export const HR_ROLE = 'hr';
+
+/** The signed-in user a request acts for: always the token's user. */
+export interface Actor {
+  userId: string;
+  login: string;
+  personGroupId: string | null;
+  roles: ReadonlySet<string>;
+}
+
+export type AccessRule = (actor: Actor, doc: JsonObject, session: EntitySession) => boolean;
+
+export interface EntityAccess {
+  read: AccessRule;
+  write: AccessRule;
+  /** Who sees the attributes listed as private (defaults to nobody). */
+  privateRead?: AccessRule;
+}
+
+/** A read-only list of the rows of another entity that point back at this one. */
+export interface CollectionDef {
+  entity: string;
+  /** The reference property of the other entity that points here. */
+  inverse: string;
+  /** Order of the list: an attribute name with "+" or "-" in front. */
+  sort?: string;
+}
+
+export interface WriteEvent {
+  session: EntitySession;
+  def: EntityTypeDef;
+  /** The stored row before the write; null for a create. */
+  before: JsonObject | null;
+  /** The row as it will be stored; hooks may change it. */
+  after: JsonObject;
+  /** The client's body as it arrived. */
+  input: JsonObject;
+}
+
+export type InstanceNameLookup = (entity: string, id: string) => JsonObject | undefined;
+
+export interface EntityTypeDef {
+  /** The name as the app sends it. */
+  name: string;
+  /** Other spellings the app uses for the same rows. */
+  aliases?: string[];
+  attributes: Record<string, AttrType>;
+  /** Single references: property name to the target entity's name. */
+  references?: Record<string, string>;
+  /** Lists of references (stored as [{"id"}]). */
+  referenceLists?: Record<string, string>;
+  collections?: Record<string, CollectionDef>;
+  /** Kept in storage but never sent, searched or written by a client. */
+  hidden?: string[];
+  /** Sent and searchable only for those who pass access.privateRead. */
+  private?: string[];
+  instanceName(doc: JsonObject, lang: Lang, lookup: InstanceNameLookup): string;
+  access: EntityAccess;
+  beforeWrite?(event: WriteEvent): void;
+}
+
+/** Attributes every row carries, set by the server only. */
+export const SYSTEM_ATTRIBUTES: Record<string, AttrType> = {
+  version: 'integer',
+  createTs: 'datetime',
+  createdBy: 'string',
+  updateTs: 'datetime',
+  updatedBy: 'string',
+};
+
+/** Names that never leave the server and are never accepted from a client, whatever the entity. */
+export const CREDENTIAL_KEYS = new Set(['password', 'passwordHash', 'passwordEncryption', 'pin', 'pinCode']);

@@ -1,0 +1,4 @@
+import type { HandlerModule } from '../services/service_registry.js';
+
+/** Named queries of entities ("entity/query"), one module per entity, named as on the wire. */
+export const queryModules: HandlerModule[] = [];
