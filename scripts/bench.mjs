@@ -9,6 +9,7 @@ import { findChromium } from './chromium.mjs';
 import { buildApp } from './run.mjs';
 import { root, startStandin } from './standin.mjs';
 
+/* global document, HTMLImageElement */
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const budgets = { firstScreenJsGzipKB: 180 };
