@@ -25,6 +25,18 @@ export default defineConfig({
           setupFiles: ['src/test_setup.ts'],
         },
       },
+      // The records keep backend dates as written; running them again in two zones far from
+      // UTC, one of them with daylight saving, catches any detour through the device's zone.
+      ...['Asia/Almaty', 'America/New_York'].map((zone) => ({
+        extends: true as const,
+        test: {
+          name: `models ${zone}`,
+          environment: 'happy-dom',
+          include: ['src/core/models/**/*.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         extends: true,
         test: {

@@ -63,9 +63,16 @@ try {
     );
     const firstContentMs = await firstContent.jsonValue();
     const fcpMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const fcp = list.getEntriesByName('first-contentful-paint')[0];
+            if (fcp) resolve(fcp.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(null), 5000);
+        }),
     );
-    results.runs.push({ fcpMs: Math.round(fcpMs), firstContentMs: Math.round(firstContentMs) });
+    results.runs.push({ fcpMs: fcpMs === null ? null : Math.round(fcpMs), firstContentMs: Math.round(firstContentMs) });
     firstScreenFiles ??= [...loaded];
     await context.close();
   }

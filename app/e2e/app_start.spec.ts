@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { StandinApi } from './support/standin_api';
+import { useLanguage } from './support/language';
 
 test.describe('the built app and its stand-in backend', () => {
   test('the app loads and shows its first screen', async ({ page }) => {
@@ -26,4 +27,15 @@ test.describe('the built app and its stand-in backend', () => {
       await api.dispose();
     }
   });
+});
+
+test.describe('the interface language', () => {
+  for (const [language, lang] of [['ru', 'ru'], ['kk', 'kk'], ['en', 'en']] as const) {
+    test(`the stored choice "${language}" is the language of the first screen`, async ({ page }) => {
+      await useLanguage(page, language);
+      await page.goto('/');
+      await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  }
 });

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
+import en from '../../src/generated/intl/messages_en.json' with { type: 'json' };
+import kk from '../../src/generated/intl/messages_kk.json' with { type: 'json' };
+import ru from '../../src/generated/intl/messages_ru.json' with { type: 'json' };
 
 export type AppLanguage = 'ru' | 'kk' | 'en';
 
-// The few fixed texts the helpers need to find the sign-in controls, per language.
-const texts: Record<AppLanguage, { logIn: string; login: string; password: string }> = {
-  ru: { logIn: 'Войти', login: 'Логин', password: 'Пароль' },
-  kk: { logIn: 'Кіру', login: 'Логин', password: 'Құпия сөз' },
-  en: { logIn: 'Login', login: 'Login', password: 'Password' },
-};
+type Texts = typeof en;
+const catalogues: Record<AppLanguage, Partial<Texts>> = { ru, kk, en };
 
-export function appTexts(language: AppLanguage) {
-  return texts[language];
+/** The app's own texts in the given language, by message key, as a user sees them. */
+export function appTexts(language: AppLanguage): Texts {
+  return { ...en, ...catalogues[language] };
 }
 
 /**

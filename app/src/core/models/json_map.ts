@@ -14,7 +14,11 @@ export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A member of a reply that has the wrong kind: the whole record is not read. */
+/**
+ * A member of a reply that has the wrong kind: the whole record is not read. The message
+ * names the record, the key and the kind received, never the value itself: replies carry
+ * personal data (IIN, phone numbers) and the message ends up in the debug log.
+ */
 export class RecordReadError extends TypeError {
   constructor(
     readonly record: string,
@@ -22,21 +26,26 @@ export class RecordReadError extends TypeError {
     readonly expected: string,
     value: unknown,
   ) {
-    super(`${record}: "${key}" must be ${expected}, got ${describe(value)}`);
+    super(`${record}: "${key}" must be ${expected}, got ${kindOf(value)}`);
     this.name = 'RecordReadError';
-  }
-
-  /** The failure without the offending value, for log lines that must not carry personal data. */
-  get withoutValue(): string {
-    return `${this.record}: "${this.key}" must be ${this.expected}`;
   }
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  switch (typeof value) {
+    case 'object':
+      return 'an object';
+    case 'string':
+      return value.trim() === '' ? 'an empty text' : 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'a whole number' : 'a fractional number';
+    case 'boolean':
+      return 'true or false';
+    default:
+      return typeof value;
+  }
 }
 
 function present(map: JsonMap, key: string): boolean {
@@ -190,7 +199,7 @@ export function objectList(map: JsonMap, key: string, record: string): JsonObjec
 /** Decodes JSON text that must hold an object. */
 export function decodeJsonObject(text: string, record: string): Record<string, unknown> {
   const decoded = JSON.parse(text) as unknown;
-  if (!isJsonMap(decoded)) throw new TypeError(`${record}: the JSON text must hold an object, got ${describe(decoded)}`);
+  if (!isJsonMap(decoded)) throw new TypeError(`${record}: the JSON text must hold an object, got ${kindOf(decoded)}`);
   return decoded;
 }
 

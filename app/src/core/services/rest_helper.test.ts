@@ -39,8 +39,9 @@ describe('RestHelper', () => {
     ['an empty body', '', null],
     ['an object', '{"error":"x"}', null],
     ['not JSON', '<html>', null],
-    ['an element that is not an object', '[{"id":"a"},3]', null],
-    ['an element its reader refuses', '[{"id":1}]', null],
+    // one malformed row is left out rather than blanking the whole list
+    ['an element that is not an object', '[{"id":"a"},3]', ['a']],
+    ['an element its reader refuses', '[{"id":1},{"id":"b"}]', ['b']],
   ])('a reply of %s gives %j', async (_case, body, expected) => {
     new FakeFetch(() => ({ status: 200, body })).install();
     expect(await RestHelper.getListModelRestService(null, idOf, 'm', 's', Types.services, { body: '{}' })).toEqual(expected);

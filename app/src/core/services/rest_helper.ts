@@ -1,3 +1,4 @@
+import { readRecordList } from '../models/read_record_list';
 import { appLanguage, wireLanguage } from '../app_language';
 import { debugLog, errorText, maskedJson } from '../debug_log';
 import { isJsonMap, type JsonMap } from '../models/json_map';
@@ -65,10 +66,7 @@ export class RestHelper {
         debugLog(`Unexpected response format: ${maskedJson(decoded)}`);
         return null;
       }
-      return decoded.map((item, index) => {
-        if (!isJsonMap(item)) throw new TypeError(`element ${index} of the reply is not an object`);
-        return fromMap(item);
-      });
+      return readRecordList(decoded, fromMap, `${name}/${sub}`);
     } catch (error) {
       debugLog(`error Request: ${errorText(error)}`);
       return null;

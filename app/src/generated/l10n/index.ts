@@ -1,0 +1,5 @@
+export { S } from './s';
+export { AppLocalizationDelegate, appLocalizationDelegate } from './app_localization_delegate';
+export { resolveAppLocale, type AppLocale, type LocaleInput } from './app_locale';
+export { currentDateLocale } from './current_date_locale';
+export type { MessageKey } from '../intl/messages_en';
