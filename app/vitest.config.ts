@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -8,10 +9,19 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // backend client's tests against a real stand-in backend started for the run.
 export default defineConfig({
   plugins: [react()],
+  // Ionic React's wrappers are made by @lit/react, whose Node export is a server-rendering
+  // build that never sets element properties nor listens to events: point it at the browser
+  // build and let Vite process the wrapper factory, so inputs behave in happy-dom as in the app.
+  resolve: {
+    alias: [
+      { find: /^@lit\/react$/, replacement: fileURLToPath(new URL('../node_modules/@lit/react/index.js', import.meta.url)) },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
   test: {
+    server: { deps: { inline: [/@stencil\/react-output-target/] } },
     unstubGlobals: true,
     restoreMocks: true,
     projects: [
@@ -33,6 +43,7 @@ export default defineConfig({
           name: `models ${zone}`,
           environment: 'happy-dom',
           include: ['src/core/models/**/*.test.ts'],
+          exclude: ['src/**/*.standin.test.ts'],
           setupFiles: ['src/test_setup.ts'],
           env: { TZ: zone },
         },

@@ -4,6 +4,8 @@ import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import './theme/fonts';
+import './theme/variables.css';
 import { SplashScreenView } from './pageviews/splash_pageview/splash_screen_view';
 
 setupIonicReact({ mode: 'ios' });

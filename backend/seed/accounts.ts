@@ -1,7 +1,7 @@
 import type { UserDirectory } from '../src/auth/user_directory.js';
 import { USER_ENTITY } from '../src/entities/definitions/accounts.js';
 import { HR_ROLE } from '../src/entities/entity_type.js';
-import { employee, fullNameOf, personGroupId } from './persons.js';
+import { employee, fullNameOf, personGroupId, workEmailOf } from './persons.js';
 import { positionOf } from './organization.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
@@ -39,7 +39,7 @@ export function seedAccounts(seed: SeedWriter, users: UserDirectory, password: s
       lastName: e.lastName,
       middleName: e.middleName,
       position: positionOf(e.position).names[0],
-      email: `${e.firstNameLatin.toLowerCase()}.${e.lastNameLatin.toLowerCase()}@velmora.example`,
+      email: workEmailOf(e),
       timeZone: 'Asia/Almaty',
       language: 'ru',
       active: account.active,

@@ -32,7 +32,7 @@ export const EMPLOYEES: Employee[] = [
   { key: 'steel_director', lastName: 'Серикбаев', firstName: 'Нурлан', middleName: 'Кайратович', lastNameLatin: 'Serikbayev', firstNameLatin: 'Nurlan', sex: 'MALE', dateOfBirth: '1972-03-14', iin: '720314300451', mobilePhone: '+77011110001', employeeNumber: 'S-0001', hireDate: '2012-02-01', position: 'S_DIR', married: true },
   { key: 'manager', lastName: 'Ахметов', firstName: 'Ерлан', middleName: 'Маратович', lastNameLatin: 'Akhmetov', firstNameLatin: 'Yerlan', sex: 'MALE', dateOfBirth: '1980-06-02', iin: '800602300512', mobilePhone: '+77011110002', employeeNumber: 'S-0002', hireDate: '2014-05-12', position: 'S_PROD_HEAD', married: true },
   {
-    key: 'employee', lastName: 'Иванова', firstName: 'Анна', middleName: 'Сергеевна', lastNameLatin: 'Ivanova', firstNameLatin: 'Anna', sex: 'FEMALE', dateOfBirth: '1992-11-20', iin: '921120400623', mobilePhone: '+77011110003', employeeNumber: 'S-0003', hireDate: '2018-09-03', position: 'S_PROD_ENG1', married: false,
+    key: 'employee', lastName: 'Иванова', firstName: 'Анна', middleName: 'Сергеевна', lastNameLatin: 'Ivanova', firstNameLatin: 'Anna', sex: 'FEMALE', dateOfBirth: '1992-11-20', iin: '921120400623', mobilePhone: '+77011110003', employeeNumber: 'S-0003', hireDate: '2018-09-03', position: 'S_PROD_ENG1', married: true,
     history: [{ position: 'S_PROD_OP', startDate: '2018-09-03', endDate: '2021-02-28' }],
   },
   { key: 'no_account', lastName: 'Каримов', firstName: 'Данияр', middleName: 'Асланович', lastNameLatin: 'Karimov', firstNameLatin: 'Daniyar', sex: 'MALE', dateOfBirth: '1990-01-01', iin: '900101300123', mobilePhone: '+77012345678', employeeNumber: 'S-0004', hireDate: '2020-03-16', position: 'S_PROD_ENG2', married: false },
@@ -54,6 +54,11 @@ export function employee(key: string): Employee {
   const found = EMPLOYEES.find((e) => e.key === key);
   if (!found) throw new Error(`Unknown demo employee ${key}`);
   return found;
+}
+
+/** The work e-mail the group gives every employee. */
+export function workEmailOf(e: Employee): string {
+  return `${e.firstNameLatin.toLowerCase()}.${e.lastNameLatin.toLowerCase()}@velmora.example`;
 }
 
 export function fullNameOf(e: Employee): string {
@@ -99,7 +104,7 @@ export function seedPersons(seed: SeedWriter): void {
       personName: fullName,
       nationalIdentifier: e.iin,
       mobilePhone: e.mobilePhone,
-      email: `${e.firstNameLatin.toLowerCase()}.${e.lastNameLatin.toLowerCase()}@velmora.example`,
+      email: workEmailOf(e),
       dateOfBirth: e.dateOfBirth,
       hireDate: e.hireDate,
       startDate: e.hireDate,

@@ -1,10 +1,26 @@
 import type { StandinContext } from '../src/standin_context.js';
 import { seedAccounts } from './accounts.js';
+import { seedActivities } from './activities.js';
+import { seedAddresses } from './addresses.js';
+import { seedAwards } from './awards.js';
+import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
+import { seedDisability } from './disability.js';
+import { seedDocuments } from './documents.js';
+import { seedEducation } from './education.js';
+import { seedExperience } from './experience.js';
+import { seedMilitary } from './military.js';
+import { seedNews } from './news.js';
 import { seedOrganization } from './organization.js';
+import { seedPersonDetails } from './person_details.js';
+import { seedPersonalDictionaries } from './personal_dictionaries.js';
 import { seedPersons } from './persons.js';
+import { seedPortal } from './portal.js';
+import { seedQualifications } from './qualifications.js';
+import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { SeedWriter } from './seed_context.js';
+import { seedSigning } from './signing.js';
 
 /** Fills a new database with the demo group; ids are fixed, so every fresh database is the same. */
 export function seedDatabase(context: StandinContext): void {
@@ -12,9 +28,27 @@ export function seedDatabase(context: StandinContext): void {
   const seed = new SeedWriter(entities, entities.systemSession());
   entities.store.transaction(() => {
     seedDictionaries(seed);
+    seedPersonalDictionaries(seed);
     seedOrganization(seed);
     seedPersons(seed);
+    seedPersonDetails(seed);
     seedAccounts(seed, users, settings.demoPassword);
     seedReports(seed);
+    // The personal records of the demo people, one domain after the other.
+    seedAddresses(seed);
+    seedRelatives(seed);
+    seedMilitary(seed);
+    seedDisability(seed);
+    seedEducation(seed);
+    seedQualifications(seed);
+    seedExperience(seed);
+    seedAwards(seed);
+    seedContacts(seed);
+    seedDocuments(seed);
+    // The portal around the main layout, and what the counters count.
+    seedPortal(seed);
+    seedNews(seed);
+    seedActivities(seed);
+    seedSigning(seed);
   });
 }

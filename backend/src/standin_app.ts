@@ -20,6 +20,10 @@ import { FileStore } from './files/file_store.js';
 import { ApiError } from './http/api_error.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installJsonParsers } from './http/body_parsers.js';
+import { pushNewActivities } from './push/activity_push.js';
+import { DeviceTokenStore } from './push/device_tokens.js';
+import { PushHub } from './push/push_hub.js';
+import { pushRoutes } from './push/push_routes.js';
 import { errorReply, installErrorHandler } from './http/error_handler.js';
 import { queryModules } from './queries/index.js';
 import { reportRoutes } from './reports/report_routes.js';
@@ -30,6 +34,7 @@ import type { Settings } from './settings.js';
 import type { ResolvedSettings, StandinContext } from './standin_context.js';
 import { appStatic, trySpaFallback } from './static/app_static.js';
 import { seedDatabase } from '../seed/seed_database.js';
+import { writeSeedFiles } from '../seed/seed_files.js';
 
 export interface StandinAppOptions {
   settings: Settings;
@@ -79,6 +84,8 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
       [...queryModules, ...(options.extraQueryModules ?? [])],
       publicServices,
     ),
+    push: new PushHub(),
+    deviceTokens: new DeviceTokenStore(db, options.now),
   };
   if (created) {
     // One transaction: a start that dies while seeding leaves a database that seeds again.
@@ -87,6 +94,8 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
       setMeta(db, 'seeded', new Date().toISOString());
     })();
   }
+  await writeSeedFiles(context.files);
+  pushNewActivities(entities, context.push);
   app.decorate('standin', context);
 
   installJsonParsers(app);
@@ -109,6 +118,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
   await app.register(fileRoutes, { prefix: '/vra/rest' });
   await app.register(reportRoutes, { prefix: '/vra/rest' });
   await app.register(configRoutes);
+  await app.register(pushRoutes, { prefix: '/push' });
   if (settings.dev) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(appStatic);
 

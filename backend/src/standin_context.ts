@@ -7,6 +7,8 @@ import type { SmsOutbox } from './dev/sms_outbox.js';
 import type { EntityEngine } from './entities/entity_engine.js';
 import type { Actor } from './entities/entity_type.js';
 import type { FileStore } from './files/file_store.js';
+import type { DeviceTokenStore } from './push/device_tokens.js';
+import type { PushHub } from './push/push_hub.js';
 import type { ServiceRegistry } from './services/service_registry.js';
 import type { Settings } from './settings.js';
 
@@ -24,6 +26,9 @@ export interface StandinContext {
   files: FileStore;
   sms: SmsOutbox;
   services: ServiceRegistry;
+  /** The open push streams of the users. */
+  push: PushHub;
+  deviceTokens: DeviceTokenStore;
 }
 
 declare module 'fastify' {

@@ -1,32 +1,479 @@
+import { alertCircle, alertCircleOutline, checkmark, checkmarkCircle } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { debugLog } from '../core/debug_log';
+import { S } from '../generated/l10n';
+import { loaderElement } from './loader_element';
+import { Styles, type Color } from './styles';
+import './global_navigator.css';
+
 /**
- * The imperative face of navigation and overlays, usable outside React (view models and the
- * few backend operations that show a message bar themselves).
+ * The imperative face of navigation and overlays, usable outside React: view models and the
+ * few backend operations that show a message bar themselves. Ionic's overlay controllers do
+ * the drawing; they are loaded on first use, so modules that only might show a bar do not
+ * pull Ionic's overlays into the first screen.
  */
-export class GlobalNavigator {
-  /** Shows a red message bar. Never throws: a message that cannot be shown is not worth a crash. */
-  static async errorBar(text: string): Promise<void> {
-    try {
-      // loaded on first use, so modules that only might show a bar do not pull Ionic's overlays in
-      const [{ toastController }, { defineCustomElement }] = await Promise.all([
-        import('@ionic/core/components'),
-        import('@ionic/core/components/ion-toast.js'),
-      ]);
-      defineCustomElement();
-      const toast = await toastController.create({
-        message: text,
-        color: 'danger',
-        duration: 4000,
-        position: 'bottom',
-        cssClass: 'vlm-error-bar',
-      });
-      await toast.present();
-    } catch {
-      // no document (a test or a worker): nothing to show the bar in
+
+/** What the app frame binds so that navigation by path works (see NavigatorHost). */
+export interface RouterAdapter {
+  push(path: string): void;
+  replace(path: string): void;
+  /** Empties the stack and opens path as its only page. */
+  clearAndPush(path: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/** The route under which pages that are not in the route table are pushed. */
+export const GENERATED_PAGE_PATH = '/page';
+/** Where a generated page's address leads once its page is gone (after a reload). */
+export const GENERATED_PAGE_FALLBACK = '/';
+
+// Ionic's overlay element types, kept to the members used here.
+interface OverlayElement extends HTMLElement {
+  overlayIndex?: number;
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
+}
+
+type Controllers = typeof import('@ionic/core/components');
+
+let controllers: Promise<Controllers> | null = null;
+
+/** Loads the controllers and defines the overlay elements they create. */
+function overlays(): Promise<Controllers> {
+  controllers ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+    import('@ionic/core/components/ion-modal.js'),
+  ]).then(([core, toast, alert, sheet, modal]) => {
+    toast.defineCustomElement();
+    alert.defineCustomElement();
+    sheet.defineCustomElement();
+    modal.defineCustomElement();
+    return core;
+  });
+  controllers.catch(() => {
+    controllers = null;
+  });
+  return controllers;
+}
+
+/**
+ * A dialog opened through this class. Creating and presenting an overlay takes a few ticks;
+ * a `pop` that comes in that window (a busy flag set and cleared by a fast operation) must
+ * close that dialog, not the page under it.
+ */
+class DialogEntry {
+  element: OverlayElement | null = null;
+  closed = false;
+  private presenting: Promise<void> = Promise.resolve();
+
+  constructor(private readonly stack: DialogEntry[]) {}
+
+  attach(element: OverlayElement): void {
+    if (this.closed) {
+      element.remove();
+      return;
     }
+    this.element = element;
+    void element.onDidDismiss().then(() => this.forget());
+    this.presenting = element.present().catch(() => this.forget());
   }
 
-  /** Closes the top route (or the dialog opened over it). */
+  async close(role?: string): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    const element = this.element;
+    if (!element) return;
+    await this.presenting;
+    await element.dismiss(undefined, role);
+    this.forget();
+  }
+
+  forget(): void {
+    this.closed = true;
+    const at = this.stack.indexOf(this);
+    if (at >= 0) this.stack.splice(at, 1);
+  }
+}
+
+const dialogs: DialogEntry[] = [];
+
+/** Overlays that count as routes: a toast or message bar is not one. */
+const ROUTE_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
+
+function topDomOverlay(): OverlayElement | null {
+  if (typeof document === 'undefined') return null;
+  let top: OverlayElement | null = null;
+  for (const element of document.querySelectorAll<OverlayElement>(ROUTE_OVERLAYS)) {
+    if (element.classList.contains('overlay-hidden')) continue;
+    if (!top || (element.overlayIndex ?? 0) >= (top.overlayIndex ?? 0)) top = element;
+  }
+  return top;
+}
+
+async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>): Promise<T | null> {
+  const entry = new DialogEntry(dialogs);
+  dialogs.push(entry);
+  try {
+    const element = await create(await overlays());
+    entry.attach(element);
+    return entry.closed ? null : element;
+  } catch {
+    entry.forget();
+    return null;
+  }
+}
+
+let router: RouterAdapter | null = null;
+
+const generatedPages = new Map<string, ReactElement>();
+let generatedCount = 0;
+
+function newPageKey(): string {
+  generatedCount += 1;
+  const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID().slice(0, 8) : String(Date.now());
+  return `${generatedCount}-${random}`;
+}
+
+/** Error and success toasts: near the top, over a barrier that takes every tap. */
+interface TopToast {
+  face: Color;
+  textColor: Color;
+  icon: 'error' | 'success';
+  durationMs: number;
+}
+
+export const TOAST_DELAY_MS = 1000;
+/** Message bars show for the usual default time of a bottom message bar. */
+export const MESSAGE_BAR_MS = 4000;
+/** The context toast has no time of its own; it uses the error toast's. */
+export const CONTEXT_TOAST_MS = 2000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function blurFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A transparent layer under the toast that swallows taps and the system back action. */
+function blockPage(toast: OverlayElement): () => void {
+  const barrier = document.createElement('div');
+  barrier.className = 'vlm-toast-barrier';
+  barrier.setAttribute('aria-hidden', 'true');
+  const index = toast.overlayIndex ?? 0;
+  barrier.style.zIndex = String(20000 + index - 1);
+  document.body.appendChild(barrier);
+  const refuseBack = (event: Event) => {
+    const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+    detail.register(10000, () => undefined);
+  };
+  document.addEventListener('ionBackButton', refuseBack);
+  return () => {
+    barrier.remove();
+    document.removeEventListener('ionBackButton', refuseBack);
+  };
+}
+
+async function presentToast(options: Record<string, unknown>, face: Color, textColor: Color, cssClass: string): Promise<OverlayElement | null> {
+  try {
+    const core = await overlays();
+    const toast = (await core.toastController.create({ ...options, cssClass })) as unknown as OverlayElement;
+    toast.style.setProperty('--background', face);
+    toast.style.setProperty('--color', textColor);
+    await toast.present();
+    return toast;
+  } catch {
+    // no document (a test or a worker): nothing to show the bar in
+    return null;
+  }
+}
+
+async function showTopToast(message: string, look: TopToast): Promise<void> {
+  blurFocus();
+  await wait(TOAST_DELAY_MS);
+  const toast = await presentToast(
+    {
+      message,
+      position: 'top',
+      duration: look.durationMs,
+      icon: look.icon === 'error' ? alertCircle : checkmarkCircle,
+    },
+    look.face,
+    look.textColor,
+    `vlm-top-toast vlm-top-toast-${look.icon}`,
+  );
+  if (!toast) return;
+  const release = blockPage(toast);
+  void toast.onDidDismiss().then(release);
+}
+
+async function showMessageBar(message: string, face: Color, textColor: Color = Styles.appWhiteColor): Promise<void> {
+  await presentToast(
+    { message, position: 'bottom', duration: MESSAGE_BAR_MS, swipeGesture: 'vertical' },
+    face,
+    textColor,
+    'vlm-message-bar',
+  );
+}
+
+/** Green of the message bars of saving and signing. */
+export const MESSAGE_BAR_GREEN = '#3BB55D';
+/** Dark red of error message bars. */
+export const MESSAGE_BAR_RED = '#790520';
+/** The Material palette's yellow: the face of signing error toasts. */
+export const SIGN_ERROR_YELLOW = '#FFEB3B';
+
+export interface ActionSheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  /** Returned by `showActionSheet` when this button is tapped. */
+  data?: unknown;
+}
+
+export class GlobalNavigator {
+  // ---------------------------------------------------------------- navigation
+
+  /** Called by the app frame's NavigatorHost; null unbinds (the frame unmounted). */
+  static bindRouter(adapter: RouterAdapter | null): void {
+    router = adapter;
+  }
+
+  // Before the app frame has bound its router there is no stack to change: a reload of the
+  // whole app to reach a path would lose everything on screen.
+  static push(path: string): void {
+    if (router) router.push(path);
+    else debugLog(`GlobalNavigator.push ${path}: no router bound`);
+  }
+
+  static replace(path: string): void {
+    if (router) router.replace(path);
+    else debugLog(`GlobalNavigator.replace ${path}: no router bound`);
+  }
+
+  /** Removes every page and opens path as the only one. */
+  static clearAndPush(path: string): void {
+    if (router) router.clearAndPush(path);
+    else debugLog(`GlobalNavigator.clearAndPush ${path}: no router bound`);
+  }
+
+  /**
+   * Pushes a page that is not in the route table. It gets a generated key under a generic
+   * route, so the slide transition and the back button work as for any other page.
+   */
+  static pushPage(page: ReactElement): string {
+    const key = newPageKey();
+    generatedPages.set(key, page);
+    GlobalNavigator.push(`${GENERATED_PAGE_PATH}/${key}`);
+    return key;
+  }
+
+  /** The page pushed under a generated key; null once forgotten (or after a reload). */
+  static generatedPage(key: string): ReactElement | null {
+    return generatedPages.get(key) ?? null;
+  }
+
+  /** Drops a generated page that has left the stack. */
+  static forgetGeneratedPage(key: string): void {
+    generatedPages.delete(key);
+  }
+
+  /**
+   * Closes the top route: the top dialog, sheet or loading dialog when one is open, else the
+   * top page. With nothing to close, nothing happens.
+   */
   static pop(): void {
+    // a dialog taken out of the document some other way is no longer a route
+    for (const entry of [...dialogs]) if (entry.element && !entry.element.isConnected) entry.forget();
+    const pending = dialogs.filter((entry) => !entry.closed);
+    const ownTop = pending.length > 0 ? pending[pending.length - 1] : null;
+    const domTop = topDomOverlay();
+    if (ownTop && (!ownTop.element || !domTop || ownTop.element === domTop || (ownTop.element.overlayIndex ?? 0) >= (domTop.overlayIndex ?? 0))) {
+      void ownTop.close('pop');
+      return;
+    }
+    if (domTop) {
+      void domTop.dismiss(undefined, 'pop');
+      return;
+    }
+    if (router) {
+      if (router.canGoBack()) router.goBack();
+      return;
+    }
     if (typeof window !== 'undefined') window.history.back();
+  }
+
+  // ---------------------------------------------------------------- dialogs
+
+  /** The modal loading dialog: a tap beside it does not close it; `pop` (or the system back action) does. */
+  static async showLoadingDialog(): Promise<void> {
+    await openDialog(async (core) => {
+      const modal = (await core.modalController.create({
+        component: loaderElement(true),
+        backdropDismiss: false,
+        cssClass: 'vlm-loading-dialog',
+        animated: false,
+        keyboardClose: true,
+      })) as unknown as OverlayElement;
+      const onBack = (event: Event) => {
+        (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(101, () => {
+          void modal.dismiss(undefined, 'back');
+        });
+      };
+      document.addEventListener('ionBackButton', onBack);
+      void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
+      return modal;
+    });
+  }
+
+  /** The attention alert: title "attention", the message, one OK button; a tap beside it does not close it. */
+  static async defultShowDialog(message: string): Promise<void> {
+    await openDialog(async (core) => {
+      const alert = (await core.alertController.create({
+        mode: 'ios',
+        header: S.current.attention,
+        message: message === '' ? undefined : message,
+        backdropDismiss: false,
+        buttons: [{ text: S.current.ok, role: 'cancel' }],
+      })) as unknown as OverlayElement;
+      return alert;
+    });
+  }
+
+  /**
+   * An alert opened as a route (`pop` closes it); resolves with the role it closed with
+   * ("backdrop" for a tap beside it, "pop" when popped).
+   */
+  static async presentAlert(options: {
+    header?: string;
+    message?: string;
+    buttons: readonly { text: string; role?: string; cssClass?: string }[];
+    backdropDismiss?: boolean;
+    cssClass?: string;
+  }): Promise<string | undefined> {
+    const alert = await openDialog(async (core) =>
+      (await core.alertController.create({
+        mode: 'ios',
+        header: options.header,
+        message: options.message,
+        backdropDismiss: options.backdropDismiss ?? true,
+        cssClass: options.cssClass,
+        buttons: options.buttons.map((button) => ({ ...button })),
+      })) as unknown as OverlayElement,
+    );
+    if (!alert) return undefined;
+    return (await alert.onDidDismiss()).role;
+  }
+
+  /**
+   * An action sheet of the given buttons; resolves with the tapped button's data (undefined
+   * for the cancel button, a tap beside the sheet, or a pop).
+   */
+  static async showActionSheet(header: string | undefined, buttons: readonly ActionSheetButton[]): Promise<unknown> {
+    const sheet = await openDialog(async (core) =>
+      (await core.actionSheetController.create({
+        mode: 'ios',
+        header,
+        buttons: buttons.map((button) => ({ text: button.text, role: button.role, data: button.data })),
+      })) as unknown as OverlayElement,
+    );
+    if (!sheet) return undefined;
+    const result = await sheet.onDidDismiss();
+    return result.data;
+  }
+
+  // ---------------------------------------------------------------- message bars (bottom)
+
+  static async successSnackbar(): Promise<void> {
+    await showMessageBar(S.current.saveRequestSuccess, MESSAGE_BAR_GREEN);
+  }
+
+  static async doneSnackbar(message: string): Promise<void> {
+    await showMessageBar(message, MESSAGE_BAR_GREEN);
+  }
+
+  /** Its text stays Russian whatever the interface language. */
+  static async successSnackbarSign(): Promise<void> {
+    await showMessageBar('Документ успешно подписан', MESSAGE_BAR_GREEN);
+  }
+
+  static async errorSnackbar(message: string): Promise<void> {
+    await showMessageBar(message, MESSAGE_BAR_RED);
+  }
+
+  // ---------------------------------------------------------------- toasts (top)
+
+  /**
+   * The error toast, for callers without an instance (the backend client). Never throws: a
+   * message that cannot be shown is not worth a crash.
+   */
+  static async errorBar(text: string): Promise<void> {
+    await new GlobalNavigator().errorBar(text);
+  }
+
+  /** Error toast on pale yellow for 2 s, shown 1 s after the keyboard is closed. */
+  async errorBar(message: string): Promise<void> {
+    await showTopToast(message, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 });
+  }
+
+  async errorBarSign(message: string): Promise<void> {
+    await showTopToast(message, { face: SIGN_ERROR_YELLOW, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 3500 });
+  }
+
+  async errorClickBar(): Promise<void> {
+    await showTopToast(S.current.checkClick, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 1500 });
+  }
+
+  async successBar(message: string): Promise<void> {
+    await showTopToast(message, { face: Styles.appSuccessColor, textColor: Styles.appWhiteColor, icon: 'success', durationMs: 2000 });
+  }
+
+  /**
+   * A toast at the top of the given page (an element inside it); not a route and no barrier.
+   * Anchored under the page's header when the page has one.
+   */
+  async errorBarForBusinessTrip(context: Element | null | undefined, message: string): Promise<void> {
+    const header = context?.closest('.ion-page')?.querySelector('ion-header') ?? undefined;
+    await presentToast(
+      {
+        message,
+        position: 'top',
+        positionAnchor: header instanceof HTMLElement ? header : undefined,
+        duration: CONTEXT_TOAST_MS,
+        icon: alertCircleOutline,
+      },
+      Styles.appYellowColor,
+      Styles.appDarkBlackColor,
+      'vlm-context-toast',
+    );
+  }
+
+  // ---------------------------------------------------------------- floating bar of view models
+
+  /**
+   * The floating bar of `BaseModel.showSnackbar`: green with a check mark, or dark red with the
+   * error-outline icon, an "ОК" button that closes it, 3 s, can be swiped away.
+   */
+  static async floatingSnackbar(message: string, success: boolean): Promise<void> {
+    await presentToast(
+      {
+        message,
+        position: 'bottom',
+        duration: 3000,
+        swipeGesture: 'vertical',
+        icon: success ? checkmark : alertCircleOutline,
+        buttons: [{ text: 'ОК', role: 'cancel' }],
+      },
+      success ? Styles.appSuccessColor : MESSAGE_BAR_RED,
+      Styles.appWhiteColor,
+      `vlm-floating-bar ${success ? 'vlm-floating-bar-success' : 'vlm-floating-bar-error'}`,
+    );
   }
 }

@@ -2,9 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform, usePlatformServices } from './index';
 import { NativePreferenceStore } from './native_preference_store';
+import { NativeFilePicker } from './native_file_picker';
+import { NativeFileViewer } from './native_file_viewer';
 import { NativeSecureStore } from './native_secure_store';
 import { testingPlatform } from './testing_platform';
 import { WebConnectivity } from './web_connectivity';
+import { WebFilePicker } from './web_file_picker';
+import { WebFileViewer } from './web_file_viewer';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 
@@ -27,6 +31,16 @@ describe('platform', () => {
     usePlatformServices(null);
     expect(platform().preferences).toBeInstanceOf(NativePreferenceStore);
     expect(platform().secureStore).toBeInstanceOf(NativeSecureStore);
+  });
+
+  test.each([
+    ['a browser', false, WebFilePicker, WebFileViewer],
+    ['a phone', true, NativeFilePicker, NativeFileViewer],
+  ] as const)('picks the file picker and viewer of %s', (_where, native, Picker, Viewer) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    usePlatformServices(null);
+    expect(platform().filePicker).toBeInstanceOf(Picker);
+    expect(platform().fileViewer).toBeInstanceOf(Viewer);
   });
 
   test('takes replacement services where there is no browser', () => {

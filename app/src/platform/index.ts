@@ -1,20 +1,43 @@
 import { Capacitor } from '@capacitor/core';
+import type { Analytics } from './analytics';
 import type { Connectivity } from './connectivity';
 import type { DocumentsDirectory } from './documents_directory';
+import type { FilePicker } from './file_picker';
+import type { FileViewer } from './file_viewer';
+import type { ImageCache } from './image_cache';
+import type { LinkLauncher } from './link_launcher';
 import { NativeConnectivity } from './native_connectivity';
 import { NativeDocumentsDirectory } from './native_documents_directory';
+import { NativeFilePicker } from './native_file_picker';
+import { NativeFileViewer } from './native_file_viewer';
+import { NativeImageCache } from './native_image_cache';
+import { NativeLinkLauncher } from './native_link_launcher';
 import { NativePreferenceStore } from './native_preference_store';
+import { NativePushMessages } from './native_push_messages';
 import { NativeSecureStore } from './native_secure_store';
 import type { PreferenceStore } from './preference_store';
+import type { PushMessages } from './push_messages';
+import { WebAnalytics } from './web_analytics';
 import type { SecureStore } from './secure_store';
 import { WebConnectivity } from './web_connectivity';
 import { WebDocumentsDirectory } from './web_documents_directory';
+import { WebFilePicker } from './web_file_picker';
+import { WebFileViewer } from './web_file_viewer';
+import { WebImageCache } from './web_image_cache';
+import { WebLinkLauncher } from './web_link_launcher';
 import { WebPreferenceStore } from './web_preference_store';
+import { WebPushMessages } from './web_push_messages';
 import { WebSecureStore } from './web_secure_store';
 
 export type { Connectivity } from './connectivity';
 export type { DocumentEntry, DocumentsDirectory } from './documents_directory';
+export type { FilePicker, PickedFile } from './file_picker';
+export type { FileViewer } from './file_viewer';
+export type { ImageCache } from './image_cache';
+export type { LinkLauncher } from './link_launcher';
 export type { PreferenceStore } from './preference_store';
+export type { Analytics } from './analytics';
+export type { DeviceDescription, PushMessage, PushMessages, PushSession } from './push_messages';
 export type { SecureStore } from './secure_store';
 
 /** The device capabilities the rest of the app may use. */
@@ -23,6 +46,14 @@ export interface PlatformServices {
   readonly secureStore: SecureStore;
   readonly connectivity: Connectivity;
   readonly documents: DocumentsDirectory;
+  readonly filePicker: FilePicker;
+  readonly fileViewer: FileViewer;
+  /** Pictures that need the bearer token; `clear` at full sign-out. */
+  readonly images: ImageCache;
+  readonly links: LinkLauncher;
+  /** Foreground push messages and this device's push token. */
+  readonly push: PushMessages;
+  readonly analytics: Analytics;
 }
 
 type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
@@ -32,6 +63,13 @@ const web: Factories = {
   secureStore: () => new WebSecureStore(),
   connectivity: () => new WebConnectivity(),
   documents: () => new WebDocumentsDirectory(),
+  filePicker: () => new WebFilePicker(),
+  // the viewer shows what the documents directory of the same set holds
+  fileViewer: () => new WebFileViewer(() => platform().documents),
+  images: () => new WebImageCache(),
+  links: () => new WebLinkLauncher(),
+  push: () => new WebPushMessages(() => platform().preferences),
+  analytics: () => new WebAnalytics(),
 };
 
 const native: Factories = {
@@ -39,6 +77,13 @@ const native: Factories = {
   secureStore: () => new NativeSecureStore(),
   connectivity: () => new NativeConnectivity(),
   documents: () => new NativeDocumentsDirectory(),
+  filePicker: () => new NativeFilePicker(),
+  fileViewer: () => new NativeFileViewer(),
+  images: () => new NativeImageCache(),
+  links: () => new NativeLinkLauncher(),
+  push: () => new NativePushMessages(),
+  // no analytics vendor plugin is installed: phones record in memory as the browser does
+  analytics: () => new WebAnalytics(),
 };
 
 /** Each capability is created on first use, so a screen that needs none of them opens no database. */
@@ -64,6 +109,24 @@ function lazySet(factories: Factories): PlatformServices {
     get documents() {
       return get('documents');
     },
+    get filePicker() {
+      return get('filePicker');
+    },
+    get fileViewer() {
+      return get('fileViewer');
+    },
+    get images() {
+      return get('images');
+    },
+    get links() {
+      return get('links');
+    },
+    get push() {
+      return get('push');
+    },
+    get analytics() {
+      return get('analytics');
+    },
   };
 }
 
@@ -75,10 +138,34 @@ export function platform(): PlatformServices {
   return current;
 }
 
+/** A replacement set; the capabilities added since a caller wrote its set may be left out. */
+export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'push' | 'analytics'> &
+  Partial<Pick<PlatformServices, 'images' | 'links' | 'push' | 'analytics'>>;
+
 /**
  * Replaces the chosen capabilities (environments without a browser, such as the client's
- * tests against the stand-in); null goes back to choosing by platform.
+ * tests against the stand-in); null goes back to choosing by platform. Capabilities the set
+ * leaves out are the platform's own, made on first use.
  */
-export function usePlatformServices(services: PlatformServices | null): void {
-  current = services;
+export function usePlatformServices(services: PlatformOverrides | null): void {
+  if (services === null || (services.images && services.links && services.push && services.analytics)) {
+    current = services as PlatformServices | null;
+    return;
+  }
+  const own = lazySet(Capacitor.isNativePlatform() ? native : web);
+  current = {
+    ...services,
+    get images() {
+      return services.images ?? own.images;
+    },
+    get links() {
+      return services.links ?? own.links;
+    },
+    get push() {
+      return services.push ?? own.push;
+    },
+    get analytics() {
+      return services.analytics ?? own.analytics;
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api_error.js';
 import { isLoopbackAddress } from '../http/loopback.js';
+import { devActivityRoute } from './dev_activity.js';
 
 const smsList = Type.Array(Type.Object({ phone: Type.String(), code: Type.String(), sentAt: Type.String() }));
 
@@ -18,4 +19,6 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     reply.header('Cache-Control', 'no-store');
     return app.standin.sms.messages();
   });
+
+  devActivityRoute(app);
 }

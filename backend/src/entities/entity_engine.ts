@@ -49,9 +49,12 @@ function normalizeId(value: unknown): string {
   return value.toLowerCase();
 }
 
+export type CreatedListener = (doc: JsonObject) => void;
+
 /** The generic entity operations: search, read, create, update and delete, with access rules. */
 export class EntityEngine {
   readonly store: EntityStore;
+  private readonly createdListeners = new Map<string, CreatedListener[]>();
 
   constructor(
     readonly registry: EntityRegistry,
@@ -73,6 +76,33 @@ export class EntityEngine {
     const def = this.registry.find(name);
     if (!def) throw ApiError.notFound(`Unknown entity ${name}`);
     return def;
+  }
+
+  /**
+   * Tells the listener about every row of the entity that is created, once the write has been
+   * committed: a row whose transaction rolled back is never announced.
+   */
+  onCreated(name: string, listener: CreatedListener): void {
+    const canonical = this.typeOf(name).name;
+    this.createdListeners.set(canonical, [...(this.createdListeners.get(canonical) ?? []), listener]);
+  }
+
+  private announceCreated(name: string, doc: JsonObject): void {
+    const listeners = this.createdListeners.get(name);
+    if (!listeners) return;
+    const id = doc.id as string;
+    // after the outermost transaction: by then the row is either stored for good or gone
+    setImmediate(() => {
+      const stored = this.store.get(name, id);
+      if (!stored) return;
+      for (const listener of listeners) {
+        try {
+          listener(stored);
+        } catch {
+          // a listener's failure must not reach the writer, whose write has succeeded
+        }
+      }
+    });
   }
 
   search(session: EntitySession, name: string, request: SearchRequest): SearchResult {
@@ -162,7 +192,10 @@ export class EntityEngine {
     if (!trusted && !session.canWrite(def, after)) throw ApiError.forbidden(`Not allowed to write this ${def.name}`);
 
     if (before) this.store.update(def.name, after);
-    else this.store.insert(def.name, after);
+    else {
+      this.store.insert(def.name, after);
+      this.announceCreated(def.name, after);
+    }
     session.invalidate();
     return after;
   }

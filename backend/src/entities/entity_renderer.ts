@@ -63,6 +63,7 @@ class Renderer {
       out[name] = value;
     };
     for (const name of Object.keys(def.attributes)) put(name, doc[name] ?? null);
+    for (const [name, text] of Object.entries(def.derived ?? {})) put(name, text(doc, session.lang));
     for (const [name, target] of Object.entries(def.references ?? {})) {
       put(name, this.reference(session.registry.get(target), doc[name], depth, inner));
     }

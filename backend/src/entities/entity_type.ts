@@ -61,6 +61,11 @@ export interface EntityTypeDef {
   hidden?: string[];
   /** Sent and searchable only for those who pass access.privateRead. */
   private?: string[];
+  /**
+   * Texts computed on every read in the request's language ("langValue" of a dictionary):
+   * never stored, never taken from a client, not searchable.
+   */
+  derived?: Record<string, (doc: JsonObject, lang: Lang) => string | null>;
   instanceName(doc: JsonObject, lang: Lang, lookup: InstanceNameLookup): string;
   access: EntityAccess;
   beforeWrite?(event: WriteEvent): void;

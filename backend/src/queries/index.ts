@@ -1,4 +1,5 @@
 import type { HandlerModule } from '../services/service_registry.js';
+import { base$PersonGroupExt } from './base$PersonGroupExt.js';
 
 /** Named queries of entities ("entity/query"), one module per entity, named as on the wire. */
-export const queryModules: HandlerModule[] = [];
+export const queryModules: HandlerModule[] = [base$PersonGroupExt];

@@ -1,9 +1,13 @@
+import { RestAccount } from './rest_account';
+import { RestActivities } from './rest_activities';
 import { RestGeneric } from './rest_generic';
+import { RestPerson } from './rest_person';
 import { RestServicesCore } from './rest_services_core';
+import { RestSignDocuments } from './rest_sign_documents';
 
 /**
  * The catalogue of backend operations. Each domain adds its operations as one layer here;
  * callers make one on the spot over the registry's provider:
  * `new RestServices(ServiceRegistry.find(VlmProvider))`.
  */
-export class RestServices extends RestGeneric(RestServicesCore) {}
+export class RestServices extends RestSignDocuments(RestActivities(RestPerson(RestAccount(RestGeneric(RestServicesCore))))) {}

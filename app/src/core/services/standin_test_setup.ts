@@ -1,7 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, inject } from 'vitest';
 import { usePlatformServices } from '../../platform';
-import { MemoryStorage, SwitchableConnectivity } from '../../platform/testing_platform';
+import {
+  FakeFilePicker,
+  MemoryStorage,
+  RecordingFileViewer,
+  SwitchableConnectivity,
+} from '../../platform/testing_platform';
 import { WebDocumentsDirectory } from '../../platform/web_documents_directory';
 import { WebPreferenceStore } from '../../platform/web_preference_store';
 import { WebSecureStore } from '../../platform/web_secure_store';
@@ -24,6 +29,8 @@ beforeEach(async () => {
     secureStore: new WebSecureStore(`vlm_secure_store_${run}`),
     connectivity: new SwitchableConnectivity(),
     documents: new WebDocumentsDirectory(`vlm_documents_${run}`),
+    filePicker: new FakeFilePicker(),
+    fileViewer: new RecordingFileViewer(),
   });
   appLanguage.set('ru');
   System.reset();

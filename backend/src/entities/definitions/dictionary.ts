@@ -45,6 +45,8 @@ export interface DictionaryOptions {
   collections?: Record<string, CollectionDef>;
   /** Dictionaries of the whole group carry no company. */
   withoutCompany?: boolean;
+  /** Further keys that carry the text in the request's language (a country's "languageValue"). */
+  localizedKeys?: string[];
 }
 
 /**
@@ -58,6 +60,8 @@ export function dictionary(name: string, options: DictionaryOptions = {}): Entit
     attributes: { ...DICTIONARY_ATTRIBUTES, ...options.attributes },
     references: { ...(options.withoutCompany ? {} : { company: COMPANY_ENTITY }), ...options.references },
     collections: options.collections,
+    // "langValue" is the entry's name as the backend localizes it for the reader.
+    derived: Object.fromEntries(['langValue', ...(options.localizedKeys ?? [])].map((key) => [key, (doc: JsonObject, lang: Lang) => localized(doc, lang)])),
     instanceName: (doc, lang) => localized(doc, lang) ?? textOf(doc, 'code'),
     access: { read: everyone, write: hr },
   };

@@ -1,12 +1,29 @@
 import type { EntityTypeDef } from '../entity_type.js';
 import { accountTypes } from './accounts.js';
+import { activityTypes } from './activities.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
 import { fileTypes } from './files.js';
 import { organizationTypes } from './organization.js';
+import { personalDictionaryTypes } from './personal_dictionaries.js';
+import { personalRecordTypes } from './personal_records.js';
 import { personTypes } from './persons.js';
+import { portalTypes } from './portal.js';
 import { reportTypes } from './reports.js';
+import { signingTypes } from './signing.js';
 
 /** Every entity type the stand-in serves; a new domain adds its list here. */
 export function allEntityTypes(): EntityTypeDef[] {
-  return [...coreDictionaryTypes(), ...organizationTypes(), ...personTypes(), ...accountTypes(), ...fileTypes(), ...reportTypes()];
+  return [
+    ...coreDictionaryTypes(),
+    ...organizationTypes(),
+    ...personTypes(),
+    ...accountTypes(),
+    ...fileTypes(),
+    ...reportTypes(),
+    ...personalDictionaryTypes(),
+    ...personalRecordTypes(),
+    ...portalTypes(),
+    ...activityTypes(),
+    ...signingTypes(),
+  ];
 }

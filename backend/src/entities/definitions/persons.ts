@@ -5,6 +5,8 @@ import { refId } from '../references.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
 import { COMPANY_ENTITY, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY, JOB_GROUP_ENTITY, ORGANIZATION_GROUP_ENTITY, POSITION_GROUP_ENTITY } from './organization.js';
+import { COUNTRY_ENTITY, NATIONALITY_ENTITY } from './personal_dictionaries.js';
+import { ADDRESS_ENTITY, PERSON_DOCUMENT_ENTITY, PERSON_EXPERIENCE_ENTITY } from './personal_records.js';
 
 export const PERSON_GROUP_ENTITY = 'base$PersonGroupExt';
 export const PERSON_ENTITY = 'base$PersonExt';
@@ -28,6 +30,10 @@ export function personTypes(): EntityTypeDef[] {
       collections: {
         list: { entity: PERSON_ENTITY, inverse: 'group', sort: '+startDate' },
         assignments: { entity: ASSIGNMENT_ENTITY, inverse: 'personGroup', sort: '+startDate' },
+        // Each row of these passes its own access rule, so only the person, their managers and HR see them.
+        addresses: { entity: ADDRESS_ENTITY, inverse: 'personGroup', sort: '+startDate' },
+        personDocuments: { entity: PERSON_DOCUMENT_ENTITY, inverse: 'personGroup', sort: '+issueDate' },
+        personExperience: { entity: PERSON_EXPERIENCE_ENTITY, inverse: 'personGroup', sort: '+startMonth' },
       },
       instanceName: (doc, _lang, lookup) => {
         const own = textOf(doc, 'fullName');
@@ -68,9 +74,39 @@ export function personTypes(): EntityTypeDef[] {
         startDate: 'date',
         endDate: 'date',
         legacyId: 'string',
+        commitmentsCredit: 'boolean',
+        commitmentsLoan: 'boolean',
+        commitmentsFromPrevJob: 'string',
+        writeHistory: 'boolean',
+        criminalAdministrativeLiability: 'string',
+        haveNDA: 'string',
+        // "YES" or "NO", as the other-information form sends them.
+        childUnder18WithoutFatherOrMother: 'string',
+        childUnder14WithoutFatherOrMother: 'string',
       },
-      references: { group: PERSON_GROUP_ENTITY, sex: SEX_ENTITY, maritalStatus: MARITAL_STATUS_ENTITY, image: FILE_DESCRIPTOR_ENTITY },
-      private: ['nationalIdentifier', 'mobilePhone', 'dateOfBirth', 'birthPlace', 'maritalStatus'],
+      references: {
+        group: PERSON_GROUP_ENTITY,
+        sex: SEX_ENTITY,
+        maritalStatus: MARITAL_STATUS_ENTITY,
+        image: FILE_DESCRIPTOR_ENTITY,
+        nationality: NATIONALITY_ENTITY,
+        citizenship: COUNTRY_ENTITY,
+      },
+      private: [
+        'nationalIdentifier',
+        'mobilePhone',
+        'dateOfBirth',
+        'birthPlace',
+        'maritalStatus',
+        'nationality',
+        'commitmentsCredit',
+        'commitmentsLoan',
+        'commitmentsFromPrevJob',
+        'criminalAdministrativeLiability',
+        'haveNDA',
+        'childUnder18WithoutFatherOrMother',
+        'childUnder14WithoutFatherOrMother',
+      ],
       instanceName: (doc) => textOf(doc, 'fullName') || `${textOf(doc, 'lastName')} ${textOf(doc, 'firstName')}`.trim(),
       access: {
         read: everyone,

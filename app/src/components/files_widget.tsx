@@ -1,0 +1,122 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { debugLog } from '../core/debug_log';
+import type { FileDescriptor } from '../core/models/common/file_descriptor';
+import type { PickedFile } from '../core/models/common/sys_file_descriptor';
+import { PickerFileServices } from './picker_file_services';
+import { useFileSourceSheet, type FileSource } from './use_file_source_sheet';
+import { VlmFileDescriptorsWidget } from './vlm_file_descriptors_widget';
+import { VlmFileTile } from './vlm_file_tile';
+
+const LOG = 'components/files_widget';
+
+/** The absence type of a request, as far as attachments care. */
+export interface FilesWidgetAbsenceType {
+  readonly isFileRequired?: boolean | null;
+}
+
+/** What the list needs of a request record. */
+export interface FilesWidgetRequest {
+  /** The attached files; changed in place, written with the request when it is saved. */
+  files?: FileDescriptor[] | null;
+  /** The request's absence type, for the kinds that have one. */
+  getAbsenceType?(): FilesWidgetAbsenceType | null | undefined;
+}
+
+/** The files to upload: several documents, or one image (none when the pick was cancelled). */
+export interface SaveFilesArgs {
+  multiPicker?: PickedFile[];
+  picker?: PickedFile | null;
+}
+
+/** What the list needs of the request form's view model. */
+export interface FilesWidgetModel {
+  readonly request: FilesWidgetRequest;
+  /**
+   * Uploads each file and appends each stored descriptor to the request's files, busy
+   * meanwhile; a file whose upload fails is not appended. With no file it only shows and
+   * clears its busy state.
+   */
+  saveFilesToEntity(args: SaveFilesArgs): Promise<void>;
+}
+
+export interface FilesWidgetProps {
+  isEditable: boolean;
+  model: FilesWidgetModel;
+  isRequired: boolean;
+  /** Called after each change of the request's files made through the list. */
+  onChanged?: (files: FileDescriptor[]) => void;
+}
+
+/** An absence type that says whether files are required decides; otherwise the form does. */
+export function filesRequired(request: FilesWidgetRequest, isRequired: boolean): boolean {
+  const flag = request.getAbsenceType?.()?.isFileRequired;
+  return flag === null || flag === undefined ? isRequired : flag;
+}
+
+async function save(model: FilesWidgetModel, args: SaveFilesArgs): Promise<void> {
+  try {
+    await model.saveFilesToEntity(args);
+  } catch (error) {
+    debugLog(`${LOG}, saveFilesToEntity -->> the files were not attached`, error);
+  }
+}
+
+/**
+ * The attachment list of a request form that runs through the process engine: every file
+ * picked here is uploaded at once by the form's view model and appended to the request.
+ * Everything it shows is in the request.
+ */
+export const FilesWidget = observer(function FilesWidget({ isEditable, model, isRequired, onChanged }: FilesWidgetProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const openSheet = useFileSourceSheet();
+  const request = model.request;
+  const files = request.files ?? [];
+
+  const changed = () => {
+    rebuild();
+    onChanged?.(model.request.files ?? []);
+  };
+
+  const upload = async (source: FileSource) => {
+    if (source === 'document') {
+      const picked = await PickerFileServices.getMultiFiles();
+      if (picked === null) {
+        debugLog(`${LOG}, pickerFileDialog -->> files is null`);
+        return;
+      }
+      await save(model, { multiPicker: picked });
+    } else {
+      const image = await (source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage());
+      await save(model, { picker: image });
+    }
+    changed();
+  };
+
+  const pickerFileDialog = () => openSheet((source) => void upload(source));
+
+  const remove = (file: FileDescriptor) => {
+    // the keyboard of a field being edited closes
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    runInAction(() => {
+      const list = model.request.files;
+      const index = list ? list.indexOf(file) : -1;
+      if (list && index >= 0) list.splice(index, 1);
+    });
+    changed();
+  };
+
+  return (
+    <VlmFileDescriptorsWidget onUpload={pickerFileDialog} required={filesRequired(request, isRequired)} canUpload={isEditable}>
+      {files.map((file, index) => (
+        <VlmFileTile
+          key={`${index}:${file.id ?? ''}`}
+          name={file.name ?? ''}
+          file={file}
+          onDelete={isEditable ? () => remove(file) : undefined}
+        />
+      ))}
+    </VlmFileDescriptorsWidget>
+  );
+});

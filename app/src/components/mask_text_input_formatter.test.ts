@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest';
+import { MaskTextInputFormatter } from './mask_text_input_formatter';
+import { Styles } from './styles';
+import type { TextEditingValue } from './text_input_formatter';
+
+/** Types the characters one by one at the end, as a user does, and gives every shown text. */
+function typeEach(formatter: MaskTextInputFormatter, chars: string): string[] {
+  const shown: string[] = [];
+  let value: TextEditingValue = { text: '', selection: 0 };
+  for (const char of chars) {
+    const typed = value.text + char;
+    value = formatter.formatEditUpdate(value, { text: typed, selection: typed.length });
+    shown.push(value.text);
+  }
+  return shown;
+}
+
+/** Replaces a range of the shown text, as an edit in the middle or a deletion does. */
+function edit(formatter: MaskTextInputFormatter, old: string, from: number, to: number, insert = ''): TextEditingValue {
+  const text = old.slice(0, from) + insert + old.slice(to);
+  return formatter.formatEditUpdate({ text: old, selection: to }, { text, selection: from + insert.length });
+}
+
+describe('MaskTextInputFormatter', () => {
+  test('typing a phone number digit by digit fills the mask, the mask inserting its own characters', () => {
+    expect(typeEach(MaskTextInputFormatter.phone(), '7012345678')).toEqual([
+      '+7 (7',
+      '+7 (70',
+      '+7 (701',
+      '+7 (701) 2',
+      '+7 (701) 23',
+      '+7 (701) 234',
+      '+7 (701) 234-5',
+      '+7 (701) 234-56',
+      '+7 (701) 234-56-7',
+      '+7 (701) 234-56-78',
+    ]);
+  });
+
+  test.each([
+    ['a formatted number', '+7 (701) 234-56-78'],
+    ['the number with its country code', '+77012345678'],
+    ['the bare ten digits', '7012345678'],
+    ['digits among other characters', '701 234 56 78'],
+  ])('a paste of %s into an empty phone field gives the same number', (_case, pasted) => {
+    const result = MaskTextInputFormatter.phone().formatEditUpdate({ text: '', selection: 0 }, { text: pasted, selection: pasted.length });
+    expect(result).toEqual({ text: '+7 (701) 234-56-78', selection: 18 });
+  });
+
+  test.each([
+    ['letters', Styles.iin, 'abc', ''],
+    ['more digits than places', Styles.verify, '12345678', '123456'],
+    ['digits mixed with letters', Styles.iin, '9a0b0c1d', '9001'],
+    ['a complete number', Styles.iin, '900101300123', '900101300123'],
+  ])('only digits fill the places, and no more than there are (%s)', (_case, mask, typed, shown) => {
+    const formatter = new MaskTextInputFormatter(mask);
+    expect(typeEach(formatter, typed).at(-1) ?? '').toBe(shown);
+  });
+
+  test('a character the mask does not accept leaves the text and the caret as they were', () => {
+    const formatter = MaskTextInputFormatter.phone();
+    expect(formatter.formatEditUpdate({ text: '+7 (70', selection: 6 }, { text: '+7 (70x', selection: 7 })).toEqual({
+      text: '+7 (70',
+      selection: 6,
+    });
+  });
+
+  test('deleting the last digit also drops the mask characters left dangling after it', () => {
+    expect(edit(MaskTextInputFormatter.phone(), '+7 (701) 2', 9, 10).text).toBe('+7 (701');
+    expect(edit(MaskTextInputFormatter.phone(), '+7 (7', 4, 5)).toEqual({ text: '', selection: 0 });
+  });
+
+  test('deleting a character of the mask itself removes the digit before it, so the user is not stuck', () => {
+    // backspace with the caret after ")" of "+7 (701) 2"
+    expect(edit(MaskTextInputFormatter.phone(), '+7 (701) 2', 7, 8)).toEqual({ text: '+7 (702', selection: 6 });
+  });
+
+  test('a digit typed in the middle shifts the rest along and the caret stays after it', () => {
+    // "+7 (701) 234" with a 9 typed after "70"
+    expect(edit(MaskTextInputFormatter.phone(), '+7 (701) 234', 6, 6, '9')).toEqual({ text: '+7 (709) 123-4', selection: 7 });
+  });
+
+  test('gives back the digits of a masked text', () => {
+    const formatter = MaskTextInputFormatter.phone();
+    expect(formatter.getUnmaskedText('+7 (701) 234-56-78')).toBe('7012345678');
+    expect(formatter.getUnmaskedText('+7 (70')).toBe('70');
+    expect(formatter.maskText('7012345')).toBe('+7 (701) 234-5');
+  });
+});

@@ -1,0 +1,108 @@
+import { debugLog } from '../core/debug_log';
+import type { FileDescriptor } from '../core/models/common/file_descriptor';
+import type { PickedFile, SysFileDescriptor } from '../core/models/common/sys_file_descriptor';
+import { ServiceRegistry } from '../core/service_registry';
+import { VlmProvider } from '../core/services/provider/vlm_provider';
+import { RestServices } from '../core/services/rest_services';
+import { platform } from '../platform';
+import { GlobalNavigator } from './global_navigator';
+
+const LOG = 'components/picker_file_services';
+
+/** The documents users may attach, in the order the picker offers them. */
+export const DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xls', 'xlsx', 'jpeg', 'jpg', 'png']);
+
+/** What a download needs of the operations catalogue. */
+export type FileDownloadServices = Pick<RestServices, 'getUrlFile' | 'downloadFile'>;
+
+/** A stored file as the download knows it: its id and its extension. */
+interface StoredFile {
+  readonly id: string | null;
+  readonly extension: string | null;
+}
+
+function registryServices(): FileDownloadServices {
+  return new RestServices(ServiceRegistry.find(VlmProvider));
+}
+
+/** One picked file from a picker, or nothing when the user cancelled or the picker failed. */
+async function pickOne(operation: string, pick: () => Promise<PickedFile | null>): Promise<PickedFile | null> {
+  try {
+    const file = await pick();
+    if (file === null) debugLog(`${LOG}, ${operation} -->> No image selected`);
+    return file;
+  } catch (error) {
+    debugLog(`${LOG}, ${operation} -->> No image selected`, error);
+    return null;
+  }
+}
+
+/**
+ * Picking files to attach and opening stored ones. A picker that fails or that the user
+ * closes gives nothing: neither is worth a message.
+ */
+export class PickerFileServices {
+  /** Several documents of the attachable types; nothing when none was chosen. */
+  static async getMultiFiles(): Promise<PickedFile[] | null> {
+    try {
+      const files = await platform().filePicker.pickDocuments(DOCUMENT_EXTENSIONS);
+      return files.length > 0 ? files : null;
+    } catch (error) {
+      debugLog(`${LOG}, getMultiFiles -->> the file picker failed`, error);
+      return null;
+    }
+  }
+
+  /** One image from the gallery, as the device gives it. */
+  static getImage(): Promise<PickedFile | null> {
+    return pickOne('getImage', () => platform().filePicker.pickGalleryImage());
+  }
+
+  /** One photo taken with the camera, as the device gives it. */
+  static getImageCamera(): Promise<PickedFile | null> {
+    return pickOne('getImageCamera', () => platform().filePicker.takeCameraPhoto());
+  }
+
+  /**
+   * Downloads a stored file into the documents directory (named by its id and extension)
+   * behind the loading dialog, and opens it with the device's viewer. A failed download has
+   * already told the user and closed the dialog; nothing opens then.
+   */
+  static downloadFile(file: FileDescriptor, services?: FileDownloadServices): Promise<void> {
+    return download('downloadFile', file, services);
+  }
+
+  /** The same for a file of the attachment list outside the request forms. */
+  static downloadFileFeedback(file: SysFileDescriptor, services?: FileDownloadServices): Promise<void> {
+    return download('downloadFileFeedback', file, services);
+  }
+}
+
+async function download(operation: string, file: StoredFile, given?: FileDownloadServices): Promise<void> {
+  const id = file.id ?? '';
+  void GlobalNavigator.showLoadingDialog();
+  let services: FileDownloadServices;
+  try {
+    services = given ?? registryServices();
+  } catch (error) {
+    GlobalNavigator.pop();
+    debugLog(`${LOG}, ${operation} -->> no backend client`, error);
+    return;
+  }
+  let path: string;
+  try {
+    path = await services.downloadFile(services.getUrlFile(id), `${id}.${file.extension ?? ''}`);
+  } catch (error) {
+    // the download has shown its message and closed the dialog itself
+    debugLog(`${LOG}, ${operation} -->> the file was not downloaded`, error);
+    return;
+  }
+  GlobalNavigator.pop();
+  debugLog(`${LOG}, ${operation} -->> ${path}`);
+  try {
+    // the viewer's answer changes nothing here
+    await platform().fileViewer.open(path);
+  } catch (error) {
+    debugLog(`${LOG}, ${operation} -->> the viewer did not open the file`, error);
+  }
+}

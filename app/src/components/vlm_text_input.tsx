@@ -1,0 +1,66 @@
+import { type ReactNode } from 'react';
+import { FormattedInput } from './formatted_input';
+import type { KeyboardType } from './keyboard_type';
+import type { TextInputFormatter } from './text_input_formatter';
+import { ui_design } from './ui_design';
+import { VlmAnswerData } from './vlm_answer_data';
+import { VlmFieldCaption } from './vlm_field_caption';
+import { VlmInputContainer } from './vlm_input_container';
+import './vlm_text_input.css';
+
+/** The hint of an enabled input that names none: the same word in every interface language. */
+export const DEFAULT_HINT = 'Заполните';
+
+export interface VlmTextInputProps {
+  keyboardType?: KeyboardType;
+  /** Shown at the start of the field; the field box then has no side insets. */
+  icon?: ReactNode;
+  inputFormatters?: readonly TextInputFormatter[];
+  caption?: string;
+  hintText?: string;
+  onChanged?: (answer: VlmAnswerData) => void;
+  showCursor?: boolean;
+  /** The text can be selected but not changed. */
+  readOnly: boolean;
+  /** Put into the field once, when it is first shown; later values do not replace what was typed. */
+  initialValue?: string;
+  /** An input that is not enabled takes no focus and shows the tinted box. */
+  enabled: boolean;
+}
+
+/** The app's single-line text input: a caption over a framed field; every change goes to the owner. */
+export function VlmTextInput({
+  keyboardType,
+  icon,
+  inputFormatters,
+  caption,
+  hintText,
+  onChanged,
+  showCursor,
+  readOnly,
+  initialValue,
+  enabled,
+}: VlmTextInputProps) {
+  const hint = hintText ?? (enabled ? DEFAULT_HINT : '');
+  return (
+    <div className="vlm-text-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {caption !== undefined ? <VlmFieldCaption text={caption} isRequired={false} expanded isLoading={false} mediumWeight={false} /> : null}
+      <VlmInputContainer enabled={enabled} insets={icon ? undefined : ui_design.paddingHorizontal()}>
+        <FormattedInput
+          className="vlm-text-field"
+          initialValue={initialValue}
+          formatters={inputFormatters}
+          keyboardType={keyboardType}
+          placeholder={hint}
+          disabled={!enabled}
+          readonly={readOnly}
+          showCursor={showCursor}
+          ariaLabel={caption || hint || undefined}
+          start={icon}
+          onChange={(text) => onChanged?.(new VlmAnswerData(text, text !== ''))}
+          style={{ width: '100%' }}
+        />
+      </VlmInputContainer>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { AuthModel } from '../viewmodels/auth_model';
+import { NotificationModel } from '../viewmodels/notification_model';
+
+/** A view-model class as the scope finds it: by the class itself (names do not survive minification). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys
+export type ModelClass<T> = abstract new (...args: any[]) => T;
+
+/** What the scope calls when the frame goes away, for models that hold timers or subscriptions. */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function';
+}
+
+/** One app-wide view model: its class and how the scope makes it on first lookup. */
+export interface AppModelDeclaration<T = unknown> {
+  type: ModelClass<T>;
+  create: () => T;
+}
+
+export function declareModel<T>(type: ModelClass<T>, create: () => T): AppModelDeclaration<T> {
+  return { type, create };
+}
+
+/**
+ * The app-wide view models, in the frame's order. Each feature adds its line in its place
+ * when its model class exists; the ones to come are listed where they belong.
+ */
+export const APP_MODELS: readonly AppModelDeclaration[] = [
+  declareModel(AuthModel, () => new AuthModel()), //  1
+  //  2 RecognitionModel
+  //  3 AbsenceModel
+  //  4 QuestionModel
+  //  5 AbsenceRequestModel
+  //  6 InsuredPersonModel
+  //  7 ChangeAbsenceModel
+  //  8 AbsenceRvdModel
+  //  9 LeavingVacationModel
+  // 10 VacationScheduleRequestModel
+  // 11 AbsenceForRecallModel
+  // 12 AbsenceBalanceModel
+  // 13 ScheduleRequestModel
+  // 14 CertificateModel
+  // 15 LearningModel
+  // 16 HrRequestModel
+  // 17 MyTeamModel
+  // 18 AbsenceNewRvdModel
+  // 19 CollectivePaymentModel
+  // 20 OvdModel
+  // 21 PersonDocumentRequestModel
+  // 22 AddressRequestModel
+  // 23 PersonalDataRequestModel
+  // 24 EducationRequestModel
+  // 25 PersonContactRequestModel
+  // 26 ExperienceRequestModel
+  // 27 QualificationRequestModel
+  // 28 AwardDegreesRequestModel
+  // 29 DisabilityRequestModel
+  // 30 MilitaryRequestModel
+  // 31 PersonOtherInfoRequestModel
+  // 32 BeneficiaryRequestModel
+  // 33 AdaptationViewModel
+  // 34 MaterialAssistantViewModel
+  // 35 CompanyVacationModel
+  // 36 JobCombineModel
+  // 37 DismissalModel
+  declareModel(NotificationModel, () => new NotificationModel()), // 38
+  // 39 BusinessTripModel
+  // 40 VlmDailyQuestionsModel
+  // 41 IndependentDepartureModel
+  // 42 WorkaroundSheetModel
+  // 43 PayslipVM
+];
+
+/**
+ * The scope of the app-wide view models: a model is made the first time it is looked up and
+ * the same instance is given for the rest of the run. Only declared types are served, so a
+ * screen cannot make a private copy of an app-wide model by mistake.
+ */
+export class AppModelScope {
+  private readonly declarations = new Map<ModelClass<unknown>, AppModelDeclaration>();
+  private readonly made = new Map<ModelClass<unknown>, unknown>();
+
+  constructor(declarations: readonly AppModelDeclaration[] = APP_MODELS) {
+    for (const declaration of declarations) {
+      if (this.declarations.has(declaration.type)) throw new Error(`${declaration.type.name} is declared twice`);
+      this.declarations.set(declaration.type, declaration);
+    }
+  }
+
+  get<T>(type: ModelClass<T>): T {
+    if (this.made.has(type)) return this.made.get(type) as T;
+    const declaration = this.declarations.get(type);
+    if (!declaration) throw new Error(`${type.name} is not an app-wide view model`);
+    const model = declaration.create();
+    this.made.set(type, model);
+    return model as T;
+  }
+
+  /** Whether the model has been made already (screens that must not create it just to look). */
+  has(type: ModelClass<unknown>): boolean {
+    return this.made.has(type);
+  }
+
+  /** Disposes the models made so far, in reverse order of making; a later lookup makes new ones. */
+  dispose(): void {
+    const models = [...this.made.values()].reverse();
+    this.made.clear();
+    for (const model of models) if (isDisposable(model)) model.dispose();
+  }
+}
+
+/** The scope of the run: the app frame provides it, and code without a screen (push banners, operations) reads it. */
+export const appModelScope = new AppModelScope();
+
+const ScopeContext = createContext<AppModelScope>(appModelScope);
+
+/**
+ * The app frame wraps its shell in this. The frame lives for the whole run, so the scope is
+ * not disposed on unmount (a development re-mount must not lose the signed-in account).
+ */
+export function AppModelProvider({ scope = appModelScope, children }: { scope?: AppModelScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The app-wide view model of the type, made on first lookup. */
+export function useAppModel<T>(type: ModelClass<T>): T {
+  return useContext(ScopeContext).get(type);
+}

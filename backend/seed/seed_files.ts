@@ -1,0 +1,26 @@
+import type { FileStore } from '../src/files/file_store.js';
+import { NEWS_FILES } from './news.js';
+import { SIGNING_FILES } from './signing.js';
+
+/** A seeded file: the id of its descriptor and how to make its bytes. */
+export interface SeedFile {
+  id: string;
+  make(): Buffer;
+}
+
+const SEED_FILES: readonly SeedFile[] = [...NEWS_FILES, ...SIGNING_FILES];
+
+/**
+ * Writes the bytes of every seeded file that the uploads folder lacks. The database may be
+ * older than the folder (a removed folder, a database copied elsewhere), so this runs on every
+ * start, not only when the database is seeded.
+ */
+export async function writeSeedFiles(files: FileStore): Promise<number> {
+  let written = 0;
+  for (const file of SEED_FILES) {
+    if ((await files.read(file.id)) !== null) continue;
+    await files.write(file.id, file.make());
+    written++;
+  }
+  return written;
+}

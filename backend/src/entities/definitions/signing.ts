@@ -1,0 +1,71 @@
+import { anyOf, hr, nobody } from '../access_rules.js';
+import type { AccessRule, EntityTypeDef } from '../entity_type.js';
+import { refId } from '../references.js';
+import { USER_ENTITY } from './accounts.js';
+import { keepSeededTimestamps } from './activities.js';
+import { textOf } from './dictionary.js';
+import { FILE_DESCRIPTOR_ENTITY } from './files.js';
+import { PERSON_GROUP_ENTITY } from './persons.js';
+
+export const REGISTRATION_ENTITY = 'zedezed$Registration';
+export const SIGN_DOCUMENT_ENTITY = 'zedezed$Document';
+export const SIGNATURE_ENTITY = 'zedezed$Signature';
+
+/** Whether the actor signs something in the registration. */
+const signerOfRegistration: AccessRule = (actor, doc, session) =>
+  session
+    .children(SIGN_DOCUMENT_ENTITY, 'zedezedRegistration', doc.id as string)
+    .some((document) => session.children(SIGNATURE_ENTITY, 'zedezedDocument', document.id as string).some((s) => refId(s.signUser) === actor.userId));
+
+const signerOfDocument: AccessRule = (actor, doc, session) => {
+  const registrationId = refId(doc.zedezedRegistration);
+  const registration = registrationId === null ? undefined : session.get(REGISTRATION_ENTITY, registrationId);
+  return registration !== undefined && signerOfRegistration(actor, registration, session);
+};
+
+const ownSignature: AccessRule = (actor, doc) => refId(doc.signUser) === actor.userId;
+
+/** Signing packages: only the signing engine writes them; a signer reads the packages they sign in. */
+export function signingTypes(): EntityTypeDef[] {
+  return [
+    {
+      name: REGISTRATION_ENTITY,
+      attributes: {
+        description1: 'string',
+        description2: 'string',
+        description3: 'string',
+        metaData1: 'string',
+        metaData2: 'string',
+        metaData3: 'string',
+        metaData4: 'string',
+        initialEntityId: 'string',
+        status: 'string',
+      },
+      references: { personGroup: PERSON_GROUP_ENTITY },
+      instanceName: (doc) => textOf(doc, 'description1'),
+      access: { read: anyOf(signerOfRegistration, hr), write: nobody },
+      beforeWrite: keepSeededTimestamps,
+    },
+    {
+      name: SIGN_DOCUMENT_ENTITY,
+      attributes: { fileTitle: 'string', egovSignOrderId: 'integer' },
+      references: { zedezedRegistration: REGISTRATION_ENTITY, originalFile: FILE_DESCRIPTOR_ENTITY, finalFile: FILE_DESCRIPTOR_ENTITY },
+      collections: { zedezedSignatures: { entity: SIGNATURE_ENTITY, inverse: 'zedezedDocument' } },
+      instanceName: (doc) => textOf(doc, 'fileTitle'),
+      access: { read: anyOf(signerOfDocument, hr), write: nobody },
+    },
+    {
+      name: SIGNATURE_ENTITY,
+      attributes: {
+        signUserFullName: 'string',
+        signUserLogin: 'string',
+        userSignType: 'string',
+        signed: 'boolean',
+        signDate: 'datetime',
+      },
+      references: { zedezedDocument: SIGN_DOCUMENT_ENTITY, signUser: USER_ENTITY },
+      instanceName: (doc) => textOf(doc, 'signUserFullName'),
+      access: { read: anyOf(ownSignature, hr), write: nobody },
+    },
+  ];
+}
