@@ -1,23 +1,50 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { lazy, Suspense, useEffect } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/fonts';
 import './theme/variables.css';
-import { SplashScreenView } from './pageviews/splash_pageview/splash_screen_view';
+import './layout/app_frame.css';
+import { NavigatorHost } from './components/navigator_host';
+import { debugLog, errorText } from './core/debug_log';
+import { PushNotificationService } from './core/services/firebase/push_notification_service';
+import { PushBannerHost } from './layout/push_banner_host';
+import { SplashLook } from './layout/splash_look';
+import { VlmRoutes } from './layout/vlm_pages';
 
+// iOS-style pages: the new page slides in from the right.
 setupIonicReact({ mode: 'ios' });
 
-export function App() {
+const AppScopeBoundary = lazy(() => import('./layout/app_scope_boundary'));
+
+/**
+ * The messaging set-up of the frame, not waited for: foreground banners. A failure ends it
+ * silently and the app goes on; the splash screen sets the same up again, which adds nothing.
+ */
+function startMessaging(): void {
+  void new PushNotificationService().initialise().catch((error: unknown) => debugLog(`app, messaging set-up -->> ${errorText(error)}`));
+}
+
+/** The app frame: the app-wide view models' scope around the shell, its navigator, the route table and the push banners. */
+export function MyApp() {
+  useEffect(() => {
+    startMessaging();
+  }, []);
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/" element={<SplashScreenView />} />
-        </IonRouterOutlet>
+        <NavigatorHost />
+        <Suspense fallback={<SplashLook />}>
+          <AppScopeBoundary>
+            <VlmRoutes />
+          </AppScopeBoundary>
+        </Suspense>
       </IonReactRouter>
+      <PushBannerHost />
     </IonApp>
   );
 }
+
+export { MyApp as App };

@@ -3,8 +3,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { appLanguage, isAppLanguageCode } from './core/app_language';
+import { activateAnalytics } from './core/services/activate_analytics';
 import { SharedPreferencesHelper } from './core/services/shared_preferences_helper';
 import { resolveAppLocale, S } from './generated/l10n';
+import { registerStartUpServices } from './layout/start_up_services';
+import { screenOrientation } from './platform/screen_orientation';
 
 /** The stored interface language becomes the current one before the first screen renders. */
 async function loadInterfaceLanguage(): Promise<void> {
@@ -20,8 +23,17 @@ async function loadInterfaceLanguage(): Promise<void> {
   }
 }
 
-async function start(): Promise<void> {
+/**
+ * Start-up, in this order; only the language is waited for. Push messages that arrive while
+ * no screen is active are shown by the phone's system itself (and a browser has no
+ * background delivery), so no script runs for them and none is registered.
+ */
+async function main(): Promise<void> {
   await loadInterfaceLanguage();
+  // analytics and the orientation lock may fail; neither stops the start or shows anything
+  void activateAnalytics();
+  void screenOrientation().lockPortrait();
+  registerStartUpServices();
   // screen readers and the browser's own controls follow the interface language
   autorun(() => {
     document.documentElement.lang = appLanguage.code;
@@ -35,4 +47,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+void main();

@@ -27,24 +27,27 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 export const userId = (login: string): string => fixedId(`user:${login}`);
 
 export function seedAccounts(seed: SeedWriter, users: UserDirectory, password: string): void {
-  for (const account of DEMO_ACCOUNTS) {
-    const e = employee(account.employee);
-    const id = userId(account.login);
-    seed.put(USER_ENTITY, {
-      id,
-      login: account.login,
-      loginLowerCase: account.login.toLowerCase(),
-      name: fullNameOf(e),
-      firstName: e.firstName,
-      lastName: e.lastName,
-      middleName: e.middleName,
-      position: positionOf(e.position).names[0],
-      email: workEmailOf(e),
-      timeZone: 'Asia/Almaty',
-      language: 'ru',
-      active: account.active,
-      personGroup: ref(personGroupId(e.key)),
-    });
-    users.addCredentials(id, account.login, password, { mustChange: account.mustChange, roles: account.roles });
-  }
+  for (const account of DEMO_ACCOUNTS) seedAccount(seed, users, password, account);
+}
+
+/** One account of a demo employee, with its credentials. */
+export function seedAccount(seed: SeedWriter, users: UserDirectory, password: string, account: DemoAccount): void {
+  const e = employee(account.employee);
+  const id = userId(account.login);
+  seed.put(USER_ENTITY, {
+    id,
+    login: account.login,
+    loginLowerCase: account.login.toLowerCase(),
+    name: fullNameOf(e),
+    firstName: e.firstName,
+    lastName: e.lastName,
+    middleName: e.middleName,
+    position: positionOf(e.position).names[0],
+    email: workEmailOf(e),
+    timeZone: 'Asia/Almaty',
+    language: 'ru',
+    active: account.active,
+    personGroup: ref(personGroupId(e.key)),
+  });
+  users.addCredentials(id, account.login, password, { mustChange: account.mustChange, roles: account.roles });
 }

@@ -8,6 +8,7 @@ import {
 import { formatTimestamp } from '../src/util/time_format.js';
 import type { JsonObject } from '../src/util/json.js';
 import { userId } from './accounts.js';
+import { REQUEST_ACTIVITY_COUNTS } from './bpm_requests.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
@@ -42,8 +43,8 @@ export interface ActivityPlan {
  */
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 44, doneNotifications: 12, openTasks: 3, doneTasks: 2 },
-  manager: { openNotifications: 4, doneNotifications: 1, openTasks: 6, doneTasks: 1 },
-  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 0 },
+  manager: { openNotifications: 4, doneNotifications: 1, openTasks: 6, doneTasks: 4 },
+  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 1 },
 };
 
 interface Message {
@@ -167,7 +168,15 @@ export function seedActivities(seed: SeedWriter): void {
       windowProperty: windowProperty ? ref(windowProperty) : null,
     });
   }
-  for (const [login, plan] of Object.entries(ACTIVITY_PLANS)) {
+  for (const [login, total] of Object.entries(ACTIVITY_PLANS)) {
+    // the seeded requests bring activities of their own; the plan counts them in
+    const own = REQUEST_ACTIVITY_COUNTS[login];
+    const plan: ActivityPlan = {
+      openNotifications: total.openNotifications - (own?.openNotifications ?? 0),
+      doneNotifications: total.doneNotifications - (own?.doneNotifications ?? 0),
+      openTasks: total.openTasks - (own?.openTasks ?? 0),
+      doneTasks: total.doneTasks - (own?.doneTasks ?? 0),
+    };
     const notifications = plan.openNotifications + plan.doneNotifications;
     for (let i = 0; i < notifications; i++) {
       const number = 100 + i;

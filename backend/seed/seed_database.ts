@@ -3,6 +3,8 @@ import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
+import { seedBpmDictionaries } from './bpm.js';
+import { seedBpmRequests } from './bpm_requests.js';
 import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
 import { seedDisability } from './disability.js';
@@ -17,6 +19,7 @@ import { seedPersonalDictionaries } from './personal_dictionaries.js';
 import { seedPersons } from './persons.js';
 import { seedPortal } from './portal.js';
 import { seedQualifications } from './qualifications.js';
+import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { SeedWriter } from './seed_context.js';
@@ -33,6 +36,7 @@ export function seedDatabase(context: StandinContext): void {
     seedPersons(seed);
     seedPersonDetails(seed);
     seedAccounts(seed, users, settings.demoPassword);
+    seedRegistrationAccounts(seed, users, settings.demoPassword);
     seedReports(seed);
     // The personal records of the demo people, one domain after the other.
     seedAddresses(seed);
@@ -50,5 +54,8 @@ export function seedDatabase(context: StandinContext): void {
     seedNews(seed);
     seedActivities(seed);
     seedSigning(seed);
+    // The process engine's dictionaries, then the requests run through it.
+    seedBpmDictionaries(seed);
+    seedBpmRequests(seed, entities);
   });
 }

@@ -20,6 +20,7 @@ import { FileStore } from './files/file_store.js';
 import { ApiError } from './http/api_error.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installJsonParsers } from './http/body_parsers.js';
+import { installBpm } from './bpm/bpm_engine.js';
 import { pushNewActivities } from './push/activity_push.js';
 import { DeviceTokenStore } from './push/device_tokens.js';
 import { PushHub } from './push/push_hub.js';
@@ -96,6 +97,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
   }
   await writeSeedFiles(context.files);
   pushNewActivities(entities, context.push);
+  installBpm(entities);
   app.decorate('standin', context);
 
   installJsonParsers(app);

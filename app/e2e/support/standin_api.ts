@@ -18,8 +18,9 @@ export interface AppConfig {
 export class StandinApi {
   private constructor(private readonly http: APIRequestContext) {}
 
-  static async open(): Promise<StandinApi> {
-    return new StandinApi(await request.newContext({ baseURL: baseUrl() }));
+  /** Talks to the run's stand-in, or to another one started by a test. */
+  static async open(url: string = baseUrl()): Promise<StandinApi> {
+    return new StandinApi(await request.newContext({ baseURL: url }));
   }
 
   async dispose(): Promise<void> {
@@ -56,6 +57,64 @@ export class StandinApi {
     const res = await this.http.get(`/vra/rest/${path}`, { headers: { Authorization: `Bearer ${token}` } });
     if (!res.ok()) throw new Error(`GET ${path} answered ${res.status()}`);
     return (await res.json()) as T;
+  }
+
+  /** POST of a JSON body to an API path (below /vra/rest/) as the given user. */
+  async postAs<T>(login: string, path: string, body: unknown): Promise<T> {
+    const token = await this.accessToken(login);
+    const res = await this.http.post(`/vra/rest/${path}`, { headers: { Authorization: `Bearer ${token}` }, data: body });
+    if (!res.ok()) throw new Error(`POST ${path} answered ${res.status()}`);
+    return (await res.json()) as T;
+  }
+
+  /** The user's open notifications (true) or open tasks (false), as a search of the user's activities. */
+  async openActivities(login: string, notifications: boolean): Promise<number> {
+    const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');
+    const rows = await this.postAs<unknown[]>(login, 'v2/entities/dactivity$Activity/search', {
+      filter: {
+        conditions: [
+          { property: 'assignedUser.id', operator: '=', value: me.id },
+          { property: 'type.code', operator: notifications ? '=' : '<>', value: 'NOTIFICATION' },
+          { property: 'status', operator: '<>', value: 'done' },
+        ],
+      },
+      view: '_local',
+    });
+    return rows.length;
+  }
+
+  /** The number of positions the team service lists under the user's own position. */
+  async teamSize(login: string): Promise<number> {
+    const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');
+    const { groupId } = await this.postAs<{ groupId: string }>(login, 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+    const profile = await this.postAs<{ positionGroupId: string | null }>(login, 'v2/services/pelar_EmployeeService/personProfile', { personGroupId: groupId });
+    const team = await this.postAs<unknown[]>(login, 'v2/services/pelar_MyTeamService/getChildren', { parentPositionGroupId: profile.positionGroupId });
+    return team.length;
+  }
+
+  /** The headlines of the published news of the user's companies, newest first, in the language. */
+  async publishedNews(login: string, language: 'ru' | 'kk' | 'en'): Promise<string[]> {
+    const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');
+    const { groupId } = await this.postAs<{ groupId: string }>(login, 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+    const companies = await this.postAs<string[]>(login, 'v2/services/pelar_PortalHelperService/getCompaniesForLoadDictionary', { personGroupId: groupId });
+    const rows = await this.postAs<Record<string, unknown>[]>(login, 'v2/entities/pelar_Timeline/search', {
+      filter: {
+        conditions: [
+          { property: 'company.id', operator: 'in', value: companies },
+          { property: 'isPublished', operator: '=', value: 'true' },
+        ],
+      },
+      view: 'timeline.edit',
+      sort: '-createTs',
+    });
+    const suffix = language === 'ru' ? 'Ru' : language === 'kk' ? 'Kz' : 'En';
+    return rows.map((row) => String(row[`newsTopic${suffix}`] ?? row._instanceName ?? ''));
+  }
+
+  /** Creates an activity for the login and pushes it to the user's open streams (dev helpers). */
+  async createActivity(login: string, fields: { type?: string; titleRu?: string; titleKz?: string; titleEn?: string } = {}): Promise<void> {
+    const res = await this.http.post('/dev/activity', { data: { login, ...fields } });
+    if (!res.ok()) throw new Error(`/dev/activity answered ${res.status()}`);
   }
 
   /** The stand-in's SMS outbox, newest first (dev helpers). */

@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { Analytics } from './analytics';
+import type { Biometrics } from './biometrics';
 import type { Connectivity } from './connectivity';
 import type { DocumentsDirectory } from './documents_directory';
 import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
 import type { ImageCache } from './image_cache';
 import type { LinkLauncher } from './link_launcher';
+import { NativeBiometrics } from './native_biometrics';
 import { NativeConnectivity } from './native_connectivity';
 import { NativeDocumentsDirectory } from './native_documents_directory';
 import { NativeFilePicker } from './native_file_picker';
@@ -18,6 +20,7 @@ import { NativeSecureStore } from './native_secure_store';
 import type { PreferenceStore } from './preference_store';
 import type { PushMessages } from './push_messages';
 import { WebAnalytics } from './web_analytics';
+import { WebBiometrics } from './web_biometrics';
 import type { SecureStore } from './secure_store';
 import { WebConnectivity } from './web_connectivity';
 import { WebDocumentsDirectory } from './web_documents_directory';
@@ -37,6 +40,7 @@ export type { ImageCache } from './image_cache';
 export type { LinkLauncher } from './link_launcher';
 export type { PreferenceStore } from './preference_store';
 export type { Analytics } from './analytics';
+export type { BiometricPrompt, Biometrics, BiometryKind } from './biometrics';
 export type { DeviceDescription, PushMessage, PushMessages, PushSession } from './push_messages';
 export type { SecureStore } from './secure_store';
 
@@ -54,6 +58,8 @@ export interface PlatformServices {
   /** Foreground push messages and this device's push token. */
   readonly push: PushMessages;
   readonly analytics: Analytics;
+  /** Biometric sign-in of the device owner. */
+  readonly biometrics: Biometrics;
 }
 
 type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
@@ -70,6 +76,7 @@ const web: Factories = {
   links: () => new WebLinkLauncher(),
   push: () => new WebPushMessages(() => platform().preferences),
   analytics: () => new WebAnalytics(),
+  biometrics: () => new WebBiometrics(platform().preferences),
 };
 
 const native: Factories = {
@@ -84,6 +91,7 @@ const native: Factories = {
   push: () => new NativePushMessages(),
   // no analytics vendor plugin is installed: phones record in memory as the browser does
   analytics: () => new WebAnalytics(),
+  biometrics: () => new NativeBiometrics(),
 };
 
 /** Each capability is created on first use, so a screen that needs none of them opens no database. */
@@ -127,6 +135,9 @@ function lazySet(factories: Factories): PlatformServices {
     get analytics() {
       return get('analytics');
     },
+    get biometrics() {
+      return get('biometrics');
+    },
   };
 }
 
@@ -139,8 +150,8 @@ export function platform(): PlatformServices {
 }
 
 /** A replacement set; the capabilities added since a caller wrote its set may be left out. */
-export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'push' | 'analytics'> &
-  Partial<Pick<PlatformServices, 'images' | 'links' | 'push' | 'analytics'>>;
+export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'push' | 'analytics' | 'biometrics'> &
+  Partial<Pick<PlatformServices, 'images' | 'links' | 'push' | 'analytics' | 'biometrics'>>;
 
 /**
  * Replaces the chosen capabilities (environments without a browser, such as the client's
@@ -148,7 +159,7 @@ export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'pus
  * leaves out are the platform's own, made on first use.
  */
 export function usePlatformServices(services: PlatformOverrides | null): void {
-  if (services === null || (services.images && services.links && services.push && services.analytics)) {
+  if (services === null || (services.images && services.links && services.push && services.analytics && services.biometrics)) {
     current = services as PlatformServices | null;
     return;
   }
@@ -166,6 +177,9 @@ export function usePlatformServices(services: PlatformOverrides | null): void {
     },
     get analytics() {
       return services.analytics ?? own.analytics;
+    },
+    get biometrics() {
+      return services.biometrics ?? own.biometrics;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { BiometricError, type BiometricPrompt, type Biometrics, type BiometryKind } from './biometrics';
 import type { Connectivity } from './connectivity';
 import { FakePushMessages } from './fake_push_messages';
 import type { FilePicker, PickedFile } from './file_picker';
@@ -48,6 +49,53 @@ export class SwitchableConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {
     this.checks++;
     return this.online;
+  }
+}
+
+/** A check's answer: passed, failed, or a platform failure (cancelled, locked out). */
+export type BiometricAnswer = boolean | BiometricError;
+
+/** Biometrics whose kinds and answers the test sets; each check takes the next queued answer (none: passed). */
+export class FakeBiometrics implements Biometrics {
+  kinds: BiometryKind[] = ['fingerprint', 'strong'];
+  enrolled = false;
+  readonly prompts: { kind: 'enroll' | 'authenticate'; prompt: BiometricPrompt }[] = [];
+  private readonly answers: BiometricAnswer[] = [];
+
+  answer(...answers: BiometricAnswer[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  private next(): boolean {
+    const answer = this.answers.shift() ?? true;
+    if (answer instanceof BiometricError) throw answer;
+    return answer;
+  }
+
+  async enrolledKinds(): Promise<BiometryKind[]> {
+    return [...this.kinds];
+  }
+
+  async isEnrolled(): Promise<boolean> {
+    return this.enrolled;
+  }
+
+  async enroll(prompt: BiometricPrompt): Promise<boolean> {
+    this.prompts.push({ kind: 'enroll', prompt });
+    const passed = this.next();
+    if (passed) this.enrolled = true;
+    return passed;
+  }
+
+  async authenticate(prompt: BiometricPrompt): Promise<boolean> {
+    this.prompts.push({ kind: 'authenticate', prompt });
+    if (!this.enrolled) throw new BiometricError('unavailable', 'no key');
+    return this.next();
+  }
+
+  async forget(): Promise<void> {
+    this.enrolled = false;
   }
 }
 
@@ -148,6 +196,7 @@ export interface TestingPlatform extends PlatformServices {
   readonly links: RecordingLinkLauncher;
   readonly push: FakePushMessages;
   readonly analytics: WebAnalytics;
+  readonly biometrics: FakeBiometrics;
 }
 
 /**
@@ -170,5 +219,6 @@ export function testingPlatform(): TestingPlatform {
     links: new RecordingLinkLauncher(),
     push: new FakePushMessages(),
     analytics: new WebAnalytics(),
+    biometrics: new FakeBiometrics(),
   };
 }

@@ -1,4 +1,5 @@
 import { S } from '../generated/l10n';
+import { VlmPages } from '../layout/vlm_pages';
 import type { AuthDialogs } from './auth_model';
 
 /**
@@ -8,6 +9,8 @@ import type { AuthDialogs } from './auth_model';
  */
 export const ionicAuthDialogs: AuthDialogs = {
   async askToSetUpPin(): Promise<boolean> {
+    // PIN creation comes with its own page; until the app has it, a "Yes" would lead nowhere
+    if (!VlmPages.has('/pin_create')) return false;
     const [{ alertController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-alert.js'),

@@ -19,7 +19,7 @@ import { AuthModel, SIGN_IN_EVENT } from './auth_model';
 import { NotificationModel } from './notification_model';
 
 /**
- * The demo data's counts (backend/README.md, "Demo data"): employee has 44 open notifications
+ * The demo data's counts (backend/README.md, "Demo data of the main layout"): employee has 44 open notifications
  * (56 in all), 3 open tasks and 3 packages to sign.
  */
 const EMPLOYEE_COUNTS = { notifications: 44, tasks: 3, signDocs: 3 };

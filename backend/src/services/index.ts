@@ -1,8 +1,17 @@
+import { bproc_BprocFormService } from './bproc_BprocFormService.js';
+import { bproc_BprocRuntimeService } from './bproc_BprocRuntimeService.js';
+import { bproc_BprocTaskService } from './bproc_BprocTaskService.js';
 import { mobile_MobileRestService } from './mobile_MobileRestService.js';
 import { pelar_EmployeeService } from './pelar_EmployeeService.js';
+import { pelar_LmsService } from './pelar_LmsService.js';
+import { pelar_BprocService } from './pelar_BprocService.js';
 import { pelar_MyTeamService } from './pelar_MyTeamService.js';
+import { pelar_NotificationService } from './pelar_NotificationService.js';
 import { pelar_PortalHelperService } from './pelar_PortalHelperService.js';
+import { pelar_UserRegistrationService, REGISTRATION_SERVICE } from './pelar_UserRegistrationService.js';
+import { pelar_StartBprocService } from './pelar_StartBprocService.js';
 import type { HandlerModule } from './service_registry.js';
+import { vlm_DactivityService } from './vlm_DactivityService.js';
 import { vlm_DigitalSignatureVlmService } from './vlm_DigitalSignatureVlmService.js';
 import { vlm_WhatsAppVlmService } from './vlm_WhatsAppVlmService.js';
 import { vra_TelegramService } from './vra_TelegramService.js';
@@ -16,10 +25,21 @@ export const serviceModules: HandlerModule[] = [
   vra_TelegramService,
   vlm_WhatsAppVlmService,
   vlm_DigitalSignatureVlmService,
+  // registration, recovery and the password change
+  pelar_UserRegistrationService,
+  pelar_LmsService,
+  // the process engine and the activities
+  pelar_StartBprocService,
+  bproc_BprocRuntimeService,
+  pelar_BprocService,
+  bproc_BprocFormService,
+  bproc_BprocTaskService,
+  vlm_DactivityService,
+  pelar_NotificationService,
 ];
 
 /**
  * Services that need no token as a whole: the app calls them before anyone is signed in.
  * They guard themselves (rate limits, one-time codes).
  */
-export const publicServices: ReadonlySet<string> = new Set(['vlm_RegistrationService']);
+export const publicServices: ReadonlySet<string> = new Set(['vlm_RegistrationService', REGISTRATION_SERVICE]);

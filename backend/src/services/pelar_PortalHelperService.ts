@@ -1,4 +1,6 @@
 import { Type } from '@sinclair/typebox';
+import { BpmEngine } from '../bpm/bpm_engine.js';
+import { newRequestTemplate } from '../bpm/request_template.js';
 import { COMPANY_ENTITY } from '../entities/definitions/dictionary.js';
 import { POSITION_GROUP_ENTITY } from '../entities/definitions/organization.js';
 import { PORTAL_MENU_ENTITY } from '../entities/definitions/portal.js';
@@ -10,6 +12,7 @@ import type { JsonObject } from '../util/json.js';
 import { method, type HandlerModule } from './service_registry.js';
 
 const MenuBody = Type.Object({ menuType: Type.Optional(Type.String()) }, { additionalProperties: true });
+const NewEntityBody = Type.Object({ entityName: Type.String({ minLength: 1, maxLength: 200 }) }, { additionalProperties: true });
 const PersonGroupBody = Type.Object({ personGroupId: Type.Optional(Type.Union([Type.String(), Type.Null()])) }, { additionalProperties: true });
 
 function menuEntry(session: EntitySession, doc: JsonObject, depth = 0): JsonObject {
@@ -68,6 +71,12 @@ export const pelar_PortalHelperService: HandlerModule = {
         }
         return companiesOf(session, actor.personGroupId);
       },
+    }),
+    newEntity: method({
+      http: ['POST'],
+      body: NewEntityBody,
+      handle: ({ standin, session, body }) =>
+        newRequestTemplate(new BpmEngine(standin.entities), session, standin.entities.systemSession(session.lang), body.entityName),
     }),
   },
 };

@@ -13,6 +13,7 @@ export const PreferenceKeys = {
   username: 'username',
   rememberMe: 'rememberMe',
   timerStartTime: 'timer_start_time',
+  pinFailures: 'pinFailures',
 } as const;
 
 /** Entries of the secure store: everything that would let someone act as the user. */
@@ -83,6 +84,12 @@ export class SharedPreferencesHelper {
     const loginSaved = await SharedPreferencesHelper.secure.set(SecureKeys.login, login);
     const passwordSaved = await SharedPreferencesHelper.secure.set(SecureKeys.password, password);
     return loginSaved && passwordSaved;
+  }
+
+  /** Forgets the saved login and password (the password changed elsewhere: a full sign-in is needed). */
+  static async removeCredentials(): Promise<void> {
+    await SharedPreferencesHelper.secure.remove(SecureKeys.login);
+    await SharedPreferencesHelper.secure.remove(SecureKeys.password);
   }
 
   /** The saved login and password; a missing one is the empty text. */
@@ -156,6 +163,19 @@ export class SharedPreferencesHelper {
 
   static async removePinCode(): Promise<void> {
     await SharedPreferencesHelper.secure.remove(SecureKeys.pinCode);
+  }
+
+  /** Wrong PINs since the last right one; kept across restarts so a restart does not reset the count. */
+  static setPinFailures(count: number): Promise<boolean> {
+    return SharedPreferencesHelper.prefs.setInt(PreferenceKeys.pinFailures, count);
+  }
+
+  static async getPinFailures(): Promise<number> {
+    return (await SharedPreferencesHelper.prefs.getInt(PreferenceKeys.pinFailures)) ?? 0;
+  }
+
+  static async removePinFailures(): Promise<void> {
+    await SharedPreferencesHelper.prefs.remove(PreferenceKeys.pinFailures);
   }
 
   // support links

@@ -1,6 +1,8 @@
 import type { EntityTypeDef } from '../entity_type.js';
 import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
+import { bpmTypes } from './bpm.js';
+import { certificateRequestTypes } from './certificate_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
 import { fileTypes } from './files.js';
 import { organizationTypes } from './organization.js';
@@ -25,5 +27,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...portalTypes(),
     ...activityTypes(),
     ...signingTypes(),
+    ...bpmTypes(),
+    ...certificateRequestTypes(),
   ];
 }

@@ -1,60 +1,26 @@
-import { assignFields, strictBool, textForm, withoutEmpty, type JsonMap, type JsonObject, type RecordFields } from '../json_map';
+import { assignFields, textForm, type JsonMap, type RecordFields } from '../json_map';
+import { FlaggedDictionary, type OwnWritten } from './flagged_dictionary';
 
 const RECORD = 'PelarDicAssignmentStatus';
 
 /** The status of an assignment. */
-export class PelarDicAssignmentStatus {
-  entityName: string | null = null;
-  instanceName: string | null = null;
-  active: boolean | null = null;
+export class PelarDicAssignmentStatus extends FlaggedDictionary {
   code: string | null = null;
-  id: string | null = null;
-  isDefault: boolean | null = null;
-  isSystemRecord: boolean | null = null;
-  langValue1: string | null = null;
-  langValue2: string | null = null;
-  langValue3: string | null = null;
-  legacyId: string | null = null;
 
   constructor(fields: Partial<RecordFields<PelarDicAssignmentStatus>> = {}) {
+    super();
     assignFields(this, fields);
   }
 
   static fromMap(map: JsonMap): PelarDicAssignmentStatus {
-    const text = (key: string) => textForm(map, key);
-    const flag = (key: string) => strictBool(map, key, RECORD);
-    return new PelarDicAssignmentStatus({
-      entityName: text('_entityName'),
-      instanceName: text('_instanceName'),
-      active: flag('active'),
-      code: text('code'),
-      id: text('id'),
-      isDefault: flag('isDefault'),
-      isSystemRecord: flag('isSystemRecord'),
-      langValue1: text('langValue1'),
-      langValue2: text('langValue2'),
-      langValue3: text('langValue3'),
-      legacyId: text('legacyId'),
-    });
+    return new PelarDicAssignmentStatus(
+      FlaggedDictionary.fieldsFrom<PelarDicAssignmentStatus>(map, RECORD, {
+        afterActive: () => ({ code: textForm(map, 'code') }),
+      }),
+    );
   }
 
-  toMap(): JsonObject {
-    return withoutEmpty({
-      _entityName: this.entityName,
-      _instanceName: this.instanceName,
-      active: this.active,
-      code: this.code,
-      id: this.id,
-      isDefault: this.isDefault,
-      isSystemRecord: this.isSystemRecord,
-      langValue1: this.langValue1,
-      langValue2: this.langValue2,
-      langValue3: this.langValue3,
-      legacyId: this.legacyId,
-    });
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected override ownMembers(): OwnWritten {
+    return { afterActive: { code: this.code } };
   }
 }

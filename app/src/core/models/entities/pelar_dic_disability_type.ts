@@ -2,7 +2,10 @@ import { assignFields, strictBool, textForm, withoutEmpty, type JsonMap, type Js
 
 const RECORD = 'PelarDicDisabilityType';
 
-/** A type of disability ("pelar$DicDisabilityType"). */
+/**
+ * A type of disability ("pelar$DicDisabilityType"). Not a `FlaggedDictionary` on purpose: it
+ * keeps only the Russian name, without the other two names and the legacy id.
+ */
 export class PelarDicDisabilityType {
   entityName: string | null = null;
   instanceName: string | null = null;

@@ -1,29 +1,11 @@
 import { appLanguage } from '../../app_language';
-import { localizedTextOf } from '../common/abstract_dictionary';
-import {
-  assignFields,
-  integerText,
-  strictBool,
-  textForm,
-  withoutEmpty,
-  type JsonMap,
-  type JsonObject,
-  type RecordFields,
-} from '../json_map';
+import { assignFields, integerText, strictBool, textForm, withoutEmpty, type JsonMap, type JsonObject, type RecordFields } from '../json_map';
+import { LocalizedDictionary } from './localized_dictionary';
 
 const RECORD = 'PelarDicDocumentType';
 
 /** The type of an identity document ("pelar$DicDocumentType"). */
-export class PelarDicDocumentType {
-  entityName: string | null = null;
-  instanceName: string | null = null;
-  id: string | null = null;
-  langValue3: string | null = null;
-  langValue: string | null = null;
-  /** The display text in the interface language at the time of reading; never written. */
-  localizedText: string | null = null;
-  langValue2: string | null = null;
-  langValue1: string | null = null;
+export class PelarDicDocumentType extends LocalizedDictionary {
   code: string | null = null;
   legacyId: string | null = null;
   /** The type is an identity card or a passport. */
@@ -35,7 +17,9 @@ export class PelarDicDocumentType {
   foreigner: boolean | null = null;
   order: number | null = null;
 
+  /** Assigns again after `super()`: the own field initializers run after the base constructor. */
   constructor(fields: Partial<RecordFields<PelarDicDocumentType>> = {}) {
+    super();
     assignFields(this, fields);
   }
 
@@ -43,14 +27,7 @@ export class PelarDicDocumentType {
     const text = (key: string) => textForm(map, key);
     const flag = (key: string) => strictBool(map, key, RECORD);
     return new PelarDicDocumentType({
-      entityName: text('_entityName'),
-      instanceName: text('_instanceName'),
-      id: text('id'),
-      langValue3: text('langValue3'),
-      langValue: text('langValue'),
-      localizedText: localizedTextOf(map, language),
-      langValue2: text('langValue2'),
-      langValue1: text('langValue1'),
+      ...LocalizedDictionary.fieldsFrom(map, language),
       code: text('code'),
       legacyId: text('legacyId'),
       isIdOrPassport: flag('isIdOrPassport'),
@@ -62,15 +39,10 @@ export class PelarDicDocumentType {
     });
   }
 
-  toMap(): JsonObject {
+  /** The shared members, then this type's own ones. */
+  override toMap(): JsonObject {
     return withoutEmpty({
-      _entityName: this.entityName,
-      _instanceName: this.instanceName,
-      id: this.id,
-      langValue3: this.langValue3,
-      langValue: this.langValue,
-      langValue2: this.langValue2,
-      langValue1: this.langValue1,
+      ...super.toMap(),
       code: this.code,
       legacyId: this.legacyId,
       isIdOrPassport: this.isIdOrPassport,
@@ -80,9 +52,5 @@ export class PelarDicDocumentType {
       foreigner: this.foreigner,
       order: this.order,
     });
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

@@ -1,0 +1,147 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { appTexts } from './support/language';
+import { signInOnPage, submitSignIn } from './support/session';
+import { demoPassword, StandinApi } from './support/standin_api';
+
+const ru = appTexts('ru');
+
+async function openSignInPage(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
+  await expect(page.getByPlaceholder(ru.login, { exact: true })).toBeVisible();
+  // the login page stays in the stack; its button is hidden once the sign-in page has slid in
+  await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toHaveCount(1);
+}
+
+async function criticalViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.filter((v) => v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('start-up', () => {
+  test('the splash screen gives way to the login page in Russian and leaves no way back to it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Velmora' }).first()).toBeVisible();
+    await page.waitForURL('**/login');
+    await expect(page.getByRole('heading', { name: 'Velmora HR Portal' })).toBeVisible();
+    await expect(page.getByText(ru.theApplication)).toBeVisible();
+    await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toBeVisible();
+    // the login page took the splash screen's place: going back leaves the app
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  test('a version the backend no longer accepts opens the update page instead of the login page', async ({ page }) => {
+    await page.route('**/rest/v2/services/mobile_MobileRestService/getAppVersions', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ minimal: '999.0.0' }) }),
+    );
+    await page.goto('/');
+    await page.waitForURL('**/update');
+    await expect(page.getByRole('heading', { name: ru.updateIsRequired })).toBeVisible();
+    await expect(page.getByRole('button', { name: ru.update, exact: true })).toBeVisible();
+  });
+
+  test('a version check that never answers does not keep the app on the splash screen', async ({ page }) => {
+    await page.route('**/rest/v2/services/mobile_MobileRestService/getAppVersions', () => {
+      // never answered
+    });
+    await page.goto('/');
+    await page.waitForURL('**/login', { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toBeVisible();
+  });
+
+  test('an address the app does not know leads back to the start', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await page.waitForURL('**/login');
+  });
+});
+
+test.describe('signing in', () => {
+  test('the login page has no critical accessibility violations', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toBeVisible();
+    expect(await criticalViolations(page)).toEqual([]);
+  });
+
+  test('a wrong password shows the attention alert and stays on the sign-in page', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
+    await page.getByPlaceholder(ru.password, { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: ru.logIn, exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('heading', { name: ru.attention })).toBeVisible();
+    await expect(alert).toContainText(ru.incorrectness.trim());
+    await alert.getByRole('button', { name: ru.ok, exact: true }).click();
+    await expect(alert).toBeHidden();
+    expect(page.url()).toMatch(/\/logins$/);
+    // what was typed is still there
+    await expect(page.getByPlaceholder(ru.login, { exact: true })).toHaveValue('employee');
+  });
+
+  test('an empty password sends nothing and asks for the password', async ({ page }) => {
+    const tokenRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/auth/token')) tokenRequests.push(request.url());
+    });
+    await openSignInPage(page);
+    await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
+    await page.getByRole('button', { name: ru.logIn, exact: true }).click();
+    await expect(page.getByText(ru.fillPassword)).toBeVisible();
+    expect(tokenRequests).toEqual([]);
+  });
+
+  test('remember-me keeps the login typed at the moment of signing in; turning it off forgets it', async ({ page }) => {
+    await openSignInPage(page);
+    const remember = page.getByRole('checkbox', { name: ru.rememberMe });
+    await remember.click();
+    await expect(remember).toHaveAttribute('aria-checked', 'true');
+    await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
+    await page.getByPlaceholder(ru.password, { exact: true }).fill(demoPassword);
+    await submitSignIn(page);
+
+    await openSignInPage(page);
+    await expect(page.getByPlaceholder(ru.login, { exact: true })).toHaveValue('employee');
+    await expect(page.getByRole('checkbox', { name: ru.rememberMe })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('checkbox', { name: ru.rememberMe }).click();
+    await expect(page.getByRole('checkbox', { name: ru.rememberMe })).toHaveAttribute('aria-checked', 'false');
+
+    await openSignInPage(page);
+    await expect(page.getByPlaceholder(ru.login, { exact: true })).toHaveValue('');
+  });
+
+  test('every third tap on the logo opens the server choice, which lists the four servers', async ({ page }) => {
+    await openSignInPage(page);
+    const logo = page.getByRole('button', { name: 'Velmora' });
+    await logo.click();
+    await logo.click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await logo.click();
+    const choice = page.getByRole('alertdialog');
+    await expect(choice.getByRole('heading', { name: 'Выберите:' })).toBeVisible();
+    await expect(choice.getByRole('radio')).toHaveCount(4);
+    await choice.getByRole('button', { name: ru.cancel, exact: true }).click();
+    await expect(choice).toBeHidden();
+  });
+
+  test.describe('the manager flag follows the team service', () => {
+    for (const login of ['employee', 'manager']) {
+      test(`${login} signs in to the main layout with Home and Services`, async ({ page }) => {
+        const api = await StandinApi.open();
+        const leadsTeam = (await api.teamSize(login)) > 0;
+        await api.dispose();
+        expect(leadsTeam).toBe(login === 'manager');
+
+        await page.goto('/login');
+        await signInOnPage(page, login);
+        const tabs = page.getByRole('tablist');
+        await expect(tabs.getByRole('tab', { name: ru.home })).toHaveAttribute('aria-selected', 'true');
+        await expect(tabs.getByRole('tab', { name: ru.services })).toBeVisible();
+        await expect(page.locator('[data-chief]')).toHaveAttribute('data-chief', String(leadsTeam));
+      });
+    }
+  });
+});

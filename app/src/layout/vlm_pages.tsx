@@ -1,0 +1,113 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { GENERATED_PAGE_ROUTE, GeneratedPage } from '../components/navigator_host';
+import { SplashScreenView } from '../pageviews/splash_pageview/splash_screen_view';
+import { lazyPage, type LazyPage } from './lazy_page';
+import { MainLayoutBinding } from './main_layout_binding';
+import { RouteBindingScope, type Binding } from './route_bindings';
+
+/** One named route: its path, the page it opens and the services registered before the page is built. */
+export interface RouteEntry {
+  readonly path: string;
+  /** Makes the page; each opening of the route builds a new one. */
+  readonly page: () => ReactElement;
+  readonly bindings?: readonly Binding[];
+  /** Starts loading the page's code, so a tap does not wait for the network after the slide. */
+  readonly preload?: () => Promise<unknown>;
+}
+
+function entry(path: string, page: LazyPage, bindings?: readonly Binding[]): RouteEntry {
+  const { Page } = page;
+  return { path, page: () => <Page />, bindings, preload: page.preload };
+}
+
+// Each page's code is its own chunk; the splash screen, the first page of every run, is the
+// only one in the entry.
+const loginView = lazyPage(() => import('../pageviews/login/login_view'), { fullScreen: true, className: 'vlm-login-page' });
+const mainLayout = lazyPage(() => import('./main_layout'), { fullScreen: true });
+const signInPageView = lazyPage(() => import('../pageviews/login/sign_in_page_view'), { fullScreen: true });
+const updateRequiredLayout = lazyPage(() => import('../pageviews/splash_pageview/update_required_layout'), { fullScreen: true });
+// registration, recovery, PIN and settings
+const loginIINPhone = lazyPage(() => import('../pageviews/login/login_iin_phone'), { fullScreen: true });
+const signUpPageView = lazyPage(() => import('../pageviews/login/sign_up_page_view'), { fullScreen: true });
+const loginCodeVerify = lazyPage(() => import('../pageviews/login/login_code_verify'), { fullScreen: true });
+const loginSavePassword = lazyPage(() => import('../pageviews/login/login_save_password'), { fullScreen: true });
+const loginPasswordSaved = lazyPage(() => import('../pageviews/login/login_password_saved'), { fullScreen: true });
+const pinUnlock = lazyPage(() => import('../pageviews/login/pin/pin_unlock_route'), { fullScreen: true });
+const pinCreate = lazyPage(() => import('../pageviews/login/pin/pin_create_route'), { fullScreen: true });
+const settingsPageView = lazyPage(() => import('../pageviews/settings/settings_page_view'), { fullScreen: true });
+
+function buildPages(): readonly RouteEntry[] {
+  return Object.freeze([
+    entry('/login', loginView),
+    entry('/init', mainLayout, [new MainLayoutBinding()]),
+    entry('/logins', signInPageView),
+    entry('/update', updateRequiredLayout),
+    entry('/signUp', loginIINPhone),
+    entry('/signUps', signUpPageView),
+    entry('/codeVerify', loginCodeVerify),
+    entry('/savePassword', loginSavePassword),
+    entry('/passwordSaved', loginPasswordSaved),
+    entry('/pin', pinUnlock),
+    entry('/pin_create', pinCreate),
+    entry('/settings', settingsPageView),
+  ]);
+}
+
+let pages: readonly RouteEntry[] | null = null;
+
+/** The table of named routes. Screens open routes by path; pages that need arguments are pushed directly. */
+export class VlmPages {
+  /** Built once, when first read. */
+  static get pages(): readonly RouteEntry[] {
+    pages ??= buildPages();
+    return pages;
+  }
+
+  static find(path: string): RouteEntry | undefined {
+    return VlmPages.pages.find((route) => route.path === path);
+  }
+
+  /** Whether the route exists: links and tiles to features not built yet are not offered. */
+  static has(path: string): boolean {
+    return VlmPages.find(path) !== undefined;
+  }
+
+  /** Starts loading the code of the route's page; nothing for an unknown route. */
+  static preload(path: string): void {
+    void VlmPages.find(path)?.preload?.();
+  }
+}
+
+/**
+ * A route's page: its bindings run before the page is first built and again for each new
+ * opening; what they registered is released when the page leaves the stack.
+ */
+export function RoutePage({ route }: { route: RouteEntry }) {
+  const [scope] = useState(() => {
+    const made = new RouteBindingScope();
+    made.run(route.bindings ?? []);
+    return made;
+  });
+  useEffect(() => {
+    // a development re-mount releases in between; registering again restores what is gone
+    scope.run(route.bindings ?? []);
+    return () => scope.release();
+  }, [scope, route]);
+  return route.page();
+}
+
+/** The app's navigation stack: the splash screen at the root, the named routes, and directly pushed pages. */
+export function VlmRoutes() {
+  return (
+    <IonRouterOutlet>
+      <Route path="/" element={<SplashScreenView routes={VlmPages} />} />
+      {VlmPages.pages.map((route) => (
+        <Route key={route.path} path={route.path} element={<RoutePage route={route} />} />
+      ))}
+      <Route path={GENERATED_PAGE_ROUTE} element={<GeneratedPage />} />
+      <Route path="*" element={<Navigate to="/" replace />} />
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { MaskTextInputFormatter } from '../../components/mask_text_input_formatter';
+import { Styles } from '../../components/styles';
+import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
+import { VlmTextInput } from '../../components/vlm_text_input';
+import { useAppModel } from '../../core/app_scope';
+import { S } from '../../generated/l10n';
+import { AuthModel } from '../../viewmodels/auth_model';
+import './registration.css';
+
+/** The blue of an active Next button and the grey of an inactive one. */
+export const NEXT_ACTIVE = '#385CAD';
+export const NEXT_INACTIVE = '#8C989D';
+
+/** The IIN and phone page of both roads: registration and password recovery. */
+export const LoginIINPhone = observer(function LoginIINPhone() {
+  const auth = useAppModel(AuthModel);
+  const texts = S.current;
+  const iinMask = useMemo(() => [new MaskTextInputFormatter(Styles.iin)], []);
+  const phoneMask = useMemo(() => [new MaskTextInputFormatter(Styles.phone)], []);
+  const active = auth.isNextButtonActive;
+  return (
+    <div className="registration-page">
+      <button type="button" className="registration-page__back" onClick={() => GlobalNavigator.pop()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+        {texts.back}
+      </button>
+      <img className="registration-page__logo" src="/assets/velmora.svg" width={142} height={49} alt="Velmora" />
+      {auth.isRecoverScenario ? <p className="registration-page__text">{texts.recoverPasswordScreenText}</p> : null}
+      <div className="registration-page__fields">
+        <VlmTextInput
+          caption={texts.iin}
+          hintText={texts.enterIIN}
+          keyboardType="number"
+          inputFormatters={iinMask}
+          readOnly={false}
+          enabled
+          onChanged={(answer) => {
+            auth.iinText = answer.answerText;
+          }}
+        />
+        <VlmTextInput
+          caption={texts.phone}
+          hintText={texts.enterPhoneNumber}
+          keyboardType="number"
+          inputFormatters={phoneMask}
+          readOnly={false}
+          enabled
+          onChanged={(answer) => {
+            auth.phoneText = answer.answerText;
+          }}
+        />
+      </div>
+      <VlmOutlinedButton
+        text={texts.next}
+        enabled={active}
+        color={active ? NEXT_ACTIVE : NEXT_INACTIVE}
+        textColor="#FFFFFF"
+        onTap={() => void auth.iinPhoneNext()}
+      />
+    </div>
+  );
+});
+
+export default LoginIINPhone;

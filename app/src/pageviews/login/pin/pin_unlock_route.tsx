@@ -1,0 +1,6 @@
+import { PinPage } from './pin_page';
+
+/** The route "/pin". */
+export default function PinUnlockRoute() {
+  return <PinPage isCreate={false} />;
+}

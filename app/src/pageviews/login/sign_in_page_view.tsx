@@ -1,0 +1,113 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, globeOutline } from 'ionicons/icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
+import { VlmPasswordInput } from '../../components/vlm_password_input';
+import { VlmTextInput } from '../../components/vlm_text_input';
+import { Styles } from '../../components/styles';
+import { useAppModel } from '../../core/app_scope';
+import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { S } from '../../generated/l10n';
+import { AuthModel } from '../../viewmodels/auth_model';
+import { SignInPageModel } from '../../viewmodels/sign_in_page_model';
+import { changeLang } from './change_lang';
+import { changeUrl } from './change_url';
+import { LoginBottomInfo } from './login_bottom_info';
+import { WaveBackground } from './wave_background';
+import './login.css';
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * Every third tap on the logo opens the server choice. The count lives in the account model,
+ * so taps here and on the registration page add up for the whole run.
+ */
+export function onLogoTap(auth: Pick<AuthModel, 'logoTapCount' | 'logoTap' | 'resetLogoTapCount'>, open: () => void = () => void changeUrl()): void {
+  if (auth.logoTapCount === 2) {
+    auth.resetLogoTapCount();
+    open();
+  } else {
+    auth.logoTap();
+  }
+}
+
+/** Login and password, remember-me, the language, and the links to recovery and registration. */
+export const SignInPageView = observer(function SignInPageView() {
+  const auth = useAppModel(AuthModel);
+  const [model] = useState(
+    () =>
+      new SignInPageModel({
+        account: auth,
+        store: new SharedPreferencesHelper(),
+        fillPassword: () => void new GlobalNavigator().errorBarSign(S.current.fillPassword),
+        blur: blurFocus,
+      }),
+  );
+  useEffect(() => {
+    void model.loadLoginInfo();
+  }, [model]);
+  const texts = S.current;
+
+  return (
+    <div className="sign-in-page">
+      <WaveBackground>
+        <div className="sign-in-page__place">
+          <div className="sign-in-page__card">
+            <button type="button" className="sign-in-page__logo" onClick={() => onLogoTap(auth)} aria-label="Velmora">
+              <img src="/assets/velmora.svg" width={142} height={49} alt="" />
+            </button>
+            <label className="sign-in-page__caption">{texts.username}</label>
+            {/* the field takes its first text once, so it appears when the remembered login is in */}
+            {model.loaded ? (
+              <VlmTextInput
+                hintText={texts.login}
+                keyboardType="text"
+                initialValue={auth.login}
+                readOnly={false}
+                enabled
+                onChanged={(answer) => {
+                  auth.login = answer.answerText;
+                }}
+              />
+            ) : (
+              <div className="sign-in-page__field-place" />
+            )}
+            <label className="sign-in-page__caption">{texts.password}</label>
+            <VlmPasswordInput hintText={texts.password} onChanged={(text) =>
+                runInAction(() => {
+                  auth.password = text;
+                })
+              } />
+            <div className="sign-in-page__options">
+              <button
+                type="button"
+                role="checkbox"
+                aria-checked={model.rememberMe}
+                className="sign-in-page__remember"
+                onClick={() => void model.toggleRememberMe()}
+              >
+                <span className={model.rememberMe ? 'sign-in-page__box sign-in-page__box--on' : 'sign-in-page__box'} aria-hidden="true">
+                  {model.rememberMe ? <IonIcon icon={checkmark} /> : null}
+                </span>
+                {texts.rememberMe}
+              </button>
+              <button type="button" className="sign-in-page__globe" onClick={() => void changeLang(auth)} aria-label={texts.language}>
+                <IonIcon icon={globeOutline} aria-hidden="true" />
+              </button>
+            </div>
+            <VlmOutlinedButton text={texts.logIn} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void model.signIn()} />
+            <LoginBottomInfo auth={auth} />
+          </div>
+        </div>
+      </WaveBackground>
+    </div>
+  );
+});
+
+export default SignInPageView;

@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { MaskTextInputFormatter } from '../../components/mask_text_input_formatter';
+import { Styles } from '../../components/styles';
+import type { TextEditingValue, TextInputFormatter } from '../../components/text_input_formatter';
+import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
+import { VlmTextInput } from '../../components/vlm_text_input';
+import { useAppModel } from '../../core/app_scope';
+import { S } from '../../generated/l10n';
+import { AuthModel } from '../../viewmodels/auth_model';
+import { onLogoTap } from './sign_in_page_view';
+import { WaveBackground } from './wave_background';
+import './login.css';
+import './registration.css';
+
+const IIN_LENGTH = 12;
+
+/** At most as many characters as an IIN has: a length limit, not a mask. */
+const iinLengthLimit: TextInputFormatter = {
+  formatEditUpdate: (_old: TextEditingValue, value: TextEditingValue) =>
+    value.text.length <= IIN_LENGTH ? value : { text: value.text.slice(0, IIN_LENGTH), selection: Math.min(value.selection, IIN_LENGTH) },
+};
+
+/**
+ * The registration card on the wave background: IIN and phone, Continue, and the way to the
+ * sign-in page. It serves the road the account model holds, like the IIN and phone page.
+ */
+export function SignUpPageView() {
+  const auth = useAppModel(AuthModel);
+  const texts = S.current;
+  const phoneMask = useMemo(() => [new MaskTextInputFormatter(Styles.phone)], []);
+  return (
+    <div className="sign-in-page">
+      <WaveBackground>
+        <div className="sign-in-page__place">
+          <div className="sign-in-page__card">
+            <button type="button" className="sign-in-page__logo" onClick={() => onLogoTap(auth)} aria-label="Velmora">
+              <img src="/assets/velmora.svg" width={142} height={49} alt="" />
+            </button>
+            <label className="sign-in-page__caption">{texts.iinFull}</label>
+            <VlmTextInput
+              hintText={texts.enterIIN}
+              keyboardType="number"
+              inputFormatters={[iinLengthLimit]}
+              readOnly={false}
+              enabled
+              onChanged={(answer) => {
+                auth.iinText = answer.answerText;
+              }}
+            />
+            <label className="sign-in-page__caption">{texts.phoneNumber}</label>
+            <VlmTextInput
+              hintText={texts.enterPhoneNumber}
+              keyboardType="number"
+              inputFormatters={phoneMask}
+              readOnly={false}
+              enabled
+              onChanged={(answer) => {
+                auth.phoneText = answer.answerText;
+              }}
+            />
+            <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
+            <p className="registration-page__have-account">
+              {texts.haveAccount}{' '}
+              <button type="button" className="login-bottom-info__link" onClick={() => GlobalNavigator.push('/logins')}>
+                {texts.logsIn}
+              </button>
+            </p>
+          </div>
+        </div>
+      </WaveBackground>
+    </div>
+  );
+}
+
+export default SignUpPageView;

@@ -1,0 +1,73 @@
+import { BpmEngine } from '../src/bpm/bpm_engine.js';
+import { requestStatusId } from '../src/bpm/request_statuses.js';
+import { CERTIFICATE_REQUEST_ENTITY, CERTIFICATE_TYPE_ENTITY, LANGUAGE_ENTITY } from '../src/entities/definitions/certificate_requests.js';
+import { RECEIVING_TYPE_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
+import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
+import type { EntityEngine } from '../src/entities/entity_engine.js';
+import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
+import { formatDate } from '../src/util/time_format.js';
+import type { ActivityPlan } from './activities.js';
+import { userId } from './accounts.js';
+import { dictionaryId } from './dictionaries.js';
+import { personGroupId } from './persons.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
+
+/** What each seeded request leaves in the demo users' task and notification lists. */
+export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
+  employee: { openNotifications: 2, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
+  manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
+  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 0, doneTasks: 1 },
+};
+
+type Step = [login: string, outcome: string, comment: string];
+
+/** The seeded certificate requests of `employee`, one per status, each run through the engine. */
+const ROADS: Array<{ key: string; steps: Step[] | null }> = [
+  { key: 'draft', steps: null },
+  { key: 'approving', steps: [] },
+  { key: 'revision', steps: [['manager', 'REVISION', 'Уточните язык справки']] },
+  { key: 'approved', steps: [['manager', 'APPROVE', ''], ['hr', 'APPROVE', 'Справка готова']] },
+  { key: 'rejected', steps: [['manager', 'REJECT', 'Справка уже выдана в этом месяце']] },
+  { key: 'cancelled', steps: [['employee', 'CANCEL', '']] },
+];
+
+export const seededRequestId = (key: string): string => fixedId(`certificate-request:employee:${key}`);
+
+function actorOf(login: string): Actor {
+  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
+}
+
+export function seedBpmRequests(seed: SeedWriter, entities: EntityEngine): void {
+  // a clock of its own, a day per request, and ids derived from a counter: every fresh database is the same
+  let clock = new Date(2026, 1, 2, 9, 30, 0).valueOf();
+  let counter = 0;
+  const engine = new BpmEngine(entities, { now: () => new Date(clock), newId: () => fixedId(`bpm-seed:${++counter}`) });
+  ROADS.forEach(({ key, steps }, index) => {
+    clock += 86_400_000;
+    const id = seededRequestId(key);
+    seed.put(CERTIFICATE_REQUEST_ENTITY, {
+      id,
+      requestNumber: 901 + index,
+      requestDate: formatDate(new Date(clock)),
+      status: ref(requestStatusId('DRAFT')),
+      personGroup: ref(personGroupId('employee')),
+      certificateType: ref(dictionaryId(CERTIFICATE_TYPE_ENTITY, index % 2 === 0 ? 'EMPLOYMENT' : 'SALARY')),
+      receivingType: ref(dictionaryId(RECEIVING_TYPE_ENTITY, 'ON_HAND')),
+      language: ref(dictionaryId(LANGUAGE_ENTITY, 'RU')),
+      numberOfCopy: 1,
+      isWorkingCondition: index % 2 === 1,
+      showSalary: false,
+      certificateProvided: 'По месту требования',
+    });
+    if (steps === null) return;
+    engine.start(actorOf('employee'), 'certificateRequest', id);
+    const session = entities.systemSession();
+    const instance = session.all(PROC_INSTANCE_ENTITY).find((i) => i.businessKey === id);
+    for (const [login, outcome, comment] of steps) {
+      clock += 3 * 3_600_000;
+      const open = session.all(BPROC_TASK_ENTITY).filter((t) => t.processInstance && (t.processInstance as { id: string }).id === instance?.id && !t.endTime);
+      engine.complete(actorOf(login), open[0].id as string, outcome, comment);
+      session.invalidate();
+    }
+  });
+}

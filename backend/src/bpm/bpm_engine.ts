@@ -1,0 +1,532 @@
+import { USER_ENTITY } from '../entities/definitions/accounts.js';
+import { ACTIVITY_ENTITY, ACTIVITY_TYPE_ENTITY, DONE, NOTIFICATION_CODE } from '../entities/definitions/activities.js';
+import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
+import { readFlag } from '../entities/attribute_values.js';
+import type { EntityEngine } from '../entities/entity_engine.js';
+import type { EntitySession } from '../entities/entity_session.js';
+import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type WriteEvent } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
+import { ApiError } from '../http/api_error.js';
+import { isUuid, newId } from '../util/ids.js';
+import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
+import { formatDate, formatTimestamp } from '../util/time_format.js';
+import { candidateIds, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { hrRoleByCode, outcomesOf, taskRecord } from './bpm_records.js';
+import {
+  INITIATOR_ROLE,
+  INITIATOR_TASK,
+  INITIATOR_TASK_NAMES,
+  PROCESS_DEFINITIONS,
+  processByEntity,
+  processByKey,
+  type ProcessDefinition,
+  type Texts,
+} from './process_definitions.js';
+import { CANCELLED_STATUS_ID, EDITABLE_STATUSES, REQUEST_STATUS_ENTITY, requestStatusId, type RequestStatusCode } from './request_statuses.js';
+
+export const APPROVAL_OUTCOMES = ['APPROVE', 'REJECT', 'REVISION'];
+export const REVISION_OUTCOMES = ['SEND_FOR_APPROVAL', 'CANCEL'];
+const FIRST_REQUEST_NUMBER = 1001;
+
+export interface BpmEngineOptions {
+  now?: () => Date;
+  newId?: () => string;
+}
+
+/** One approval step as fixed at the start: the role and the users who may act in it. */
+interface PlannedStep {
+  order: number;
+  roleCode: string;
+  taskCode: string;
+  users: string[];
+}
+
+function conflict(details: string): ApiError {
+  return new ApiError(409, 'Conflict', details);
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+const ref = (id: string): JsonObject => ({ id });
+
+/**
+ * The process engine of the request kinds: every action is one transaction over the request,
+ * its process instance, its tasks and the activities of the users concerned. New activities are
+ * pushed by the entity engine once the transaction has committed.
+ */
+export class BpmEngine {
+  private readonly now: () => Date;
+  private readonly nextId: () => string;
+
+  constructor(
+    private readonly entities: EntityEngine,
+    options: BpmEngineOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.nextId = options.newId ?? newId;
+  }
+
+  private system(): EntitySession {
+    return this.entities.systemSession();
+  }
+
+  private put(s: EntitySession, entity: string, fields: JsonObject): JsonObject {
+    const id = this.entities.put(s, entity, fields).id as string;
+    return s.get(entity, id) as JsonObject;
+  }
+
+  private stamp(): string {
+    return formatTimestamp(this.now());
+  }
+
+  // ---- look-ups -------------------------------------------------------------------------------
+
+  processOf(key: string): ProcessDefinition {
+    const process = processByKey(key);
+    if (!process) throw ApiError.badRequest(`Unknown process definition ${key}`);
+    return process;
+  }
+
+  /** The process of a request map as the app sends it (its "_entityName"). */
+  processOfRequest(request: JsonValue | undefined): ProcessDefinition {
+    const name = isJsonObject(request) && typeof request._entityName === 'string' ? request._entityName : '';
+    const process = processByEntity(name);
+    if (!process) throw ApiError.badRequest('The request is not of a kind that has a process');
+    return process;
+  }
+
+  /** A request of any kind with a process, by id. */
+  findRequest(s: EntitySession, id: string): { process: ProcessDefinition; request: JsonObject } | undefined {
+    if (!isUuid(id)) return undefined;
+    for (const process of PROCESS_DEFINITIONS) {
+      const request = s.get(process.entityName, id);
+      if (request) return { process, request };
+    }
+    return undefined;
+  }
+
+  statusCode(s: EntitySession, request: JsonObject): string | null {
+    const id = refId(request.status ?? null);
+    const row = id ? s.get(REQUEST_STATUS_ENTITY, id) : undefined;
+    return typeof row?.code === 'string' ? row.code : null;
+  }
+
+  runningInstance(s: EntitySession, requestId: string): JsonObject | undefined {
+    return instancesOf(s, requestId).find((i) => i.active === true);
+  }
+
+  latestInstance(s: EntitySession, requestId: string, key?: string): JsonObject | undefined {
+    return instancesOf(s, requestId)
+      .filter((i) => key === undefined || i.processDefinitionKey === key)
+      .at(-1);
+  }
+
+  private userOfPersonGroup(s: EntitySession, personGroupId: string): string | undefined {
+    const user = s.all(USER_ENTITY).find((u) => refId(u.personGroup ?? null) === personGroupId && readFlag(u.active ?? null) === true);
+    return user?.id as string | undefined;
+  }
+
+  private hrUsers(s: EntitySession): string[] {
+    const rows = s.store.db.prepare('SELECT user_id AS userId, roles FROM credentials ORDER BY login').all() as Array<{ userId: string; roles: string }>;
+    return rows
+      .filter((r) => (JSON.parse(r.roles) as string[]).includes(HR_ROLE))
+      .map((r) => r.userId)
+      .filter((id) => readFlag(s.get(USER_ENTITY, id)?.active ?? null) === true);
+  }
+
+  /** The approvers the engine proposes for each role: the employee's nearest line manager with an account, then HR. */
+  proposedApprovers(s: EntitySession, process: ProcessDefinition, employeePersonGroupId: string | null): string[][] {
+    const employeeUser = employeePersonGroupId ? this.userOfPersonGroup(s, employeePersonGroupId) : undefined;
+    return process.roles.map((role) => {
+      let users: string[] = [];
+      if (role.source === 'hr') users = this.hrUsers(s);
+      else if (employeePersonGroupId) {
+        for (const manager of s.orgChart.managersOf(employeePersonGroupId)) {
+          const user = this.userOfPersonGroup(s, manager);
+          if (user) {
+            users = [user];
+            break;
+          }
+        }
+      }
+      // nobody approves their own request
+      return users.filter((u) => u !== employeeUser);
+    });
+  }
+
+  /** The employee whose request it is may act as its initiator. */
+  isInitiator(actor: Actor, request: JsonObject): boolean {
+    return actor.personGroupId !== null && refId(request.personGroup ?? null) === actor.personGroupId;
+  }
+
+  nextRequestNumber(s: EntitySession): number {
+    let max = FIRST_REQUEST_NUMBER - 1;
+    for (const process of PROCESS_DEFINITIONS) {
+      for (const row of s.all(process.entityName)) if (typeof row.requestNumber === 'number' && row.requestNumber > max) max = row.requestNumber;
+    }
+    return max + 1;
+  }
+
+  // ---- before the start -----------------------------------------------------------------------
+
+  /** Keeps the approvers the employee confirmed; replaces any saved before. */
+  saveActors(actor: Actor, entityId: string, groups: JsonValue[]): JsonObject {
+    const s = this.system();
+    const found = this.findRequest(s, entityId);
+    if (!found) throw ApiError.notFound(`No request with id ${entityId}`);
+    const { process, request } = found;
+    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request chooses its approvers');
+    this.requireNotStarted(s, request);
+    const steps: PlannedStep[] = [];
+    for (const group of groups) {
+      if (!isJsonObject(group)) throw ApiError.badRequest('Each approver group must be an object');
+      const index = this.roleIndexOfGroup(s, process, group);
+      if (index < 0) throw ApiError.badRequest('An approver group names a role the process does not have');
+      const users = Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : [];
+      for (const user of users) {
+        if (!isUuid(user) || readFlag(s.get(USER_ENTITY, user.toLowerCase())?.active ?? null) !== true) {
+          throw ApiError.badRequest('An approver is not an active user');
+        }
+        if (user.toLowerCase() === actor.userId) throw ApiError.badRequest('The employee cannot approve their own request');
+      }
+      const role = process.roles[index];
+      steps.push({ order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users: [...new Set(users.map((u) => u.toLowerCase()))] });
+    }
+    this.entities.atomically(s, () => {
+      for (const old of s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === entityId)) this.entities.store.delete(BPROC_ACTORS_ENTITY, old.id as string);
+      s.invalidate();
+      for (const step of steps) {
+        this.put(s, BPROC_ACTORS_ENTITY, {
+          id: this.nextId(),
+          entityId,
+          order: step.order,
+          bprocUserTaskCode: step.taskCode,
+          hrRole: ref(hrRoleByCode(s, step.roleCode)?.id as string),
+          users: step.users.map(ref),
+        });
+      }
+    });
+    return { entityId, groups: steps.length };
+  }
+
+  private roleIndexOfGroup(s: EntitySession, process: ProcessDefinition, group: JsonObject): number {
+    const roleId = refId(group.hrRole ?? null) ?? (isJsonObject(group.rolesLink) ? refId(group.rolesLink.hrRole ?? null) : null);
+    const code = roleId ? s.all('pelar$DicHrRole').find((r) => r.id === roleId.toLowerCase())?.code : undefined;
+    return process.roles.findIndex((r) => (code !== undefined ? r.roleCode === code : r.taskCode === group.bprocUserTaskCode));
+  }
+
+  private requireNotStarted(s: EntitySession, request: JsonObject): void {
+    const code = this.statusCode(s, request);
+    if (this.runningInstance(s, request.id as string) || (code !== null && code !== 'DRAFT')) {
+      throw conflict('The process of this request has already been started');
+    }
+  }
+
+  private plan(s: EntitySession, process: ProcessDefinition, request: JsonObject): PlannedStep[] {
+    const saved = s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === request.id);
+    const proposed = this.proposedApprovers(s, process, refId(request.personGroup ?? null));
+    return process.roles
+      .map((role, index): PlannedStep => {
+        const group = saved.find((a) => a.order === index + 1);
+        const users = group ? (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []) : proposed[index];
+        return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
+      })
+      .filter((step) => step.users.length > 0);
+  }
+
+  // ---- the road -------------------------------------------------------------------------------
+
+  start(actor: Actor, key: string, businessKey: string): JsonObject {
+    const process = this.processOf(key);
+    const s = this.system();
+    const request = isUuid(businessKey) ? s.get(process.entityName, businessKey.toLowerCase()) : undefined;
+    if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
+    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request starts its process');
+    this.requireNotStarted(s, request);
+    const steps = this.plan(s, process, request);
+    if (steps.length === 0) throw ApiError.badRequest('The request has no approvers');
+    return this.entities.atomically(s, () => {
+      const at = this.stamp();
+      const instance = this.put(s, PROC_INSTANCE_ENTITY, {
+        id: this.nextId(),
+        processDefinitionKey: process.key,
+        processDefinitionId: `${process.key}:1`,
+        processRu: process.names[0],
+        processKz: process.names[1],
+        processEn: process.names[2],
+        requestNumber: typeof request.requestNumber === 'number' ? request.requestNumber : null,
+        entityName: process.entityName,
+        entityId: request.id as string,
+        businessKey: request.id as string,
+        requestDate: typeof request.requestDate === 'string' ? request.requestDate : formatDate(this.now()),
+        startTime: at,
+        active: true,
+        startUser: ref(actor.userId),
+        status: ref(requestStatusId('APPROVING')),
+        approvers: steps as unknown as JsonValue,
+      });
+      const first = this.openTask(s, process, instance, request, {
+        kind: 'initiator',
+        roleOrder: 0,
+        roleCode: INITIATOR_ROLE,
+        taskCode: INITIATOR_TASK,
+        names: INITIATOR_TASK_NAMES,
+        candidates: [actor.userId],
+        outcomes: [],
+        announce: false,
+      });
+      this.closeTask(s, first, actor.userId, 'START', '');
+      this.openStep(s, process, instance, request, steps[0]);
+      this.setStatus(s, process, request, instance, 'APPROVING');
+      return { processDefinitionKey: process.key, businessKey: request.id as string };
+    });
+  }
+
+  complete(actor: Actor, taskId: string, outcome: string, comment: string): JsonObject {
+    const s = this.system();
+    const task = isUuid(taskId) ? s.get(BPROC_TASK_ENTITY, taskId.toLowerCase()) : undefined;
+    const instance = task ? s.get(PROC_INSTANCE_ENTITY, refId(task.processInstance ?? null) ?? '') : undefined;
+    const process = instance ? processByKey(String(instance.processDefinitionKey)) : undefined;
+    const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
+    if (!task || !instance || !process || !request) throw ApiError.notFound(`No task with id ${taskId}`);
+    const candidate = candidateIds(task).includes(actor.userId);
+    const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request);
+    if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
+    if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
+    if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
+
+    return this.entities.atomically(s, () => {
+      const closed = this.closeTask(s, task, actor.userId, outcome, comment);
+      const steps = this.stepsOf(instance);
+      switch (outcome) {
+        case 'APPROVE': {
+          const next = steps.find((step) => step.order > (typeof task.roleOrder === 'number' ? task.roleOrder : 0));
+          if (next) this.openStep(s, process, instance, request, next);
+          else this.finish(s, process, instance, request, 'APPROVED', comment);
+          break;
+        }
+        case 'REJECT':
+          this.finish(s, process, instance, request, 'REJECT', comment);
+          break;
+        case 'REVISION':
+          this.openTask(s, process, instance, request, {
+            kind: 'revision',
+            roleOrder: 0,
+            roleCode: INITIATOR_ROLE,
+            taskCode: INITIATOR_TASK,
+            names: INITIATOR_TASK_NAMES,
+            candidates: [refId(instance.startUser ?? null) ?? actor.userId],
+            outcomes: REVISION_OUTCOMES,
+            announce: true,
+          });
+          this.setStatus(s, process, request, instance, 'TO_BE_REVISED');
+          break;
+        case 'SEND_FOR_APPROVAL':
+          this.openStep(s, process, instance, request, steps[0]);
+          this.setStatus(s, process, request, instance, 'APPROVING');
+          break;
+        case 'CANCEL':
+          this.finish(s, process, instance, request, 'CANCELED_BY_INITIATOR', comment);
+          break;
+        default:
+          throw ApiError.badRequest(`The engine does not know the outcome ${outcome}`);
+      }
+      return taskRecord(s, closed);
+    });
+  }
+
+  private stepsOf(instance: JsonObject): PlannedStep[] {
+    const list = instance.approvers;
+    if (!Array.isArray(list)) return [];
+    return list
+      .filter(isJsonObject)
+      .map((step) => ({
+        order: typeof step.order === 'number' ? step.order : 0,
+        roleCode: String(step.roleCode),
+        taskCode: String(step.taskCode),
+        users: Array.isArray(step.users) ? step.users.filter((u): u is string => typeof u === 'string') : [],
+      }))
+      .sort((a, b) => a.order - b.order);
+  }
+
+  private openStep(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, step: PlannedStep): JsonObject {
+    const role = process.roles[step.order - 1];
+    return this.openTask(s, process, instance, request, {
+      kind: 'approval',
+      roleOrder: step.order,
+      roleCode: step.roleCode,
+      taskCode: step.taskCode,
+      names: role?.taskNames ?? [step.roleCode, step.roleCode, step.roleCode],
+      candidates: step.users,
+      outcomes: APPROVAL_OUTCOMES,
+      announce: true,
+    });
+  }
+
+  private openTask(
+    s: EntitySession,
+    process: ProcessDefinition,
+    instance: JsonObject,
+    request: JsonObject,
+    t: { kind: string; roleOrder: number; roleCode: string; taskCode: string; names: Texts; candidates: string[]; outcomes: string[]; announce: boolean },
+  ): JsonObject {
+    const at = this.stamp();
+    const task = this.put(s, BPROC_TASK_ENTITY, {
+      id: this.nextId(),
+      processInstance: ref(instance.id as string),
+      hrRole: ref(hrRoleByCode(s, t.roleCode)?.id as string),
+      name: t.names[0],
+      taskDefinitionKey: t.taskCode,
+      kind: t.kind,
+      roleOrder: t.roleOrder,
+      createTime: at,
+      candidates: t.candidates.map(ref),
+      outcomes: t.outcomes,
+    });
+    if (t.announce) {
+      const revision = t.kind === 'revision';
+      const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
+      const [ru, kk, en] = process.names;
+      this.addActivity(s, process.taskActivityType, t.candidates, request, process, task.id as string, at, {
+        header: revision
+          ? [`Доработайте: ${ru} № ${number}`, `Пысықтаңыз: ${kk} № ${number}`, `Revise: ${en} No. ${number}`]
+          : [`Согласуйте: ${ru} № ${number}`, `Келісіңіз: ${kk} № ${number}`, `Approve: ${en} No. ${number}`],
+        body: revision
+          ? ['<p>Заявка возвращена на доработку.</p>', '<p>Өтінім пысықтауға қайтарылды.</p>', '<p>The request was returned for revision.</p>']
+          : ['<p>Заявка ожидает вашего решения.</p>', '<p>Өтінім сіздің шешіміңізді күтуде.</p>', '<p>The request is waiting for your decision.</p>'],
+      });
+    }
+    return task;
+  }
+
+  private closeTask(s: EntitySession, task: JsonObject, userId: string, outcome: string, comment: string): JsonObject {
+    const at = this.stamp();
+    const closed = this.put(s, BPROC_TASK_ENTITY, { id: task.id as string, endTime: at, claimTime: at, assignee: userId, outcome, comment });
+    // the task's entries in the candidates' task lists are finished with it
+    for (const activity of s.all(ACTIVITY_ENTITY).filter((a) => a.entityId === task.id && a.status !== DONE)) {
+      this.put(s, ACTIVITY_ENTITY, { id: activity.id as string, status: DONE });
+    }
+    return closed;
+  }
+
+  private finish(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
+    this.endInstance(s, instance, code);
+    this.setStatus(s, process, request, instance, code);
+    if (code === 'APPROVED' || code === 'REJECT') this.notifyEmployee(s, process, instance, request, code, comment);
+  }
+
+  private endInstance(s: EntitySession, instance: JsonObject, code: RequestStatusCode): void {
+    for (const open of tasksOfInstance(s, instance.id as string).filter(isOpen)) this.closeTask(s, open, '', 'CANCEL', '');
+    this.put(s, PROC_INSTANCE_ENTITY, { id: instance.id as string, active: false, endTime: this.stamp(), status: ref(requestStatusId(code)) });
+  }
+
+  private setStatus(s: EntitySession, process: ProcessDefinition, request: JsonObject, instance: JsonObject, code: RequestStatusCode): void {
+    this.put(s, process.entityName, { id: request.id as string, status: ref(requestStatusId(code)) });
+    this.put(s, PROC_INSTANCE_ENTITY, { id: instance.id as string, status: ref(requestStatusId(code)) });
+  }
+
+  private notifyEmployee(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
+    const groupId = refId(request.personGroup ?? null);
+    const user = (groupId ? this.userOfPersonGroup(s, groupId) : undefined) ?? refId(instance.startUser ?? null);
+    if (!user) return;
+    const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
+    const [ru, kk, en] = process.names;
+    const approved = code === 'APPROVED';
+    const note = comment.trim() === '' ? ['', '', ''] : [`<p>Комментарий: ${escapeHtml(comment)}</p>`, `<p>Түсініктеме: ${escapeHtml(comment)}</p>`, `<p>Comment: ${escapeHtml(comment)}</p>`];
+    this.addActivity(s, NOTIFICATION_CODE, [user], request, process, null, this.stamp(), {
+      header: approved
+        ? [`${ru} № ${number} согласована`, `${kk} № ${number} келісілді`, `${en} No. ${number} approved`]
+        : [`${ru} № ${number} отклонена`, `${kk} № ${number} қабылданбады`, `${en} No. ${number} rejected`],
+      body: approved
+        ? [`<p>Ваша заявка согласована.</p>${note[0]}`, `<p>Сіздің өтініміңіз келісілді.</p>${note[1]}`, `<p>Your request has been approved.</p>${note[2]}`]
+        : [`<p>Ваша заявка отклонена.</p>${note[0]}`, `<p>Сіздің өтініміңіз қабылданбады.</p>${note[1]}`, `<p>Your request has been rejected.</p>${note[2]}`],
+    });
+  }
+
+  private addActivity(
+    s: EntitySession,
+    typeCode: string,
+    users: string[],
+    request: JsonObject,
+    process: ProcessDefinition,
+    taskId: string | null,
+    at: string,
+    message: { header: Texts; body: Texts },
+  ): void {
+    const type = s.all(ACTIVITY_TYPE_ENTITY).find((t) => t.code === typeCode);
+    if (!type) throw new Error(`Activity type ${typeCode} is not seeded`);
+    for (const user of users) {
+      this.put(s, ACTIVITY_ENTITY, {
+        id: this.nextId(),
+        type: ref(type.id as string),
+        assignedUser: ref(user),
+        status: 'active',
+        name: message.header[0],
+        nameRu: message.header[0],
+        nameKz: message.header[1],
+        nameEn: message.header[2],
+        notificationHeaderRu: message.header[0],
+        notificationHeaderKz: message.header[1],
+        notificationHeaderEn: message.header[2],
+        notificationBodyRu: message.body[0],
+        notificationBodyKz: message.body[1],
+        notificationBodyEn: message.body[2],
+        reference: process.entityName,
+        referenceId: request.id as string,
+        entityId: taskId,
+        startDateTime: at,
+        createTs: at,
+        updateTs: at,
+      });
+    }
+  }
+
+  // ---- plain writes of a request --------------------------------------------------------------
+
+  /**
+   * A client's create or update of a request: the status belongs to the engine. A new request is a
+   * draft with the next number; a request under way keeps what the engine holds; the employee's
+   * own cancelled status is the one status a client may write, and it ends a running process.
+   */
+  guardRequestWrite(process: ProcessDefinition, event: WriteEvent): void {
+    const { session, before, after } = event;
+    if (session.system) return;
+    const s = this.system();
+    if (before === null) {
+      after.status = ref(requestStatusId('DRAFT'));
+      after.requestNumber = this.nextRequestNumber(s);
+      if (typeof after.requestDate !== 'string') after.requestDate = formatDate(this.now());
+      return;
+    }
+    const code = this.statusCode(s, before);
+    const wanted = refId(after.status ?? null);
+    if (code === null || !EDITABLE_STATUSES.has(code)) {
+      for (const key of Object.keys(after)) if (!(key in SYSTEM_ATTRIBUTES) && key !== 'id') delete after[key];
+      for (const [key, value] of Object.entries(before)) if (!(key in SYSTEM_ATTRIBUTES)) after[key] = value;
+    }
+    after.status = before.status ?? null;
+    after.requestNumber = before.requestNumber ?? null;
+    const finished = code === 'APPROVED' || code === 'REJECT' || code === 'CANCELED_BY_INITIATOR';
+    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before)) {
+      after.status = ref(CANCELLED_STATUS_ID);
+      const running = this.runningInstance(s, before.id as string);
+      if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
+    }
+  }
+}
+
+/** Puts the engine's rules on every request kind's writes. */
+export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {}): BpmEngine {
+  const engine = new BpmEngine(entities, options);
+  for (const process of PROCESS_DEFINITIONS) {
+    const def = entities.typeOf(process.entityName);
+    const own = def.beforeWrite;
+    def.beforeWrite = (event) => {
+      own?.(event);
+      engine.guardRequestWrite(process, event);
+    };
+  }
+  return engine;
+}

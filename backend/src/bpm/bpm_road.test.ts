@@ -1,0 +1,276 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { userId } from '../../seed/accounts.js';
+import { dictionaryId } from '../../seed/dictionaries.js';
+import { RECEIVING_TYPE_ENTITY } from '../entities/definitions/core_dictionaries.js';
+import { CERTIFICATE_TYPE_ENTITY, LANGUAGE_ENTITY } from '../entities/definitions/certificate_requests.js';
+import { ids } from '../testing/fixtures.js';
+import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { CANCELLED_STATUS_ID, requestStatusId } from './request_statuses.js';
+
+type Row = Record<string, unknown>;
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const ENTITY = 'pelar_CertificateRequest';
+const KEY = 'certificateRequest';
+
+async function call(login: string, path: string, payload?: unknown) {
+  return t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });
+}
+
+async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
+  const res = await call(login, path, payload);
+  expect(res.statusCode, `${path}: ${res.body}`).toBe(200);
+  return res.body === '' ? null : res.json();
+}
+
+/** A saved draft, made as the app makes it: the server's template, then a create. */
+async function draft(): Promise<Row> {
+  const template = (await ok('employee', 'pelar_PortalHelperService/newEntity', { entityName: ENTITY })) as Row;
+  const res = await t.inject({
+    method: 'POST',
+    url: `/vra/rest/v2/entities/${ENTITY}`,
+    headers: await t.as('employee'),
+    payload: {
+      ...template,
+      id: '',
+      personGroup: { id: ids.employeeGroup },
+      certificateType: { id: dictionaryId(CERTIFICATE_TYPE_ENTITY, 'EMPLOYMENT') },
+      receivingType: { id: dictionaryId(RECEIVING_TYPE_ENTITY, 'ON_HAND') },
+      language: { id: dictionaryId(LANGUAGE_ENTITY, 'RU') },
+      numberOfCopy: 2,
+      status: { id: (template.status as Row).id },
+    },
+  });
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json() as Row;
+}
+
+/** The start control's road: roles, proposed approvers, save them, start. */
+async function started(): Promise<Row> {
+  const request = await draft();
+  const definer = (await ok('employee', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: ids.employeeGroup, isAssistant: false, request })) as Row;
+  const groups = (await ok('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', {
+    isAssistant: false,
+    bpmRolesDefiner: definer,
+    employeePersonGroupId: ids.employeeGroup,
+    request,
+  })) as Row[];
+  const persist = groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id, fullNameWithLogin: u.fullNameWithLogin })) }));
+  await ok('employee', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: persist, entityId: request.id });
+  const answer = (await ok('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
+    processDefinitionKey: KEY,
+    businessKey: request.id,
+    variables: { entity: request, rolesLinks: definer.links, employeePersonGroupId: ids.employeeGroup, isAssistant: false },
+  })) as Row;
+  expect(answer).not.toHaveProperty('variables');
+  expect(Object.keys(answer).length).toBeGreaterThan(0);
+  return request;
+}
+
+/** What the request form loads: the instance, its tasks and the last task's form. */
+async function processOf(login: string, requestId: unknown) {
+  const instance = (await ok(login, 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: KEY })) as Row;
+  const tasks = (await ok(login, 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })) as Row[];
+  const last = tasks.at(-1)!;
+  const form = (await ok(login, 'bproc_BprocFormService/getTaskFormData', { taskId: last.id })) as Row;
+  return { instance, tasks, last, outcomes: (form.outcomes as Row[]).map((o) => o.id) };
+}
+
+async function complete(login: string, task: Row, outcomeId: string, comment = '') {
+  return call(login, 'bproc_BprocTaskService/completeWithOutcome', { taskData: task, outcomeId, processVariables: { comment } });
+}
+
+async function statusOf(requestId: unknown): Promise<string> {
+  const res = await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${requestId as string}?view=portal.certificateRequest-edit`, headers: await t.as('employee') });
+  return ((res.json() as Row).status as Row).code as string;
+}
+
+async function activities(login: string, requestId: unknown): Promise<Row[]> {
+  const res = await t.inject({
+    method: 'POST',
+    url: '/vra/rest/v2/entities/dactivity$Activity/search',
+    headers: await t.as(login),
+    payload: { filter: { conditions: [{ property: 'assignedUser.id', operator: '=', value: userId(login) }, { property: 'referenceId', operator: '=', value: requestId }] }, view: 'portal-activity' },
+  });
+  return res.json() as Row[];
+}
+
+const candidatesOf = (task: Row) => (task.assigneeOrCandidates as Row[]).map((u) => u.login);
+
+describe('the request road', () => {
+  test('start, approve by the line manager then HR: approved, ended, employee notified', async () => {
+    const request = await started();
+    let p = await processOf('employee', request.id);
+    expect(p.instance).toMatchObject({ businessKey: request.id, processDefinitionKey: KEY, startUserId: userId('employee') });
+    expect(p.tasks.map((task) => [task.outcome ?? null, candidatesOf(task)])).toEqual([
+      ['START', ['employee']],
+      [null, ['manager']],
+    ]);
+    expect(p.tasks[0].endTime).toEqual(expect.any(String));
+    expect(p.outcomes).toEqual(['APPROVE', 'REJECT', 'REVISION']);
+    expect(await statusOf(request.id)).toBe('APPROVING');
+    const [task] = await activities('manager', request.id);
+    expect(task).toMatchObject({ status: 'active', type: { code: 'CERTIFICATE_REQUEST_APPROVE', windowProperty: { entityName: ENTITY } }, reference: ENTITY });
+
+    expect((await complete('manager', p.last, 'APPROVE', 'ok "fine"\nline')).statusCode).toBe(200);
+    expect((await activities('manager', request.id))[0].status).toBe('done');
+    p = await processOf('manager', request.id);
+    expect(p.tasks[1]).toMatchObject({ outcome: 'APPROVE', comment: 'ok "fine"\nline', assignee: userId('manager') });
+    expect(candidatesOf(p.last)).toEqual(['hr']);
+    expect((await complete('hr', p.last, 'APPROVE')).statusCode).toBe(200);
+
+    expect(await statusOf(request.id)).toBe('APPROVED');
+    p = await processOf('employee', request.id);
+    expect(p.outcomes).toEqual([]);
+    const notes = (await activities('employee', request.id)).filter((a) => (a.type as Row).code === 'NOTIFICATION');
+    expect(notes).toHaveLength(1);
+    const history = await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/entities/pelar$ProcInstanceV/search',
+      headers: await t.as('employee'),
+      payload: { filter: { conditions: [{ property: 'startUser.id', operator: '=', value: userId('employee') }] }, view: 'procInstanceV-view', sort: '-requestNumber' },
+    });
+    const row = (history.json() as Row[]).find((r) => r.entityId === request.id);
+    expect(row).toMatchObject({ entityName: ENTITY, requestNumber: request.requestNumber, active: false, status: { code: 'APPROVED' } });
+    expect(row).not.toHaveProperty('approvers');
+  });
+
+  test('reject ends the process and notifies the employee', async () => {
+    const request = await started();
+    const p = await processOf('manager', request.id);
+    expect((await complete('manager', p.last, 'REJECT', 'no')).statusCode).toBe(200);
+    expect(await statusOf(request.id)).toBe('REJECT');
+    expect((await processOf('employee', request.id)).outcomes).toEqual([]);
+    const note = (await activities('employee', request.id)).find((a) => (a.type as Row).code === 'NOTIFICATION');
+    expect(note?.notificationBody).toContain('no');
+  });
+
+  test('revision hands the request back, editable; sending it again reopens the first approval', async () => {
+    const request = await started();
+    let p = await processOf('manager', request.id);
+    await complete('manager', p.last, 'REVISION', 'fix the copies');
+    expect(await statusOf(request.id)).toBe('TO_BE_REVISED');
+    p = await processOf('employee', request.id);
+    expect(candidatesOf(p.last)).toEqual(['employee']);
+    expect(p.outcomes).toEqual(['SEND_FOR_APPROVAL', 'CANCEL']);
+    const headers = await t.as('employee');
+    const edit = await t.inject({ method: 'PUT', url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers, payload: { numberOfCopy: 5 } });
+    expect(edit.json()).toMatchObject({ numberOfCopy: 5 });
+
+    expect((await complete('employee', p.last, 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
+    expect(await statusOf(request.id)).toBe('APPROVING');
+    p = await processOf('manager', request.id);
+    expect(candidatesOf(p.last)).toEqual(['manager']);
+    expect(p.outcomes).toEqual(['APPROVE', 'REJECT', 'REVISION']);
+  });
+
+  test('the initiator cancels the running process and then writes the cancelled status as the app does', async () => {
+    const request = await started();
+    const p = await processOf('employee', request.id);
+    expect((await complete('employee', p.last, 'CANCEL')).statusCode).toBe(200);
+    const put = await t.inject({
+      method: 'PUT',
+      url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`,
+      headers: await t.as('employee'),
+      payload: { ...request, status: { id: CANCELLED_STATUS_ID } },
+    });
+    expect(put.statusCode).toBe(200);
+    expect(await statusOf(request.id)).toBe('CANCELED_BY_INITIATOR');
+    expect((await processOf('employee', request.id)).instance).toBeTruthy();
+    expect((await activities('manager', request.id)).every((a) => a.status === 'done')).toBe(true);
+  });
+
+  test('the cancelled status written by the initiator alone ends a running process too', async () => {
+    const request = await started();
+    const headers = await t.as('employee');
+    await t.inject({ method: 'PUT', url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers, payload: { status: { id: CANCELLED_STATUS_ID } } });
+    expect(await statusOf(request.id)).toBe('CANCELED_BY_INITIATOR');
+    const p = await processOf('manager', request.id);
+    expect(p.outcomes).toEqual([]);
+    expect((await complete('manager', p.last, 'APPROVE')).statusCode).toBe(409);
+  });
+});
+
+describe('who may act, and when', () => {
+  test.each([
+    ['hr, not a candidate of the line manager’s task', 'hr', 'APPROVE'],
+    ['the employee approving their own request', 'employee', 'APPROVE'],
+    ['a stranger cancelling', 'hr', 'CANCEL'],
+  ])('%s is refused with 403', async (_case, login, outcome) => {
+    const request = await started();
+    const p = await processOf('employee', request.id);
+    expect((await complete(login, p.last, outcome)).statusCode).toBe(403);
+    expect(await statusOf(request.id)).toBe('APPROVING');
+  });
+
+  test('a finished task offers no outcomes and cannot be completed again', async () => {
+    const request = await started();
+    const p = await processOf('manager', request.id);
+    await complete('manager', p.last, 'APPROVE');
+    const form = (await ok('manager', 'bproc_BprocFormService/getTaskFormData', { taskId: p.last.id })) as Row;
+    expect(form.outcomes).toEqual([]);
+    expect((await complete('manager', p.last, 'APPROVE')).statusCode).toBe(409);
+  });
+
+  test('an outcome the task does not offer is refused', async () => {
+    const request = await started();
+    const p = await processOf('manager', request.id);
+    expect((await complete('manager', p.last, 'SEND_FOR_APPROVAL')).statusCode).toBe(400);
+  });
+
+  test('a process starts once, and only by the employee of the request', async () => {
+    const request = await draft();
+    const body = { processDefinitionKey: KEY, businessKey: request.id };
+    expect((await call('manager', 'bproc_BprocRuntimeService/startProcessInstanceByKey', body)).statusCode).toBe(403);
+    expect((await call('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', body)).statusCode).toBe(200);
+    expect((await call('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', body)).statusCode).toBe(409);
+  });
+
+  test('the employee cannot name themselves an approver', async () => {
+    const request = await draft();
+    const groups = (await ok('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', { request, employeePersonGroupId: ids.employeeGroup })) as Row[];
+    const self = [{ ...groups[0], users: [{ id: userId('employee') }] }];
+    expect((await call('employee', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: self, entityId: request.id })).statusCode).toBe(400);
+  });
+
+  test('proposed approvers are asked only for oneself or one’s team', async () => {
+    const request = await draft();
+    const res = await call('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', { request, employeePersonGroupId: ids.managerGroup });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('plain writes and reads of a request', () => {
+  test('a status sent in a plain update is ignored, and fields stay locked while approving', async () => {
+    const request = await draft();
+    const headers = await t.as('employee');
+    const url = `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`;
+    const sneaky = await t.inject({ method: 'PUT', url, headers, payload: { status: { id: requestStatusId('APPROVED') } } });
+    expect(sneaky.statusCode).toBe(200);
+    expect(await statusOf(request.id)).toBe('DRAFT');
+    await t.inject({ method: 'POST', url: `/vra/rest/v2/services/bproc_BprocRuntimeService/startProcessInstanceByKey`, headers, payload: { processDefinitionKey: KEY, businessKey: request.id } });
+    const put = await t.inject({ method: 'PUT', url, headers, payload: { ...request, numberOfCopy: 9 } });
+    expect(put.statusCode).toBe(200);
+    expect(put.json()).toMatchObject({ numberOfCopy: 2, status: { code: 'APPROVING' } });
+  });
+
+  test('a new request is a draft with a number of its own, whatever the body says', async () => {
+    const a = await draft();
+    const b = await draft();
+    expect(a.status).toMatchObject({ code: 'DRAFT' });
+    expect(b.requestNumber).toBe((a.requestNumber as number) + 1);
+  });
+
+  test('process data of a request never started is 200 with an empty body; an empty task id gives no form', async () => {
+    const request = await draft();
+    const res = await call('employee', 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: request.id, processDefinitionKey: KEY });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    const form = await call('employee', 'bproc_BprocFormService/getTaskFormData', { taskId: '' });
+    expect([form.statusCode, form.body]).toEqual([200, '']);
+  });
+});

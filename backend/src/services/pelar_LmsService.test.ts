@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_PASSWORD, createTestApp, type TestApp } from '../testing/test_app.js';
+import { CHANGE_PASSWORD_LIMIT, changePasswordMessage } from './pelar_LmsService.js';
+
+const URL = '/vra/rest/v2/services/pelar_LmsService/changePassword';
+const STRONG = 'N3w!Password';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+async function change(login: string, oldPassword: string, newPassword: string, lang = 'ru') {
+  return t.inject({ method: 'POST', url: URL, headers: { ...(await t.as(login)), 'accept-language': lang }, payload: { oldPassword, newPassword } });
+}
+
+describe('changePassword', () => {
+  test('needs a token', async () => {
+    expect((await t.inject({ method: 'POST', url: URL, payload: { oldPassword: DEMO_PASSWORD, newPassword: STRONG } })).statusCode).toBe(401);
+  });
+
+  test.each([
+    ['ru', 'a wrong old password', 'wrong', STRONG, 'wrongOldPassword'],
+    ['en', 'a wrong old password', 'wrong', STRONG, 'wrongOldPassword'],
+    ['kk', 'a simple new password', DEMO_PASSWORD, 'simple', 'simplePassword'],
+    ['en', 'the same password', DEMO_PASSWORD, DEMO_PASSWORD, 'samePassword'],
+  ] as const)('%s: %s is refused with a sentence in the language', async (lang, _case, oldPassword, newPassword, refusal) => {
+    const res = await change('manager', oldPassword, newPassword, lang);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ERROR', message: changePasswordMessage(refusal, lang) });
+    expect((await t.signIn('manager')).statusCode).toBe(200);
+  });
+
+  test('with the right old password: SUCCESS, and only the new password signs in', async () => {
+    const res = await change('abdrakhmanov', DEMO_PASSWORD, STRONG);
+    expect(res.json()).toEqual({ status: 'SUCCESS' });
+    expect((await t.signIn('abdrakhmanov', STRONG)).statusCode).toBe(200);
+    expect((await t.signIn('abdrakhmanov')).statusCode).not.toBe(200);
+  });
+
+  test('wrong old passwords are limited per user, even when the right one follows', async () => {
+    for (let i = 0; i < CHANGE_PASSWORD_LIMIT.max; i++) await change('hr', 'wrong', STRONG);
+    const res = await change('hr', DEMO_PASSWORD, STRONG);
+    expect(res.json()).toEqual({ status: 'ERROR', message: changePasswordMessage('tooManyAttempts', 'ru') });
+    expect((await t.signIn('hr')).statusCode).toBe(200);
+  });
+});
