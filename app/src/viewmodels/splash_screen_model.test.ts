@@ -110,7 +110,17 @@ describe('checkForUpdates', () => {
     const result = check(hanging);
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_TIMEOUT_MS);
     expect(await result).toBe(false);
-    expect(log.find((line) => line.includes('Error checking updates: '))).toContain('timed out');
+    expect(log.filter((line) => line.includes('Error checking updates: '))).toEqual([expect.stringContaining('timed out')]);
+    expect(hanging.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  test('a configuration that never comes does not hold the check either', async () => {
+    vi.useFakeTimers();
+    const fetchImpl = answering(200, '{"minimal":"9.0.0"}');
+    const result = checkForUpdates({ fetch: fetchImpl, baseUrl: () => new Promise<string>(() => undefined), installedVersion: async () => '1.0.0' });
+    await vi.advanceTimersByTimeAsync(VERSION_CHECK_TIMEOUT_MS);
+    expect(await result).toBe(false);
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 });
 

@@ -49,12 +49,9 @@ export interface VersionCheckDependencies {
   timeoutMs?: number;
 }
 
-/** True when the installed version is lower than the backend's minimal one; false on every failure. */
-export async function checkForUpdates(deps: VersionCheckDependencies): Promise<boolean> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error('the version check timed out')), deps.timeoutMs ?? VERSION_CHECK_TIMEOUT_MS);
+async function askVersionService(deps: VersionCheckDependencies, signal: AbortSignal): Promise<boolean> {
   try {
-    const response = await deps.fetch(`${await deps.baseUrl()}${VERSION_SERVICE_PATH}`, { signal: abort.signal });
+    const response = await deps.fetch(`${await deps.baseUrl()}${VERSION_SERVICE_PATH}`, { signal });
     debugLog(`${LOG}, checkForUpdates -->> status ${response.status}`);
     if (response.status !== 200) return false;
     const body = JSON.parse(await response.text()) as unknown;
@@ -64,9 +61,28 @@ export async function checkForUpdates(deps: VersionCheckDependencies): Promise<b
     if (minimal.trim() === '') return false;
     return isBelowMinimal(await deps.installedVersion(), minimal);
   } catch (error) {
-    const reason = abort.signal.aborted ? abort.signal.reason : error;
-    debugLog(`Error checking updates: ${errorText(reason)}`);
+    // a check cut off by its bound has been reported already
+    if (!signal.aborted) debugLog(`Error checking updates: ${errorText(error)}`);
     return false;
+  }
+}
+
+/**
+ * True when the installed version is lower than the backend's minimal one; false on every
+ * failure. The bound covers the whole check, the configuration it waits for included.
+ */
+export async function checkForUpdates(deps: VersionCheckDependencies): Promise<boolean> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      debugLog('Error checking updates: the version check timed out');
+      resolve(false);
+    }, deps.timeoutMs ?? VERSION_CHECK_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([askVersionService(deps, abort.signal), timedOut]);
   } finally {
     clearTimeout(timer);
   }

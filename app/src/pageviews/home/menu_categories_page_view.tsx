@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showMyDialog } from '../../components/show_dialog_widget';
@@ -10,7 +11,6 @@ import { ServiceCard, VlmMainTile } from '../../layout/main_widgets/vlm_main_til
 import { VlmPages } from '../../layout/vlm_pages';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { TilesModel } from '../../viewmodels/home_page_model';
-import { reaction } from 'mobx';
 import './home.css';
 
 /**

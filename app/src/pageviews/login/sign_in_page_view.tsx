@@ -11,6 +11,7 @@ import { Styles } from '../../components/styles';
 import { useAppModel } from '../../core/app_scope';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
+import { VlmPages } from '../../layout/vlm_pages';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { SignInPageModel } from '../../viewmodels/sign_in_page_model';
 import { changeLang } from './change_lang';
@@ -51,6 +52,8 @@ export const SignInPageView = observer(function SignInPageView() {
   );
   useEffect(() => {
     void model.loadLoginInfo();
+    // the main layout's code comes while the user types
+    VlmPages.preload('/init');
   }, [model]);
   const texts = S.current;
 

@@ -71,8 +71,8 @@ export const VlmAdScroller = observer(function VlmAdScroller({ adverts }: { adve
 
   if (!model || model.isLoading) {
     return (
-      <div className="vlm-ad-scroller__loading">
-        <IonSpinner name="lines-small" aria-label="…" />
+      <div className="vlm-ad-scroller__loading" role="status" aria-busy="true">
+        <IonSpinner name="lines-small" />
       </div>
     );
   }
