@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { demoPassword, StandinApi } from './support/standin_api';
 
@@ -81,6 +82,7 @@ test('PIN creation with a mismatch and a match, restart into the PIN page, wrong
   await restart(page);
   await page.waitForURL('**/pin');
   await expect(page.getByText(ru.enterPinTitle, { exact: true })).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
   await tapDigits(page, '0000');
   await expect(page.getByText(ru.incorrectPin, { exact: true })).toBeVisible();
   await tapDigits(page, PIN.slice(0, 1));
@@ -132,6 +134,7 @@ test('password change from the settings: the server refuses a wrong old password
   const newPassword = 'Chang3d!Pass';
   await signInOnPage(page, 'abdrakhmanov', demoPassword, false);
   await openSettings(page);
+  expect(await criticalViolations(page)).toEqual([]);
   await page.locator('.settings-page').getByRole('button', { name: ru.changePassword, exact: true }).click();
   await page.getByRole('textbox', { name: ru.oldPassword, exact: true }).fill('wrong-password');
   await page.getByRole('textbox', { name: ru.newPassword, exact: true }).fill(newPassword);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { StandinApi } from './support/standin_api';
 
@@ -200,4 +201,11 @@ test('resend stays grey until the window shows 00:00, then sends a new code and 
   await page.waitForURL('**/codeVerify');
   await expect(timer).toHaveText(/Осталось времени: 0[34]:\d\d/);
   expect((await api.smsOutbox()).filter((m) => m.phone === MUST_CHANGE.phone)).toHaveLength(sentBefore + 1);
+});
+
+test('the registration and recovery pages have no critical accessibility violations', async ({ page }) => {
+  await openRegistration(page);
+  expect(await criticalViolations(page)).toEqual([]);
+  await openRecovery(page);
+  expect(await criticalViolations(page)).toEqual([]);
 });

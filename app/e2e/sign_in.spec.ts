@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { signInOnPage, submitSignIn } from './support/session';
 import { demoPassword, StandinApi } from './support/standin_api';
@@ -12,11 +12,6 @@ async function openSignInPage(page: Page): Promise<void> {
   await expect(page.getByPlaceholder(ru.login, { exact: true })).toBeVisible();
   // the login page stays in the stack; its button is hidden once the sign-in page has slid in
   await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toHaveCount(1);
-}
-
-async function criticalViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('start-up', () => {
