@@ -25,6 +25,26 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic's own binding would put these controls into the first screen's code; ours load
+    // with the pages that use them.
+    files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.{ts,tsx}'],
+    ignores: ['app/src/components/ionic/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonInput', 'IonTextarea', 'IonToggle', 'IonCheckbox', 'IonDatetime', 'IonRadio', 'IonRadioGroup'],
+              message: 'Import it from app/src/components/ionic/ instead, so it stays out of the first screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -23,6 +23,7 @@ export default defineConfig({
         : { main: 'index.html' },
       treeshake: {
         moduleSideEffects: (id: string) => (ionicComponents.test(id) ? false : undefined),
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createDebugLogger'],
       },
     },
   },

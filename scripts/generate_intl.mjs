@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const intl = join(root, 'app', 'src', 'generated', 'intl');
 const target = join(root, 'app', 'src', 'generated', 'l10n', 's.ts');
+const fallbackTarget = join(intl, 'messages_fallback.json');
 
 const IDENTIFIER = /^[A-Za-z][A-Za-z0-9_]*$/;
 
@@ -76,27 +77,43 @@ ${getters}}
 `;
 }
 
+/**
+ * The English texts of the keys that some other catalogue lacks: the entry chunk carries these
+ * so that a lookup's English fallback never waits for the English catalogue's chunk.
+ */
+export function renderFallback(english, others) {
+  const missing = Object.keys(english).filter((key) => others.some((catalogue) => !Object.hasOwn(catalogue, key)));
+  return `${JSON.stringify(Object.fromEntries(missing.map((key) => [key, english[key]])), null, 2)}\n`;
+}
+
 function main() {
   const english = readJson(join(intl, 'messages_en.json'));
+  const others = ['messages_kk.json', 'messages_ru.json'].map((name) => readJson(join(intl, name)));
   const accessorKeys = readJson(join(intl, 'accessor_keys.json'));
-  const text = renderAccessors(english, accessorKeys);
-  const shown = relative(root, target);
+  const outputs = [
+    [target, renderAccessors(english, accessorKeys)],
+    [fallbackTarget, renderFallback(english, others)],
+  ];
   if (process.argv.includes('--check')) {
-    let committed = '';
-    try {
-      committed = readFileSync(target, 'utf8');
-    } catch {
-      // a missing file is stale too
+    let stale = false;
+    for (const [path, text] of outputs) {
+      let committed = '';
+      try {
+        committed = readFileSync(path, 'utf8');
+      } catch {
+        // a missing file is stale too
+      }
+      if (committed !== text) {
+        console.error(`${relative(root, path)} is stale: run node scripts/generate_intl.mjs`);
+        stale = true;
+      }
     }
-    if (committed !== text) {
-      console.error(`${shown} is stale: run node scripts/generate_intl.mjs`);
-      process.exit(1);
-    }
-    console.log(`${shown} is up to date (${accessorKeys.length} accessors)`);
+    if (stale) process.exit(1);
+    console.log(`${relative(root, target)} is up to date (${accessorKeys.length} accessors)`);
     return;
   }
-  writeFileSync(target, text);
-  console.log(`wrote ${shown} (${accessorKeys.length} accessors)`);
+  for (const [path, text] of outputs) writeFileSync(path, text);
+  console.log(`wrote ${relative(root, target)} (${accessorKeys.length} accessors) and ${relative(root, fallbackTarget)}`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

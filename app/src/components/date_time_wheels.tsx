@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './ionic/ion_datetime';
 import { observer } from 'mobx-react-lite';
 import { defaultLocaleName } from '../generated/intl/messages_all';
 import { parseWheelValue, wheelValue } from './wheel_value';

@@ -1,7 +1,11 @@
-import { IonInput, IonTextarea } from '@ionic/react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonInput } from './ionic/ion_input';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+
+// Many-line fields are rarer than one-line ones (the sign-in page has none): the text area's
+// code comes with the first screen that shows one.
+const IonTextarea = lazy(async () => ({ default: (await import('./ionic/ion_textarea')).IonTextarea }));
 
 export interface FormattedInputProps {
   /** The shown text follows this value whenever the owner renders with it. */
@@ -121,15 +125,17 @@ export function FormattedInput({
     );
   }
   return (
-    <IonTextarea
-      {...common}
-      ref={hostRef}
-      rows={maxLines ?? 1}
-      autoGrow={maxLines === null}
-      onIonInput={(event) => onInput(event.detail)}
-    >
-      {start ? <div slot="start">{start}</div> : null}
-      {end ? <div slot="end">{end}</div> : null}
-    </IonTextarea>
+    <Suspense fallback={null}>
+      <IonTextarea
+        {...common}
+        ref={hostRef}
+        rows={maxLines ?? 1}
+        autoGrow={maxLines === null}
+        onIonInput={(event) => onInput(event.detail)}
+      >
+        {start ? <div slot="start">{start}</div> : null}
+        {end ? <div slot="end">{end}</div> : null}
+      </IonTextarea>
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from './ionic/ion_checkbox';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { VlmAnswerData } from './vlm_answer_data';
 import './vlm_choice.css';

@@ -1,4 +1,5 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio } from './ionic/ion_radio';
+import { IonRadioGroup } from './ionic/ion_radio_group';
 import { useState } from 'react';
 import type { AnswerOption } from './vlm_check_box_input';
 import { VlmAnswerData } from './vlm_answer_data';

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { implementationOf } from './deferred_service';
 import { platform, usePlatformServices } from './index';
 import { NativePreferenceStore } from './native_preference_store';
 import { NativeFilePicker } from './native_file_picker';
@@ -26,21 +27,21 @@ describe('platform', () => {
     expect(platform().preferences).toBe(services.preferences);
   });
 
-  test('picks the plugin implementations on a phone', () => {
+  test('picks the plugin implementations on a phone, fetched on first use', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     usePlatformServices(null);
-    expect(platform().preferences).toBeInstanceOf(NativePreferenceStore);
-    expect(platform().secureStore).toBeInstanceOf(NativeSecureStore);
+    expect(await implementationOf(platform().preferences)).toBeInstanceOf(NativePreferenceStore);
+    expect(await implementationOf(platform().secureStore)).toBeInstanceOf(NativeSecureStore);
   });
 
   test.each([
     ['a browser', false, WebFilePicker, WebFileViewer],
     ['a phone', true, NativeFilePicker, NativeFileViewer],
-  ] as const)('picks the file picker and viewer of %s', (_where, native, Picker, Viewer) => {
+  ] as const)('picks the file picker and viewer of %s', async (_where, native, Picker, Viewer) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     usePlatformServices(null);
-    expect(platform().filePicker).toBeInstanceOf(Picker);
-    expect(platform().fileViewer).toBeInstanceOf(Viewer);
+    expect(await implementationOf(platform().filePicker)).toBeInstanceOf(Picker);
+    expect(await implementationOf(platform().fileViewer)).toBeInstanceOf(Viewer);
   });
 
   test('takes replacement services where there is no browser', () => {

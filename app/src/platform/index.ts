@@ -7,29 +7,16 @@ import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
 import type { ImageCache } from './image_cache';
 import type { LinkLauncher } from './link_launcher';
-import { NativeBiometrics } from './native_biometrics';
-import { NativeConnectivity } from './native_connectivity';
-import { NativeDocumentsDirectory } from './native_documents_directory';
-import { NativeFilePicker } from './native_file_picker';
-import { NativeFileViewer } from './native_file_viewer';
-import { NativeImageCache } from './native_image_cache';
-import { NativeLinkLauncher } from './native_link_launcher';
-import { NativePreferenceStore } from './native_preference_store';
-import { NativePushMessages } from './native_push_messages';
-import { NativeSecureStore } from './native_secure_store';
+import { DeferredPushMessages } from './deferred_push_messages';
+import { deferredService } from './deferred_service';
 import type { PreferenceStore } from './preference_store';
 import type { PushMessages } from './push_messages';
-import { WebAnalytics } from './web_analytics';
-import { WebBiometrics } from './web_biometrics';
 import type { SecureStore } from './secure_store';
+import { WebAnalytics } from './web_analytics';
 import { WebConnectivity } from './web_connectivity';
-import { WebDocumentsDirectory } from './web_documents_directory';
 import { WebFilePicker } from './web_file_picker';
-import { WebFileViewer } from './web_file_viewer';
-import { WebImageCache } from './web_image_cache';
 import { WebLinkLauncher } from './web_link_launcher';
 import { WebPreferenceStore } from './web_preference_store';
-import { WebPushMessages } from './web_push_messages';
 import { WebSecureStore } from './web_secure_store';
 
 export type { Connectivity } from './connectivity';
@@ -64,34 +51,37 @@ export interface PlatformServices {
 
 type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 
+// What the sign-in page needs is here at once; the rest is fetched on first use. The file
+// picker stays: a browser opens its chooser only while the tap that asked for it is running.
 const web: Factories = {
   preferences: () => new WebPreferenceStore(),
   secureStore: () => new WebSecureStore(),
   connectivity: () => new WebConnectivity(),
-  documents: () => new WebDocumentsDirectory(),
+  documents: () => deferredService(async () => new (await import('./web_documents_directory')).WebDocumentsDirectory()),
   filePicker: () => new WebFilePicker(),
   // the viewer shows what the documents directory of the same set holds
-  fileViewer: () => new WebFileViewer(() => platform().documents),
-  images: () => new WebImageCache(),
+  fileViewer: () => deferredService(async () => new (await import('./web_file_viewer')).WebFileViewer(() => platform().documents)),
+  images: () => deferredService(async () => new (await import('./web_image_cache')).WebImageCache()),
   links: () => new WebLinkLauncher(),
-  push: () => new WebPushMessages(() => platform().preferences),
+  push: () => new DeferredPushMessages(async () => new (await import('./web_push_messages')).WebPushMessages(() => platform().preferences), false),
   analytics: () => new WebAnalytics(),
-  biometrics: () => new WebBiometrics(platform().preferences),
+  biometrics: () => deferredService(async () => new (await import('./web_biometrics')).WebBiometrics(platform().preferences)),
 };
 
+// The plugins' code is fetched on first use, so the browser build carries none of it.
 const native: Factories = {
-  preferences: () => new NativePreferenceStore(),
-  secureStore: () => new NativeSecureStore(),
-  connectivity: () => new NativeConnectivity(),
-  documents: () => new NativeDocumentsDirectory(),
-  filePicker: () => new NativeFilePicker(),
-  fileViewer: () => new NativeFileViewer(),
-  images: () => new NativeImageCache(),
-  links: () => new NativeLinkLauncher(),
-  push: () => new NativePushMessages(),
+  preferences: () => deferredService(async () => new (await import('./native_preference_store')).NativePreferenceStore()),
+  secureStore: () => deferredService(async () => new (await import('./native_secure_store')).NativeSecureStore()),
+  connectivity: () => deferredService(async () => new (await import('./native_connectivity')).NativeConnectivity()),
+  documents: () => deferredService(async () => new (await import('./native_documents_directory')).NativeDocumentsDirectory()),
+  filePicker: () => deferredService(async () => new (await import('./native_file_picker')).NativeFilePicker()),
+  fileViewer: () => deferredService(async () => new (await import('./native_file_viewer')).NativeFileViewer()),
+  images: () => deferredService(async () => new (await import('./native_image_cache')).NativeImageCache()),
+  links: () => deferredService(async () => new (await import('./native_link_launcher')).NativeLinkLauncher()),
+  push: () => new DeferredPushMessages(async () => new (await import('./native_push_messages')).NativePushMessages(), true),
   // no analytics vendor plugin is installed: phones record in memory as the browser does
   analytics: () => new WebAnalytics(),
-  biometrics: () => new NativeBiometrics(),
+  biometrics: () => deferredService(async () => new (await import('./native_biometrics')).NativeBiometrics()),
 };
 
 /** Each capability is created on first use, so a screen that needs none of them opens no database. */

@@ -16,9 +16,10 @@ import { signedInPushSession } from '../core/services/firebase/push_notification
 import { MenuService } from '../core/services/menu_service';
 import { hashPin, verifyPin } from '../core/services/pin_hash';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
-import { RestServices } from '../core/services/rest_services';
+import type { RestServices } from '../core/services/rest_services';
 import { SharedPreferencesHelper } from '../core/services/shared_preferences_helper';
 import { S, type AppLocale } from '../generated/l10n';
+import { deferredService } from '../platform/deferred_service';
 import { platform, type Analytics, type BiometricPrompt, type Biometrics, type PushMessages, type PushSession } from '../platform';
 import { appVersion as platformAppVersion } from '../platform/app_version';
 import { BiometricError, hasAcceptedBiometry } from '../platform/biometrics';
@@ -136,7 +137,10 @@ export interface InterfaceLocale {
   countryCode: string;
 }
 
-const registryRest = (): AuthRest & AccountRest => new RestServices(ServiceRegistry.find(VlmProvider));
+// The operations' code (and the records they read) is fetched at the first call, so the sign-in
+// page shows without it.
+const registryRest = (): AuthRest & AccountRest =>
+  deferredService<AuthRest & AccountRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
 
 /** A failure of one step after the token came: the sign-in is undone and the user stays on the page. */
 class SignInStepError extends Error {}

@@ -4,7 +4,8 @@ import type { NotificationTemplate } from '../core/models/notification/notificat
 import type { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
 import { ServiceRegistry } from '../core/service_registry';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
-import { RestServices } from '../core/services/rest_services';
+import type { RestServices } from '../core/services/rest_services';
+import { deferredService } from '../platform/deferred_service';
 import type { PushMessages } from '../platform';
 import { BaseModel, type BaseModelDependencies } from './base_model';
 
@@ -25,7 +26,8 @@ export interface NotificationCounts {
   signDocs: number;
 }
 
-const registryRest = (): NotificationRest => new RestServices(ServiceRegistry.find(VlmProvider));
+const registryRest = (): NotificationRest =>
+  deferredService<NotificationRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
 
 /**
  * The app-wide view model of tasks, notifications and documents to sign. This half counts:

@@ -1,12 +1,11 @@
 import type { PortalMenuCustomization } from '../models/portal/portal_menu_customization';
 import { ServiceRegistry } from '../service_registry';
 import { VlmProvider } from './provider/vlm_provider';
-import { RestServices } from './rest_services';
 
 /** Where the menu comes from; the catalogue's `getPortalMenu` in the app, a fake in tests. */
 export type MenuLoader = () => Promise<PortalMenuCustomization[]>;
 
-const registryLoader: MenuLoader = () => new RestServices(ServiceRegistry.find(VlmProvider)).getPortalMenu();
+const registryLoader: MenuLoader = async () => new (await import('./rest_services')).RestServices(ServiceRegistry.find(VlmProvider)).getPortalMenu();
 
 /**
  * The employee's portal menu, loaded once per sign-in and kept until sign-out. An empty menu

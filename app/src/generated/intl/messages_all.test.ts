@@ -6,6 +6,14 @@ async function freshRegistry() {
   return import('./messages_all');
 }
 
+/** A fresh registry with the English and Russian chunks fetched, as a run that showed both has. */
+async function registryWithEnglishAndRussian() {
+  const registry = await freshRegistry();
+  await registry.initializeMessages('en');
+  await registry.initializeMessages('ru');
+  return registry;
+}
+
 describe('finding catalogues', () => {
   test.each([
     ['en', 'en'],
@@ -14,16 +22,20 @@ describe('finding catalogues', () => {
     ['EN', null],
     ['de', null],
   ])('_findExact(%s) gives the %s catalogue', async (name, expected) => {
-    const { _findExact } = await freshRegistry();
+    const { _findExact } = await registryWithEnglishAndRussian();
     expect(_findExact(name)?.localeName ?? null).toBe(expected);
   });
 
-  test('Kazakh exists only once its chunk is loaded', async () => {
+  test.each([
+    ['kk', 900],
+    ['ru', 898],
+    ['en', 900],
+  ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
-    expect(registry._messagesExistFor('kk')).toBe(false);
-    expect(await registry.initializeMessages('kk')).toBe(true);
-    expect(registry._findExact('kk')?.localeName).toBe('kk');
-    expect(registry._findExact('kk')?.size).toBe(900);
+    expect(registry._messagesExistFor(name)).toBe(false);
+    expect(await registry.initializeMessages(name)).toBe(true);
+    expect(registry._findExact(name)?.localeName).toBe(name);
+    expect(registry._findExact(name)?.size).toBe(size);
   });
 
   test.each([
@@ -32,7 +44,7 @@ describe('finding catalogues', () => {
     ['en', 'en'],
     ['de_DE', null],
   ])('_findGeneratedMessagesFor(%s) falls back to the language: %s', async (name, expected) => {
-    const { _findGeneratedMessagesFor } = await freshRegistry();
+    const { _findGeneratedMessagesFor } = await registryWithEnglishAndRussian();
     expect(_findGeneratedMessagesFor(name)?.localeName ?? null).toBe(expected);
   });
 
@@ -50,6 +62,7 @@ describe('initializing and looking up', () => {
   });
 
   test('a name without a catalogue registers nothing; lookups give the English text', async () => {
+    await registry.initializeMessages('en');
     expect(await registry.initializeMessages('de')).toBe(false);
     registry.setDefaultLocaleName('de');
     expect(registry.currentCatalogue()).toBeNull();
@@ -67,8 +80,9 @@ describe('initializing and looking up', () => {
     expect(registry.message('yes')).toBe(yes);
   });
 
-  test('a key the current catalogue lacks gives its English text', async () => {
+  test('a key the current catalogue lacks gives its English text without the English chunk', async () => {
     await registry.initializeMessages('ru');
+    expect(registry._messagesExistFor('en')).toBe(false);
     registry.setDefaultLocaleName('ru');
     expect(registry.message('cancel')).toBe('Отмена');
     expect(registry.message('fileAttach')).toBe('Attach file');

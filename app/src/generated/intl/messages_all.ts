@@ -1,35 +1,50 @@
 import { observable, runInAction } from 'mobx';
 import { canonicalLocaleName, verifyLocaleName } from './locale_names';
 import type { MessageLookup } from './message_lookup';
-import { messages as english, type MessageKey } from './messages_en';
-import { messages as russian } from './messages_ru';
+import type { MessageKey } from './messages_en';
+import fallbackTexts from './messages_fallback.json';
 
 /**
  * The registry of the three catalogues by locale name, the lookup state of the run and the
  * message call that every text accessor makes.
  *
- * English and Russian ship in the entry chunk: Russian is the default language, and English
- * holds the fallback text of every accessor, which a lookup needs synchronously whatever the
- * language. Kazakh is a chunk of its own, fetched the first time the interface switches to it.
+ * Each catalogue is a chunk of its own, fetched when the interface first needs its language,
+ * so a run pays only for the languages it shows. The English texts of the keys that some
+ * catalogue lacks ship in the entry (generated beside the catalogues), so the English
+ * fallback of a lookup never waits for the English catalogue.
  */
 
 type LibraryLoader = () => Promise<void>;
 
+let english: MessageLookup | undefined;
 let kazakh: MessageLookup | undefined;
+let russian: MessageLookup | undefined;
+
+const fallback: Readonly<Record<string, string>> = fallbackTexts;
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /** The loaders of the catalogues by locale name ("en", "kk", "ru"), made at first use. */
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   deferredLibraries ??= new Map<string, LibraryLoader>([
-    ['en', async () => undefined],
+    [
+      'en',
+      async () => {
+        english ??= (await import('./messages_en')).messages;
+      },
+    ],
     [
       'kk',
       async () => {
         kazakh ??= (await import('./messages_kk')).messages;
       },
     ],
-    ['ru', async () => undefined],
+    [
+      'ru',
+      async () => {
+        russian ??= (await import('./messages_ru')).messages;
+      },
+    ],
   ]);
   return deferredLibraries;
 }
@@ -74,15 +89,15 @@ function register(into: Map<string, MessageLookup>, verified: string): void {
   into.set(canonical, found);
 }
 
-/** The catalogue of exactly "en", "kk" or "ru" (Kazakh once its chunk is loaded). */
+/** The catalogue of exactly "en", "kk" or "ru", once its chunk is loaded. */
 export function _findExact(localeName: string): MessageLookup | null {
   switch (localeName) {
     case 'en':
-      return english;
+      return english ?? null;
     case 'kk':
       return kazakh ?? null;
     case 'ru':
-      return russian;
+      return russian ?? null;
     default:
       return null;
   }
@@ -112,5 +127,5 @@ export function currentCatalogue(): MessageLookup | null {
 
 /** The text of a key in the current language; its English text when that catalogue lacks it. */
 export function message(key: MessageKey): string {
-  return currentCatalogue()?.lookup(key) ?? english.lookup(key) ?? key;
+  return currentCatalogue()?.lookup(key) ?? english?.lookup(key) ?? fallback[key] ?? key;
 }

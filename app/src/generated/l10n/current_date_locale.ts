@@ -1,18 +1,23 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import { defaultLocaleName } from '../intl/messages_all';
 import { languagePart } from '../intl/locale_names';
 
-// Kazakh month and weekday names come with the Kazakh catalogue, in a chunk of their own.
+// Russian and Kazakh month and weekday names come with their catalogues, in chunks of their
+// own; English is date-fns's own default and always there.
 let kk: Locale | undefined;
+let ru: Locale | undefined;
 
 export async function loadDateLocale(language: string): Promise<Locale> {
   if (language === 'kk') {
     kk ??= (await import('date-fns/locale/kk')).kk;
     return kk;
   }
-  return language === 'ru' ? ru : enUS;
+  if (language === 'ru') {
+    ru ??= (await import('date-fns/locale/ru')).ru;
+    return ru;
+  }
+  return enUS;
 }
 
 /**
@@ -23,5 +28,6 @@ export async function loadDateLocale(language: string): Promise<Locale> {
 export function currentDateLocale(): Locale {
   const language = languagePart(defaultLocaleName());
   if (language === 'kk' && kk) return kk;
-  return language === 'ru' ? ru : enUS;
+  if (language === 'ru' && ru) return ru;
+  return enUS;
 }

@@ -158,7 +158,7 @@ describe('switching the language at run time', () => {
   });
 });
 
-test('the committed accessors are what the generator makes of the catalogues', () => {
+test('the committed accessors and fallback texts are what the generator makes of the catalogues', () => {
   const script = join(__dirname, '..', '..', '..', '..', 'scripts', 'generate_intl.mjs');
   expect(() => execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' })).not.toThrow();
 });

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonToggle, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonToggle } from '../../components/ionic/ion_toggle';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
