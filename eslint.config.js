@@ -25,19 +25,26 @@ export default tseslint.config(
     },
   },
   {
-    // Ionic's own binding would put these controls into the first screen's code; ours load
-    // with the pages that use them.
+    // Ionic's own binding is one module: every component it wraps that any page uses would
+    // land in the first screen's code. The shell's components come from it; the others from
+    // app/src/components/ionic/, which load with the pages that use them.
     files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.{ts,tsx}'],
     ignores: ['app/src/components/ionic/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonInput', 'IonTextarea', 'IonToggle', 'IonCheckbox', 'IonDatetime', 'IonRadio', 'IonRadioGroup'],
-              message: 'Import it from app/src/components/ionic/ instead, so it stays out of the first screen.',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons',
+                'IonButton', 'IonIcon', 'IonSpinner', 'IonRippleEffect', 'setupIonicReact', 'isPlatform', 'getPlatforms',
+                'useIonViewDidEnter', 'useIonViewWillEnter', 'useIonViewDidLeave', 'useIonViewWillLeave', 'useIonRouter',
+                'useIonActionSheet', 'useIonAlert', 'useIonToast', 'useIonLoading', 'useIonModal', 'useIonPopover',
+              ],
+              message: 'Import this component from app/src/components/ionic/ (add a wrapper there if it has none), so it stays out of the first screen.',
             },
           ],
         },

@@ -10,6 +10,7 @@ import { ensureInstalled } from './ensure_install.mjs';
 import { findChromium } from './chromium.mjs';
 import { bin, run } from './run.mjs';
 import { root, startStandin } from './standin.mjs';
+import { activityRows, benchActivities } from './bench_activities.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -123,6 +124,9 @@ try {
     firstContentMedianMs: median(results.runs.map((r) => r.firstContentMs)),
     loginContentMedianMs: median(results.runs.map((r) => r.loginContentMs)),
   };
+
+  // ---- tasks and notifications with thousands of activities (figures, no budget) ----
+  results.activities = await benchActivities({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
 } finally {
   await browser.close();
   await standin.stop();
@@ -138,6 +142,7 @@ const rows = [
   ['login page CSS', `${lp.cssRawKB} KB raw`, `${lp.cssGzipKB} KB gzip`, ''],
   [`cold start, ${CPU_SLOWDOWN}× CPU slowdown`, `FCP ${cs.fcpMedianMs} ms`, `content ${cs.firstContentMedianMs} ms`, `median of ${RUNS}`],
   [`cold start to the login page, ${CPU_SLOWDOWN}×`, `content ${cs.loginContentMedianMs} ms`, '', 'splash pause skipped'],
+  ...activityRows(results.activities),
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));

@@ -7,11 +7,20 @@ import {
 } from '../src/entities/definitions/activities.js';
 import { formatTimestamp } from '../src/util/time_format.js';
 import type { JsonObject } from '../src/util/json.js';
+import { QUESTIONNAIRE_ENTITY, QUESTIONNAIRE_PARTICIPANTS_ENTITY } from '../src/entities/definitions/questionnaires.js';
 import { userId } from './accounts.js';
+import { personGroupId } from './persons.js';
 import { REQUEST_ACTIVITY_COUNTS } from './bpm_requests.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
+
+export const GOODS_ORDER_CODE = 'GOODS_ORDER_APPROVE';
+export const UNKNOWN_KIND_CODE = 'PERFORMANCE_REVIEW_APPROVE';
+/** A request entity no request form of the app is registered for. */
+export const UNKNOWN_KIND_ENTITY = 'pelar_PerformanceReviewRequest';
+/** The goods order of the seeded goods-order task of `employee`. */
+export const GOODS_ORDER_ID = '42';
 
 interface ActivityTypeSeed {
   code: string;
@@ -25,6 +34,10 @@ export const ACTIVITY_TYPES: ActivityTypeSeed[] = [
   { code: 'ABSENCE_REQUEST_APPROVE', names: ['Согласование заявки на отсутствие', 'Болмау өтінімін келісу', 'Absence request approval'], opens: 'pelar$AbsenceRequest' },
   { code: 'BUSINESS_TRIP_APPROVE', names: ['Согласование командировки', 'Іссапарды келісу', 'Business trip approval'], opens: 'vlm_BusinessTripRequest' },
   { code: 'REQUEST_REVISION', names: ['Доработка заявки', 'Өтінімді пысықтау', 'Request revision'], opens: 'pelar$AbsenceRequest' },
+  // opened in the web front end, not by a request form
+  { code: GOODS_ORDER_CODE, names: ['Согласование заказа товаров', 'Тауар тапсырысын келісу', 'Goods order approval'] },
+  // a kind the app has no form for: it opens the default task form
+  { code: UNKNOWN_KIND_CODE, names: ['Оценка эффективности', 'Тиімділікті бағалау', 'Performance review'], opens: UNKNOWN_KIND_ENTITY },
 ];
 
 export const activityTypeId = (code: string): string => fixedId(`activity-type:${code}`);
@@ -38,11 +51,11 @@ export interface ActivityPlan {
 }
 
 /**
- * The demo activities. `employee` has more than one page (50) of notifications in all, so the
- * notifications list pages; the counters show only the open ones.
+ * The demo activities. `employee` has more than two pages (50 each) of notifications in all, so
+ * the notifications list pages to a third; the counters show only the open ones.
  */
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
-  employee: { openNotifications: 44, doneNotifications: 12, openTasks: 3, doneTasks: 2 },
+  employee: { openNotifications: 44, doneNotifications: 70, openTasks: 3, doneTasks: 2 },
   manager: { openNotifications: 4, doneNotifications: 1, openTasks: 6, doneTasks: 4 },
   hr: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 1 },
 };
@@ -114,6 +127,32 @@ const TASKS: Array<{ type: string; message: (n: number) => Message }> = [
 
 export const activityId = (login: string, kind: string, index: number): string => fixedId(`activity:${login}:${kind}:${index}`);
 
+/** The daily questionnaire `employee` has already answered; a notification of `employee` points at it. */
+export const ANSWERED_QUESTIONNAIRE_ID = fixedId('questionnaire:answered');
+/** The index of that notification among the employee's. */
+export const ANSWERED_QUESTIONNAIRE_NOTIFICATION = 2;
+
+/** The employee's special open tasks, after the ordinary ones: a goods order and a kind without a form. */
+const EMPLOYEE_SPECIAL_TASKS: Array<{ type: string; message: (n: number) => Message; referenceId?: string }> = [
+  {
+    type: GOODS_ORDER_CODE,
+    referenceId: GOODS_ORDER_ID,
+    message: (n) => ({
+      header: [`Согласуйте заказ товаров № ${n}`, `№ ${n} тауар тапсырысын келісіңіз`, `Approve goods order No. ${n}`],
+      body: ['<p>Заказ ожидает вашего решения.</p>', '<p>Тапсырыс сіздің шешіміңізді күтуде.</p>', '<p>The order is waiting for your decision.</p>'],
+      reference: 'vlm_GoodsOrder',
+    }),
+  },
+  {
+    type: UNKNOWN_KIND_CODE,
+    message: (n) => ({
+      header: [`Согласуйте оценку эффективности № ${n}`, `№ ${n} тиімділікті бағалауды келісіңіз`, `Approve performance review No. ${n}`],
+      body: ['<p>Оценка ожидает вашего решения.</p>', '<p>Бағалау сіздің шешіміңізді күтуде.</p>', '<p>The review is waiting for your decision.</p>'],
+      reference: UNKNOWN_KIND_ENTITY,
+    }),
+  },
+];
+
 /** The moment the demo activities count back from. */
 const SEED_CLOCK = new Date(2026, 2, 1, 18, 0, 0).valueOf();
 
@@ -182,13 +221,50 @@ export function seedActivities(seed: SeedWriter): void {
       const number = 100 + i;
       // the done ones are the oldest: a user reads from the top
       const done = i >= plan.openNotifications;
-      seed.put(ACTIVITY_ENTITY, activityRow(login, 'notification', i, NOTIFICATION_CODE, NOTIFICATIONS[i % NOTIFICATIONS.length](number), done, number));
+      const row = activityRow(login, 'notification', i, NOTIFICATION_CODE, NOTIFICATIONS[i % NOTIFICATIONS.length](number), done, number);
+      if (login === 'employee' && i === ANSWERED_QUESTIONNAIRE_NOTIFICATION) row.referenceId = ANSWERED_QUESTIONNAIRE_ID;
+      seed.put(ACTIVITY_ENTITY, row);
     }
+    const special = login === 'employee' ? EMPLOYEE_SPECIAL_TASKS : [];
+    const ordinaryOpen = plan.openTasks - special.length;
     const tasks = plan.openTasks + plan.doneTasks;
     for (let i = 0; i < tasks; i++) {
       const number = 500 + i;
-      const task = TASKS[(login === 'employee' ? 2 : i) % TASKS.length];
-      seed.put(ACTIVITY_ENTITY, activityRow(login, 'task', i, task.type, task.message(number), i >= plan.openTasks, number));
+      const extra = i >= ordinaryOpen && i < plan.openTasks ? special[i - ordinaryOpen] : undefined;
+      const task = extra ?? TASKS[(login === 'employee' ? 2 : i) % TASKS.length];
+      const row = activityRow(login, 'task', i, task.type, task.message(number), i >= plan.openTasks, number);
+      if (extra) {
+        // older than the ordinary ones, so the top of the list stays as it was
+        const at = momentOf(i + 10);
+        Object.assign(row, { startDateTime: at, createTs: at, updateTs: at });
+        if (extra.referenceId) row.referenceId = extra.referenceId;
+      }
+      seed.put(ACTIVITY_ENTITY, row);
     }
   }
+  seedQuestionnaires(seed);
+}
+
+/** One answered and one open daily questionnaire of `employee`, both running for a year from the seed. */
+function seedQuestionnaires(seed: SeedWriter): void {
+  const until = formatTimestamp(new Date(SEED_CLOCK + 365 * 24 * 3_600_000 * 2));
+  const open = fixedId('questionnaire:open');
+  for (const [id, name] of [
+    [ANSWERED_QUESTIONNAIRE_ID, 'Ежедневный опрос: удовлетворённость'],
+    [open, 'Ежедневный опрос: условия труда'],
+  ]) {
+    seed.put(QUESTIONNAIRE_ENTITY, { id, name, dateFrom: momentOf(0), dateTo: until });
+  }
+  seed.put(QUESTIONNAIRE_PARTICIPANTS_ENTITY, {
+    id: fixedId('questionnaire-participant:employee:answered'),
+    personGroup: ref(personGroupId('employee')),
+    employeeQuestionnaire: ref(ANSWERED_QUESTIONNAIRE_ID),
+    status: true,
+  });
+  seed.put(QUESTIONNAIRE_PARTICIPANTS_ENTITY, {
+    id: fixedId('questionnaire-participant:employee:open'),
+    personGroup: ref(personGroupId('employee')),
+    employeeQuestionnaire: ref(open),
+    status: false,
+  });
 }

@@ -23,6 +23,7 @@ const DICTIONARIES: Record<string, Array<[code: string, texts: Texts]>> = {
   [RECEIVING_TYPE_ENTITY]: [
     ['ON_HAND', ['На руки', 'Қолға', 'In person']],
     ['BY_EMAIL', ['По электронной почте', 'Электрондық пошта арқылы', 'By email']],
+    ['SCAN_VERSION', ['Скан-версия', 'Скан-нұсқа', 'Scan version']],
   ],
   [SEX_ENTITY]: [
     ['MALE', ['Мужской', 'Ер', 'Male']],

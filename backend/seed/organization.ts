@@ -55,8 +55,9 @@ export const POSITIONS: Position[] = [
   { code: 'S_DIR', department: 'STEEL_HQ', job: 'DIRECTOR', parent: null, manager: true, names: ['Генеральный директор', 'Бас директор', 'Chief Executive Officer'] },
   { code: 'S_PROD_HEAD', department: 'STEEL_PROD', job: 'HEAD', parent: 'S_DIR', manager: true, names: ['Начальник производственного цеха', 'Өндірістік цех бастығы', 'Head of Production Shop'] },
   { code: 'S_PROD_ENG1', department: 'STEEL_PROD', job: 'ENGINEER', parent: 'S_PROD_HEAD', manager: false, names: ['Инженер-технолог', 'Инженер-технолог', 'Process engineer'] },
-  { code: 'S_PROD_ENG2', department: 'STEEL_PROD', job: 'ENGINEER', parent: 'S_PROD_HEAD', manager: false, names: ['Инженер-технолог', 'Инженер-технолог', 'Process engineer'] },
-  { code: 'S_PROD_OP', department: 'STEEL_PROD', job: 'OPERATOR', parent: 'S_PROD_HEAD', manager: false, names: ['Оператор прокатного стана', 'Илемдеу станының операторы', 'Rolling mill operator'] },
+  // the lead engineer's shift operator makes the production shop's team two levels deep
+  { code: 'S_PROD_ENG2', department: 'STEEL_PROD', job: 'ENGINEER', parent: 'S_PROD_HEAD', manager: true, names: ['Ведущий инженер-технолог', 'Жетекші инженер-технолог', 'Lead process engineer'] },
+  { code: 'S_PROD_OP', department: 'STEEL_PROD', job: 'OPERATOR', parent: 'S_PROD_ENG2', manager: false, names: ['Оператор прокатного стана', 'Илемдеу станының операторы', 'Rolling mill operator'] },
   { code: 'S_HR_HEAD', department: 'STEEL_HR', job: 'HEAD', parent: 'S_DIR', manager: true, names: ['Начальник отдела кадров', 'Кадрлар бөлімінің бастығы', 'Head of Human Resources'] },
   { code: 'S_HR_SPEC', department: 'STEEL_HR', job: 'HR_SPECIALIST', parent: 'S_HR_HEAD', manager: false, names: ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'] },
   { code: 'S_FIN_HEAD', department: 'STEEL_FIN', job: 'HEAD', parent: 'S_DIR', manager: true, names: ['Главный бухгалтер', 'Бас бухгалтер', 'Chief Accountant'] },

@@ -20,6 +20,18 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'adaptationPlan.forNewEmployee' },
   { code: 'questionnaire' },
   { code: 'menuZev' },
+  // the sections of My Profile, each shown while its code is granted
+  { code: 'personDocumentList' },
+  { code: 'addressList' },
+  { code: 'contactList' },
+  { code: 'personEducationList' },
+  { code: 'personExperienceList' },
+  { code: 'martialStatusList' },
+  { code: 'personQualitiesList' },
+  { code: 'personAwardsDegreeList' },
+  { code: 'disabilityList' },
+  { code: 'militaryFormList' },
+  { code: 'personOtherInfoList' },
 ];
 
 export const menuEntryId = (code: string): string => fixedId(`portal-menu:${code}`);

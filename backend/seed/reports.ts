@@ -17,6 +17,10 @@ export const REPORTS: DemoReport[] = [
   { code: 'JOB_COMBINATION_REQUEST', name: 'Заявление о совмещении должностей', restAccess: true, extraTemplates: ['ORDER'] },
   { code: 'WORK_ON_DAY_OFF_REQUEST', name: 'Заявление о работе в выходной день', restAccess: true },
   { code: 'STAFF_SCHEDULE', name: 'Штатное расписание', restAccess: false },
+  // a team member's profile document, one report per language, each with its Word template "docx"
+  { code: 'PROFILE_TD_RU', name: 'Профиль сотрудника', restAccess: true, extraTemplates: ['docx'] },
+  { code: 'PROFILE_TD_KK', name: 'Қызметкер профилі', restAccess: true, extraTemplates: ['docx'] },
+  { code: 'PROFILE_TD_EN', name: 'Employee profile', restAccess: true, extraTemplates: ['docx'] },
 ];
 
 export const reportId = (code: string): string => fixedId(`report:${code}`);

@@ -1,6 +1,7 @@
 import type { StandinContext } from '../src/standin_context.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
+import { seedBenchActivities } from './bench_activities.js';
 import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
 import { seedBpmDictionaries } from './bpm.js';
@@ -53,6 +54,8 @@ export function seedDatabase(context: StandinContext): void {
     seedPortal(seed);
     seedNews(seed);
     seedActivities(seed);
+    // only when the bench asks for thousands of activities
+    seedBenchActivities(seed);
     seedSigning(seed);
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);

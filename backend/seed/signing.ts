@@ -1,12 +1,35 @@
 import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
 import { REGISTRATION_ENTITY, SIGN_DOCUMENT_ENTITY, SIGNATURE_ENTITY } from '../src/entities/definitions/signing.js';
+import { writeDocx } from '../src/reports/docx_writer.js';
 import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
+import { controlDigit } from './national_identifier.js';
 import { simplePdf } from './pictures.js';
 import { employee, fullNameOf, personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
+
+/** The business identification number Velmora Steel signs under. */
+export const STEEL_BIN = `05074000481${controlDigit('05074000481') ?? 0}`;
+
+interface SignerSeed {
+  /** The person who signs; `login` is their account, absent for a signer who has none here. */
+  person: string;
+  login?: string;
+  type: 'IIN' | 'BIN';
+  role: 'EMPLOYEE' | 'EMPLOYER' | 'MANAGER';
+  /** Turn: a signature is due once every lower turn is signed. */
+  order: number;
+  signed: boolean;
+}
+
+interface DocumentSeed {
+  key: string;
+  title: string;
+  format: 'pdf' | 'docx';
+  signers: SignerSeed[];
+}
 
 interface PackageSeed {
   key: string;
@@ -15,14 +38,28 @@ interface PackageSeed {
   description: Texts;
   metaData1: string;
   kind: string;
-  status: string;
-  title: string;
-  /** Logins of the signers, and whether each has signed already. */
-  signers: Array<{ login: string; signed: boolean }>;
   createdAt: Date;
+  /** Days from seeding to the last day for signing; negative for a package that has run out. */
+  daysLeft: number;
+  documents: DocumentSeed[];
 }
 
-/** Signing packages of the demo: `employee` owes a signature in three, `manager` and `hr` in one each. */
+const employeeIin = (over: Partial<SignerSeed> = {}): SignerSeed => ({
+  person: 'employee',
+  login: 'employee',
+  type: 'IIN',
+  role: 'EMPLOYEE',
+  order: 1,
+  signed: false,
+  ...over,
+});
+const director = (over: Partial<SignerSeed> = {}): SignerSeed => ({ person: 'steel_director', type: 'BIN', role: 'EMPLOYER', order: 2, signed: false, ...over });
+
+/**
+ * The demo's signing packages. `employee` owes a signature in three open ones (one signable at
+ * once, one with two documents signed for the company, one waiting for the manager first), has
+ * one waiting for the employer, one expired and many signed; `manager` and `hr` owe one each.
+ */
 export const SIGN_PACKAGES: PackageSeed[] = [
   {
     key: 'leave-order',
@@ -30,24 +67,32 @@ export const SIGN_PACKAGES: PackageSeed[] = [
     description: ['Приказ о предоставлении ежегодного отпуска', 'Жыл сайынғы демалыс беру туралы бұйрық', 'Order granting annual leave'],
     metaData1: '№ 154-О от 02.03.2026',
     kind: 'ABSENCE',
-    status: 'UNSIGNED',
-    title: 'Leave order 154',
-    signers: [{ login: 'employee', signed: false }],
     createdAt: new Date(2026, 2, 2, 10, 15),
+    daysLeft: 60,
+    documents: [{ key: 'leave-order', title: 'Приказ № 154-О о предоставлении отпуска', format: 'docx', signers: [employeeIin()] }],
   },
   {
-    key: 'supplementary-agreement',
+    key: 'power-of-attorney',
     employee: 'employee',
-    description: ['Дополнительное соглашение к трудовому договору', 'Еңбек шартына қосымша келісім', 'Supplementary agreement to the employment contract'],
-    metaData1: '№ 37 от 27.02.2026',
+    description: ['Доверенность на получение товарно-материальных ценностей', 'Тауарлық-материалдық құндылықтарды алуға сенімхат', 'Power of attorney to receive goods'],
+    metaData1: '№ 37-Д от 27.02.2026',
     kind: 'PERSONAL_DATA',
-    status: 'UNSIGNED',
-    title: 'Supplementary agreement 37',
-    signers: [
-      { login: 'employee', signed: false },
-      { login: 'hr', signed: false },
-    ],
     createdAt: new Date(2026, 1, 27, 16, 40),
+    daysLeft: 60,
+    documents: [
+      {
+        key: 'power-of-attorney',
+        title: 'Доверенность № 37-Д',
+        format: 'docx',
+        signers: [employeeIin({ type: 'BIN' }), { person: 'hr', login: 'hr', type: 'BIN', role: 'EMPLOYER', order: 2, signed: false }],
+      },
+      {
+        key: 'power-of-attorney-list',
+        title: 'Перечень товарно-материальных ценностей',
+        format: 'pdf',
+        signers: [employeeIin({ type: 'BIN' }), { person: 'hr', login: 'hr', type: 'BIN', role: 'EMPLOYER', order: 2, signed: false }],
+      },
+    ],
   },
   {
     key: 'trip-order',
@@ -55,13 +100,36 @@ export const SIGN_PACKAGES: PackageSeed[] = [
     description: ['Приказ о направлении в командировку', 'Іссапарға жіберу туралы бұйрық', 'Business trip order'],
     metaData1: '№ 88-К от 20.02.2026',
     kind: 'BUSINESS_TRIP',
-    status: 'UNSIGNED',
-    title: 'Business trip order 88',
-    signers: [
-      { login: 'employee', signed: false },
-      { login: 'manager', signed: false },
-    ],
     createdAt: new Date(2026, 1, 20, 9, 5),
+    daysLeft: 60,
+    documents: [
+      {
+        key: 'trip-order',
+        title: 'Приказ № 88-К о командировке',
+        format: 'pdf',
+        signers: [{ person: 'manager', login: 'manager', type: 'BIN', role: 'MANAGER', order: 1, signed: false }, employeeIin({ order: 2 })],
+      },
+    ],
+  },
+  {
+    key: 'employment-contract',
+    employee: 'employee',
+    description: ['Дополнительное соглашение к трудовому договору', 'Еңбек шартына қосымша келісім', 'Supplementary agreement to the employment contract'],
+    metaData1: '№ 12 от 10.02.2026',
+    kind: 'PERSONAL_DATA',
+    createdAt: new Date(2026, 1, 10, 14, 30),
+    daysLeft: 60,
+    documents: [{ key: 'employment-contract', title: 'Дополнительное соглашение № 12', format: 'docx', signers: [employeeIin({ signed: true }), director()] }],
+  },
+  {
+    key: 'overtime-consent',
+    employee: 'employee',
+    description: ['Согласие на сверхурочную работу', 'Үстеме жұмысқа келісім', 'Consent to overtime work'],
+    metaData1: '№ 5-С от 05.02.2026',
+    kind: 'PERSONAL_DATA',
+    createdAt: new Date(2026, 1, 5, 8, 50),
+    daysLeft: -2,
+    documents: [{ key: 'overtime-consent', title: 'Согласие № 5-С', format: 'pdf', signers: [employeeIin()] }],
   },
   {
     key: 'personal-data-consent',
@@ -69,24 +137,78 @@ export const SIGN_PACKAGES: PackageSeed[] = [
     description: ['Согласие на обработку персональных данных', 'Дербес деректерді өңдеуге келісім', 'Consent to personal data processing'],
     metaData1: '№ 12 от 15.01.2026',
     kind: 'PERSONAL_DATA',
-    status: 'SIGNED',
-    title: 'Personal data consent 12',
-    signers: [{ login: 'employee', signed: true }],
     createdAt: new Date(2026, 0, 15, 11, 0),
+    daysLeft: 30,
+    documents: [{ key: 'personal-data-consent', title: 'Согласие № 12', format: 'pdf', signers: [employeeIin({ signed: true })] }],
   },
+  // Acknowledgements of orders, signed long ago: enough history for a second page of the full list.
+  ...Array.from({ length: 27 }, (_, i): PackageSeed => {
+    const number = 200 + i;
+    const createdAt = new Date(2024, 0, 10 + i * 24, 9, 30);
+    const date = `${String(createdAt.getDate()).padStart(2, '0')}.${String(createdAt.getMonth() + 1).padStart(2, '0')}.${createdAt.getFullYear()}`;
+    return {
+      key: `acknowledgement-${number}`,
+      employee: 'employee',
+      description: ['Ознакомление с приказом', 'Бұйрықпен танысу', 'Acknowledgement of an order'],
+      metaData1: `№ ${number}-П от ${date}`,
+      kind: 'ACKNOWLEDGEMENT',
+      createdAt,
+      daysLeft: 30,
+      documents: [
+        { key: `acknowledgement-${number}`, title: `Приказ № ${number}-П`, format: i % 2 === 0 ? 'pdf' : 'docx', signers: [employeeIin({ signed: true })] },
+      ],
+    };
+  }),
 ];
 
 export const registrationId = (key: string): string => fixedId(`sign-registration:${key}`);
-const documentId = (key: string): string => fixedId(`sign-document:${key}`);
+/** The id of the request a package was made for. */
+export const signRequestId = (key: string): string => fixedId(`sign-request:${key}`);
+export const signDocumentId = (key: string): string => fixedId(`sign-document:${key}`);
+export const signatureId = (documentKey: string, person: string): string => fixedId(`sign-signature:${documentKey}:${person}`);
 const fileId = (key: string): string => fixedId(`sign-file:${key}`);
 
-/** The bytes of the documents to sign, for the uploads folder. */
-export const SIGNING_FILES = SIGN_PACKAGES.map((p) => ({ id: fileId(p.key), make: () => simplePdf(p.title) }));
+function fileBytes(p: PackageSeed, d: DocumentSeed): Buffer {
+  if (d.format === 'pdf') return simplePdf(`Velmora Steel: ${d.key} (${formatTimestamp(p.createdAt).slice(0, 10)})`);
+  return writeDocx({
+    title: d.title,
+    subtitle: p.description[0],
+    rows: [
+      { label: 'Номер', value: p.metaData1 },
+      { label: 'Работник', value: fullNameOf(employee(p.employee)) },
+      { label: 'Организация', value: 'АО «Велмора Сталь»' },
+    ],
+  });
+}
 
-export function seedSigning(seed: SeedWriter): void {
+const fileName = (d: DocumentSeed): string => `${d.title}.${d.format}`;
+
+const finalFileId = (key: string): string => fixedId(`sign-final-file:${key}`);
+const isSignedPackage = (p: PackageSeed): boolean => p.documents.every((d) => d.signers.every((s) => s.signed));
+/** The signed copy of a document of a package that everyone has signed. */
+const finalBytes = (d: DocumentSeed): Buffer => simplePdf(`Velmora Steel: ${d.key} - signed copy`);
+
+/** The bytes of the documents to sign and of the signed copies, for the uploads folder. */
+export const SIGNING_FILES = SIGN_PACKAGES.flatMap((p) =>
+  p.documents.flatMap((d) => [
+    { id: fileId(d.key), make: () => fileBytes(p, d) },
+    ...(isSignedPackage(p) ? [{ id: finalFileId(d.key), make: () => finalBytes(d) }] : []),
+  ]),
+);
+
+/** The last day for signing, counted from the day the database is seeded so open packages stay open. */
+function dateToOf(p: PackageSeed, seededAt: Date): string {
+  const end = new Date(seededAt);
+  end.setDate(end.getDate() + p.daysLeft);
+  end.setHours(23, 59, 59, 0);
+  return formatTimestamp(end);
+}
+
+export function seedSigning(seed: SeedWriter, seededAt = new Date()): void {
   for (const p of SIGN_PACKAGES) {
     const created = formatTimestamp(p.createdAt);
     const owner = employee(p.employee);
+    const allSigned = isSignedPackage(p);
     seed.put(REGISTRATION_ENTITY, {
       id: registrationId(p.key),
       description1: p.description[0],
@@ -94,38 +216,49 @@ export function seedSigning(seed: SeedWriter): void {
       description3: p.description[2],
       metaData1: p.metaData1,
       metaData2: p.kind,
-      metaData3: fullNameOf(owner),
-      initialEntityId: fixedId(`sign-request:${p.key}`),
-      status: p.status,
+      initialEntityId: signRequestId(p.key),
+      initialEntityName: p.kind === 'ABSENCE' ? 'tsadv$AbsenceRequest' : p.kind === 'BUSINESS_TRIP' ? 'tsadv$BusinessTrip' : 'tsadv$PersonalDataRequest',
+      status: allSigned ? 'SIGNED' : 'UNSIGNED',
+      dateTo: dateToOf(p, seededAt),
       personGroup: ref(personGroupId(owner.key)),
       createTs: created,
       updateTs: created,
     });
-    seed.put(FILE_DESCRIPTOR_ENTITY, {
-      id: fileId(p.key),
-      name: `${p.title}.pdf`,
-      extension: 'pdf',
-      size: simplePdf(p.title).length,
-      createDate: created,
-    });
-    seed.put(SIGN_DOCUMENT_ENTITY, {
-      id: documentId(p.key),
-      fileTitle: p.description[0],
-      zedezedRegistration: ref(registrationId(p.key)),
-      originalFile: ref(fileId(p.key)),
-    });
-    for (const signer of p.signers) {
-      const person = employee(signer.login);
-      seed.put(SIGNATURE_ENTITY, {
-        id: fixedId(`sign-signature:${p.key}:${signer.login}`),
-        zedezedDocument: ref(documentId(p.key)),
-        signUser: ref(userId(signer.login)),
-        signUserFullName: fullNameOf(person),
-        signUserLogin: signer.login,
-        userSignType: 'IIN',
-        signed: signer.signed,
-        signDate: signer.signed ? created : null,
+    p.documents.forEach((d, index) => {
+      const bytes = fileBytes(p, d);
+      seed.put(FILE_DESCRIPTOR_ENTITY, { id: fileId(d.key), name: fileName(d), extension: d.format, size: bytes.length, createDate: created });
+      if (allSigned) {
+        seed.put(FILE_DESCRIPTOR_ENTITY, { id: finalFileId(d.key), name: `${d.title} (подписан).pdf`, extension: 'pdf', size: finalBytes(d).length, createDate: created });
+      }
+      seed.put(SIGN_DOCUMENT_ENTITY, {
+        id: signDocumentId(d.key),
+        fileTitle: d.title,
+        egovSignOrderId: index + 1,
+        zedezedRegistration: ref(registrationId(p.key)),
+        originalFile: ref(fileId(d.key)),
+        finalFile: allSigned ? ref(finalFileId(d.key)) : null,
       });
-    }
+      for (const signer of d.signers) {
+        const person = employee(signer.person);
+        const id = signatureId(d.key, signer.person);
+        const number = signer.type === 'BIN' ? STEEL_BIN : person.iin;
+        seed.put(SIGNATURE_ENTITY, {
+          id,
+          zedezedDocument: ref(signDocumentId(d.key)),
+          signUser: signer.login ? ref(userId(signer.login)) : null,
+          signUserFullName: fullNameOf(person),
+          signUserLogin: signer.login ?? null,
+          signUserIdentificationNumber: number,
+          signUserIin: person.iin,
+          signUserBin: signer.type === 'BIN' ? STEEL_BIN : null,
+          userSignType: signer.type,
+          signOrder: signer.order,
+          signRole: signer.role,
+          signed: signer.signed,
+          signDate: signer.signed ? created : null,
+          signatureData: signer.signed ? Buffer.from(`standin-signature:${id}:${created}`, 'utf8').toString('base64') : null,
+        });
+      }
+    });
   }
 }

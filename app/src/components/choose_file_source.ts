@@ -8,7 +8,8 @@ export async function chooseFileSource(text: string): Promise<void> {
     );
     if (!found) throw new Error(`the file source sheet has no action "${text}"`);
     return found;
-  });
+    // the sheet's code is fetched on first use, which takes longer on a loaded machine
+  }, { timeout: 5000 });
   fireEvent.click(action);
 }
 

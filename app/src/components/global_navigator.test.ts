@@ -188,6 +188,16 @@ describe('GlobalNavigator dialogs and pop', () => {
     expect(router.calls).toEqual([]);
   });
 
+  test('the pop of a dialog that is still presenting resolves only once the dialog has gone', async () => {
+    const router = fakeRouter();
+    GlobalNavigator.bindRouter(router);
+    void GlobalNavigator.showLoadingDialog();
+    const modal = await until(() => document.querySelector('ion-modal.vlm-loading-dialog'));
+    await GlobalNavigator.pop();
+    expect(document.body.contains(modal) && !modal.classList.contains('overlay-hidden')).toBe(false);
+    expect(router.calls).toEqual([]);
+  });
+
   test('pop goes back in the history when no router is bound', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     GlobalNavigator.pop();

@@ -1,4 +1,4 @@
-import { alertCircle, alertCircleOutline, checkmark, checkmarkCircle } from 'ionicons/icons';
+import { alertCircle, alertCircleOutline, checkmark, checkmarkCircle, notificationsOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { debugLog } from '../core/debug_log';
 import { S } from '../generated/l10n';
@@ -287,27 +287,27 @@ export class GlobalNavigator {
 
   /**
    * Closes the top route: the top dialog, sheet or loading dialog when one is open, else the
-   * top page. With nothing to close, nothing happens.
+   * top page. With nothing to close, nothing happens. Resolves when a dialog it closes has
+   * gone (what must not start under it, such as a new browser tab, can wait for that).
    */
-  static pop(): void {
+  static pop(): Promise<void> {
     // a dialog taken out of the document some other way is no longer a route
     for (const entry of [...dialogs]) if (entry.element && !entry.element.isConnected) entry.forget();
     const pending = dialogs.filter((entry) => !entry.closed);
     const ownTop = pending.length > 0 ? pending[pending.length - 1] : null;
     const domTop = topDomOverlay();
     if (ownTop && (!ownTop.element || !domTop || ownTop.element === domTop || (ownTop.element.overlayIndex ?? 0) >= (domTop.overlayIndex ?? 0))) {
-      void ownTop.close('pop');
-      return;
+      return ownTop.close('pop');
     }
     if (domTop) {
-      void domTop.dismiss(undefined, 'pop');
-      return;
+      return domTop.dismiss(undefined, 'pop').then(() => undefined, () => undefined);
     }
     if (router) {
       if (router.canGoBack()) router.goBack();
-      return;
+      return Promise.resolve();
     }
     if (typeof window !== 'undefined') window.history.back();
+    return Promise.resolve();
   }
 
   // ---------------------------------------------------------------- dialogs
@@ -402,6 +402,16 @@ export class GlobalNavigator {
   /** Its text stays Russian whatever the interface language. */
   static async successSnackbarSign(): Promise<void> {
     await showMessageBar('Документ успешно подписан', MESSAGE_BAR_GREEN);
+  }
+
+  /** The signature-refused bar: red, near the top, 5 s, swiped away upwards, titled with the app's name. */
+  static async errorSigningSnackbar(): Promise<void> {
+    await presentToast(
+      { header: 'Velmora', message: S.current.errorSigning, position: 'top', duration: 5000, swipeGesture: 'vertical', icon: notificationsOutline },
+      Styles.appErrorColor,
+      Styles.appWhiteColor,
+      'vlm-sign-error-bar',
+    );
   }
 
   static async errorSnackbar(message: string): Promise<void> {

@@ -17,7 +17,7 @@ describe('PickerFileServices', () => {
   beforeEach(() => {
     steps = [];
     vi.spyOn(GlobalNavigator, 'showLoadingDialog').mockImplementation(async () => void steps.push('loader'));
-    vi.spyOn(GlobalNavigator, 'pop').mockImplementation(() => void steps.push('pop'));
+    vi.spyOn(GlobalNavigator, 'pop').mockImplementation(async () => void steps.push('pop'));
     vi.spyOn(GlobalNavigator, 'errorBar').mockImplementation(async (text) => void steps.push(`errorBar ${text}`));
   });
 

@@ -97,7 +97,8 @@ async function download(operation: string, file: StoredFile, given?: FileDownloa
     debugLog(`${LOG}, ${operation} -->> the file was not downloaded`, error);
     return;
   }
-  GlobalNavigator.pop();
+  // a new tab opened while the loading dialog is still presenting would stall it behind the tab
+  await GlobalNavigator.pop();
   debugLog(`${LOG}, ${operation} -->> ${path}`);
   try {
     // the viewer's answer changes nothing here

@@ -12,7 +12,7 @@ afterEach(cleanup);
 
 describe('VlmAppBar', () => {
   test('with no arguments: the back button and the logo; the back button pops', () => {
-    const pop = vi.spyOn(GlobalNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(GlobalNavigator, 'pop').mockResolvedValue(undefined);
     const { container } = render(<VlmAppBar />);
     expect(container.querySelector('img.vlm-app-bar-logo')?.getAttribute('src')).toMatch(/assets\/velmora_logo\.svg$/);
     fireEvent.click(container.querySelector('ion-button[aria-label="Назад"]') as Element);

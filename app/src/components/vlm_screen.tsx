@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from './ionic/ion_footer';
 import type { CSSProperties, ReactNode } from 'react';
 
 export interface VlmScreenProps {

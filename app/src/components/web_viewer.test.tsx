@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { usePlatformServices } from '../platform';
 import { testingPlatform, type TestingPlatform } from '../platform/testing_platform';
@@ -45,11 +45,19 @@ describe('WebPageFrame', () => {
     expect(services.links.launched).toEqual([]);
   });
 
-  test('on a phone the in-app browser shows the page instead of a frame', async () => {
+  test('on a phone the in-app browser shows the page instead of a frame, and the page counts as loaded', async () => {
     services.links.hasInAppBrowser = true;
-    const { container } = render(<WebPageFrame url={`${FRONT}/page`} allowedOrigins={[FRONT]} />);
+    const loaded = vi.fn();
+    const { container } = render(<WebPageFrame url={`${FRONT}/page`} allowedOrigins={[FRONT]} onLoad={loaded} />);
     await waitFor(() => expect(services.links.openedInApp).toEqual([`${FRONT}/page`]));
     expect(container.querySelector('iframe')).toBeNull();
+    await waitFor(() => expect(loaded).toHaveBeenCalledOnce());
+  });
+
+  test('an address that is not embedded counts as loaded, so nothing waits for a frame', () => {
+    const loaded = vi.fn();
+    render(<WebPageFrame url="https://elsewhere.example.org/lesson" allowedOrigins={[FRONT]} onLoad={loaded} />);
+    expect(loaded).toHaveBeenCalledOnce();
   });
 
   test.each([

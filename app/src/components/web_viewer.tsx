@@ -35,6 +35,10 @@ export interface WebPageFrameProps {
   /** The frame's height; 80 % of the screen by default. */
   height?: string;
   allowedOrigins?: readonly string[];
+  /** Told when the embedded page has finished loading. */
+  onLoad?: () => void;
+  /** False for addresses that carry a secret: they are never shown on screen. */
+  showAddress?: boolean;
 }
 
 /**
@@ -43,7 +47,7 @@ export interface WebPageFrameProps {
  * otherwise read the app's storage. Only the configured front ends are embedded; any other
  * address is opened outside the app. On a phone the platform's in-app browser shows it.
  */
-export const WebPageFrame = observer(function WebPageFrame({ url, height = '80vh', allowedOrigins }: WebPageFrameProps) {
+export const WebPageFrame = observer(function WebPageFrame({ url, height = '80vh', allowedOrigins, onLoad, showAddress = true }: WebPageFrameProps) {
   const origins = allowedOrigins ?? frontEndOrigins();
   const embeddable = isEmbeddable(url, origins);
   // undefined until the platform has said whether its in-app browser shows the page
@@ -66,6 +70,13 @@ export const WebPageFrame = observer(function WebPageFrame({ url, height = '80vh
 
   const openOutside = async () => setRefused(!(await platform().links.launch(url)));
 
+  // no frame is shown on the in-app browser and outside paths, so nothing else would tell a
+  // caller waiting for the page (a loading overlay, say) that it is done
+  const shownWithoutFrame = !embeddable || inAppBrowser === true;
+  useEffect(() => {
+    if (shownWithoutFrame) onLoad?.();
+  }, [shownWithoutFrame, onLoad]);
+
   if (embeddable && inAppBrowser === undefined) return null;
   if (embeddable && !inAppBrowser) {
     let host = url;
@@ -81,13 +92,14 @@ export const WebPageFrame = observer(function WebPageFrame({ url, height = '80vh
         title={host}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
+        onLoad={onLoad}
         style={{ display: 'block', width: '100%', height, border: 0 }}
       />
     );
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 0' }}>
-      <p style={{ margin: 0, fontFamily: 'Inter', fontSize: 14, color: '#2D3337', overflowWrap: 'anywhere', textAlign: 'center' }}>{url}</p>
+      {showAddress ? <p style={{ margin: 0, fontFamily: 'Inter', fontSize: 14, color: '#2D3337', overflowWrap: 'anywhere', textAlign: 'center' }}>{url}</p> : null}
       <VlmButton onPressed={() => void openOutside()}>{S.current.open}</VlmButton>
       {refused ? (
         <p role="alert" style={{ margin: 0, color: '#E03030', fontFamily: 'Inter', fontSize: 14 }}>

@@ -26,12 +26,14 @@ export function declareModel<T>(type: ModelClass<T>, create: () => T): AppModelD
 }
 
 /**
- * The app-wide view models, in the frame's order. Each feature adds its line in its place
- * when its model class exists; the ones to come are listed where they belong.
+ * The app-wide view models, in the frame's order. The sign-in page needs only the account and
+ * notification models, so they are declared here; the others are declared, in the same order,
+ * with the main layout's code (layout/signed_in_models.ts), so that the first screens do not
+ * carry them. The list below names every one in its place.
  */
 export const APP_MODELS: readonly AppModelDeclaration[] = [
   declareModel(AuthModel, () => new AuthModel()), //  1
-  //  2 RecognitionModel
+  //  2 RecognitionModel (signed in)
   //  3 AbsenceModel
   //  4 QuestionModel
   //  5 AbsenceRequestModel
@@ -43,10 +45,10 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   // 11 AbsenceForRecallModel
   // 12 AbsenceBalanceModel
   // 13 ScheduleRequestModel
-  // 14 CertificateModel
+  // 14 CertificateModel (signed in)
   // 15 LearningModel
-  // 16 HrRequestModel
-  // 17 MyTeamModel
+  // 16 HrRequestModel (signed in)
+  // 17 MyTeamModel (signed in)
   // 18 AbsenceNewRvdModel
   // 19 CollectivePaymentModel
   // 20 OvdModel
@@ -85,8 +87,19 @@ export class AppModelScope {
   private readonly made = new Map<ModelClass<unknown>, unknown>();
 
   constructor(declarations: readonly AppModelDeclaration[] = APP_MODELS) {
+    this.declare(declarations);
+  }
+
+  /**
+   * Adds declarations: the models of the signed-in part of the app arrive with its code.
+   * Declaring the same declaration again changes nothing; another one for a declared type
+   * is a mistake.
+   */
+  declare(declarations: readonly AppModelDeclaration[]): void {
     for (const declaration of declarations) {
-      if (this.declarations.has(declaration.type)) throw new Error(`${declaration.type.name} is declared twice`);
+      const existing = this.declarations.get(declaration.type);
+      if (existing === declaration) continue;
+      if (existing) throw new Error(`${declaration.type.name} is declared twice`);
       this.declarations.set(declaration.type, declaration);
     }
   }

@@ -1,8 +1,9 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { appsSharp, home } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNavigator } from '../components/global_navigator';
+import { LoaderWidget } from '../components/loader_widget';
 import { VlmAppBar } from '../components/vlm_app_bar';
 import { VlmShimmer } from '../components/vlm_shimmer';
 import { useAppModel } from '../core/app_scope';
@@ -10,12 +11,17 @@ import { SharedPreferencesHelper } from '../core/services/shared_preferences_hel
 import { S } from '../generated/l10n';
 import { HomePageView } from '../pageviews/home/home_page_view';
 import { MenuCategoriesPageView } from '../pageviews/home/menu_categories_page_view';
+import { LKTab, lookUpLKController } from '../pageviews/lk/lk_tab';
 import { platform } from '../platform';
 import { AuthModel } from '../viewmodels/auth_model';
 import { NotificationModel } from '../viewmodels/notification_model';
 import { navigateToTelegram, navigateToWhatsApp } from './contact_links';
-import { VlmPages } from './vlm_pages';
+import { signedInBindings } from './signed_in_services';
+import { useRouteBindings, VlmPages } from './vlm_pages';
 import './main_layout.css';
+
+// the managers' tab loads its code only when a manager opens it
+const MyTeamTab = lazy(() => import('../pageviews/my_team/my_team_tab'));
 
 const NOTIFICATIONS_ROUTE = '/notificationsPage';
 const QUESTIONS_ROUTE = '/questions';
@@ -42,7 +48,7 @@ export function tabsFor(isChief: boolean, texts: Pick<S, 'home' | 'lk' | 'myTeam
 }
 
 /** The pages of the tabs that exist in the app so far. */
-const TAB_PAGES: Readonly<Record<BottomBarList['key'], boolean>> = { home: true, lk: false, myTeam: false, services: true };
+const TAB_PAGES: Readonly<Record<BottomBarList['key'], boolean>> = { home: true, lk: true, myTeam: true, services: true };
 
 /** The bell's badge: 10 inside the bell's right edge up to 8, flush with it from 9 (the wider number). */
 export function badgeInset(count: number): number {
@@ -123,9 +129,12 @@ const Bell = observer(function Bell({ count, onOpen }: BellProps) {
     </>
   );
   if (onOpen) {
+    // the bell stays a picture with its count inside the button, which takes its name from it
     return (
-      <button type="button" className="main-layout__round" onClick={onOpen} aria-label={label}>
-        {face}
+      <button type="button" className="main-layout__round" onClick={onOpen}>
+        <span role="img" aria-label={label} style={{ display: 'inline-flex' }}>
+          {face}
+        </span>
       </button>
     );
   }
@@ -165,6 +174,7 @@ const MainLayoutSkeleton = observer(function MainLayoutSkeleton() {
  * fetches the counters, and fetches them again on every push message while it is shown.
  */
 export const MainLayout = observer(function MainLayout() {
+  useRouteBindings(signedInBindings);
   const auth = useAppModel(AuthModel);
   const notifications = useAppModel(NotificationModel);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -203,6 +213,9 @@ export const MainLayout = observer(function MainLayout() {
 
   if (!signedIn || !started || notifications.isLoading) return <MainLayoutSkeleton />;
 
+  // the profile loads with the layout's first build, whichever tab is open
+  lookUpLKController();
+
   const texts = S.current;
   const tabs = tabsFor(notifications.isChief, texts, (key) => TAB_PAGES[key]);
   const index = Math.min(selectedIndex, tabs.length - 1);
@@ -231,6 +244,12 @@ export const MainLayout = observer(function MainLayout() {
       <div className="main-layout__body">
         {tab.key === 'home' ? <HomePageView taskCount={counts.tasks} signDocCount={counts.signDocs} /> : null}
         {tab.key === 'services' ? <MenuCategoriesPageView /> : null}
+        {tab.key === 'myTeam' ? (
+          <Suspense fallback={<LoaderWidget />}>
+            <MyTeamTab />
+          </Suspense>
+        ) : null}
+        {tab.key === 'lk' ? <LKTab /> : null}
       </div>
       <nav className="main-layout__tabs" role="tablist">
         {tabs.map((each, position) => (

@@ -13,17 +13,9 @@ const runScope: BindingScope = {
 };
 
 /**
- * The personal cabinet's four services, made on first lookup in this order: its ids, its
- * model, its backend services over the registered client, its controller. The cabinet
- * arrives with its own feature; until then there is nothing to register, and start-up and
- * the main layout's binding call this one place when it comes.
+ * Start-up's registrations: a backend client made now (registering runs its set-up). What the
+ * signed-in part of the app needs comes with the main layout's code (signed_in_services.ts).
  */
-export function registerCabinetServices(scope: BindingScope): void {
-  void scope;
-}
-
-/** Start-up's registrations: a backend client made now (registering runs its set-up), then the cabinet's services. */
 export function registerStartUpServices(scope: BindingScope = runScope): void {
   scope.put(VlmProvider, new VlmProvider());
-  registerCabinetServices(scope);
 }

@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { GENERATED_PAGE_ROUTE, GeneratedPage } from '../components/navigator_host';
 import { SplashScreenView } from '../pageviews/splash_pageview/splash_screen_view';
@@ -37,6 +37,17 @@ const loginPasswordSaved = lazyPage(() => import('../pageviews/login/login_passw
 const pinUnlock = lazyPage(() => import('../pageviews/login/pin/pin_unlock_route'), { fullScreen: true });
 const pinCreate = lazyPage(() => import('../pageviews/login/pin/pin_create_route'), { fullScreen: true });
 const settingsPageView = lazyPage(() => import('../pageviews/settings/settings_page_view'), { fullScreen: true });
+// My Team and the web front-end's experience and shop pages
+const myTeamPageView = lazyPage(() => import('../pageviews/my_team/my_team_page_view'), { appBar: true });
+const experiencePageView = lazyPage(() => import('../pageviews/web_pages/experience_page_view'), { appBar: true });
+const shopPageView = lazyPage(() => import('../pageviews/web_pages/shop_page_view'), { fullScreen: true });
+// tasks, notifications and documents to sign: one page, three first tabs
+const notificationPageView = lazyPage(() => import('../pageviews/notifications/notification_page_view'), { appBar: true });
+const showAllSignDocumentWidget = lazyPage(() => import('../pageviews/sign_documents/show_all_sign_document_widget'), { fullScreen: true });
+// the HR requests hub and the certificate requests
+const hrRequestsPageView = lazyPage(() => import('../pageviews/hr_requests/hr_requests_page_view'), { appBar: true });
+const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/certificate_list_page'), { appBar: true });
+const certificatePageView = lazyPage(() => import('../pageviews/certificate/certificate_page_view'), { appBar: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -52,6 +63,17 @@ function buildPages(): readonly RouteEntry[] {
     entry('/pin', pinUnlock),
     entry('/pin_create', pinCreate),
     entry('/settings', settingsPageView),
+    entry('/hrRequests', hrRequestsPageView),
+    entry('/certificateList', certificateListPage),
+    entry('/certificate', certificatePageView),
+    entry('/jclRequest', certificatePageView),
+    entry('/myTeam', myTeamPageView),
+    entry('/experience', experiencePageView),
+    entry('/shop', shopPageView),
+    entry('/notifications', notificationPageView),
+    entry('/notificationsPage', notificationPageView),
+    entry('/sign', notificationPageView),
+    entry('/signAll', showAllSignDocumentWidget),
   ]);
 }
 
@@ -80,6 +102,29 @@ export class VlmPages {
   }
 }
 
+/** The binding scope of the route page being built; null outside the route table's pages. */
+const RouteScopeContext = createContext<RouteBindingScope | null>(null);
+
+/**
+ * Registers services for the route page this component belongs to, before the rest of the
+ * page is built, released with the page. A page's own code can bring bindings this way, so
+ * they load with the page instead of with the route table.
+ */
+export function useRouteBindings(bindings: readonly Binding[]): void {
+  // outside a route page (a screen shown on its own) the registrations last as long as the screen
+  const [own] = useState(() => new RouteBindingScope());
+  const scope = useContext(RouteScopeContext) ?? own;
+  useState(() => {
+    scope.run(bindings);
+    return null;
+  });
+  useEffect(() => {
+    // a development re-mount releases the route's registrations in between
+    scope.run(bindings);
+    return scope === own ? () => own.release() : undefined;
+  }, [scope, own, bindings]);
+}
+
 /**
  * A route's page: its bindings run before the page is first built and again for each new
  * opening; what they registered is released when the page leaves the stack.
@@ -95,7 +140,7 @@ export function RoutePage({ route }: { route: RouteEntry }) {
     scope.run(route.bindings ?? []);
     return () => scope.release();
   }, [scope, route]);
-  return route.page();
+  return <RouteScopeContext.Provider value={scope}>{route.page()}</RouteScopeContext.Provider>;
 }
 
 /** The app's navigation stack: the splash screen at the root, the named routes, and directly pushed pages. */

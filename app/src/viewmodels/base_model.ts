@@ -51,10 +51,19 @@ export class BaseModel {
   /** Bumped by every notification, so observers re-render even when no field changed. */
   revision = 0;
 
-  protected readonly deps: BaseModelDependencies;
+  private readonly overrides: Partial<BaseModelDependencies>;
+
+  /**
+   * The collaborators, with the app's defaults read when used: the request kinds and the
+   * fallback task form are set once the signed-in part of the app has loaded, which can be
+   * after this model was made.
+   */
+  protected get deps(): BaseModelDependencies {
+    return { ...baseModelDefaults, ...this.overrides };
+  }
 
   constructor(deps: Partial<BaseModelDependencies> = {}) {
-    this.deps = { ...baseModelDefaults, ...deps };
+    this.overrides = deps;
     makeObservable(this, {
       busy: observable,
       loadingDialogShown: observable,

@@ -1,8 +1,11 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { NotificationTemplate } from '../core/models/notification/notification_template';
 import { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
 import { FakePushMessages } from '../platform/fake_push_messages';
-import { NotificationModel, type NotificationRest } from './notification_model';
+import type { JsonObject } from '../core/models/json_map';
+import { S } from '../generated/l10n';
+import { EmployeeQuestionnaire, EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
+import { NotificationModel, type ActivityRest, type NotificationNavigation, type NotificationRest } from './notification_model';
 
 const activities = (n: number) => Array.from({ length: n }, (_, i) => new NotificationTemplate({ id: `a-${i}` }));
 const packages = (n: number) => Array.from({ length: n }, () => new GetSignDtoDocList({ fullName: 'x' }));
@@ -106,5 +109,116 @@ describe('NotificationModel counts', () => {
     await vi.waitFor(() => expect(model.counts).toEqual({ notifications: 2, tasks: 2, signDocs: 0 }));
     stop();
     expect(push.listenerCount).toBe(0);
+  });
+});
+
+describe('NotificationModel: opening, marking and deleting', () => {
+  beforeAll(async () => {
+    await S.load('en');
+  });
+
+  const participation = (questionnaireId: string, status: boolean | null, questions: JsonObject[] = []) =>
+    new EmployeeQuestionnaireParticipants({ id: `p-${questionnaireId}`, status, employeeQuestionnaire: new EmployeeQuestionnaire({ id: questionnaireId, employeeQuestionnaireQuestions: questions }) });
+
+  function setUp(participations: EmployeeQuestionnaireParticipants[] = []) {
+    const { rest } = fakeRest({ notifications: 3, tasks: 1, signDocs: 0 });
+    const activityRest = {
+      findMyTask: vi.fn<ActivityRest['findMyTask']>(async () => []),
+      findMyTaskLength: vi.fn<ActivityRest['findMyTaskLength']>(async () => []),
+      deleteTaskAndNotification: vi.fn<ActivityRest['deleteTaskAndNotification']>(async () => []),
+      deleteTaskAndNotificationByDate: vi.fn<ActivityRest['deleteTaskAndNotificationByDate']>(async () => []),
+      closeAllNotificationsForCurrentUser: vi.fn<ActivityRest['closeAllNotificationsForCurrentUser']>(async () => 200),
+      updateEntity: vi.fn<ActivityRest['updateEntity']>(async () => true),
+      getDailyQuestions: vi.fn<ActivityRest['getDailyQuestions']>(async () => participations),
+    };
+    const navigation = {
+      openNotification: vi.fn(),
+      openQuestionnaire: vi.fn<NotificationNavigation['openQuestionnaire']>(async () => undefined),
+      errorBar: vi.fn(),
+    };
+    const dialogs = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+    const model = new NotificationModel({ rest: () => rest, activities: () => activityRest, overlays: dialogs });
+    return { model, rest, activityRest, navigation, dialogs };
+  }
+
+  const questionnaireNotification = (referenceId: string) => new NotificationTemplate({ id: 'n-1', reference: 'pelar_EmployeeQuestionnaire', referenceId, status: 'active' });
+
+  test('an ordinary notification opens its body page and becomes the selected one', async () => {
+    const { model, navigation, activityRest } = setUp();
+    const item = new NotificationTemplate({ id: 'n-1', notificationBody: '<p>x</p>' });
+    await model.selectItem(item, navigation);
+    expect(model.selectedNotification).toBe(item);
+    expect(navigation.openNotification).toHaveBeenCalledTimes(1);
+    expect(activityRest.getDailyQuestions).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no open participations: nothing opens and nothing is shown', [], 0, 0],
+    ['its questionnaire is not among them: "Survey completed"', [participation('q-other', false)], 1, 0],
+    ['it is answered: "Survey completed"', [participation('q-1', true)], 1, 0],
+    ['it is open: the questionnaire opens', [participation('q-other', false), participation('q-1', false)], 0, 1],
+    ['its completion is unknown: taken as open', [participation('q-1', null)], 0, 1],
+  ])('a questionnaire notification, %s', async (_case, participations, bars, opened) => {
+    const { model, navigation } = setUp(participations);
+    await model.selectItem(questionnaireNotification('q-1'), navigation);
+    expect(navigation.errorBar).toHaveBeenCalledTimes(bars);
+    if (bars > 0) expect(navigation.errorBar).toHaveBeenCalledWith('Survey completed');
+    expect(navigation.openQuestionnaire).toHaveBeenCalledTimes(opened);
+    expect(navigation.openNotification).not.toHaveBeenCalled();
+    expect(model.busy).toBe(false);
+  });
+
+  test('the open questionnaire gets its own questions and participation', async () => {
+    const questions = [{ id: 'question-1' }];
+    const wanted = participation('q-1', false, questions);
+    const { model, navigation } = setUp([participation('q-0', false), wanted]);
+    await model.selectItem(questionnaireNotification('q-1'), navigation);
+    expect(navigation.openQuestionnaire).toHaveBeenCalledWith(questions, wanted);
+  });
+
+  test('marking read writes the record back with only its status changed, then counts again', async () => {
+    const { model, navigation, activityRest, rest } = setUp();
+    const item = NotificationTemplate.fromMap({ _entityName: 'dactivity$Activity', id: 'n-1', name: 'Заявка согласована', status: 'active', version: 2 });
+    await model.openAndMarkDone(item, navigation);
+    const [sent, id, entity] = activityRest.updateEntity.mock.calls[0];
+    expect([id, entity]).toEqual(['n-1', 'dactivity$Activity']);
+    expect(JSON.parse(sent.toJson())).toEqual({ _entityName: 'dactivity$Activity', id: 'n-1', name: 'Заявка согласована', status: 'done', version: 2 });
+    expect(rest.getMyTasksNotifications).toHaveBeenCalled();
+    expect(model.counts.notifications).toBe(3);
+  });
+
+  test('a questionnaire notification is marked read also when nothing opened', async () => {
+    const { model, navigation, activityRest } = setUp([]);
+    await model.openAndMarkDone(questionnaireNotification('q-1'), navigation);
+    expect(activityRest.updateEntity).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed write still counts again; an already read one is not written', async () => {
+    const { model, navigation, activityRest, rest } = setUp();
+    activityRest.updateEntity.mockRejectedValue(new Error('offline'));
+    const item = new NotificationTemplate({ id: 'n-1', status: 'active' });
+    await model.openAndMarkDone(item, navigation);
+    expect(rest.getMyTasksNotifications).toHaveBeenCalledTimes(2);
+    await model.openAndMarkDone(item, navigation);
+    expect(activityRest.updateEntity).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['deleting one', (m: NotificationModel) => m.deleteTaskAndNotification('a-1'), 'deleteTaskAndNotification'],
+    ['deleting a period', (m: NotificationModel) => m.deleteTaskAndNotificationByDate({ endDate: '2024-03-06', notification: true, startDate: '2024-03-05' }), 'deleteTaskAndNotificationByDate'],
+    ['marking all read', (m: NotificationModel) => m.closeAllNotifications(), 'closeAllNotificationsForCurrentUser'],
+  ] as const)('%s closes the loading dialog also when the call fails', async (_case, act, operation) => {
+    const { model, activityRest, dialogs } = setUp();
+    activityRest[operation].mockRejectedValue(new Error('offline'));
+    await act(model);
+    expect(dialogs.showLoadingDialog).toHaveBeenCalledTimes(1);
+    expect(dialogs.pop).toHaveBeenCalledTimes(1);
+    expect(model.busy).toBe(false);
+  });
+
+  test('a period is sent as the list gives it', async () => {
+    const { model, activityRest } = setUp();
+    await model.deleteTaskAndNotificationByDate({ endDate: '2024-03-06', notification: false, startDate: '2024-03-05' });
+    expect(activityRest.deleteTaskAndNotificationByDate).toHaveBeenCalledWith('2024-03-06', false, '2024-03-05');
   });
 });

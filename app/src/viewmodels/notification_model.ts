@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug_log';
-import type { NotificationTemplate } from '../core/models/notification/notification_template';
+import type { EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
+import { DONE_STATUS, type NotificationTemplate } from '../core/models/notification/notification_template';
 import type { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
 import { ServiceRegistry } from '../core/service_registry';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
 import type { RestServices } from '../core/services/rest_services';
 import { deferredService } from '../platform/deferred_service';
+import type { JsonObject } from '../core/models/json_map';
+import { S } from '../generated/l10n';
 import type { PushMessages } from '../platform';
 import { BaseModel, type BaseModelDependencies } from './base_model';
 
@@ -14,9 +17,32 @@ const LOG = 'viewmodels/notification_model';
 /** The operations the counters use. */
 export type NotificationRest = Pick<RestServices, 'getMyTasksNotifications' | 'getListSignDocument'>;
 
+/** The operations of opening, marking and deleting activities. */
+export type ActivityRest = Pick<
+  RestServices,
+  | 'findMyTask'
+  | 'findMyTaskLength'
+  | 'deleteTaskAndNotification'
+  | 'deleteTaskAndNotificationByDate'
+  | 'closeAllNotificationsForCurrentUser'
+  | 'updateEntity'
+  | 'getDailyQuestions'
+>;
+
+/** Where opening a notification leads; the notifications page gives the app's pages. */
+export interface NotificationNavigation {
+  /** Pushes the page with the body of `selectedNotification`; does not wait for it to close. */
+  openNotification(): void;
+  /** Pushes the questionnaire page and answers when it has closed. */
+  openQuestionnaire(questions: JsonObject[], participation: EmployeeQuestionnaireParticipants): Promise<void>;
+  /** The red message bar. */
+  errorBar(text: string): void;
+}
+
 export interface NotificationModelDependencies extends BaseModelDependencies {
   /** A catalogue made on the spot for each call, over the registry's provider in the app. */
   rest: () => NotificationRest;
+  activities: () => ActivityRest;
 }
 
 /** The three counters of the main layout: the bell, and the badges of the Tasks and Sign documents tiles. */
@@ -26,8 +52,11 @@ export interface NotificationCounts {
   signDocs: number;
 }
 
-const registryRest = (): NotificationRest =>
-  deferredService<NotificationRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+// The operations' code is fetched at the first call, so the sign-in page shows without it.
+const registryRest = (): NotificationRest & ActivityRest =>
+  deferredService<NotificationRest & ActivityRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+
+const QUESTIONNAIRE_REFERENCE = 'pelar_EmployeeQuestionnaire';
 
 /**
  * The app-wide view model of tasks, notifications and documents to sign. This half counts:
@@ -39,6 +68,8 @@ export class NotificationModel extends BaseModel {
   notificationList: NotificationTemplate[] | null = null;
   signDocList: GetSignDtoDocList[] | null = null;
   availabilitySign = false;
+  /** The notification opened last; the detail page shows its body. */
+  selectedNotification: NotificationTemplate | null = null;
 
   /** The counters as last fetched together; zero until the first fetch. */
   counts: NotificationCounts = { notifications: 0, tasks: 0, signDocs: 0 };
@@ -48,11 +79,14 @@ export class NotificationModel extends BaseModel {
   isLoading = true;
 
   private readonly rest: () => NotificationRest;
+  private readonly activities: () => ActivityRest;
 
   constructor(deps: Partial<NotificationModelDependencies> = {}) {
     super(deps);
     this.rest = deps.rest ?? registryRest;
+    this.activities = deps.activities ?? registryRest;
     makeObservable(this, {
+      selectedNotification: observableRef,
       taskList: observableRef,
       notificationList: observableRef,
       signDocList: observableRef,
@@ -125,6 +159,111 @@ export class NotificationModel extends BaseModel {
     return push.onMessage(() => {
       void this.getNotificationCount();
     });
+  }
+
+  /** The user's activities of one page (tasks true); null when the search failed. */
+  findPage(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null> {
+    return this.activities().findMyTask(offset, tasks);
+  }
+
+  /** Every activity of the kind, to count pages; null when the search failed. */
+  findAll(tasks: boolean): Promise<NotificationTemplate[] | null> {
+    return this.activities().findMyTaskLength(tasks);
+  }
+
+  /**
+   * Opens a notification: its body, or for a questionnaire notification the questionnaire
+   * while it is open. Answers when the opening is over (a questionnaire: when its page closed).
+   */
+  async selectItem(item: NotificationTemplate, navigation: NotificationNavigation): Promise<void> {
+    this.setBusy(true);
+    runInAction(() => {
+      this.selectedNotification = item;
+    });
+    this.setBusy(false);
+    if (item.reference !== QUESTIONNAIRE_REFERENCE) {
+      navigation.openNotification();
+      return;
+    }
+    this.setBusy(true);
+    let participations: EmployeeQuestionnaireParticipants[] = [];
+    try {
+      participations = await this.activities().getDailyQuestions();
+    } catch (error) {
+      debugLog(`${LOG}, getDailyQuestions -->> ${errorText(error)}`);
+    } finally {
+      this.setBusy(false);
+    }
+    if (participations.length === 0) return;
+    const found = participations.find((each) => each.employeeQuestionnaire?.id === item.referenceId);
+    // a participation without a completion flag has not been answered yet
+    if (!found || found.status === true) {
+      navigation.errorBar(S.current.filledQuestion);
+      return;
+    }
+    await navigation.openQuestionnaire(found.employeeQuestionnaire?.employeeQuestionnaireQuestions ?? [], found);
+  }
+
+  /**
+   * Marks an opened notification read. Only its status changes: the record goes back as it
+   * was read, so the server keeps its name and every other field. The counters follow.
+   */
+  async markAsDone(item: NotificationTemplate): Promise<void> {
+    if (item.status === DONE_STATUS) return;
+    runInAction(() => {
+      item.status = DONE_STATUS;
+    });
+    this.notifyListeners();
+    try {
+      await this.activities().updateEntity(item, item.id ?? '', item.entityName ?? '');
+    } catch (error) {
+      debugLog(`${LOG}, markAsDone -->> ${errorText(error)}`);
+    }
+    await this.getNotificationCount();
+  }
+
+  /** Opens a notification and, once that is over, marks it read. */
+  async openAndMarkDone(item: NotificationTemplate, navigation: NotificationNavigation): Promise<void> {
+    await this.selectItem(item, navigation);
+    await this.markAsDone(item);
+  }
+
+  /** Deletes one of the user's activities; the reply rows (nobody reads them), empty on failure. */
+  async deleteTaskAndNotification(id: string): Promise<NotificationTemplate[]> {
+    this.setBusy(true);
+    try {
+      return await this.activities().deleteTaskAndNotification(id);
+    } catch (error) {
+      debugLog(`${LOG}, deleteTaskAndNotification -->> ${errorText(error)}`);
+      return [];
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Deletes the user's completed notifications (true) or tasks of [startDate, endDate), "yyyy-MM-dd". */
+  async deleteTaskAndNotificationByDate({ endDate, notification, startDate }: { endDate: string; notification: boolean; startDate: string }): Promise<NotificationTemplate[]> {
+    this.setBusy(true);
+    try {
+      return await this.activities().deleteTaskAndNotificationByDate(endDate, notification, startDate);
+    } catch (error) {
+      debugLog(`${LOG}, deleteTaskAndNotificationByDate -->> ${errorText(error)}`);
+      return [];
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Mark all as read": the loading dialog closes whatever the outcome. */
+  async closeAllNotifications(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.activities().closeAllNotificationsForCurrentUser();
+    } catch (error) {
+      debugLog(`${LOG}, closeAllNotifications -->> ${errorText(error)}`);
+    } finally {
+      this.setBusy(false);
+    }
   }
 
   /** The number of open activities of one kind, or null when the search failed. */

@@ -192,7 +192,12 @@ export class BpmEngine {
         if (user.toLowerCase() === actor.userId) throw ApiError.badRequest('The employee cannot approve their own request');
       }
       const role = process.roles[index];
-      steps.push({ order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users: [...new Set(users.map((u) => u.toLowerCase()))] });
+      const ids = users.map((u) => u.toLowerCase());
+      // a user added in the app's dialog comes as a group of its own for a role already proposed:
+      // the role's step takes both groups' users
+      const same = steps.find((step) => step.order === index + 1);
+      if (same) same.users = [...new Set([...same.users, ...ids])];
+      else steps.push({ order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users: [...new Set(ids)] });
     }
     this.entities.atomically(s, () => {
       for (const old of s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === entityId)) this.entities.store.delete(BPROC_ACTORS_ENTITY, old.id as string);

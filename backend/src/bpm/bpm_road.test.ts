@@ -274,3 +274,23 @@ describe('plain writes and reads of a request', () => {
     expect([form.statusCode, form.body]).toEqual([200, '']);
   });
 });
+
+describe('approvers added in the start dialog', () => {
+  test('a group added for a proposed role joins that role’s step, its users candidates beside the proposed ones', async () => {
+    const request = await draft();
+    const definer = (await ok('employee', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: ids.employeeGroup, isAssistant: false, request })) as Row;
+    const groups = (await ok('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', { isAssistant: false, bpmRolesDefiner: definer, employeePersonGroupId: ids.employeeGroup, request })) as Row[];
+    const persist = groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id, fullNameWithLogin: u.fullNameWithLogin })) }));
+    const supervisorLink = (definer.links as Row[])[0];
+    const added = { hrRole: supervisorLink.hrRole, bprocUserTaskCode: supervisorLink.bprocUserTaskCode, rolesLink: supervisorLink, users: [{ id: userId('hr'), fullNameWithLogin: 'hr' }] };
+    await ok('employee', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: [...persist, added], entityId: request.id });
+    await ok('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
+      processDefinitionKey: KEY,
+      businessKey: request.id,
+      variables: { entity: request, rolesLinks: definer.links, employeePersonGroupId: ids.employeeGroup, isAssistant: false },
+    });
+    const p = await processOf('employee', request.id);
+    expect(candidatesOf(p.last)).toEqual(['manager', 'hr']);
+    expect(await activities('hr', request.id)).toHaveLength(1);
+  });
+});

@@ -13,12 +13,15 @@ export const EXPANSION_DEPTH = 4;
 export interface RenderOptions {
   expand: boolean;
   returnNulls: boolean;
+  /** The "_minimal" view: types that name their display attributes send only those. */
+  minimal?: boolean;
 }
 
 export function renderOptions(view: unknown, returnNulls: unknown): RenderOptions {
   return {
     expand: !(typeof view === 'string' && FLAT_VIEWS.has(view)),
     returnNulls: returnNulls === true || returnNulls === 'true',
+    minimal: view === '_minimal',
   };
 }
 
@@ -62,6 +65,10 @@ class Renderer {
       if (value === null && !this.options.returnNulls) return;
       out[name] = value;
     };
+    if (this.options.minimal && def.minimal) {
+      for (const name of def.minimal) put(name, doc[name] ?? null);
+      return out;
+    }
     for (const name of Object.keys(def.attributes)) put(name, doc[name] ?? null);
     for (const [name, text] of Object.entries(def.derived ?? {})) put(name, text(doc, session.lang));
     for (const [name, target] of Object.entries(def.references ?? {})) {

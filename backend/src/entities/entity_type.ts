@@ -67,6 +67,11 @@ export interface EntityTypeDef {
    */
   derived?: Record<string, (doc: JsonObject, lang: Lang) => string | null>;
   instanceName(doc: JsonObject, lang: Lang, lookup: InstanceNameLookup): string;
+  /**
+   * The attributes the "_minimal" view carries besides the id and the display name: those the
+   * display name is made of. Without it the view carries the row's own attributes.
+   */
+  minimal?: string[];
   access: EntityAccess;
   beforeWrite?(event: WriteEvent): void;
 }

@@ -195,7 +195,7 @@ describe('the built app', () => {
     expect(res.body).toContain('<title>app</title>');
   });
 
-  test.each(['/vra/rest/v2/nothing', '/vra/nothing', '/dev/sms', '/push/stream', '/egov/sign/1'])('%s never falls back to the app', async (url) => {
+  test.each(['/vra/rest/v2/nothing', '/vra/nothing', '/dev/sms', '/push/stream', '/egov/sign/1', '/vra-front/nothing'])('%s never falls back to the app', async (url) => {
     const res = await app.inject({ url, headers: { accept: 'text/html' } });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.body).not.toContain('<title>app</title>');

@@ -1,5 +1,6 @@
 import { inflateRawSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { employee, personGroupId, personId } from '../../seed/persons.js';
 import { reportId } from '../../seed/reports.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { crc32 } from './crc32.js';
@@ -136,5 +137,63 @@ describe('running a report', () => {
     ['a template code that is no text', { template: 5 }],
   ])('%s is 400', async (_case, body) => {
     expect((await run(profile, body)).statusCode).toBe(400);
+  });
+});
+
+describe('the member profile document', () => {
+  async function runAs(login: string, code: string, person: string, template = 'docx') {
+    return t.inject({
+      method: 'POST',
+      url: `/vra/rest/reports/v1/run/${reportId(code)}`,
+      headers: { ...(await t.as(login)), 'content-type': 'application/json' },
+      payload: JSON.stringify({ template, parameters: [{ name: 'person', value: person }] }),
+    });
+  }
+  const documentText = (payload: Buffer) => readZip(payload).get('word/document.xml')?.toString('utf8') ?? '';
+
+  test.each([
+    ['PROFILE_TD_RU', ['Профиль сотрудника', 'ФИО', 'Иванова Анна Сергеевна', 'Дата рождения', '20.11.1992', 'Инженер-технолог', 'Женский']],
+    ['PROFILE_TD_KK', ['Қызметкер профилі', 'Аты-жөні', 'Туған күні', '20.11.1992']],
+    ['PROFILE_TD_EN', ['Employee profile', 'Full name', 'Date of birth', 'Process engineer', 'Female', '03.09.2018']],
+  ])('%s is a Word document of the person in its language', async (code, texts) => {
+    const res = await runAs('manager', code, personId('employee'));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+    const text = documentText(res.rawPayload);
+    for (const expected of texts) expect(text).toContain(expected);
+    expect(text).toContain(employee('employee').mobilePhone);
+  });
+
+  test.each([
+    // [login, whose profile, status]
+    ['manager', 'expired', 200],
+    ['employee', 'employee', 200],
+    ['hr', 'no_account', 200],
+    ['employee', 'no_account', 403],
+    ['employee', 'expired', 403],
+    ['employee', 'manager', 403],
+    ['manager', 'hr', 403],
+  ])('%s asking for the document of %s: %i', async (login, key, status) => {
+    const res = await runAs(login, 'PROFILE_TD_RU', personId(key));
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.rawPayload.toString('latin1')).not.toContain(employee(key).mobilePhone);
+  });
+
+  test('the person group id names the person as well', async () => {
+    const res = await runAs('manager', 'PROFILE_TD_EN', personGroupId('expired'));
+    expect(res.statusCode).toBe(200);
+    expect(documentText(res.rawPayload)).toContain('Петров Сергей Иванович');
+  });
+
+  test.each([
+    ['an unknown person', '00000000-0000-4000-8000-000000000000'],
+    ['no id at all', 'Иванова'],
+  ])('%s is 400', async (_case, person) => {
+    expect((await runAs('hr', 'PROFILE_TD_RU', person)).statusCode).toBe(400);
+  });
+
+  test('the report has the "docx" template the app asks for', async () => {
+    expect((await runAs('manager', 'PROFILE_TD_KK', personId('employee'), 'docx')).statusCode).toBe(200);
+    expect((await runAs('manager', 'PROFILE_TD_KK', personId('employee'), 'pdf')).statusCode).toBe(400);
   });
 });

@@ -10,7 +10,9 @@ import { pelar_NotificationService } from './pelar_NotificationService.js';
 import { pelar_PortalHelperService } from './pelar_PortalHelperService.js';
 import { pelar_UserRegistrationService, REGISTRATION_SERVICE } from './pelar_UserRegistrationService.js';
 import { pelar_StartBprocService } from './pelar_StartBprocService.js';
+import { pelar_UserService } from './pelar_UserService.js';
 import type { HandlerModule } from './service_registry.js';
+import { vlm_AbsenceRequestService } from './vlm_AbsenceRequestService.js';
 import { vlm_DactivityService } from './vlm_DactivityService.js';
 import { vlm_DigitalSignatureVlmService } from './vlm_DigitalSignatureVlmService.js';
 import { vlm_WhatsAppVlmService } from './vlm_WhatsAppVlmService.js';
@@ -25,6 +27,7 @@ export const serviceModules: HandlerModule[] = [
   vra_TelegramService,
   vlm_WhatsAppVlmService,
   vlm_DigitalSignatureVlmService,
+  vlm_AbsenceRequestService,
   // registration, recovery and the password change
   pelar_UserRegistrationService,
   pelar_LmsService,
@@ -36,6 +39,8 @@ export const serviceModules: HandlerModule[] = [
   bproc_BprocTaskService,
   vlm_DactivityService,
   pelar_NotificationService,
+  // the approver search
+  pelar_UserService,
 ];
 
 /**

@@ -69,7 +69,11 @@ describe('pelar_MyTeamService/getChildren', () => {
     const res = await post('manager', 'pelar_MyTeamService/getChildren', { parentPositionGroupId: positionGroupId('S_PROD_HEAD') });
     expect(res.statusCode).toBe(200);
     const team = res.json() as Array<Record<string, unknown>>;
-    expect(team).toHaveLength(3);
+    // two right under the manager; the third works under the lead engineer
+    expect(team).toHaveLength(2);
+    const lead = team.find((node) => node.hasChild === true);
+    const below = await post('manager', 'pelar_MyTeamService/getChildren', { parentPositionGroupId: lead?.positionGroupId });
+    expect((below.json() as Array<Record<string, unknown>>).map((node) => node.personGroupId)).toEqual([personGroupId('expired')]);
     expect(team).toContainEqual(
       expect.objectContaining({
         personGroupId: personGroupId('employee'),
@@ -95,7 +99,7 @@ describe('pelar_MyTeamService/getChildren', () => {
     expect(refused.statusCode).toBe(403);
     expect(refused.body).toBe('');
     const hr = await post('hr', 'pelar_MyTeamService/getChildren', { parentPositionGroupId: positionGroupId('S_PROD_HEAD') });
-    expect((hr.json() as unknown[]).length).toBe(3);
+    expect((hr.json() as unknown[]).length).toBe(2);
   });
 });
 

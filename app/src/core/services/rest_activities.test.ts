@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { appLanguage } from '../app_language';
 import { UserInfo } from '../models/common/user_info';
 import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch } from './fake_fetch';
@@ -107,6 +108,99 @@ describe('RestServices: counting tasks, notifications and documents to sign', ()
     ])('fails when %s', async (_case, answer) => {
       new FakeFetch((request) => answer(request.url)).install();
       await expect(services().getListSignDocument()).rejects.toThrow();
+    });
+  });
+});
+
+describe('RestServices: pages, deletions and questionnaires of the activity lists', () => {
+  useClientTestContext();
+
+  beforeEach(async () => {
+    await SharedPreferencesHelper.setToken('tok');
+    await SharedPreferencesHelper.setUserInfo(new UserInfo({ id: 'u-1', login: 'employee' }).toJson());
+    await SharedPreferencesHelper.setUserId('pg-1');
+  });
+
+  test('getMyTask(100, true): one page of 50 tasks at offset 100, newest change first, in the list view', async () => {
+    const fake = new FakeFetch(() => ({ status: 200, body: '[{"id":"a-1"}]' })).install();
+    expect(await services().getMyTask(100, true)).toHaveLength(1);
+    expect(fake.last.url).toBe(`${REST}/entities/dactivity$Activity/search`);
+    expect(JSON.parse(fake.last.body ?? '')).toEqual({
+      filter: {
+        conditions: [
+          { property: 'assignedUser.id', operator: '=', value: 'u-1' },
+          { property: 'type.code', operator: '<>', value: 'NOTIFICATION' },
+        ],
+      },
+      view: 'portal-activity',
+      returnCount: false,
+      limit: 50,
+      sort: '-updateTs',
+      offset: 100,
+      returnNulls: true,
+    });
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: '{"error":"x"}' }],
+    ['an object in place of the list', { status: 200, body: '{"id":"a"}' }],
+    ['no JSON', { status: 200, body: '<html>' }],
+  ])('%s: the page is empty for getMyTask and missing (null) for findMyTask', async (_case, reply) => {
+    new FakeFetch(() => reply).install();
+    expect(await services().getMyTask(0, false)).toEqual([]);
+    expect(await services().findMyTask(0, false)).toBeNull();
+    expect(await services().findMyTaskLength(false)).toBeNull();
+  });
+
+  test('a row of the wrong type is left out; the rest of the page shows', async () => {
+    new FakeFetch(() => ({ status: 200, body: '[{"id":"a","version":"1"},{"id":"b"}]' })).install();
+    expect((await services().findMyTask(0, false))?.map((row) => row.id)).toEqual(['b']);
+  });
+
+  test('deleting one sends its id in the service body', async () => {
+    const fake = new FakeFetch(() => ({ status: 200, body: '[]' })).install();
+    await services().deleteTaskAndNotification('a-"1"');
+    expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/vlm_DactivityService/deleteDactivities` });
+    expect(JSON.parse(fake.last.body ?? '')).toEqual({ deleteDactivity: { dactivityIds: ['a-"1"'] } });
+  });
+
+  test('deleting the notifications of 5 March 2024 sends the day and the day after, notification true, and the stored user', async () => {
+    const fake = new FakeFetch(() => ({ status: 200, body: 'not json' })).install();
+    expect(await services().deleteTaskAndNotificationByDate('2024-03-06', true, '2024-03-05')).toEqual([]);
+    expect(fake.last.url).toBe(`${REST}/services/vlm_DactivityService/massDeleteDactivities`);
+    expect(JSON.parse(fake.last.body ?? '')).toEqual({
+      massDeleteDactivity: { assignedUserId: 'u-1', startDate: '2024-03-05', endDate: '2024-03-06', notification: true },
+    });
+  });
+
+  test('closing all notifications is a POST without a body, with the token, JSON type and Kazakh sent as "kz"; it gives the status', async () => {
+    const before = appLanguage.code;
+    appLanguage.set('kk');
+    try {
+      const fake = new FakeFetch(() => ({ status: 204, body: '' })).install();
+      expect(await services().closeAllNotificationsForCurrentUser()).toBe(204);
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/pelar_NotificationService/closeAllNotificationsForCurrentUser` });
+      expect(fake.last.body ?? null).toBeNull();
+      expect(fake.last.headers).toMatchObject({ authorization: 'Bearer tok', 'content-type': 'application/json', 'accept-language': 'kz' });
+    } finally {
+      appLanguage.set(before);
+    }
+  });
+
+  test('getDailyQuestions: the person group\'s participations whose questionnaire ends after now, in the reply\'s order', async () => {
+    const now = new Date(2026, 4, 10, 12, 0, 0);
+    const row = (id: string, dateTo: string | null) => ({ id, status: false, employeeQuestionnaire: { id: `q-${id}`, ...(dateTo ? { dateTo } : {}) } });
+    const fake = new FakeFetch(() => ({
+      status: 200,
+      body: JSON.stringify([row('ended', '2026-05-10 11:59:00.000'), row('later', '2026-05-10 18:00:00.000'), row('no-end', null), row('next', '2026-06-01 00:00:00.000')]),
+    })).install();
+    const kept = await services().getDailyQuestions(now);
+    expect(kept.map((p) => p.id)).toEqual(['later', 'next']);
+    expect(fake.last.url).toBe(`${REST}/entities/pelar_EmployeeQuestionnaireParticipants/search`);
+    expect(JSON.parse(fake.last.body ?? '')).toMatchObject({
+      filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: 'pg-1' }] },
+      view: 'employeeQuestionnaireParticipants-browseView',
+      returnCount: true,
     });
   });
 });

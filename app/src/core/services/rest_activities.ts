@@ -1,14 +1,23 @@
+import { debugLog } from '../debug_log';
 import { userInfoFromJson } from '../models/common/user_info';
 import { NOTIFICATION_TYPE_CODE } from '../models/notification/activity_type';
+import { EmployeeQuestionnaireParticipants } from '../models/notification/employee_questionnaire_participants';
 import { DONE_STATUS, NotificationTemplate } from '../models/notification/notification_template';
 import { CubaEntityFilter, Filter, FilterCondition, SortTypes } from './cuba_entity_filter';
 import { Operators } from './operators';
 import { RestHelper } from './rest_helper';
 import type { RestServicesBase } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
+import { directRequest } from './direct_request';
 import { Types } from './url_types';
 
 const ACTIVITY = 'dactivity$Activity';
+const ACTIVITY_SERVICE = 'vlm_DactivityService';
+const NOTIFICATION_SERVICE = 'pelar_NotificationService';
+const PARTICIPANTS = 'pelar_EmployeeQuestionnaireParticipants';
+
+/** Rows of one page of the task and notification lists. */
+export const ACTIVITY_PAGE_SIZE = 50;
 
 /** The signed-in user's account id from the stored user record; the empty text when there is none. */
 export async function storedUserId(): Promise<string> {
@@ -37,7 +46,28 @@ function searchActivities(filter: CubaEntityFilter): Promise<NotificationTemplat
   return RestHelper.getListModelRest(NotificationTemplate.fromMap, 'search', ACTIVITY, Types.entities, { filter });
 }
 
-/** The counting searches of tasks and notifications. */
+function pageFilter(conditions: FilterCondition[], offset: number): CubaEntityFilter {
+  return new CubaEntityFilter(new Filter(conditions), {
+    view: 'portal-activity',
+    sort: 'updateTs',
+    sortType: SortTypes.asc,
+    limit: ACTIVITY_PAGE_SIZE,
+    offset,
+    returnCount: false,
+  });
+}
+
+function lengthFilter(conditions: FilterCondition[]): CubaEntityFilter {
+  return new CubaEntityFilter(new Filter(conditions), {
+    view: '_minimal',
+    sort: 'createTs',
+    sortType: SortTypes.asc,
+    offset: 0,
+    returnCount: false,
+  });
+}
+
+/** The searches, counts and deletions of the user's tasks and notifications. */
 export function RestActivities<TBase extends RestServicesBase>(Base: TBase) {
   return class RestActivities extends Base {
     /**
@@ -61,14 +91,64 @@ export function RestActivities<TBase extends RestServicesBase>(Base: TBase) {
 
     /** Every task (true) or notification (false) of the user, done ones included, to count the pages; empty on failure. */
     async getMyTaskLength(tasks: boolean): Promise<NotificationTemplate[]> {
-      const filter = new CubaEntityFilter(new Filter(await activityConditions(!tasks)), {
-        view: '_minimal',
-        sort: 'createTs',
-        sortType: SortTypes.asc,
-        offset: 0,
-        returnCount: false,
+      return (await this.findMyTaskLength(tasks)) ?? [];
+    }
+
+    /** As `getMyTaskLength`, but null when the search failed, so a list can offer a retry instead of showing nothing. */
+    async findMyTaskLength(tasks: boolean): Promise<NotificationTemplate[] | null> {
+      return searchActivities(lengthFilter(await activityConditions(!tasks)));
+    }
+
+    /** One page of 50 tasks (true) or notifications (false), newest change first; empty on failure. */
+    async getMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[]> {
+      return (await this.findMyTask(offset, tasks)) ?? [];
+    }
+
+    /** As `getMyTask`, but null when the search failed or its reply could not be read. */
+    async findMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null> {
+      return searchActivities(pageFilter(await activityConditions(!tasks), offset));
+    }
+
+    /** Deletes one of the user's activities; the reply rows, empty on failure. */
+    async deleteTaskAndNotification(activityId: string): Promise<NotificationTemplate[]> {
+      const body = JSON.stringify({ deleteDactivity: { dactivityIds: [activityId] } });
+      const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'deleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
+      return rows ?? [];
+    }
+
+    /**
+     * Deletes the user's completed notifications (true) or tasks (false) whose day lies in
+     * [startDate, endDate), both "yyyy-MM-dd"; the reply rows, empty on failure.
+     */
+    async deleteTaskAndNotificationByDate(endDate: string, notification: boolean, startDate: string): Promise<NotificationTemplate[]> {
+      const body = JSON.stringify({
+        massDeleteDactivity: { assignedUserId: await storedUserId(), startDate, endDate, notification },
       });
-      return (await searchActivities(filter)) ?? [];
+      debugLog(body);
+      const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'massDeleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
+      return rows ?? [];
+    }
+
+    /** Marks every open notification of the user read; the reply's status. A failed transport fails the call. */
+    async closeAllNotificationsForCurrentUser(): Promise<number> {
+      const reply = await directRequest(`/rest/v2/services/${NOTIFICATION_SERVICE}/closeAllNotificationsForCurrentUser`, { method: 'POST' });
+      debugLog(`closeAllNotificationsForCurrentUser: ${reply.status}`);
+      return reply.status;
+    }
+
+    /** The employee's participations in questionnaires that end after now, in the reply's order; empty on failure. */
+    async getDailyQuestions(now: Date = new Date()): Promise<EmployeeQuestionnaireParticipants[]> {
+      const personGroupId = (await SharedPreferencesHelper.getUserId()) ?? '';
+      const filter = new CubaEntityFilter(
+        new Filter([new FilterCondition({ property: 'personGroup.id', conditionOperator: Operators.equals, value: personGroupId })]),
+        { view: 'employeeQuestionnaireParticipants-browseView', returnCount: true },
+      );
+      const rows = await RestHelper.getListModelRestService(filter, EmployeeQuestionnaireParticipants.fromMap, 'search', PARTICIPANTS, Types.entities);
+      // a participation without an end date cannot be shown as open: it is left out
+      return (rows ?? []).filter((row) => {
+        const end = row.employeeQuestionnaire?.dateTo;
+        return end !== null && end !== undefined && end.toDate().valueOf() > now.valueOf();
+      });
     }
   };
 }

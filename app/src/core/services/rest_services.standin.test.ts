@@ -40,7 +40,7 @@ describe('RestServices against the stand-in', () => {
   beforeEach(() => {
     net = new RecordingFetch().install();
     vi.spyOn(GlobalNavigator, 'errorBar').mockResolvedValue();
-    vi.spyOn(GlobalNavigator, 'pop').mockImplementation(() => {});
+    vi.spyOn(GlobalNavigator, 'pop').mockResolvedValue(undefined);
   });
 
   describe('sign-in', () => {

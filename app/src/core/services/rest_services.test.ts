@@ -26,7 +26,7 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
 
   beforeEach(async () => {
     errorBar = vi.spyOn(GlobalNavigator, 'errorBar').mockResolvedValue();
-    pop = vi.spyOn(GlobalNavigator, 'pop').mockImplementation(() => {});
+    pop = vi.spyOn(GlobalNavigator, 'pop').mockResolvedValue(undefined);
     await SharedPreferencesHelper.setToken('tok');
     await SharedPreferencesHelper.setUserInfo(new UserInfo({ id: 'u-1', login: 'employee' }).toJson());
   });

@@ -36,7 +36,8 @@ describe('key sets and order', () => {
   });
 
   test('every accessor key is in all three catalogues with a text', () => {
-    expect(accessorKeys).toHaveLength(621);
+    // the list grows as screens read more keys; an empty list would pass the loop below vacuously
+    expect(accessorKeys.length).toBeGreaterThanOrEqual(621);
     for (const language of languages) {
       const lacking = accessorKeys.filter((key) => !catalogues[language][key]);
       expect(lacking, language).toEqual([]);

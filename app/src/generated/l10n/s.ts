@@ -2241,6 +2241,11 @@ export class S {
     return message('postalCode');
   }
 
+  /** "Previous" */
+  get previous(): string {
+    return message('previous');
+  }
+
   /** "Login Rules" */
   get privacyLogin(): string {
     return message('privacyLogin');

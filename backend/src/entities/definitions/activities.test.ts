@@ -30,6 +30,13 @@ describe('seeded activities', () => {
     expect(await search(login, [own(login), tasks], '_minimal')).toHaveLength(plan.openTasks + plan.doneTasks);
   });
 
+  test('the page-count view carries the id and name of each row, not its bodies', async () => {
+    const rows = (await search('employee', [own('employee'), notifications], '_minimal')) as Array<Record<string, unknown>>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(Object.keys(row).sort()).toEqual(expect.arrayContaining(['_entityName', '_instanceName', 'id']));
+    expect(rows.every((row) => Object.keys(row).every((key) => ['_entityName', '_instanceName', 'id', 'name'].includes(key)))).toBe(true);
+  });
+
   test('employee has more than one page of 50 notifications', () => {
     const plan = ACTIVITY_PLANS.employee;
     expect(plan.openNotifications + plan.doneNotifications).toBeGreaterThan(50);

@@ -91,6 +91,8 @@ export function activityTypes(): EntityTypeDef[] {
         notificationBody: (doc, lang) => inLanguage(doc, 'notificationBody', lang),
       },
       instanceName: (doc, lang) => inLanguage(doc, 'notificationHeader', lang) ?? textOf(doc, 'name'),
+      // page counts ask for this view over thousands of rows: the bodies stay out of it
+      minimal: ['name'],
       access: { read: own, write: own },
       beforeWrite: guardActivityWrite,
     },

@@ -9,7 +9,20 @@ export { FILE_DESCRIPTOR_ENTITY };
 /** Seeded files meant for everyone (news pictures, shared documents). */
 const publicFile: AccessRule = (_actor, doc) => readFlag(doc.publicFile ?? null) === true;
 
-export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile);
+/**
+ * The files of a signing package are read by whoever may read the package's document: its
+ * signers. Named by text, as the signing types build on this module.
+ */
+const signingDocumentFile: AccessRule = (_actor, doc, session) => {
+  const documentType = session.registry.find('zedezed$Document');
+  if (!documentType) return false;
+  const id = doc.id as string;
+  return ['originalFile', 'finalFile'].some((property) =>
+    session.children(documentType.name, property, id).some((document) => session.canRead(documentType, document)),
+  );
+};
+
+export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile, signingDocumentFile);
 
 export function fileTypes(): EntityTypeDef[] {
   return [

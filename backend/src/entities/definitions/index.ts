@@ -10,6 +10,7 @@ import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
 import { personTypes } from './persons.js';
 import { portalTypes } from './portal.js';
+import { questionnaireTypes } from './questionnaires.js';
 import { reportTypes } from './reports.js';
 import { signingTypes } from './signing.js';
 
@@ -26,6 +27,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...personalRecordTypes(),
     ...portalTypes(),
     ...activityTypes(),
+    ...questionnaireTypes(),
     ...signingTypes(),
     ...bpmTypes(),
     ...certificateRequestTypes(),

@@ -1,0 +1,161 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { startStandin, type Standin } from '../../scripts/standin.mjs';
+import { appTexts } from './support/language';
+import { signIn, type Session } from './support/session';
+import { demoPassword, StandinApi } from './support/standin_api';
+
+const ru = appTexts('ru');
+
+// Three people act on one request in turn: a stand-in of its own keeps the run's shared
+// counters out of it.
+test.describe.configure({ mode: 'serial' });
+
+let standin: Standin;
+let api: StandinApi;
+let employee: Session;
+
+interface CertificateRow {
+  id: string;
+  requestNumber: number;
+  certificateProvided?: string;
+  status?: { code?: string; _instanceName?: string };
+}
+
+test.beforeAll(async ({ browser }) => {
+  const appDist = process.env.E2E_APP_DIST ?? new URL('../dist', import.meta.url).pathname;
+  standin = await startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword } });
+  api = await StandinApi.open(standin.url);
+  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+});
+
+test.afterAll(async () => {
+  await employee?.close();
+  await api?.dispose();
+  await standin?.stop();
+});
+
+async function certificate(where: string): Promise<CertificateRow | undefined> {
+  const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
+  const { groupId } = await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const rows = await api.postAs<CertificateRow[]>('employee', 'v2/entities/pelar_CertificateRequest/search', {
+    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: groupId }] },
+    view: 'portal.certificateRequest-edit',
+  });
+  return rows.find((row) => row.certificateProvided === where);
+}
+
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function choose(page: Page, caption: string, option: string): Promise<void> {
+  await top(page).getByRole('button', { name: caption }).click();
+  const sheet = page.getByRole('listbox', { name: caption });
+  await sheet.getByRole('option', { name: option }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** The employee files a certificate request and starts it with the proposed approvers. */
+async function fileRequest(page: Page, where: string): Promise<CertificateRow> {
+  await page.getByRole('button', { name: ru.reference }).first().click();
+  await page.waitForURL('**/certificateList');
+  await top(page).getByRole('button', { name: ru.jclRequest }).click();
+  await page.waitForURL('**/jclRequest');
+  await top(page).getByRole('button', { name: ru.jclRequest }).click();
+  await choose(page, ru.referenceType, 'Справка с места работы');
+  await choose(page, ru.obtainType, 'На руки');
+  await choose(page, ru.language, 'Русский');
+  await top(page).getByRole('textbox', { name: ru.whereCertificate }).fill(where);
+  await top(page).getByRole('button', { name: ru.outcomeStart }).click();
+  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
+  const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVING');
+  return (await certificate(where))!;
+}
+
+/** Opens the task of the request from the user's task list, through the registry, to its form. */
+async function openTask(page: Page, header: RegExp): Promise<Locator> {
+  await page.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+  await page.waitForURL('**/notifications');
+  const panel = top(page).getByRole('tabpanel');
+  await panel.getByRole('button', { name: header }).first().click();
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: ru.jclRequest })).toBeVisible();
+  return form;
+}
+
+/** Completes the open task with an outcome and a comment. */
+async function complete(page: Page, form: Locator, outcome: string, comment: string): Promise<void> {
+  await form.getByRole('button', { name: outcome, exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByText('Комментарий', { exact: true }) });
+  await dialog.getByRole('textbox').fill(comment);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+}
+
+async function asApprover<T>(browser: Browser, login: string, act: (page: Page) => Promise<T>): Promise<T> {
+  const session = await signIn(browser, login, 'ru', { baseURL: standin.url });
+  try {
+    return await act(session.page);
+  } finally {
+    await session.close();
+  }
+}
+
+test('the approvers find the task in their task lists, open the request and approve it with a comment; the employee sees the status and the notification', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const where = 'В налоговую';
+  const request = await fileRequest(employee.page, where);
+  const header = new RegExp(`Согласуйте: .* № ${request.requestNumber}\\b`);
+  for (const login of ['manager', 'hr']) {
+    await asApprover(browser, login, async (page) => {
+      const form = await openTask(page, header);
+      await expect(form).toContainText(where);
+      await complete(page, form, ru.outcomeApprove, `Согласовано: ${login}`);
+    });
+    // the next role's task, or the end of the road
+    if (login === 'manager') await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVING');
+  }
+  await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVED');
+
+  // a fresh sign-in: the main layout counts what the approvers' steps left
+  await employee.close();
+  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  const home = employee.page;
+  const open = await api.openActivities('employee', true);
+  await home.getByRole('button', { name: `${ru.notifications}: ${open}`, exact: true }).click();
+  const approved = top(home).getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${request.requestNumber} согласована`) });
+  await expect(approved).toBeVisible();
+  await approved.click();
+  const body = home.frameLocator('iframe.notification-body-frame');
+  await expect(body.locator('body')).toContainText('Согласовано: hr');
+  await top(home).getByRole('button', { name: ru.back }).click();
+  await top(home).getByRole('button', { name: ru.back }).click();
+  await home.getByRole('button', { name: ru.reference }).first().click();
+  await top(home).getByRole('button', { name: ru.jclRequest }).click();
+  const approvedStatus = (await certificate(where))?.status?._instanceName ?? '';
+  await expect(top(home).getByRole('listitem').filter({ hasText: `№${request.requestNumber}` })).toContainText(approvedStatus);
+});
+
+test('sent for revision, the employee edits the request from the task and sends it for approval again', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const where = 'В университет';
+  await employee.close();
+  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  const request = await fileRequest(employee.page, where);
+  await asApprover(browser, 'manager', async (page) => {
+    const form = await openTask(page, new RegExp(`Согласуйте: .* № ${request.requestNumber}\\b`));
+    await complete(page, form, ru.outcomeRevision, 'Уточните, куда нужна справка');
+  });
+  await expect.poll(async () => (await certificate(where))?.status?.code).toBe('TO_BE_REVISED');
+
+  await employee.close();
+  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  const page = employee.page;
+  const form = await openTask(page, new RegExp(`Доработайте: .* № ${request.requestNumber}\\b`));
+  await form.getByRole('textbox', { name: ru.whereCertificate }).fill('В университет, деканат');
+  await complete(page, form, ru.outcomeSendForApproval, 'Исправлено');
+  await expect.poll(async () => (await certificate('В университет, деканат'))?.status?.code).toBe('APPROVING');
+  const managerTasks = await api.openActivities('manager', false);
+  expect(managerTasks).toBeGreaterThan(0);
+});

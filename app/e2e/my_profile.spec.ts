@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
+import { appTexts, type AppLanguage } from './support/language';
+import { signIn, type Session } from './support/session';
+import { baseUrl, StandinApi } from './support/standin_api';
+
+type Row = Record<string, unknown>;
+type Texts = ReturnType<typeof appTexts>;
+
+/** The seeded rows of one of the employee's personal lists, as the stand-in answers them in the language. */
+async function personalRows(http: APIRequestContext, token: string, language: AppLanguage, entity: string, property: string, personGroupId: string): Promise<Row[]> {
+  const filter = JSON.stringify({ conditions: [{ property, operator: '=', value: personGroupId }] });
+  const res = await http.get(`/vra/rest/v2/entities/${entity}/search?${new URLSearchParams({ view: '_base', filter })}`, {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language === 'kk' ? 'kz' : language },
+  });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Row[];
+}
+
+const name = (row: Row, key: string): string => {
+  const value = row[key];
+  return value !== null && typeof value === 'object' ? String((value as Row)._instanceName ?? '') : '';
+};
+const text = (row: Row, key: string): string => (typeof row[key] === 'string' ? (row[key] as string) : '');
+
+interface CardCase {
+  title: keyof Texts;
+  entity: string;
+  property: string;
+  /** The title of a record's tile. */
+  tile: (row: Row) => string;
+  /** A row label of the opened tile and the record's value under it. */
+  label: keyof Texts;
+  value: (row: Row, t: Texts) => string;
+  /** The tile is told apart by its subtitle, which follows the (empty) title in the button's name. */
+  subtitled?: boolean;
+}
+
+// the eleven record cards, each checked against its seeded records
+const CARDS: readonly CardCase[] = [
+  { title: 'documents', entity: 'pelar$PersonDocument', property: 'personGroup.id', tile: (r) => name(r, 'documentType'), label: 'documentNumber', value: (r) => text(r, 'documentNumber') },
+  { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName') },
+  { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
+  { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
+  // a relative's tile is titled by the relative's own person group, which the seeded relatives lack; its subtitle is the relationship
+  { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true },
+  { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma') },
+  { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
+  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no) },
+  { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number') },
+  { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no) },
+];
+
+/** The row of an opened tile with the label, holding its value. */
+function labelled(card: Locator, label: string): Locator {
+  return card.locator('.lk-card__row').filter({ has: card.page().getByText(label, { exact: true }) });
+}
+
+for (const language of ['ru', 'en'] as const) {
+  test.describe(`My Profile of employee (${language})`, () => {
+    test.describe.configure({ mode: 'serial' });
+    const t = appTexts(language);
+    let session: Session;
+    let page: Page;
+    let api: StandinApi;
+    let token: string;
+    let personGroupId: string;
+
+    test.beforeAll(async ({ browser }) => {
+      api = await StandinApi.open();
+      token = await api.accessToken('employee');
+      personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+      session = await signIn(browser, 'employee', language);
+      page = session.page;
+      await page.getByRole('tab', { name: t.lk }).click();
+    });
+
+    test.afterAll(async () => {
+      await session?.close();
+      await api?.dispose();
+    });
+
+    const card = (title: string) => page.getByRole('region', { name: title, exact: true });
+
+    test('the header shows the name and position; personal information shows the IIN and family status', async () => {
+      const reply = await page.request.post('/vra/rest/v2/services/pelar_EmployeeService/personProfile', {
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
+        data: { personGroupId },
+      });
+      const profile = (await reply.json()) as Row;
+      await expect(page.getByRole('heading', { name: t.myProfile })).toBeVisible();
+      await expect(page.getByText(text(profile, 'fullName'), { exact: true })).toBeVisible();
+      await expect(page.getByText(text(profile, 'positionName'), { exact: true })).toBeVisible();
+      await expect(page.getByRole('tab', { name: t.lkMyData })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tab', { name: t.historyRequests })).toBeVisible();
+      await expect(page.getByRole('tab', { name: t.myExperience })).toBeVisible();
+
+      const personal = card(t.lkInfo);
+      await personal.getByRole('button', { name: t.lkInfo }).click();
+      const [person] = await personalRows(page.request, token, language, 'base$PersonExt', 'group.id', personGroupId);
+      await expect(labelled(personal, t.iin)).toContainText(text(person, 'nationalIdentifier'));
+      await expect(labelled(personal, t.familyStatus)).toContainText(name(person, 'maritalStatus'));
+      expect(await criticalViolations(page)).toEqual([]);
+    });
+
+    for (const each of CARDS) {
+      test(`the "${t[each.title]}" card lists the seeded records with their labels`, async () => {
+        const rows = await personalRows(page.request, token, language, each.entity, each.property, personGroupId);
+        expect(rows.length).toBeGreaterThan(0);
+        const section = card(t[each.title] as string);
+        await section.scrollIntoViewIfNeeded();
+        const tiles = section.locator('.vlm-expansion-tile');
+        await expect(tiles).toHaveCount(each.entity === 'base$PersonExt' ? 1 : rows.length);
+        // a record whose tile has a title no other record shares, so the tile found is that record's
+        const unique = (row: Row) => each.tile(row) !== '' && rows.filter((other) => each.tile(other) === each.tile(row)).length === 1;
+        const first = rows.find((row) => unique(row) && each.value(row, t) !== '') ?? rows.find(unique) ?? rows[0];
+        const tileTitle = each.entity === 'base$PersonExt' ? t.childUnder : each.tile(first);
+        // the tile's button is named by its title, then its subtitle
+        const escaped = tileTitle.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        const tileButton = page.getByRole('button', { name: new RegExp(each.subtitled ? escaped : `^${escaped}`) });
+        const tile = tiles.filter({ has: tileButton }).first();
+        await tile.locator('button').first().click();
+        await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
+        // no change-request form exists yet for these kinds: no "+" and no pencil
+        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(0);
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(0);
+      });
+    }
+
+    test('contacts show every seeded contact but the work phone', async () => {
+      const rows = await personalRows(page.request, token, language, 'pelar$PersonContact', 'personGroup.id', personGroupId);
+      const english = async (row: Row) => {
+        const type = row.type as Row | undefined;
+        const id = typeof type?.id === 'string' ? type.id : '';
+        const res = await page.request.get(`/vra/rest/v2/entities/pelar$DicPhoneType/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+        return String(((await res.json()) as Row).langValue3 ?? '');
+      };
+      const work: Row[] = [];
+      const shown: Row[] = [];
+      for (const row of rows) ((await english(row)) === 'Work phone number' ? work : shown).push(row);
+      expect(work.length).toBeGreaterThan(0);
+      const section = card(t.personContact);
+      await section.scrollIntoViewIfNeeded();
+      await expect(section.locator('.vlm-expansion-tile')).toHaveCount(shown.length);
+      for (const tile of await section.locator('.vlm-expansion-tile').all()) await tile.getByRole('button').first().click();
+      for (const row of shown) await expect(section.getByText(text(row, 'contactValue'), { exact: true })).toBeVisible();
+      for (const row of work) await expect(section.getByText(text(row, 'contactValue'), { exact: true })).toHaveCount(0);
+    });
+
+    test('the settings icon opens the settings', async () => {
+      await page.getByRole('button', { name: t.settings, exact: true }).click();
+      await expect(page.getByText(t.changePassword, { exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: t.myProfile })).toBeVisible();
+    });
+    test('the request history lists the certificate requests and opens one', async () => {
+      await page.getByRole('tab', { name: t.historyRequests }).click();
+      const panel = page.getByRole('tabpanel', { name: t.historyRequests });
+      const request = panel.getByRole('button', { name: /906/ });
+      await expect(request).toBeVisible();
+      // newest first (other tests of the run may have filed newer ones)
+      const texts = await panel.getByRole('button').allInnerTexts();
+      const at = (number: string) => texts.findIndex((text) => text.includes(number));
+      expect(at('906')).toBeGreaterThanOrEqual(0);
+      expect(at('906')).toBeLessThan(at('905'));
+      await request.click();
+      await expect(page).not.toHaveURL(/\/init$/);
+      await page.goBack();
+      await page.getByRole('tab', { name: t.lkMyData }).click();
+    });
+
+  });
+}
+
+test('the profile call is refused for a colleague who is neither a manager nor HR', async ({ playwright }) => {
+  const api = await StandinApi.open();
+  const http = await playwright.request.newContext({ baseURL: baseUrl() });
+  try {
+    const managerGroup = (await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+    const token = await api.accessToken('employee');
+    const res = await http.post('/vra/rest/v2/services/pelar_EmployeeService/personProfile', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { personGroupId: managerGroup },
+    });
+    expect(res.status()).toBe(403);
+  } finally {
+    await http.dispose();
+    await api.dispose();
+  }
+});

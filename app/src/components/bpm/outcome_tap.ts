@@ -1,0 +1,78 @@
+import { debugLog } from '../../core/debug_log';
+import { S } from '../../generated/l10n';
+import { GlobalNavigator } from '../global_navigator';
+import { outcomeName } from '../outcome_look';
+import type { BpmTaskListModel } from './bpm_task_list_model';
+import { showCommentDialog, type CommentVerdict } from './comment_dialog';
+import { currentTask } from './outcome_rules';
+
+/** Outcomes that hand the request back or stop it: the approver must say why. */
+const NEEDS_COMMENT = new Set(['REVISION', 'REJECT', 'ON_HOLD']);
+
+function refuseUnsigned(): CommentVerdict {
+  void new GlobalNavigator().errorBarSign(S.current.errorSignAbsenceRequest);
+  return 'dismiss';
+}
+
+/**
+ * The checks OK runs before an outcome is sent: a comment where one is needed, the e-signed
+ * document where one is missing, and the request itself before it is approved.
+ */
+export async function checkOutcome(
+  outcomeId: string,
+  comment: string,
+  model: BpmTaskListModel,
+  signRequired: boolean,
+  context: unknown,
+): Promise<CommentVerdict> {
+  if (NEEDS_COMMENT.has(outcomeId)) {
+    if (comment === '') {
+      void GlobalNavigator.errorBar('Заполните поле "Комментарий"');
+      return 'stay';
+    }
+    return 'confirm';
+  }
+  if (outcomeId === 'SEND_FOR_APPROVAL') {
+    if (signRequired) return refuseUnsigned();
+    await model.saveRequest();
+    return 'confirm';
+  }
+  if (outcomeId !== 'APPROVE') return 'confirm';
+  switch (model.request.entityName) {
+    case 'vlm_BusinessTripRequest': {
+      const task = currentTask(model.tasks);
+      const hrManager = task?.hrRole?.code === 'HR_MANAGER';
+      const mine = (task?.assigneeOrCandidates ?? []).some((user) => (user.personGroup?.id ?? null) === model.userId);
+      if (hrManager && mine && signRequired) return refuseUnsigned();
+      await model.saveRequest();
+      // the answer only fills the model; a failure keeps the dialog open and completes nothing
+      await model.getRegistrationIdAndCheckValidate?.(model.request.id ?? '');
+      return 'confirm';
+    }
+    case 'vlm_AbsenceRequestVlm':
+      await model.saveRequest();
+      return 'confirm';
+    default:
+      if (!(await model.checkValidateRequest(context))) return 'stay';
+      await model.saveRequest();
+      return 'confirm';
+  }
+}
+
+/**
+ * A tap on an outcome button: the comment dialog, its checks, then the completion of the
+ * current task. The model covers the completion with its loading dialog, and closes the form
+ * and reports success only when the backend took the outcome; otherwise the form stays.
+ */
+export async function onOutcomeTap(context: unknown, outcomeId: string, model: BpmTaskListModel, signRequired: boolean): Promise<void> {
+  debugLog(`outcome: ${outcomeId}`);
+  const comment = await showCommentDialog(outcomeName(outcomeId) ?? '', (text) => checkOutcome(outcomeId, text, model, signRequired, context));
+  if (comment === null) return;
+  const task = currentTask(model.tasks);
+  if (!task) return;
+  try {
+    await model.completeWithOutcome(comment, task, outcomeId);
+  } catch (error) {
+    debugLog(`Ошибка при завершении операции: ${String(error)}`, error);
+  }
+}

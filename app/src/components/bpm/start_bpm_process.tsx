@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
+import { S } from '../../generated/l10n';
+import type { UserSearch } from '../../pageviews/bpm/find_person_page';
+import { pushFindPersonPage } from '../../pageviews/bpm/find_person_route';
+import { CancelAndSaveButtons } from '../cancel_and_save_buttons';
+import { GlobalNavigator } from '../global_navigator';
+import { ApproverChoice } from './approver_choice';
+import { showApproverDialog, type ApproverPickers } from './approver_dialog';
+import { pickRole } from './role_picker';
+import type { StartBpmProcessModel } from './start_bpm_process_model';
+
+export interface StartBpmProcessProps {
+  model: StartBpmProcessModel;
+  /** The form only shows the request: no Save, Report or Start. */
+  readOnly?: boolean;
+  hideClose?: boolean;
+  /** An e-signed document is still missing: Start refuses. */
+  signRequired?: boolean;
+  /** Whose roles and approvers are asked for; the model chooses when absent. */
+  personGroupId?: string | null;
+  /** Where the approver search looks users up; the backend by default. */
+  userSearch?: UserSearch;
+  /** The add box's pickers; the app's own sheets and search page by default. */
+  pickers?: ApproverPickers;
+}
+
+/**
+ * The row of process controls at the foot of a request form: Close, the kind's Save and Report,
+ * and Start, which validates the request, loads the proposed approvers, lets the employee
+ * confirm them and starts the process.
+ */
+export const StartBpmProcess = observer(function StartBpmProcess({
+  model,
+  readOnly = false,
+  hideClose = false,
+  signRequired = false,
+  personGroupId,
+  userSearch,
+  pickers,
+}: StartBpmProcessProps) {
+  const [choice] = useState(() => new ApproverChoice());
+  const place = useRef<HTMLDivElement>(null);
+  const running = useRef(false);
+  const texts = S.current;
+  const started = Boolean(model.request.id) && model.tasks !== null && model.tasks !== undefined;
+
+  const close = () => {
+    if (model.busy) return;
+    GlobalNavigator.pop();
+  };
+
+  const dialogPickers: ApproverPickers = pickers ?? { pickRole, pickUser: () => pushFindPersonPage(userSearch) };
+
+  const start = async () => {
+    // a second tap while the first start is still on its way would open a second dialog
+    if (running.current) return;
+    running.current = true;
+    try {
+      const context = place.current;
+      if (!(await model.checkValidateRequest(context))) return;
+      if (signRequired) {
+        void new GlobalNavigator().errorBarSign(texts.errorSignAbsenceRequest);
+        return;
+      }
+      await model.getRolesDefinerAndNotRersisitActors(context, personGroupId);
+      // without the roles of the process there is nothing to confirm and nothing to start
+      if (!model.bpmRolesDefiner) {
+        void GlobalNavigator.errorBar(texts.errorServerAdmin);
+        return;
+      }
+      const confirmed = await showApproverDialog(model, choice, dialogPickers);
+      if (confirmed) await model.saveBprocActors();
+    } catch (error) {
+      debugLog('StartBpmProcess: the process was not started', error);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  if (hideClose && (started || readOnly)) return null;
+  return (
+    <div ref={place} className="bpm-start-process">
+      {started || readOnly ? (
+        <CancelAndSaveButtons cancelOnly cancelText={texts.close} onCancel={close} onSave={() => undefined} />
+      ) : (
+        <CancelAndSaveButtons
+          cancelText={texts.close}
+          saveText={texts.outcomeStart}
+          saveFlex={5}
+          hideCancel={hideClose}
+          onCancel={close}
+          onSave={() => void start()}
+          showExtraSave={model.showSaveButton}
+          onExtraSave={() => void model.saveRequest()}
+          showReport={model.showReportButton}
+          onReport={() => void model.getReport()}
+        />
+      )}
+    </div>
+  );
+});

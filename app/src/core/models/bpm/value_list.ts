@@ -1,0 +1,14 @@
+import { jsonValueOf, RecordReadError, type JsonMap, type JsonValue } from '../json_map';
+
+/** A list of plain JSON values kept as decoded; anything but a list fails, absent or null gives nothing. */
+export function valueList(map: JsonMap, key: string, record: string): JsonValue[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new RecordReadError(record, key, 'a list', value);
+  return value.map((item, index) => jsonValueOf(item, record, `${key}[${index}]`));
+}
+
+/** A copy of a plain-value list, element for element. */
+export function copiedList(list: readonly JsonValue[] | null): JsonValue[] | null {
+  return list === null ? null : [...list];
+}

@@ -1,0 +1,164 @@
+import { format } from 'date-fns';
+import { BasePersonExt } from '../../core/models/entities/base_person_ext';
+import { PelarAddress } from '../../core/models/entities/pelar_address';
+import { PelarBeneficiary } from '../../core/models/entities/pelar_beneficiary';
+import { PelarDisability } from '../../core/models/entities/pelar_disability';
+import { PelarMilitaryForm } from '../../core/models/entities/pelar_military_form';
+import { PelarPersonAwardsDegrees } from '../../core/models/entities/pelar_person_awards_degrees';
+import { PelarPersonContact } from '../../core/models/entities/pelar_person_contact';
+import { PelarPersonDocument } from '../../core/models/entities/pelar_person_document';
+import { PelarPersonEducation } from '../../core/models/entities/pelar_person_education';
+import { PelarPersonExperience } from '../../core/models/entities/pelar_person_experience';
+import { PelarPersonQualification } from '../../core/models/entities/pelar_person_qualification';
+import type { JsonMap } from '../../core/models/json_map';
+import { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
+import { ServiceRegistry } from '../../core/service_registry';
+import { MenuService } from '../../core/services/menu_service';
+import type { VlmLKModel } from './lk_model';
+import type { RegionKey, VlmPrivateOfficeIDs } from './_misc/po_ids';
+import { VlmPrivateOfficeServices } from './_misc/po_services';
+import { RebuildableController } from './_misc/rebuildable_controller';
+
+/** The controller's menu fields, one per section. */
+type MenuField =
+  | 'addressMenu'
+  | 'contactMenu'
+  | 'personDocumentMenu'
+  | 'personExperienceMenu'
+  | 'disabilityMenu'
+  | 'personEducationMenu'
+  | 'beneficiaryMenu'
+  | 'personQualificationMenu'
+  | 'personAwardsDegreeMenu'
+  | 'militaryFormMenu'
+  | 'personOtherInfoMenu';
+
+/** The portal menu code that grants each section. */
+export const SECTION_MENU_CODES: Readonly<Record<MenuField, string>> = {
+  addressMenu: 'addressList',
+  contactMenu: 'contactList',
+  personDocumentMenu: 'personDocumentList',
+  personExperienceMenu: 'personExperienceList',
+  disabilityMenu: 'disabilityList',
+  personEducationMenu: 'personEducationList',
+  beneficiaryMenu: 'martialStatusList',
+  personQualificationMenu: 'personQualitiesList',
+  personAwardsDegreeMenu: 'personAwardsDegreeList',
+  militaryFormMenu: 'militaryFormList',
+  personOtherInfoMenu: 'personOtherInfoList',
+};
+
+/** The order in which the menu fields are looked up. */
+const MENU_LOOKUP_ORDER: readonly MenuField[] = [
+  'addressMenu',
+  'personQualificationMenu',
+  'personAwardsDegreeMenu',
+  'militaryFormMenu',
+  'personOtherInfoMenu',
+  'beneficiaryMenu',
+  'contactMenu',
+  'personEducationMenu',
+  'personDocumentMenu',
+  'personExperienceMenu',
+  'disabilityMenu',
+];
+
+type ListField = Exclude<keyof VlmLKModel, 'personProfile'>;
+
+interface SectionLoad {
+  entity: string;
+  property: string;
+  view: string;
+  limit?: number;
+  read: (map: JsonMap) => unknown;
+  field: ListField;
+  key: (ids: VlmPrivateOfficeIDs) => RegionKey;
+}
+
+/** The eleven lists, in the order they are requested. */
+export const SECTION_LOADS: readonly SectionLoad[] = [
+  { entity: 'pelar$PersonDocument', property: 'personGroup.id', view: 'portal.my-profile', read: PelarPersonDocument.fromMap, field: 'personDocuments', key: (i) => i.documentsID },
+  { entity: 'pelar$Address', property: 'personGroup.id', view: 'portal.my-profile', read: PelarAddress.fromMap, field: 'addresses', key: (i) => i.addressID },
+  { entity: 'pelar$PersonContact', property: 'personGroup.id', view: 'portal.my-profile', read: PelarPersonContact.fromMap, field: 'contacts', key: (i) => i.contactID },
+  { entity: 'pelar$PersonEducation', property: 'personGroup.id', view: 'personEducation.full', read: PelarPersonEducation.fromMap, field: 'educations', key: (i) => i.educationID },
+  { entity: 'pelar$PersonExperience', property: 'personGroup.id', view: 'personExperience.full', read: PelarPersonExperience.fromMap, field: 'experiences', key: (i) => i.experienceID },
+  { entity: 'pelar$PersonQualification', property: 'personGroup.id', view: 'personQualification-view', read: PelarPersonQualification.fromMap, field: 'qualifications', key: (i) => i.qualificationID },
+  { entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', view: 'personAwardsDegrees.edit', read: PelarPersonAwardsDegrees.fromMap, field: 'awardsDegrees', key: (i) => i.awardsDegreesID },
+  { entity: 'pelar$Disability', property: 'personGroupExt.id', view: 'disability.all', read: PelarDisability.fromMap, field: 'disabilities', key: (i) => i.disabilityID },
+  { entity: 'pelar$MilitaryForm', property: 'personGroup.id', view: 'militaryForm-view', read: PelarMilitaryForm.fromMap, field: 'militaryForms', key: (i) => i.militaryID },
+  { entity: 'pelar$Beneficiary', property: 'personGroupParent.id', view: 'beneficiaryView', read: PelarBeneficiary.fromMap, field: 'beneficiaries', key: (i) => i.beneficiaryID },
+  { entity: 'base$PersonExt', property: 'group.id', view: 'person.browse', limit: 1, read: BasePersonExt.fromMap, field: 'personExts', key: (i) => i.personOtherInfoID },
+];
+
+export interface VlmLKControllerDependencies {
+  services: VlmPrivateOfficeServices;
+  menu: () => Promise<PortalMenuCustomization[]>;
+  now: () => Date;
+}
+
+/**
+ * Loads My Profile once per instance: the portal menu (which sections show), the profile
+ * summary with today's person record, then the eleven lists in parallel, each section
+ * redrawn alone when its own list arrives. Nothing reloads it afterwards.
+ */
+export class VlmLKController extends RebuildableController {
+  readonly services: VlmPrivateOfficeServices;
+  addressMenu = new PortalMenuCustomization();
+  contactMenu = new PortalMenuCustomization();
+  personDocumentMenu = new PortalMenuCustomization();
+  personExperienceMenu = new PortalMenuCustomization();
+  disabilityMenu = new PortalMenuCustomization();
+  personEducationMenu = new PortalMenuCustomization();
+  beneficiaryMenu = new PortalMenuCustomization();
+  personQualificationMenu = new PortalMenuCustomization();
+  personAwardsDegreeMenu = new PortalMenuCustomization();
+  militaryFormMenu = new PortalMenuCustomization();
+  personOtherInfoMenu = new PortalMenuCustomization();
+
+  private readonly menu: () => Promise<PortalMenuCustomization[]>;
+  private readonly now: () => Date;
+
+  constructor(
+    readonly ids: VlmPrivateOfficeIDs,
+    readonly model: VlmLKModel,
+    deps: Partial<VlmLKControllerDependencies> = {},
+  ) {
+    super();
+    this.services = deps.services ?? ServiceRegistry.find(VlmPrivateOfficeServices);
+    this.menu = deps.menu ?? (() => MenuService.instance.getMenu());
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  override async onInit(): Promise<void> {
+    await this.fetchMainData();
+    await super.onInit();
+  }
+
+  /** Whether the section of the menu field is granted: its entry is there and has an id. */
+  shows(field: MenuField): boolean {
+    const id = this[field].id;
+    return id !== null && id !== '';
+  }
+
+  /** Completes once the profile is in and the lists are requested; it does not wait for the lists. */
+  async fetchMainData(): Promise<void> {
+    const menu = await this.menu();
+    for (const field of MENU_LOOKUP_ORDER) {
+      this[field] = menu.find((entry) => entry.menuItem === SECTION_MENU_CODES[field]) ?? new PortalMenuCustomization();
+    }
+    this.model.personProfile = await this.services.getPersonProfile();
+    const today = format(this.now(), 'yyyy-MM-dd');
+    const profile = this.model.personProfile;
+    // no record valid today leaves the personal-data card loading, as it says: there is nothing to show
+    profile.currentPersonExt = (await this.services.getPersonExt(today, today))[0] ?? null;
+    this.update([this.ids.profileID]);
+    for (const section of SECTION_LOADS) {
+      void this.services
+        .getEntityList(section.entity, section.read, section.property, section.view, section.limit === undefined ? {} : { limit: section.limit })
+        .then((list) => {
+          (this.model as Record<ListField, unknown[] | undefined>)[section.field] = list;
+          this.update([section.key(this.ids)]);
+        });
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { S } from '../../../../generated/l10n';
+import { changeRequestModel } from '../../_misc/change_request_models';
+import type { SectionCardArgs } from './section_card_args';
+import { SectionCard } from './section_card';
+import { qualificationTiles } from './section_tiles';
+
+const REQUEST_ENTITY = 'pelar_PersonQualificationRequest';
+
+/** A section card of My Profile: one kind of personal record. */
+export const Qualification = observer(function Qualification({ regionKey, model }: SectionCardArgs) {
+  // read once when the card is built, as the rest of the card
+  const [requestModel] = useState(() => changeRequestModel(REQUEST_ENTITY));
+  return (
+    <SectionCard
+      title={S.current.qualification}
+      regionKey={regionKey}
+      list={() => model.qualifications}
+      tiles={qualificationTiles}
+      requestModel={requestModel}
+      addable={() => true}
+      editable={true}
+    />
+  );
+});

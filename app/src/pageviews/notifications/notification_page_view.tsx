@@ -1,0 +1,86 @@
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useAppModel } from '../../core/app_scope';
+import { S } from '../../generated/l10n';
+import { NotificationModel } from '../../viewmodels/notification_model';
+import { TaskWidget } from '../tasks/task_widget';
+import { NotificationsWidget } from './notifications_widget';
+import { SignDocumentTab } from './sign_document_tab';
+import './notifications.css';
+
+export const TASKS_TAB = 0;
+export const NOTIFICATIONS_TAB = 1;
+export const SIGN_TAB = 2;
+
+/** The tabbed page of tasks, notifications and documents to sign, opened on the given tab. */
+export const NotificationPage = observer(function NotificationPage({ initialTab }: { initialTab: number }) {
+  const model = useAppModel(NotificationModel);
+  const first = Math.min(Math.max(initialTab, 0), 2);
+  const [tab, setTab] = useState(first);
+  // the outlet may keep a closed page and show it again when its route is opened anew: such an
+  // opening starts fresh, while a return from a page opened over it keeps the lists as they were
+  const [opening, setOpening] = useState(0);
+  const router = useIonRouter();
+  const latestRouter = useRef(router);
+  latestRouter.current = router;
+  const openedBy = useRef(router.routeInfo.id);
+  useIonViewWillEnter(() => {
+    const info = latestRouter.current.routeInfo;
+    if (info.routeDirection !== 'forward' || info.id === openedBy.current) return;
+    openedBy.current = info.id;
+    setTab(first);
+    setOpening((n) => n + 1);
+  });
+  const texts = S.current;
+  const labels = [texts.task, texts.notifications, texts.signDocument];
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'ArrowRight') setTab((tab + 1) % labels.length);
+    if (event.key === 'ArrowLeft') setTab((tab + labels.length - 1) % labels.length);
+  };
+  return (
+    <div className="notification-page">
+      <div className="notification-page__tabs" role="tablist" onKeyDown={onKey}>
+        {labels.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`notification-tab-${index}`}
+            aria-selected={tab === index}
+            aria-controls="notification-tab-panel"
+            tabIndex={tab === index ? 0 : -1}
+            className={tab === index ? 'notification-page__tab notification-page__tab--selected' : 'notification-page__tab'}
+            onClick={() => setTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div key={opening} className="notification-page__panel" id="notification-tab-panel" role="tabpanel" aria-labelledby={`notification-tab-${tab}`}>
+        {tab === TASKS_TAB ? <TaskWidget model={model} /> : null}
+        {tab === NOTIFICATIONS_TAB ? <NotificationsWidget model={model} /> : null}
+        {tab === SIGN_TAB ? <SignDocumentTab model={model} /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** The first tab of each route of the page. */
+export function firstTabOf(path: string): number {
+  if (path.startsWith('/notificationsPage')) return NOTIFICATIONS_TAB;
+  if (path.startsWith('/sign')) return SIGN_TAB;
+  return TASKS_TAB;
+}
+
+/**
+ * The page as the routes open it: "/notifications" on the tasks, "/notificationsPage" (the
+ * bell) on the notifications, "/sign" on the documents to sign. The route is read once: the
+ * page stays in the stack while others are opened over it.
+ */
+export default function NotificationPageView() {
+  const location = useLocation();
+  const [tab] = useState(() => firstTabOf(location.pathname));
+  return <NotificationPage initialTab={tab} />;
+}

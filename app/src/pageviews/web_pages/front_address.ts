@@ -1,0 +1,21 @@
+import type { AppLanguageCode } from '../../core/app_language';
+
+/** The web front-end's root: the backend root followed directly by "-front". */
+export function frontRoot(baseUrl: string): string {
+  return `${baseUrl}-front`;
+}
+
+/** Every segment percent-encoded: a token or code with "/", "#" or "?" cannot change the page the address opens. */
+function segments(...parts: string[]): string {
+  return parts.map((part) => encodeURIComponent(part)).join('/');
+}
+
+/** The experience section, signed in with the token; the language as the interface has it. */
+export function experienceAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
+  return `${frontRoot(baseUrl)}/#/mobile/mobile-auth/${segments(token, 'experience', language)}`;
+}
+
+/** The recognition shop, signed in with the token; the shop knows Kazakh as "kz". */
+export function shopAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
+  return `${frontRoot(baseUrl)}/#/mobile/recognition/mobile-auth/${segments(token, 'shop', language === 'kk' ? 'kz' : language)}`;
+}

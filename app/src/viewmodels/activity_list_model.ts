@@ -1,0 +1,158 @@
+import { addDays, format } from 'date-fns';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { NotificationTemplate } from '../core/models/notification/notification_template';
+import { ACTIVITY_PAGE_SIZE } from '../core/services/rest_activities';
+
+/** What a list shows: its first page is on its way, it could not be read, or it is there (maybe empty). */
+export type ActivityListState = 'loading' | 'error' | 'ready';
+
+/** What a list needs of the app-wide `NotificationModel`. */
+export interface ActivityListSource {
+  findPage(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null>;
+  findAll(tasks: boolean): Promise<NotificationTemplate[] | null>;
+  deleteTaskAndNotification(id: string): Promise<unknown>;
+  deleteTaskAndNotificationByDate(args: { endDate: string; notification: boolean; startDate: string }): Promise<unknown>;
+  closeAllNotifications(): Promise<void>;
+  getNotificationCount(): Promise<unknown>;
+}
+
+/** The number of pages of `total` rows; none for no rows. */
+export function pagesOf(total: number): number {
+  return Math.ceil(total / ACTIVITY_PAGE_SIZE);
+}
+
+/** The deletion period: the first chosen day and the day after the last one, as "yyyy-MM-dd". */
+export function periodOf(startDate: Date, endDate: Date | null): { startDate: string; endDate: string } {
+  return { startDate: format(startDate, 'yyyy-MM-dd'), endDate: format(addDays(endDate ?? startDate, 1), 'yyyy-MM-dd') };
+}
+
+/**
+ * The state of the task list (tasks true) or of the notification list: one page of 50 at a
+ * time, the page count, and the deletions. A failed page or count shows an error with a
+ * retry, never a loader that spins on; the rows on screen stay until a new page has arrived.
+ */
+export class ActivityListModel {
+  rows: NotificationTemplate[] = [];
+  state: ActivityListState = 'loading';
+  /** Null until the count has arrived. */
+  pageCount: number | null = null;
+  pageIndex = 0;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+
+  // the list shows whichever load was started last
+  private generation = 0;
+
+  constructor(
+    readonly tasks: boolean,
+    private readonly source: ActivityListSource,
+  ) {
+    makeObservable<ActivityListModel>(this, {
+      rows: observableRef,
+      state: observable,
+      pageCount: observable,
+      pageIndex: observable,
+      startDate: observable,
+      endDate: observable,
+      offset: computed,
+      hasPeriod: computed,
+      setSelection: action,
+      rowChanged: action,
+    });
+  }
+
+  get offset(): number {
+    return this.pageIndex * ACTIVITY_PAGE_SIZE;
+  }
+
+  get hasPeriod(): boolean {
+    return this.startDate !== null;
+  }
+
+  /** The count and the first page; also the retry after a failure. */
+  async start(): Promise<void> {
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.state = 'loading';
+    });
+    const [all, page] = await Promise.all([this.source.findAll(this.tasks), this.source.findPage(this.offset, this.tasks)]);
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      if (all === null || page === null) {
+        this.state = 'error';
+        return;
+      }
+      this.pageCount = pagesOf(all.length);
+      this.rows = page;
+      this.state = 'ready';
+    });
+  }
+
+  /** Moves to page `index` (from 0). */
+  async goToPage(index: number): Promise<void> {
+    runInAction(() => {
+      this.pageIndex = Math.max(0, index);
+    });
+    await this.reloadPage();
+  }
+
+  /** Reads the page shown again; an error replaces the rows only when the page cannot be read. */
+  async reloadPage({ recount = false }: { recount?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    const [all, page] = await Promise.all([recount ? this.source.findAll(this.tasks) : Promise.resolve(undefined), this.source.findPage(this.offset, this.tasks)]);
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      if (page === null || all === null) {
+        this.state = 'error';
+        return;
+      }
+      if (all !== undefined) this.pageCount = pagesOf(all.length);
+      this.rows = page;
+      this.state = 'ready';
+    });
+    // after a deletion the last page may be gone: show the new last one
+    if (this.pageCount !== null && this.pageCount > 0 && this.pageIndex >= this.pageCount) await this.goToPage(this.pageCount - 1);
+  }
+
+  /** A row of the page was changed in place (a notification was read): the page draws again. */
+  rowChanged(): void {
+    this.rows = [...this.rows];
+  }
+
+  /** The period picker's choice; an end before the start is turned round. */
+  setSelection(start: Date | null, end: Date | null): void {
+    if (start && end && end < start) [start, end] = [end, start];
+    this.startDate = start;
+    this.endDate = end;
+  }
+
+  /** Deletes one activity, then reads the page and the counters again, whatever the outcome. */
+  async deleteOne(row: NotificationTemplate): Promise<void> {
+    await this.source.deleteTaskAndNotification(row.id ?? '');
+    await this.afterChange();
+  }
+
+  /** Deletes the completed activities of the chosen period; nothing without a first day. */
+  async deleteByPeriod(): Promise<boolean> {
+    if (!this.startDate) return false;
+    const period = periodOf(this.startDate, this.endDate);
+    await this.source.deleteTaskAndNotificationByDate({ ...period, notification: !this.tasks });
+    await this.afterChange();
+    return true;
+  }
+
+  /** "Mark all as read" of the notification list. */
+  async markAllRead(): Promise<void> {
+    await this.source.closeAllNotifications();
+    await this.afterChange();
+  }
+
+  /** Pull-to-refresh: the page, the page count and the counters again. */
+  refresh(): Promise<void> {
+    return this.afterChange();
+  }
+
+  private async afterChange(): Promise<void> {
+    await Promise.all([this.reloadPage({ recount: true }), this.source.getNotificationCount()]);
+  }
+}

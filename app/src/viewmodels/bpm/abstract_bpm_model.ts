@@ -1,0 +1,418 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { debugLog } from '../../core/debug_log';
+import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
+import type { BpmFormData } from '../../core/models/bpm/bpm_form_data';
+import type { BpmRolesDefiner } from '../../core/models/bpm/bpm_roles_definer';
+import { BprocRuntimeService, Variables } from '../../core/models/bpm/bproc_runtime_service';
+import type { ExtTaskData } from '../../core/models/bpm/ext_task_data';
+import type { NotPersisitBprocActors } from '../../core/models/bpm/not_persisit_bproc_actors';
+import { OutcomeIds } from '../../core/models/bpm/outcome';
+import type { ProcessInstanceData } from '../../core/models/bpm/process_instance_data';
+import { SaveBprocActors } from '../../core/models/bpm/save_bproc_actors';
+import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
+import type { FileDescriptor } from '../../core/models/common/file_descriptor';
+import type { PickedFile } from '../../core/models/common/sys_file_descriptor';
+import type { UserInfo } from '../../core/models/common/user_info';
+import type { MyTeamNew } from '../../core/models/org/my_team_new';
+import { PersonGroup } from '../../core/models/person/person_group';
+import { ServiceRegistry } from '../../core/service_registry';
+import { VlmProvider } from '../../core/services/provider/vlm_provider';
+import { BpmCallError } from '../../core/services/rest_bpm';
+import { RestServices } from '../../core/services/rest_services';
+import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { S } from '../../generated/l10n';
+import { BaseModel, type BaseModelDependencies } from '../base_model';
+
+const LOG = '-->> viewmodels/bpm/abstract_bpm_model';
+
+/** The status code that opens a started request for editing again. */
+export const TO_BE_REVISED = 'TO_BE_REVISED';
+
+/** The bars and the page closing of the request flow; `GlobalNavigator` in the app. */
+export interface BpmBars {
+  errorBar(text: string): Promise<void> | void;
+  successSnackbar(): Promise<void> | void;
+  pop(): void;
+}
+
+/** The stored sign-in facts the flow reads. */
+export interface BpmStorage {
+  getToken(): Promise<string>;
+  /** The signed-in employee's person group id. */
+  getUserId(): Promise<string | null>;
+}
+
+export interface AbstractBpmModelDependencies extends BaseModelDependencies {
+  restServices: RestServices;
+  bars: BpmBars;
+  storage: BpmStorage;
+  /** The context validation messages are shown in when no screen gives one. */
+  navigatorContext: () => unknown;
+}
+
+/** The files of one attach action: several documents, or one image. */
+export interface SaveFilesArgs {
+  multiPicker?: readonly PickedFile[];
+  picker?: PickedFile | null;
+}
+
+function filled(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** The text for the error bar of a refused process step: the backend's own when it gave one. */
+function refusalText(error: unknown, fallback: string): string {
+  return error instanceof BpmCallError && error.refusal !== null ? error.refusal : fallback;
+}
+
+/**
+ * The base of every request kind's app-wide view model: the request being shown or edited,
+ * the signed-in user, the request's process instance with its tasks and the current task's
+ * form, and the approvers of the next start. It carries what is common to all kinds: reading
+ * the process, the generic save, starting the process with confirmed approvers, completing a
+ * task. Each step that the backend may refuse is checked: a refusal shows its text and leaves
+ * the form open; success is reported only after it.
+ */
+export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends BaseModel {
+  private requestValue: R | undefined = undefined;
+  private requestListValue: R[] | undefined = undefined;
+  /** The member of the manager's team the request is filed for; null when employees file for themselves. */
+  teamMember: MyTeamNew | null = null;
+  showSaveButton = false;
+  showReportButton = false;
+  /** The stored person group id of the signed-in user. */
+  userId: string | null = null;
+  userInfo: UserInfo | null = null;
+  company: AbstractDictionary | null = null;
+  /** The approver groups of the next start; the approver dialog edits them in place. */
+  notPersisitBprocActors: NotPersisitBprocActors[] | null = null;
+  bpmRolesDefiner: BpmRolesDefiner | null = null;
+  /** The tasks of the request's process, in the backend's order; null when it has no process. */
+  tasks: ExtTaskData[] | null = null;
+  /** The outcomes of the last task. */
+  formData: BpmFormData | null = null;
+  processInstanceData: ProcessInstanceData | null = null;
+  /** Reloads the kind's list page; set by that page when it opens, so absent for a form opened from a task. */
+  refreshData: (() => void) | null = null;
+  readonly restServices: RestServices;
+
+  protected readonly bpmBars: BpmBars;
+  protected readonly storage: BpmStorage;
+  private readonly navigatorContext: () => unknown;
+
+  constructor(deps: Partial<AbstractBpmModelDependencies> = {}) {
+    super(deps);
+    this.restServices = deps.restServices ?? new RestServices(ServiceRegistry.find(VlmProvider));
+    this.bpmBars = deps.bars ?? GlobalNavigator;
+    this.storage = deps.storage ?? SharedPreferencesHelper;
+    this.navigatorContext = deps.navigatorContext ?? (() => null);
+    makeObservable<AbstractBpmModel<R>, 'requestValue' | 'requestListValue'>(this, {
+      requestValue: observableRef,
+      requestListValue: observableRef,
+      teamMember: observableRef,
+      showSaveButton: observable,
+      showReportButton: observable,
+      userId: observable,
+      userInfo: observableRef,
+      company: observableRef,
+      notPersisitBprocActors: observableRef,
+      bpmRolesDefiner: observableRef,
+      tasks: observableRef,
+      formData: observableRef,
+      processInstanceData: observableRef,
+    });
+  }
+
+  /** The request being shown or edited; reading it before any was set is a fault of the caller. */
+  get request(): R {
+    if (this.requestValue === undefined) throw new Error('AbstractBpmModel: no request has been set');
+    return this.requestValue;
+  }
+  set request(value: R) {
+    runInAction(() => {
+      this.requestValue = value;
+    });
+  }
+
+  get requestList(): R[] {
+    if (this.requestListValue === undefined) throw new Error('AbstractBpmModel: the requests have not been read');
+    return this.requestListValue;
+  }
+  set requestList(value: R[]) {
+    runInAction(() => {
+      this.requestListValue = value;
+    });
+  }
+
+  /** Applies a change of the model's state as one step, then tells the observers. */
+  protected change(apply: () => void): void {
+    runInAction(apply);
+    this.notifyListeners();
+  }
+
+  // ------------------------------------------------------------------ what each kind provides
+
+  /** Checks the required fields; on the first failure shows the reason and yields false. */
+  abstract checkValidateRequest(context?: unknown): Promise<boolean>;
+
+  /** With `isRequestID`, reads the request by id with its process and pushes the kind's form. */
+  abstract openRequestById(id: string, options?: { isRequestID?: boolean }): Promise<void>;
+
+  /** A new request from the backend's defaults, then the kind's edit form. */
+  abstract getRequestDefaultValue(): Promise<void>;
+
+  /** The employee's requests of the kind, kept in `requestList`. */
+  abstract getRequests(): Promise<R[]>;
+
+  /** The kind's printable report; kinds without one do nothing. */
+  abstract getReport(): Promise<void>;
+
+  // ------------------------------------------------------------------ user
+
+  async getUserInfo(): Promise<UserInfo | null> {
+    const token = await this.storage.getToken();
+    let info: UserInfo | null = null;
+    try {
+      info = await this.restServices.getUserInfo(token);
+    } catch (error) {
+      debugLog(`${LOG}, getUserInfo -->> the user could not be read`, error);
+    }
+    const userId = await this.storage.getUserId();
+    this.change(() => {
+      this.userInfo = info;
+      this.userId = userId;
+    });
+    return info;
+  }
+
+  async getPersonGroupId(): Promise<string> {
+    const token = await this.storage.getToken();
+    const info = await this.restServices.getUserInfo(token);
+    return this.restServices.personGroupInfo(info);
+  }
+
+  // ------------------------------------------------------------------ process data
+
+  /** Reads the request's process instance, its tasks and the last task's form; null when it was never started. */
+  async getProcessInstanceData(businessKey: string): Promise<ProcessInstanceData | null> {
+    this.change(() => {
+      this.processInstanceData = null;
+      this.tasks = null;
+      this.formData = null;
+    });
+    const instance = await this.restServices.getProcessInstanceData(this.request.getProcessDefinitionKey(), businessKey);
+    this.change(() => {
+      this.processInstanceData = instance;
+    });
+    if (instance === null) return null;
+    const tasks = await this.restServices.getProcessTasks(instance);
+    this.change(() => {
+      this.tasks = tasks;
+    });
+    const current = tasks.length > 0 ? tasks[tasks.length - 1] : null;
+    const formData = await this.restServices.getTaskFormData(current?.id ?? '');
+    this.change(() => {
+      this.formData = formData;
+    });
+    return instance;
+  }
+
+  /** A request not yet started, or one sent back for revision, may be edited. */
+  get isEditable(): boolean {
+    return this.request.id === null || this.tasks === null || this.request.status?.code === TO_BE_REVISED;
+  }
+
+  // ------------------------------------------------------------------ saving
+
+  /**
+   * The request's own employee is kept; a request without one is filed for the chosen team
+   * member, else for the signed-in user. An approver saving it never becomes its employee.
+   */
+  protected async requestEmployeeId(): Promise<string | null> {
+    const own = this.request.employee?.id;
+    if (filled(own)) return own;
+    if (filled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
+    return (await this.storage.getUserId()) ?? null;
+  }
+
+  /**
+   * The generic save: validates, then creates the request, or updates it when it has an id
+   * already (a second create would file a second request).
+   */
+  async saveRequest(): Promise<void> {
+    await this.saveGeneric();
+  }
+
+  /** The generic save, telling whether the request is now stored. */
+  protected async saveGeneric(): Promise<boolean> {
+    if (!(await this.checkValidateRequest(this.navigatorContext()))) return false;
+    try {
+      const employeeId = await this.requestEmployeeId();
+      this.change(() => {
+        this.request.employee = new PersonGroup({ id: employeeId });
+      });
+      this.setBusy(true);
+      const request = this.request;
+      const id = request.id;
+      let saved: boolean;
+      if (filled(id)) {
+        saved = await this.restServices.updateEntity(request, id, request.getEntityName());
+      } else {
+        const newId = await this.restServices.createAndReturnId(request.getEntityName(), { entity: request });
+        this.change(() => {
+          request.id = newId;
+        });
+        saved = filled(newId);
+      }
+      this.refreshData?.();
+      this.setBusy(false);
+      if (!saved) {
+        debugLog(`${LOG}, saveRequest -->> saveRequest error: ${request.getEntityName()} ${request.id ?? ''}`);
+        void this.bpmBars.errorBar(S.current.saveRequestError);
+      }
+      return saved;
+    } catch (error) {
+      this.setBusy(false);
+      debugLog(`${LOG}, saveRequest -->> saveRequest error!`, error);
+      void this.bpmBars.errorBar(S.current.saveRequestError);
+      return false;
+    }
+  }
+
+  /** Uploads a picked file; its descriptor, null when the upload failed. */
+  saveAttach(file: PickedFile): Promise<FileDescriptor | null> {
+    return this.restServices.saveFile(file);
+  }
+
+  /** Uploads the picked files and appends each stored one to the request's files. */
+  async saveFilesToEntity({ picker = null, multiPicker = [] }: SaveFilesArgs = {}): Promise<void> {
+    const files = picker !== null ? [picker, ...multiPicker] : [...multiPicker];
+    this.setBusy(true);
+    try {
+      for (const file of files) {
+        const stored = await this.saveAttach(file);
+        const list = this.request.files;
+        if (stored?.id !== null && stored?.id !== undefined && list) {
+          this.change(() => {
+            list.push(stored);
+          });
+        }
+      }
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // ------------------------------------------------------------------ starting the process
+
+  /**
+   * Reads the roles of the request's process and the approvers proposed for them. Without
+   * either, `bpmRolesDefiner` stays null so that no start is offered; the start control
+   * tells the user. Only the loading dialog closes, never the form.
+   */
+  async getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null): Promise<void> {
+    this.change(() => {
+      this.notPersisitBprocActors = null;
+      this.bpmRolesDefiner = null;
+    });
+    this.setBusy(true);
+    try {
+      if (!(await this.checkValidateRequest(context))) return;
+      const storedId = await this.storage.getUserId();
+      const employeeId = [personGroupId, this.teamMember?.personGroupId, storedId].find(filled) ?? '';
+      const request = this.request;
+      const definer = await this.restServices.getBpmRolesDefiner(employeeId, request);
+      if (definer === null) return;
+      const groups = await this.restServices.findNotPersisitBprocActors(definer, employeeId, request);
+      if (groups === null) {
+        debugLog(`${LOG}, getRolesDefinerAndNotRersisitActors -->> the proposed approvers could not be read`);
+        return;
+      }
+      this.change(() => {
+        this.bpmRolesDefiner = definer;
+        this.notPersisitBprocActors = groups.filter((group) => (group.users?.length ?? 0) > 0);
+      });
+    } catch (error) {
+      debugLog(`${LOG}, getRolesDefinerAndNotRersisitActors -->> error`, error);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /**
+   * Saves an unsaved request first, then the confirmed approvers, then starts the process.
+   * On success the request form closes with the success bar; a refusal keeps the form open
+   * with its values and shows the backend's text. Yields the engine's start record, or an
+   * empty one when nothing was started.
+   */
+  async saveBprocActors(): Promise<BprocRuntimeService> {
+    if (!filled(this.request.id)) await this.saveRequest();
+    const request = this.request;
+    const id = request.id;
+    if (!filled(id)) return new BprocRuntimeService();
+    this.setBusy(true);
+    let started: BprocRuntimeService;
+    try {
+      const storedId = await this.storage.getUserId();
+      await this.restServices.saveBprocActors(new SaveBprocActors({ notPersisitBprocActors: this.notPersisitBprocActors, entityId: id }));
+      const variables = new Variables({
+        entity: request,
+        rolesLinks: this.bpmRolesDefiner?.links ?? null,
+        employeePersonGroupId: storedId,
+        isAssistant: false,
+      });
+      started = await this.restServices.startProcessInstanceByKey(
+        new BprocRuntimeService({ processDefinitionKey: request.getProcessDefinitionKey(), businessKey: id, variables }),
+      );
+    } catch (error) {
+      this.setBusy(false);
+      debugLog(`${LOG}, saveBprocActors -->> the process was not started`, error);
+      void this.bpmBars.errorBar(refusalText(error, S.current.errorServerAdmin));
+      return new BprocRuntimeService();
+    }
+    this.setBusy(false);
+    this.refreshData?.();
+    this.bpmBars.pop();
+    void this.bpmBars.successSnackbar();
+    return started;
+  }
+
+  // ------------------------------------------------------------------ acting on a task
+
+  /**
+   * Completes the task with the outcome. Who may complete it, and the request's status that
+   * follows, are the backend's decisions: the app never writes a status. When the request's
+   * own employee sends it on (any outcome but revision, rejection and cancellation), the
+   * edited request is written first, while it is still open for editing; a failed write
+   * completes nothing. Yields whether the task was completed; only then the form closes.
+   */
+  async completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string): Promise<boolean> {
+    this.setBusy(true);
+    try {
+      const storedId = await this.storage.getUserId();
+      const request = this.request;
+      const ownRequest = filled(storedId) && request.employee?.id === storedId;
+      const keepsEdits = ![OutcomeIds.revision, OutcomeIds.reject, OutcomeIds.cancel].includes(outcomeId as 'REVISION');
+      if (ownRequest && keepsEdits) {
+        const written = await this.restServices.updateEntity(request, request.id ?? '', request.getEntityName());
+        if (!written) {
+          this.setBusy(false);
+          void this.bpmBars.errorBar(S.current.saveRequestError);
+          return false;
+        }
+      }
+      await this.restServices.completeWithOutcome(comment, task, outcomeId);
+    } catch (error) {
+      this.setBusy(false);
+      debugLog(`${LOG}, completeWithOutcome -->> the task was not completed`, error);
+      void this.bpmBars.errorBar(refusalText(error, S.current.errorServerAdmin));
+      return false;
+    }
+    this.setBusy(false);
+    this.refreshData?.();
+    this.bpmBars.pop();
+    void this.bpmBars.successSnackbar();
+    return true;
+  }
+}

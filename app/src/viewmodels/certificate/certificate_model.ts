@@ -1,0 +1,225 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { debugLog, errorText } from '../../core/debug_log';
+import { CertificateRequest } from '../../core/models/certificate/certificate_request';
+import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
+import { PersonGroup } from '../../core/models/person/person_group';
+import { S } from '../../generated/l10n';
+import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+
+const LOG = '-->> viewmodels/certificate/certificate_model';
+
+export const ZLN_COMPANY = 'ZLN';
+export const ON_HAND = 'ON_HAND';
+export const SCAN_VERSION = 'SCAN_VERSION';
+
+/** How the model shows a request: the pages push themselves with the model provided. */
+export interface CertificateScreens {
+  showForm(model: CertificateModel): void;
+  showInfo(model: CertificateModel): void;
+}
+
+// the screens' code loads only when a request is first shown
+const lazyScreens: CertificateScreens = {
+  showForm: (model) => void import('../../pageviews/certificate/certificate_screens').then((m) => m.showCertificateForm(model)),
+  showInfo: (model) => void import('../../pageviews/certificate/certificate_screens').then((m) => m.showCertificateInfo(model)),
+};
+
+export interface CertificateModelDependencies extends Partial<AbstractBpmModelDependencies> {
+  screens?: CertificateScreens;
+}
+
+/** Opens in the form: a draft, or a request sent back for revision. */
+export function opensInForm(request: CertificateRequest): boolean {
+  const code = request.status?.code;
+  return code === 'DRAFT' || code === 'TO_BE_REVISED';
+}
+
+/**
+ * The employment-certificate request: its list, a new request from the backend's template,
+ * the company rule of "ZLN" (received on hand only), validation and saving. The process
+ * controls of the form start the ordinary road; the scan-version road only saves.
+ */
+export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
+  /** The employee's company is "ZLN": the receiving type is fixed to "ON_HAND". */
+  isCompanyZln = false;
+  onHandType: AbstractDictionary | null = null;
+  private languages: AbstractDictionary[] | null = null;
+  private certificateTypes: AbstractDictionary[] | null = null;
+  private receivingTypes: AbstractDictionary[] | null = null;
+
+  private readonly screens: CertificateScreens;
+
+  constructor(deps: CertificateModelDependencies = {}) {
+    super(deps);
+    this.screens = deps.screens ?? lazyScreens;
+    this.request = new CertificateRequest();
+    makeObservable(this, { isCompanyZln: observable, onHandType: observableRef });
+  }
+
+  /** The signed-in employee's person group id as stored at sign-in, kept in `userId`. */
+  private async readStoredPersonGroupId(): Promise<string> {
+    const id = (await this.storage.getUserId()) ?? '';
+    this.change(() => {
+      this.userId = id;
+    });
+    return id;
+  }
+
+  /** A change the form makes to the open request; the form re-renders from it. */
+  changeRequest(apply: () => void): void {
+    this.change(apply);
+  }
+
+  // ------------------------------------------------------------------ dictionaries
+
+  get myLanguages(): Promise<AbstractDictionary[]> {
+    return this.cached(() => this.languages, (list) => (this.languages = list), () => this.restServices.getLanguages());
+  }
+
+  get myCertificateTypes(): Promise<AbstractDictionary[]> {
+    return this.cached(() => this.certificateTypes, (list) => (this.certificateTypes = list), () => this.restServices.getCertificateType());
+  }
+
+  get myReceivingTypes(): Promise<AbstractDictionary[]> {
+    return this.cached(() => this.receivingTypes, (list) => (this.receivingTypes = list), () => this.restServices.getReceivingType());
+  }
+
+  /** The lists as loaded so far, for the pickers. */
+  get loadedLanguages(): readonly AbstractDictionary[] {
+    return this.languages ?? [];
+  }
+
+  get loadedCertificateTypes(): readonly AbstractDictionary[] {
+    return this.certificateTypes ?? [];
+  }
+
+  get loadedReceivingTypes(): readonly AbstractDictionary[] {
+    return this.receivingTypes ?? [];
+  }
+
+  private async cached(
+    get: () => AbstractDictionary[] | null,
+    set: (list: AbstractDictionary[]) => void,
+    load: () => Promise<AbstractDictionary[]>,
+  ): Promise<AbstractDictionary[]> {
+    const kept = get();
+    if (kept !== null && kept.length > 0) return kept;
+    const list = await load();
+    set(list);
+    return list;
+  }
+
+  private async loadDictionaries(): Promise<void> {
+    await this.myLanguages;
+    await this.myCertificateTypes;
+    await this.myReceivingTypes;
+  }
+
+  // ------------------------------------------------------------------ opening and creating
+
+  async getRequestDefaultValue(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const template = await this.restServices.getNewCertificateRequest();
+      template.id = null;
+      const personGroupId = await this.readStoredPersonGroupId();
+      template.personGroup = new PersonGroup({ id: personGroupId });
+      this.change(() => {
+        this.request = template;
+      });
+      await this.getPersonCompany();
+      await this.loadDictionaries();
+    } catch (error) {
+      debugLog(`${LOG}, getRequestDefaultValue -->> ${errorText(error)}`);
+      this.setBusy(false);
+      // nothing opens, so the employee is told why
+      void this.bpmBars.errorBar(S.current.errorServerAdmin);
+      return;
+    }
+    this.setBusy(false);
+    this.screens.showForm(this);
+  }
+
+  async getPersonCompany(): Promise<void> {
+    const company = await this.restServices.getCompanyByPersonGroupId();
+    this.change(() => {
+      this.company = company;
+    });
+    if (company.code === ZLN_COMPANY) await this.ifCompanyIsZln();
+  }
+
+  async ifCompanyIsZln(): Promise<void> {
+    const onHand = await this.restServices.getSingleDictionaryByCode();
+    this.change(() => {
+      this.isCompanyZln = true;
+      this.onHandType = onHand;
+      this.request.receivingType = onHand;
+    });
+  }
+
+  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.getUserInfo();
+      const request = await this.restServices.getEntity(new CertificateRequest(id));
+      this.change(() => {
+        this.request = request;
+      });
+      await this.loadDictionaries();
+      await this.readStoredPersonGroupId();
+      if (this.userInfo === null) await this.getUserInfo();
+      await this.getProcessInstanceData(request.id ?? '');
+    } catch (error) {
+      debugLog(`${LOG}, openRequestById -->> ${errorText(error)}`);
+      this.setBusy(false);
+      // nothing opens, so the employee is told why
+      void this.bpmBars.errorBar(S.current.errorServerAdmin);
+      return;
+    }
+    this.setBusy(false);
+    if (opensInForm(this.request)) this.screens.showForm(this);
+    else this.screens.showInfo(this);
+  }
+
+  // ------------------------------------------------------------------ list
+
+  async getRequests(): Promise<CertificateRequest[]> {
+    const list = await this.restServices.getMyCertificates();
+    // numberless requests go last
+    list.sort((a, b) => (b.requestNumber ?? Number.NEGATIVE_INFINITY) - (a.requestNumber ?? Number.NEGATIVE_INFINITY));
+    this.change(() => {
+      this.requestList = list;
+    });
+    return list;
+  }
+
+  // ------------------------------------------------------------------ validation and saving
+
+  get isScanVersion(): boolean {
+    return this.request.receivingType?.code === SCAN_VERSION;
+  }
+
+  async checkValidateRequest(_ctx?: unknown): Promise<boolean> {
+    const r = this.request;
+    const complete =
+      r.requestNumber !== null && r.status !== null && r.requestDate !== null && r.certificateType !== null && r.receivingType !== null && r.language !== null;
+    const copiesGiven = r.receivingType?.code !== ON_HAND || r.numberOfCopy !== null;
+    if (complete && copiesGiven) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(S.current.fillRequiredFields);
+    return false;
+  }
+
+  /**
+   * The scan-version road: no process is started. The save validates first; only a stored
+   * request closes the form.
+   */
+  async saveForScanVersion(): Promise<void> {
+    if (!(await this.saveGeneric())) return;
+    this.bpmBars.pop();
+    void this.bpmBars.successSnackbar();
+  }
+
+  /** This request kind has no printable report. */
+  async getReport(): Promise<void> {}
+}

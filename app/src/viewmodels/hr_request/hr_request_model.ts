@@ -1,0 +1,129 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
+import type { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
+import { ServiceRegistry } from '../../core/service_registry';
+import { MenuService } from '../../core/services/menu_service';
+import { VlmProvider } from '../../core/services/provider/vlm_provider';
+import type { RestServices } from '../../core/services/rest_services';
+import { deferredService } from '../../platform/deferred_service';
+import { S } from '../../generated/l10n';
+import { BaseModel, type BaseModelDependencies } from '../base_model';
+import { menuHolds } from '../portal_tiles';
+import { TileData, type TileGradient } from '../tile_data';
+
+export type HrRequestTexts = Pick<
+  S,
+  'absence' | 'materialAssistance' | 'dismissal' | 'businessTripRequest' | 'jobCombine' | 'rvd' | 'changeAbsenceTitle' | 'absenceForRecall' | 'jclRequest' | 'payslip'
+>;
+
+interface HubRow {
+  code: string;
+  title: (texts: HrRequestTexts) => string;
+  route: string;
+  icon: string;
+}
+
+const HUB_GRADIENT: TileGradient = ['#4EC3E0', '#4EC3E0'];
+
+const EMPLOYEE_ROWS: readonly HubRow[] = [
+  { code: 'allRequests-absence', title: (t) => t.absence, route: '/absence', icon: 'assets/images/svg/course-catalog.webp' },
+  { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'allRequests-dismissal', title: (t) => t.dismissal, route: '/dismissal', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'allRequests-business-trip', title: (t) => t.businessTripRequest, route: '/businessTrip', icon: 'assets/images/svg/course-catalog.webp' },
+];
+
+const CHIEF_ROWS: readonly HubRow[] = [
+  { code: 'allRequests-job-combine', title: (t) => t.jobCombine, route: '/jobCombine', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'rvd-request-manager', title: (t) => t.rvd, route: '/absenceNewRvd', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'absenceDataChange', title: (t) => t.changeAbsenceTitle, route: '/changeAbsence', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'absenceForRecall', title: (t) => t.absenceForRecall, route: '/absenceForRecall', icon: 'assets/images/svg/my-dmc.webp' },
+];
+
+const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' };
+
+function tileOf(row: Pick<HubRow, 'title' | 'route' | 'icon'>, texts: HrRequestTexts): TileData {
+  return new TileData({ title: row.title(texts), route: row.route, icon: row.icon, visible: true, gradient: HUB_GRADIENT });
+}
+
+/** The operation the request history uses. */
+export type HrRequestRest = Pick<RestServices, 'getRequestHistory'>;
+
+// The operations' code is fetched at the first load, so the sign-in page does not carry it.
+const registryRest = (): HrRequestRest =>
+  deferredService<HrRequestRest>(async () => new (await import('../../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+
+export interface HrRequestModelDependencies extends Partial<BaseModelDependencies> {
+  /** The cached portal menu. */
+  menu: () => Promise<PortalMenuCustomization[]>;
+  /** The texts of the interface language current at the call. */
+  texts: () => HrRequestTexts;
+  /** A catalogue made on the spot for each call, over the registry's provider in the app. */
+  rest: () => HrRequestRest;
+}
+
+/**
+ * The HR requests hub: which request tiles the employee's portal menu allows, and the history
+ * of the requests the user started. Every tile call builds a new list, so titles follow the
+ * language switched since the last one.
+ */
+export class HrRequestModel extends BaseModel {
+  /** The request history as last loaded, only the kinds the app can open. */
+  histories: ProcInstanceV[] = [];
+
+  private readonly hub: HrRequestModelDependencies;
+  private historyLoads = 0;
+
+  constructor(deps: Partial<HrRequestModelDependencies> = {}) {
+    super(deps);
+    this.hub = {
+      menu: deps.menu ?? (() => MenuService.instance.getMenu()),
+      texts: deps.texts ?? (() => S.current),
+      rest: deps.rest ?? registryRest,
+    };
+    makeObservable(this, { histories: observableRef });
+  }
+
+  /**
+   * The user's requests in the backend's order (highest number first), without the rows whose
+   * kind the request registry does not know: a tap on those could open nothing. A failure
+   * reaches the caller. When loads overlap, the one started last decides what is kept.
+   */
+  async getHistories(): Promise<ProcInstanceV[]> {
+    const load = ++this.historyLoads;
+    const received = await this.hub.rest().getRequestHistory();
+    const requests = this.deps.requests;
+    const kept = received.filter((row) => row.requestEntityName !== null && Object.prototype.hasOwnProperty.call(requests, row.requestEntityName));
+    if (load === this.historyLoads) {
+      runInAction(() => {
+        this.histories = kept;
+      });
+    }
+    this.setBusy(false);
+    return kept;
+  }
+
+  /** Opens a history row's request in the form of its kind. */
+  openHistory(row: ProcInstanceV, ctx: unknown = null): Promise<void> {
+    return this.openRequestByID(ctx, row.entityId ?? '', row.requestEntityName ?? '');
+  }
+
+  private async build(rows: readonly HubRow[], first: TileData[] = []): Promise<TileData[]> {
+    const menu = await this.hub.menu();
+    const texts = this.hub.texts();
+    return [...first, ...rows.filter((row) => menuHolds(menu, row.code)).map((row) => tileOf(row, texts))];
+  }
+
+  tiles(): Promise<TileData[]> {
+    return this.build(EMPLOYEE_ROWS);
+  }
+
+  tilesIsChief(): Promise<TileData[]> {
+    return this.build(CHIEF_ROWS);
+  }
+
+  /** The job confirmation letter is always offered; the payslip only when the menu allows it. */
+  tilesPayslip(): Promise<TileData[]> {
+    const letter = tileOf({ title: (t) => t.jclRequest, route: '/jclRequest', icon: 'assets/images/hr/work.svg' }, this.hub.texts());
+    return this.build([PAYSLIP_ROW], [letter]);
+  }
+}

@@ -1,0 +1,140 @@
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { MyTeamNew } from '../../core/models/org/my_team_new';
+import { PersonGroup } from '../../core/models/person/person_group';
+import { PersonProfile } from '../../core/models/person/person_profile';
+import type { AppLanguageCode } from '../../core/app_language';
+import { S } from '../../generated/l10n';
+import { MyTeamModel, type MyTeamRest } from './my_team_model';
+
+const OPEN_END = '3000-01-01';
+
+function groupOn(positionGroupId: string | null): PersonGroup {
+  return PersonGroup.fromMap({
+    id: 'pg-me',
+    assignments: [
+      {
+        id: 'a-1',
+        primaryFlag: true,
+        startDate: '2020-01-01',
+        endDate: OPEN_END,
+        assignmentStatus: { id: 's', code: 'ACTIVE' },
+        positionGroup: positionGroupId === null ? null : { id: positionGroupId },
+      },
+    ],
+  });
+}
+
+function fakeRest(overrides: Partial<MyTeamRest> = {}) {
+  const rest = {
+    getPersonGroupForAssignment: vi.fn(async () => groupOn('pos-head')),
+    getChildrenForTeamService: vi.fn(async (_id: string): Promise<MyTeamNew[]> => []),
+    getPersonProfileByPersonGroupId: vi.fn(async (id: string) => new PersonProfile({ id: `person-of-${id}`, fullName: 'Иванова Анна' })),
+    getReportData: vi.fn(async (): Promise<string> => 'reports/report.docx'),
+    ...overrides,
+  };
+  return rest;
+}
+
+function setUp(rest: MyTeamRest, { language = 'ru' as AppLanguageCode, open = vi.fn(async (_path: string) => undefined) } = {}) {
+  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+  const showMember = vi.fn();
+  const errorBar = vi.fn();
+  const model = new MyTeamModel({ rest: () => rest, overlays, screens: { showMember }, viewer: { open }, errorBar, language: () => language });
+  return { model, overlays, showMember, errorBar, open };
+}
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+describe('MyTeamModel', () => {
+  test('the root list is asked for under the current position and kept', async () => {
+    const nodes = [new MyTeamNew({ fullName: 'A', hasChild: false })];
+    const rest = fakeRest({ getChildrenForTeamService: vi.fn(async () => nodes) });
+    const { model } = setUp(rest);
+    expect(await model.getChildren()).toBe(nodes);
+    expect(rest.getChildrenForTeamService).toHaveBeenCalledWith('pos-head');
+    expect(model.subordinates).toBe(nodes);
+  });
+
+  test('without a position the empty parent id is sent', async () => {
+    const rest = fakeRest({ getPersonGroupForAssignment: vi.fn(async () => groupOn(null)) });
+    await setUp(rest).model.getChildren();
+    expect(rest.getChildrenForTeamService).toHaveBeenCalledWith('');
+  });
+
+  test('a failed root request reaches the caller', async () => {
+    const rest = fakeRest({ getChildrenForTeamService: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await expect(setUp(rest).model.getChildren()).rejects.toThrow('offline');
+  });
+
+  test('unfolding stores the fetched subordinates on the node; a failure leaves it without them', async () => {
+    const node = new MyTeamNew({ positionGroupId: 'pos-lead', hasChild: true });
+    const below = [new MyTeamNew({ fullName: 'B' })];
+    const rest = fakeRest({ getChildrenForTeamService: vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(below) });
+    const { model } = setUp(rest);
+    await model.fetchChildrenOf(node);
+    expect(node.children).toBeNull();
+    await model.fetchChildrenOf(node);
+    expect(node.children).toBe(below);
+    expect(rest.getChildrenForTeamService).toHaveBeenLastCalledWith('pos-lead');
+  });
+
+  test('selecting a member opens the page after the profile, with one dialog opened and closed', async () => {
+    const rest = fakeRest();
+    const { model, overlays, showMember } = setUp(rest);
+    await model.onSelected(new MyTeamNew({ personGroupId: 'pg-1' }));
+    expect(rest.getPersonProfileByPersonGroupId).toHaveBeenCalledWith('pg-1');
+    expect(model.memberProfile?.id).toBe('person-of-pg-1');
+    expect(showMember).toHaveBeenCalledWith(model);
+    expect(overlays.showLoadingDialog).toHaveBeenCalledTimes(1);
+    expect(overlays.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a member without a person group is asked for with the empty text; a failed profile opens nothing', async () => {
+    const rest = fakeRest({ getPersonProfileByPersonGroupId: vi.fn(async () => Promise.reject(new Error('403'))) });
+    const { model, overlays, showMember } = setUp(rest);
+    await model.onSelected(new MyTeamNew({ personGroupId: null }));
+    expect(rest.getPersonProfileByPersonGroupId).toHaveBeenCalledWith('');
+    expect(showMember).not.toHaveBeenCalled();
+    expect(overlays.pop).toHaveBeenCalledTimes(1);
+    expect(model.busy).toBe(false);
+  });
+
+  test.each([
+    ['ru', 'PROFILE_TD_RU'],
+    ['kk', 'PROFILE_TD_KK'],
+    ['en', 'PROFILE_TD_EN'],
+  ] as const)('the profile document in %s runs %s with the member and the "docx" template', async (language, code) => {
+    const rest = fakeRest();
+    const { model, open, overlays } = setUp(rest, { language });
+    model.memberProfile = new PersonProfile({ id: 'person-7' });
+    await model.downloadEmployeeProfile();
+    expect(rest.getReportData).toHaveBeenCalledWith(code, [{ name: 'person', value: 'person-7' }], { templateCode: 'docx' });
+    expect(open).toHaveBeenCalledWith('reports/report.docx');
+    expect(overlays.showLoadingDialog).toHaveBeenCalledTimes(1);
+    expect(overlays.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed report ends the busy state and shows the error', async () => {
+    const rest = fakeRest({ getReportData: vi.fn(async () => Promise.reject(new Error('Failed to get report data: 403'))) });
+    const { model, errorBar, open, overlays } = setUp(rest);
+    await model.downloadEmployeeProfile();
+    expect(errorBar).toHaveBeenCalledWith('Failed to get report data: 403');
+    expect(open).not.toHaveBeenCalled();
+    expect(overlays.pop).toHaveBeenCalledTimes(1);
+    expect(model.busy).toBe(false);
+  });
+
+  test.each([
+    ['No downloaded file at "reports/report.docx"', () => `${S.current.fileNotFound} reports/report.docx`],
+    ['No application for this type', () => `${S.current.noAppToOpen} docx`],
+    ['Permission denied', () => `${S.current.permissionDenied} reports/report.docx`],
+    ['boom', () => S.current.unknownError],
+  ])('the viewer failing with "%s" shows its bar', async (message, expected) => {
+    const open = vi.fn(async () => Promise.reject(new Error(message)));
+    const { model, errorBar } = setUp(fakeRest(), { open });
+    await model.downloadEmployeeProfile();
+    expect(errorBar).toHaveBeenCalledWith(expected());
+  });
+});

@@ -1,0 +1,184 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { appLanguage, type AppLanguageCode } from '../../core/app_language';
+import { debugLog, errorText } from '../../core/debug_log';
+import type { MyTeamNew } from '../../core/models/org/my_team_new';
+import type { PersonGroup } from '../../core/models/person/person_group';
+import type { PersonProfile } from '../../core/models/person/person_profile';
+import { ServiceRegistry } from '../../core/service_registry';
+import { VlmProvider } from '../../core/services/provider/vlm_provider';
+import type { ReportParameter } from '../../core/services/rest_generic';
+import { RestServices } from '../../core/services/rest_services';
+import { S } from '../../generated/l10n';
+import { platform } from '../../platform';
+import { BaseModel, type BaseModelDependencies } from '../base_model';
+
+/** The operations the team pages use. */
+export interface MyTeamRest {
+  getPersonGroupForAssignment(): Promise<PersonGroup>;
+  getChildrenForTeamService(parentPositionGroupId: string): Promise<MyTeamNew[]>;
+  getPersonProfileByPersonGroupId(personGroupId: string): Promise<PersonProfile>;
+  getReportData(reportCode: string, parameters: ReportParameter[], options?: { templateCode?: string }): Promise<string>;
+}
+
+/** How the model shows the member page: it pushes itself with this same model provided. */
+export interface MyTeamScreens {
+  showMember(model: MyTeamModel): void;
+}
+
+/** What the viewer said when it could not show the document. */
+export type ViewerFailure = 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'other';
+
+/** The device's viewer for a downloaded document; a failure names its kind. */
+export interface MyTeamViewer {
+  open(path: string): Promise<void>;
+}
+
+export interface MyTeamModelDependencies extends Partial<BaseModelDependencies> {
+  rest?: () => MyTeamRest;
+  screens?: MyTeamScreens;
+  viewer?: MyTeamViewer;
+  errorBar?: (text: string) => void;
+  language?: () => AppLanguageCode;
+}
+
+/** The kind of a viewer's refusal, read from the error it gave. */
+export function viewerFailure(error: unknown): ViewerFailure {
+  const text = errorText(error);
+  if (/no downloaded file|not found|ENOENT/i.test(text)) return 'fileNotFound';
+  if (/no (app|application|activity|viewer)/i.test(text)) return 'noAppToOpen';
+  if (/permission|denied|not allowed/i.test(text)) return 'permissionDenied';
+  return 'other';
+}
+
+const registryRest = (): MyTeamRest => new RestServices(ServiceRegistry.find(VlmProvider));
+
+// the member page's code loads only when a member is first opened
+const lazyScreens: MyTeamScreens = {
+  showMember: (model) => void import('../../pageviews/my_team/my_team_screens').then((m) => m.showMyTeamMember(model)),
+};
+
+/**
+ * A manager's team: the positions below the manager's own with the people on them, a member's
+ * profile and the member's profile document.
+ */
+export class MyTeamModel extends BaseModel {
+  /** The nodes right under the manager's position, as last fetched. */
+  subordinates: MyTeamNew[] = [];
+  selectedMember: MyTeamNew | null = null;
+  memberProfile: PersonProfile | null = null;
+
+  private readonly rest: () => MyTeamRest;
+  private readonly screens: MyTeamScreens;
+  private readonly viewer: MyTeamViewer;
+  private readonly errorBar: (text: string) => void;
+  private readonly language: () => AppLanguageCode;
+
+  constructor(deps: MyTeamModelDependencies = {}) {
+    super(deps);
+    this.rest = deps.rest ?? registryRest;
+    this.screens = deps.screens ?? lazyScreens;
+    this.viewer = deps.viewer ?? { open: (path) => platform().fileViewer.open(path) };
+    this.errorBar = deps.errorBar ?? ((text) => void GlobalNavigator.errorBar(text));
+    this.language = deps.language ?? (() => appLanguage.code);
+    makeObservable(this, {
+      subordinates: observableRef,
+      selectedMember: observableRef,
+      memberProfile: observableRef,
+      setChildren: action,
+    });
+  }
+
+  /** The nodes under the signed-in manager's current position; failures reach the caller. */
+  async getChildren(): Promise<MyTeamNew[]> {
+    const rest = this.rest();
+    const group = await rest.getPersonGroupForAssignment();
+    const parentId = group.currentAssignment.positionGroup?.id ?? '';
+    const nodes = await rest.getChildrenForTeamService(parentId);
+    runInAction(() => {
+      this.subordinates = nodes;
+    });
+    return nodes;
+  }
+
+  /** The subordinates of one node, fetched when it is unfolded; a failure leaves it without them. */
+  async fetchChildrenOf(node: MyTeamNew): Promise<void> {
+    try {
+      const nodes = await this.rest().getChildrenForTeamService(node.positionGroupId ?? '');
+      this.setChildren(node, nodes);
+    } catch (error) {
+      debugLog(`MyTeamModel.fetchChildrenOf: ${errorText(error)}`);
+    }
+  }
+
+  setChildren(node: MyTeamNew, children: MyTeamNew[]): void {
+    node.children = children;
+    this.notifyListeners();
+  }
+
+  /** Opens the member's page once the member's profile is there; without it the page stays closed. */
+  async onSelected(member: MyTeamNew): Promise<void> {
+    runInAction(() => {
+      this.selectedMember = member;
+    });
+    try {
+      await this.getProfileByPersonGroupId();
+    } catch (error) {
+      debugLog(`MyTeamModel.onSelected: ${errorText(error)}`);
+      return;
+    }
+    this.screens.showMember(this);
+  }
+
+  async getProfileByPersonGroupId(): Promise<PersonProfile> {
+    this.setBusy(true);
+    try {
+      const profile = await this.rest().getPersonProfileByPersonGroupId(this.selectedMember?.personGroupId ?? '');
+      runInAction(() => {
+        this.memberProfile = profile;
+      });
+      return profile;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The report of the member profile document in the interface language. */
+  get profileReportCode(): string {
+    return `PROFILE_TD_${this.language().toUpperCase()}`;
+  }
+
+  /** Builds the member's profile document, saves it and hands it to the device's viewer. */
+  async downloadEmployeeProfile(): Promise<void> {
+    this.setBusy(true);
+    let path: string;
+    try {
+      path = await this.rest().getReportData(this.profileReportCode, [{ name: 'person', value: this.memberProfile?.id ?? '' }], { templateCode: 'docx' });
+    } catch (error) {
+      this.setBusy(false);
+      debugLog(`Error in downloadEmployeeProfile ${errorText(error)}`);
+      this.errorBar(errorText(error));
+      return;
+    }
+    this.setBusy(false);
+    try {
+      await this.viewer.open(path);
+    } catch (error) {
+      debugLog(`Error in downloadEmployeeProfile ${errorText(error)}`);
+      const texts = S.current;
+      switch (viewerFailure(error)) {
+        case 'fileNotFound':
+          this.errorBar(`${texts.fileNotFound} ${path}`);
+          break;
+        case 'noAppToOpen':
+          this.errorBar(`${texts.noAppToOpen} docx`);
+          break;
+        case 'permissionDenied':
+          this.errorBar(`${texts.permissionDenied} ${path}`);
+          break;
+        default:
+          this.errorBar(texts.unknownError);
+      }
+    }
+  }
+}

@@ -1,0 +1,267 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { debugLog, errorText } from '../../core/debug_log';
+import type { GetAllSignDtoDocList } from '../../core/models/sign_document/get_all_sign_doc_model';
+import type { RestServices } from '../../core/services/rest_services';
+import { SIGN_LIST_PAGE_SIZE } from '../../core/services/rest_sign_documents';
+import type { S } from '../../generated/l10n';
+import type { SignDocumentRun, SignatureRow } from './sign_document_run';
+
+export type ShowAllRest = Pick<RestServices, 'getAllListSignDocument' | 'getAllListSignDocumentLength'>;
+
+/** The filter codes of the page, as sent in "typeRegistration", with the key of their caption. */
+export const SIGN_FILTERS = [
+  { code: 'SIGNED', key: 'signed' },
+  { code: 'UNSIGNED', key: 'unsigned' },
+  { code: 'EXPIRED', key: 'expired' },
+  { code: 'UNSIGNED_EMPL', key: 'unsignedEmployee' },
+  { code: 'IIN', key: 'iinSign' },
+  { code: 'BIN', key: 'binSign' },
+  { code: '', key: 'all' },
+] as const satisfies readonly { code: string; key: keyof S }[];
+
+export const DEFAULT_SIGN_FILTER = 'UNSIGNED';
+
+/** The search text as the service expects it: first letter upper case, the rest lower case. */
+export function searchFilterText(text: string): string {
+  if (text === '') return '';
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1).toLocaleLowerCase();
+}
+
+function sameCalendarDayOrLater(date: Date, today: Date): boolean {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  return day >= start;
+}
+
+/** A package can be ticked while it is not signed and its last day has not passed (local dates only). */
+export function isSelectable(row: GetAllSignDtoDocList, today: Date): boolean {
+  const registration = row.zedEzedRegistration;
+  if (!registration || registration.status === 'SIGNED' || !registration.dateTo) return false;
+  return sameCalendarDayOrLater(registration.dateTo.toDate(), today);
+}
+
+/** Every signature inside the rows, package by package, document by document. */
+export function signaturesOf(rows: readonly GetAllSignDtoDocList[]): SignatureRow[] {
+  return rows.flatMap((row) => (row.zedEzedRegistration?.zedezedDocuments ?? []).flatMap((document) => document.zedezedSignatures ?? []));
+}
+
+export type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'rows'; rows: GetAllSignDtoDocList[] };
+
+export interface ShowAllDependencies {
+  rest: () => ShowAllRest;
+  /** Whether one package is open to the user's signature now; only true counts, a failed check does not. */
+  availability: (registrationId: string) => Promise<boolean | null>;
+  userId: () => Promise<string>;
+  run: () => SignDocumentRun;
+  setBusy: (busy: boolean) => void;
+  /** The yellow bar that a selected package is not yet open to the user's signature. */
+  refuseSigning: () => void;
+  today?: () => Date;
+}
+
+/**
+ * The all-documents page: the user's packages thirty to a page, by filter and search text,
+ * ticked for signing several at once. Each change of filter, page or applied search sends
+ * exactly one list request; answers of requests that have been overtaken are dropped.
+ */
+export class ShowAllSignDocumentModel {
+  filter: string = DEFAULT_SIGN_FILTER;
+  offset = 0;
+  pageCount = 0;
+  searchText = '';
+  list: ListState = { kind: 'loading' };
+  selectedIds: string[] = [];
+  selectedRows: GetAllSignDtoDocList[] = [];
+  signEnabled = false;
+  private listTicket = 0;
+  private countTicket = 0;
+
+  constructor(private readonly deps: ShowAllDependencies) {
+    makeObservable<ShowAllSignDocumentModel, 'select'>(this, {
+      filter: observable,
+      offset: observable,
+      pageCount: observable,
+      searchText: observable,
+      list: observableRef,
+      selectedIds: observableRef,
+      selectedRows: observableRef,
+      signEnabled: observable,
+      page: computed,
+      canSign: computed,
+      setFilter: action,
+      setPage: action,
+      applySearch: action,
+      clearSearch: action,
+      select: action,
+    });
+  }
+
+  /** The page number shown, counted from 0. */
+  get page(): number {
+    return Math.floor(this.offset / SIGN_LIST_PAGE_SIZE);
+  }
+
+  get canSign(): boolean {
+    return this.selectedIds.length > 0 && this.signEnabled;
+  }
+
+  start(): void {
+    void this.count();
+    void this.load();
+  }
+
+  /** Back to the first page, with the selection emptied: the ticks belonged to the other filter. */
+  setFilter(code: string): void {
+    if (code === this.filter) return;
+    this.filter = code;
+    this.offset = 0;
+    this.select([], []);
+    void this.count();
+    void this.load();
+  }
+
+  /** The selection stays across pages. */
+  setPage(page: number): void {
+    const offset = page * SIGN_LIST_PAGE_SIZE;
+    if (offset === this.offset) return;
+    this.offset = offset;
+    void this.load();
+  }
+
+  /** Applies the typed text without its surrounding blanks; a text of blanks only is not applied. */
+  applySearch(typed: string): void {
+    const text = typed.trim();
+    if (text === '' || text === this.searchText) return;
+    this.searchText = text;
+    void this.load();
+  }
+
+  clearSearch(): void {
+    if (this.searchText === '') return;
+    this.searchText = '';
+    void this.load();
+  }
+
+  retry(): void {
+    void this.load();
+  }
+
+  isSelected(row: GetAllSignDtoDocList): boolean {
+    return this.selectedIds.includes(row.zedEzedRegistration?.id ?? '');
+  }
+
+  selectable(row: GetAllSignDtoDocList): boolean {
+    return isSelectable(row, this.deps.today?.() ?? new Date());
+  }
+
+  async toggle(row: GetAllSignDtoDocList): Promise<boolean> {
+    const id = row.zedEzedRegistration?.id ?? '';
+    const at = this.selectedIds.indexOf(id);
+    if (at >= 0) this.select(this.selectedIds.filter((_, i) => i !== at), this.selectedRows.filter((_, i) => i !== at));
+    else this.select([...this.selectedIds, id], [...this.selectedRows, row]);
+    return this.areSignTypesIdentical();
+  }
+
+  async selectAll(): Promise<boolean> {
+    const rows = this.list.kind === 'rows' ? this.list.rows.filter((row) => this.selectable(row)) : [];
+    this.select(
+      rows.map((row) => row.zedEzedRegistration?.id ?? ''),
+      rows,
+    );
+    return this.areSignTypesIdentical();
+  }
+
+  /**
+   * The selection may be signed in one run when the user signs every package the same way
+   * (all as an individual or all for a legal entity) and every package is open to signing.
+   * A package that is not yet open, or whose availability cannot be had, disables signing.
+   * Signing stays off while the check runs: the previous selection's answer is not this one's.
+   */
+  async areSignTypesIdentical(): Promise<boolean> {
+    const ids = [...this.selectedIds];
+    runInAction(() => {
+      this.signEnabled = false;
+    });
+    const userId = await this.deps.userId();
+    const kinds = signaturesOf(this.selectedRows)
+      .filter((signature) => signature.signUser?.id === userId)
+      .map((signature) => signature.userSignType)
+      .filter((kind): kind is string => kind !== null);
+    let identical = kinds.length > 0 && kinds.every((kind) => kind === kinds[0]);
+    for (const id of ids) {
+      let available: boolean | null = null;
+      try {
+        available = await this.deps.availability(id);
+      } catch (error) {
+        debugLog(`ShowAllSignDocumentModel, getAvailabilitySign -->> ${errorText(error)}`);
+      }
+      if (available !== true) {
+        this.deps.refuseSigning();
+        identical = false;
+        break;
+      }
+    }
+    // a later tick has changed the selection meanwhile: its own check decides
+    if (ids.join('\n') !== this.selectedIds.join('\n')) return identical;
+    runInAction(() => {
+      this.signEnabled = identical;
+    });
+    return identical;
+  }
+
+  /** Signs every selected package in one run; the list is not requested again afterwards. */
+  async sign(): Promise<void> {
+    if (!this.canSign) return;
+    this.deps.setBusy(true);
+    try {
+      await this.deps.run().sendQrCode({
+        registrationIds: [...this.selectedIds],
+        rows: signaturesOf(this.selectedRows),
+        signerKind: this.filter,
+      });
+    } finally {
+      this.deps.setBusy(false);
+    }
+  }
+
+  private select(ids: string[], rows: GetAllSignDtoDocList[]): void {
+    this.selectedIds = ids;
+    this.selectedRows = rows;
+    if (ids.length === 0) this.signEnabled = false;
+  }
+
+  private async count(): Promise<void> {
+    this.countTicket += 1;
+    const ticket = this.countTicket;
+    let answer: Awaited<ReturnType<ShowAllRest['getAllListSignDocumentLength']>> = null;
+    try {
+      answer = await this.deps.rest().getAllListSignDocumentLength(this.filter);
+    } catch (error) {
+      debugLog(`ShowAllSignDocumentModel.count -->> ${errorText(error)}`);
+    }
+    if (ticket !== this.countTicket) return;
+    runInAction(() => {
+      this.pageCount = Math.ceil((answer?.count ?? 0) / SIGN_LIST_PAGE_SIZE);
+    });
+  }
+
+  private async load(): Promise<void> {
+    this.listTicket += 1;
+    const ticket = this.listTicket;
+    runInAction(() => {
+      this.list = { kind: 'loading' };
+    });
+    const filter = this.searchText === '' ? undefined : searchFilterText(this.searchText);
+    // started without anyone waiting for it: a throw here must end as the failed list with its retry
+    let rows: GetAllSignDtoDocList[] | null = null;
+    try {
+      rows = await this.deps.rest().getAllListSignDocument(this.offset, this.filter, filter === undefined ? {} : { filter });
+    } catch (error) {
+      debugLog(`ShowAllSignDocumentModel.load -->> ${errorText(error)}`);
+    }
+    if (ticket !== this.listTicket) return;
+    runInAction(() => {
+      this.list = rows === null ? { kind: 'failed' } : { kind: 'rows', rows };
+    });
+  }
+}

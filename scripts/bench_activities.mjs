@@ -1,0 +1,186 @@
+// The tasks and notifications with thousands of activities of one user (`employee` gets
+// 5,000 more in the bench's own database): the reply size and time of the counter and
+// page-count searches, the frame times while a page of 50 rows scrolls under a CPU slowdown,
+// and the JS heap after opening and closing 50 notifications. Figures only, no budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, startStandin } from './standin.mjs';
+
+/* global document, requestAnimationFrame */
+export const BENCH_ACTIVITIES = 5000;
+const SEARCH_RUNS = 5;
+const NOTIFICATIONS_OPENED = 50;
+const ru = JSON.parse(readFileSync(join(root, 'app', 'src', 'generated', 'intl', 'messages_ru.json'), 'utf8'));
+const password = process.env.DEMO_PASSWORD ?? 'Demo-2026';
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => Math.round((n / 1024) * 10) / 10;
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? null : Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 10) / 10;
+};
+
+async function tokenOf(base, login) {
+  const config = await (await fetch(`${base}/config.json`)).json();
+  const basic = Buffer.from(`${config.oauthClientId}:${config.oauthClientSecret}`, 'utf8').toString('base64');
+  const res = await fetch(`${base}/vra/rest/auth/token`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: login, password }),
+  });
+  const reply = await res.json();
+  if (!reply.access_token) throw new Error(`no token for ${login}`);
+  return reply.access_token;
+}
+
+/** One search as the app sends it, timed; its reply size in bytes and the rows. */
+async function timedSearch(base, token, body) {
+  const started = performance.now();
+  const res = await fetch(`${base}/vra/rest/v2/entities/dactivity$Activity/search`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain; charset=utf-8' },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { ms: performance.now() - started, bytes: Buffer.byteLength(text), rows: JSON.parse(text).length };
+}
+
+async function searches(base) {
+  const token = await tokenOf(base, 'employee');
+  const me = await (await fetch(`${base}/vra/rest/v2/userInfo`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const own = { property: 'assignedUser.id', operator: '=', value: me.id };
+  const notifications = { property: 'type.code', operator: '=', value: 'NOTIFICATION' };
+  const open = { property: 'status', operator: '<>', value: 'done' };
+  const cases = {
+    // the bell's counter: the open notifications, counted on the device
+    counter: { filter: { conditions: [own, notifications, open] }, view: '_local', sort: '-updateTs', offset: 0, returnCount: true, returnNulls: true },
+    // the notifications list's page count: every notification
+    pageCount: { filter: { conditions: [own, notifications] }, view: '_minimal', sort: '-createTs', offset: 0, returnCount: false, returnNulls: true },
+    // what a full view would cost for the same rows, beside the trimmed one
+    pageCountFullView: { filter: { conditions: [own, notifications] }, view: 'portal-activity', sort: '-createTs', offset: 0, returnCount: false, returnNulls: true },
+    page: { filter: { conditions: [own, notifications] }, view: 'portal-activity', sort: '-updateTs', limit: 50, offset: 0, returnCount: false, returnNulls: true },
+  };
+  const out = {};
+  for (const [name, body] of Object.entries(cases)) {
+    const runs = [];
+    for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await timedSearch(base, token, body));
+    out[name] = { view: body.view, rows: runs[0].rows, replyKB: kb(runs[0].bytes), medianMs: Math.round(median(runs.map((r) => r.ms))) };
+  }
+  return out;
+}
+
+async function signIn(page, base) {
+  await page.goto(`${base}/login`);
+  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
+  await page.getByPlaceholder(ru.login, { exact: true }).waitFor();
+  // the login page stays in the stack; its button is hidden once the sign-in page has slid in
+  while ((await page.getByRole('button', { name: ru.logIn, exact: true }).count()) > 1) await page.waitForTimeout(50);
+  await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
+  await page.getByPlaceholder(ru.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
+  const no = page.getByRole('alertdialog').getByRole('button', { name: ru.no, exact: true });
+  await Promise.race([page.waitForURL('**/init', { timeout: 60000 }), no.click({ timeout: 15000 }).catch(() => undefined)]);
+  await page.waitForURL('**/init', { timeout: 60000 });
+}
+
+/** Scrolls the list of the shown page from top to bottom and back, collecting frame intervals. */
+function scrollFrames() {
+  return new Promise((resolve) => {
+    const content = [...document.querySelectorAll('ion-content')].find((c) => c.closest('.ion-page:not(.ion-page-hidden)') && c.querySelector('.activity-list'));
+    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+    if (!scroller) {
+      resolve([]);
+      return;
+    }
+    const frames = [];
+    let last = performance.now();
+    let step = 0;
+    const steps = 120;
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      const position = step <= steps / 2 ? (step / (steps / 2)) * max : ((steps - step) / (steps / 2)) * max;
+      scroller.scrollTop = position;
+      step += 1;
+      if (step <= steps) requestAnimationFrame(tick);
+      else resolve(frames.slice(1));
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return Math.round((usedSize / 1024 / 1024) * 10) / 10;
+}
+
+async function screens(browser, base, cpuSlowdown) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await signIn(page, base);
+    await page.getByRole('button', { name: new RegExp(`^${ru.notifications}`) }).click();
+    const rows = () => page.getByRole('tabpanel').locator('ion-item-sliding');
+    await rows().nth(49).waitFor({ timeout: 60000 });
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const frames = await page.evaluate(scrollFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const scrolling = {
+      cpuSlowdown,
+      rows: await rows().count(),
+      frames: frames.length,
+      medianMs: percentile(frames, 50),
+      p95Ms: percentile(frames, 95),
+      maxMs: percentile(frames, 100),
+      over50ms: frames.filter((f) => f > 50).length,
+    };
+
+    await cdp.send('Runtime.enable');
+    const before = await heapMB(cdp);
+    // a questionnaire notification opens no body page
+    const bodies = rows().filter({ hasNotText: 'Пройдите ежедневный опрос' });
+    const count = await bodies.count();
+    for (let i = 0; i < NOTIFICATIONS_OPENED; i++) {
+      await bodies
+        .nth(i % count)
+        .getByRole('button')
+        .first()
+        .click();
+      await page.locator('iframe.notification-body-frame').last().waitFor();
+      await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: ru.back }).click();
+      await page.locator('iframe.notification-body-frame').waitFor({ state: 'detached' });
+    }
+    const after = await heapMB(cdp);
+    return { scrolling, heap: { opened: NOTIFICATIONS_OPENED, beforeMB: before, afterMB: after, growthMB: Math.round((after - before) * 10) / 10 } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The whole section: a stand-in of its own with the extra activities, then the figures. */
+export async function benchActivities({ browser, dist, cpuSlowdown }) {
+  const standin = await startStandin({ env: { APP_DIST: dist, STANDIN_BENCH_ACTIVITIES: String(BENCH_ACTIVITIES), DEMO_PASSWORD: password } });
+  try {
+    const search = await searches(standin.url);
+    const screen = await screens(browser, standin.url, cpuSlowdown);
+    return { activities: BENCH_ACTIVITIES, searches: search, ...screen };
+  } finally {
+    await standin.stop();
+  }
+}
+
+/** The section's rows of the bench table. */
+export function activityRows(a) {
+  const s = a.searches;
+  return [
+    [`bell counter search (${s.counter.view}), ${s.counter.rows} rows`, `${s.counter.replyKB} KB`, `${s.counter.medianMs} ms`, `${a.activities} extra activities`],
+    [`page-count search (${s.pageCount.view}), ${s.pageCount.rows} rows`, `${s.pageCount.replyKB} KB`, `${s.pageCount.medianMs} ms`, `full view: ${s.pageCountFullView.replyKB} KB, ${s.pageCountFullView.medianMs} ms`],
+    [`a page of 50 (${s.page.view})`, `${s.page.replyKB} KB`, `${s.page.medianMs} ms`, `median of ${SEARCH_RUNS}`],
+    [`scrolling 50 rows, ${a.scrolling.cpuSlowdown}× CPU`, `median ${a.scrolling.medianMs} ms`, `p95 ${a.scrolling.p95Ms} ms`, `max ${a.scrolling.maxMs} ms, ${a.scrolling.over50ms} frames > 50 ms`],
+    [`JS heap, ${a.heap.opened} notifications opened and closed`, `${a.heap.beforeMB} MB before`, `${a.heap.afterMB} MB after`, `growth ${a.heap.growthMB} MB`],
+  ];
+}
