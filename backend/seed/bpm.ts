@@ -1,4 +1,4 @@
-import { HR_ROLES, PROCESS_DEFINITIONS, type Texts } from '../src/bpm/process_definitions.js';
+import { HR_ROLES, hrRoleId, PROCESS_DEFINITIONS, type Texts } from '../src/bpm/process_definitions.js';
 import { REQUEST_STATUS_ENTITY, REQUEST_STATUSES, requestStatusId } from '../src/bpm/request_statuses.js';
 import { ACTIVITY_TYPE_ENTITY, WINDOW_PROPERTY_ENTITY } from '../src/entities/definitions/activities.js';
 import { HR_ROLE_ENTITY } from '../src/entities/definitions/bpm.js';
@@ -38,7 +38,7 @@ function putDictionary(seed: SeedWriter, entity: string, id: string, code: strin
 /** The dictionaries of the process engine and of the request kinds, and the task types that open the requests. */
 export function seedBpmDictionaries(seed: SeedWriter): void {
   REQUEST_STATUSES.forEach(([code, texts], i) => putDictionary(seed, REQUEST_STATUS_ENTITY, requestStatusId(code), code, texts, i + 1));
-  HR_ROLES.forEach(([code, texts], i) => putDictionary(seed, HR_ROLE_ENTITY, dictionaryId(HR_ROLE_ENTITY, code), code, texts, i + 1));
+  HR_ROLES.forEach(([code, texts], i) => putDictionary(seed, HR_ROLE_ENTITY, hrRoleId(code), code, texts, i + 1));
   LANGUAGES.forEach(([code, texts], i) => putDictionary(seed, LANGUAGE_ENTITY, dictionaryId(LANGUAGE_ENTITY, code), code, texts, i + 1));
   CERTIFICATE_TYPES.forEach(([code, texts], i) => putDictionary(seed, CERTIFICATE_TYPE_ENTITY, dictionaryId(CERTIFICATE_TYPE_ENTITY, code), code, texts, i + 1));
   for (const process of PROCESS_DEFINITIONS) {

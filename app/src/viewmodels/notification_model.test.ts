@@ -133,7 +133,7 @@ describe('NotificationModel: opening, marking and deleting', () => {
     };
     const navigation = {
       openNotification: vi.fn(),
-      openQuestionnaire: vi.fn<NotificationNavigation['openQuestionnaire']>(async () => undefined),
+      openQuestionnaire: vi.fn<NotificationNavigation['openQuestionnaire']>(async () => true),
       errorBar: vi.fn(),
     };
     const dialogs = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
@@ -193,14 +193,42 @@ describe('NotificationModel: opening, marking and deleting', () => {
     expect(activityRest.updateEntity).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed write still counts again; an already read one is not written', async () => {
+  test.each<[string, (rest: ActivityRest['updateEntity'] & ReturnType<typeof vi.fn>) => void]>([
+    ['throws', (update) => update.mockRejectedValue(new Error('offline'))],
+    ['is refused', (update) => update.mockResolvedValue(false)],
+  ])('when the write %s the row stays unread, the counts are asked again, and the next opening writes again', async (_case, arrange) => {
     const { model, navigation, activityRest, rest } = setUp();
-    activityRest.updateEntity.mockRejectedValue(new Error('offline'));
+    arrange(activityRest.updateEntity);
     const item = new NotificationTemplate({ id: 'n-1', status: 'active' });
     await model.openAndMarkDone(item, navigation);
+    expect(item.status).toBe('active');
     expect(rest.getMyTasksNotifications).toHaveBeenCalledTimes(2);
     await model.openAndMarkDone(item, navigation);
+    expect(activityRest.updateEntity).toHaveBeenCalledTimes(2);
+  });
+
+  test('the row shows as read only after the write succeeded; an already read one is not written', async () => {
+    const { model, navigation, activityRest } = setUp();
+    const item = new NotificationTemplate({ id: 'n-1', status: 'active' });
+    const seenDuringWrite: (string | null)[] = [];
+    activityRest.updateEntity.mockImplementation(async () => {
+      seenDuringWrite.push(item.status);
+      return true;
+    });
+    await model.openAndMarkDone(item, navigation);
+    expect([seenDuringWrite, item.status]).toEqual([['active'], 'done']);
+    await model.openAndMarkDone(item, navigation);
     expect(activityRest.updateEntity).toHaveBeenCalledTimes(1);
+  });
+
+  test('a questionnaire that could not be opened leaves its notification unread', async () => {
+    const { model, navigation, activityRest } = setUp([participation('q-1', false)]);
+    navigation.openQuestionnaire.mockResolvedValue(false);
+    const item = questionnaireNotification('q-1');
+    await model.openAndMarkDone(item, navigation);
+    expect(navigation.openQuestionnaire).toHaveBeenCalledTimes(1);
+    expect(activityRest.updateEntity).not.toHaveBeenCalled();
+    expect(item.status).toBe('active');
   });
 
   test.each([

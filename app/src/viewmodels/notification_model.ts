@@ -33,8 +33,11 @@ export type ActivityRest = Pick<
 export interface NotificationNavigation {
   /** Pushes the page with the body of `selectedNotification`; does not wait for it to close. */
   openNotification(): void;
-  /** Pushes the questionnaire page and answers when it has closed. */
-  openQuestionnaire(questions: JsonObject[], participation: EmployeeQuestionnaireParticipants): Promise<void>;
+  /**
+   * Pushes the questionnaire page and answers when it has closed: true when the page was
+   * shown, false when it could not be opened (the notification then stays unread).
+   */
+  openQuestionnaire(questions: JsonObject[], participation: EmployeeQuestionnaireParticipants): Promise<boolean>;
   /** The red message bar. */
   errorBar(text: string): void;
 }
@@ -173,9 +176,10 @@ export class NotificationModel extends BaseModel {
 
   /**
    * Opens a notification: its body, or for a questionnaire notification the questionnaire
-   * while it is open. Answers when the opening is over (a questionnaire: when its page closed).
+   * while it is open. Answers when the opening is over (a questionnaire: when its page closed):
+   * false only when a questionnaire that should have opened could not be.
    */
-  async selectItem(item: NotificationTemplate, navigation: NotificationNavigation): Promise<void> {
+  async selectItem(item: NotificationTemplate, navigation: NotificationNavigation): Promise<boolean> {
     this.setBusy(true);
     runInAction(() => {
       this.selectedNotification = item;
@@ -183,7 +187,7 @@ export class NotificationModel extends BaseModel {
     this.setBusy(false);
     if (item.reference !== QUESTIONNAIRE_REFERENCE) {
       navigation.openNotification();
-      return;
+      return true;
     }
     this.setBusy(true);
     let participations: EmployeeQuestionnaireParticipants[] = [];
@@ -194,14 +198,14 @@ export class NotificationModel extends BaseModel {
     } finally {
       this.setBusy(false);
     }
-    if (participations.length === 0) return;
+    if (participations.length === 0) return true;
     const found = participations.find((each) => each.employeeQuestionnaire?.id === item.referenceId);
     // a participation without a completion flag has not been answered yet
     if (!found || found.status === true) {
       navigation.errorBar(S.current.filledQuestion);
-      return;
+      return true;
     }
-    await navigation.openQuestionnaire(found.employeeQuestionnaire?.employeeQuestionnaireQuestions ?? [], found);
+    return navigation.openQuestionnaire(found.employeeQuestionnaire?.employeeQuestionnaireQuestions ?? [], found);
   }
 
   /**
@@ -210,22 +214,28 @@ export class NotificationModel extends BaseModel {
    */
   async markAsDone(item: NotificationTemplate): Promise<void> {
     if (item.status === DONE_STATUS) return;
-    runInAction(() => {
-      item.status = DONE_STATUS;
-    });
-    this.notifyListeners();
+    // the row shows as read only once the server holds it so
+    const sent = { toJson: () => JSON.stringify({ ...item.toMap(), status: DONE_STATUS }) };
+    let written = false;
     try {
-      await this.activities().updateEntity(item, item.id ?? '', item.entityName ?? '');
+      written = await this.activities().updateEntity(sent, item.id ?? '', item.entityName ?? '');
     } catch (error) {
       debugLog(`${LOG}, markAsDone -->> ${errorText(error)}`);
+    }
+    if (written) {
+      runInAction(() => {
+        item.status = DONE_STATUS;
+      });
+      this.notifyListeners();
+    } else {
+      debugLog(`${LOG}, markAsDone -->> the notification ${item.id ?? ''} stays open on the server`);
     }
     await this.getNotificationCount();
   }
 
-  /** Opens a notification and, once that is over, marks it read. */
+  /** Opens a notification and, once that is over, marks it read; one that could not be opened stays unread. */
   async openAndMarkDone(item: NotificationTemplate, navigation: NotificationNavigation): Promise<void> {
-    await this.selectItem(item, navigation);
-    await this.markAsDone(item);
+    if (await this.selectItem(item, navigation)) await this.markAsDone(item);
   }
 
   /** Deletes one of the user's activities; the reply rows (nobody reads them), empty on failure. */

@@ -4,9 +4,10 @@ import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '..
 import { readFlag } from '../entities/attribute_values.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import type { EntitySession } from '../entities/entity_session.js';
-import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type WriteEvent } from '../entities/entity_type.js';
+import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type DeleteEvent, type WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import { escapeHtml } from '../util/escape_html.js';
 import { isUuid, newId } from '../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
 import { formatDate, formatTimestamp } from '../util/time_format.js';
@@ -43,10 +44,6 @@ interface PlannedStep {
 
 function conflict(details: string): ApiError {
   return new ApiError(409, 'Conflict', details);
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
 const ref = (id: string): JsonObject => ({ id });
@@ -171,7 +168,10 @@ export class BpmEngine {
 
   // ---- before the start -----------------------------------------------------------------------
 
-  /** Keeps the approvers the employee confirmed; replaces any saved before. */
+  /**
+   * Keeps the approvers the employee added in the start dialog; replaces any saved before. They
+   * join the proposed approvers of their role and never stand in for them (see plan).
+   */
   saveActors(actor: Actor, entityId: string, groups: JsonValue[]): JsonObject {
     const s = this.system();
     const found = this.findRequest(s, entityId);
@@ -179,20 +179,20 @@ export class BpmEngine {
     const { process, request } = found;
     if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request chooses its approvers');
     this.requireNotStarted(s, request);
+    const employeeUser = this.employeeUserOf(s, request);
     const steps: PlannedStep[] = [];
     for (const group of groups) {
       if (!isJsonObject(group)) throw ApiError.badRequest('Each approver group must be an object');
       const index = this.roleIndexOfGroup(s, process, group);
       if (index < 0) throw ApiError.badRequest('An approver group names a role the process does not have');
-      const users = Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : [];
-      for (const user of users) {
-        if (!isUuid(user) || readFlag(s.get(USER_ENTITY, user.toLowerCase())?.active ?? null) !== true) {
-          throw ApiError.badRequest('An approver is not an active user');
-        }
-        if (user.toLowerCase() === actor.userId) throw ApiError.badRequest('The employee cannot approve their own request');
-      }
       const role = process.roles[index];
-      const ids = users.map((u) => u.toLowerCase());
+      const ids = (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []).map((u) => u.toLowerCase());
+      const hrUsers = role.source === 'hr' ? new Set(this.hrUsers(s)) : null;
+      for (const user of ids) {
+        if (!isUuid(user) || readFlag(s.get(USER_ENTITY, user)?.active ?? null) !== true) throw ApiError.badRequest('An approver is not an active user');
+        if (user === actor.userId || user === employeeUser) throw ApiError.badRequest('The employee cannot approve their own request');
+        if (hrUsers && !hrUsers.has(user)) throw ApiError.badRequest(`Only HR specialists can be approvers of the role ${role.taskNames[2]}`);
+      }
       // a user added in the app's dialog comes as a group of its own for a role already proposed:
       // the role's step takes both groups' users
       const same = steps.find((step) => step.order === index + 1);
@@ -200,8 +200,7 @@ export class BpmEngine {
       else steps.push({ order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users: [...new Set(ids)] });
     }
     this.entities.atomically(s, () => {
-      for (const old of s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === entityId)) this.entities.store.delete(BPROC_ACTORS_ENTITY, old.id as string);
-      s.invalidate();
+      this.dropSavedActors(s, entityId);
       for (const step of steps) {
         this.put(s, BPROC_ACTORS_ENTITY, {
           id: this.nextId(),
@@ -214,6 +213,16 @@ export class BpmEngine {
       }
     });
     return { entityId, groups: steps.length };
+  }
+
+  private dropSavedActors(s: EntitySession, entityId: string): void {
+    for (const old of s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === entityId)) this.entities.store.delete(BPROC_ACTORS_ENTITY, old.id as string);
+    s.invalidate();
+  }
+
+  private employeeUserOf(s: EntitySession, request: JsonObject): string | undefined {
+    const groupId = refId(request.personGroup ?? null);
+    return groupId ? this.userOfPersonGroup(s, groupId) : undefined;
   }
 
   private roleIndexOfGroup(s: EntitySession, process: ProcessDefinition, group: JsonObject): number {
@@ -229,16 +238,25 @@ export class BpmEngine {
     }
   }
 
-  private plan(s: EntitySession, process: ProcessDefinition, request: JsonObject): PlannedStep[] {
+  /**
+   * The candidates of each role as fixed at the start: the proposed approvers and those the
+   * employee added, still active (and for an HR role still HR), never the employee or the
+   * initiator. Every role is required: one without a candidate stops the start.
+   */
+  private plan(s: EntitySession, process: ProcessDefinition, request: JsonObject, initiator: string): PlannedStep[] {
     const saved = s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === request.id);
     const proposed = this.proposedApprovers(s, process, refId(request.personGroup ?? null));
-    return process.roles
-      .map((role, index): PlannedStep => {
-        const group = saved.find((a) => a.order === index + 1);
-        const users = group ? (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []) : proposed[index];
-        return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
-      })
-      .filter((step) => step.users.length > 0);
+    const employeeUser = this.employeeUserOf(s, request);
+    const hrUsers = new Set(this.hrUsers(s));
+    return process.roles.map((role, index): PlannedStep => {
+      const added = saved
+        .filter((a) => a.order === index + 1)
+        .flatMap((a) => (Array.isArray(a.users) ? a.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []))
+        .filter((u) => readFlag(s.get(USER_ENTITY, u)?.active ?? null) === true && (role.source !== 'hr' || hrUsers.has(u)));
+      const users = [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
+      if (users.length === 0) throw ApiError.badRequest(`The role ${role.taskNames[2]} has no approver: add one before sending the request`);
+      return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
+    });
   }
 
   // ---- the road -------------------------------------------------------------------------------
@@ -250,8 +268,7 @@ export class BpmEngine {
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
     if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request starts its process');
     this.requireNotStarted(s, request);
-    const steps = this.plan(s, process, request);
-    if (steps.length === 0) throw ApiError.badRequest('The request has no approvers');
+    const steps = this.plan(s, process, request, actor.userId);
     return this.entities.atomically(s, () => {
       const at = this.stamp();
       const instance = this.put(s, PROC_INSTANCE_ENTITY, {
@@ -520,9 +537,27 @@ export class BpmEngine {
       if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
     }
   }
+
+  /**
+   * A client's delete of a request: only a draft that never had a process, by its employee or HR.
+   * Anything later belongs to the process (its instance, tasks and task lists point at the request),
+   * and an approver may decide on a request but not make it disappear.
+   */
+  guardRequestDelete(event: DeleteEvent): void {
+    const { session, doc } = event;
+    if (session.system) return;
+    const s = this.system();
+    if (!this.isInitiator(session.actor, doc) && !session.isHr()) {
+      throw ApiError.forbidden('Only the employee of the request or HR may delete it');
+    }
+    if (this.statusCode(s, doc) !== 'DRAFT' || instancesOf(s, doc.id as string).length > 0) {
+      throw ApiError.forbidden('Only a draft that has not been sent for approval can be deleted');
+    }
+    this.dropSavedActors(s, doc.id as string);
+  }
 }
 
-/** Puts the engine's rules on every request kind's writes. */
+/** Puts the engine's rules on every request kind's writes and deletes. */
 export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {}): BpmEngine {
   const engine = new BpmEngine(entities, options);
   for (const process of PROCESS_DEFINITIONS) {
@@ -531,6 +566,11 @@ export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {
     def.beforeWrite = (event) => {
       own?.(event);
       engine.guardRequestWrite(process, event);
+    };
+    const ownDelete = def.beforeDelete;
+    def.beforeDelete = (event) => {
+      ownDelete?.(event);
+      engine.guardRequestDelete(event);
     };
   }
   return engine;

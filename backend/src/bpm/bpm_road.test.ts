@@ -28,16 +28,16 @@ async function ok(login: string, path: string, payload?: unknown): Promise<unkno
 }
 
 /** A saved draft, made as the app makes it: the server's template, then a create. */
-async function draft(): Promise<Row> {
-  const template = (await ok('employee', 'pelar_PortalHelperService/newEntity', { entityName: ENTITY })) as Row;
+async function draft(login = 'employee', personGroup = ids.employeeGroup): Promise<Row> {
+  const template = (await ok(login, 'pelar_PortalHelperService/newEntity', { entityName: ENTITY })) as Row;
   const res = await t.inject({
     method: 'POST',
     url: `/vra/rest/v2/entities/${ENTITY}`,
-    headers: await t.as('employee'),
+    headers: await t.as(login),
     payload: {
       ...template,
       id: '',
-      personGroup: { id: ids.employeeGroup },
+      personGroup: { id: personGroup },
       certificateType: { id: dictionaryId(CERTIFICATE_TYPE_ENTITY, 'EMPLOYMENT') },
       receivingType: { id: dictionaryId(RECEIVING_TYPE_ENTITY, 'ON_HAND') },
       language: { id: dictionaryId(LANGUAGE_ENTITY, 'RU') },
@@ -121,6 +121,9 @@ describe('the request road', () => {
     p = await processOf('manager', request.id);
     expect(p.tasks[1]).toMatchObject({ outcome: 'APPROVE', comment: 'ok "fine"\nline', assignee: userId('manager') });
     expect(candidatesOf(p.last)).toEqual(['hr']);
+    // the app asks for its agree and familiarized ticks on the HR step by this role id
+    expect(p.last.hrRole).toMatchObject({ id: '22d0f62f-a8aa-a7f3-5139-adf455e2f19d', code: 'HR_MANAGER' });
+    expect(p.tasks[1].hrRole).not.toMatchObject({ id: '22d0f62f-a8aa-a7f3-5139-adf455e2f19d' });
     expect((await complete('hr', p.last, 'APPROVE')).statusCode).toBe(200);
 
     expect(await statusOf(request.id)).toBe('APPROVED');
@@ -168,7 +171,7 @@ describe('the request road', () => {
     expect(p.outcomes).toEqual(['APPROVE', 'REJECT', 'REVISION']);
   });
 
-  test('the initiator cancels the running process and then writes the cancelled status as the app does', async () => {
+  test('the initiator’s CANCEL ends the process as cancelled; a plain update then sending the cancelled status is accepted and changes nothing', async () => {
     const request = await started();
     const p = await processOf('employee', request.id);
     expect((await complete('employee', p.last, 'CANCEL')).statusCode).toBe(200);
@@ -292,5 +295,107 @@ describe('approvers added in the start dialog', () => {
     const p = await processOf('employee', request.id);
     expect(candidatesOf(p.last)).toEqual(['manager', 'hr']);
     expect(await activities('hr', request.id)).toHaveLength(1);
+  });
+});
+
+describe('approvers saved by a direct call', () => {
+  const links = async (request: Row) =>
+    ((await ok('employee', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: ids.employeeGroup, isAssistant: false, request })) as Row).links as Row[];
+  const group = (link: Row, logins: string[]) => ({ hrRole: link.hrRole, bprocUserTaskCode: link.bprocUserTaskCode, rolesLink: link, users: logins.map((l) => ({ id: userId(l) })) });
+  const save = async (request: Row, groups: unknown[], login = 'employee') =>
+    call(login, 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: groups, entityId: request.id });
+  const start = async (login: string, request: Row) => call(login, 'bproc_BprocRuntimeService/startProcessInstanceByKey', { processDefinitionKey: KEY, businessKey: request.id });
+
+  test.each([
+    ['an empty group for each role', [[], []], ['manager'], ['hr']],
+    ['a colleague in the line manager’s role', [['expired'], null], ['manager', 'expired'], ['hr']],
+    ['HR named again in the HR role', [null, ['hr']], ['manager'], ['hr']],
+  ])('%s joins the proposed approvers, never replaces them', async (_case, users, first, second) => {
+    const request = await draft();
+    const roleLinks = await links(request);
+    const groups = users.flatMap((logins, i) => (logins === null ? [] : [group(roleLinks[i], logins)]));
+    expect((await save(request, groups)).statusCode).toBe(200);
+    expect((await start('employee', request)).statusCode).toBe(200);
+    let p = await processOf('employee', request.id);
+    expect(candidatesOf(p.last)).toEqual(first);
+    await complete('manager', p.last, 'APPROVE');
+    p = await processOf('manager', request.id);
+    expect(candidatesOf(p.last)).toEqual(second);
+    expect(await statusOf(request.id)).toBe('APPROVING');
+  });
+
+  test('a colleague who is not HR is refused for the HR role, and nothing is saved', async () => {
+    const request = await draft();
+    const roleLinks = await links(request);
+    expect((await save(request, [group(roleLinks[0], ['manager'])])).statusCode).toBe(200);
+    const res = await save(request, [group(roleLinks[0], ['expired']), group(roleLinks[1], ['expired'])]);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('Only HR specialists');
+    expect((await start('employee', request)).statusCode).toBe(200);
+    const p = await processOf('employee', request.id);
+    expect(candidatesOf(p.last)).toEqual(['manager']);
+  });
+
+  test('a role left without a candidate stops the start: the request stays a draft with no process', async () => {
+    // the only HR user cannot approve their own request, so their HR step has nobody; the line
+    // manager's step has the approver they added
+    const request = await draft('hr', ids.hrGroup);
+    expect((await save(request, [group((await links(request))[0], ['manager'])], 'hr')).statusCode).toBe(200);
+    const res = await start('hr', request);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('The role HR specialist has no approver');
+    const instance = await call('hr', 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: request.id, processDefinitionKey: KEY });
+    expect(instance.body).toBe('');
+    const row = await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers: await t.as('hr') });
+    expect(row.json()).toMatchObject({ status: { code: 'DRAFT' } });
+  });
+});
+
+describe('deleting a request', () => {
+  const remove = async (login: string, request: Row) =>
+    t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers: await t.as(login) });
+  const stored = (request: Row, entity = ENTITY) =>
+    t.app.standin.db.prepare("SELECT COUNT(*) FROM entities WHERE entity = ? AND (id = ? OR json_extract(doc, '$.entityId') = ?)").pluck().get(entity, request.id, request.id) as number;
+
+  test.each([
+    ['the employee', 'employee'],
+    ['HR', 'hr'],
+  ])('%s deletes a draft never sent, with the approvers saved for it', async (_case, login) => {
+    const request = await draft();
+    const groups = (await ok('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', { request, employeePersonGroupId: ids.employeeGroup })) as Row[];
+    await ok('employee', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: groups, entityId: request.id });
+    expect(stored(request, 'pelar$BprocActors')).toBeGreaterThan(0);
+    expect((await remove(login, request)).statusCode).toBe(200);
+    expect(stored(request)).toBe(0);
+    expect(stored(request, 'pelar$BprocActors')).toBe(0);
+  });
+
+  const roads: Array<[string, string, (request: Row) => Promise<void>]> = [
+    ['the approver, of the request waiting for them', 'manager', async () => {}],
+    ['the employee, of a request being approved', 'employee', async () => {}],
+    ['the employee, of a request sent back for revision', 'employee', async (request) => {
+      await complete('manager', (await processOf('manager', request.id)).last, 'REVISION');
+    }],
+    ['the employee, of an approved request', 'employee', async (request) => {
+      await complete('manager', (await processOf('manager', request.id)).last, 'APPROVE');
+      await complete('hr', (await processOf('hr', request.id)).last, 'APPROVE');
+    }],
+    ['HR, of a cancelled request', 'hr', async (request) => {
+      await complete('employee', (await processOf('employee', request.id)).last, 'CANCEL');
+    }],
+  ];
+  test.each(roads)('%s is refused with 403, and the request and its process stay', async (_case, login, road) => {
+    const request = await started();
+    await road(request);
+    const status = await statusOf(request.id);
+    expect((await remove(login, request)).statusCode).toBe(403);
+    expect(await statusOf(request.id)).toBe(status);
+    expect(stored(request, 'pelar$ProcInstanceV')).toBe(1);
+  });
+
+  test('a line manager cannot delete a draft of their team', async () => {
+    const request = await draft();
+    expect((await remove('manager', request)).statusCode).toBe(403);
+    expect(stored(request)).toBe(1);
   });
 });

@@ -1,3 +1,5 @@
+import { fixedId } from '../util/ids.js';
+
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
 
@@ -26,6 +28,10 @@ export interface ProcessDefinition {
 }
 
 export const INITIATOR_ROLE = 'INITIATOR';
+export const SUPERVISOR_ROLE = 'SUPERVISOR';
+export const HR_MANAGER_ROLE = 'HR_MANAGER';
+/** The app recognises the HR step (and asks for its agree and familiarized ticks) by this id. */
+export const HR_MANAGER_ROLE_ID = '22d0f62f-a8aa-a7f3-5139-adf455e2f19d';
 export const INITIATOR_TASK = 'initiator_task';
 export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастамашы', 'Initiator'];
 
@@ -37,8 +43,8 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     taskActivityType: 'CERTIFICATE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на справку', 'Анықтамаға өтінімді келісу', 'Certificate request approval'],
     roles: [
-      { roleCode: 'SUPERVISOR', taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: 'HR_MANAGER', taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
+      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
+      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
     ],
   },
 ];
@@ -53,6 +59,11 @@ export function processByEntity(entityName: string): ProcessDefinition | undefin
 
 export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [INITIATOR_ROLE, ['Инициатор', 'Бастамашы', 'Initiator']],
-  ['SUPERVISOR', ['Руководитель', 'Басшы', 'Line manager']],
-  ['HR_MANAGER', ['HR-специалист', 'HR маманы', 'HR specialist']],
+  [SUPERVISOR_ROLE, ['Руководитель', 'Басшы', 'Line manager']],
+  [HR_MANAGER_ROLE, ['HR-специалист', 'HR маманы', 'HR specialist']],
 ];
+
+/** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */
+export function hrRoleId(code: string): string {
+  return code === HR_MANAGER_ROLE ? HR_MANAGER_ROLE_ID : fixedId(`dictionary:pelar$DicHrRole:${code}`);
+}

@@ -132,6 +132,13 @@ describe('create, read, update, delete', () => {
     expect(res.statusCode).toBe(400);
     expect(rowCount()).toBe(before);
   });
+
+  test('a hook can refuse a delete the write rule allows, and the row stays', async () => {
+    const pinned = (await post('employee', { title: 'Pinned', pinned: true, personGroup: { id: ids.employeeGroup } })).json();
+    const res = await t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${NOTE_ENTITY}/${pinned.id}`, headers: await t.as('employee') });
+    expect(res.statusCode).toBe(403);
+    expect((await get('employee', `${NOTE_ENTITY}/${pinned.id}`)).statusCode).toBe(200);
+  });
 });
 
 describe('references', () => {

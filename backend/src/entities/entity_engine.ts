@@ -155,7 +155,10 @@ export class EntityEngine {
     const def = this.typeOf(name);
     const doc = this.requireRow(session, def, id);
     if (!session.canWrite(def, doc)) throw ApiError.forbidden(`Not allowed to delete this ${def.name}`);
-    this.store.delete(def.name, doc.id as string);
+    this.atomically(session, () => {
+      def.beforeDelete?.({ session, def, doc });
+      this.store.delete(def.name, doc.id as string);
+    });
     session.invalidate();
   }
 

@@ -44,6 +44,13 @@ export interface WriteEvent {
   input: JsonObject;
 }
 
+export interface DeleteEvent {
+  session: EntitySession;
+  def: EntityTypeDef;
+  /** The stored row about to be deleted. */
+  doc: JsonObject;
+}
+
 export type InstanceNameLookup = (entity: string, id: string) => JsonObject | undefined;
 
 export interface EntityTypeDef {
@@ -74,6 +81,11 @@ export interface EntityTypeDef {
   minimal?: string[];
   access: EntityAccess;
   beforeWrite?(event: WriteEvent): void;
+  /**
+   * Runs after the write rule has allowed a client's delete, in the delete's transaction: it may
+   * refuse (throw) or remove rows that only make sense with this one.
+   */
+  beforeDelete?(event: DeleteEvent): void;
 }
 
 /** Attributes every row carries, set by the server only. */

@@ -1,3 +1,4 @@
+import { escapeHtml } from '../util/escape_html.js';
 import type { SigningOutcome } from './signing_sessions.js';
 
 export interface EgovDocumentView {
@@ -18,10 +19,6 @@ export type EgovPageState =
   | { kind: 'waiting' }
   | { kind: 'ready'; packages: EgovPackageView[]; signerName: string }
   | { kind: 'finished'; outcome: SigningOutcome };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 const SIGN_TYPE_TEXT: Record<string, string> = {
   IIN: 'как физическое лицо (ИИН)',

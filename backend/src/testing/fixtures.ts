@@ -32,6 +32,9 @@ export const noteType: EntityTypeDef = {
   beforeWrite: ({ after }) => {
     if (after.title === 'vetoed') throw ApiError.badRequest('This title is refused');
   },
+  beforeDelete: ({ doc }) => {
+    if (doc.pinned === true) throw ApiError.forbidden('A pinned note stays');
+  },
 };
 
 export const ids = {

@@ -125,9 +125,9 @@ export const ApproverDialog = observer(function ApproverDialog({ model, choice, 
     if (confirming) return;
     setConfirming(true);
     try {
-      await model.saveRequest();
-      // the save has shown why it failed; approvers of an unsaved request cannot be kept
-      if (!model.request.id) return;
+      // the save has shown why it failed (a refused field, a refused write); approvers of a
+      // request that is not stored as shown cannot be kept
+      if (!(await model.saveRequest()) || !model.request.id) return;
       const missing = missingRequiredRole(model);
       if (missing) {
         void GlobalNavigator.errorBar(`${texts.bpmNeedUserWithRole} "${missing.hrRole?.instanceName ?? ''}"`);

@@ -29,7 +29,11 @@ class FakeModel implements BpmTaskListModel {
   userInfo: { id: string | null } | null = { id: 'u-man' };
   userId: string | null = 'pg-man';
   valid = true;
+  /** What the save yields: false stands for a refused field or a failed write. */
+  stored = true;
   steps: string[] = [];
+  /** Whether each completion was told the request had just been written. */
+  completedSaved: boolean[] = [];
   personGroup: () => Promise<string | null> = async () => 'pg-man';
 
   constructor() {
@@ -42,11 +46,13 @@ class FakeModel implements BpmTaskListModel {
     this.steps.push('validate');
     return this.valid;
   }
-  async saveRequest(): Promise<void> {
+  async saveRequest(): Promise<boolean> {
     this.steps.push('save');
+    return this.stored;
   }
-  async completeWithOutcome(comment: string, done: ExtTaskData, outcomeId: string): Promise<unknown> {
+  async completeWithOutcome(comment: string, done: ExtTaskData, outcomeId: string, options?: { saved?: boolean }): Promise<unknown> {
     this.steps.push(`complete:${outcomeId}:${comment}:${done.id ?? ''}`);
+    this.completedSaved.push(options?.saved === true);
     return true;
   }
 }
@@ -169,6 +175,28 @@ describe('an outcome tapped', () => {
     fireEvent.change(within(dialog).getByLabelText('Комментарий'), { target: { value: 'ок "да"\nвторая' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(model.steps).toEqual(['validate', 'save', 'complete:APPROVE:ок "да"\nвторая:t-SUPERVISOR-1']));
+    // the check has written the request: the completion must not write it a second time
+    expect(model.completedSaved).toEqual([true]);
+  });
+
+  test('a rejection, which saves nothing first, leaves the write to the completion', async () => {
+    const model = new FakeModel();
+    const dialog = await tap(model, 'Отклонить');
+    fireEvent.change(within(dialog).getByLabelText('Комментарий'), { target: { value: 'нет' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(model.steps).toEqual(['complete:REJECT:нет:t-SUPERVISOR-1']));
+    expect(model.completedSaved).toEqual([false]);
+  });
+
+  test('a save that fails keeps the dialog open and completes nothing', async () => {
+    const model = new FakeModel();
+    model.stored = false;
+    const dialog = await tap(model, 'Утвердить');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(model.steps).toEqual(['validate', 'save']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(model.steps).toEqual(['validate', 'save']);
+    expect(document.querySelector('ion-modal.bpm-comment-modal')).not.toBeNull();
   });
 
   test('a failed completion leaves the form alone', async () => {
@@ -215,6 +243,8 @@ describe('the checks before an outcome is sent', () => {
     ['send for approval, unsigned', 'SEND_FOR_APPROVAL', true, {}, 'dismiss', []],
     ['approve, valid', 'APPROVE', false, {}, 'confirm', ['validate', 'save']],
     ['approve, invalid', 'APPROVE', false, { valid: false }, 'stay', ['validate']],
+    ['send for approval, save refused', 'SEND_FOR_APPROVAL', false, { stored: false }, 'stay', ['save']],
+    ['approve, save refused', 'APPROVE', false, { stored: false }, 'stay', ['validate', 'save']],
   ])('%s', async (_case, outcomeId, signRequired, state, verdict, steps) => {
     const model = Object.assign(new FakeModel(), state);
     expect(await checkOutcome(outcomeId, '', model, signRequired, null)).toBe(verdict);
@@ -227,14 +257,18 @@ describe('the checks before an outcome is sent', () => {
     model.request.entityName = 'vlm_AbsenceRequestVlm';
     expect(await checkOutcome('APPROVE', '', model, true, null)).toBe('confirm');
     expect(model.steps).toEqual(['save']);
+    model.stored = false;
+    expect(await checkOutcome('APPROVE', '', model, true, null)).toBe('stay');
   });
 
   test.each([
     ['its HR manager with the document missing is refused', 'HR_MANAGER', 'pg-man', true, 'dismiss', []],
     ['its HR manager with the document signed saves and checks the signing', 'HR_MANAGER', 'pg-man', false, 'confirm', ['save', 'registration:req-1']],
     ['another step’s approver is not asked for the document', 'SUPERVISOR', 'pg-man', true, 'confirm', ['save', 'registration:req-1']],
-  ])('a business trip approved by %s', async (_case, roleCode, userId, signRequired, verdict, steps) => {
+    ['its approver whose save fails goes no further', 'SUPERVISOR', 'pg-man', false, 'stay', ['save'], false],
+  ])('a business trip approved by %s', async (_case, roleCode, userId, signRequired, verdict, steps, stored = true) => {
     const model = new FakeModel();
+    model.stored = stored;
     model.request.entityName = 'vlm_BusinessTripRequest';
     model.userId = userId;
     model.tasks = [task(new HrRole({ code: roleCode }), [new User({ id: 'u-man', personGroup: null }), User.fromMap({ id: 'x', personGroup: { id: 'pg-man' } })])];

@@ -28,9 +28,13 @@ export interface BpmTaskListModel {
   readonly userId: string | null;
   getPersonGroupId(): Promise<string | null>;
   checkValidateRequest(context?: unknown): Promise<boolean>;
-  saveRequest(): Promise<void>;
-  /** Busy meanwhile; closes the form only when the backend took the outcome. */
-  completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string): Promise<unknown>;
+  /** Whether the request is now stored; false when its validation or its write failed. */
+  saveRequest(): Promise<boolean>;
+  /**
+   * Busy meanwhile; closes the form only when the backend took the outcome. `saved` tells that
+   * the request was written just before, so the completion does not write it again.
+   */
+  completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string, options?: { saved?: boolean }): Promise<unknown>;
   /** Only the kinds with e-signed documents have it. */
   getRegistrationIdAndCheckValidate?(entityId: string): Promise<unknown>;
 }

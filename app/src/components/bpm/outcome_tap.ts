@@ -9,9 +9,17 @@ import { currentTask } from './outcome_rules';
 /** Outcomes that hand the request back or stop it: the approver must say why. */
 const NEEDS_COMMENT = new Set(['REVISION', 'REJECT', 'ON_HOLD']);
 
+/** Outcomes whose check writes the request before it confirms: the completion need not write it again. */
+const SAVED_BY_CHECK = new Set(['SEND_FOR_APPROVAL', 'APPROVE']);
+
 function refuseUnsigned(): CommentVerdict {
   void new GlobalNavigator().errorBarSign(S.current.errorSignAbsenceRequest);
   return 'dismiss';
+}
+
+/** The request is written before the outcome goes; a refused or failed save keeps the dialog and completes nothing. */
+async function savedVerdict(model: BpmTaskListModel): Promise<CommentVerdict> {
+  return (await model.saveRequest()) ? 'confirm' : 'stay';
 }
 
 /**
@@ -34,8 +42,7 @@ export async function checkOutcome(
   }
   if (outcomeId === 'SEND_FOR_APPROVAL') {
     if (signRequired) return refuseUnsigned();
-    await model.saveRequest();
-    return 'confirm';
+    return savedVerdict(model);
   }
   if (outcomeId !== 'APPROVE') return 'confirm';
   switch (model.request.entityName) {
@@ -44,18 +51,16 @@ export async function checkOutcome(
       const hrManager = task?.hrRole?.code === 'HR_MANAGER';
       const mine = (task?.assigneeOrCandidates ?? []).some((user) => (user.personGroup?.id ?? null) === model.userId);
       if (hrManager && mine && signRequired) return refuseUnsigned();
-      await model.saveRequest();
+      if (!(await model.saveRequest())) return 'stay';
       // the answer only fills the model; a failure keeps the dialog open and completes nothing
       await model.getRegistrationIdAndCheckValidate?.(model.request.id ?? '');
       return 'confirm';
     }
     case 'vlm_AbsenceRequestVlm':
-      await model.saveRequest();
-      return 'confirm';
+      return savedVerdict(model);
     default:
       if (!(await model.checkValidateRequest(context))) return 'stay';
-      await model.saveRequest();
-      return 'confirm';
+      return savedVerdict(model);
   }
 }
 
@@ -71,7 +76,7 @@ export async function onOutcomeTap(context: unknown, outcomeId: string, model: B
   const task = currentTask(model.tasks);
   if (!task) return;
   try {
-    await model.completeWithOutcome(comment, task, outcomeId);
+    await model.completeWithOutcome(comment, task, outcomeId, { saved: SAVED_BY_CHECK.has(outcomeId) });
   } catch (error) {
     debugLog(`Ошибка при завершении операции: ${String(error)}`, error);
   }

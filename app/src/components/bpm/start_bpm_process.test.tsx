@@ -54,9 +54,10 @@ class FakeModel implements StartBpmProcessModel {
     this.bpmRolesDefiner = this.definer;
     this.notPersisitBprocActors = this.proposal();
   }
-  async saveRequest(): Promise<void> {
+  async saveRequest(): Promise<boolean> {
     this.steps.push('save');
     this.request.id ??= 'req-1';
+    return true;
   }
   async getReport(): Promise<void> {
     this.steps.push('report');
@@ -327,10 +328,16 @@ describe('the approver dialog', () => {
     expect(model.sent?.map((group) => group.bprocUserTaskCode)).toEqual(['supervisor_task', 'hr_task']);
   });
 
-  test('a request the save could not create keeps the dialog open and starts nothing', async () => {
+  test.each<[string, string | null]>([
+    ['a request the save could not create', null],
+    // a revised request has its id already: only the failed save tells that its changes are not stored
+    ['a stored request whose update failed', 'req-7'],
+  ])('%s keeps the dialog open and starts nothing', async (_case, id) => {
     const model = new FakeModel();
+    model.request.id = id;
     model.saveRequest = async () => {
       model.steps.push('save');
+      return false;
     };
     const dialog = await openDialog(model);
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));

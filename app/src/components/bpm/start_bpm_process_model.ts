@@ -17,7 +17,8 @@ export interface StartBpmProcessModel {
   readonly busy: boolean;
   checkValidateRequest(context?: unknown): Promise<boolean>;
   getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId?: string | null): Promise<void>;
-  saveRequest(): Promise<void>;
+  /** Whether the request is now stored; false when its validation or its write failed. */
+  saveRequest(): Promise<boolean>;
   getReport(): Promise<void>;
   saveBprocActors(): Promise<unknown>;
   notifyListeners(): void;

@@ -1,5 +1,4 @@
 import { debugLog } from '../debug_log';
-import { userInfoFromJson } from '../models/common/user_info';
 import { NOTIFICATION_TYPE_CODE } from '../models/notification/activity_type';
 import { EmployeeQuestionnaireParticipants } from '../models/notification/employee_questionnaire_participants';
 import { DONE_STATUS, NotificationTemplate } from '../models/notification/notification_template';
@@ -8,6 +7,7 @@ import { Operators } from './operators';
 import { RestHelper } from './rest_helper';
 import type { RestServicesBase } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
+import { storedUserId } from './stored_user';
 import { directRequest } from './direct_request';
 import { Types } from './url_types';
 
@@ -19,16 +19,8 @@ const PARTICIPANTS = 'pelar_EmployeeQuestionnaireParticipants';
 /** Rows of one page of the task and notification lists. */
 export const ACTIVITY_PAGE_SIZE = 50;
 
-/** The signed-in user's account id from the stored user record; the empty text when there is none. */
-export async function storedUserId(): Promise<string> {
-  const stored = await SharedPreferencesHelper.getUserInfo();
-  if (stored === null) return '';
-  try {
-    return userInfoFromJson(stored).id ?? '';
-  } catch {
-    return '';
-  }
-}
+// the signing lists import it from here
+export { storedUserId };
 
 /** The first two conditions of every activity search: the user's own, of one kind. */
 async function activityConditions(notifications: boolean): Promise<FilterCondition[]> {

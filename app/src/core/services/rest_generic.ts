@@ -19,6 +19,7 @@ import { RestHelper } from './rest_helper';
 import type { RestServicesBase } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { signIn } from './sign_in';
+import { storedUser } from './stored_user';
 import { Types } from './url_types';
 import { hasWriteErrorText, writeCheck } from './write_check';
 
@@ -49,13 +50,7 @@ export interface ReportParameter {
 
 /** The signed-in user's login, for the createdBy rule. */
 async function currentLogin(): Promise<string | null> {
-  const stored = await SharedPreferencesHelper.getUserInfo();
-  if (stored === null) return null;
-  try {
-    return userInfoFromJson(stored).login;
-  } catch {
-    return null;
-  }
+  return (await storedUser())?.login ?? null;
 }
 
 function entityPath(entityName: string, id?: string): string {

@@ -1,11 +1,10 @@
 import { debugLog, errorText } from '../debug_log';
-import { userInfoFromJson } from '../models/common/user_info';
 import { ProcInstanceV } from '../models/request_history/proc_instance_v';
 import { CubaEntityFilter, Filter, FilterCondition, SortTypes } from './cuba_entity_filter';
 import { Operators } from './operators';
 import { RestHelper } from './rest_helper';
 import type { RestServicesBase } from './rest_services_core';
-import { SharedPreferencesHelper } from './shared_preferences_helper';
+import { storedUser } from './stored_user';
 import { Types } from './url_types';
 
 const LOG = 'core/services/rest_lk';
@@ -19,9 +18,8 @@ export function RestLk<TBase extends RestServicesBase>(Base: TBase) {
      * that cannot be read from the store fails the call; a failed search gives an empty list.
      */
     async getRequestHistory(): Promise<ProcInstanceV[]> {
-      const stored = await SharedPreferencesHelper.getUserInfo();
-      if (stored === null) throw new Error('getRequestHistory: no signed-in user is stored');
-      const user = userInfoFromJson(stored);
+      const user = await storedUser();
+      if (user === null) throw new Error('getRequestHistory: no signed-in user is stored');
       const filter = new CubaEntityFilter(new Filter([new FilterCondition({ property: 'startUser.id', conditionOperator: Operators.equals, value: user.id })]), {
         view: 'procInstanceV-view',
         sort: 'requestNumber',

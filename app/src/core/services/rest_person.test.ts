@@ -97,6 +97,22 @@ describe('RestServices: person and organisation operations', () => {
       fake.handler = () => ({ status: 200, body: '[1]' });
       expect(await services().getCompaniesByPersonGroupId()).toEqual([]);
     });
+
+    test.each<[string, FakeAnswer, string | null]>([
+      ['a company', { status: 200, body: '{"id":"c-1","code":"ZLN"}' }, 'ZLN'],
+      ['no company: 404 with an empty body', { status: 404, body: '' }, null],
+      ['no company: an empty answer', { status: 200, body: '' }, null],
+    ])('getCompanyByPersonGroupId with %s', async (_case, answer, code) => {
+      const fake = new FakeFetch(() => answer).install();
+      const company = await services().getCompanyByPersonGroupId();
+      expect(company?.code ?? null).toBe(code);
+      expect(fake.last).toMatchObject({ url: `${REST}/services/pelar_EmployeeService/getCompanyByPersonGroupId`, body: '{"personGroupId":"pg-me"}' });
+    });
+
+    test('getCompanyByPersonGroupId fails on a server error rather than taking it for no company', async () => {
+      new FakeFetch(() => ({ status: 500, body: '{"error":"boom"}' })).install();
+      await expect(services().getCompanyByPersonGroupId()).rejects.toThrow();
+    });
   });
 
   describe('assignment and schedule', () => {

@@ -141,12 +141,24 @@ export function RestPerson<TBase extends RestServicesBase>(Base: TBase) {
       return result.result ?? [];
     }
 
-    async getCompanyByPersonGroupId(): Promise<AbstractDictionary> {
-      const company = await serviceSingle('pelar_EmployeeService', 'getCompanyByPersonGroupId', dictionary, {
-        personGroupId: await storedPersonGroupId(),
-      });
-      if (company === null) throw new Error('getCompanyByPersonGroupId: the request failed');
-      return company;
+    /**
+     * The employee's company; null when the employee has none (the backend answers 404 with an
+     * empty body, or nothing at all). A failed request still fails the call.
+     */
+    async getCompanyByPersonGroupId(): Promise<AbstractDictionary | null> {
+      const reply = await this.provider.reqPostMap(
+        { personGroupId: await storedPersonGroupId() },
+        ({ data }) => {
+          if (!isJsonMap(data)) throw new TypeError('the company is not an object');
+          return AbstractDictionary.fromMap(data);
+        },
+        'services/pelar_EmployeeService/getCompanyByPersonGroupId',
+      );
+      const emptyBody = (reply.body ?? '').trim() === '';
+      if (reply.statusCode === 404 && emptyBody) return null;
+      if (reply.statusCode >= 200 && reply.statusCode <= 299 && emptyBody) return null;
+      if (reply.result === null) throw new Error('getCompanyByPersonGroupId: the request failed');
+      return reply.result;
     }
 
     /** Ids of the companies whose dictionaries and news the employee sees; empty on any failure. */

@@ -1,4 +1,4 @@
-import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonFab } from '../../components/ionic/ion_fab';
 import { IonFabButton } from '../../components/ionic/ion_fab_button';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
@@ -61,25 +61,36 @@ export const CertificateWidget = observer(function CertificateWidget({ model }: 
     if (mine === ticket.current) setList(rows);
   }, [model]);
 
+  // One load per showing of the page: a request started or saved in the form is in the list
+  // when the page shows again. The first showing is seen by the mount and, when the page's code
+  // came in time, by the view lifecycle as well; whichever comes first loads.
+  const loadedThisShowing = useRef(false);
   useEffect(() => {
+    model.refreshData = () => void load();
+    if (loadedThisShowing.current) return;
+    loadedThisShowing.current = true;
     setLoading(true);
     void load().finally(() => setLoading(false));
-    model.refreshData = () => void load();
   }, [model, load]);
-  // a request started or saved in the form is in the list when the page shows again
-  useIonViewWillEnter(() => void load(), [load]);
+  useIonViewWillEnter(() => {
+    if (loadedThisShowing.current) return;
+    loadedThisShowing.current = true;
+    void load();
+  }, [load]);
+  useIonViewDidLeave(() => {
+    loadedThisShowing.current = false;
+  });
 
+  // the form opened over the list; the list reloads when it shows again
   const addRequest = async () => {
     setLoading(true);
     await model.getRequestDefaultValue();
-    void load();
     setLoading(false);
   };
 
   const open = async (request: CertificateRequest) => {
     model.changeRequest(() => (model.request = request));
     await model.openRequestById(request.id ?? '');
-    void load();
   };
 
   let body;

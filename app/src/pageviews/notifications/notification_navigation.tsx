@@ -9,9 +9,11 @@ export function appNotificationNavigation(model: NotificationModel): Notificatio
     openNotification: () => {
       GlobalNavigator.pushPage(<NotificationObserver model={model} />);
     },
-    // the questionnaire page comes with the questionnaires themselves; until then an open one stays closed
+    // the questionnaire page comes with the questionnaires themselves; until then an open one
+    // stays closed, and its notification unread so that it can be opened once the page exists
     openQuestionnaire: async (_questions, participation) => {
       debugLog(`NotificationNavigation: no questionnaire page for ${participation.id ?? ''}`);
+      return false;
     },
     errorBar: (text) => void GlobalNavigator.errorBar(text),
   };

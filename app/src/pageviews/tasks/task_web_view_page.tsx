@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { GlobalNavigator } from '../../components/global_navigator';
 import { LoaderWidget } from '../../components/loader_widget';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { frontEndOrigins, isEmbeddable } from '../../components/web_viewer';
@@ -24,7 +25,7 @@ export function goodsOrderAddress(baseUrl: string, token: string, language: stri
 /**
  * The goods-order approval of a task, in a frame that cannot reach the app's storage (on a
  * phone, the in-app browser). Unlike the general web viewer it never shows its address, which
- * carries the token.
+ * carries the token. When the in-app browser takes the order, this page closes itself.
  */
 export const TaskWebViewPage = observer(function TaskWebViewPage({ id }: { id: string }) {
   const [address, setAddress] = useState<string | null>(null);
@@ -37,6 +38,11 @@ export const TaskWebViewPage = observer(function TaskWebViewPage({ id }: { id: s
       const made = goodsOrderAddress(System.BASE_URL, token, appLanguage.code, id);
       const opened = isEmbeddable(made, frontEndOrigins()) ? await platform().links.openInAppBrowser(made) : false;
       if (!live) return;
+      // the order is shown by the in-app browser over the app: this page would stay behind it empty
+      if (opened) {
+        void GlobalNavigator.pop();
+        return;
+      }
       setInAppBrowser(opened);
       setAddress(made);
     })();

@@ -73,8 +73,8 @@ function setup({ storedUserId = 'pg-me' }: { storedUserId?: string | null } = {}
   const rest = {
     getUserInfo: vi.fn(async () => new UserInfo({ id: 'u-me' })),
     personGroupInfo: vi.fn(async () => 'pg-me'),
-    getProcessInstanceData: vi.fn(async (): Promise<ProcessInstanceData | null> => null),
-    getProcessTasks: vi.fn(async (): Promise<ExtTaskData[]> => []),
+    getProcessInstanceData: vi.fn(async (_definition: string, _key: string): Promise<ProcessInstanceData | null> => null),
+    getProcessTasks: vi.fn(async (_instance: ProcessInstanceData): Promise<ExtTaskData[]> => []),
     getTaskFormData: vi.fn(async (_id: string): Promise<BpmFormData | null> => new BpmFormData({})),
     createAndReturnId: vi.fn(async (): Promise<string> => {
       calls.push('create');
@@ -147,6 +147,45 @@ describe('reading the process of a request', () => {
     expect(rest.getTaskFormData).toHaveBeenCalledWith(formTaskId);
     expect(model.tasks).toBe(tasks);
   });
+
+  test.each<[string, 'getProcessInstanceData' | 'getProcessTasks' | 'getTaskFormData']>([
+    ['the process instance', 'getProcessInstanceData'],
+    ['the tasks', 'getProcessTasks'],
+    ['the task form', 'getTaskFormData'],
+  ])('a late reply for %s of a request no longer shown does not land on the one shown now', async (_case, late) => {
+    const { model, rest } = setup();
+    const replies = {
+      a: { instance: new ProcessInstanceData({ id: 'p-a' }), tasks: [task('t-a')], form: new BpmFormData({}) },
+      b: { instance: new ProcessInstanceData({ id: 'p-b' }), tasks: [task('t-b')], form: new BpmFormData({}) },
+    };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = async (key: string) => {
+      if (key === 'a') await held;
+    };
+    rest.getProcessInstanceData.mockImplementation(async (_definition: string, key: string) => {
+      if (late === 'getProcessInstanceData') await hold(key);
+      return replies[key as 'a' | 'b'].instance;
+    });
+    rest.getProcessTasks.mockImplementation(async (instance: ProcessInstanceData) => {
+      const key = instance.id === 'p-a' ? 'a' : 'b';
+      if (late === 'getProcessTasks') await hold(key);
+      return replies[key].tasks;
+    });
+    rest.getTaskFormData.mockImplementation(async (id: string) => {
+      const key = id === 't-a' ? 'a' : 'b';
+      if (late === 'getTaskFormData') await hold(key);
+      return replies[key].form;
+    });
+    const first = model.getProcessInstanceData('a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await model.getProcessInstanceData('b');
+    release();
+    await first;
+    expect(model.processInstanceData).toBe(replies.b.instance);
+    expect(model.tasks).toBe(replies.b.tasks);
+    expect(model.formData).toBe(replies.b.form);
+  });
 });
 
 describe('the generic save', () => {
@@ -156,6 +195,27 @@ describe('the generic save', () => {
     expect(rest.createAndReturnId).toHaveBeenCalledWith('test_Request', { entity: model.request });
     expect(model.request.id).toBe('req-new');
     expect(bars.errorBar).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string | null, (m: TestModel, rest: ReturnType<typeof setup>['rest']) => void, boolean]>([
+    ['a created request', null, () => undefined, true],
+    ['an updated request', 'req-1', () => undefined, true],
+    ['a refused validation', 'req-1', (m) => (m.valid = false), false],
+    ['a create without id', null, (_m, rest) => rest.createAndReturnId.mockResolvedValue(''), false],
+    ['a refused update', 'req-1', (_m, rest) => rest.updateEntity.mockResolvedValue(false), false],
+    ['a create that throws', null, (_m, rest) => rest.createAndReturnId.mockRejectedValue(new Error('offline')), false],
+  ])('the save tells whether it stored %s', async (_case, id, arrange, stored) => {
+    const { model, rest } = setup();
+    model.request = new TestRequest({ id });
+    arrange(model, rest);
+    expect(await model.saveRequest()).toBe(stored);
+  });
+
+  test('a create answering an empty id leaves the request without one', async () => {
+    const { model, rest } = setup();
+    rest.createAndReturnId.mockResolvedValue('');
+    await model.saveRequest();
+    expect(model.request.id).toBeNull();
   });
 
   test('a request that has an id is updated, never created a second time', async () => {
@@ -363,6 +423,13 @@ describe('completing a task', () => {
     expect(rest.completeWithOutcome).not.toHaveBeenCalled();
     expect(bars.errorBar).toHaveBeenCalledWith(S.current.saveRequestError);
     expect(bars.successSnackbar).not.toHaveBeenCalled();
+  });
+
+  test('a request its outcome check has just written is not written a second time', async () => {
+    const { model, calls } = withRequest('pg-me');
+    expect(await model.saveRequest()).toBe(true);
+    expect(await model.completeWithOutcome('', task('t-1'), 'SEND_FOR_APPROVAL', { saved: true })).toBe(true);
+    expect(calls).toEqual(['update', 'complete']);
   });
 });
 

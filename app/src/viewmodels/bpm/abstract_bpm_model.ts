@@ -57,6 +57,12 @@ export interface SaveFilesArgs {
   picker?: PickedFile | null;
 }
 
+/** How a task completion is asked for. */
+export interface CompleteOptions {
+  /** The request was written just before, as the outcome's check; it is not written again. */
+  saved?: boolean;
+}
+
 function filled(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
@@ -100,6 +106,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   protected readonly bpmBars: BpmBars;
   protected readonly storage: BpmStorage;
   private readonly navigatorContext: () => unknown;
+  /** Counts the process reads, so that only the latest one fills the model. */
+  private processReads = 0;
 
   constructor(deps: Partial<AbstractBpmModelDependencies> = {}) {
     super(deps);
@@ -194,24 +202,33 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
 
   // ------------------------------------------------------------------ process data
 
-  /** Reads the request's process instance, its tasks and the last task's form; null when it was never started. */
+  /**
+   * Reads the request's process instance, its tasks and the last task's form; null when it was
+   * never started. A read overtaken by a later one (another request opened meanwhile) keeps its
+   * replies to itself: they would describe a request no longer shown.
+   */
   async getProcessInstanceData(businessKey: string): Promise<ProcessInstanceData | null> {
+    const read = ++this.processReads;
+    const current = () => read === this.processReads;
     this.change(() => {
       this.processInstanceData = null;
       this.tasks = null;
       this.formData = null;
     });
     const instance = await this.restServices.getProcessInstanceData(this.request.getProcessDefinitionKey(), businessKey);
+    if (!current()) return instance;
     this.change(() => {
       this.processInstanceData = instance;
     });
     if (instance === null) return null;
     const tasks = await this.restServices.getProcessTasks(instance);
+    if (!current()) return instance;
     this.change(() => {
       this.tasks = tasks;
     });
-    const current = tasks.length > 0 ? tasks[tasks.length - 1] : null;
-    const formData = await this.restServices.getTaskFormData(current?.id ?? '');
+    const last = tasks.length > 0 ? tasks[tasks.length - 1] : null;
+    const formData = await this.restServices.getTaskFormData(last?.id ?? '');
+    if (!current()) return instance;
     this.change(() => {
       this.formData = formData;
     });
@@ -238,10 +255,11 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
 
   /**
    * The generic save: validates, then creates the request, or updates it when it has an id
-   * already (a second create would file a second request).
+   * already (a second create would file a second request). Yields whether the request is now
+   * stored: a refused validation or a failed write yields false, and the caller goes no further.
    */
-  async saveRequest(): Promise<void> {
-    await this.saveGeneric();
+  async saveRequest(): Promise<boolean> {
+    return this.saveGeneric();
   }
 
   /** The generic save, telling whether the request is now stored. */
@@ -260,10 +278,13 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
         saved = await this.restServices.updateEntity(request, id, request.getEntityName());
       } else {
         const newId = await this.restServices.createAndReturnId(request.getEntityName(), { entity: request });
-        this.change(() => {
-          request.id = newId;
-        });
         saved = filled(newId);
+        // an empty answer names no entity: the request stays unsaved
+        if (saved) {
+          this.change(() => {
+            request.id = newId;
+          });
+        }
       }
       this.refreshData?.();
       this.setBusy(false);
@@ -347,7 +368,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    * empty one when nothing was started.
    */
   async saveBprocActors(): Promise<BprocRuntimeService> {
-    if (!filled(this.request.id)) await this.saveRequest();
+    if (!filled(this.request.id) && !(await this.saveRequest())) return new BprocRuntimeService();
     const request = this.request;
     const id = request.id;
     if (!filled(id)) return new BprocRuntimeService();
@@ -385,16 +406,17 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    * follows, are the backend's decisions: the app never writes a status. When the request's
    * own employee sends it on (any outcome but revision, rejection and cancellation), the
    * edited request is written first, while it is still open for editing; a failed write
-   * completes nothing. Yields whether the task was completed; only then the form closes.
+   * completes nothing. With `saved`, the caller has just written the request itself, so it is
+   * not written twice. Yields whether the task was completed; only then the form closes.
    */
-  async completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string): Promise<boolean> {
+  async completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string, { saved = false }: CompleteOptions = {}): Promise<boolean> {
     this.setBusy(true);
     try {
       const storedId = await this.storage.getUserId();
       const request = this.request;
       const ownRequest = filled(storedId) && request.employee?.id === storedId;
       const keepsEdits = ![OutcomeIds.revision, OutcomeIds.reject, OutcomeIds.cancel].includes(outcomeId as 'REVISION');
-      if (ownRequest && keepsEdits) {
+      if (ownRequest && keepsEdits && !saved) {
         const written = await this.restServices.updateEntity(request, request.id ?? '', request.getEntityName());
         if (!written) {
           this.setBusy(false);

@@ -46,7 +46,7 @@ function stored(fields: JsonMap = {}): CertificateRequest {
 const template = () =>
   CertificateRequest.fromMap({ _entityName: 'pelar_CertificateRequest', id: 'tmpl-id', requestNumber: 907, requestDate: '2026-03-06', status: status('DRAFT'), numberOfCopy: 1 });
 
-function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: string; storedUserId?: string | null } = {}) {
+function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: string | null; storedUserId?: string | null } = {}) {
   const calls: string[] = [];
   const track =
     <A extends unknown[], T>(name: string, result: (...args: A) => T | Promise<T>) =>
@@ -56,7 +56,7 @@ function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: st
     };
   const rest = {
     getNewCertificateRequest: vi.fn(track('template', template)),
-    getCompanyByPersonGroupId: vi.fn(track('company', () => dictionary(company))),
+    getCompanyByPersonGroupId: vi.fn(track('company', () => (company === null ? null : dictionary(company)))),
     getSingleDictionaryByCode: vi.fn(track('onHand', () => ON_HAND)),
     getLanguages: vi.fn(track('languages', () => [dictionary('RU'), dictionary('KZ')])),
     getCertificateType: vi.fn(track('certificateTypes', () => [dictionary('EMPLOYMENT')])),
@@ -110,6 +110,15 @@ describe('CertificateModel: a new request', () => {
 
     await model.openRequestById('req-1');
     expect(model.isCompanyZln).toBe(true);
+  });
+
+  test('an employee without a company gets the form, with nothing fixed', async () => {
+    const { model, calls, screens, bars } = setup({ company: null });
+    await model.getRequestDefaultValue();
+    expect(calls).not.toContain('onHand');
+    expect([model.company, model.isCompanyZln, model.request.receivingType]).toEqual([null, false, null]);
+    expect(screens.showForm).toHaveBeenCalledWith(model);
+    expect(bars.errorBar).not.toHaveBeenCalled();
   });
 
   test('a model that never created a request does not lock the receiving type of what it opens', async () => {

@@ -140,12 +140,13 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
     this.screens.showForm(this);
   }
 
+  /** An employee without a company keeps the form as it is: no receiving type is fixed. */
   async getPersonCompany(): Promise<void> {
     const company = await this.restServices.getCompanyByPersonGroupId();
     this.change(() => {
       this.company = company;
     });
-    if (company.code === ZLN_COMPANY) await this.ifCompanyIsZln();
+    if (company?.code === ZLN_COMPANY) await this.ifCompanyIsZln();
   }
 
   async ifCompanyIsZln(): Promise<void> {

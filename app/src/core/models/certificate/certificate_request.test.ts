@@ -38,8 +38,9 @@ describe('CertificateRequest', () => {
     });
   });
 
-  test('a new request writes an empty id, the working-conditions flag and nothing empty', () => {
-    expect(new CertificateRequest().toMap()).toEqual({ id: '', isWorkingCondition: false });
+  test('a new request writes its entity name, an empty id, the working-conditions flag and nothing empty', () => {
+    // without the name the backend cannot tell which process the request belongs to
+    expect(new CertificateRequest().toMap()).toEqual({ _entityName: 'pelar_CertificateRequest', id: '', isWorkingCondition: false });
     expect(CertificateRequest.fromMap({}).id).toBe('');
   });
 

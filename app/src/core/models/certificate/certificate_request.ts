@@ -127,7 +127,8 @@ export class CertificateRequest extends AbstractBpmRequest {
   /** Empty members are left out; a new request still names itself with an empty id. */
   toMap(): JsonObject {
     return withoutEmpty({
-      _entityName: this.entityName,
+      // the backend tells the kind of a request by it (the process it starts among others), so a new one names it too
+      _entityName: this.entityName ?? CERTIFICATE_ENTITY,
       _instanceName: this.instanceName,
       id: this.id ?? '',
       personGroup: reference(this.personGroup),
