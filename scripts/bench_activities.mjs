@@ -56,8 +56,6 @@ async function searches(base) {
     counter: { filter: { conditions: [own, notifications, open] }, view: '_local', sort: '-updateTs', offset: 0, returnCount: true, returnNulls: true },
     // the notifications list's page count: every notification
     pageCount: { filter: { conditions: [own, notifications] }, view: '_minimal', sort: '-createTs', offset: 0, returnCount: false, returnNulls: true },
-    // what a full view would cost for the same rows, beside the trimmed one
-    pageCountFullView: { filter: { conditions: [own, notifications] }, view: 'portal-activity', sort: '-createTs', offset: 0, returnCount: false, returnNulls: true },
     page: { filter: { conditions: [own, notifications] }, view: 'portal-activity', sort: '-updateTs', limit: 50, offset: 0, returnCount: false, returnNulls: true },
   };
   const out = {};
@@ -178,7 +176,7 @@ export function activityRows(a) {
   const s = a.searches;
   return [
     [`bell counter search (${s.counter.view}), ${s.counter.rows} rows`, `${s.counter.replyKB} KB`, `${s.counter.medianMs} ms`, `${a.activities} extra activities`],
-    [`page-count search (${s.pageCount.view}), ${s.pageCount.rows} rows`, `${s.pageCount.replyKB} KB`, `${s.pageCount.medianMs} ms`, `full view: ${s.pageCountFullView.replyKB} KB, ${s.pageCountFullView.medianMs} ms`],
+    [`page-count search (${s.pageCount.view}), ${s.pageCount.rows} rows`, `${s.pageCount.replyKB} KB`, `${s.pageCount.medianMs} ms`, ''],
     [`a page of 50 (${s.page.view})`, `${s.page.replyKB} KB`, `${s.page.medianMs} ms`, `median of ${SEARCH_RUNS}`],
     [`scrolling 50 rows, ${a.scrolling.cpuSlowdown}× CPU`, `median ${a.scrolling.medianMs} ms`, `p95 ${a.scrolling.p95Ms} ms`, `max ${a.scrolling.maxMs} ms, ${a.scrolling.over50ms} frames > 50 ms`],
     [`JS heap, ${a.heap.opened} notifications opened and closed`, `${a.heap.beforeMB} MB before`, `${a.heap.afterMB} MB after`, `growth ${a.heap.growthMB} MB`],

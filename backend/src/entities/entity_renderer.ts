@@ -15,6 +15,8 @@ export interface RenderOptions {
   returnNulls: boolean;
   /** The "_minimal" view: types that name their display attributes send only those. */
   minimal?: boolean;
+  /** The view asked for, for types that bound how deep a named view expands. */
+  view?: string;
 }
 
 export function renderOptions(view: unknown, returnNulls: unknown): RenderOptions {
@@ -22,6 +24,7 @@ export function renderOptions(view: unknown, returnNulls: unknown): RenderOption
     expand: !(typeof view === 'string' && FLAT_VIEWS.has(view)),
     returnNulls: returnNulls === true || returnNulls === 'true',
     minimal: view === '_minimal',
+    view: typeof view === 'string' ? view : undefined,
   };
 }
 
@@ -38,6 +41,8 @@ class Renderer {
   constructor(
     private readonly session: EntitySession,
     private readonly options: RenderOptions,
+    /** How deep references and collections are expanded below the row asked for. */
+    private readonly depthLimit: number = EXPANSION_DEPTH,
   ) {}
 
   private reference(target: EntityTypeDef, value: JsonValue | undefined, depth: number, trail: Set<string>): JsonValue {
@@ -47,7 +52,7 @@ class Renderer {
     // A reference to a deleted row reads as no reference.
     if (!doc) return null;
     const key = `${target.name}:${id}`;
-    const expandable = this.options.expand && depth < EXPANSION_DEPTH && !trail.has(key) && this.session.canRead(target, doc);
+    const expandable = this.options.expand && depth < this.depthLimit && !trail.has(key) && this.session.canRead(target, doc);
     return expandable ? this.row(target, doc, depth + 1, trail) : stub(this.session, target, doc);
   }
 
@@ -80,7 +85,7 @@ class Renderer {
       const items = list.map((item) => this.reference(targetDef, item, depth, inner)).filter((item) => item !== null);
       put(name, items);
     }
-    if (this.options.expand && depth < EXPANSION_DEPTH) {
+    if (this.options.expand && depth < this.depthLimit) {
       for (const [name, coll] of Object.entries(def.collections ?? {})) {
         const target = session.registry.get(coll.entity);
         let children = session.children(target.name, coll.inverse, doc.id as string).filter((c) => session.canRead(target, c));
@@ -106,5 +111,6 @@ class Renderer {
 
 /** A stored row as the app reads it: entity name, display name, id, attributes, references per the view. */
 export function renderRow(session: EntitySession, def: EntityTypeDef, doc: JsonObject, options: RenderOptions): JsonObject {
-  return new Renderer(session, options).row(def, doc, 0, new Set());
+  const limit = options.view === undefined ? undefined : def.viewDepths?.[options.view];
+  return new Renderer(session, options, limit ?? EXPANSION_DEPTH).row(def, doc, 0, new Set());
 }

@@ -79,6 +79,11 @@ export interface EntityTypeDef {
    * display name is made of. Without it the view carries the row's own attributes.
    */
   minimal?: string[];
+  /**
+   * How deep a named view expands references below the row, where the app's view names only
+   * the near ones (a list page of thousands of rows must not carry every reachable record).
+   */
+  viewDepths?: Record<string, number>;
   access: EntityAccess;
   beforeWrite?(event: WriteEvent): void;
   /**

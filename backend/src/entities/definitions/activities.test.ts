@@ -59,6 +59,8 @@ describe('seeded activities', () => {
       startDateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/),
       version: 1,
     });
+    // the list view stops below the type's window property: a row is not every record it reaches
+    expect(Math.max(...rows.map((row) => JSON.stringify(row).length))).toBeLessThan(8_000);
   });
 
   test('nobody sees another user’s activities, whatever the filter says', async () => {

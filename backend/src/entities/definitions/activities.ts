@@ -93,6 +93,8 @@ export function activityTypes(): EntityTypeDef[] {
       instanceName: (doc, lang) => inLanguage(doc, 'notificationHeader', lang) ?? textOf(doc, 'name'),
       // page counts ask for this view over thousands of rows: the bodies stay out of it
       minimal: ['name'],
+      // a list page reads the type and what it opens (the type's window property), no further
+      viewDepths: { 'portal-activity': 2 },
       access: { read: own, write: own },
       beforeWrite: guardActivityWrite,
     },
