@@ -11,15 +11,13 @@ import type { PersonGroup } from '../core/models/person/person_group';
 import type { PersonProfile } from '../core/models/person/person_profile';
 import type { VlmAdModel } from '../core/models/portal/vlm_ad_model';
 import type { UserInfoByIIN } from '../core/models/user_info/user_info_by_iin';
-import { ServiceRegistry } from '../core/service_registry';
 import { signedInPushSession } from '../core/services/firebase/push_notification_service';
+import { deferredRestServices } from '../core/services/deferred_rest_services';
 import { MenuService } from '../core/services/menu_service';
 import { hashPin, verifyPin } from '../core/services/pin_hash';
-import { VlmProvider } from '../core/services/provider/vlm_provider';
 import type { RestServices } from '../core/services/rest_services';
 import { SharedPreferencesHelper } from '../core/services/shared_preferences_helper';
 import { S, type AppLocale } from '../generated/l10n';
-import { deferredService } from '../platform/deferred_service';
 import { platform, type Analytics, type BiometricPrompt, type Biometrics, type PushMessages, type PushSession } from '../platform';
 import { appVersion as platformAppVersion } from '../platform/app_version';
 import { BiometricError, hasAcceptedBiometry } from '../platform/biometrics';
@@ -137,10 +135,8 @@ export interface InterfaceLocale {
   countryCode: string;
 }
 
-// The operations' code (and the records they read) is fetched at the first call, so the sign-in
-// page shows without it.
-const registryRest = (): AuthRest & AccountRest =>
-  deferredService<AuthRest & AccountRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+// the sign-in page shows without the operations' code
+const registryRest = (): AuthRest & AccountRest => deferredRestServices();
 
 /** A failure of one step after the token came: the sign-in is undone and the user stays on the page. */
 class SignInStepError extends Error {}

@@ -3,10 +3,8 @@ import { debugLog, errorText } from '../core/debug_log';
 import type { EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
 import { DONE_STATUS, type NotificationTemplate } from '../core/models/notification/notification_template';
 import type { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
-import { ServiceRegistry } from '../core/service_registry';
-import { VlmProvider } from '../core/services/provider/vlm_provider';
+import { deferredRestServices } from '../core/services/deferred_rest_services';
 import type { RestServices } from '../core/services/rest_services';
-import { deferredService } from '../platform/deferred_service';
 import type { JsonObject } from '../core/models/json_map';
 import { S } from '../generated/l10n';
 import type { PushMessages } from '../platform';
@@ -55,9 +53,8 @@ export interface NotificationCounts {
   signDocs: number;
 }
 
-// The operations' code is fetched at the first call, so the sign-in page shows without it.
-const registryRest = (): NotificationRest & ActivityRest =>
-  deferredService<NotificationRest & ActivityRest>(async () => new (await import('../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+// the sign-in page shows without the operations' code
+const registryRest = (): NotificationRest & ActivityRest => deferredRestServices();
 
 const QUESTIONNAIRE_REFERENCE = 'pelar_EmployeeQuestionnaire';
 

@@ -1,11 +1,10 @@
 import type { PortalMenuCustomization } from '../models/portal/portal_menu_customization';
-import { ServiceRegistry } from '../service_registry';
-import { VlmProvider } from './provider/vlm_provider';
+import { deferredRestServices } from './deferred_rest_services';
 
 /** Where the menu comes from; the catalogue's `getPortalMenu` in the app, a fake in tests. */
 export type MenuLoader = () => Promise<PortalMenuCustomization[]>;
 
-const registryLoader: MenuLoader = async () => new (await import('./rest_services')).RestServices(ServiceRegistry.find(VlmProvider)).getPortalMenu();
+const registryLoader: MenuLoader = () => deferredRestServices().getPortalMenu();
 
 /**
  * The employee's portal menu, loaded once per sign-in and kept until sign-out. An empty menu

@@ -1,11 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import type { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
-import { ServiceRegistry } from '../../core/service_registry';
+import { deferredRestServices } from '../../core/services/deferred_rest_services';
 import { MenuService } from '../../core/services/menu_service';
-import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import type { RestServices } from '../../core/services/rest_services';
-import { deferredService } from '../../platform/deferred_service';
 import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
 import { menuHolds } from '../portal_tiles';
@@ -48,9 +46,7 @@ function tileOf(row: Pick<HubRow, 'title' | 'route' | 'icon'>, texts: HrRequestT
 /** The operation the request history uses. */
 export type HrRequestRest = Pick<RestServices, 'getRequestHistory'>;
 
-// The operations' code is fetched at the first load, so the sign-in page does not carry it.
-const registryRest = (): HrRequestRest =>
-  deferredService<HrRequestRest>(async () => new (await import('../../core/services/rest_services')).RestServices(ServiceRegistry.find(VlmProvider)));
+const registryRest = (): HrRequestRest => deferredRestServices();
 
 export interface HrRequestModelDependencies extends Partial<BaseModelDependencies> {
   /** The cached portal menu. */
