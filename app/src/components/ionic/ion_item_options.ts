@@ -1,13 +1,5 @@
 import type { IonItemOptions as IonicIonItemOptions } from '@ionic/react';
 import { IonItemOptions as IonItemOptionsElement, defineCustomElement } from '@ionic/core/components/ion-item-options.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicComponent } from './ionic_component';
 
-// Loaded with the pages that use it, not with the first screen (see ion_input.ts).
-export const IonItemOptions = createComponent({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' },
-  defineCustomElement,
-}) as unknown as typeof IonicIonItemOptions;
+export const IonItemOptions = ionicComponent<typeof IonicIonItemOptions>('ion-item-options', IonItemOptionsElement, defineCustomElement, { onIonSwipe: 'ionSwipe' });
