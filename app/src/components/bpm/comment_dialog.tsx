@@ -1,10 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { debugLog } from '../../core/debug_log';
 import { S } from '../../generated/l10n';
+import { presentModal } from '../present_bottom_sheet';
 import { Styles } from '../styles';
 import { VlmButton } from '../vlm_button';
 import './bpm_controls.css';
@@ -71,19 +70,9 @@ export function CommentDialog({ title, check, done }: CommentDialogProps) {
  * close confirmed, null when it is closed any other way.
  */
 export async function showCommentDialog(title: string, check: (comment: string) => Promise<CommentVerdict>): Promise<string | null> {
-  const [{ modalController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]);
-  defineCustomElement();
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  const modal = await modalController.create({ component: host, cssClass: 'bpm-comment-modal' });
-  flushSync(() =>
-    root.render(<CommentDialog title={title} check={check} done={(comment) => void modal.dismiss(comment, comment === null ? 'cancel' : 'confirm')} />),
+  const { data, role } = await presentModal<string | null>(
+    (close) => <CommentDialog title={title} check={check} done={(comment) => close(comment, comment === null ? 'cancel' : 'confirm')} />,
+    { cssClass: 'bpm-comment-modal' },
   );
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<string | null>();
-  root.unmount();
   return role === 'confirm' && typeof data === 'string' ? data : null;
 }

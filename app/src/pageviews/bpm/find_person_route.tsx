@@ -1,5 +1,4 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { loadModalCode, presentModal } from '../../components/present_bottom_sheet';
 import type { User } from '../../core/models/bpm/user';
 import type { UserSearch } from './find_person_page';
 
@@ -10,19 +9,10 @@ import type { UserSearch } from './find_person_page';
  * is fetched on first use.
  */
 export async function pushFindPersonPage(services?: UserSearch): Promise<User | undefined> {
-  const [{ modalController }, { defineCustomElement }, { FindPersonPage }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('./find_person_page'),
-  ]);
-  defineCustomElement();
-  const host = document.createElement('div');
-  host.className = 'bpm-find-person-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({ component: host, cssClass: 'bpm-find-person-modal' });
-  flushSync(() => root.render(<FindPersonPage services={services} onPick={(user) => void modal.dismiss(user, 'select')} />));
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<User>();
-  root.unmount();
+  const [{ FindPersonPage }] = await Promise.all([import('./find_person_page'), loadModalCode()]);
+  const { data, role } = await presentModal<User>((close) => <FindPersonPage services={services} onPick={(user) => close(user, 'select')} />, {
+    hostClassName: 'bpm-find-person-host',
+    cssClass: 'bpm-find-person-modal',
+  });
   return role === 'select' ? data : undefined;
 }
