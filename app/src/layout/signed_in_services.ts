@@ -1,8 +1,8 @@
-import { registerLKServices } from '../pageviews/lk/lk_registration';
+import { VlmLKBinding } from '../pageviews/lk/lk_binding';
 import { defaultTaskFormOpener } from '../pageviews/bpm/default_task_form_opener';
 import { baseModelDefaults } from '../viewmodels/base_model';
 import { vlmRequests } from '../viewmodels/bpm/vlm_requests';
-import type { Binding, BindingScope } from './route_bindings';
+import type { Binding } from './route_bindings';
 import { declareSignedInModels } from './signed_in_models';
 
 /**
@@ -26,10 +26,4 @@ installRequestKinds();
  * model, its backend services over the registered client, its controller. They belong to the
  * main layout's page, so the next sign-in makes them afresh for its user.
  */
-export const signedInBindings: readonly Binding[] = [
-  {
-    dependencies(scope: BindingScope): void {
-      registerLKServices(scope);
-    },
-  },
-];
+export const signedInBindings: readonly Binding[] = [new VlmLKBinding()];
