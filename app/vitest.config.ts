@@ -24,6 +24,9 @@ export default defineConfig({
     server: { deps: { inline: [/@stencil\/react-output-target/] } },
     unstubGlobals: true,
     restoreMocks: true,
+    // Page and sheet code is fetched on first use; on a loaded eight-core runner a test that opens
+    // two sheets can pass five seconds while every worker transforms its modules.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
