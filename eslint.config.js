@@ -17,6 +17,20 @@ export default tseslint.config(
     },
   },
   {
+    // The app's build takes property reads to be free of effects (app/vite.config.ts), so a read
+    // made only to subscribe an observer (`void model.revision;`) would vanish from the build.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExpressionStatement > MemberExpression, ExpressionStatement > UnaryExpression[operator='void'] > MemberExpression",
+          message: 'The build drops a bare property read: call a method that reads it (e.g. model.listen()).',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -27,7 +41,9 @@ export default tseslint.config(
   {
     // Ionic's own binding is one module: every component it wraps that any page uses would
     // land in the first screen's code. The shell's components come from it; the others from
-    // app/src/components/ionic/, which load with the pages that use them.
+    // app/src/components/ionic/, which load with the pages that use them. IonTabs, IonTabBar,
+    // IonTabButton and IonBackButton have no binding at all: the build replaces their elements
+    // with empty modules (app/build_plugins.ts).
     files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.{ts,tsx}'],
     ignores: ['app/src/components/ionic/**'],
     rules: {
@@ -39,12 +55,12 @@ export default tseslint.config(
               name: '@ionic/react',
               allowTypeImports: true,
               allowImportNames: [
-                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons',
-                'IonButton', 'IonIcon', 'IonSpinner', 'IonRippleEffect', 'setupIonicReact', 'isPlatform', 'getPlatforms',
+                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonSpinner', 'IonRippleEffect', 'setupIonicReact',
+                'isPlatform', 'getPlatforms',
                 'useIonViewDidEnter', 'useIonViewWillEnter', 'useIonViewDidLeave', 'useIonViewWillLeave', 'useIonRouter',
-                'useIonActionSheet', 'useIonAlert', 'useIonToast', 'useIonLoading', 'useIonModal', 'useIonPopover',
               ],
-              message: 'Import this component from app/src/components/ionic/ (add a wrapper there if it has none), so it stays out of the first screen.',
+              message:
+                'Import this component from app/src/components/ionic/ (add a wrapper there if it has none), so it stays out of the first screen; dialogs, sheets and bars open through GlobalNavigator.',
             },
           ],
         },

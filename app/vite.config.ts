@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { catalogueParts, ioniconsPerIcon, withoutUnusedIonicElements } from './build_plugins';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,7 +10,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicComponents = /node_modules\/@ionic\/core\/components\//;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), catalogueParts(), withoutUnusedIonicElements, ioniconsPerIcon()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
@@ -22,8 +23,13 @@ export default defineConfig({
         ? { main: 'index.html', gallery: 'e2e/gallery/index.html' }
         : { main: 'index.html' },
       treeshake: {
+        // Reading a property has no side effect in the code we bundle (no forced reflow by a bare
+        // read; a read made only to subscribe an observer is a method call, which a lint rule
+        // enforces); without this every class extending React.Component in Ionic's React
+        // binding is kept, and what it wraps.
+        propertyReadSideEffects: false,
         moduleSideEffects: (id: string) => (ionicComponents.test(id) ? false : undefined),
-        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createDebugLogger'],
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent', 'createDebugLogger', 'import_react.memo'],
       },
     },
   },

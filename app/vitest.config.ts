@@ -2,13 +2,14 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { catalogueParts } from './build_plugins';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Two projects: unit tests in a browser-like DOM with every network call refused, and the
 // backend client's tests against a real stand-in backend started for the run.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), catalogueParts()],
   // Ionic React's wrappers are made by @lit/react, whose Node export is a server-rendering
   // build that never sets element properties nor listens to events: point it at the browser
   // build and let Vite process the wrapper factory, so inputs behave in happy-dom as in the app.

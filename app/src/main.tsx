@@ -9,16 +9,19 @@ import { resolveAppLocale, S } from './generated/l10n';
 import { registerStartUpServices } from './layout/start_up_services';
 import { screenOrientation } from './platform/screen_orientation';
 
-/** The stored interface language becomes the current one before the first screen renders. */
+/**
+ * The stored interface language becomes the current one before the first screen renders: the
+ * first screens' texts only; the other screens wait for the rest (`completeLocale`).
+ */
 async function loadInterfaceLanguage(): Promise<void> {
   const stored = await SharedPreferencesHelper.getLanguage().catch(() => null);
   const code = isAppLanguageCode(stored) ? stored : 'ru';
   try {
-    await S.load(resolveAppLocale(code));
+    await S.load(resolveAppLocale(code), 'start');
     appLanguage.set(code);
   } catch {
     // the Kazakh catalogue is a separate chunk: when it cannot be fetched, start in Russian
-    await S.load(resolveAppLocale('ru'));
+    await S.load(resolveAppLocale('ru'), 'start');
     appLanguage.set('ru');
   }
 }

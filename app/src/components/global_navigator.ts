@@ -236,6 +236,9 @@ export interface ActionSheetButton {
   role?: 'cancel' | 'destructive';
   /** Returned by `showActionSheet` when this button is tapped. */
   data?: unknown;
+  /** Runs inside the tap that chose the button (a browser opens a file chooser only then). */
+  handler?: () => void;
+  cssClass?: string;
 }
 
 export class GlobalNavigator {
@@ -376,12 +379,17 @@ export class GlobalNavigator {
    * An action sheet of the given buttons; resolves with the tapped button's data (undefined
    * for the cancel button, a tap beside the sheet, or a pop).
    */
-  static async showActionSheet(header: string | undefined, buttons: readonly ActionSheetButton[]): Promise<unknown> {
+  static async showActionSheet(
+    header: string | undefined,
+    buttons: readonly ActionSheetButton[],
+    options: { cssClass?: string } = {},
+  ): Promise<unknown> {
     const sheet = await openDialog(async (core) =>
       (await core.actionSheetController.create({
         mode: 'ios',
         header,
-        buttons: buttons.map((button) => ({ text: button.text, role: button.role, data: button.data })),
+        cssClass: options.cssClass,
+        buttons: buttons.map(({ text, role, data, handler, cssClass }) => ({ text, role, data, handler, cssClass })),
       })) as unknown as OverlayElement,
     );
     if (!sheet) return undefined;

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { Styles } from './styles';
 import { GlobalNavigator } from './global_navigator';

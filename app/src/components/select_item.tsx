@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { FONT_FAMILY, Styles, withOpacity } from './styles';

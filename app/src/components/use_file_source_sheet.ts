@@ -1,6 +1,6 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useCallback } from 'react';
 import { S } from '../generated/l10n';
+import { GlobalNavigator } from './global_navigator';
 import './use_file_source_sheet.css';
 
 /** Where a file to attach comes from. */
@@ -12,22 +12,19 @@ export type FileSource = 'camera' | 'photo' | 'document';
  * then; the sheet closes at the same time.
  */
 export function useFileSourceSheet(): (onChoose: (source: FileSource) => void) => void {
-  const [present] = useIonActionSheet();
-  return useCallback(
-    (onChoose: (source: FileSource) => void) => {
-      const choose = (source: FileSource) => () => {
-        onChoose(source);
-      };
-      void present({
-        cssClass: 'vlm-file-source-sheet',
-        buttons: [
-          { text: S.current.camera, handler: choose('camera') },
-          { text: S.current.photo, handler: choose('photo') },
-          { text: S.current.document, handler: choose('document') },
-          { text: S.current.cancel, role: 'cancel', cssClass: 'vlm-file-source-cancel' },
-        ],
-      });
-    },
-    [present],
-  );
+  return useCallback((onChoose: (source: FileSource) => void) => {
+    const choose = (source: FileSource) => () => {
+      onChoose(source);
+    };
+    void GlobalNavigator.showActionSheet(
+      undefined,
+      [
+        { text: S.current.camera, handler: choose('camera') },
+        { text: S.current.photo, handler: choose('photo') },
+        { text: S.current.document, handler: choose('document') },
+        { text: S.current.cancel, role: 'cancel', cssClass: 'vlm-file-source-cancel' },
+      ],
+      { cssClass: 'vlm-file-source-sheet' },
+    );
+  }, []);
 }

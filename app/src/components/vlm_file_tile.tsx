@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FileDescriptor } from '../core/models/common/file_descriptor';

@@ -1,10 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoaderWidget } from '../components/loader_widget';
-import { VlmAppBar } from '../components/vlm_app_bar';
-import { S } from '../generated/l10n';
+import { completeLocale, S } from '../generated/l10n';
 import './lazy_page.css';
+
+// The bar's controls (header, toolbar, buttons, icons) are not needed by the first screens, which
+// draw no bar: they load with the first page that has one, a band of the bar's colour and height
+// standing in for the moment they take.
+const AppBar = lazy(() => import('../components/vlm_app_bar').then((module) => ({ default: module.VlmAppBar })));
+
+function AppBarBand() {
+  return <div className="vlm-lazy-page-bar" aria-hidden="true" />;
+}
 
 /** A page chunk: its default export is the page's body, drawn inside the wrapper's content. */
 export type PageChunk<P extends object = object> = () => Promise<{ default: ComponentType<P> }>;
@@ -19,6 +27,12 @@ export interface LazyPageOptions {
   fullScreen?: boolean;
   /** A class on the page, for page-wide styles. */
   className?: string;
+  /**
+   * A first screen (splash, update, login, sign-in, registration, PIN; its module lies in one
+   * of the first screens' folders): it draws with the first screens' texts, and once it shows,
+   * the rest of the texts are fetched while the user reads it. Any other page waits for them.
+   */
+  start?: boolean;
 }
 
 /** A page of the route table, with the loading of its code started on demand. */
@@ -81,13 +95,52 @@ const ChunkFailure = observer(function ChunkFailure({ onRetry }: { onRetry: () =
   );
 });
 
+// The rest of the texts are for the screens after sign-in: they are fetched once a first screen
+// shows, at the user's first tap or key (they are about to go on) or when the browser has had
+// two seconds with the page, so the screen's own pictures and fonts come first.
+const REST_OF_TEXTS_AFTER_MS = 2000;
+
+function completeTextsSoon(): () => void {
+  let done = false;
+  const events = ['pointerdown', 'keydown'] as const;
+  const start = () => {
+    if (done) return;
+    stop();
+    // a failure is met again, with its retry, by the first page that needs the texts
+    void completeLocale().catch(() => undefined);
+  };
+  const timer = window.setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 1000 });
+    else start();
+  }, REST_OF_TEXTS_AFTER_MS);
+  function stop() {
+    done = true;
+    window.clearTimeout(timer);
+    for (const type of events) window.removeEventListener(type, start, true);
+  }
+  for (const type of events) window.addEventListener(type, start, true);
+  return stop;
+}
+
+/** Drawn after a first screen's body: that body is on screen. */
+function FirstScreenShown() {
+  useEffect(() => completeTextsSoon(), []);
+  return null;
+}
+
 /**
  * Route-level code splitting that keeps Ionic's page stack sound: the route renders its
  * `IonPage` at once (a page suspended as a whole breaks the slide transition and the back
  * navigation of the outlet), and only the body inside the content waits for its chunk.
  */
 export function lazyPage<P extends object = object>(load: PageChunk<P>, options: LazyPageOptions = {}): LazyPage<P> {
-  const chunk = retryableChunk(load);
+  const withTexts: PageChunk<P> = options.start
+    ? load
+    : async () => {
+        const [page] = await Promise.all([load(), completeLocale()]);
+        return page;
+      };
+  const chunk = retryableChunk(withTexts);
   const preload = () => chunk().catch(() => undefined);
 
   // React keeps a lazy component that failed failed: a retry makes a new one
@@ -101,11 +154,16 @@ export function lazyPage<P extends object = object>(load: PageChunk<P>, options:
     };
     return (
       <IonPage className={options.className}>
-        {options.appBar ? <VlmAppBar /> : null}
+        {options.appBar ? (
+          <Suspense fallback={<AppBarBand />}>
+            <AppBar />
+          </Suspense>
+        ) : null}
         <IonContent scrollY={!options.fullScreen} className={options.fullScreen ? 'vlm-lazy-page-full' : undefined}>
           <ChunkBoundary onRetry={retry}>
             <Suspense fallback={<LoaderWidget />}>
               <Body {...props} />
+              {options.start ? <FirstScreenShown /> : null}
             </Suspense>
           </ChunkBoundary>
         </IonContent>

@@ -1,4 +1,5 @@
-import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { IonIcon } from '../components/ionic/ion_icon';
 import { appsSharp, home } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';

@@ -1,8 +1,14 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
 import { pushBanners, type PushBanners } from '../core/services/firebase/push_banners';
 import './push_banner_host.css';
+
+// Banners come only while someone is signed in, and the signed-in pages define the icon
+// element; the frame does not load it for the first screens, which show no banner.
+function BannerIcon() {
+  return createElement('ion-icon', { icon: notificationsOutline, 'aria-hidden': 'true', className: 'vlm-push-banner__icon' });
+}
 
 /**
  * The banners of push messages that arrive while the app is open, above every page and
@@ -14,7 +20,7 @@ export const PushBannerHost = observer(function PushBannerHost({ banners = pushB
     <div className="vlm-push-banners" aria-live="polite">
       {banners.items.map((banner) => (
         <div key={banner.id} className="vlm-push-banner" role="status">
-          <IonIcon icon={notificationsOutline} aria-hidden="true" className="vlm-push-banner__icon" />
+          <BannerIcon />
           <div className="vlm-push-banner__texts">
             <span>{banner.heading}</span>
             <span className="vlm-push-banner__title">{banner.title}</span>

@@ -24,18 +24,18 @@ function entry(path: string, page: LazyPage, bindings?: readonly Binding[]): Rou
 
 // Each page's code is its own chunk; the splash screen, the first page of every run, is the
 // only one in the entry.
-const loginView = lazyPage(() => import('../pageviews/login/login_view'), { fullScreen: true, className: 'vlm-login-page' });
+const loginView = lazyPage(() => import('../pageviews/login/login_view'), { start: true, fullScreen: true, className: 'vlm-login-page' });
 const mainLayout = lazyPage(() => import('./main_layout'), { fullScreen: true });
-const signInPageView = lazyPage(() => import('../pageviews/login/sign_in_page_view'), { fullScreen: true });
-const updateRequiredLayout = lazyPage(() => import('../pageviews/splash_pageview/update_required_layout'), { fullScreen: true });
+const signInPageView = lazyPage(() => import('../pageviews/login/sign_in_page_view'), { start: true, fullScreen: true });
+const updateRequiredLayout = lazyPage(() => import('../pageviews/splash_pageview/update_required_layout'), { start: true, fullScreen: true });
 // registration, recovery, PIN and settings
-const loginIINPhone = lazyPage(() => import('../pageviews/login/login_iin_phone'), { fullScreen: true });
-const signUpPageView = lazyPage(() => import('../pageviews/login/sign_up_page_view'), { fullScreen: true });
-const loginCodeVerify = lazyPage(() => import('../pageviews/login/login_code_verify'), { fullScreen: true });
-const loginSavePassword = lazyPage(() => import('../pageviews/login/login_save_password'), { fullScreen: true });
-const loginPasswordSaved = lazyPage(() => import('../pageviews/login/login_password_saved'), { fullScreen: true });
-const pinUnlock = lazyPage(() => import('../pageviews/login/pin/pin_unlock_route'), { fullScreen: true });
-const pinCreate = lazyPage(() => import('../pageviews/login/pin/pin_create_route'), { fullScreen: true });
+const loginIINPhone = lazyPage(() => import('../pageviews/login/login_iin_phone'), { start: true, fullScreen: true });
+const signUpPageView = lazyPage(() => import('../pageviews/login/sign_up_page_view'), { start: true, fullScreen: true });
+const loginCodeVerify = lazyPage(() => import('../pageviews/login/login_code_verify'), { start: true, fullScreen: true });
+const loginSavePassword = lazyPage(() => import('../pageviews/login/login_save_password'), { start: true, fullScreen: true });
+const loginPasswordSaved = lazyPage(() => import('../pageviews/login/login_password_saved'), { start: true, fullScreen: true });
+const pinUnlock = lazyPage(() => import('../pageviews/login/pin/pin_unlock_route'), { start: true, fullScreen: true });
+const pinCreate = lazyPage(() => import('../pageviews/login/pin/pin_create_route'), { start: true, fullScreen: true });
 const settingsPageView = lazyPage(() => import('../pageviews/settings/settings_page_view'), { fullScreen: true });
 // My Team and the web front-end's experience and shop pages
 const myTeamPageView = lazyPage(() => import('../pageviews/my_team/my_team_page_view'), { appBar: true });

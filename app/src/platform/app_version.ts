@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_app';
 
 /** The installed app's version name ("1.4.2"). */
 export interface AppVersion {
@@ -23,6 +23,6 @@ export class NativeAppVersion implements AppVersion {
 let chosen: AppVersion | null = null;
 
 export function appVersion(): AppVersion {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeAppVersion() : new WebAppVersion();
+  chosen ??= isNativeApp() ? new NativeAppVersion() : new WebAppVersion();
   return chosen;
 }

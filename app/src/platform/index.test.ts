@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { implementationOf } from './deferred_service';
+import * as nativeApp from './native_app';
 import { platform, usePlatformServices } from './index';
 import { NativePreferenceStore } from './native_preference_store';
 import { NativeFilePicker } from './native_file_picker';
@@ -28,7 +28,7 @@ describe('platform', () => {
   });
 
   test('picks the plugin implementations on a phone, fetched on first use', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(nativeApp, 'isNativeApp').mockReturnValue(true);
     usePlatformServices(null);
     expect(await implementationOf(platform().preferences)).toBeInstanceOf(NativePreferenceStore);
     expect(await implementationOf(platform().secureStore)).toBeInstanceOf(NativeSecureStore);
@@ -38,7 +38,7 @@ describe('platform', () => {
     ['a browser', false, WebFilePicker, WebFileViewer],
     ['a phone', true, NativeFilePicker, NativeFileViewer],
   ] as const)('picks the file picker and viewer of %s', async (_where, native, Picker, Viewer) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(nativeApp, 'isNativeApp').mockReturnValue(native);
     usePlatformServices(null);
     expect(await implementationOf(platform().filePicker)).toBeInstanceOf(Picker);
     expect(await implementationOf(platform().fileViewer)).toBeInstanceOf(Viewer);

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Analytics } from './analytics';
 import type { Biometrics } from './biometrics';
 import type { Connectivity } from './connectivity';
@@ -18,6 +17,7 @@ import { WebFilePicker } from './web_file_picker';
 import { WebLinkLauncher } from './web_link_launcher';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
+import { isNativeApp } from './native_app';
 
 export type { Connectivity } from './connectivity';
 export type { DocumentEntry, DocumentsDirectory } from './documents_directory';
@@ -135,7 +135,7 @@ let current: PlatformServices | null = null;
 
 /** The capabilities of the platform the app runs on, chosen on first use. */
 export function platform(): PlatformServices {
-  current ??= lazySet(Capacitor.isNativePlatform() ? native : web);
+  current ??= lazySet(isNativeApp() ? native : web);
   return current;
 }
 
@@ -153,7 +153,7 @@ export function usePlatformServices(services: PlatformOverrides | null): void {
     current = services as PlatformServices | null;
     return;
   }
-  const own = lazySet(Capacitor.isNativePlatform() ? native : web);
+  const own = lazySet(isNativeApp() ? native : web);
   current = {
     ...services,
     get images() {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native_app';
 
 /** Keeping the app in portrait. */
 export interface ScreenOrientation {
@@ -36,6 +36,6 @@ export class NativeScreenOrientation implements ScreenOrientation {
 let chosen: ScreenOrientation | null = null;
 
 export function screenOrientation(): ScreenOrientation {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeScreenOrientation() : new WebScreenOrientation();
+  chosen ??= isNativeApp() ? new NativeScreenOrientation() : new WebScreenOrientation();
   return chosen;
 }

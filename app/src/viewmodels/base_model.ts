@@ -78,6 +78,14 @@ export class BaseModel {
   }
 
   /**
+   * Reads the revision: an observer that calls this redraws at every notification. (A bare
+   * read of `revision` would be dropped by the build, which takes reads to be free of effects.)
+   */
+  listen(): number {
+    return this.revision;
+  }
+
+  /**
    * Operations that overlap share the flag and the one dialog: the first `setBusy(false)`
    * clears the flag and closes the dialog.
    */

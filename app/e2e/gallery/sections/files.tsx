@@ -1,6 +1,6 @@
 // Cards, collapsible sections, check rows and the two attachment lists, each with a
 // readout of what it reported, so the browser test can check them as a user sees them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../src/components/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { debugLog } from '../../core/debug_log';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/ion_icon';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { NotPersisitBprocActors } from '../../core/models/bpm/not_persisit_bproc_actors';

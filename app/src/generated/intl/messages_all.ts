@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { canonicalLocaleName, verifyLocaleName } from './locale_names';
-import type { MessageLookup } from './message_lookup';
+import { MessageLookup } from './message_lookup';
 import type { MessageKey } from './messages_en';
 import fallbackTexts from './messages_fallback.json';
 
@@ -8,13 +8,26 @@ import fallbackTexts from './messages_fallback.json';
  * The registry of the three catalogues by locale name, the lookup state of the run and the
  * message call that every text accessor makes.
  *
- * Each catalogue is a chunk of its own, fetched when the interface first needs its language,
- * so a run pays only for the languages it shows. The English texts of the keys that some
+ * Each catalogue comes in two chunks, fetched when the interface first needs its language: the
+ * texts of the first screens (login, sign-in, registration, PIN, update) and the rest, which the
+ * first screens do without, so a run pays only for the languages it shows and the login page
+ * waits for a hundred texts, not nine hundred. The English texts of the keys that some
  * catalogue lacks ship in the entry (generated beside the catalogues), so the English
  * fallback of a lookup never waits for the English catalogue.
  */
 
-type LibraryLoader = () => Promise<void>;
+/** The texts a load makes available: the first screens' part alone, or all. */
+export type CatalogueParts = 'start' | 'all';
+
+type Part = 'start' | 'rest';
+type PartChunk = () => Promise<{ default: Readonly<Record<string, string>> }>;
+type LibraryLoader = (parts?: CatalogueParts) => Promise<void>;
+
+const partChunks: Readonly<Record<string, Readonly<Record<Part, PartChunk>>>> = {
+  en: { start: () => import('virtual:messages/en/start'), rest: () => import('virtual:messages/en/rest') },
+  kk: { start: () => import('virtual:messages/kk/start'), rest: () => import('virtual:messages/kk/rest') },
+  ru: { start: () => import('virtual:messages/ru/start'), rest: () => import('virtual:messages/ru/rest') },
+};
 
 let english: MessageLookup | undefined;
 let kazakh: MessageLookup | undefined;
@@ -22,30 +35,53 @@ let russian: MessageLookup | undefined;
 
 const fallback: Readonly<Record<string, string>> = fallbackTexts;
 
+/** Parts fetched or being fetched, by "name/part"; a part that failed is forgotten. */
+const partLoads = new Map<string, Promise<void>>();
+const arrived = new Set<string>();
+
+/** Counts the parts that arrived: a text read before its part re-renders when it comes. */
+const arrivedParts = observable.box(0, { name: 'arrivedCatalogueParts' });
+
+function loadPart(name: string, part: Part): Promise<void> {
+  const id = `${name}/${part}`;
+  let loading = partLoads.get(id);
+  if (!loading) {
+    loading = partChunks[name][part]().then(
+      ({ default: texts }) => {
+        const existing = _findExact(name);
+        if (existing) existing.add(texts);
+        else setExact(name, new MessageLookup(name, texts));
+        arrived.add(id);
+        runInAction(() => arrivedParts.set(arrivedParts.get() + 1));
+      },
+      (error: unknown) => {
+        partLoads.delete(id);
+        throw error;
+      },
+    );
+    partLoads.set(id, loading);
+  }
+  return loading;
+}
+
+function setExact(name: string, lookup: MessageLookup): void {
+  if (name === 'en') english = lookup;
+  else if (name === 'kk') kazakh = lookup;
+  else if (name === 'ru') russian = lookup;
+}
+
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /** The loaders of the catalogues by locale name ("en", "kk", "ru"), made at first use. */
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  deferredLibraries ??= new Map<string, LibraryLoader>([
-    [
-      'en',
-      async () => {
-        english ??= (await import('./messages_en')).messages;
+  deferredLibraries ??= new Map<string, LibraryLoader>(
+    Object.keys(partChunks).map((name) => [
+      name,
+      async (parts: CatalogueParts = 'all') => {
+        await Promise.all(parts === 'all' ? [loadPart(name, 'start'), loadPart(name, 'rest')] : [loadPart(name, 'start')]);
       },
-    ],
-    [
-      'kk',
-      async () => {
-        kazakh ??= (await import('./messages_kk')).messages;
-      },
-    ],
-    [
-      'ru',
-      async () => {
-        russian ??= (await import('./messages_ru')).messages;
-      },
-    ],
-  ]);
+    ]),
+  );
   return deferredLibraries;
 }
 
@@ -65,16 +101,16 @@ export function setDefaultLocaleName(name: string): void {
 }
 
 /**
- * Makes the catalogue of a locale name available to lookups. False, with nothing changed,
- * when no catalogue answers to the name, its canonical form or its language.
- * Rejects only when the catalogue's chunk cannot be fetched.
+ * Makes the catalogue of a locale name available to lookups: all its texts, or the first
+ * screens' part alone. False, with nothing changed, when no catalogue answers to the name, its
+ * canonical form or its language. Rejects only when a chunk of the catalogue cannot be fetched.
  */
-export async function initializeMessages(localeName: string): Promise<boolean> {
+export async function initializeMessages(localeName: string, parts: CatalogueParts = 'all'): Promise<boolean> {
   const libraries = _deferredLibraries();
   const verified = verifyLocaleName(localeName, (name) => libraries.has(name), null);
   if (verified === null) return false;
   const load = libraries.get(verified);
-  if (load) await load();
+  if (load) await load(parts);
   registry ??= new Map();
   register(registry, verified);
   return true;
@@ -125,7 +161,24 @@ export function currentCatalogue(): MessageLookup | null {
   return known.get(verifyLocaleName(name, (candidate) => known.has(candidate), name)) ?? null;
 }
 
+/**
+ * The text of a key in the current language; its English text when that catalogue lacks it;
+ * undefined when the key is no message key.
+ */
+export function lookUpText(key: string): string | undefined {
+  const text = currentCatalogue()?.lookup(key) ?? english?.lookup(key) ?? fallback[key];
+  // a read before the rest of the catalogue came shows its text once it comes
+  if (text === undefined) arrivedParts.get();
+  return text;
+}
+
+/** Whether every text of the current language is in, not only the first screens' part. */
+export function currentCatalogueComplete(): boolean {
+  const name = defaultLocaleName();
+  return verifyLocaleName(name, (candidate) => arrived.has(`${candidate}/start`) && arrived.has(`${candidate}/rest`), null) !== null;
+}
+
 /** The text of a key in the current language; its English text when that catalogue lacks it. */
 export function message(key: MessageKey): string {
-  return currentCatalogue()?.lookup(key) ?? english?.lookup(key) ?? fallback[key] ?? key;
+  return lookUpText(key) ?? key;
 }

@@ -1,10 +1,10 @@
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { defaultLocaleName } from '../intl/messages_all';
 import { languagePart } from '../intl/locale_names';
 
-// Russian and Kazakh month and weekday names come with their catalogues, in chunks of their
-// own; English is date-fns's own default and always there.
+// The month and weekday names of each language are a chunk of their own, fetched with the
+// texts of the screens that show dates.
+let en: Locale | undefined;
 let kk: Locale | undefined;
 let ru: Locale | undefined;
 
@@ -17,17 +17,19 @@ export async function loadDateLocale(language: string): Promise<Locale> {
     ru ??= (await import('date-fns/locale/ru')).ru;
     return ru;
   }
-  return enUS;
+  en ??= (await import('date-fns/locale/en-US')).enUS;
+  return en;
 }
 
 /**
- * The date-fns locale of the interface language. It is observable: a format built at display
- * time inside an observer ("LLLL yyyy", "EEE, dd MMMM yyyy") follows a language switch,
- * where a format object made once would keep the month names of the first language.
+ * The date-fns locale of the interface language (undefined before it is loaded: date-fns then
+ * formats in English). It is observable: a format built at display time inside an observer
+ * ("LLLL yyyy", "EEE, dd MMMM yyyy") follows a language switch, where a format object made once
+ * would keep the month names of the first language.
  */
-export function currentDateLocale(): Locale {
+export function currentDateLocale(): Locale | undefined {
   const language = languagePart(defaultLocaleName());
-  if (language === 'kk' && kk) return kk;
-  if (language === 'ru' && ru) return ru;
-  return enUS;
+  if (language === 'kk') return kk;
+  if (language === 'ru') return ru;
+  return en;
 }

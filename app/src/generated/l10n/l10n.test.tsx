@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import ru from '../intl/messages_ru.json';
+import startKeys from '../intl/start_keys.json';
 
 // The current language is process-wide: each test loads fresh copies of the modules.
 async function freshL10n() {
@@ -14,8 +16,9 @@ async function freshL10n() {
 
 afterEach(() => {
   cleanup();
-  vi.doUnmock('../intl/messages_kk');
-  setDefaultOptions({});
+  vi.doUnmock('virtual:messages/kk/start');
+  vi.doUnmock('virtual:messages/kk/rest');
+  setDefaultOptions({ locale: undefined });
 });
 
 const january = new Date(2024, 0, 15);
@@ -52,8 +55,17 @@ describe('S.load', () => {
     expect(russian.language).toBe('Язык');
     await S.load('en');
     expect(russian.language).toBe('Language');
-    expect(new S().language).toBe('Language');
     expect(S.of()).toBe(S.current);
+  });
+
+  test('a name that is no message key reads as on a plain object: an S is not taken for a promise', async () => {
+    const { S } = await freshL10n();
+    const loaded = await S.load('en');
+    const plain = loaded as unknown as Record<string, unknown>;
+    expect(plain.then).toBeUndefined();
+    expect(plain.noSuchKey).toBeUndefined();
+    expect(typeof plain.toString).toBe('function');
+    expect(await Promise.resolve(loaded)).toBe(loaded);
   });
 
   test('an English text that is written in Cyrillic comes back as stored', async () => {
@@ -73,9 +85,9 @@ describe('S.load', () => {
     expect(S.current).toBe(await english);
   });
 
-  test('a catalogue chunk that cannot be fetched rejects and leaves the language as it was', async () => {
+  test.each(['start', 'rest'])('a catalogue chunk (%s) that cannot be fetched rejects and leaves the language as it was', async (part) => {
     vi.resetModules();
-    vi.doMock('../intl/messages_kk', () => {
+    vi.doMock(`virtual:messages/kk/${part}`, () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     const { S } = await import('./index');
@@ -83,6 +95,34 @@ describe('S.load', () => {
     await expect(S.load('kk')).rejects.toThrow();
     expect(S.current).toBe(russian);
     expect(S.current.cancel).toBe('Отмена');
+  });
+});
+
+describe('the first screens\' texts', () => {
+  test('a start load brings the first screens\' texts and no dates; completeLocale the rest, and observers redraw', async () => {
+    const { S, completeLocale } = await freshL10n();
+    const start = new Set<string>(startKeys);
+    expect(start.has('logIn')).toBe(true);
+    expect(start.has('absenceBalance')).toBe(false);
+    await S.load('ru', 'start');
+    expect(S.current.logIn).toBe(ru.logIn);
+    expect(S.current.absenceBalance).toBeUndefined();
+    expect(format(january, 'LLLL')).toBe('January');
+
+    const Balance = observer(() => <span>{S.current.absenceBalance ?? '…'}</span>);
+    render(<Balance />);
+    expect(screen.getByText('…')).toBeTruthy();
+    await act(() => completeLocale());
+    expect(screen.getByText(ru.absenceBalance)).toBeTruthy();
+    expect(format(january, 'LLLL')).toBe('январь');
+    await expect(completeLocale()).resolves.toBeUndefined();
+  });
+
+  test('a switch of language on a first screen loads the new language whole', async () => {
+    const { S } = await freshL10n();
+    await S.load('ru', 'start');
+    await S.load('en');
+    expect(S.current.absenceBalance).toBe('Balance at the start date');
   });
 });
 

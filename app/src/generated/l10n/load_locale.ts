@@ -1,6 +1,6 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { runInAction } from 'mobx';
-import { initializeMessages, setDefaultLocaleName } from '../intl/messages_all';
+import { currentCatalogueComplete, defaultLocaleName, initializeMessages, setDefaultLocaleName, type CatalogueParts } from '../intl/messages_all';
 import { languagePart } from '../intl/locale_names';
 import { isSupportedLocale, localeNameOf, resolveAppLocale, toAppLocale, type LocaleInput } from './app_locale';
 import { loadDateLocale } from './current_date_locale';
@@ -12,18 +12,46 @@ let latestLoad = 0;
  * every observer re-renders once and no frame mixes two languages. A language without a
  * catalogue loads Russian. When two loads overlap, the later request wins even if the earlier
  * one finishes last. When a chunk cannot be fetched the load rejects and nothing changes.
+ *
+ * With `parts` 'start' only the first screens' texts are loaded, and no date locale (the first
+ * screens show no dates); `completeLocale` brings the rest.
  */
-export async function loadLocale(input: LocaleInput, commit: () => void): Promise<void> {
+export async function loadLocale(input: LocaleInput, commit: () => void, parts: CatalogueParts = 'all'): Promise<void> {
   const ticket = ++latestLoad;
   const requested = toAppLocale(input);
   const locale = isSupportedLocale(requested) ? requested : resolveAppLocale(requested);
   const name = localeNameOf(locale);
-  const [, dateLocale] = await Promise.all([initializeMessages(name), loadDateLocale(languagePart(name))]);
+  const [, dateLocale] = await Promise.all([
+    initializeMessages(name, parts),
+    parts === 'all' ? loadDateLocale(languagePart(name)) : Promise.resolve(null),
+  ]);
   if (ticket !== latestLoad) return;
   runInAction(() => {
     setDefaultLocaleName(name);
     // Formats that name no locale of their own follow the interface language too.
-    setDefaultOptions({ locale: dateLocale });
+    if (dateLocale) setDefaultOptions({ locale: dateLocale });
     commit();
   });
+}
+
+let completing: Promise<void> | null = null;
+
+/**
+ * Brings the texts and date locale of the current language that a first-screens-only load left
+ * out; at once when they are in. A later screen waits for it before it draws. When a chunk
+ * cannot be fetched it rejects, and the next call tries again.
+ */
+export function completeLocale(): Promise<void> {
+  if (currentCatalogueComplete()) return Promise.resolve();
+  completing ??= (async () => {
+    const name = defaultLocaleName();
+    try {
+      const [, dateLocale] = await Promise.all([initializeMessages(name, 'all'), loadDateLocale(languagePart(name))]);
+      // a switch in between loaded its own language whole
+      if (defaultLocaleName() === name) runInAction(() => setDefaultOptions({ locale: dateLocale }));
+    } finally {
+      completing = null;
+    }
+  })();
+  return completing;
 }

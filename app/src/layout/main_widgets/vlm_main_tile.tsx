@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { openTile } from '../../components/menu_list';

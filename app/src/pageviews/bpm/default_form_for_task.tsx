@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../components/global_navigator';

@@ -22,7 +22,7 @@ export function copiesOf(text: string, current: number | null): number | null {
 
 /** The form of a new request or of one that is a draft or sent back for revision. */
 export const CertificateFormView = observer(function CertificateFormView({ model }: { model: CertificateModel }) {
-  void model.revision;
+  model.listen();
   const texts = S.current;
   const request = model.request;
   const choose = async (caption: string, records: readonly AbstractDictionary[], current: AbstractDictionary | null, set: (value: AbstractDictionary) => void) => {

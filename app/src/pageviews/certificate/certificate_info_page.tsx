@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../components/bpm/bpm_task_list';
@@ -14,7 +15,7 @@ import { SCAN_VERSION, type CertificateModel } from '../../viewmodels/certificat
 
 /** A request in approval or decided: every field read-only, the approval steps and the process controls. */
 export const CertificateInfoPage = observer(function CertificateInfoPage({ model }: { model: CertificateModel }) {
-  void model.revision;
+  model.listen();
   const texts = S.current;
   const request = model.request;
   const file = request.file;

@@ -1,4 +1,5 @@
-import { IonIcon, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonFab } from '../../components/ionic/ion_fab';
 import { IonFabButton } from '../../components/ionic/ion_fab_button';
 import { IonRefresher } from '../../components/ionic/ion_refresher';

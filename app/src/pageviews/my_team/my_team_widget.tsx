@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { chevronDown, chevronForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -33,7 +34,7 @@ const FlatCard = observer(function FlatCard({ model, node }: { model: MyTeamMode
 
 const UnfoldableTile = observer(function UnfoldableTile({ model, node }: { model: MyTeamModel; node: MyTeamNew }) {
   const [unfolded, setUnfolded] = useState(false);
-  void model.revision;
+  model.listen();
   const children = node.children ?? [];
   const toggle = () => {
     setUnfolded((open) => !open);

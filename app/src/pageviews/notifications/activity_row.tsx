@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonItem } from '../../components/ionic/ion_item';
 import { IonItemOption } from '../../components/ionic/ion_item_option';
 import { IonItemOptions } from '../../components/ionic/ion_item_options';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonToggle } from '../../components/ionic/ion_toggle';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { chevronForward, closeCircle, searchOutline } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { documentTextOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { LoaderWidget } from '../../components/loader_widget';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../components/ionic/ion_icon';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../components/global_navigator';

@@ -13,6 +13,7 @@ export interface RebuildRegionProps {
 export const RebuildRegion = observer(function RebuildRegion({ regionKey, children }: RebuildRegionProps) {
   const controller = useLKController();
   controller.revisionOf(regionKey);
-  void S.current;
+  // the language: a call, since the build drops a bare read
+  S.maybeOf();
   return <>{children()}</>;
 });

@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// Ionic's React binding imports the tab and back-button elements for its own IonTabs,
+// IonTabBar, IonTabButton and IonBackButton, and the bundler keeps their element definitions
+// even when those wrappers are dropped. The app draws its own tab bar and back button (the lint
+// rule on '@ionic/react' keeps those wrappers out), so the elements become empty modules.
+const unusedIonicElements = /node_modules\/@ionic\/core\/components\/ion-(tab|tabs|tab-bar|tab-button|back-button)\.js$/;
+
+export const withoutUnusedIonicElements: Plugin = {
+  name: 'without-unused-ionic-elements',
+  enforce: 'pre',
+  load(id) {
+    if (!unusedIonicElements.test(id.split('?')[0])) return null;
+    return 'export const defineCustomElement = () => {};\nexport const IonTab = undefined;\n';
+  },
+};
+
+const ICON_PREFIX = '\0ionicon:';
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const SPECIFIER = /^([A-Za-z_$][\w$]*)(?:\s+as\s+([A-Za-z_$][\w$]*))?$/;
+
+/** Rewrites one module's `import { a, b as c } from 'ionicons/icons'` into one import per icon. */
+export function splitIconImports(code: string): string | null {
+  if (!code.includes('ionicons/icons')) return null;
+  let changed = false;
+  const result = code.replace(ICON_IMPORT, (statement: string, list: string) => {
+    const specifiers = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0);
+    const parsed = specifiers.map((s) => SPECIFIER.exec(s));
+    if (parsed.some((m) => m === null)) return statement;
+    changed = true;
+    return parsed.map((m) => `import ${m![2] ?? m![1]} from ${JSON.stringify(ICON_PREFIX + m![1])};`).join(' ');
+  });
+  return changed ? result : null;
+}
+
+/**
+ * The icon set is one module of some thirteen hundred exports, and a module lands whole in the
+ * one chunk that every importer shares: the first screen's. Each icon becomes a module of its
+ * own, so a page's icons load with the page.
+ */
+export function ioniconsPerIcon(): Plugin {
+  let icons: ReadonlyMap<string, string> | undefined;
+  const iconSet = (): ReadonlyMap<string, string> => {
+    if (!icons) {
+      // the package exports the set's CommonJS build to require(); its ES build lies beside it
+      const commonJs = createRequire(import.meta.url).resolve('ionicons/icons');
+      const source = readFileSync(join(dirname(commonJs), 'index.mjs'), 'utf8');
+      icons = new Map([...source.matchAll(/^export const (\w+) = ("(?:[^"\\]|\\.)*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    return icons;
+  };
+  return {
+    name: 'ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0])) return null;
+      const rewritten = splitIconImports(code);
+      return rewritten === null ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(ICON_PREFIX) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      const name = id.slice(ICON_PREFIX.length);
+      const data = iconSet().get(name);
+      if (data === undefined) this.error(`ionicons has no icon "${name}"`);
+      return `export default ${data};\n`;
+    },
+  };
+}
+
+const CATALOGUE_PART = /^virtual:messages\/(en|kk|ru)\/(start|rest)$/;
+
+/**
+ * Each catalogue in two chunks: the texts the first screens read (the keys of
+ * src/generated/intl/start_keys.json, which scripts/generate_intl.mjs lists) and the rest, so the
+ * login page loads a hundred texts rather than every one. `import('virtual:messages/ru/start')`.
+ */
+export function catalogueParts(): Plugin {
+  const intl = fileURLToPath(new URL('./src/generated/intl/', import.meta.url));
+  return {
+    name: 'catalogue-parts',
+    resolveId(source) {
+      return CATALOGUE_PART.test(source) ? `\0${source}` : null;
+    },
+    load(id) {
+      const match = id.startsWith('\0') ? CATALOGUE_PART.exec(id.slice(1)) : null;
+      if (!match) return null;
+      const [, language, part] = match;
+      const cataloguePath = join(intl, `messages_${language}.json`);
+      const startKeysPath = join(intl, 'start_keys.json');
+      this.addWatchFile(cataloguePath);
+      this.addWatchFile(startKeysPath);
+      const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8')) as Record<string, string>;
+      const startKeys = new Set(JSON.parse(readFileSync(startKeysPath, 'utf8')) as string[]);
+      const texts = Object.fromEntries(Object.entries(catalogue).filter(([key]) => startKeys.has(key) === (part === 'start')));
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(texts))});\n`;
+    },
+  };
+}
