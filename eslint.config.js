@@ -24,7 +24,15 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ExpressionStatement > MemberExpression, ExpressionStatement > UnaryExpression[operator='void'] > MemberExpression",
+          selector: [
+            'ExpressionStatement > MemberExpression',
+            'ExpressionStatement > ChainExpression > MemberExpression',
+            'ExpressionStatement > TSAsExpression > MemberExpression',
+            'ExpressionStatement > TSNonNullExpression > MemberExpression',
+            'ExpressionStatement > SequenceExpression > MemberExpression',
+            "ExpressionStatement > UnaryExpression[operator='void'] > MemberExpression",
+            "ExpressionStatement > UnaryExpression[operator='void'] > ChainExpression > MemberExpression",
+          ].join(', '),
           message: 'The build drops a bare property read: call a method that reads it (e.g. model.listen()).',
         },
       ],

@@ -59,10 +59,10 @@ export interface S {
 ${properties}}
 
 // An S holds no texts: each read is a lookup in the current language, so the entry carries no
-// code per key. Any other name reads as on a plain object (undefined, or Object's own methods).
+// code per key. A text not (yet) there reads as empty; Object's own names read as on any object.
 function texts(): S {
   return new Proxy(Object.freeze({}) as S, {
-    get: (target, key) => (typeof key === 'string' ? lookUpText(key) : undefined) ?? Reflect.get(target, key),
+    get: (target, key) => (typeof key === 'string' && !(key in target) ? (lookUpText(key) ?? '') : Reflect.get(target, key)),
   });
 }
 
@@ -138,13 +138,21 @@ export function firstScreenKeys(files, keys, folders = FIRST_SCREEN_FOLDERS) {
     if (seen.has(path)) continue;
     seen.add(path);
     const text = files.get(path);
-    const holders = ['S\\.current', 'S\\.of\\(\\)', 'S\\.maybeOf\\(\\)\\??'];
-    for (const match of text.matchAll(/\b([A-Za-z_$][\w$]*)\s*=\s*S\.(?:current|of\(\))/g)) holders.push(escapeRegExp(match[1]));
-    for (const match of text.matchAll(/\b([A-Za-z_$][\w$]*)\??\s*:\s*S\b(?!\.)/g)) holders.push(escapeRegExp(match[1]));
+    const holders = ['S\\s*\\.\\s*current', 'S\\s*\\.\\s*of\\(\\)', 'S\\s*\\.\\s*maybeOf\\(\\)'];
+    for (const match of text.matchAll(/\b([A-Za-z_$][\w$]*)\s*=\s*S\s*\.\s*(?:current|of\(\)|maybeOf\(\))/g)) holders.push(escapeRegExp(match[1]));
+    for (const match of text.matchAll(/\b([A-Za-z_$][\w$]*)\??\s*:\s*S\b(?!\s*\.)/g)) holders.push(escapeRegExp(match[1]));
     for (const holder of holders) {
-      for (const match of text.matchAll(new RegExp(`(?<![\\w$.])${holder}\\??\\.([A-Za-z_$][\\w$]*)`, 'g'))) if (known.has(match[1])) found.add(match[1]);
+      for (const match of text.matchAll(new RegExp(`(?<![\\w$.])${holder}\\s*\\??\\.\\s*([A-Za-z_$][\\w$]*)`, 'g'))) if (known.has(match[1])) found.add(match[1]);
     }
-    if (/\bS\.(?:current|of\(\))/.test(text)) {
+    // const { logIn, cancel: no } = S.current
+    for (const match of text.matchAll(/\{([^{}]*)\}\s*=\s*S\s*\.\s*(?:current|of\(\)|maybeOf\(\))/g)) {
+      for (const part of match[1].split(',')) {
+        const name = part.split(':')[0].trim();
+        if (known.has(name)) found.add(name);
+      }
+    }
+    // a module that imports S may name keys in quotes: tables read by index, Pick<S, 'a' | 'b'>
+    if (/\bS\s*\.\s*(?:current|of\(\)|maybeOf\(\))/.test(text) || /import\s*(?:type\s*)?\{[^}]*\bS\b[^}]*\}\s*from\s*['"][^'"]*generated\/l10n[^'"]*['"]/.test(text)) {
       for (const match of text.matchAll(/['"`]([A-Za-z][\w]*)['"`]/g)) if (known.has(match[1])) found.add(match[1]);
     }
     for (const match of text.matchAll(STATIC_IMPORT)) {

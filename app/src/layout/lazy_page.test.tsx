@@ -57,3 +57,30 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 });
+
+describe('the app bar of a page', () => {
+  test('a bar whose code cannot be fetched leaves a band with a back button; the body still shows', async () => {
+    vi.resetModules();
+    vi.doMock('../components/vlm_app_bar', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const [{ lazyPage: freshLazyPage }, { GlobalNavigator }, l10n] = await Promise.all([
+      import('./lazy_page'),
+      import('../components/global_navigator'),
+      import('../generated/l10n'),
+    ]);
+    await l10n.S.load('ru');
+    const pop = vi.spyOn(GlobalNavigator, 'pop').mockResolvedValue();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { Page } = freshLazyPage(async () => ({ default: Body }), { appBar: true });
+    render(
+      <IonApp>
+        <Page title="Уведомления" />
+      </IonApp>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Уведомления' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: l10n.S.current.back }));
+    expect(pop).toHaveBeenCalledOnce();
+    vi.doUnmock('../components/vlm_app_bar');
+  });
+});

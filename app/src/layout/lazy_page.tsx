@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { GlobalNavigator } from '../components/global_navigator';
 import { LoaderWidget } from '../components/loader_widget';
 import { completeLocale, S } from '../generated/l10n';
 import './lazy_page.css';
@@ -8,11 +9,42 @@ import './lazy_page.css';
 // The bar's controls (header, toolbar, buttons, icons) are not needed by the first screens, which
 // draw no bar: they load with the first page that has one, a band of the bar's colour and height
 // standing in for the moment they take.
-const AppBar = lazy(() => import('../components/vlm_app_bar').then((module) => ({ default: module.VlmAppBar })));
+const loadAppBar = () => import('../components/vlm_app_bar').then((module) => ({ default: module.VlmAppBar }));
+let AppBar = lazy(loadAppBar);
 
-function AppBarBand() {
-  return <div className="vlm-lazy-page-bar" aria-hidden="true" />;
+function AppBarBand({ children }: { children?: ReactNode }) {
+  return <div className="vlm-lazy-page-bar">{children}</div>;
 }
+
+/**
+ * When the bar's code cannot be fetched the band stays, with a back button of its own, so the
+ * page can still be left; the next page that opens asks for the bar again.
+ */
+class AppBarBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    // React keeps a lazy component that failed failed
+    AppBar = lazy(loadAppBar);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <AppBarBand>
+        <BandBackButton />
+      </AppBarBand>
+    );
+  }
+}
+
+const BandBackButton = observer(function BandBackButton() {
+  return <button type="button" className="vlm-lazy-page-bar__back" aria-label={S.current.back} onClick={() => void GlobalNavigator.pop()} />;
+});
 
 /** A page chunk: its default export is the page's body, drawn inside the wrapper's content. */
 export type PageChunk<P extends object = object> = () => Promise<{ default: ComponentType<P> }>;
@@ -155,9 +187,11 @@ export function lazyPage<P extends object = object>(load: PageChunk<P>, options:
     return (
       <IonPage className={options.className}>
         {options.appBar ? (
-          <Suspense fallback={<AppBarBand />}>
-            <AppBar />
-          </Suspense>
+          <AppBarBoundary>
+            <Suspense fallback={<AppBarBand />}>
+              <AppBar />
+            </Suspense>
+          </AppBarBoundary>
         ) : null}
         <IonContent scrollY={!options.fullScreen} className={options.fullScreen ? 'vlm-lazy-page-full' : undefined}>
           <ChunkBoundary onRetry={retry}>

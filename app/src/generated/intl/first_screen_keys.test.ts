@@ -20,6 +20,15 @@ describe('the keys the first screens read', () => {
     expect(firstScreenKeys(files, KEYS)).toEqual(['back', 'cancel', 'logIn', 'password', 'statusDraft', 'yes']);
   });
 
+  test.each([
+    ['a destructured S', "const { logIn, cancel: dismiss } = S.current;"],
+    ['a name holding S.maybeOf()', "const m = S.maybeOf();\nexport const t = [m?.logIn, m?.cancel];"],
+    ['a chain broken across lines', "export const t = [S.current\n  .logIn, S\n  .of()\n  .cancel];"],
+    ['keys picked from S by a module that imports it', "import type { S } from '../../generated/l10n';\ntype Texts = Pick<S, 'logIn' | 'cancel'>;\nexport const t = (x: Texts) => x;"],
+  ])('finds the keys read through %s', (_how, text) => {
+    expect(firstScreenKeys(new Map([['pageviews/login/page.tsx', text]]), KEYS)).toEqual(['cancel', 'logIn']);
+  });
+
   test('the route table marks as first screens exactly the pages of the first screens\' folders', () => {
     const table = readFileSync(join(__dirname, '..', '..', 'layout', 'vlm_pages.tsx'), 'utf8');
     const pages = [...table.matchAll(/lazyPage\(\(\) => import\('([^']+)'\), \{([^}]*)\}\)/g)].map(([, path, options]) => ({

@@ -58,12 +58,12 @@ describe('S.load', () => {
     expect(S.of()).toBe(S.current);
   });
 
-  test('a name that is no message key reads as on a plain object: an S is not taken for a promise', async () => {
+  test('a name that is no text reads as empty, Object\'s own names as on any object: an S is not taken for a promise', async () => {
     const { S } = await freshL10n();
     const loaded = await S.load('en');
     const plain = loaded as unknown as Record<string, unknown>;
-    expect(plain.then).toBeUndefined();
-    expect(plain.noSuchKey).toBeUndefined();
+    expect(plain.noSuchKey).toBe('');
+    expect(typeof plain.then).not.toBe('function');
     expect(typeof plain.toString).toBe('function');
     expect(await Promise.resolve(loaded)).toBe(loaded);
   });
@@ -106,16 +106,30 @@ describe('the first screens\' texts', () => {
     expect(start.has('absenceBalance')).toBe(false);
     await S.load('ru', 'start');
     expect(S.current.logIn).toBe(ru.logIn);
-    expect(S.current.absenceBalance).toBeUndefined();
+    expect(S.current.absenceBalance).toBe('');
     expect(format(january, 'LLLL')).toBe('January');
 
-    const Balance = observer(() => <span>{S.current.absenceBalance ?? '…'}</span>);
+    const Balance = observer(() => <span>{S.current.absenceBalance || '…'}</span>);
     render(<Balance />);
     expect(screen.getByText('…')).toBeTruthy();
     await act(() => completeLocale());
     expect(screen.getByText(ru.absenceBalance)).toBeTruthy();
     expect(format(january, 'LLLL')).toBe('январь');
     await expect(completeLocale()).resolves.toBeUndefined();
+  });
+
+  test('a date locale that could not be fetched is fetched again by the next completeLocale', async () => {
+    vi.resetModules();
+    vi.doMock('date-fns/locale/ru', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const { S, completeLocale } = await import('./index');
+    await S.load('ru', 'start');
+    await expect(completeLocale()).rejects.toThrow();
+    expect(S.current.absenceBalance).toBe(ru.absenceBalance);
+    vi.doUnmock('date-fns/locale/ru');
+    await completeLocale();
+    expect(format(january, 'LLLL')).toBe('январь');
   });
 
   test('a switch of language on a first screen loads the new language whole', async () => {

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { currentCatalogueComplete, defaultLocaleName, initializeMessages, setDefaultLocaleName, type CatalogueParts } from '../intl/messages_all';
 import { languagePart } from '../intl/locale_names';
 import { isSupportedLocale, localeNameOf, resolveAppLocale, toAppLocale, type LocaleInput } from './app_locale';
-import { loadDateLocale } from './current_date_locale';
+import { currentDateLocale, loadDateLocale } from './current_date_locale';
 
 let latestLoad = 0;
 
@@ -42,7 +42,7 @@ let completing: Promise<void> | null = null;
  * cannot be fetched it rejects, and the next call tries again.
  */
 export function completeLocale(): Promise<void> {
-  if (currentCatalogueComplete()) return Promise.resolve();
+  if (currentCatalogueComplete() && currentDateLocale() !== undefined) return Promise.resolve();
   completing ??= (async () => {
     const name = defaultLocaleName();
     try {

@@ -1879,10 +1879,10 @@ export interface S {
 }
 
 // An S holds no texts: each read is a lookup in the current language, so the entry carries no
-// code per key. Any other name reads as on a plain object (undefined, or Object's own methods).
+// code per key. A text not (yet) there reads as empty; Object's own names read as on any object.
 function texts(): S {
   return new Proxy(Object.freeze({}) as S, {
-    get: (target, key) => (typeof key === 'string' ? lookUpText(key) : undefined) ?? Reflect.get(target, key),
+    get: (target, key) => (typeof key === 'string' && !(key in target) ? (lookUpText(key) ?? '') : Reflect.get(target, key)),
   });
 }
 
