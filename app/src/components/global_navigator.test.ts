@@ -198,6 +198,19 @@ describe('GlobalNavigator dialogs and pop', () => {
     expect(router.calls).toEqual([]);
   });
 
+  test('a pop while the closed loading dialog is still going goes back, as it does once it has gone', async () => {
+    const router = fakeRouter();
+    GlobalNavigator.bindRouter(router);
+    await GlobalNavigator.showLoadingDialog();
+    const modal = await until(() => document.querySelector<HTMLElement & { presented?: boolean }>('ion-modal.vlm-loading-dialog'));
+    await until(() => modal.presented);
+    const closing = GlobalNavigator.pop();
+    expect(document.body.contains(modal)).toBe(true);
+    GlobalNavigator.pop();
+    expect(router.calls).toEqual(['back']);
+    await closing;
+  });
+
   test('pop goes back in the history when no router is bound', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     GlobalNavigator.pop();

@@ -31,6 +31,8 @@ export const GENERATED_PAGE_FALLBACK = '/';
 // Ionic's overlay element types, kept to the members used here.
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
+  /** False from the moment its dismissal starts (and before it is presented). */
+  presented?: boolean;
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
@@ -88,6 +90,7 @@ class DialogEntry {
     this.closed = true;
     const element = this.element;
     if (!element) return;
+    closing.add(element);
     await this.presenting;
     await element.dismiss(undefined, role);
     this.forget();
@@ -102,6 +105,9 @@ class DialogEntry {
 
 const dialogs: DialogEntry[] = [];
 
+/** Overlays of dialogs closed here whose dismissal has not ended yet. */
+const closing = new WeakSet<OverlayElement>();
+
 /** Overlays that count as routes: a toast or message bar is not one. */
 const ROUTE_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
 
@@ -109,7 +115,8 @@ function topDomOverlay(): OverlayElement | null {
   if (typeof document === 'undefined') return null;
   let top: OverlayElement | null = null;
   for (const element of document.querySelectorAll<OverlayElement>(ROUTE_OVERLAYS)) {
-    if (element.classList.contains('overlay-hidden')) continue;
+    // one that is already going (a loading dialog closed a moment ago) is no route to close
+    if (element.classList.contains('overlay-hidden') || element.presented === false || closing.has(element)) continue;
     if (!top || (element.overlayIndex ?? 0) >= (top.overlayIndex ?? 0)) top = element;
   }
   return top;
