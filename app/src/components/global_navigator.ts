@@ -90,7 +90,6 @@ class DialogEntry {
     this.closed = true;
     const element = this.element;
     if (!element) return;
-    closing.add(element);
     await this.presenting;
     await element.dismiss(undefined, role);
     this.forget();
@@ -105,8 +104,9 @@ class DialogEntry {
 
 const dialogs: DialogEntry[] = [];
 
-/** Overlays of dialogs closed here whose dismissal has not ended yet. */
-const closing = new WeakSet<OverlayElement>();
+function closingHere(element: OverlayElement): boolean {
+  return dialogs.some((entry) => entry.closed && entry.element === element);
+}
 
 /** Overlays that count as routes: a toast or message bar is not one. */
 const ROUTE_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
@@ -115,8 +115,9 @@ function topDomOverlay(): OverlayElement | null {
   if (typeof document === 'undefined') return null;
   let top: OverlayElement | null = null;
   for (const element of document.querySelectorAll<OverlayElement>(ROUTE_OVERLAYS)) {
-    // one that is already going (a loading dialog closed a moment ago) is no route to close
-    if (element.classList.contains('overlay-hidden') || element.presented === false || closing.has(element)) continue;
+    // one that is already going (a loading dialog closed a moment ago, whose entry stays until
+    // its dismissal ends) is no route to close
+    if (element.classList.contains('overlay-hidden') || element.presented === false || closingHere(element)) continue;
     if (!top || (element.overlayIndex ?? 0) >= (top.overlayIndex ?? 0)) top = element;
   }
   return top;

@@ -98,7 +98,8 @@ describe('initializing and looking up', () => {
   });
 
   test('the empty English text is a text, not a missing entry', async () => {
-    const { messages } = await import('./messages_en');
+    await registry.initializeMessages('en');
+    const messages = registry._findExact('en')!;
     expect(messages.lookup('beneficiaryAddressKATOCode')).toBe('');
     expect(messages.lookup('Login')).toBeUndefined();
   });

@@ -29,9 +29,8 @@ const partChunks: Readonly<Record<string, Readonly<Record<Part, PartChunk>>>> = 
   ru: { start: () => import('virtual:messages/ru/start'), rest: () => import('virtual:messages/ru/rest') },
 };
 
-let english: MessageLookup | undefined;
-let kazakh: MessageLookup | undefined;
-let russian: MessageLookup | undefined;
+/** The catalogues that have arrived, by exact name ("en", "kk", "ru"); filled part by part. */
+const catalogues = new Map<string, MessageLookup>();
 
 const fallback: Readonly<Record<string, string>> = fallbackTexts;
 
@@ -48,9 +47,9 @@ function loadPart(name: string, part: Part): Promise<void> {
   if (!loading) {
     loading = partChunks[name][part]().then(
       ({ default: texts }) => {
-        const existing = _findExact(name);
+        const existing = catalogues.get(name);
         if (existing) existing.add(texts);
-        else setExact(name, new MessageLookup(name, texts));
+        else catalogues.set(name, new MessageLookup(name, texts));
         arrived.add(id);
         runInAction(() => arrivedParts.set(arrivedParts.get() + 1));
       },
@@ -62,12 +61,6 @@ function loadPart(name: string, part: Part): Promise<void> {
     partLoads.set(id, loading);
   }
   return loading;
-}
-
-function setExact(name: string, lookup: MessageLookup): void {
-  if (name === 'en') english = lookup;
-  else if (name === 'kk') kazakh = lookup;
-  else if (name === 'ru') russian = lookup;
 }
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
@@ -127,16 +120,7 @@ function register(into: Map<string, MessageLookup>, verified: string): void {
 
 /** The catalogue of exactly "en", "kk" or "ru", once its chunk is loaded. */
 export function _findExact(localeName: string): MessageLookup | null {
-  switch (localeName) {
-    case 'en':
-      return english ?? null;
-    case 'kk':
-      return kazakh ?? null;
-    case 'ru':
-      return russian ?? null;
-    default:
-      return null;
-  }
+  return catalogues.get(localeName) ?? null;
 }
 
 export function _messagesExistFor(localeName: string): boolean {
@@ -166,7 +150,7 @@ export function currentCatalogue(): MessageLookup | null {
  * undefined when the key is no message key.
  */
 export function lookUpText(key: string): string | undefined {
-  const text = currentCatalogue()?.lookup(key) ?? english?.lookup(key) ?? fallback[key];
+  const text = currentCatalogue()?.lookup(key) ?? catalogues.get('en')?.lookup(key) ?? fallback[key];
   // a read before the rest of the catalogue came shows its text once it comes
   if (text === undefined) arrivedParts.get();
   return text;

@@ -7,6 +7,11 @@ import { currentDateLocale, loadDateLocale } from './current_date_locale';
 
 let latestLoad = 0;
 
+/** The texts of a language and, with all its texts, its date locale (null without). */
+function fetchLanguage(name: string, parts: CatalogueParts) {
+  return Promise.all([initializeMessages(name, parts), parts === 'all' ? loadDateLocale(languagePart(name)) : Promise.resolve(null)]);
+}
+
 /**
  * Loads the catalogue and date locale of a locale, then switches to them in one action, so
  * every observer re-renders once and no frame mixes two languages. A language without a
@@ -21,10 +26,7 @@ export async function loadLocale(input: LocaleInput, commit: () => void, parts: 
   const requested = toAppLocale(input);
   const locale = isSupportedLocale(requested) ? requested : resolveAppLocale(requested);
   const name = localeNameOf(locale);
-  const [, dateLocale] = await Promise.all([
-    initializeMessages(name, parts),
-    parts === 'all' ? loadDateLocale(languagePart(name)) : Promise.resolve(null),
-  ]);
+  const [, dateLocale] = await fetchLanguage(name, parts);
   if (ticket !== latestLoad) return;
   runInAction(() => {
     setDefaultLocaleName(name);
@@ -46,9 +48,9 @@ export function completeLocale(): Promise<void> {
   completing ??= (async () => {
     const name = defaultLocaleName();
     try {
-      const [, dateLocale] = await Promise.all([initializeMessages(name, 'all'), loadDateLocale(languagePart(name))]);
+      const [, dateLocale] = await fetchLanguage(name, 'all');
       // a switch in between loaded its own language whole
-      if (defaultLocaleName() === name) runInAction(() => setDefaultOptions({ locale: dateLocale }));
+      if (dateLocale && defaultLocaleName() === name) runInAction(() => setDefaultOptions({ locale: dateLocale }));
     } finally {
       completing = null;
     }
