@@ -33,7 +33,8 @@ export interface ReadContext {
 }
 
 type Reader<V> = (map: JsonMap, key: string, context: ReadContext) => V | null;
-type Writer<V> = (value: V) => JsonValue;
+// declared as a method, so a field of a narrower value type still counts as a field of a wider one
+type Writer<V> = { write(value: V): JsonValue }['write'];
 
 /** A record type as a field sees it: whatever reads a map into one. */
 export interface RecordReader<R> {
