@@ -108,6 +108,15 @@ export class Field<V> {
     return new Field<NonNullable<V>>(this.key, this.reader as Reader<NonNullable<V>>, this.writer, this.emptyForm, fallback);
   }
 
+  /**
+   * An absent value reads as `value` (a fresh one each read), while a record built without it
+   * stays empty: for a member that a reply always fills but a reference built in the app leaves out.
+   */
+  readsAbsentAs(value: () => NonNullable<V>): Field<V> {
+    const read = this.reader;
+    return new Field(this.key, (map, key, context) => read(map, key, context) ?? value(), this.writer, this.emptyForm, this.fallback);
+  }
+
   /** An empty value is written as null instead of being left out. */
   orNull(): Field<V> {
     return new Field(this.key, this.reader, this.writer, 'null', this.fallback);

@@ -1,26 +1,8 @@
-import { assignFields, textForm, type JsonMap, type RecordFields } from '../json_map';
-import { FlaggedDictionary, type OwnWritten } from './flagged_dictionary';
-
-const RECORD = 'PelarDicAssignmentStatus';
+import { declareRecord, field } from '../declared_record';
+import { flaggedDictionary } from './flagged_dictionary';
 
 /** The status of an assignment. */
-export class PelarDicAssignmentStatus extends FlaggedDictionary {
-  code: string | null = null;
-
-  constructor(fields: Partial<RecordFields<PelarDicAssignmentStatus>> = {}) {
-    super();
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): PelarDicAssignmentStatus {
-    return new PelarDicAssignmentStatus(
-      FlaggedDictionary.fieldsFrom<PelarDicAssignmentStatus>(map, RECORD, {
-        afterActive: () => ({ code: textForm(map, 'code') }),
-      }),
-    );
-  }
-
-  protected override ownMembers(): OwnWritten {
-    return { afterActive: { code: this.code } };
-  }
-}
+export class PelarDicAssignmentStatus extends declareRecord(
+  'PelarDicAssignmentStatus',
+  flaggedDictionary({ code: field.textForm('code') }),
+) {}

@@ -1,28 +1,8 @@
-import { assignFields, integerText, textForm, type JsonMap, type RecordFields } from '../json_map';
-import { FlaggedDictionary, type OwnWritten } from './flagged_dictionary';
-
-const RECORD = 'PelarDicAttitudeToMilitary';
+import { declareRecord, field } from '../declared_record';
+import { flaggedDictionary } from './flagged_dictionary';
 
 /** The attitude to military service ("pelar$DicAttitudeToMilitary"). */
-export class PelarDicAttitudeToMilitary extends FlaggedDictionary {
-  code: string | null = null;
-  order: number | null = null;
-
-  constructor(fields: Partial<RecordFields<PelarDicAttitudeToMilitary>> = {}) {
-    super();
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): PelarDicAttitudeToMilitary {
-    return new PelarDicAttitudeToMilitary(
-      FlaggedDictionary.fieldsFrom<PelarDicAttitudeToMilitary>(map, RECORD, {
-        afterActive: () => ({ code: textForm(map, 'code') }),
-        last: () => ({ order: integerText(map, 'order', RECORD) }),
-      }),
-    );
-  }
-
-  protected override ownMembers(): OwnWritten {
-    return { afterActive: { code: this.code }, last: { order: this.order } };
-  }
-}
+export class PelarDicAttitudeToMilitary extends declareRecord(
+  'PelarDicAttitudeToMilitary',
+  flaggedDictionary({ code: field.textForm('code') }, { order: field.integerText('order') }),
+) {}

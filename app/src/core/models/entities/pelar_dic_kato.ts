@@ -1,9 +1,5 @@
-import type { JsonMap } from '../json_map';
-import { NamedDictionary } from './named_dictionary';
+import { declareRecord } from '../declared_record';
+import { namedDictionary } from './named_dictionary';
 
 /** An entry of the classifier of administrative-territorial objects (KATO), for addresses ("pelar_DicKato"). */
-export class PelarDicKato extends NamedDictionary {
-  static fromMap(map: JsonMap): PelarDicKato {
-    return new PelarDicKato(NamedDictionary.fieldsFrom(map));
-  }
-}
+export class PelarDicKato extends declareRecord('PelarDicKato', namedDictionary) {}

@@ -1,9 +1,5 @@
-import type { JsonMap } from '../json_map';
-import { FlaggedDictionary } from './flagged_dictionary';
+import { declareRecord } from '../declared_record';
+import { flaggedDictionary } from './flagged_dictionary';
 
 /** Dictionary entry: type of a military document ("pelar$DicMilitaryDocumentType"); a position group carries its company in this shape too. */
-export class PelarDicMilitaryDocumentType extends FlaggedDictionary {
-  static fromMap(map: JsonMap): PelarDicMilitaryDocumentType {
-    return new PelarDicMilitaryDocumentType(FlaggedDictionary.fieldsFrom(map, 'PelarDicMilitaryDocumentType'));
-  }
-}
+export class PelarDicMilitaryDocumentType extends declareRecord('PelarDicMilitaryDocumentType', flaggedDictionary()) {}

@@ -1,9 +1,5 @@
-import type { JsonMap } from '../json_map';
-import { FlaggedDictionary } from './flagged_dictionary';
+import { declareRecord } from '../declared_record';
+import { flaggedDictionary } from './flagged_dictionary';
 
 /** Dictionary entry: type of military service ("pelar$DicMilitaryType"). */
-export class PelarDicMilitaryType extends FlaggedDictionary {
-  static fromMap(map: JsonMap): PelarDicMilitaryType {
-    return new PelarDicMilitaryType(FlaggedDictionary.fieldsFrom(map, 'PelarDicMilitaryType'));
-  }
-}
+export class PelarDicMilitaryType extends declareRecord('PelarDicMilitaryType', flaggedDictionary()) {}

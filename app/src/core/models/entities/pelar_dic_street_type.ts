@@ -1,9 +1,5 @@
-import type { JsonMap } from '../json_map';
-import { NamedDictionary } from './named_dictionary';
+import { declareRecord } from '../declared_record';
+import { namedDictionary } from './named_dictionary';
 
 /** The kind of a street; it only ever arrives inside addresses. */
-export class PelarDicStreetType extends NamedDictionary {
-  static fromMap(map: JsonMap): PelarDicStreetType {
-    return new PelarDicStreetType(NamedDictionary.fieldsFrom(map));
-  }
-}
+export class PelarDicStreetType extends declareRecord('PelarDicStreetType', namedDictionary) {}

@@ -1,9 +1,5 @@
-import type { JsonMap } from '../json_map';
-import { FlaggedDictionary } from './flagged_dictionary';
+import { declareRecord } from '../declared_record';
+import { flaggedDictionary } from './flagged_dictionary';
 
 /** Dictionary entry: suitability for military service ("pelar$DicSuitabilityToMilitary"). */
-export class PelarDicSuitabilityToMilitary extends FlaggedDictionary {
-  static fromMap(map: JsonMap): PelarDicSuitabilityToMilitary {
-    return new PelarDicSuitabilityToMilitary(FlaggedDictionary.fieldsFrom(map, 'PelarDicSuitabilityToMilitary'));
-  }
-}
+export class PelarDicSuitabilityToMilitary extends declareRecord('PelarDicSuitabilityToMilitary', flaggedDictionary()) {}
