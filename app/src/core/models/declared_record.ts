@@ -142,6 +142,21 @@ export class Field<V> {
   writtenAs(write: Writer<NonNullable<V>>): Field<V> {
     return new Field(this.key, this.reader, write, this.emptyForm, this.fallback);
   }
+
+  /**
+   * A value the record cannot be read without: absent or null fails the read as a value of the
+   * wrong kind does (`expected` names the kind in the error). A record built in the app may
+   * still leave it empty.
+   */
+  required(expected: string): Field<V> {
+    const read = this.reader;
+    const reader: Reader<V> = (map, key, context) => {
+      const value = read(map, key, context);
+      if (value === null || value === undefined) throw new RecordReadError(context.record, key, expected, map[key]);
+      return value;
+    };
+    return new Field(this.key, reader, this.writer, this.emptyForm, this.fallback);
+  }
 }
 
 const same = <V>(value: V) => value as JsonValue;

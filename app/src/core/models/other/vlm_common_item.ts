@@ -1,4 +1,4 @@
-import { withoutEmpty, type JsonObject } from '../json_map';
+import { declareRecord, field } from '../declared_record';
 
 function textHash(text: string | null): number {
   if (text === null) return 0;
@@ -8,15 +8,10 @@ function textHash(text: string | null): number {
 }
 
 /** A pick-list item built by the code that offers the choice; equal by label and value. */
-export class VlmCommonItem {
-  id: string | null;
-  text: string | null;
-
-  constructor({ id = null, text = null }: { id?: string | null; text?: string | null } = {}) {
-    this.id = id;
-    this.text = text;
-  }
-
+export class VlmCommonItem extends declareRecord('VlmCommonItem', {
+  id: field.text('id'),
+  text: field.text('text'),
+}) {
   /** Equal to another item of exactly this record type (not a derived one) with the same text and id. */
   equals(other: unknown): boolean {
     if (other === this) return true;
@@ -30,13 +25,5 @@ export class VlmCommonItem {
 
   hashCode(): number {
     return textHash(this.text) ^ textHash(this.id);
-  }
-
-  toMap(): JsonObject {
-    return withoutEmpty({ id: this.id, text: this.text });
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

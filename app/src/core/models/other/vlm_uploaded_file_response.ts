@@ -1,6 +1,12 @@
-import { integerText, RecordReadError, textForm, type JsonMap } from '../json_map';
+import { field, RecordShape } from '../declared_record';
+import type { JsonMap } from '../json_map';
 
-const RECORD = 'VlmUploadedFileResponse';
+/** The size must be a whole number, or the answer is not an upload answer at all; it is not kept. */
+const shape = new RecordShape('VlmUploadedFileResponse', {
+  id: field.textForm('id'),
+  name: field.textForm('name'),
+  size: field.integerText('size').required('a whole number').readOnly(),
+});
 
 /** The backend's answer to a file upload. */
 export class VlmUploadedFileResponse {
@@ -9,11 +15,8 @@ export class VlmUploadedFileResponse {
     public name: string | null = null,
   ) {}
 
-  /** The size must be a whole number, or the answer is not an upload answer at all; it is not kept. */
   static fromMap(map: JsonMap): VlmUploadedFileResponse {
-    const id = textForm(map, 'id');
-    const name = textForm(map, 'name');
-    if (integerText(map, 'size', RECORD) === null) throw new RecordReadError(RECORD, 'size', 'a whole number', map.size);
+    const { id, name } = shape.read(map);
     return new VlmUploadedFileResponse(id, name);
   }
 }

@@ -58,3 +58,18 @@ describe('documents and signatures', () => {
     expect(ZedEzedSignature.fromMap({ id: 's' }).signDate).toBeNull();
   });
 });
+
+describe('a package registration', () => {
+  test('writes its sixteen keys in order, the dates first and in ISO-8601, empty ones as null', () => {
+    const row = GetAllSignEntity.fromMap({ entities: [{ fullName: 'Иванова Анна', zedEzedRegistration: registration({ documentType: { id: 't-1', nameLang1: 'Приказ' } }) }] }).entities?.[0];
+    const written = row?.toMap();
+    expect(written?.fullName).toBe('Иванова Анна');
+    const map = written?.zedEzedRegistration as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual([
+      '_entityName', '_instanceName', 'id', 'createTs', 'dateTo', 'version', 'metaData1', 'metaData2', 'metaData3', 'metaData4',
+      'status', 'zedezedDocuments', 'initialEntityName', 'description', 'initialEntityId', 'documentType',
+    ]);
+    expect(map).toMatchObject({ createTs: '2026-03-02T10:15:00.000', dateTo: '2026-03-20T00:00:00.000', description: null });
+    expect(map.documentType).toEqual({ _entityName: null, _instanceName: null, id: 't-1', code: null, version: null, nameLang3: null, nameLang2: null, nameLang1: 'Приказ' });
+  });
+});

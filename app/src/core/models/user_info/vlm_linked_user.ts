@@ -1,6 +1,10 @@
-import { RecordReadError, textForm, type JsonMap } from '../json_map';
+import { field, RecordShape } from '../declared_record';
+import type { JsonMap } from '../json_map';
 
-const RECORD = 'VlmLinkedUser';
+const shape = new RecordShape('VlmLinkedUser', {
+  login: field.textForm('login').withDefault(''),
+  active: field.flag('active').required('true or false'),
+});
 
 /** The account linked to an IIN: the backend gives a placeholder login and whether it may sign in. */
 export class VlmLinkedUser {
@@ -12,8 +16,7 @@ export class VlmLinkedUser {
   ) {}
 
   static fromJSON(map: JsonMap): VlmLinkedUser {
-    const active = map.active;
-    if (typeof active !== 'boolean') throw new RecordReadError(RECORD, 'active', 'true or false', active);
-    return new VlmLinkedUser(textForm(map, 'login') ?? '', active);
+    const { login, active } = shape.read(map);
+    return new VlmLinkedUser(login, active === true);
   }
 }
