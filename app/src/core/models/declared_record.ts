@@ -125,10 +125,14 @@ export class Field<V> {
     return new Field(this.key, this.reader, this.writer, { writtenAs: value }, this.fallback);
   }
 
-  /** An absent value reads as `value`, while a record built without it still starts empty. */
-  readsAbsentAs(value: NonNullable<V>): Field<V> {
+  /**
+   * An absent value reads as `value` (a function gives a fresh one each time), while a record
+   * built without it still starts empty.
+   */
+  readsAbsentAs(value: NonNullable<V> | (() => NonNullable<V>)): Field<V> {
     const read = this.reader;
-    return new Field(this.key, (map, key, context) => read(map, key, context) ?? value, this.writer, this.emptyForm, this.fallback);
+    const absent = typeof value === 'function' ? (value as () => NonNullable<V>) : () => value;
+    return new Field(this.key, (map, key, context) => read(map, key, context) ?? absent(), this.writer, this.emptyForm, this.fallback);
   }
 
   /** Read, never written back. */
@@ -269,7 +273,8 @@ export class RecordShape<T extends RecordTable> {
       if (value === null || value === undefined) {
         const form = entry.emptyForm ?? this.emptyForm;
         if (form === 'null') out[entry.key] = null;
-        else if (form !== 'drop') out[entry.key] = form.writtenAs;
+        // a copy, so that a caller changing one written map does not change the next
+        else if (form !== 'drop') out[entry.key] = structuredClone(form.writtenAs);
       } else {
         out[entry.key] = entry.write(value);
       }
