@@ -58,6 +58,9 @@ const dateTimeWriters: Record<DateTimeForm, Writer<RestDateTime>> = {
 /** How an empty value (null) is written: left out, or written as null. */
 export type EmptyForm = 'drop' | 'null';
 
+/** How one field writes an empty value: as a record may, or as a fixed value of its own. */
+type FieldEmptyForm = EmptyForm | { readonly writtenAs: JsonValue };
+
 /**
  * One entry of a record's table: the JSON key, how its value is read and how it is written.
  * Entries are values: each modifier gives a new entry.
@@ -71,7 +74,7 @@ export class Field<V> {
     private readonly reader: Reader<V>,
     private readonly writer: Writer<NonNullable<V>> | null,
     /** How an empty value is written; unset, the record's own rule holds. */
-    readonly emptyForm: EmptyForm | null = null,
+    readonly emptyForm: FieldEmptyForm | null = null,
     private readonly fallback: (() => V) | null = null,
   ) {}
 
@@ -127,15 +130,30 @@ export class Field<V> {
     return new Field(this.key, this.reader, this.writer, 'drop', this.fallback);
   }
 
+  /** An empty value is written as `value` instead of by the record's rule. */
+  writesEmptyAs(value: JsonValue): Field<V> {
+    return new Field(this.key, this.reader, this.writer, { writtenAs: value }, this.fallback);
+  }
+
+  /**
+   * An absent value reads as `value` (a function gives a fresh one each time), while a record
+   * built without it still starts empty.
+   */
+  readsAbsentAs(value: NonNullable<V> | (() => NonNullable<V>)): Field<V> {
+    const read = this.reader;
+    const absent = typeof value === 'function' ? (value as () => NonNullable<V>) : () => value;
+    return new Field(this.key, (map, key, context) => read(map, key, context) ?? absent(), this.writer, this.emptyForm, this.fallback);
+  }
+
   /** Read, never written back. */
   readOnly(): Field<V> {
     return new Field(this.key, this.reader, null, this.emptyForm, this.fallback);
   }
 
   /** Written in the reference form: a map holding only the record's "id", or an empty map when it has none. */
-  asReference(this: Field<({ readonly id: string | null } & object) | null>): Field<V> {
-    const writer: Writer<{ readonly id: string | null }> = (value): JsonObject => (value.id === null ? {} : { id: value.id });
-    return new Field(this.key, this.reader, writer, this.emptyForm, this.fallback) as unknown as Field<V>;
+  asReference<R extends { readonly id: string | null }>(this: Field<R | null>): Field<R | null> {
+    const writer: Writer<R> = (value): JsonObject => (value.id === null ? {} : { id: value.id });
+    return new Field<R | null>(this.key, this.reader, writer, this.emptyForm, this.fallback);
   }
 
   /** Written through `write` instead. */
@@ -278,7 +296,10 @@ export class RecordShape<T extends RecordTable> {
       if (!entry.written) continue;
       const value = values[property];
       if (value === null || value === undefined) {
-        if ((entry.emptyForm ?? this.emptyForm) === 'null') out[entry.key] = null;
+        const form = entry.emptyForm ?? this.emptyForm;
+        if (form === 'null') out[entry.key] = null;
+        // a copy, so that a caller changing one written map does not change the next
+        else if (form !== 'drop') out[entry.key] = structuredClone(form.writtenAs);
       } else {
         out[entry.key] = entry.write(value);
       }

@@ -1,10 +1,20 @@
-import { jsonValueOf, strictText, type JsonMap, type JsonObject, type JsonValue } from '../json_map';
+import { field, RecordShape } from '../declared_record';
+import type { JsonMap, JsonObject, JsonValue } from '../json_map';
 
-const RECORD = 'ValidateModel';
+const shape = new RecordShape(
+  'ValidateModel',
+  {
+    type: field.text('type'),
+    value: field.json('value'),
+  },
+  { empty: 'null' },
+);
 
 /**
  * One {type, value} row of a service answer that the backend wraps into rows; "value" is as
- * a rule JSON text that the caller decodes again.
+ * a rule JSON text that the caller decodes again. Its reader and map form go by the names
+ * the callers know (`fromJson` of a decoded row, `toJson` giving the map), so it keeps its
+ * own class over the table.
  */
 export class ValidateModel {
   constructor(
@@ -15,13 +25,13 @@ export class ValidateModel {
 
   /** Reads a decoded row: "type" must be a text; "value" is kept unchanged. */
   static fromJson(map: JsonMap): ValidateModel {
-    const value = map.value === undefined ? null : jsonValueOf(map.value, RECORD, 'value');
-    return new ValidateModel(strictText(map, 'type', RECORD), value);
+    const { type, value } = shape.read(map);
+    return new ValidateModel(type, value);
   }
 
   /** The row's map form (not text), empty members included. */
   toJson(): JsonObject {
-    return { type: this.type, value: this.value };
+    return shape.write(this);
   }
 
   /** So that encoding a list of rows gives a list of {type, value} objects. */

@@ -1,25 +1,22 @@
-import { strictText, type JsonMap, type JsonObject } from '../json_map';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
-const RECORD = 'BaseShowError';
-
-/** The status and message that the registration and password services answer. */
-export class BaseShowError {
-  constructor(
+/** The status and message that the registration and password services answer; both written, empty ones as null. */
+export class BaseShowError extends declareRecord(
+  'BaseShowError',
+  {
     /** "SUCCESS" when done, "ERROR" when refused. */
-    public status: string | null = null,
+    status: field.text('status'),
     /** A message code ("simplePassword", "userNotFound"...) or a sentence to show as it stands. */
-    public message: string | null = null,
-  ) {}
+    message: field.text('message'),
+  },
+  { empty: 'null' },
+) {
+  static override readonly fromMap: MapReader<BaseShowError> = (map) => {
+    const { status, message } = BaseShowError.shape.read(map);
+    return new BaseShowError(status, message);
+  };
 
-  static fromMap(map: JsonMap): BaseShowError {
-    return new BaseShowError(strictText(map, 'status', RECORD), strictText(map, 'message', RECORD));
-  }
-
-  toMap(): JsonObject {
-    return { status: this.status, message: this.message };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  constructor(status: string | null = null, message: string | null = null) {
+    super({ status, message });
   }
 }

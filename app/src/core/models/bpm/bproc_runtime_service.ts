@@ -1,16 +1,6 @@
-import {
-  jsonObjectOf,
-  mapList,
-  nestedMap,
-  strictBool,
-  strictText,
-  type JsonMap,
-  type JsonObject,
-} from '../json_map';
+import { declareRecord, Field, field } from '../declared_record';
+import { jsonObjectOf, nestedMap, type JsonObject } from '../json_map';
 import { Link } from './link';
-
-const RECORD = 'BprocRuntimeService';
-const VARIABLES = 'Variables';
 
 /** Anything that writes itself as the process's "entity": a request, or the entity the engine answered with. */
 export interface ProcessEntity {
@@ -26,92 +16,37 @@ export class ReturnedProcessEntity implements ProcessEntity {
   }
 }
 
-export interface VariablesFields {
-  entity?: ProcessEntity | null;
-  rolesLinks?: Link[] | null;
-  employeePersonGroupId?: string | null;
-  isAssistant?: boolean | null;
-}
+/** The process variables of a start; every key written, empty ones as null. */
+export class Variables extends declareRecord(
+  'Variables',
+  {
+    /**
+     * Whatever kind was started, the engine's echo of the entity is only handed back to the
+     * start dialog, so it is kept as the object it is rather than read as one request kind.
+     */
+    entity: Field.of<ProcessEntity>(
+      'entity',
+      (map, key, { record }) => {
+        const entity = nestedMap(map, key, record);
+        return entity === null ? null : new ReturnedProcessEntity(jsonObjectOf(entity, record, key));
+      },
+      (entity) => entity.toMap(),
+    ),
+    rolesLinks: field.list('rolesLinks', () => Link),
+    employeePersonGroupId: field.text('employeePersonGroupId'),
+    isAssistant: field.flag('isAssistant'),
+  },
+  { empty: 'null' },
+) {}
 
-/** The process variables of a start. */
-export class Variables {
-  entity: ProcessEntity | null;
-  rolesLinks: Link[] | null;
-  employeePersonGroupId: string | null;
-  isAssistant: boolean | null;
-
-  constructor({ entity = null, rolesLinks = null, employeePersonGroupId = null, isAssistant = null }: VariablesFields = {}) {
-    this.entity = entity;
-    this.rolesLinks = rolesLinks;
-    this.employeePersonGroupId = employeePersonGroupId;
-    this.isAssistant = isAssistant;
-  }
-
-  /**
-   * Whatever kind was started, the engine's echo of the entity is only handed back to the
-   * start dialog, so it is kept as the object it is rather than read as one request kind.
-   */
-  static fromMap(map: JsonMap): Variables {
-    const entity = nestedMap(map, 'entity', VARIABLES);
-    return new Variables({
-      entity: entity === null ? null : new ReturnedProcessEntity(jsonObjectOf(entity, VARIABLES, 'entity')),
-      rolesLinks: mapList(map, 'rolesLinks', VARIABLES, Link.fromMap),
-      employeePersonGroupId: strictText(map, 'employeePersonGroupId', VARIABLES),
-      isAssistant: strictBool(map, 'isAssistant', VARIABLES),
-    });
-  }
-
-  toMap(): JsonObject {
-    return {
-      entity: this.entity?.toMap() ?? null,
-      rolesLinks: this.rolesLinks?.map((link) => link.toMap()) ?? null,
-      employeePersonGroupId: this.employeePersonGroupId,
-      isAssistant: this.isAssistant,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
-
-export interface BprocRuntimeServiceFields {
-  processDefinitionKey?: string | null;
-  businessKey?: string | null;
-  variables?: Variables | null;
-}
-
-/** The body that starts a process instance, and the engine's answer to it. */
-export class BprocRuntimeService {
-  processDefinitionKey: string | null;
-  /** The request id. */
-  businessKey: string | null;
-  variables: Variables | null;
-
-  constructor({ processDefinitionKey = null, businessKey = null, variables = null }: BprocRuntimeServiceFields = {}) {
-    this.processDefinitionKey = processDefinitionKey;
-    this.businessKey = businessKey;
-    this.variables = variables;
-  }
-
-  static fromMap(map: JsonMap): BprocRuntimeService {
-    const variables = nestedMap(map, 'variables', RECORD);
-    return new BprocRuntimeService({
-      processDefinitionKey: strictText(map, 'processDefinitionKey', RECORD),
-      businessKey: strictText(map, 'businessKey', RECORD),
-      variables: variables === null ? null : Variables.fromMap(variables),
-    });
-  }
-
-  toMap(): JsonObject {
-    return {
-      processDefinitionKey: this.processDefinitionKey,
-      businessKey: this.businessKey,
-      variables: this.variables?.toMap() ?? null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+/** The body that starts a process instance, and the engine's answer to it; every key written, empty ones as null. */
+export class BprocRuntimeService extends declareRecord(
+  'BprocRuntimeService',
+  {
+    processDefinitionKey: field.text('processDefinitionKey'),
+    /** The request id. */
+    businessKey: field.text('businessKey'),
+    variables: field.record('variables', () => Variables),
+  },
+  { empty: 'null' },
+) {}

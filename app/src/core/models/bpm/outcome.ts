@@ -1,7 +1,5 @@
-import { assignFields, strictText, type JsonMap, type JsonObject, type JsonValue, type RecordFields } from '../json_map';
-import { copiedList, valueList } from './value_list';
-
-const RECORD = 'Outcome';
+import { declareRecord, field } from '../declared_record';
+import { valueListField } from './value_list';
 
 /** The outcome ids the app labels; any other id is passed on unchanged. */
 export const OutcomeIds = {
@@ -15,29 +13,13 @@ export const OutcomeIds = {
   cancel: 'CANCEL',
 } as const;
 
-/** One choice that a task's assignee may take. */
-export class Outcome {
-  id: string | null = null;
-  outcomeParams: JsonValue[] | null = null;
-  outputVariables: JsonValue[] | null = null;
-
-  constructor(fields: Partial<RecordFields<Outcome>> = {}) {
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): Outcome {
-    return new Outcome({
-      id: strictText(map, 'id', RECORD),
-      outcomeParams: valueList(map, 'outcomeParams', RECORD),
-      outputVariables: valueList(map, 'outputVariables', RECORD),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { id: this.id, outcomeParams: copiedList(this.outcomeParams), outputVariables: copiedList(this.outputVariables) };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+/** One choice that a task's assignee may take; written whole, empty members as null. */
+export class Outcome extends declareRecord(
+  'Outcome',
+  {
+    id: field.text('id'),
+    outcomeParams: valueListField('outcomeParams'),
+    outputVariables: valueListField('outputVariables'),
+  },
+  { empty: 'null' },
+) {}

@@ -1,3 +1,4 @@
+import { Field } from '../declared_record';
 import { jsonValueOf, RecordReadError, type JsonMap, type JsonValue } from '../json_map';
 
 /** A list of plain JSON values kept as decoded; anything but a list fails, absent or null gives nothing. */
@@ -8,7 +9,7 @@ export function valueList(map: JsonMap, key: string, record: string): JsonValue[
   return value.map((item, index) => jsonValueOf(item, record, `${key}[${index}]`));
 }
 
-/** A copy of a plain-value list, element for element. */
-export function copiedList(list: readonly JsonValue[] | null): JsonValue[] | null {
-  return list === null ? null : [...list];
+/** A table's field of plain JSON values (the engine's form parameters): read as decoded, written back element for element. */
+export function valueListField(key: string): Field<JsonValue[] | null> {
+  return Field.of<JsonValue[]>(key, (map, name, { record }) => valueList(map, name, record), (list) => [...list]);
 }

@@ -1,94 +1,44 @@
 import { appLanguage, languageNumber } from '../../app_language';
-import {
-  assignFields,
-  decodeJsonObject,
-  integerText,
-  isoDate,
-  numberText,
-  strictBool,
-  textForm,
-  type JsonMap,
-  type JsonObject,
-} from '../json_map';
-
-export interface AbstractDictionaryFields {
-  id: string | null;
-  langValue1: string | null;
-  langValue3: string | null;
-  languageValue: string | null;
-  startDate: Date | null;
-  endDate: Date | null;
-  code: string | null;
-  name: string | null;
-  instanceName: string | null;
-  langValue: string | null;
-  localizedText: string | null;
-  closeRelative: boolean | null;
-  amount: number | null;
-}
+import { declareRecord, Field, field, type MapReader } from '../declared_record';
+import { decodeJsonObject, integerText, isoDate, numberText, strictBool, textForm, type JsonMap } from '../json_map';
 
 const RECORD = 'AbstractDictionary';
 
 /**
  * One record type for every dictionary entity of the backend. Nested in other entities it
- * is written as a reference holding only its id.
+ * is written as a reference holding only its id. Read, the instance name and the amount are
+ * never missing; built in the app, every member starts empty (the empty status of a request).
  */
-export class AbstractDictionary implements AbstractDictionaryFields {
-  id: string | null = null;
-  langValue1: string | null = null;
-  langValue3: string | null = null;
-  languageValue: string | null = null;
-  startDate: Date | null = null;
-  endDate: Date | null = null;
-  code: string | null = null;
-  name: string | null = null;
-  instanceName: string | null = null;
-  langValue: string | null = null;
+export class AbstractDictionary extends declareRecord(RECORD, {
+  /** The one member written: {"id"}, also when it is empty. */
+  id: field.textForm('id').orNull(),
+  langValue1: field.textForm('langValue1').readOnly(),
+  langValue3: field.textForm('langValue3').readOnly(),
+  languageValue: field.textForm('languageValue').readOnly(),
+  startDate: field.date('startDate').readOnly(),
+  endDate: field.date('endDate').readOnly(),
+  code: field.textForm('code').readOnly(),
+  name: field.textForm('name').readOnly(),
+  instanceName: field.textForm('_instanceName').readsAbsentAs('').readOnly(),
+  langValue: field.textForm('langValue').readOnly(),
   /** The display text in the interface language; never missing once read. */
-  localizedText: string | null = null;
-  closeRelative: boolean | null = null;
-  amount: number | null = null;
-
-  constructor(fields: Partial<AbstractDictionaryFields> = {}) {
-    assignFields<AbstractDictionaryFields>(this, fields);
-  }
-
-  /** Reads a dictionary row; the display text follows the given interface language. */
-  static fromMap(map: JsonMap, language: string = appLanguage.code): AbstractDictionary {
+  localizedText: Field.of<string>('langValue', (map, _key, { language }) => localizedTextOf(map, language), null),
+  closeRelative: field.flag('closeRelative').readOnly(),
+  amount: field.numberText('amount').readsAbsentAs(0).readOnly(),
+}) {
+  /** Reads a dictionary row; the display text follows the given interface language (the app's when none). */
+  static override readonly fromMap: MapReader<AbstractDictionary> = (map, language) => {
     // members the app does not keep are still checked, so a malformed row is not half read
     integerText(map, 'version', RECORD);
     integerText(map, 'order', RECORD);
     numberText(map, 'rate', RECORD);
     for (const key of ['createTs', 'updateTs', 'deleteTs']) isoDate(map, key, RECORD);
     for (const key of ['isDefault', 'isSystemRecord', 'active']) strictBool(map, key, RECORD);
-
-    return new AbstractDictionary({
-      id: textForm(map, 'id'),
-      langValue1: textForm(map, 'langValue1'),
-      langValue3: textForm(map, 'langValue3'),
-      languageValue: textForm(map, 'languageValue'),
-      startDate: isoDate(map, 'startDate', RECORD),
-      endDate: isoDate(map, 'endDate', RECORD),
-      code: textForm(map, 'code'),
-      name: textForm(map, 'name'),
-      instanceName: textForm(map, '_instanceName') ?? '',
-      langValue: textForm(map, 'langValue'),
-      localizedText: localizedTextOf(map, language),
-      closeRelative: strictBool(map, 'closeRelative', RECORD),
-      amount: numberText(map, 'amount', RECORD) ?? 0,
-    });
-  }
+    return new AbstractDictionary(AbstractDictionary.shape.read(map, language));
+  };
 
   static fromJson(text: string, language?: string): AbstractDictionary {
     return AbstractDictionary.fromMap(decodeJsonObject(text, RECORD), language);
-  }
-
-  toMap(): JsonObject {
-    return { id: this.id };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 

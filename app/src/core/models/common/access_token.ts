@@ -1,24 +1,21 @@
-import { strictText, type JsonMap, type JsonObject } from '../json_map';
-
-const RECORD = 'AccessToken';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
 /** The token pair of the token request; the app keeps only the access token. */
-export class AccessToken {
-  constructor(
-    public accessToken: string | null = null,
+export class AccessToken extends declareRecord(
+  'AccessToken',
+  {
     /** Read, never used. */
-    public refreshToken: string | null = null,
-  ) {}
+    refreshToken: field.text('refresh_token'),
+    accessToken: field.text('access_token'),
+  },
+  { empty: 'null' },
+) {
+  static override readonly fromMap: MapReader<AccessToken> = (map) => {
+    const { accessToken, refreshToken } = AccessToken.shape.read(map);
+    return new AccessToken(accessToken, refreshToken);
+  };
 
-  static fromMap(map: JsonMap): AccessToken {
-    return new AccessToken(strictText(map, 'access_token', RECORD), strictText(map, 'refresh_token', RECORD));
-  }
-
-  toMap(): JsonObject {
-    return { refresh_token: this.refreshToken, access_token: this.accessToken };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  constructor(accessToken: string | null = null, refreshToken: string | null = null) {
+    super({ accessToken, refreshToken });
   }
 }

@@ -1,28 +1,21 @@
-import { strictText, type JsonMap, type JsonObject } from '../json_map';
-
-const RECORD = 'GroupElement';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
 /** A bare reference to a backend entity, where only the identity of a group entity is needed. */
-export class GroupElement {
-  constructor(
-    public entityName: string | null = null,
-    public instanceName: string | null = null,
-    public id: string | null = null,
-  ) {}
+export class GroupElement extends declareRecord(
+  'GroupElement',
+  {
+    entityName: field.text('_entityName'),
+    instanceName: field.text('_instanceName'),
+    id: field.text('id'),
+  },
+  { empty: 'null' },
+) {
+  static override readonly fromMap: MapReader<GroupElement> = (map) => {
+    const { entityName, instanceName, id } = GroupElement.shape.read(map);
+    return new GroupElement(entityName, instanceName, id);
+  };
 
-  static fromMap(map: JsonMap): GroupElement {
-    return new GroupElement(
-      strictText(map, '_entityName', RECORD),
-      strictText(map, '_instanceName', RECORD),
-      strictText(map, 'id', RECORD),
-    );
-  }
-
-  toMap(): JsonObject {
-    return { _entityName: this.entityName, _instanceName: this.instanceName, id: this.id };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  constructor(entityName: string | null = null, instanceName: string | null = null, id: string | null = null) {
+    super({ entityName, instanceName, id });
   }
 }

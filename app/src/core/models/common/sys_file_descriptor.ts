@@ -1,4 +1,4 @@
-import { assignFields, textForm, withoutEmpty, type JsonMap, type JsonObject } from '../json_map';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
 /** A file the user picked on the device, not yet uploaded. */
 export interface PickedFile {
@@ -13,64 +13,28 @@ export function lastPathComponent(path: string): string {
   return parts[parts.length - 1];
 }
 
-export interface SysFileDescriptorFields {
-  entityName: string | null;
-  instanceName: string | null;
-  createDate: string | null;
-  extension: string | null;
-  id: string | null;
-  name: string | null;
-}
-
 /**
  * A stored backend file in its full form ("sys$FileDescriptor"), or a file just picked on
- * the device that the upload will store and give an id.
+ * the device that the upload will store and give an id. Written without its empty members.
  */
-export class SysFileDescriptor implements SysFileDescriptorFields {
-  entityName: string | null = null;
-  instanceName: string | null = null;
-  /** Kept exactly as received. */
-  createDate: string | null = null;
-  extension: string | null = null;
+export class SysFileDescriptor extends declareRecord('SysFileDescriptor', {
+  entityName: field.textForm('_entityName'),
+  instanceName: field.textForm('_instanceName'),
   /** Empty, or the empty text, until the file is uploaded. */
-  id: string | null = null;
-  name: string | null = null;
+  id: field.textForm('id'),
+  extension: field.textForm('extension'),
+  name: field.textForm('name'),
+  /** Kept exactly as received. */
+  createDate: field.textForm('createDate'),
+}) {
+  declare static readonly fromMap: MapReader<SysFileDescriptor>;
+
   /** The picked file; never written. */
   pickedFile: PickedFile | null = null;
-
-  constructor(fields: Partial<SysFileDescriptorFields> = {}) {
-    assignFields<SysFileDescriptorFields>(this, fields);
-  }
 
   static fromPicked(file: PickedFile): SysFileDescriptor {
     const descriptor = new SysFileDescriptor({ name: lastPathComponent(file.path) });
     descriptor.pickedFile = file;
     return descriptor;
-  }
-
-  static fromMap(map: JsonMap): SysFileDescriptor {
-    return new SysFileDescriptor({
-      entityName: textForm(map, '_entityName'),
-      instanceName: textForm(map, '_instanceName'),
-      createDate: textForm(map, 'createDate'),
-      extension: textForm(map, 'extension'),
-      id: textForm(map, 'id'),
-      name: textForm(map, 'name'),
-    });
-  }
-
-  toMap(): JsonObject {
-    return withoutEmpty({
-      _entityName: this.entityName,
-      _instanceName: this.instanceName,
-      id: this.id,
-      extension: this.extension,
-      name: this.name,
-      createDate: this.createDate,
-    });
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

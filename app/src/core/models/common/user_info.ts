@@ -1,93 +1,37 @@
-import { assignFields, decodeJsonObject, strictText, type JsonMap, type JsonObject } from '../json_map';
+import { declareRecord, field, type MapReader } from '../declared_record';
+import { decodeJsonObject } from '../json_map';
 
 const RECORD = 'UserInfo';
 
-export interface UserInfoFields {
-  id: string | null;
-  login: string | null;
-  imageId: string | null;
-  name: string | null;
-  firstName: string | null;
-  middleName: string | null;
-  lastName: string | null;
-  position: string | null;
-  email: string | null;
-  timeZone: string | null;
-  language: string | null;
-  instanceName: string | null;
-  locale: string | null;
-  password: string | null;
-  pin: string | null;
-}
-
-/** The signed-in user as the backend's user-info resource describes it. */
-export class UserInfo implements UserInfoFields {
-  /** The user account's id (tasks, notifications and request history filter by it). */
-  id: string | null = null;
-  login: string | null = null;
-  imageId: string | null = null;
-  name: string | null = null;
-  firstName: string | null = null;
-  middleName: string | null = null;
-  lastName: string | null = null;
-  position: string | null = null;
-  email: string | null = null;
-  timeZone: string | null = null;
-  language: string | null = null;
-  instanceName: string | null = null;
-  locale: string | null = null;
-  /** Held in memory by the sign-in code only; never written by `toMap`. */
-  password: string | null = null;
-  /** Never written by `toMap`. */
-  pin: string | null = null;
-
-  constructor(fields: Partial<UserInfoFields> = {}) {
-    assignFields<UserInfoFields>(this, fields);
-  }
-
-  static fromMap(map: JsonMap): UserInfo {
-    const text = (key: string) => strictText(map, key, RECORD);
-    return new UserInfo({
-      id: text('id'),
-      imageId: text('imageId'),
-      login: text('login'),
-      name: text('name'),
-      password: text('password'),
-      pin: text('pin'),
-      firstName: text('firstName'),
-      middleName: text('middleName'),
-      lastName: text('lastName'),
-      position: text('position'),
-      email: text('email'),
-      timeZone: text('timeZone'),
-      language: text('language'),
-      instanceName: text('_instanceName'),
-      locale: text('locale'),
-    });
-  }
-
-  /** The stored and the sent form: the password and the PIN are never part of it. */
-  toMap(): JsonObject {
-    return {
-      id: this.id,
-      login: this.login,
-      imageId: this.imageId,
-      name: this.name,
-      firstName: this.firstName,
-      middleName: this.middleName,
-      lastName: this.lastName,
-      position: this.position,
-      email: this.email,
-      timeZone: this.timeZone,
-      language: this.language,
-      _instanceName: this.instanceName,
-      locale: this.locale,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
+/**
+ * The signed-in user as the backend's user-info resource describes it. The stored and the
+ * sent form writes every member but the password and the PIN, empty ones as null.
+ */
+export class UserInfo extends declareRecord(
+  RECORD,
+  {
+    /** The user account's id (tasks, notifications and request history filter by it). */
+    id: field.text('id'),
+    login: field.text('login'),
+    imageId: field.text('imageId'),
+    name: field.text('name'),
+    firstName: field.text('firstName'),
+    middleName: field.text('middleName'),
+    lastName: field.text('lastName'),
+    position: field.text('position'),
+    email: field.text('email'),
+    timeZone: field.text('timeZone'),
+    language: field.text('language'),
+    instanceName: field.text('_instanceName'),
+    locale: field.text('locale'),
+    /** Held in memory by the sign-in code only; never written. */
+    password: field.text('password').readOnly(),
+    /** Never written. */
+    pin: field.text('pin').readOnly(),
+  },
+  { empty: 'null' },
+) {
+  declare static readonly fromMap: MapReader<UserInfo>;
 
   /** Reads a user from JSON text; the record it is called on is not used. */
   userInfoFromJson(text: string): UserInfo {

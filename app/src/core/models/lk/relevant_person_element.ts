@@ -1,65 +1,28 @@
-import { assignFields, strictDateTime, strictText, type JsonMap, type JsonObject, type RecordFields } from '../json_map';
-import type { RestDateTime } from '../rest_date_time';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
-const RECORD = 'RelevantPersonElement';
+/** One person record of a found person group; written whole, empty members as null. */
+export class RelevantPersonElement extends declareRecord(
+  'RelevantPersonElement',
+  {
+    entityName: field.text('_entityName'),
+    instanceName: field.text('_instanceName'),
+    id: field.text('id'),
+    employeeNumber: field.text('employeeNumber'),
+    firstName: field.text('firstName'),
+    lastName: field.text('lastName'),
+    middleName: field.text('middleName'),
+    firstNameLatin: field.text('firstNameLatin'),
+    lastNameLatin: field.text('lastNameLatin'),
+    fullNameCyrillic: field.text('fullNameCyrillic'),
+    fullNameNumberCyrillic: field.text('fullNameNumberCyrillic'),
+    nationalIdentifier: field.text('nationalIdentifier'),
+    startDate: field.dateTime('startDate', 'iso'),
+    endDate: field.dateTime('endDate', 'iso'),
+  },
+  { empty: 'null' },
+) {
+  declare static readonly fromMap: MapReader<RelevantPersonElement>;
 
-/** One person record of a found person group. */
-export class RelevantPersonElement {
-  entityName: string | null = null;
-  instanceName: string | null = null;
-  id: string | null = null;
-  employeeNumber: string | null = null;
-  firstName: string | null = null;
-  lastName: string | null = null;
-  middleName: string | null = null;
-  firstNameLatin: string | null = null;
-  lastNameLatin: string | null = null;
-  fullNameCyrillic: string | null = null;
-  fullNameNumberCyrillic: string | null = null;
-  nationalIdentifier: string | null = null;
-  startDate: RestDateTime | null = null;
-  endDate: RestDateTime | null = null;
-
-  constructor(fields: Partial<RecordFields<RelevantPersonElement>> = {}) {
-    assignFields(this, fields);
-  }
-
-  static fromJson(map: JsonMap): RelevantPersonElement {
-    const text = (key: string) => strictText(map, key, RECORD);
-    return new RelevantPersonElement({
-      entityName: text('_entityName'),
-      instanceName: text('_instanceName'),
-      id: text('id'),
-      employeeNumber: text('employeeNumber'),
-      firstName: text('firstName'),
-      lastName: text('lastName'),
-      middleName: text('middleName'),
-      firstNameLatin: text('firstNameLatin'),
-      lastNameLatin: text('lastNameLatin'),
-      fullNameCyrillic: text('fullNameCyrillic'),
-      fullNameNumberCyrillic: text('fullNameNumberCyrillic'),
-      nationalIdentifier: text('nationalIdentifier'),
-      startDate: strictDateTime(map, 'startDate', RECORD),
-      endDate: strictDateTime(map, 'endDate', RECORD),
-    });
-  }
-
-  toMap(): JsonObject {
-    return {
-      _entityName: this.entityName,
-      _instanceName: this.instanceName,
-      id: this.id,
-      employeeNumber: this.employeeNumber,
-      firstName: this.firstName,
-      lastName: this.lastName,
-      middleName: this.middleName,
-      firstNameLatin: this.firstNameLatin,
-      lastNameLatin: this.lastNameLatin,
-      fullNameCyrillic: this.fullNameCyrillic,
-      fullNameNumberCyrillic: this.fullNameNumberCyrillic,
-      nationalIdentifier: this.nationalIdentifier,
-      startDate: this.startDate?.toIso8601() ?? null,
-      endDate: this.endDate?.toIso8601() ?? null,
-    };
-  }
+  /** The name the person search knows the reader by: it reads a decoded map, like `fromMap`. */
+  static readonly fromJson: MapReader<RelevantPersonElement> = RelevantPersonElement.fromMap;
 }

@@ -1,44 +1,29 @@
-import { assignFields, nested, objectList, strictBool, strictDateTime, strictText, type JsonMap, type JsonObject, type RecordFields } from '../json_map';
-import type { RestDateTime } from '../rest_date_time';
+import { declareRecord, field } from '../declared_record';
 
-const RECORD = 'EmployeeQuestionnaireParticipants';
+// Both records keep only what the notifications need of a participation. What they keep is
+// written as a participation is written back once completed: every key, an absent text as the
+// empty text, absent lists as empty ones, the questionnaire's end as its day.
 
-/** A daily questionnaire as a participation carries it: what the notifications need of it. */
-export class EmployeeQuestionnaire {
-  id: string | null = null;
-  dateTo: RestDateTime | null = null;
-  /** The questions, as the questionnaire page reads them. */
-  employeeQuestionnaireQuestions: JsonObject[] | null = null;
-
-  constructor(fields: Partial<RecordFields<EmployeeQuestionnaire>> = {}) {
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): EmployeeQuestionnaire {
-    return new EmployeeQuestionnaire({
-      id: strictText(map, 'id', 'EmployeeQuestionnaire'),
-      dateTo: strictDateTime(map, 'dateTo', 'EmployeeQuestionnaire'),
-      employeeQuestionnaireQuestions: objectList(map, 'employeeQuestionnaireQuestions', 'EmployeeQuestionnaire'),
-    });
-  }
-}
+/** A daily questionnaire as a participation carries it. */
+export class EmployeeQuestionnaire extends declareRecord(
+  'EmployeeQuestionnaire',
+  {
+    id: field.text('id').writesEmptyAs(''),
+    dateTo: field.dateTime('dateTo', 'date'),
+    /** The questions, as the questionnaire page reads them. */
+    employeeQuestionnaireQuestions: field.objects('employeeQuestionnaireQuestions').writesEmptyAs([]),
+  },
+  { empty: 'null' },
+) {}
 
 /** The signed-in employee's participation in one daily questionnaire. */
-export class EmployeeQuestionnaireParticipants {
-  id: string | null = null;
-  /** True once the employee has answered. */
-  status: boolean | null = null;
-  employeeQuestionnaire: EmployeeQuestionnaire | null = null;
-
-  constructor(fields: Partial<RecordFields<EmployeeQuestionnaireParticipants>> = {}) {
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): EmployeeQuestionnaireParticipants {
-    return new EmployeeQuestionnaireParticipants({
-      id: strictText(map, 'id', RECORD),
-      status: strictBool(map, 'status', RECORD),
-      employeeQuestionnaire: nested(map, 'employeeQuestionnaire', RECORD, EmployeeQuestionnaire.fromMap),
-    });
-  }
-}
+export class EmployeeQuestionnaireParticipants extends declareRecord(
+  'EmployeeQuestionnaireParticipants',
+  {
+    id: field.text('id').writesEmptyAs(''),
+    /** True once the employee has answered. */
+    status: field.flag('status').writesEmptyAs(''),
+    employeeQuestionnaire: field.record('employeeQuestionnaire', () => EmployeeQuestionnaire),
+  },
+  { empty: 'null' },
+) {}

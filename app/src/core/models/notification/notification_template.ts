@@ -1,95 +1,48 @@
-import {
-  assignFields,
-  nested,
-  strictDateTime,
-  strictInteger,
-  strictText,
-  withoutEmpty,
-  type JsonMap,
-  type JsonObject,
-  type RecordFields,
-} from '../json_map';
-import type { RestDateTime } from '../rest_date_time';
+import { declareRecord, field, type MapReader } from '../declared_record';
 import { ActivityType } from './activity_type';
-
-const RECORD = 'NotificationTemplate';
 
 /** The status of a read notification or a finished task; every other status counts as open. */
 export const DONE_STATUS = 'done';
 
-/** One activity ("dactivity$Activity"): a task or a notification of the signed-in user. */
-export class NotificationTemplate {
-  entityName: string | null = null;
-  instanceName: string | null = null;
-  id: string | null = null;
+/**
+ * One activity ("dactivity$Activity"): a task or a notification of the signed-in user.
+ * Written with its 28 keys in order, time stamps in the backend's form, without the empty ones.
+ */
+export class NotificationTemplate extends declareRecord('NotificationTemplate', {
+  entityName: field.text('_entityName'),
+  instanceName: field.text('_instanceName'),
+  id: field.text('id'),
   /** What the activity refers to; "pelar_EmployeeQuestionnaire" marks a questionnaire notification. */
-  reference: string | null = null;
-  notificationHeaderKz: string | null = null;
-  notificationHeaderEn: string | null = null;
-  notificationBodyKz: string | null = null;
-  description: string | null = null;
-  type: ActivityType | null = null;
+  reference: field.text('reference'),
+  notificationHeaderKz: field.text('notificationHeaderKz'),
+  notificationHeaderEn: field.text('notificationHeaderEn'),
+  notificationBodyKz: field.text('notificationBodyKz'),
+  description: field.text('description'),
+  type: field.record('type', () => ActivityType),
   /** The referenced record: a request, a questionnaire or a goods order. */
-  referenceId: string | null = null;
-  notificationBodyEn: string | null = null;
-  nameRu: string | null = null;
-  createTs: RestDateTime | null = null;
-  notificationTemplateCode: string | null = null;
-  notificationHeaderRu: string | null = null;
-  nameKz: string | null = null;
-  notificationBodyRu: string | null = null;
+  referenceId: field.text('referenceId'),
+  notificationBodyEn: field.text('notificationBodyEn'),
+  nameRu: field.text('nameRu'),
+  createTs: field.dateTime('createTs', 'timestamp'),
+  notificationTemplateCode: field.text('notificationTemplateCode'),
+  notificationHeaderRu: field.text('notificationHeaderRu'),
+  nameKz: field.text('nameKz'),
+  notificationBodyRu: field.text('notificationBodyRu'),
   /** The body as the backend renders it (HTML). */
-  notificationBody: string | null = null;
-  nameEn: string | null = null;
-  version: number | null = null;
-  startDateTime: RestDateTime | null = null;
-  createdBy: string | null = null;
-  updateTs: RestDateTime | null = null;
+  notificationBody: field.text('notificationBody'),
+  nameEn: field.text('nameEn'),
+  version: field.integer('version'),
+  startDateTime: field.dateTime('startDateTime', 'timestamp'),
+  createdBy: field.text('createdBy'),
+  updateTs: field.dateTime('updateTs', 'timestamp'),
   /** The header as the backend renders it. */
-  notificationHeader: string | null = null;
-  status: string | null = null;
-  name: string | null = null;
-  link: string | null = null;
-  entityId: string | null = null;
-
-  constructor(fields: Partial<RecordFields<NotificationTemplate>> = {}) {
-    assignFields(this, fields);
-  }
-
-  static fromMap(map: JsonMap): NotificationTemplate {
-    const text = (key: string) => strictText(map, key, RECORD);
-    const dateTime = (key: string) => strictDateTime(map, key, RECORD);
-    return new NotificationTemplate({
-      entityName: text('_entityName'),
-      instanceName: text('_instanceName'),
-      id: text('id'),
-      reference: text('reference'),
-      notificationHeaderKz: text('notificationHeaderKz'),
-      notificationHeaderEn: text('notificationHeaderEn'),
-      notificationBodyKz: text('notificationBodyKz'),
-      description: text('description'),
-      type: nested(map, 'type', RECORD, ActivityType.fromMap),
-      referenceId: text('referenceId'),
-      notificationBodyEn: text('notificationBodyEn'),
-      nameRu: text('nameRu'),
-      createTs: dateTime('createTs'),
-      notificationTemplateCode: text('notificationTemplateCode'),
-      notificationHeaderRu: text('notificationHeaderRu'),
-      nameKz: text('nameKz'),
-      notificationBodyRu: text('notificationBodyRu'),
-      notificationBody: text('notificationBody'),
-      nameEn: text('nameEn'),
-      version: strictInteger(map, 'version', RECORD),
-      startDateTime: dateTime('startDateTime'),
-      createdBy: text('createdBy'),
-      updateTs: dateTime('updateTs'),
-      notificationHeader: text('notificationHeader'),
-      status: text('status'),
-      name: text('name'),
-      link: text('link'),
-      entityId: text('entityId'),
-    });
-  }
+  notificationHeader: field.text('notificationHeader'),
+  status: field.text('status'),
+  name: field.text('name'),
+  link: field.text('link'),
+  entityId: field.text('entityId'),
+}) {
+  declare static readonly fromMap: MapReader<NotificationTemplate>;
 
   /** The header in a backend language code: "ru", "kz" or "en"; anything else gives the Russian one. */
   notificationHeaderLang(code: string): string | null {
@@ -101,43 +54,5 @@ export class NotificationTemplate {
       default:
         return this.notificationHeaderRu;
     }
-  }
-
-  /** The 28 keys in order, time stamps in the backend's form, without the empty ones. */
-  toMap(): JsonObject {
-    return withoutEmpty({
-      _entityName: this.entityName,
-      _instanceName: this.instanceName,
-      id: this.id,
-      reference: this.reference,
-      notificationHeaderKz: this.notificationHeaderKz,
-      notificationHeaderEn: this.notificationHeaderEn,
-      notificationBodyKz: this.notificationBodyKz,
-      description: this.description,
-      type: this.type?.toMap() ?? null,
-      referenceId: this.referenceId,
-      notificationBodyEn: this.notificationBodyEn,
-      nameRu: this.nameRu,
-      createTs: this.createTs?.toRestTimestamp() ?? null,
-      notificationTemplateCode: this.notificationTemplateCode,
-      notificationHeaderRu: this.notificationHeaderRu,
-      nameKz: this.nameKz,
-      notificationBodyRu: this.notificationBodyRu,
-      notificationBody: this.notificationBody,
-      nameEn: this.nameEn,
-      version: this.version,
-      startDateTime: this.startDateTime?.toRestTimestamp() ?? null,
-      createdBy: this.createdBy,
-      updateTs: this.updateTs?.toRestTimestamp() ?? null,
-      notificationHeader: this.notificationHeader,
-      status: this.status,
-      name: this.name,
-      link: this.link,
-      entityId: this.entityId,
-    });
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

@@ -1,0 +1,67 @@
+import { RecordShape, type FieldsOf, type MapReader, type RecordOptions, type RecordTable } from '../declared_record';
+import { decodeJsonObject, type JsonObject } from '../json_map';
+import { AbstractBpmRequest } from './abstract_bpm_request';
+
+/**
+ * A request kind's record as its table declares it: the workflow's members with the table's
+ * typed fields, and the table's map as its `toMap` (keys in the table's order).
+ */
+export type DeclaredRequestOf<T extends RecordTable> = { toMap(): JsonObject } & AbstractBpmRequest & FieldsOf<T>;
+
+/**
+ * The class a request's table declares, for a kind to extend with its entity name, view,
+ * process key and `getFromJson` (`return MyRequest.fromJson(json)`), and behaviour of its own.
+ * A kind with members of its own names its reader's type once:
+ * `declare static readonly fromMap: MapReader<MyRequest>`.
+ */
+export type DeclaredRequest<T extends RecordTable> = (abstract new (fields?: Partial<FieldsOf<T>>) => DeclaredRequestOf<T>) & {
+  readonly shape: RecordShape<T>;
+  /** Reads a request of the class it is taken from; bound to that class, so it can be handed around. */
+  readonly fromMap: MapReader<DeclaredRequestOf<T>>;
+  /** Decodes a reply body, which must hold an object, and reads it with the `fromMap` of the class it is called on. */
+  fromJson<R>(this: abstract new (...args: never[]) => R, json: string): R;
+};
+
+const readers = new WeakMap<object, MapReader<unknown>>();
+
+/**
+ * Declares a request kind by one ordered table of fields, on the workflow's request base: the
+ * class gets the typed fields, a constructor from partial fields, `fromMap`, `fromJson` and
+ * `toMap` (keys in the table's order). A table may name members of the base
+ * (`id`, `status`, `entityName`, `employee`, `files`): they are read and written through the
+ * base's accessors. A kind that keeps one of them elsewhere points the accessors at a field of
+ * its table (the certificate keeps the employee in `personGroup`), not at a class field of its
+ * own: such a field is initialized after the table's values are put, and would lose them.
+ */
+export function declareRequest<T extends RecordTable>(name: string, table: T, options: RecordOptions = {}): DeclaredRequest<T> {
+  const shape = new RecordShape(name, table, options);
+  abstract class Declared extends AbstractBpmRequest {
+    static readonly shape = shape;
+
+    constructor(fields: Partial<FieldsOf<T>> = {}) {
+      super();
+      shape.assign(this, fields);
+    }
+
+    static get fromMap(): MapReader<Declared> {
+      // read off the class it is taken from, so a kind builds its own instances
+      const type = this as unknown as new (fields: Partial<FieldsOf<T>>) => Declared;
+      let reader = readers.get(type) as MapReader<Declared> | undefined;
+      if (reader === undefined) {
+        reader = (map, language) => new type(shape.read(map, language));
+        readers.set(type, reader);
+      }
+      return reader;
+    }
+
+    static fromJson(json: string): Declared {
+      return this.fromMap(decodeJsonObject(json, name));
+    }
+
+    toMap(): JsonObject {
+      return shape.write(this);
+    }
+  }
+  Object.defineProperty(Declared, 'name', { value: name });
+  return Declared as unknown as DeclaredRequest<T>;
+}
