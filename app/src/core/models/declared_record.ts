@@ -111,15 +111,6 @@ export class Field<V> {
     return new Field<NonNullable<V>>(this.key, this.reader as Reader<NonNullable<V>>, this.writer, this.emptyForm, fallback);
   }
 
-  /**
-   * An absent value reads as `value` (a fresh one each read), while a record built without it
-   * stays empty: for a member that a reply always fills but a reference built in the app leaves out.
-   */
-  readsAbsentAs(value: () => NonNullable<V>): Field<V> {
-    const read = this.reader;
-    return new Field(this.key, (map, key, context) => read(map, key, context) ?? value(), this.writer, this.emptyForm, this.fallback);
-  }
-
   /** An empty value is written as null instead of being left out. */
   orNull(): Field<V> {
     return new Field(this.key, this.reader, this.writer, 'null', this.fallback);
@@ -137,7 +128,8 @@ export class Field<V> {
 
   /**
    * An absent value reads as `value` (a function gives a fresh one each time), while a record
-   * built without it still starts empty.
+   * built without it still starts empty: for a member that a reply always fills but a
+   * reference built in the app leaves out.
    */
   readsAbsentAs(value: NonNullable<V> | (() => NonNullable<V>)): Field<V> {
     const read = this.reader;
