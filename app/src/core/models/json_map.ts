@@ -211,15 +211,3 @@ export function withoutEmpty(map: Record<string, JsonValue | undefined>): JsonOb
   }
   return out;
 }
-
-/** The data members of a record type: everything but its operations. */
-export type RecordFields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
-
-/** Copies the given fields onto a record; a field given as undefined stays empty (null). */
-export function assignFields<T extends object>(target: T, fields: Partial<T>): void {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
-  }
-}
