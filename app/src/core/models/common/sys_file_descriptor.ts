@@ -1,17 +1,9 @@
 import { declareRecord, field, type MapReader } from '../declared_record';
 
-/** A file the user picked on the device, not yet uploaded. */
-export interface PickedFile {
-  /** The file's path on the device (in a browser, its name). */
-  readonly path: string;
-  readonly data: Blob;
-}
+import { lastPathComponent, type PickedFile } from './picked_file';
 
-/** The last component of a path, split at "/". */
-export function lastPathComponent(path: string): string {
-  const parts = path.split('/');
-  return parts[parts.length - 1];
-}
+// kept apart so that the network layer's upload can name them without this record
+export { lastPathComponent, type PickedFile } from './picked_file';
 
 /**
  * A stored backend file in its full form ("sys$FileDescriptor"), or a file just picked on

@@ -1,9 +1,10 @@
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { appLanguage } from '../../app_language';
 import { debugLog, errorText, maskedJson, maskedText, stackTrace } from '../../debug_log';
-import { lastPathComponent, type PickedFile, type SysFileDescriptor } from '../../models/common/sys_file_descriptor';
+import { lastPathComponent, type PickedFile } from '../../models/common/picked_file';
+import type { SysFileDescriptor } from '../../models/common/sys_file_descriptor';
 import { isJsonMap } from '../../models/json_map';
-import { VlmUploadedFileResponse } from '../../models/other/vlm_uploaded_file_response';
+import type { VlmUploadedFileResponse } from '../../models/other/vlm_uploaded_file_response';
 import type { RegistryLifecycle } from '../../service_registry';
 import { checkConnection } from '../check_connection';
 import { SharedPreferencesHelper } from '../shared_preferences_helper';
@@ -201,7 +202,7 @@ export class VlmProvider implements RegistryLifecycle {
         continue;
       }
       const { result } = await this._uploadFile(descriptor.pickedFile);
-      if (result instanceof VlmUploadedFileResponse) {
+      if (result !== null) {
         descriptor.id = result.id;
         stored.push(descriptor);
       }
@@ -241,7 +242,9 @@ export class VlmProvider implements RegistryLifecycle {
         if (!isJsonMap(decoded)) throw new TypeError('the upload answer is not a JSON object');
         result.statusCode = reply.status;
         result.error = null;
-        result.result = VlmUploadedFileResponse.fromMap(decoded);
+        // the upload answer's record comes with the first upload, not with the first screen
+        const { VlmUploadedFileResponse: Response } = await import('../../models/other/vlm_uploaded_file_response');
+        result.result = Response.fromMap(decoded);
       } catch (error) {
         debugLog(`${P}, uploadFile -->> _result preparing error`, error);
         void GlobalNavigator.errorBar(message);
