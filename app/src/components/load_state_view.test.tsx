@@ -10,12 +10,12 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-const fixed = (status: LoadStatus, value?: string[]): LoadShown<string[]> & { retry: ReturnType<typeof vi.fn> } => ({
+const fixed = (status: LoadStatus, value?: string[]) => ({
   status,
   value,
   error: status === 'error' ? new Error('offline') : undefined,
-  retry: vi.fn(),
-});
+  retry: vi.fn<() => void>(),
+}) satisfies LoadShown<string[]>;
 
 const rows = (value: string[]) => (
   <ul>

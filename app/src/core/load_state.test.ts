@@ -106,7 +106,7 @@ describe('LoadState transitions', () => {
     expect(shown(state)).toEqual({ status: 'content', value: 'newer', pending: false });
   });
 
-  test('once disposed, an answer on its way changes nothing and no load starts', async () => {
+  test('once disposed, an answer on its way changes nothing; a load started afterwards (a second mount) counts', async () => {
     const state = new LoadState<string>();
     const onLoaded = vi.fn();
     const running = held<string>();
@@ -114,13 +114,10 @@ describe('LoadState transitions', () => {
     state.dispose();
     running.answer('late');
     expect(await loading).toBe(false);
-    const fetch = vi.fn(async () => 'after');
-    expect(await state.load(fetch)).toBe(false);
-    expect(await state.retry()).toBe(false);
-    state.show('shown');
-    expect(fetch).not.toHaveBeenCalled();
     expect(onLoaded).not.toHaveBeenCalled();
     expect(shown(state)).toEqual({ status: 'loading', value: undefined, pending: true });
+    expect(await state.load(async () => 'remounted')).toBe(true);
+    expect(shown(state)).toEqual({ status: 'content', value: 'remounted', pending: false });
   });
 
   test('a value shown without a load takes the empty or content state; a load on its way still decides', async () => {

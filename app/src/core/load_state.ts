@@ -43,8 +43,9 @@ export function isEmptyValue(value: unknown): boolean {
  * The state of one thing a page loads, with the rule that the load started last decides: the
  * answer of an older load that comes late is dropped, whatever it holds. A state starts as
  * loading, since a page asks as soon as it is shown. A load that fails throws; operations that
- * report a failure as null go through `failIfNull`. Once disposed (its page has gone), nothing
- * that is still on its way changes it, and it starts nothing new.
+ * report a failure as null go through `failIfNull`. Disposed, it drops every answer still on its
+ * way: its page has gone, or (React's development double mount) is being mounted again, when
+ * the new mount's load is the one that counts.
  */
 export class LoadState<T> implements LoadShown<T> {
   status: LoadStatus = 'loading';
@@ -57,7 +58,6 @@ export class LoadState<T> implements LoadShown<T> {
   private readonly isEmpty: (value: T) => boolean;
   private readonly logName: string | undefined;
   private last: { fetch: () => Promise<T>; onLoaded?: (value: T) => void } | null = null;
-  private disposed = false;
 
   constructor(options: LoadStateOptions<T> = {}) {
     this.isEmpty = options.isEmpty ?? isEmptyValue;
@@ -70,7 +70,6 @@ export class LoadState<T> implements LoadShown<T> {
    * failed or a later one overtook it.
    */
   async load(fetch: () => Promise<T>, options: LoadOptions<T> = {}): Promise<boolean> {
-    if (this.disposed) return false;
     this.last = { fetch, onLoaded: options.onLoaded };
     const isLatest = this.latest.begin();
     runInAction(() => {
@@ -106,7 +105,6 @@ export class LoadState<T> implements LoadShown<T> {
    * on its way decides when it answers.
    */
   show(value: T): void {
-    if (this.disposed) return;
     runInAction(() => {
       this.value = value;
       if (this.status === 'content' || this.status === 'empty') this.status = this.isEmpty(value) ? 'empty' : 'content';
@@ -119,9 +117,8 @@ export class LoadState<T> implements LoadShown<T> {
     return this.load(this.last.fetch, { onLoaded: this.last.onLoaded });
   }
 
-  /** The page has gone: answers still on their way are dropped, and no load starts any more. */
+  /** Answers still on their way are dropped; what is shown stays as it is. */
   dispose(): void {
-    this.disposed = true;
     this.latest.drop();
   }
 }
