@@ -44,7 +44,7 @@ describe('ActivityListModel', () => {
     const fake = source(51);
     const list = new ActivityListModel(false, fake);
     await list.start();
-    expect(list.state).toBe('ready');
+    expect(list.state.status).toBe('content');
     expect(list.pageCount).toBe(2);
     await list.goToPage(1);
     expect(fake.findPage).toHaveBeenLastCalledWith(50, false);
@@ -59,9 +59,9 @@ describe('ActivityListModel', () => {
     fail(fake);
     const list = new ActivityListModel(true, fake);
     await list.start();
-    expect(list.state).toBe('error');
+    expect(list.state.status).toBe('error');
     await list.start();
-    expect(list.state).toBe('ready');
+    expect(list.state.status).toBe('content');
     expect(list.rows).toHaveLength(3);
   });
 
@@ -78,7 +78,7 @@ describe('ActivityListModel', () => {
     expect(list.rows.map((row) => row.id)[0]).toBe('a-100');
     fake.findPage.mockResolvedValueOnce(null);
     await list.reloadPage();
-    expect(list.state).toBe('error');
+    expect(list.state.status).toBe('error');
     expect(list.rows).toHaveLength(20);
   });
 

@@ -1,10 +1,9 @@
 import { addDays, format } from 'date-fns';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ListLoader } from '../core/list_loader';
+import { failIfNull } from '../core/load_state';
 import type { NotificationTemplate } from '../core/models/notification/notification_template';
 import { ACTIVITY_PAGE_SIZE } from '../core/services/rest_activities';
-
-/** What a list shows: its first page is on its way, it could not be read, or it is there (maybe empty). */
-export type ActivityListState = 'loading' | 'error' | 'ready';
 
 /** What a list needs of the app-wide `NotificationModel`. */
 export interface ActivityListSource {
@@ -29,36 +28,47 @@ export function periodOf(startDate: Date, endDate: Date | null): { startDate: st
 /**
  * The state of the task list (tasks true) or of the notification list: one page of 50 at a
  * time, the page count, and the deletions. A failed page or count shows an error with a
- * retry, never a loader that spins on; the rows on screen stay until a new page has arrived.
+ * retry, never a loader that spins on; the rows on screen stay until a new page has arrived,
+ * and the page asked for last is the one shown.
  */
 export class ActivityListModel {
-  rows: NotificationTemplate[] = [];
-  state: ActivityListState = 'loading';
-  /** Null until the count has arrived. */
-  pageCount: number | null = null;
+  /** The page shown and, from the loads that count, the number of all activities. */
+  readonly state: ListLoader<NotificationTemplate>;
   pageIndex = 0;
   startDate: Date | null = null;
   endDate: Date | null = null;
-
-  // the list shows whichever load was started last
-  private generation = 0;
 
   constructor(
     readonly tasks: boolean,
     private readonly source: ActivityListSource,
   ) {
+    // an empty page keeps its buttons and its navigator: the rows' place says there is nothing
+    this.state = new ListLoader(
+      async ({ count }) => {
+        const [all, page] = await Promise.all([count ? this.source.findAll(this.tasks) : Promise.resolve(undefined), this.source.findPage(this.offset, this.tasks)]);
+        const rows = failIfNull(page, 'the page of activities');
+        return all === undefined ? rows : { rows, total: failIfNull(all, 'the count of activities').length };
+      },
+      { emptyIsContent: true },
+    );
     makeObservable<ActivityListModel>(this, {
-      rows: observableRef,
-      state: observable,
-      pageCount: observable,
       pageIndex: observable,
       startDate: observable,
       endDate: observable,
       offset: computed,
       hasPeriod: computed,
+      pageCount: computed,
       setSelection: action,
-      rowChanged: action,
     });
+  }
+
+  get rows(): readonly NotificationTemplate[] {
+    return this.state.rows;
+  }
+
+  /** Null until the count has arrived. */
+  get pageCount(): number | null {
+    return this.state.total === null ? null : pagesOf(this.state.total);
   }
 
   get offset(): number {
@@ -71,21 +81,7 @@ export class ActivityListModel {
 
   /** The count and the first page; also the retry after a failure. */
   async start(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.state = 'loading';
-    });
-    const [all, page] = await Promise.all([this.source.findAll(this.tasks), this.source.findPage(this.offset, this.tasks)]);
-    if (generation !== this.generation) return;
-    runInAction(() => {
-      if (all === null || page === null) {
-        this.state = 'error';
-        return;
-      }
-      this.pageCount = pagesOf(all.length);
-      this.rows = page;
-      this.state = 'ready';
-    });
+    await this.state.load();
   }
 
   /** Moves to page `index` (from 0). */
@@ -98,25 +94,14 @@ export class ActivityListModel {
 
   /** Reads the page shown again; an error replaces the rows only when the page cannot be read. */
   async reloadPage({ recount = false }: { recount?: boolean } = {}): Promise<void> {
-    const generation = ++this.generation;
-    const [all, page] = await Promise.all([recount ? this.source.findAll(this.tasks) : Promise.resolve(undefined), this.source.findPage(this.offset, this.tasks)]);
-    if (generation !== this.generation) return;
-    runInAction(() => {
-      if (page === null || all === null) {
-        this.state = 'error';
-        return;
-      }
-      if (all !== undefined) this.pageCount = pagesOf(all.length);
-      this.rows = page;
-      this.state = 'ready';
-    });
+    if (!(await this.state.load({ keep: true, count: recount }))) return;
     // after a deletion the last page may be gone: show the new last one
     if (this.pageCount !== null && this.pageCount > 0 && this.pageIndex >= this.pageCount) await this.goToPage(this.pageCount - 1);
   }
 
   /** A row of the page was changed in place (a notification was read): the page draws again. */
   rowChanged(): void {
-    this.rows = [...this.rows];
+    this.state.replaceRows([...this.rows]);
   }
 
   /** The period picker's choice; an end before the start is turned round. */

@@ -12,16 +12,16 @@ describe('TilesModel', () => {
       hasRoute: (route) => route !== '/shop',
     });
     await model.loadTiles();
-    expect(model.tiles).toEqual({ state: 'done', value: [tile('/notifications')] });
+    expect([model.tiles.status, model.tiles.value]).toEqual(['content', [tile('/notifications')]]);
   });
 
-  test('a failed list is "failed", and the next request tries again', async () => {
+  test('a failed list is an error, and the next request tries again', async () => {
     const tiles = vi.fn<() => Promise<TileData[]>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([tile('/settings')]);
     const model = new TilesModel({ tiles, hasRoute: () => true });
     await model.loadTiles();
-    expect(model.tiles.state).toBe('failed');
+    expect(model.tiles.status).toBe('error');
     await model.loadTiles();
-    expect(model.tiles).toEqual({ state: 'done', value: [tile('/settings')] });
+    expect([model.tiles.status, model.tiles.value]).toEqual(['content', [tile('/settings')]]);
   });
 
   test('an earlier request that answers last does not overwrite a later one', async () => {
@@ -35,7 +35,7 @@ describe('TilesModel', () => {
     await model.loadTiles();
     answerFirst([tile('/shop')]);
     await first;
-    expect(model.tiles).toEqual({ state: 'done', value: [tile('/settings')] });
+    expect([model.tiles.status, model.tiles.value]).toEqual(['content', [tile('/settings')]]);
   });
 });
 
@@ -43,20 +43,20 @@ describe('HomePageModel news', () => {
   const item = new VlmAdModel({ newsTopic: 'Итоги года' });
 
   test.each([
-    ['a list', async () => [item], { state: 'done', value: [item] }],
-    ['an empty list', async () => [], { state: 'done', value: [] }],
+    ['a list', async () => [item], ['content', [item]]],
+    ['an empty list', async () => [], ['empty', []]],
     [
       'an error',
       async () => {
         throw new Error('boom');
       },
-      { state: 'failed' },
+      ['error', undefined],
     ],
   ] as const)('%s', async (_case, adverts, expected) => {
     const model = new HomePageModel({ tiles: async () => [], hasRoute: () => true, adverts });
-    expect(model.news.state).toBe('loading');
+    expect(model.news.status).toBe('loading');
     await model.loadNews();
-    expect(model.news).toEqual(expected);
+    expect([model.news.status, model.news.value]).toEqual(expected);
   });
 
   test('the news is asked for once per page, however often the tiles are', async () => {

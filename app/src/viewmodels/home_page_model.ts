@@ -1,11 +1,7 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { ListLoader } from '../core/list_loader';
 import type { VlmAdModel } from '../core/models/portal/vlm_ad_model';
-import { debugLog, errorText } from '../core/debug_log';
 import { BaseModel } from './base_model';
 import type { TileData } from './tile_data';
-
-/** A list a page waits for: loading, failed, or there (possibly empty). */
-export type Pending<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
 
 export interface TilePageDependencies {
   /** The tile list of the page (the account model's home or service tiles). */
@@ -20,29 +16,21 @@ export interface TilePageDependencies {
  * is tried again on the next.
  */
 export class TilesModel extends BaseModel {
-  tiles: Pending<TileData[]> = { state: 'loading' };
-  private request = 0;
+  readonly tiles: ListLoader<TileData>;
 
-  constructor(private readonly tileDeps: TilePageDependencies) {
+  constructor(tileDeps: TilePageDependencies) {
     super();
-    makeObservable(this, { tiles: observableRef });
+    this.tiles = new ListLoader(async () => (await tileDeps.tiles()).filter((tile) => tile.visible === true && tileDeps.hasRoute(tile.route)), {
+      logName: 'viewmodels/home_page_model, loadTiles',
+    });
   }
 
+  /**
+   * The tiles shown stay until the new list comes (a language switch builds the titles again);
+   * a slower earlier request must not overwrite a later one.
+   */
   async loadTiles(): Promise<void> {
-    const ticket = ++this.request;
-    let next: Pending<TileData[]>;
-    try {
-      const all = await this.tileDeps.tiles();
-      next = { state: 'done', value: all.filter((tile) => tile.visible === true && this.tileDeps.hasRoute(tile.route)) };
-    } catch (error) {
-      debugLog(`viewmodels/home_page_model, loadTiles -->> ${errorText(error)}`);
-      next = { state: 'failed' };
-    }
-    // a slower earlier request (the language switched meanwhile) must not overwrite a later one
-    if (ticket !== this.request) return;
-    runInAction(() => {
-      this.tiles = next;
-    });
+    await this.tiles.load({ keep: true });
   }
 }
 
@@ -52,27 +40,18 @@ export interface HomePageDependencies extends TilePageDependencies {
 
 /** The home page: its tiles, and the news, asked for once per page. */
 export class HomePageModel extends TilesModel {
-  news: Pending<VlmAdModel[]> = { state: 'loading' };
+  readonly news: ListLoader<VlmAdModel>;
   private newsAsked = false;
 
-  constructor(private readonly home: HomePageDependencies) {
+  constructor(home: HomePageDependencies) {
     super(home);
-    makeObservable(this, { news: observableRef });
+    this.news = new ListLoader(() => home.adverts(), { logName: 'viewmodels/home_page_model, loadNews' });
   }
 
   /** Once per page: a page made anew (the Home tab selected again) asks again. */
   async loadNews(): Promise<void> {
     if (this.newsAsked) return;
     this.newsAsked = true;
-    let next: Pending<VlmAdModel[]>;
-    try {
-      next = { state: 'done', value: await this.home.adverts() };
-    } catch (error) {
-      debugLog(`viewmodels/home_page_model, loadNews -->> ${errorText(error)}`);
-      next = { state: 'failed' };
-    }
-    runInAction(() => {
-      this.news = next;
-    });
+    await this.news.load();
   }
 }

@@ -1,16 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { personOutline } from 'ionicons/icons';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FormattedInput } from '../../components/formatted_input';
+import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { Styles } from '../../components/styles';
 import { TextController } from '../../components/text_controller';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmButton } from '../../components/vlm_button';
 import { VLMNoData } from '../../components/vlm_no_data';
+import { ListLoader } from '../../core/list_loader';
 import type { User } from '../../core/models/bpm/user';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
@@ -31,54 +33,39 @@ export function foundUserLabel(user: User): string {
 }
 
 /**
- * The state of the approver search: the typed text, the last successful result and whether a
- * search runs or has ever run. Searching happens only when asked.
+ * The state of the approver search: the typed text, the users found and whether a search runs
+ * or has ever run. Searching happens only when asked.
  */
 export class FindPersonPageState {
   readonly controller = new TextController();
-  users: User[] = [];
-  isLoading = false;
+  /** The users of the last search that answered; a failed search keeps them and shows no message. */
+  readonly found: ListLoader<User>;
   searched = false;
-  private shown = true;
 
   constructor(private readonly services: UserSearch) {
-    makeObservable<FindPersonPageState, 'shown'>(this, {
-      users: observableRef,
-      isLoading: observable,
-      searched: observable,
-      shown: false,
-      dispose: action,
-    });
+    this.found = new ListLoader(() => this.services.getUserByName(this.controller.text));
+    makeObservable(this, { searched: observable, users: computed, isLoading: computed });
   }
 
-  /** One search with the text exactly as typed; a failure keeps the previous result and shows nothing. */
+  get users(): readonly User[] {
+    return this.found.rows;
+  }
+
+  get isLoading(): boolean {
+    return this.found.pending;
+  }
+
+  /** One search with the text exactly as typed. */
   async _search(): Promise<void> {
-    if (this.shown) {
-      runInAction(() => {
-        this.isLoading = true;
-        this.searched = true;
-      });
-    }
-    try {
-      const found = await this.services.getUserByName(this.controller.text);
-      if (!this.shown) return;
-      runInAction(() => {
-        this.users = found;
-      });
-    } catch {
-      // no message by design: the list keeps what it showed
-    } finally {
-      if (this.shown) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+    runInAction(() => {
+      this.searched = true;
+    });
+    await this.found.load();
   }
 
   /** The page has gone: a search still running changes nothing afterwards. */
   dispose(): void {
-    this.shown = false;
+    this.found.dispose();
   }
 }
 
@@ -98,21 +85,12 @@ export const FindPersonPage = observer(function FindPersonPage({ onPick, service
     if (!state.isLoading) void state._search();
   };
 
-  let result;
-  if (!state.searched) {
-    result = <div className="bpm-find-person__centre">{texts.enterSearch}</div>;
-  } else if (state.isLoading) {
-    result = (
-      <div className="bpm-find-person__centre">
-        <LoaderWidget />
-      </div>
-    );
-  } else if (state.users.length === 0) {
-    result = <VLMNoData />;
-  } else {
-    result = (
+  const usersOrNoData = (users: readonly User[]) =>
+    users.length === 0 ? (
+      <VLMNoData />
+    ) : (
       <ul className="bpm-find-person__list" aria-label={texts.user}>
-        {state.users.map((user, index) => (
+        {users.map((user, index) => (
           <li key={`${index}:${user.id ?? ''}`}>
             <button type="button" className="bpm-find-person__row-button" onClick={() => onPick(user)}>
               <IonIcon icon={personOutline} aria-hidden="true" style={{ fontSize: 24, color: Styles.appDarkGrayColor, flexShrink: 0 }} />
@@ -122,7 +100,22 @@ export const FindPersonPage = observer(function FindPersonPage({ onPick, service
         ))}
       </ul>
     );
-  }
+  const result = !state.searched ? (
+    <div className="bpm-find-person__centre">{texts.enterSearch}</div>
+  ) : (
+    // a failed search shows the previous result, or the placeholder when there is none
+    <LoadStateView
+      state={state.found}
+      loading={
+        <div className="bpm-find-person__centre">
+          <LoaderWidget />
+        </div>
+      }
+      empty={usersOrNoData([])}
+      error={() => usersOrNoData(state.users)}
+      content={usersOrNoData}
+    />
+  );
 
   return (
     <IonPage className="bpm-find-person">

@@ -6,14 +6,15 @@ import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { add, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { ui_design } from '../../components/ui_design';
 import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { CertificateRequest } from '../../core/models/certificate/certificate_request';
-import { debugLog, errorText } from '../../core/debug_log';
+import { ListLoader } from '../../core/list_loader';
 import { S } from '../../generated/l10n';
 import { CertificateModel, SCAN_VERSION } from '../../viewmodels/certificate/certificate_model';
 
@@ -45,48 +46,35 @@ export function CertificateCardTrailing({ request }: { request: CertificateReque
 
 /** The employee's certificate requests, newest number first, with the add button. */
 export const CertificateWidget = observer(function CertificateWidget({ model }: { model: CertificateModel }) {
-  const [loading, setLoading] = useState(false);
-  const [list, setList] = useState<readonly CertificateRequest[]>([]);
-  const ticket = useRef(0);
-
-  // only the newest load decides what the list shows
-  const load = useCallback(async () => {
-    const mine = ++ticket.current;
-    let rows: readonly CertificateRequest[];
-    try {
-      rows = await model.getRequests();
-    } catch (error) {
-      debugLog(`pageviews/certificate/certificate_page_view, load -->> ${errorText(error)}`);
-      rows = [];
-    }
-    if (mine === ticket.current) setList(rows);
-  }, [model]);
+  const [list] = useState(() => new ListLoader(() => model.getRequests(), { logName: 'pageviews/certificate/certificate_page_view, load' }));
+  // the add button's wait for the new request's form, which the list's place shows as the loader
+  const [preparing, setPreparing] = useState(false);
 
   // One load per showing of the page: a request started or saved in the form is in the list
   // when the page shows again. The first showing is seen by the mount and, when the page's code
-  // came in time, by the view lifecycle as well; whichever comes first loads.
+  // came in time, by the view lifecycle as well; whichever comes first loads. Only the first
+  // shows the loader: later ones keep the list on screen until their rows come.
   const loadedThisShowing = useRef(false);
   useEffect(() => {
-    model.refreshData = () => void load();
+    model.refreshData = () => void list.refresh();
     if (loadedThisShowing.current) return;
     loadedThisShowing.current = true;
-    setLoading(true);
-    void load().finally(() => setLoading(false));
-  }, [model, load]);
+    void list.load();
+  }, [model, list]);
   useIonViewWillEnter(() => {
     if (loadedThisShowing.current) return;
     loadedThisShowing.current = true;
-    void load();
-  }, [load]);
+    void list.refresh();
+  }, [list]);
   useIonViewDidLeave(() => {
     loadedThisShowing.current = false;
   });
 
   // the form opened over the list; the list reloads when it shows again
   const addRequest = async () => {
-    setLoading(true);
+    setPreparing(true);
     await model.getRequestDefaultValue();
-    setLoading(false);
+    setPreparing(false);
   };
 
   const open = async (request: CertificateRequest) => {
@@ -94,32 +82,29 @@ export const CertificateWidget = observer(function CertificateWidget({ model }: 
     await model.openRequestById(request.id ?? '');
   };
 
-  let body;
-  if (loading) body = <LoaderWidget />;
-  else if (list.length === 0) body = <VLMNoData />;
-  else
-    body = (
-      <ul aria-label={S.current.jclRequest} style={{ listStyle: 'none', margin: 0, padding: '8px 16px 88px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {list.map((request, index) => (
-          <li key={request.id ?? index}>
-            <VlmCard
-              title={certificateCardTitle(request)}
-              bodyText={request.status?.instanceName ?? ''}
-              stripeColor={ui_design.getColorByStatusCode(request.status?.code)}
-              trailing={<CertificateCardTrailing request={request} />}
-              onTap={() => void open(request)}
-            />
-          </li>
-        ))}
-      </ul>
-    );
+  const cards = (rows: readonly CertificateRequest[]) => (
+    <ul aria-label={S.current.jclRequest} style={{ listStyle: 'none', margin: 0, padding: '8px 16px 88px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {rows.map((request, index) => (
+        <li key={request.id ?? index}>
+          <VlmCard
+            title={certificateCardTitle(request)}
+            bodyText={request.status?.instanceName ?? ''}
+            stripeColor={ui_design.getColorByStatusCode(request.status?.code)}
+            trailing={<CertificateCardTrailing request={request} />}
+            onTap={() => void open(request)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void load().finally(() => event.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      {body}
+      {/* a list that cannot be read shows the placeholder of an empty one */}
+      {preparing ? <LoaderWidget /> : <LoadStateView state={list} content={cards} error={() => <VLMNoData />} />}
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton aria-label={S.current.jclRequest} onClick={() => void addRequest()}>
           <IonIcon icon={add} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { CertificateRequest } from '../../core/models/certificate/certificate_request';
+import { CertificateRequest } from '../../core/models/certificate/certificate_request';
 import { S } from '../../generated/l10n';
 import type { CertificateModel } from '../../viewmodels/certificate/certificate_model';
 import { CertificateWidget } from './certificate_page_view';
@@ -75,5 +75,30 @@ describe('the certificate list loads once per showing', () => {
     });
     await act(async () => model.refreshData?.());
     expect(getRequests).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what the certificate list shows', () => {
+  test.each<[string, () => Promise<CertificateRequest[]>, string]>([
+    ['its requests', async () => [CertificateRequest.fromMap({ id: 'c-1', requestNumber: 906, requestDate: '2026-03-05' })], '№906 (05 Mar 2026)'],
+    ['no requests', async () => [], 'No data'],
+    [
+      'a list that cannot be read',
+      async () => {
+        throw new Error('offline');
+      },
+      'No data',
+    ],
+  ])('for %s', async (_case, getRequests, text) => {
+    const model = { getRequests, refreshData: null } as unknown as CertificateModel;
+    await act(async () => {
+      render(
+        <IonContent>
+          <CertificateWidget model={model} />
+        </IonContent>,
+      );
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

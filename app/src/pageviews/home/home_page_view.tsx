@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoadStateView } from '../../components/load_state_view';
 import { VlmShimmer } from '../../components/vlm_shimmer';
 import { appLanguage } from '../../core/app_language';
 import { useAppModel } from '../../core/app_scope';
@@ -42,45 +43,49 @@ export const HomePageView = observer(function HomePageView({ taskCount, signDocC
   }, [model]);
 
   const texts = S.current;
-  const tiles = model.tiles;
-  const news = model.news;
+  const heading = <h2 className="home-page__heading">{texts.forYou}</h2>;
   return (
     <div className="home-page">
       <section className="home-page__panel" aria-label={texts.forYou}>
-        {tiles.state === 'loading' ? (
-          <div className="home-page__tiles-loading">
-            <VlmShimmer child={<span className="home-page__block" />} />
-            <VlmShimmer child={<span className="home-page__block" />} />
-          </div>
-        ) : (
-          <>
-            <h2 className="home-page__heading">{texts.forYou}</h2>
-            {tiles.state === 'done' && tiles.value.length > 0 ? (
+        {/* without tiles, and when they cannot be had, the heading stands alone */}
+        <LoadStateView
+          state={model.tiles}
+          loading={
+            <div className="home-page__tiles-loading">
+              <VlmShimmer child={<span className="home-page__block" />} />
+              <VlmShimmer child={<span className="home-page__block" />} />
+            </div>
+          }
+          empty={heading}
+          error={() => heading}
+          content={(tiles) => (
+            <>
+              {heading}
               <div className="home-page__tiles">
-                {tiles.value.map((tile) => (
+                {tiles.map((tile) => (
                   <VlmMainTileContainer key={tile.route} tile={tile} taskCount={taskCount} signDocCount={signDocCount} counts={notifications} />
                 ))}
               </div>
-            ) : null}
-          </>
-        )}
+            </>
+          )}
+        />
       </section>
       <h2 className="home-page__heading home-page__heading--news">{texts.news}</h2>
       <section className="home-page__news" aria-label={texts.news}>
-        {news.state === 'loading' ? (
-          <div className="home-page__news-loading">
-            {[0, 1, 2].map((n) => (
-              <VlmShimmer key={n} child={<span className="home-page__news-box" />} />
-            ))}
-          </div>
-        ) : news.state === 'failed' ? (
-          // fixed texts: the same in every interface language
-          <p className="home-page__news-note">Ошибка загрузки данных</p>
-        ) : news.value.length === 0 ? (
-          <p className="home-page__news-note">Нет новостей</p>
-        ) : (
-          <VlmAdScroller adverts={news.value} />
-        )}
+        {/* fixed texts, the same in every interface language; nothing is retried while the page lives */}
+        <LoadStateView
+          state={model.news}
+          loading={
+            <div className="home-page__news-loading">
+              {[0, 1, 2].map((n) => (
+                <VlmShimmer key={n} child={<span className="home-page__news-box" />} />
+              ))}
+            </div>
+          }
+          error={() => <p className="home-page__news-note">Ошибка загрузки данных</p>}
+          empty={<p className="home-page__news-note">Нет новостей</p>}
+          content={(adverts) => <VlmAdScroller adverts={adverts} />}
+        />
       </section>
     </div>
   );

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoadStateView } from '../../components/load_state_view';
 import { showMyDialog } from '../../components/show_dialog_widget';
 import { ui_design } from '../../components/ui_design';
 import { appLanguage } from '../../core/app_language';
@@ -38,13 +39,17 @@ export const MenuCategoriesPageView = observer(function MenuCategoriesPageView()
     );
   }, [model]);
   const texts = S.current;
-  const tiles = model.tiles.state === 'done' ? model.tiles.value : [];
   return (
     <div className="services-page">
       {ui_design.pageTitle(texts.services)}
-      {tiles.map((tile) => (
-        <VlmMainTile key={tile.route} tile={tile} />
-      ))}
+      {/* nothing stands for the tiles until they come, nor when they cannot be had */}
+      <LoadStateView
+        state={model.tiles}
+        loading={null}
+        empty={null}
+        error={() => null}
+        content={(tiles) => tiles.map((tile) => <VlmMainTile key={tile.route} tile={tile} />)}
+      />
       <ServiceCard
         fill="#DE6434"
         icon="assets/images/menu/log_out.svg"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LoaderWidget } from '../../components/loader_widget';
+import { LoadStateView } from '../../components/load_state_view';
 import { MenuList } from '../../components/menu_list';
 import { S } from '../../generated/l10n';
 import { TilesModel } from '../../viewmodels/home_page_model';
@@ -17,7 +17,13 @@ export const HubTileList = observer(function HubTileList({ tiles }: { tiles: () 
   useEffect(() => {
     void model.loadTiles();
   }, [model, language]);
-  if (model.tiles.state === 'loading') return <LoaderWidget />;
-  if (model.tiles.state === 'failed') return null;
-  return <MenuList tiles={model.tiles.value} textOnly={false} />;
+  // an empty list shows no rows and no message
+  return (
+    <LoadStateView
+      state={model.tiles}
+      empty={<MenuList tiles={[]} textOnly={false} />}
+      error={() => null}
+      content={(tiles) => <MenuList tiles={tiles} textOnly={false} />}
+    />
+  );
 });

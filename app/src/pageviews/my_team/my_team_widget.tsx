@@ -3,14 +3,14 @@ import { IonIcon } from '../../components/ionic/ion_icon';
 import { chevronDown, chevronForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { LoadStateView } from '../../components/load_state_view';
 import { Styles } from '../../components/styles';
 import { errorText } from '../../core/debug_log';
+import { ListLoader } from '../../core/list_loader';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import { S } from '../../generated/l10n';
 import type { MyTeamModel } from '../../viewmodels/my_team/my_team_model';
 import './my_team.css';
-
-type RootState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; nodes: MyTeamNew[] };
 
 /** Siblings keep their own unfolding across rebuilds: the key names the node, not its place. */
 function nodeKey(node: MyTeamNew, index: number): string {
@@ -81,26 +81,23 @@ const TeamTiles = observer(function TeamTiles({ model, nodes }: { model: MyTeamM
 
 /** The team tree. The root list is asked for once per view, so unfolded nodes and fetched subordinates stay as they are. */
 export const MyTeamWidget = observer(function MyTeamWidget({ model }: { model: MyTeamModel }) {
-  const [state, setState] = useState<RootState>({ kind: 'loading' });
+  const [root] = useState(() => new ListLoader(() => model.getChildren()));
   useEffect(() => {
-    let live = true;
-    model.getChildren().then(
-      (nodes) => live && setState({ kind: 'loaded', nodes }),
-      (error: unknown) => live && setState({ kind: 'failed', message: errorText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [model]);
-
-  if (state.kind === 'loading') {
-    return (
-      <div className="my-team__center" role="status" aria-label={S.current.myTeam}>
-        <IonSpinner name="crescent" style={{ color: Styles.brandBlue }} />
-      </div>
-    );
-  }
-  if (state.kind === 'failed') return <p className="my-team__message" role="alert">{`Ошибка: ${state.message}`}</p>;
-  if (state.nodes.length === 0) return <p className="my-team__message">Нет данных</p>;
-  return <TeamTiles model={model} nodes={state.nodes} />;
+    void root.load();
+    return () => root.dispose();
+  }, [root]);
+  // the failure and empty texts are fixed: the same in every interface language
+  return (
+    <LoadStateView
+      state={root}
+      loading={
+        <div className="my-team__center" role="status" aria-label={S.current.myTeam}>
+          <IonSpinner name="crescent" style={{ color: Styles.brandBlue }} />
+        </div>
+      }
+      error={(_retry, error) => <p className="my-team__message" role="alert">{`Ошибка: ${errorText(error)}`}</p>}
+      empty={<p className="my-team__message">Нет данных</p>}
+      content={(nodes) => <TeamTiles model={model} nodes={nodes} />}
+    />
+  );
 });

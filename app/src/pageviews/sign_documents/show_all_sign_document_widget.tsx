@@ -3,12 +3,11 @@ import { chevronForward, closeCircle, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
-import { LoaderWidget } from '../../components/loader_widget';
+import { LoadStateView } from '../../components/load_state_view';
 import { Styles } from '../../components/styles';
 import { ui_design } from '../../components/ui_design';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmCard } from '../../components/vlm_card';
-import { VLMNoData } from '../../components/vlm_no_data';
 import { useAppModel } from '../../core/app_scope';
 import type { GetAllSignDtoDocList } from '../../core/models/sign_document/get_all_sign_doc_model';
 import { ServiceRegistry } from '../../core/service_registry';
@@ -92,7 +91,6 @@ const ShowAllSignDocumentWidget = observer(function ShowAllSignDocumentWidget() 
     if (signPackage) GlobalNavigator.pushPage(<ShowAllDetailPageView signPackage={signPackage} />);
   };
 
-  const list = model.list;
   return (
     <div className="sign-page">
       <VlmAppBar />
@@ -138,29 +136,21 @@ const ShowAllSignDocumentWidget = observer(function ShowAllSignDocumentWidget() 
         </select>
       </div>
       <div className="sign-page__body">
-        {list.kind === 'loading' ? (
-          <LoaderWidget />
-        ) : list.kind === 'failed' ? (
-          <div className="sign-all__failure" role="alert">
-            <span>{texts.unknownError}</span>
-            <button type="button" className="sign-all__select-all" onClick={() => model.retry()}>
-              {texts.update}
-            </button>
-          </div>
-        ) : list.rows.length === 0 ? (
-          <VLMNoData />
-        ) : (
-          <>
-            <button type="button" className="sign-all__select-all" onClick={() => void model.selectAll()}>
-              {texts.selectAll}
-            </button>
-            <ul className="sign-tab__list" aria-label={texts.signDocs}>
-              {list.rows.map((row, index) => (
-                <PackageCard key={row.zedEzedRegistration?.id ?? index} model={model} row={row} onOpen={() => void open(row)} />
-              ))}
-            </ul>
-          </>
-        )}
+        <LoadStateView
+          state={model.list}
+          content={(rows) => (
+            <>
+              <button type="button" className="sign-all__select-all" onClick={() => void model.selectAll()}>
+                {texts.selectAll}
+              </button>
+              <ul className="sign-tab__list" aria-label={texts.signDocs}>
+                {rows.map((row, index) => (
+                  <PackageCard key={row.zedEzedRegistration?.id ?? index} model={model} row={row} onOpen={() => void open(row)} />
+                ))}
+              </ul>
+            </>
+          )}
+        />
       </div>
       {model.pageCount > 0 ? (
         // the shared selector has no name of its own: the page's one is given by this region

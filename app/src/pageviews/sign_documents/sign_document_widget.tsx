@@ -5,7 +5,7 @@ import { chevronForward, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
-import { LoaderWidget } from '../../components/loader_widget';
+import { LoadStateView } from '../../components/load_state_view';
 import { ui_design } from '../../components/ui_design';
 import { VlmButton } from '../../components/vlm_button';
 import { VlmCard } from '../../components/vlm_card';
@@ -43,8 +43,7 @@ export const SignDocumentWidget = observer(function SignDocumentWidget({ model }
     void tab.load();
   }, [tab]);
   const texts = S.current;
-  if (tab.isLoading) return <LoaderWidget />;
-  return (
+  const content = (list: readonly GetSignDtoDocList[]) => (
     <div className="sign-tab">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void tab.load().finally(() => event.detail.complete())}>
         <IonRefresherContent />
@@ -76,7 +75,7 @@ export const SignDocumentWidget = observer(function SignDocumentWidget({ model }
         ) : null}
       </div>
       <ul className="sign-tab__list" aria-label={texts.signDocument}>
-        {tab.list.map((row, index) => {
+        {list.map((row, index) => {
           const registration = row.zedEzedRegistration;
           return (
             <li key={registration?.id ?? index} className="sign-card">
@@ -98,4 +97,5 @@ export const SignDocumentWidget = observer(function SignDocumentWidget({ model }
       </div>
     </div>
   );
+  return <LoadStateView state={tab.packages} content={content} />;
 });

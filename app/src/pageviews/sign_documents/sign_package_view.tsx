@@ -1,6 +1,7 @@
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { documentTextOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { Styles } from '../../components/styles';
@@ -60,7 +61,18 @@ function ApproverTile({ approver }: { approver: ApproversForSignJson }) {
 /** A package's documents (with the signed files once there are any) and the approvers of the marked one. */
 export const SignPackageView = observer(function SignPackageView({ model, showFinalFiles }: { model: SignPackageDetailsModel; showFinalFiles: boolean }) {
   const texts = S.current;
-  const approvers = model.employees?.approversForSignJsons ?? [];
+  const approverTiles = (approvers: readonly ApproversForSignJson[]) => (
+    <div className="sign-package__approvers">
+      {approvers.map((approver, index) => (
+        <ApproverTile key={approver.id ?? index} approver={approver} />
+      ))}
+    </div>
+  );
+  const keptOrPlaceholder = () => {
+    const kept = model.employees?.approversForSignJsons ?? [];
+    if (kept.length > 0) return approverTiles(kept);
+    return model.isLoading ? <LoaderWidget /> : <VLMNoData />;
+  };
   return (
     <div className="sign-package">
       {ui_design.pageTitle(texts.documents)}
@@ -84,17 +96,8 @@ export const SignPackageView = observer(function SignPackageView({ model, showFi
         ))}
       </ul>
       {ui_design.pageTitle(texts.signEmployee)}
-      {approvers.length > 0 ? (
-        <div className="sign-package__approvers">
-          {approvers.map((approver, index) => (
-            <ApproverTile key={approver.id ?? index} approver={approver} />
-          ))}
-        </div>
-      ) : model.isLoading ? (
-        <LoaderWidget />
-      ) : (
-        <VLMNoData />
-      )}
+      {/* approvers once shown stay through a later load and through its failure */}
+      <LoadStateView state={model.approvers} content={(employees) => approverTiles(employees.approversForSignJsons)} empty={keptOrPlaceholder()} error={keptOrPlaceholder} />
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { debugLog } from '../../core/debug_log';
+import { LatestRequest } from '../../core/latest_request';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { BpmFormData } from '../../core/models/bpm/bpm_form_data';
 import type { BpmRolesDefiner } from '../../core/models/bpm/bpm_roles_definer';
@@ -106,8 +107,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   protected readonly bpmBars: BpmBars;
   protected readonly storage: BpmStorage;
   private readonly navigatorContext: () => unknown;
-  /** Counts the process reads, so that only the latest one fills the model. */
-  private processReads = 0;
+  /** Only the latest process read fills the model. */
+  private readonly processReads = new LatestRequest();
 
   constructor(deps: Partial<AbstractBpmModelDependencies> = {}) {
     super(deps);
@@ -208,8 +209,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    * replies to itself: they would describe a request no longer shown.
    */
   async getProcessInstanceData(businessKey: string): Promise<ProcessInstanceData | null> {
-    const read = ++this.processReads;
-    const current = () => read === this.processReads;
+    const current = this.processReads.begin();
     this.change(() => {
       this.processInstanceData = null;
       this.tasks = null;

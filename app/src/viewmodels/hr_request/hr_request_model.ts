@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { LatestRequest } from '../../core/latest_request';
 import type { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import type { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
 import { deferredRestServices } from '../../core/services/deferred_rest_services';
@@ -67,7 +68,7 @@ export class HrRequestModel extends BaseModel {
   histories: ProcInstanceV[] = [];
 
   private readonly hub: HrRequestModelDependencies;
-  private historyLoads = 0;
+  private readonly historyLoads = new LatestRequest();
 
   constructor(deps: Partial<HrRequestModelDependencies> = {}) {
     super(deps);
@@ -85,11 +86,11 @@ export class HrRequestModel extends BaseModel {
    * reaches the caller. When loads overlap, the one started last decides what is kept.
    */
   async getHistories(): Promise<ProcInstanceV[]> {
-    const load = ++this.historyLoads;
+    const isLatest = this.historyLoads.begin();
     const received = await this.hub.rest().getRequestHistory();
     const requests = this.deps.requests;
     const kept = received.filter((row) => row.requestEntityName !== null && Object.prototype.hasOwnProperty.call(requests, row.requestEntityName));
-    if (load === this.historyLoads) {
+    if (isLatest()) {
       runInAction(() => {
         this.histories = kept;
       });

@@ -1,5 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
+import { LatestRequest } from '../../core/latest_request';
+import { ListLoader } from '../../core/list_loader';
+import { failIfNull } from '../../core/load_state';
 import type { GetAllSignDtoDocList } from '../../core/models/sign_document/get_all_sign_doc_model';
 import type { RestServices } from '../../core/services/rest_services';
 import { SIGN_LIST_PAGE_SIZE } from '../../core/services/rest_sign_documents';
@@ -45,8 +48,6 @@ export function signaturesOf(rows: readonly GetAllSignDtoDocList[]): SignatureRo
   return rows.flatMap((row) => (row.zedEzedRegistration?.zedezedDocuments ?? []).flatMap((document) => document.zedezedSignatures ?? []));
 }
 
-export type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'rows'; rows: GetAllSignDtoDocList[] };
-
 export interface ShowAllDependencies {
   rest: () => ShowAllRest;
   /** Whether one package is open to the user's signature now; only true counts, a failed check does not. */
@@ -69,20 +70,27 @@ export class ShowAllSignDocumentModel {
   offset = 0;
   pageCount = 0;
   searchText = '';
-  list: ListState = { kind: 'loading' };
+  /** The page of packages shown; a failed one offers its retry rather than a loader that spins on. */
+  readonly list: ListLoader<GetAllSignDtoDocList>;
   selectedIds: string[] = [];
   selectedRows: GetAllSignDtoDocList[] = [];
   signEnabled = false;
-  private listTicket = 0;
-  private countTicket = 0;
+  private readonly counts = new LatestRequest();
 
   constructor(private readonly deps: ShowAllDependencies) {
+    // started without anyone waiting for it: a throw must end as the failed list with its retry
+    this.list = new ListLoader(
+      async () => {
+        const filter = this.searchText === '' ? undefined : searchFilterText(this.searchText);
+        return failIfNull(await this.deps.rest().getAllListSignDocument(this.offset, this.filter, filter === undefined ? {} : { filter }), 'the packages');
+      },
+      { logName: 'ShowAllSignDocumentModel.load' },
+    );
     makeObservable<ShowAllSignDocumentModel, 'select'>(this, {
       filter: observable,
       offset: observable,
       pageCount: observable,
       searchText: observable,
-      list: observableRef,
       selectedIds: observableRef,
       selectedRows: observableRef,
       signEnabled: observable,
@@ -143,7 +151,7 @@ export class ShowAllSignDocumentModel {
   }
 
   retry(): void {
-    void this.load();
+    void this.list.retry();
   }
 
   isSelected(row: GetAllSignDtoDocList): boolean {
@@ -163,7 +171,7 @@ export class ShowAllSignDocumentModel {
   }
 
   async selectAll(): Promise<boolean> {
-    const rows = this.list.kind === 'rows' ? this.list.rows.filter((row) => this.selectable(row)) : [];
+    const rows = this.list.status === 'content' ? this.list.rows.filter((row) => this.selectable(row)) : [];
     this.select(
       rows.map((row) => row.zedEzedRegistration?.id ?? ''),
       rows,
@@ -231,37 +239,20 @@ export class ShowAllSignDocumentModel {
   }
 
   private async count(): Promise<void> {
-    this.countTicket += 1;
-    const ticket = this.countTicket;
+    const isLatest = this.counts.begin();
     let answer: Awaited<ReturnType<ShowAllRest['getAllListSignDocumentLength']>> = null;
     try {
       answer = await this.deps.rest().getAllListSignDocumentLength(this.filter);
     } catch (error) {
       debugLog(`ShowAllSignDocumentModel.count -->> ${errorText(error)}`);
     }
-    if (ticket !== this.countTicket) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.pageCount = Math.ceil((answer?.count ?? 0) / SIGN_LIST_PAGE_SIZE);
     });
   }
 
   private async load(): Promise<void> {
-    this.listTicket += 1;
-    const ticket = this.listTicket;
-    runInAction(() => {
-      this.list = { kind: 'loading' };
-    });
-    const filter = this.searchText === '' ? undefined : searchFilterText(this.searchText);
-    // started without anyone waiting for it: a throw here must end as the failed list with its retry
-    let rows: GetAllSignDtoDocList[] | null = null;
-    try {
-      rows = await this.deps.rest().getAllListSignDocument(this.offset, this.filter, filter === undefined ? {} : { filter });
-    } catch (error) {
-      debugLog(`ShowAllSignDocumentModel.load -->> ${errorText(error)}`);
-    }
-    if (ticket !== this.listTicket) return;
-    runInAction(() => {
-      this.list = rows === null ? { kind: 'failed' } : { kind: 'rows', rows };
-    });
+    await this.list.load();
   }
 }

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { ListLoader } from '../../core/list_loader';
 import type { GetSignDtoDocList } from '../../core/models/sign_document/list_sign_document';
 
 /** What the tab needs of the app-wide notification model. */
@@ -36,21 +37,35 @@ export function packageTitle(
  * search text. The list is the one the counters load, so the tab and the badges agree.
  */
 export class SignDocumentWidgetModel {
-  list: GetSignDtoDocList[] = [];
-  isLoading = true;
+  /**
+   * The packages shown. A load cannot fail (a failed count leaves the model's list as it was),
+   * and an empty list is drawn with the search and the Show all button, as any other.
+   */
+  readonly packages: ListLoader<GetSignDtoDocList>;
   searchText = '';
 
   constructor(private readonly source: SignDocListSource) {
-    makeObservable(this, { list: observableRef, isLoading: observable, searchText: observable, onSearchTextChanged: action, onTyped: action });
+    this.packages = new ListLoader(
+      async () => {
+        await this.source.signDocCount;
+        return this.filtered(this.searchText.length >= 2 ? this.searchText : '');
+      },
+      { emptyIsContent: true },
+    );
+    makeObservable(this, { searchText: observable, onSearchTextChanged: action, onTyped: action });
   }
 
-  /** The first load and the pull to refresh; a failed load keeps the list as it was. */
+  get list(): readonly GetSignDtoDocList[] {
+    return this.packages.rows;
+  }
+
+  get isLoading(): boolean {
+    return this.packages.status === 'loading';
+  }
+
+  /** The first load and the pull to refresh; the list shown stays until the new one is there. */
   async load(): Promise<void> {
-    await this.source.signDocCount;
-    runInAction(() => {
-      this.list = this.filtered(this.searchText.length >= 2 ? this.searchText : '');
-      this.isLoading = false;
-    });
+    await this.packages.load({ keep: true });
   }
 
   /** One letter is too little to search by; no text shows everything again. */
@@ -61,7 +76,7 @@ export class SignDocumentWidgetModel {
   }
 
   onSearchTextChanged(query: string): void {
-    this.list = this.filtered(query);
+    this.packages.replaceRows(this.filtered(query));
   }
 
   private filtered(query: string): GetSignDtoDocList[] {

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { failIfNull, LoadState } from '../../core/load_state';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { SignDocumentEmployee } from '../../core/models/sign_document/sign_document_employee';
 import type { SignPackage, SignPackageRest } from './sign_package';
@@ -21,35 +22,40 @@ export interface SignPackageDetailsDependencies {
  * all-documents list.
  */
 export class SignPackageDetailsModel {
-  employees: SignDocumentEmployee | null = null;
-  isLoading = true;
+  /**
+   * The approvers of the marked document. Only the answer to the latest request is shown,
+   * whatever order the answers come in; one that fails leaves the approvers shown before.
+   */
+  readonly approvers = new LoadState<SignDocumentEmployee>({ isEmpty: (employees) => employees.approversForSignJsons.length === 0 });
   selectedIndex: number | null = null;
-  /** Only the answer to the latest approver request is shown, whatever order the answers come in. */
-  private latest = 0;
 
   constructor(
     readonly signPackage: SignPackage,
     private readonly deps: SignPackageDetailsDependencies,
   ) {
-    makeObservable<SignPackageDetailsModel>(this, { employees: observableRef, isLoading: observable, selectedIndex: observable, select: action });
+    makeObservable<SignPackageDetailsModel>(this, { selectedIndex: observable, isLoading: computed, select: action });
+  }
+
+  get employees(): SignDocumentEmployee | null {
+    return this.approvers.value ?? null;
+  }
+
+  /** Until the first answer, and while a tap's request runs. */
+  get isLoading(): boolean {
+    return this.approvers.status === 'loading' || this.approvers.pending;
   }
 
   get documents(): readonly SignDocumentModel[] {
     return this.signPackage.documents;
   }
 
-  /** Marks the first document and lists its approvers. */
+  /** Marks the first document and lists its approvers; a tap that overtook this load decides instead. */
   async start(): Promise<void> {
     const first = this.documents[0];
-    const answer = await this.approvers(first?.id ?? '');
-    // a tap that overtook this load owns the loading flag until its own answer comes
-    if (!answer.current) return;
-    runInAction(() => {
-      if (answer.employees !== null) {
-        this.employees = answer.employees;
+    await this.approvers.load(() => this.approversOf(first?.id ?? ''), {
+      onLoaded: () => {
         if (first) this.select(0);
-      }
-      this.isLoading = false;
+      },
     });
   }
 
@@ -60,18 +66,7 @@ export class SignPackageDetailsModel {
   async tapDocument(index: number): Promise<void> {
     const document = this.documents[index];
     if (!document) return;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const answer = await this.approvers(document.id ?? '');
-    runInAction(() => {
-      if (!answer.current) return;
-      if (answer.employees !== null) {
-        this.employees = answer.employees;
-        this.select(index);
-      }
-      this.isLoading = false;
-    });
+    await this.approvers.load(() => this.approversOf(document.id ?? ''), { keep: true, onLoaded: () => this.select(index) });
   }
 
   select(index: number): void {
@@ -106,15 +101,7 @@ export class SignPackageDetailsModel {
     });
   }
 
-  private async approvers(documentId: string): Promise<{ current: boolean; employees: SignDocumentEmployee | null }> {
-    this.latest += 1;
-    const ticket = this.latest;
-    let employees: SignDocumentEmployee | null = null;
-    try {
-      employees = await this.deps.rest().getSignEmployeeApproved(documentId);
-    } catch {
-      employees = null;
-    }
-    return { current: ticket === this.latest, employees };
+  private async approversOf(documentId: string): Promise<SignDocumentEmployee> {
+    return failIfNull(await this.deps.rest().getSignEmployeeApproved(documentId), 'the approvers');
   }
 }

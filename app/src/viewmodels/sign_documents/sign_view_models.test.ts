@@ -83,7 +83,7 @@ describe('the all-documents page', () => {
     await settle();
     release([row('old')]);
     await settle();
-    expect(model.list.kind === 'rows' && model.list.rows.map((r) => r.zedEzedRegistration?.id)).toEqual(['new']);
+    expect(model.list.status === 'content' && model.list.rows.map((r) => r.zedEzedRegistration?.id)).toEqual(['new']);
     expect(model.pageCount).toBe(0);
   });
 
@@ -115,11 +115,11 @@ describe('the all-documents page', () => {
     });
     model.start();
     await settle();
-    expect(model.list.kind).toBe('failed');
+    expect(model.list.status).toBe('error');
     expect(model.pageCount).toBe(0);
     model.retry();
     await settle();
-    expect(model.list.kind === 'rows' && model.list.rows.length).toBe(1);
+    expect(model.list.status === 'content' && model.list.rows.length).toBe(1);
   });
 
   test('a tick turns Sign off until the new selection has been checked', async () => {

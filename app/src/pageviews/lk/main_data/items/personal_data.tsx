@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { LoaderWidget } from '../../../../components/loader_widget';
+import { LoadStateView } from '../../../../components/load_state_view';
 import { VlmExpansionTile } from '../../../../components/vlm_expansion_tile';
+import { settledShown } from '../../../../core/load_state';
 import { S } from '../../../../generated/l10n';
 import { RebuildRegion } from '../../_misc/rebuild_region';
 import type { SectionCardArgs } from './section_card_args';
@@ -14,10 +15,16 @@ export const PersonalData = observer(function PersonalData({ regionKey, model }:
       <VlmExpansionTile title={S.current.lkInfo}>
         <RebuildRegion regionKey={regionKey}>
           {() => {
+            // filled once both the profile and today's person record are in
             const profile = model.personProfile;
             const person = profile?.currentPersonExt ?? null;
-            if (profile === undefined || person === null) return <LoaderWidget />;
-            return <SectionRows rows={personalDataRows(profile, person, S.current)} />;
+            const both = profile === undefined || person === null ? undefined : { profile, person };
+            return (
+              <LoadStateView
+                state={settledShown(both, () => false)}
+                content={(shown) => <SectionRows rows={personalDataRows(shown.profile, shown.person, S.current)} />}
+              />
+            );
           }}
         </RebuildRegion>
       </VlmExpansionTile>

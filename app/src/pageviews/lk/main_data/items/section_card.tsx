@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoaderWidget } from '../../../../components/loader_widget';
+import { LoadStateView } from '../../../../components/load_state_view';
 import { VlmExpansionTile } from '../../../../components/vlm_expansion_tile';
+import { settledShown } from '../../../../core/load_state';
 import { S } from '../../../../generated/l10n';
 import type { ChangeRequestModel } from '../../_misc/change_request_models';
 import type { RegionKey } from '../../_misc/po_ids';
@@ -69,9 +70,7 @@ export function SectionCard<T>(props: SectionCardProps<T>) {
       ) : null}
     </div>
   );
-  const body = () => {
-    const current = list();
-    if (current === undefined) return <LoaderWidget />;
+  const tilesOf = (current: T[]) => {
     const texts = S.current;
     return (
       <div className="lk-card__tiles">
@@ -93,6 +92,8 @@ export function SectionCard<T>(props: SectionCardProps<T>) {
       </div>
     );
   };
+  // a list not loaded yet is absent; one loaded without records shows no tiles, as any other
+  const body = () => <LoadStateView state={settledShown(list(), () => false)} content={tilesOf} />;
   if (wholeCard) {
     return (
       <RebuildRegion regionKey={regionKey}>
