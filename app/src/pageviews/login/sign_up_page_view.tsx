@@ -21,6 +21,7 @@ const iinLengthLimit: TextInputFormatter = {
     value.text.length <= IIN_LENGTH ? value : { text: value.text.slice(0, IIN_LENGTH), selection: Math.min(value.selection, IIN_LENGTH) },
 };
 
+// the entries start empty whenever the page opens, whatever the model kept from the last road
 /**
  * The registration card on the wave background: IIN and phone, Continue, and the way to the
  * sign-in page. It serves the road the account model holds, like the IIN and phone page.
@@ -44,9 +45,8 @@ export function SignUpPageView() {
               inputFormatters={[iinLengthLimit]}
               readOnly={false}
               enabled
-              onChanged={(answer) => {
-                auth.iinText = answer.answerText;
-              }}
+              initialValue=""
+              field={auth.signUpForm.text('iinText')}
             />
             <label className="sign-in-page__caption">{texts.phoneNumber}</label>
             <VlmTextInput
@@ -55,9 +55,8 @@ export function SignUpPageView() {
               inputFormatters={phoneMask}
               readOnly={false}
               enabled
-              onChanged={(answer) => {
-                auth.phoneText = answer.answerText;
-              }}
+              initialValue=""
+              field={auth.signUpForm.text('phoneText')}
             />
             <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
             <p className="registration-page__have-account">
