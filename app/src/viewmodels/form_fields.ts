@@ -1,4 +1,4 @@
-import { action, isObservableProp, makeObservable, observableRef } from 'mobx';
+import { action, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
 import { S } from '../generated/l10n';
 
 /** Whether a field must be filled: always, never, or as the form's other values decide. */
@@ -68,14 +68,14 @@ export function observeFields<T extends object>(record: T, keys: readonly Proper
  */
 export class FormFields<V extends object> {
   /** The messages under fields, by their text's key, so a message follows the language. */
-  private errors: ReadonlyMap<keyof V, keyof S> = new Map();
+  private readonly errors = observable.map<keyof V, keyof S>({}, { deep: false });
   private readonly bindings = new Map<keyof V, FieldBinding<unknown>>();
 
   constructor(
     private readonly values: () => V,
     readonly rules: FormRules<V>,
   ) {
-    makeObservable<FormFields<V>, 'errors'>(this, { errors: observableRef, set: action, setError: action, clearErrors: action });
+    makeObservable(this, { set: action, setError: action, clearErrors: action });
   }
 
   /** The fields the rules name, in their order. */
@@ -118,14 +118,12 @@ export class FormFields<V extends object> {
 
   /** Shows the text of a message key under the field, or takes the message away (null). */
   setError(key: keyof V, message: keyof S | null): void {
-    const next = new Map(this.errors);
-    if (message === null) next.delete(key);
-    else next.set(key, message);
-    this.errors = next;
+    if (message === null) this.errors.delete(key);
+    else this.errors.set(key, message);
   }
 
   clearErrors(): void {
-    this.errors = new Map();
+    this.errors.clear();
   }
 
   /** The binding of one field; the same object for every call with the same key. */
