@@ -21,10 +21,10 @@ const iinLengthLimit: TextInputFormatter = {
     value.text.length <= IIN_LENGTH ? value : { text: value.text.slice(0, IIN_LENGTH), selection: Math.min(value.selection, IIN_LENGTH) },
 };
 
-// the entries start empty whenever the page opens, whatever the model kept from the last road
 /**
  * The registration card on the wave background: IIN and phone, Continue, and the way to the
- * sign-in page. It serves the road the account model holds, like the IIN and phone page.
+ * sign-in page. It serves the road the account model holds, like the IIN and phone page; its
+ * entries start empty at every opening, whatever the model kept from the last road.
  */
 export function SignUpPageView() {
   const auth = useAppModel(AuthModel);
