@@ -135,6 +135,25 @@ describe('observeFields', () => {
     expect(Object.prototype.hasOwnProperty.call(record, 'missing')).toBe(false);
   });
 
+  test('an id kept behind an accessor pair of the class is observed and still reads and writes its own field', () => {
+    class Kept {
+      private idValue: string | null = null;
+      get id(): string | null {
+        return this.idValue;
+      }
+      set id(value: string | null) {
+        this.idValue = value === '' ? null : value;
+      }
+    }
+    const record = observeFields(observeFields(new Kept(), ['id']), ['id']);
+    const seen: (string | null)[] = [];
+    const stop = autorun(() => seen.push(record.id));
+    record.id = 'r-1';
+    record.id = '';
+    stop();
+    expect(seen).toEqual([null, 'r-1', null]);
+  });
+
   test('a record observed twice keeps working', () => {
     const record = observeFields(observeFields(new Plain(), ['kind']), ['kind', 'id']);
     const seen: (string | null)[] = [];
