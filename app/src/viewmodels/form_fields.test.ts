@@ -1,7 +1,7 @@
 import { autorun, makeObservable, observable } from 'mobx';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { S } from '../generated/l10n';
-import { FormFields, isFilled, observeFields, type FieldRule } from './form_fields';
+import { FormFields, isFilled, type FieldRule } from './form_fields';
 
 interface Values {
   kind: string | null;
@@ -114,52 +114,5 @@ describe('FormFields: values and messages', () => {
   test('the binding of a field is one object', () => {
     const form = new FormFields(() => values(), { kind: {} });
     expect(form.field('kind')).toBe(form.field('kind'));
-  });
-});
-
-describe('observeFields', () => {
-  class Plain {
-    id: string | null = null;
-    kind: string | null = null;
-    other = 'x';
-  }
-
-  test('the named fields of a plain record become observable; others, and names it does not hold, stay as they are', () => {
-    const record = observeFields(new Plain(), ['kind', 'missing']);
-    const seen: (string | null)[] = [];
-    const stop = autorun(() => seen.push(`${record.kind}/${record.other}`));
-    record.kind = 'paper';
-    record.other = 'y';
-    stop();
-    expect(seen).toEqual(['null/x', 'paper/x']);
-    expect(Object.prototype.hasOwnProperty.call(record, 'missing')).toBe(false);
-  });
-
-  test('an id kept behind an accessor pair of the class is observed and still reads and writes its own field', () => {
-    class Kept {
-      private idValue: string | null = null;
-      get id(): string | null {
-        return this.idValue;
-      }
-      set id(value: string | null) {
-        this.idValue = value === '' ? null : value;
-      }
-    }
-    const record = observeFields(observeFields(new Kept(), ['id']), ['id']);
-    const seen: (string | null)[] = [];
-    const stop = autorun(() => seen.push(record.id));
-    record.id = 'r-1';
-    record.id = '';
-    stop();
-    expect(seen).toEqual([null, 'r-1', null]);
-  });
-
-  test('a record observed twice keeps working', () => {
-    const record = observeFields(observeFields(new Plain(), ['kind']), ['kind', 'id']);
-    const seen: (string | null)[] = [];
-    const stop = autorun(() => seen.push(record.id));
-    record.id = 'r-1';
-    stop();
-    expect(seen).toEqual([null, 'r-1']);
   });
 });

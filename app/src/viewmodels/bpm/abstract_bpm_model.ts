@@ -23,7 +23,8 @@ import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
-import { FormFields, observeFields, type FormRules } from '../form_fields';
+import { FormFields, type FormRules } from '../form_fields';
+import { observeFields } from '../observe_fields';
 
 const LOG = '-->> viewmodels/bpm/abstract_bpm_model';
 
