@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { calendarOutline, closeOutline, informationCircleOutline } from 'ionicons/icons';
+import { makeObservable, observable } from 'mobx';
 import { S } from '../generated/l10n';
+import { FormFields, type FieldRule } from '../viewmodels/form_fields';
 import { DATE_PLACEHOLDER, FieldBones } from './field_bones';
 import { TextController } from './text_controller';
 
@@ -163,5 +165,59 @@ describe('FieldBones in input mode', () => {
     type(input, 'Аст');
     rerender(<FieldBones caption="Город" isTextField isBusinessTrip maxLines={1} textValue="Шымкент" />);
     await waitFor(() => expect(input.value).toBe('Шымкент'));
+  });
+});
+
+describe('FieldBones bound to a form field', () => {
+  class Draft {
+    kind: string | null = null;
+    copies: string | null = null;
+    constructor() {
+      makeObservable(this, { kind: observable, copies: observable });
+    }
+  }
+  const star = (container: HTMLElement) => container.querySelector('.vlm-field-bones > div')?.textContent?.endsWith(' *') ?? false;
+
+  test.each<[string, FieldRule<Draft>, { kind?: string; error?: 'fillRequiredFields' }, { star: boolean; alert: string | null }]>([
+    ['a plain field', {}, {}, { star: false, alert: null }],
+    ['a required field', { required: true }, {}, { star: true, alert: null }],
+    ['a required field checked without a mark', { required: true, marked: false }, {}, { star: false, alert: null }],
+    ['required only on paper, off paper', { required: (d) => d.kind === 'paper' }, { kind: 'mail' }, { star: false, alert: null }],
+    ['required only on paper, on paper', { required: (d) => d.kind === 'paper' }, { kind: 'paper' }, { star: true, alert: null }],
+    ['a field with a message', {}, { error: 'fillRequiredFields' }, { star: false, alert: 'Обязательные поля должны быть заполнены' }],
+  ])('%s', (_case, rule, { kind, error }, expected) => {
+    const draft = new Draft();
+    draft.kind = kind ?? null;
+    const form = new FormFields(() => draft, { copies: rule });
+    if (error) form.setError('copies', error);
+    const { container } = render(<FieldBones caption="Количество" isTextField field={form.text('copies')} />);
+    expect(star(container)).toBe(expected.star);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(expected.alert);
+  });
+
+  test('the mark and the message follow the form; typed text goes to the field', async () => {
+    const draft = new Draft();
+    const form = new FormFields(() => draft, { kind: {}, copies: { required: (d) => d.kind === 'paper' } });
+    const { container } = render(<FieldBones caption="Количество" isTextField field={form.text('copies')} />);
+    act(() => {
+      form.set('kind', 'paper');
+      form.setError('copies', 'fillRequiredFields');
+    });
+    expect(star(container)).toBe(true);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    type(await field(container), '2');
+    expect(draft.copies).toBe('2');
+    act(() => form.clearErrors());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a display field shows the bound value, and its hint while there is none; a given isRequired stands over the rule', () => {
+    const draft = new Draft();
+    const form = new FormFields(() => draft, { kind: { required: true } });
+    const { container } = render(<FieldBones caption="Тип" hintText="Выберите" field={form.text('kind')} isRequired={false} selector={() => undefined} />);
+    expect(container.querySelector('.vlm-field-value')?.textContent).toBe('Выберите');
+    expect(star(container)).toBe(false);
+    act(() => form.set('kind', 'Справка'));
+    expect(container.querySelector('.vlm-field-value')?.textContent).toBe('Справка');
   });
 });

@@ -6,6 +6,7 @@ import { useId, useState, type KeyboardEvent } from 'react';
 import { FormattedInput } from './formatted_input';
 import type { KeyboardType } from './keyboard_type';
 import { FONT_FAMILY, Styles, withOpacity, type Color } from './styles';
+import type { TextBinding } from '../viewmodels/form_fields';
 import type { TextController } from './text_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 import { ui_design } from './ui_design';
@@ -49,6 +50,14 @@ export interface FieldBonesProps {
   maxLinesSubTitle?: number;
   /** Input mode variant whose shown text always follows `textValue`. */
   isBusinessTrip?: boolean;
+  /**
+   * The form's field: its text (the value shown, or the input's first text), the required
+   * mark and the message under the box come from it, and every typed change goes to it.
+   * `textValue` and `isRequired`, when given, stand over what it says.
+   */
+  field?: TextBinding;
+  /** A message under the box, such as a check's verdict on the value; nothing when absent. */
+  errorText?: string | null;
 }
 
 const GREY_FILL = withOpacity(Styles.appFieldColor, 0.2);
@@ -70,12 +79,14 @@ function activateOnKey(run: () => void) {
  * the value and renders the field again when it changes.
  */
 export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
+  const { field } = props;
+  const textValue = props.textValue !== undefined ? props.textValue : field?.text;
+  const isRequired = props.isRequired ?? field?.isRequired ?? false;
+  const errorText = props.errorText !== undefined ? props.errorText : (field?.error ?? null);
   const {
     caption,
-    textValue,
     hintText,
     isTextField = false,
-    isRequired = false,
     editable = true,
     dateField = false,
     icon,
@@ -119,6 +130,7 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
         onChange={(text) => {
           controller?.setText(text);
           setTypedLength(text.length);
+          field?.setText(text);
           onChanged?.(text);
         }}
       />
@@ -174,6 +186,11 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
         {trailing}
         {chooser ? <IonRippleEffect /> : null}
       </div>
+      {errorText ? (
+        <p className="vlm-field-error" role="alert">
+          {errorText}
+        </p>
+      ) : null}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { S } from '../generated/l10n';
+import type { TextBinding } from '../viewmodels/form_fields';
 import { FormattedInput } from './formatted_input';
 import { Styles } from './styles';
 import { VlmIcon } from './vlm_icon';
@@ -10,6 +11,8 @@ import './vlm_text_input.css';
 export interface VlmPasswordInputProps {
   hintText?: string;
   onChanged?: (text: string) => void;
+  /** The form's field: every change goes to it, and its message shows under the box. */
+  field?: TextBinding;
 }
 
 /**
@@ -17,9 +20,10 @@ export interface VlmPasswordInputProps {
  * time it is shown; while hidden, the keyboard's corrections and smart punctuation are off,
  * so they cannot change a password the user cannot see.
  */
-export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, onChanged }: VlmPasswordInputProps) {
+export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, onChanged, field }: VlmPasswordInputProps) {
   const [isObscured, setObscured] = useState(true);
-  return (
+  const error = field?.error ?? null;
+  const box = (
     <div
       className="vlm-password-input"
       style={{
@@ -39,7 +43,10 @@ export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, o
         keyboardType="text"
         placeholder={hintText}
         ariaLabel={hintText || S.current.password}
-        onChange={onChanged}
+        onChange={(text) => {
+          field?.setText(text);
+          onChanged?.(text);
+        }}
         style={{ flex: 1 }}
       />
       <button
@@ -52,5 +59,15 @@ export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, o
         <VlmIcon icon={isObscured ? VlmIcons.removeGreyEye : VlmIcons.removeColorEye} />
       </button>
     </div>
+  );
+  return (
+    <>
+      {box}
+      {error ? (
+        <p className="vlm-field-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </>
   );
 });

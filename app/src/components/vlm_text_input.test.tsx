@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { makeObservable, observable } from 'mobx';
 import { S } from '../generated/l10n';
+import { FormFields } from '../viewmodels/form_fields';
 import { MaskTextInputFormatter } from './mask_text_input_formatter';
 import { VlmAnswerData } from './vlm_answer_data';
 import { VlmPasswordInput } from './vlm_password_input';
@@ -137,5 +139,57 @@ describe('VlmPasswordInput', () => {
     type(input, 's3cr');
     type(input, 's3cr3t');
     expect(onChanged.mock.calls).toEqual([['s3cr'], ['s3cr3t']]);
+  });
+});
+
+describe('the text inputs bound to a form field', () => {
+  class Account {
+    login = 'employee';
+    password: string | null = null;
+    constructor() {
+      makeObservable(this, { login: observable, password: observable });
+    }
+  }
+
+  test.each([
+    ['the text input', (form: FormFields<Account>) => <VlmTextInput caption="Логин" readOnly={false} enabled field={form.text('login')} />],
+    ['the password input', (form: FormFields<Account>) => <VlmPasswordInput hintText="Пароль" field={form.text('password')} />],
+  ])('%s shows the message of its field while there is one, and keeps what was typed', async (_case, draw) => {
+    const account = new Account();
+    const form = new FormFields(() => account, { login: {}, password: {} });
+    const { container } = render(draw(form));
+    const input = await field(container);
+    type(input, 'typed');
+    act(() => {
+      form.setError('login', 'passwordCorrect');
+      form.setError('password', 'passwordCorrect');
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Пароли не совпадают');
+    act(() => form.clearErrors());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((await field(container)).value).toBe('typed');
+  });
+
+  test("the text input starts with its field's text unless told otherwise, and every change goes to the field", async () => {
+    const account = new Account();
+    const form = new FormFields(() => account, { login: { required: true } });
+    const { container, unmount } = render(<VlmTextInput caption="Логин" readOnly={false} enabled field={form.text('login')} />);
+    const input = await field(container);
+    expect(input.value).toBe('employee');
+    expect(container.textContent).toContain('* ');
+    type(input, 'manager');
+    expect(account.login).toBe('manager');
+    unmount();
+    const again = render(<VlmTextInput caption="Логин" readOnly={false} enabled initialValue="" field={form.text('login')} />);
+    expect((await field(again.container)).value).toBe('');
+  });
+
+  test("the password input's changes go to the field", async () => {
+    const account = new Account();
+    const form = new FormFields(() => account, { password: { required: true, marked: false } });
+    const { container } = render(<VlmPasswordInput hintText="Пароль" field={form.text('password')} />);
+    type(await field(container), 's3cr3t');
+    expect(account.password).toBe('s3cr3t');
+    expect(form.isComplete).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
+import type { TextBinding } from '../viewmodels/form_fields';
 import { FormattedInput } from './formatted_input';
 import type { KeyboardType } from './keyboard_type';
 import type { TextInputFormatter } from './text_input_formatter';
@@ -26,10 +28,15 @@ export interface VlmTextInputProps {
   initialValue?: string;
   /** An input that is not enabled takes no focus and shows the tinted box. */
   enabled: boolean;
+  /**
+   * The form's field: its text is the first text (unless `initialValue` is given), every
+   * change goes to it, and its required mark and message show with the input.
+   */
+  field?: TextBinding;
 }
 
 /** The app's single-line text input: a caption over a framed field; every change goes to the owner. */
-export function VlmTextInput({
+export const VlmTextInput = observer(function VlmTextInput({
   keyboardType,
   icon,
   inputFormatters,
@@ -40,15 +47,17 @@ export function VlmTextInput({
   readOnly,
   initialValue,
   enabled,
+  field,
 }: VlmTextInputProps) {
   const hint = hintText ?? (enabled ? DEFAULT_HINT : '');
+  const error = field?.error ?? null;
   return (
     <div className="vlm-text-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {caption !== undefined ? <VlmFieldCaption text={caption} isRequired={false} expanded isLoading={false} mediumWeight={false} /> : null}
+      {caption !== undefined ? <VlmFieldCaption text={caption} isRequired={field?.isRequired ?? false} expanded isLoading={false} mediumWeight={false} /> : null}
       <VlmInputContainer enabled={enabled} insets={icon ? undefined : ui_design.paddingHorizontal()}>
         <FormattedInput
           className="vlm-text-field"
-          initialValue={initialValue}
+          initialValue={initialValue ?? field?.text ?? undefined}
           formatters={inputFormatters}
           keyboardType={keyboardType}
           placeholder={hint}
@@ -57,10 +66,18 @@ export function VlmTextInput({
           showCursor={showCursor}
           ariaLabel={caption || hint || undefined}
           start={icon}
-          onChange={(text) => onChanged?.(new VlmAnswerData(text, text !== ''))}
+          onChange={(text) => {
+            field?.setText(text);
+            onChanged?.(new VlmAnswerData(text, text !== ''));
+          }}
           style={{ width: '100%' }}
         />
       </VlmInputContainer>
+      {error ? (
+        <p className="vlm-field-error" role="alert">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
-}
+});

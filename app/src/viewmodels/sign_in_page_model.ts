@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LoginInfo } from '../core/services/shared_preferences_helper';
 import { BaseModel } from './base_model';
+import { FormFields } from './form_fields';
 
 /** The remembered login: written and removed only by the sign-in page; it outlives every sign-out. */
 export interface LoginInfoStore {
@@ -11,8 +12,8 @@ export interface LoginInfoStore {
 
 /** What the page needs of the account view model. */
 export interface SignInAccount {
-  readonly login: string;
-  readonly password: string | null;
+  login: string;
+  password: string | null;
   updateLoginSign(login: string): void;
   loginSuccess(): Promise<void>;
 }
@@ -35,9 +36,12 @@ export class SignInPageModel extends BaseModel {
   rememberMe = false;
   /** The remembered login is in the account model: the login field may show it. */
   loaded = false;
+  /** The login may be sent empty; the password may not. */
+  readonly form: FormFields<SignInAccount>;
 
   constructor(private readonly page: SignInPageDependencies) {
     super();
+    this.form = new FormFields(() => page.account, { login: {}, password: { required: true, marked: false } });
     makeObservable(this, { rememberMe: observable, loaded: observable, toggleRememberMe: action });
   }
 
@@ -69,8 +73,7 @@ export class SignInPageModel extends BaseModel {
    */
   async signIn(): Promise<void> {
     this.page.blur();
-    const password = this.page.account.password;
-    if (password === null || password === '') {
+    if (!this.form.isComplete) {
       this.page.fillPassword();
       return;
     }

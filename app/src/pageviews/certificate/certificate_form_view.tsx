@@ -20,15 +20,23 @@ export function copiesOf(text: string, current: number | null): number | null {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : current;
 }
 
+type DictionaryKey = 'certificateType' | 'receivingType' | 'language';
+
+const nameOf = (value: AbstractDictionary | null) => value?.instanceName ?? null;
+
 /** The form of a new request or of one that is a draft or sent back for revision. */
 export const CertificateFormView = observer(function CertificateFormView({ model }: { model: CertificateModel }) {
-  model.listen();
   const texts = S.current;
+  const form = model.form;
   const request = model.request;
-  const choose = async (caption: string, records: readonly AbstractDictionary[], current: AbstractDictionary | null, set: (value: AbstractDictionary) => void) => {
-    const chosen = await pickDictionary(caption, records, current);
-    if (chosen) model.changeRequest(() => set(chosen));
+  const choose = async (key: DictionaryKey, caption: string, records: readonly AbstractDictionary[]) => {
+    const chosen = await pickDictionary(caption, records, form.value(key));
+    if (chosen) form.set(key, chosen);
   };
+  const picker = (key: DictionaryKey, caption: string, records: () => readonly AbstractDictionary[]) => (
+    <FieldBones caption={caption} field={form.text(key, nameOf)} hintText={texts.select} icon={chevronDown} selector={() => void choose(key, caption, records())} />
+  );
+  const working = form.field('isWorkingCondition');
   return (
     <IonPage>
       <VlmAppBar />
@@ -38,57 +46,24 @@ export const CertificateFormView = observer(function CertificateFormView({ model
           {ui_design.contentShadow({
             child: (
               <div>
-                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={request.requestDate ? ui_design.formatShortly(request.requestDate) : null} dateField editable={false} />
-                <FieldBones
-                  caption={texts.referenceType}
-                  isRequired
-                  hintText={texts.select}
-                  icon={chevronDown}
-                  textValue={request.certificateType?.instanceName ?? null}
-                  selector={() => void choose(texts.referenceType, model.loadedCertificateTypes, request.certificateType, (v) => (request.certificateType = v))}
-                />
+                <FieldBones caption={texts.requestNumber} field={form.text('requestNumber', (n) => (n === null ? '' : String(n)))} editable={false} />
+                <FieldBones caption={texts.status} field={form.text('status', (s) => s?.instanceName ?? '')} editable={false} />
+                <FieldBones caption={texts.requestDate} field={form.text('requestDate', (d) => (d ? ui_design.formatShortly(d) : null))} dateField editable={false} />
+                {picker('certificateType', texts.referenceType, () => model.loadedCertificateTypes)}
                 {model.isCompanyZln ? (
-                  <FieldBones caption={texts.obtainType} isRequired textValue={request.receivingType?.instanceName ?? ''} editable={false} />
+                  <FieldBones caption={texts.obtainType} field={form.text('receivingType', (t) => t?.instanceName ?? '')} editable={false} />
                 ) : (
-                  <FieldBones
-                    caption={texts.obtainType}
-                    isRequired
-                    hintText={texts.select}
-                    icon={chevronDown}
-                    textValue={request.receivingType?.instanceName ?? null}
-                    selector={() => void choose(texts.obtainType, model.loadedReceivingTypes, request.receivingType, (v) => (request.receivingType = v))}
-                  />
+                  picker('receivingType', texts.obtainType, () => model.loadedReceivingTypes)
                 )}
-                <VlmCheckBox
-                  text={texts.isWorkingCondition}
-                  initialValue={request.isWorkingCondition}
-                  value={request.isWorkingCondition}
-                  enabled
-                  onChanged={(ticked) => model.changeRequest(() => (request.isWorkingCondition = ticked))}
-                />
-                <FieldBones
-                  caption={texts.language}
-                  isRequired
-                  hintText={texts.select}
-                  icon={chevronDown}
-                  textValue={request.language?.instanceName ?? null}
-                  selector={() => void choose(texts.language, model.loadedLanguages, request.language, (v) => (request.language = v))}
-                />
+                <VlmCheckBox text={texts.isWorkingCondition} initialValue={working.value} value={working.value} enabled onChanged={(ticked) => working.set(ticked)} />
+                {picker('language', texts.language, () => model.loadedLanguages)}
                 <FieldBones
                   caption={texts.numberOfCopies}
                   isTextField
                   keyboardType="number"
-                  textValue={request.numberOfCopy === null ? '' : String(request.numberOfCopy)}
-                  onChanged={(text) => model.changeRequest(() => (request.numberOfCopy = copiesOf(text, request.numberOfCopy)))}
+                  field={form.text('numberOfCopy', (n) => (n === null ? '' : String(n)), copiesOf)}
                 />
-                <FieldBones
-                  caption={texts.whereCertificate}
-                  isTextField
-                  textValue={request.certificateProvided ?? ''}
-                  onChanged={(text) => model.changeRequest(() => (request.certificateProvided = text))}
-                />
+                <FieldBones caption={texts.whereCertificate} isTextField field={form.text('certificateProvided', (t) => t ?? '')} />
               </div>
             ),
           })}

@@ -58,10 +58,6 @@ export const LoginCodeVerify = observer(function LoginCodeVerify() {
   const [canResend, setCanResend] = useState(false);
   const active = auth.isVerifyButtonActive;
 
-  const next = async () => {
-    if (await auth.verifyCode()) GlobalNavigator.replace('/savePassword');
-  };
-
   const resend = async () => {
     if (!canResend) return;
     if (await auth.resendSms()) {
@@ -85,11 +81,11 @@ export const LoginCodeVerify = observer(function LoginCodeVerify() {
         label={texts.enterSms}
         onChange={(typed) => {
           setCode(typed);
-          if (typed.length === CODE_LENGTH) auth.verifyText = typed;
+          if (typed.length === CODE_LENGTH) auth.codeForm.set('verifyText', typed);
         }}
       />
       <CountdownTimerWidget key={timerKey} window={auth.smsWindow} onTimerComplete={() => setCanResend(true)} />
-      <VlmOutlinedButton text={texts.next} enabled={active} color={active ? NEXT_ACTIVE : NEXT_INACTIVE} textColor="#FFFFFF" onTap={() => void next()} />
+      <VlmOutlinedButton text={texts.next} enabled={active} color={active ? NEXT_ACTIVE : NEXT_INACTIVE} textColor="#FFFFFF" onTap={() => void auth.codeVerifyNext()} />
       <button
         type="button"
         className={canResend ? 'code-verify__resend code-verify__resend--active' : 'code-verify__resend'}

@@ -16,7 +16,7 @@ import './registration.css';
 export const NEXT_ACTIVE = '#385CAD';
 export const NEXT_INACTIVE = '#8C989D';
 
-/** The IIN and phone page of both roads: registration and password recovery. */
+/** The IIN and phone page of both roads: registration and password recovery. Its entries start empty at every opening. */
 export const LoginIINPhone = observer(function LoginIINPhone() {
   const auth = useAppModel(AuthModel);
   const texts = S.current;
@@ -39,9 +39,8 @@ export const LoginIINPhone = observer(function LoginIINPhone() {
           inputFormatters={iinMask}
           readOnly={false}
           enabled
-          onChanged={(answer) => {
-            auth.iinText = answer.answerText;
-          }}
+          initialValue=""
+          field={auth.signUpForm.text('iinText')}
         />
         <VlmTextInput
           caption={texts.phone}
@@ -50,9 +49,8 @@ export const LoginIINPhone = observer(function LoginIINPhone() {
           inputFormatters={phoneMask}
           readOnly={false}
           enabled
-          onChanged={(answer) => {
-            auth.phoneText = answer.answerText;
-          }}
+          initialValue=""
+          field={auth.signUpForm.text('phoneText')}
         />
       </div>
       <VlmOutlinedButton

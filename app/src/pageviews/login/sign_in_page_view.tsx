@@ -1,6 +1,5 @@
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { checkmark, globeOutline } from 'ionicons/icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
@@ -68,25 +67,12 @@ export const SignInPageView = observer(function SignInPageView() {
             <label className="sign-in-page__caption">{texts.username}</label>
             {/* the field takes its first text once, so it appears when the remembered login is in */}
             {model.loaded ? (
-              <VlmTextInput
-                hintText={texts.login}
-                keyboardType="text"
-                initialValue={auth.login}
-                readOnly={false}
-                enabled
-                onChanged={(answer) => {
-                  auth.login = answer.answerText;
-                }}
-              />
+              <VlmTextInput hintText={texts.login} keyboardType="text" readOnly={false} enabled field={model.form.text('login')} />
             ) : (
               <div className="sign-in-page__field-place" />
             )}
             <label className="sign-in-page__caption">{texts.password}</label>
-            <VlmPasswordInput hintText={texts.password} onChanged={(text) =>
-                runInAction(() => {
-                  auth.password = text;
-                })
-              } />
+            <VlmPasswordInput hintText={texts.password} field={model.form.text('password')} />
             <div className="sign-in-page__options">
               <button
                 type="button"

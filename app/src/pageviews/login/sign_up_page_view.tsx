@@ -23,7 +23,8 @@ const iinLengthLimit: TextInputFormatter = {
 
 /**
  * The registration card on the wave background: IIN and phone, Continue, and the way to the
- * sign-in page. It serves the road the account model holds, like the IIN and phone page.
+ * sign-in page. It serves the road the account model holds, like the IIN and phone page; its
+ * entries start empty at every opening, whatever the model kept from the last road.
  */
 export function SignUpPageView() {
   const auth = useAppModel(AuthModel);
@@ -44,9 +45,8 @@ export function SignUpPageView() {
               inputFormatters={[iinLengthLimit]}
               readOnly={false}
               enabled
-              onChanged={(answer) => {
-                auth.iinText = answer.answerText;
-              }}
+              initialValue=""
+              field={auth.signUpForm.text('iinText')}
             />
             <label className="sign-in-page__caption">{texts.phoneNumber}</label>
             <VlmTextInput
@@ -55,9 +55,8 @@ export function SignUpPageView() {
               inputFormatters={phoneMask}
               readOnly={false}
               enabled
-              onChanged={(answer) => {
-                auth.phoneText = answer.answerText;
-              }}
+              initialValue=""
+              field={auth.signUpForm.text('phoneText')}
             />
             <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
             <p className="registration-page__have-account">

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { GlobalNavigator } from '../../components/global_navigator';
 import { FormattedInput } from '../../components/formatted_input';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmIcon } from '../../components/vlm_icon';
@@ -9,10 +8,13 @@ import { VlmIcons } from '../../components/vlm_icons';
 import { useAppModel } from '../../core/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
+import type { TextBinding } from '../../viewmodels/form_fields';
+import { PasswordChangeModel } from '../../viewmodels/password_change_model';
 import './settings.css';
 
-function PasswordField({ label, value, onChange, error }: { label: string; value: string; onChange: (text: string) => void; error?: string }) {
+const PasswordField = observer(function PasswordField({ label, field }: { label: string; field: TextBinding }) {
   const [obscure, setObscure] = useState(true);
+  const error = field.error;
   return (
     <div className="change-password__field">
       <label className="change-password__label">{label}</label>
@@ -21,9 +23,9 @@ function PasswordField({ label, value, onChange, error }: { label: string; value
           className="vlm-text-field"
           type={obscure ? 'password' : 'text'}
           autocorrect={!obscure}
-          value={value}
+          value={field.text ?? ''}
           ariaLabel={label}
-          onChange={onChange}
+          onChange={(text) => field.setText(text)}
           style={{ flex: 1 }}
         />
         <button type="button" className="vlm-password-switch" aria-label={label} aria-pressed={!obscure} onClick={() => setObscure((hidden) => !hidden)}>
@@ -37,49 +39,24 @@ function PasswordField({ label, value, onChange, error }: { label: string; value
       ) : null}
     </div>
   );
-}
+});
 
 /** The signed-in employee's password change: the old password and the new one twice. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const auth = useAppModel(AuthModel);
   const texts = S.current;
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [passwordsMatch, setPasswordsMatch] = useState(true);
-
-  const changePassword = async () => {
-    if (newPassword === '' || confirmPassword === '' || oldPassword === '') {
-      void GlobalNavigator.errorBar(S.current.fillRequiredFields);
-      return;
-    }
-    if (newPassword !== confirmPassword) {
-      setPasswordsMatch(false);
-      return;
-    }
-    setPasswordsMatch(true);
-    const answer = await auth.changePassword(oldPassword, newPassword);
-    if (answer?.status === 'SUCCESS') {
-      GlobalNavigator.pop();
-      GlobalNavigator.pop();
-      void GlobalNavigator.doneSnackbar(S.current.recoverPasswordSaved);
-    }
-  };
+  const [model] = useState(() => new PasswordChangeModel(auth));
+  const form = model.form;
 
   return (
     <IonPage>
       <VlmAppBar title={texts.changePassword} />
       <IonContent>
         <div className="change-password">
-          <PasswordField label={texts.oldPassword} value={oldPassword} onChange={setOldPassword} />
-          <PasswordField label={texts.newPassword} value={newPassword} onChange={setNewPassword} />
-          <PasswordField
-            label={texts.confirmPassword}
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            error={passwordsMatch ? undefined : texts.passwordCorrect}
-          />
-          <button type="button" className="change-password__button" onClick={() => void changePassword()}>
+          <PasswordField label={texts.oldPassword} field={form.text('oldPassword')} />
+          <PasswordField label={texts.newPassword} field={form.text('newPassword')} />
+          <PasswordField label={texts.confirmPassword} field={form.text('confirmPassword')} />
+          <button type="button" className="change-password__button" onClick={() => void model.changePassword()}>
             {texts.changePassword}
           </button>
         </div>

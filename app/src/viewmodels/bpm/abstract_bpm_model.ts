@@ -24,6 +24,8 @@ import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
+import { FormFields, type FormRules } from '../form_fields';
+import { observeFields } from '../observe_fields';
 
 const LOG = '-->> viewmodels/bpm/abstract_bpm_model';
 
@@ -103,6 +105,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   /** Reloads the kind's list page; set by that page when it opens, so absent for a form opened from a task. */
   refreshData: (() => void) | null = null;
   readonly restServices: RestServices;
+  /** The form of the open request: the kind's rules over whatever request is open. */
+  readonly form: FormFields<R>;
 
   protected readonly bpmBars: BpmBars;
   protected readonly storage: BpmStorage;
@@ -110,8 +114,10 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   /** Only the latest process read fills the model. */
   private readonly processReads = new LatestRequest();
 
-  constructor(deps: Partial<AbstractBpmModelDependencies> = {}) {
+  /** `formRules`: the kind's form fields with what its check asks of each. */
+  constructor(deps: Partial<AbstractBpmModelDependencies> = {}, formRules: FormRules<R> = {}) {
     super(deps);
+    this.form = new FormFields(() => this.request, formRules);
     this.restServices = deps.restServices ?? new RestServices(ServiceRegistry.find(VlmProvider));
     this.bpmBars = deps.bars ?? GlobalNavigator;
     this.storage = deps.storage ?? SharedPreferencesHelper;
@@ -139,6 +145,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     return this.requestValue;
   }
   set request(value: R) {
+    // the form follows its fields and the id, which decides whether it shows the approval steps
+    observeFields(value, ['id', ...this.form.keys]);
     runInAction(() => {
       this.requestValue = value;
     });

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { BpmFormData } from '../../core/models/bpm/bpm_form_data';
 import { BpmRolesDefiner } from '../../core/models/bpm/bpm_roles_definer';
@@ -359,5 +360,55 @@ describe('CertificateModel: the ordinary road', () => {
     expect([start?.processDefinitionKey, start?.businessKey]).toEqual(['certificateRequest', 'req-new']);
     expect(rest.createAndReturnId.mock.calls[0]?.[1].entity.toMap().personGroup).toEqual({ id: 'pg-me' });
     expect(bars.successSnackbar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CertificateModel: the form', () => {
+  test.each([
+    ['requestNumber', false],
+    ['status', false],
+    ['requestDate', false],
+    ['certificateType', true],
+    ['receivingType', true],
+    ['language', true],
+    ['numberOfCopy', false],
+    ['isWorkingCondition', false],
+    ['certificateProvided', false],
+  ] as const)('%s carries the required mark: %s', (key, marked) => {
+    const { model } = setup();
+    model.request = stored({ receivingType: { id: 'd-ON_HAND', code: 'ON_HAND' } });
+    expect(model.form.field(key).isRequired).toBe(marked);
+  });
+
+  test.each([
+    ['on hand', { id: 'd-ON_HAND', code: 'ON_HAND' }, true],
+    ['by e-mail', { id: 'd-BY_EMAIL', code: 'BY_EMAIL' }, false],
+  ])('the copies are asked for %s: %s', (_case, receivingType, required) => {
+    const { model } = setup();
+    model.request = stored({ receivingType, numberOfCopy: null });
+    expect(model.form.isRequired('numberOfCopy')).toBe(required);
+    expect(model.form.missing).toEqual(required ? ['numberOfCopy'] : []);
+  });
+
+  test('what the form shows follows the open request, whoever changes it and whichever request is opened', async () => {
+    const { model } = setup();
+    model.request = stored({ id: '', certificateType: null });
+    const shown: (string | null)[] = [];
+    const stop = autorun(() => shown.push(`${model.form.text('certificateType', (t) => t?.code ?? null).text}/${model.request.id}`));
+    model.changeRequest(() => {
+      model.request.certificateType = dictionary('EMPLOYMENT');
+    });
+    model.form.set('certificateType', dictionary('VISA'));
+    await model.saveRequest();
+    model.request = stored({ id: 'req-2', certificateType: null });
+    stop();
+    expect(shown).toEqual(['null/', 'EMPLOYMENT/', 'VISA/', 'VISA/req-new', 'null/req-2']);
+  });
+
+  test('a ZLN employee gets "ON_HAND" as the receiving type of the form', async () => {
+    const { model } = setup({ company: 'ZLN' });
+    await model.getRequestDefaultValue();
+    expect(model.form.value('receivingType')?.code).toBe('ON_HAND');
+    expect(model.form.field('receivingType').isRequired).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import type { AbstractDictionary } from '../../core/models/common/abstract_dicti
 import { PersonGroup } from '../../core/models/person/person_group';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/certificate/certificate_model';
 
@@ -28,6 +29,22 @@ export interface CertificateModelDependencies extends Partial<AbstractBpmModelDe
   screens?: CertificateScreens;
 }
 
+/** The certificate form's fields, in the order of its check. */
+export const CERTIFICATE_FORM: FormRules<CertificateRequest> = {
+  // the backend's template gives these and the form only shows them: a template without
+  // them can never pass
+  requestNumber: { required: true, marked: false },
+  status: { required: true, marked: false },
+  requestDate: { required: true, marked: false },
+  certificateType: { required: true },
+  receivingType: { required: true },
+  language: { required: true },
+  // copies count only for a certificate handed over on paper; the field has never been starred
+  numberOfCopy: { required: (request) => request.receivingType?.code === ON_HAND, marked: false },
+  isWorkingCondition: {},
+  certificateProvided: {},
+};
+
 /** Opens in the form: a draft, or a request sent back for revision. */
 export function opensInForm(request: CertificateRequest): boolean {
   const code = request.status?.code;
@@ -50,7 +67,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
   private readonly screens: CertificateScreens;
 
   constructor(deps: CertificateModelDependencies = {}) {
-    super(deps);
+    super(deps, CERTIFICATE_FORM);
     this.screens = deps.screens ?? lazyScreens;
     this.request = new CertificateRequest();
     makeObservable(this, { isCompanyZln: observable, onHandType: observableRef });
@@ -65,7 +82,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
     return id;
   }
 
-  /** A change the form makes to the open request; the form re-renders from it. */
+  /** Changes of the open request made as one step; the form follows its fields by itself. */
   changeRequest(apply: () => void): void {
     this.change(apply);
   }
@@ -154,7 +171,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
     this.change(() => {
       this.isCompanyZln = true;
       this.onHandType = onHand;
-      this.request.receivingType = onHand;
+      this.form.set('receivingType', onHand);
     });
   }
 
@@ -201,11 +218,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
   }
 
   async checkValidateRequest(_ctx?: unknown): Promise<boolean> {
-    const r = this.request;
-    const complete =
-      r.requestNumber !== null && r.status !== null && r.requestDate !== null && r.certificateType !== null && r.receivingType !== null && r.language !== null;
-    const copiesGiven = r.receivingType?.code !== ON_HAND || r.numberOfCopy !== null;
-    if (complete && copiesGiven) return true;
+    if (this.form.isComplete) return true;
     this.setBusy(false);
     void this.bpmBars.errorBar(S.current.fillRequiredFields);
     return false;

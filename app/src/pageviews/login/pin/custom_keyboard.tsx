@@ -28,9 +28,6 @@ export const CustomKeyboard = observer(function CustomKeyboard({ onKey, onDelete
       {d}
     </button>
   );
-  const biometric = async () => {
-    if (await auth.authenticateBio()) void auth.authSilent();
-  };
   return (
     <div className="custom-keyboard">
       {ROWS.map((row) => (
@@ -40,7 +37,7 @@ export const CustomKeyboard = observer(function CustomKeyboard({ onKey, onDelete
       ))}
       <div className="custom-keyboard__row">
         {auth.useBio === true ? (
-          <button type="button" className="custom-keyboard__key" aria-label={S.current.touchAuth} onClick={() => void biometric()}>
+          <button type="button" className="custom-keyboard__key" aria-label={S.current.touchAuth} onClick={() => void auth.biometricKey()}>
             <IonIcon icon={fingerPrint} aria-hidden="true" />
           </button>
         ) : (

@@ -2,10 +2,8 @@ import { IonIcon } from '../../../components/ionic/ion_icon';
 import { closeOutline, exitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { GlobalNavigator } from '../../../components/global_navigator';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { useAppModel } from '../../../core/app_scope';
-import { SharedPreferencesHelper } from '../../../core/services/shared_preferences_helper';
 import { S } from '../../../generated/l10n';
 import { AuthModel } from '../../../viewmodels/auth_model';
 import { PinCode } from './pin_code';
@@ -21,13 +19,7 @@ export const PinMobileView = observer(function PinMobileView() {
     auth.clearIncorrectPin();
     let mounted = true;
     // the biometric attempt on entry, once, after the first frame
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        if (!mounted) return;
-        if ((await SharedPreferencesHelper.getBioAuth()) !== true) return;
-        if (mounted && (await auth.authenticateBio())) await auth.authSilent();
-      })();
-    });
+    const frame = requestAnimationFrame(() => void auth.unlockOnEntry(() => mounted));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
@@ -41,7 +33,7 @@ export const PinMobileView = observer(function PinMobileView() {
         <button type="button" className="pin-page__icon" aria-label={texts.exitUser} onClick={() => void auth.exitFromPin()}>
           <IonIcon icon={exitOutline} aria-hidden="true" />
         </button>
-        <button type="button" className="pin-page__icon" aria-label={texts.logIn} onClick={() => GlobalNavigator.clearAndPush('/login')}>
+        <button type="button" className="pin-page__icon" aria-label={texts.logIn} onClick={() => auth.closeUnlock()}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>

@@ -1,0 +1,118 @@
+import { autorun, makeObservable, observable } from 'mobx';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { S } from '../generated/l10n';
+import { FormFields, isFilled, type FieldRule } from './form_fields';
+
+interface Values {
+  kind: string | null;
+  copies: number | null;
+  flag: boolean;
+  where: string;
+}
+
+const values = (fields: Partial<Values> = {}): Values => ({ kind: null, copies: null, flag: false, where: '', ...fields });
+const paper = (v: Values) => v.kind === 'paper';
+
+beforeAll(async () => {
+  await S.load('en');
+});
+
+describe('FormFields: required marks and the check', () => {
+  test.each<[string, FieldRule<Values>, Partial<Values>, { required: boolean; marked: boolean; missing: boolean }]>([
+    ['no rule', {}, {}, { required: false, marked: false, missing: false }],
+    ['required and empty', { required: true }, {}, { required: true, marked: true, missing: true }],
+    ['required and filled', { required: true }, { copies: 0 }, { required: true, marked: true, missing: false }],
+    ['checked without a mark', { required: true, marked: false }, {}, { required: true, marked: false, missing: true }],
+    ['marked, never checked', { marked: true }, {}, { required: false, marked: true, missing: false }],
+    ['required only on paper, not on paper', { required: paper }, { kind: 'mail' }, { required: false, marked: false, missing: false }],
+    ['required only on paper, on paper', { required: paper }, { kind: 'paper' }, { required: true, marked: true, missing: true }],
+    ['required on paper, never marked', { required: paper, marked: false }, { kind: 'paper' }, { required: true, marked: false, missing: true }],
+  ])('%s', (_case, rule, fields, expected) => {
+    const form = new FormFields(() => values(fields), { copies: rule });
+    expect({ required: form.isRequired('copies'), marked: form.isMarked('copies'), missing: form.missing.includes('copies') }).toEqual(expected);
+    expect(form.field('copies').isRequired).toBe(expected.marked);
+    expect(form.isComplete).toBe(!expected.missing);
+  });
+
+  test.each([
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [' ', true],
+    [0, true],
+    [false, true],
+  ])('%o counts as filled: %s', (value, filled) => {
+    expect(isFilled(value)).toBe(filled);
+  });
+
+  test('missing fields come in the order of the rules, whatever the order of the values', () => {
+    const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
+    expect(form.missing).toEqual(['where', 'kind']);
+  });
+});
+
+describe('FormFields: values and messages', () => {
+  class Owner {
+    kind: string | null = null;
+    copies: number | null = null;
+    flag = false;
+    setterRuns = 0;
+    private _where = '';
+    constructor() {
+      makeObservable<Owner, '_where'>(this, { kind: observable, copies: observable, flag: observable, _where: observable });
+    }
+    get where(): string {
+      return this._where;
+    }
+    set where(text: string) {
+      this._where = text;
+      this.setterRuns += 1;
+    }
+  }
+
+  test("a change goes through the owner's setter and redraws what shows the field", () => {
+    const owner = new Owner();
+    const form = new FormFields<Values>(() => owner, { where: { required: true } });
+    const shown: (string | null)[] = [];
+    const stop = autorun(() => shown.push(form.text('where').text));
+    form.text('where').setText('Bank');
+    stop();
+    expect(shown).toEqual(['', 'Bank']);
+    expect(owner.setterRuns).toBe(1);
+    expect(form.isComplete).toBe(true);
+  });
+
+  test('text fields show and read values: a number typed as text, a text that is not one keeps the value', () => {
+    const owner = new Owner();
+    const form = new FormFields<Values>(() => owner, { copies: {} });
+    const copies = form.text(
+      'copies',
+      (n) => (n === null ? '' : String(n)),
+      (text, current) => (/^\d+$/.test(text) ? Number(text) : current),
+    );
+    copies.setText('3');
+    copies.setText('3.');
+    expect([owner.copies, copies.text]).toEqual([3, '3']);
+  });
+
+  test('a message shows under its field until it is taken away, in the current language', async () => {
+    const form = new FormFields(() => values(), { where: {}, kind: {} });
+    const errors: (string | null)[] = [];
+    const stop = autorun(() => errors.push(form.field('where').error));
+    form.setError('where', 'passwordCorrect');
+    expect(form.error('kind')).toBeNull();
+    await S.load('ru');
+    form.setError('where', null);
+    form.setError('kind', 'fillRequiredFields');
+    form.clearErrors();
+    stop();
+    await S.load('en');
+    expect(errors).toEqual([null, 'Passwords do not match', 'Пароли не совпадают', null]);
+    expect(form.error('kind')).toBeNull();
+  });
+
+  test('the binding of a field is one object', () => {
+    const form = new FormFields(() => values(), { kind: {} });
+    expect(form.field('kind')).toBe(form.field('kind'));
+  });
+});

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { S } from '../generated/l10n';
+
+/** Whether a field must be filled: always, never, or as the form's other values decide. */
+export type Requirement<V> = boolean | ((values: V) => boolean);
+
+/** What a form says of one of its fields. */
+export interface FieldRule<V> {
+  required?: Requirement<V>;
+  /**
+   * Whether the caption carries the required mark; by default exactly when the field is
+   * required. Fields the employee does not fill (numbers and dates the backend gives) are
+   * checked without a mark.
+   */
+  marked?: Requirement<V>;
+}
+
+/** A form's fields, each listed once with its rule; the order is the order of the check. */
+export type FormRules<V> = { readonly [K in keyof V]?: FieldRule<V> };
+
+/** What a field control takes from its form: the value, its change, the required mark, the message. */
+export interface FieldBinding<T> {
+  readonly value: T;
+  set(value: T): void;
+  /** The required mark of the caption. */
+  readonly isRequired: boolean;
+  /** The message under the field; null when there is none. */
+  readonly error: string | null;
+}
+
+/** A field as a text control shows and edits it: the text inputs, `FieldBones`. */
+export interface TextBinding {
+  /** The text shown; null shows the control's hint. */
+  readonly text: string | null;
+  setText(text: string): void;
+  readonly isRequired: boolean;
+  readonly error: string | null;
+}
+
+/** Empty is null, absent or the empty text; false and 0 are values. */
+export function isFilled(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function decide<V>(requirement: Requirement<V> | undefined, values: V): boolean {
+  return typeof requirement === 'function' ? requirement(values) : requirement === true;
+}
+
+/**
+ * The fields of one form over the values a view model keeps (its own observable fields, or a
+ * record made observable with `observeFields`): the required fields listed once, the check
+ * that follows from them, and the messages under the fields. Controls bind to a field and
+ * redraw when its value, mark or message changes.
+ */
+export class FormFields<V extends object> {
+  /** The messages under fields, by their text's key, so a message follows the language. */
+  private readonly errors = observable.map<keyof V, keyof S>({}, { deep: false });
+  private readonly bindings = new Map<keyof V, FieldBinding<unknown>>();
+
+  constructor(
+    private readonly values: () => V,
+    readonly rules: FormRules<V>,
+  ) {
+    makeObservable(this, { set: action, setError: action, clearErrors: action });
+  }
+
+  /** The fields the rules name, in their order. */
+  get keys(): (keyof V)[] {
+    return Object.keys(this.rules) as (keyof V)[];
+  }
+
+  value<K extends keyof V>(key: K): V[K] {
+    return this.values()[key];
+  }
+
+  /** Writes through the owner's field, so its setter (and what it does besides) runs. */
+  set<K extends keyof V>(key: K, value: V[K]): void {
+    this.values()[key] = value;
+  }
+
+  isRequired(key: keyof V): boolean {
+    return decide(this.rules[key]?.required, this.values());
+  }
+
+  isMarked(key: keyof V): boolean {
+    const rule = this.rules[key];
+    return decide(rule?.marked ?? rule?.required, this.values());
+  }
+
+  /** The required fields that are empty, in the order of the rules. */
+  get missing(): (keyof V)[] {
+    return this.keys.filter((key) => this.isRequired(key) && !isFilled(this.value(key)));
+  }
+
+  /** Every required field is filled. */
+  get isComplete(): boolean {
+    return this.missing.length === 0;
+  }
+
+  error(key: keyof V): string | null {
+    const message = this.errors.get(key);
+    return message === undefined ? null : S.current[message];
+  }
+
+  /** Shows the text of a message key under the field, or takes the message away (null). */
+  setError(key: keyof V, message: keyof S | null): void {
+    if (message === null) this.errors.delete(key);
+    else this.errors.set(key, message);
+  }
+
+  clearErrors(): void {
+    this.errors.clear();
+  }
+
+  /** The binding of one field; the same object for every call with the same key. */
+  field<K extends keyof V>(key: K): FieldBinding<V[K]> {
+    let binding = this.bindings.get(key) as FieldBinding<V[K]> | undefined;
+    if (binding === undefined) {
+      const value = () => this.value(key);
+      const marked = () => this.isMarked(key);
+      const error = () => this.error(key);
+      binding = {
+        get value() {
+          return value();
+        },
+        set: (next: V[K]) => this.set(key, next),
+        get isRequired() {
+          return marked();
+        },
+        get error() {
+          return error();
+        },
+      };
+      this.bindings.set(key, binding as FieldBinding<unknown>);
+    }
+    return binding;
+  }
+
+  /**
+   * The field as text: `show` gives the text of a value (null: nothing to show), `parse` the
+   * value of a typed text given the current one. Without them the value is the text itself.
+   */
+  text<K extends keyof V>(
+    key: K,
+    show: (value: V[K]) => string | null = (value) => (value === null || value === undefined ? null : String(value)),
+    parse: (text: string, current: V[K]) => V[K] = (text) => text as V[K],
+  ): TextBinding {
+    const field = this.field(key);
+    return {
+      get text() {
+        return show(field.value);
+      },
+      setText: (text: string) => field.set(parse(text, field.value)),
+      get isRequired() {
+        return field.isRequired;
+      },
+      get error() {
+        return field.error;
+      },
+    };
+  }
+}
