@@ -81,6 +81,43 @@ describe('NotificationModel counts', () => {
     expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
   });
 
+  describe('a home tile back from its page asks for its two counts again', () => {
+    const shown = { tasks: 4, signDocs: 3 };
+    test.each([
+      ['both are read', { tasks: false, signDocs: false }, { tasks: 2, signDocs: 1 }],
+      // the tile keeps what it shows, as the main layout does: a failure is not "no tasks"
+      ['the task search fails', { tasks: true, signDocs: false }, shown],
+      // the signing list counts 0 when it cannot be read, in the main layout as on the tiles
+      ['the signing list fails', { tasks: false, signDocs: true }, { tasks: 2, signDocs: 0 }],
+    ])('%s', async (_case, failing, expected) => {
+      const { rest, calls } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
+      const refuse = (kind: string) => async () => {
+        calls.push(kind);
+        throw new Error('x');
+      };
+      if (failing.tasks) rest.getMyTasksNotifications.mockImplementation(refuse('tasks'));
+      if (failing.signDocs) rest.getListSignDocument.mockImplementation(refuse('signDocs'));
+      const model = new NotificationModel({ rest: () => rest, overlays });
+      expect(await model.recount(['tasks', 'signDocs'], shown)).toEqual(expected);
+      // the same requests in the same order whatever fails; the bell is not counted
+      expect(calls).toEqual(['tasks', 'signDocs']);
+      expect(model.counts).toEqual({ notifications: 0, tasks: 0, signDocs: 0 });
+    });
+  });
+
+  test('a failed refresh does not put back older counts over those a later refresh stored meanwhile', async () => {
+    const { rest } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
+    const model = new NotificationModel({ rest: () => rest, overlays });
+    let failSlowly: (error: Error) => void = () => undefined;
+    rest.getMyTasksNotifications.mockImplementationOnce(() => new Promise((_resolve, reject) => (failSlowly = reject)));
+    const failing = model.getNotificationCount();
+    await model.getNotificationCount();
+    expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+    failSlowly(new Error('x'));
+    expect(await failing).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+    expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+  });
+
   test('the manager flag is fetched beside the counts; the loading ends whatever fails', async () => {
     const { rest, calls } = fakeRest({ notifications: 1, tasks: 1, signDocs: 1 });
     const model = new NotificationModel({ rest: () => rest, overlays });

@@ -125,16 +125,28 @@ export class NotificationModel extends BaseModel {
   }
 
   /**
-   * The three counts, one request after the other (never in parallel), stored together. When
-   * the notification or task search fails, all three keep their previous values, so a failed
-   * refresh never shows zeros as if everything had been read.
+   * The counts of the kinds asked for, read one request after the other in the order given
+   * (never in parallel). When an activity search fails, the answer is `previous` as a whole:
+   * a failed refresh must never show zeros as if everything had been read. Every screen that
+   * shows counts (the main layout, a home tile back from its page) refreshes through this.
    */
+  async recount<K extends keyof NotificationCounts>(kinds: readonly K[], previous: Pick<NotificationCounts, K>): Promise<Pick<NotificationCounts, K>> {
+    const fresh: Partial<Pick<NotificationCounts, K>> = {};
+    let failed = false;
+    for (const kind of kinds) {
+      const count = kind === 'signDocs' ? await this.signDocCount : await this.openActivities(kind === 'notifications');
+      if (count === null) failed = true;
+      else fresh[kind] = count;
+    }
+    return failed ? previous : (fresh as Pick<NotificationCounts, K>);
+  }
+
+  /** The three counters of the main layout, fetched again and stored together (see `recount`). */
   async getNotificationCount(): Promise<NotificationCounts> {
-    const notifications = await this.openActivities(true);
-    const tasks = await this.openActivities(false);
-    const signDocs = await this.signDocCount;
-    if (notifications === null || tasks === null) return this.counts;
-    const counts = { notifications, tasks, signDocs };
+    const previous = this.counts;
+    const counts = await this.recount(['notifications', 'tasks', 'signDocs'], previous);
+    // a failed refresh writes nothing: a later refresh may have stored its counts meanwhile
+    if (counts === previous) return this.counts;
     runInAction(() => {
       this.counts = counts;
     });
