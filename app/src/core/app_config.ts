@@ -17,6 +17,8 @@ export interface AppSettings {
   oauthClientSecret: string;
   analyticsKey: string;
   storeLink: string;
+  /** The company web page with the login rules; the empty text when none is configured. */
+  loginRulesUrl: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -43,6 +45,19 @@ function serverAddress(value: string, origin: string, key: string): string {
     throw new TypeError(`config.json: server "${key}" must be an http(s) address`);
   }
   return address.replace(/\/+$/, '');
+}
+
+/** A web page's address: a path is taken on the origin, the empty text stays empty. */
+function pageAddress(value: string, origin: string, key: string): string {
+  if (value.trim() === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value.trim(), origin);
+  } catch {
+    throw new TypeError(`config.json: "${key}" is not an address: ${JSON.stringify(value)}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new TypeError(`config.json: "${key}" must be an http(s) address`);
+  return url.href;
 }
 
 function defaultOrigin(): string {
@@ -72,6 +87,7 @@ export class AppConfig {
       oauthClientSecret: text(raw, 'oauthClientSecret', 'config.json'),
       analyticsKey: text(raw, 'analyticsKey', 'config.json'),
       storeLink: text(raw, 'storeLink', 'config.json'),
+      loginRulesUrl: pageAddress(text(raw, 'loginRulesUrl', 'config.json'), origin, 'loginRulesUrl'),
     };
   }
 
