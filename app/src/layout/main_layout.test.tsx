@@ -52,7 +52,7 @@ describe('badges', () => {
   });
 
   const tasksTile = new TileData({ title: 'Задачи', route: TASKS_ROUTE, icon: 'assets/images/svg/tasks.svg', visible: true, gradient: ['#21BB26', '#209034'] });
-  const counts: TileCounts = { recount: async (_kinds, previous) => previous };
+  const counts: TileCounts = { recount: async (shown) => shown };
 
   test('the Tasks tile shows the main layout\'s count, and a new count from it', () => {
     const { rerender } = render(<VlmMainTileContainer tile={tasksTile} taskCount={3} signDocCount={0} counts={counts} />);

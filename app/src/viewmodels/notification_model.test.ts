@@ -100,7 +100,7 @@ describe('NotificationModel counts', () => {
       if (failing.tasks) rest.getMyTasksNotifications.mockImplementation(refuse('tasks'));
       if (failing.signDocs) rest.getListSignDocument.mockImplementation(refuse('signDocs'));
       const model = new NotificationModel({ rest: () => rest, overlays });
-      expect(await model.recount(['tasks', 'signDocs'], shown)).toEqual(expected);
+      expect(await model.recount(shown)).toEqual(expected);
       // the same requests in the same order whatever fails; the bell is not counted
       expect(calls).toEqual(['tasks', 'signDocs']);
       expect(model.counts).toEqual({ notifications: 0, tasks: 0, signDocs: 0 });

@@ -11,7 +11,7 @@ import type { JsonObject } from '../core/models/json_map';
 import { S } from '../generated/l10n';
 import type { PushMessages } from '../platform';
 import { BaseModel, type BaseModelDependencies } from './base_model';
-import { readAvailabilitySign, readPackageDocuments, type SignPackage, type SignPackageRest } from './sign_documents/sign_package';
+import type { SignPackage, SignPackageRest } from './sign_documents/sign_package';
 
 const LOG = 'viewmodels/notification_model';
 
@@ -70,8 +70,18 @@ export interface NotificationCounts {
 // the sign-in page shows without the operations' code
 const registryRest = (): NotificationRest & ActivityRest & SigningRest => deferredRestServices();
 
+// the package loader of the signing pages, fetched with them: the first screens do not sign
+async function packageLoader(): Promise<typeof import('./sign_documents/sign_package') | null> {
+  try {
+    return await import('./sign_documents/sign_package');
+  } catch (error) {
+    debugLog(`${LOG}, the package loader -->> ${errorText(error)}`);
+    return null;
+  }
+}
+
 const lazySignScreens: SignPackageScreens = {
-  showSignDocumentDetails: async (signPackage) => (await import('../pageviews/sign_documents/sign_document_screens')).showSignDocumentDetails(signPackage),
+  showSignDocumentDetails: async (signPackage) => (await packageLoader())?.showSignPackage(signPackage),
 };
 
 const QUESTIONNAIRE_REFERENCE = 'pelar_EmployeeQuestionnaire';
@@ -154,26 +164,32 @@ export class NotificationModel extends BaseModel {
   }
 
   /**
-   * The counts of the kinds asked for, read one request after the other in the order given
-   * (never in parallel). When an activity search fails, the answer is `previous` as a whole:
-   * a failed refresh must never show zeros as if everything had been read. Every screen that
-   * shows counts (the main layout, a home tile back from its page) refreshes through this.
+   * The counts a screen shows, read again: those of the keys of the counts given, one request
+   * after the other in their order (never in parallel). When an activity search fails the
+   * answer is the counts given, whole: a failed refresh must never show zeros as if everything
+   * had been read. Every screen that shows counts (the main layout, a home tile back from its
+   * page) refreshes through this.
    */
-  async recount<K extends keyof NotificationCounts>(kinds: readonly K[], previous: Pick<NotificationCounts, K>): Promise<Pick<NotificationCounts, K>> {
-    const fresh: Partial<Pick<NotificationCounts, K>> = {};
+  async recount<C extends Partial<NotificationCounts>>(shown: C): Promise<C> {
+    const read: Record<keyof NotificationCounts, () => Promise<number | null>> = {
+      notifications: () => this.openActivities(true),
+      tasks: () => this.openActivities(false),
+      signDocs: () => this.signDocCount,
+    };
+    const fresh: Partial<NotificationCounts> = {};
     let failed = false;
-    for (const kind of kinds) {
-      const count = kind === 'signDocs' ? await this.signDocCount : await this.openActivities(kind === 'notifications');
+    for (const kind of Object.keys(shown) as (keyof NotificationCounts)[]) {
+      const count = await read[kind]();
       if (count === null) failed = true;
       else fresh[kind] = count;
     }
-    return failed ? previous : (fresh as Pick<NotificationCounts, K>);
+    return failed ? shown : (fresh as C);
   }
 
-  /** The three counters of the main layout, fetched again and stored together (see `recount`). */
+  /** The three counters of the main layout, fetched again and stored together (see recount). */
   async getNotificationCount(): Promise<NotificationCounts> {
     const previous = this.counts;
-    const counts = await this.recount(['notifications', 'tasks', 'signDocs'], previous);
+    const counts = await this.recount(previous);
     // a failed refresh writes nothing: a later refresh may have stored its counts meanwhile
     if (counts === previous) return this.counts;
     runInAction(() => {
@@ -208,7 +224,7 @@ export class NotificationModel extends BaseModel {
    * stay as they were: a package's documents are never shown with another package's signatures.
    */
   async getListDocument(registrationId: string): Promise<void> {
-    const contents = await readPackageDocuments(this.signing(), registrationId);
+    const contents = (await (await packageLoader())?.readPackageDocuments(this.signing(), registrationId)) ?? null;
     if (!contents) return;
     runInAction(() => {
       this.signDocuments = contents.documents;
@@ -218,7 +234,7 @@ export class NotificationModel extends BaseModel {
 
   /** Whether the user may sign the package, kept in `availabilitySign`; an answer that cannot be had is false, as on the package pages. */
   async getAvailabilitySign(registrationId: string): Promise<boolean> {
-    const available = await readAvailabilitySign(this.signing(), registrationId);
+    const available = (await (await packageLoader())?.readAvailabilitySign(this.signing(), registrationId)) ?? false;
     runInAction(() => {
       this.availabilitySign = available;
     });

@@ -58,7 +58,7 @@ export const VlmMainTileContainer = observer(function VlmMainTileContainer({ til
     void (async () => {
       try {
         const kept = { tasks: shown.current.taskCount, signDocs: shown.current.signDocCount };
-        const fresh = await counts.recount(['tasks', 'signDocs'], kept);
+        const fresh = await counts.recount(kept);
         // what the tile shows by then stays when the counts could not be read
         if (live.current && fresh !== kept) setOwn({ taskCount: fresh.tasks, signDocCount: fresh.signDocs });
       } catch {

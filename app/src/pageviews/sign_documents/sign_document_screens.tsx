@@ -3,6 +3,6 @@ import type { SignPackage } from '../../viewmodels/sign_documents/sign_package';
 import { SignDocumentDetailsPageView } from './sign_document_details';
 
 /** Pushes the page of a package to sign. */
-export async function showSignDocumentDetails(signPackage: SignPackage): Promise<void> {
+export function showSignDocumentDetails(signPackage: SignPackage): void {
   GlobalNavigator.pushPage(<SignDocumentDetailsPageView signPackage={signPackage} />);
 }

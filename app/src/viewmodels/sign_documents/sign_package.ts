@@ -50,3 +50,8 @@ export async function loadSignPackage(rest: SignPackageRest, registrationId: str
   const contents = await readPackageDocuments(rest, registrationId);
   return contents ? { registrationId, availabilitySign, ...contents } : null;
 }
+
+/** Pushes the page of a package; the page's code comes with the first package opened this way. */
+export async function showSignPackage(signPackage: SignPackage): Promise<void> {
+  (await import('../../pageviews/sign_documents/sign_document_screens')).showSignDocumentDetails(signPackage);
+}
