@@ -122,6 +122,33 @@ test('a news text is cut down to safe HTML: nothing of it runs, and its links op
   await expect(page.getByRole('article')).toHaveCount(0);
 });
 
+test('a task search that fails when a tile\'s page is closed leaves the Tasks badge as it was', async () => {
+  const open = await api.openActivities('employee', false);
+  expect(open).toBeGreaterThan(0);
+  const badge = page.locator('.vlm-main-tile').filter({ hasText: ru.task }).locator('.vlm-main-tile__badge');
+  await expect(badge).toHaveText(String(open));
+  await page.locator('.vlm-main-tile').filter({ hasText: ru.task }).click();
+  await page.waitForURL('**/notifications');
+  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(top.getByRole('tab', { name: ru.task })).toHaveAttribute('aria-selected', 'true');
+
+  // the stand-in refuses the activity search from now on
+  let refused = 0;
+  await page.route('**/entities/dactivity$Activity/search', (route) => {
+    refused++;
+    return route.fulfill({ status: 500, json: { error: 'Server error', details: 'refused by the test' } });
+  });
+  // the tile asks for the tasks, then for the packages to sign: once that answer is in, the tile has decided
+  const signingList = page.waitForResponse((response) => response.url().includes('getListDtoOfDocumentsToSign'));
+  await top.getByRole('button', { name: ru.back }).click();
+  await page.waitForURL('**/init');
+  await signingList;
+  expect(refused).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(badge).toHaveText(String(open));
+  await page.unroute('**/entities/dactivity$Activity/search');
+});
+
 test('the home page has no critical accessibility violations', async () => {
   await expect(newsStrip()).toBeVisible();
   expect(await criticalViolations(page)).toEqual([]);

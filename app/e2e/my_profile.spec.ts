@@ -103,6 +103,19 @@ for (const language of ['ru', 'en'] as const) {
       expect(await criticalViolations(page)).toEqual([]);
     });
 
+    test('the header shows the employee\'s photo, fetched from the stand-in with the token', async () => {
+      const profile = await api.postAs<{ imageId?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+      expect(profile.imageId).toBeTruthy();
+      const file = await page.request.get(`/vra/rest/v2/files/${profile.imageId}`, { headers: { Authorization: `Bearer ${token}` } });
+      expect(file.status()).toBe(200);
+      const photo = page.locator('.lk-view__header').getByRole('img', { name: t.lk, exact: true });
+      await expect(photo).toBeVisible();
+      await expect(page.locator('.lk-view__header .vlm-avatar-default')).toHaveCount(0);
+      // the picture shown is the stand-in's file, byte for byte
+      const shown = await photo.evaluate(async (img: HTMLImageElement) => (await (await fetch(img.src)).arrayBuffer()).byteLength);
+      expect(shown).toBe((await file.body()).length);
+    });
+
     for (const each of CARDS) {
       test(`the "${t[each.title]}" card lists the seeded records with their labels`, async () => {
         const rows = await personalRows(page.request, token, language, each.entity, each.property, personGroupId);

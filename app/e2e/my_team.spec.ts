@@ -74,6 +74,8 @@ test('the employee\'s page shows the profile and downloads the profile document'
   await expect(field(ru.phone1)).toContainText('+77011110003');
   await expect(field(ru.bithDate)).toContainText('1992');
   await expect(field(ru.employmentDate)).toContainText('2018');
+  // her photo, not the built-in picture
+  await expect(page.locator('img.vlm-cached-image[data-state="shown"]')).toBeVisible();
 
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: ru.download, exact: true }).click();

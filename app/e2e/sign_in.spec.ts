@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
-import { appTexts } from './support/language';
+import { appTexts, useLanguage, type AppLanguage } from './support/language';
 import { signInOnPage, submitSignIn } from './support/session';
 import { demoPassword, StandinApi } from './support/standin_api';
 
@@ -138,5 +138,50 @@ test.describe('signing in', () => {
         await expect(page.locator('[data-chief]')).toHaveAttribute('data-chief', String(leadsTeam));
       });
     }
+  });
+});
+
+test.describe('the login rules', () => {
+  const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+  // the stand-in's rules page holds the rules in the three languages, each under its title
+  for (const [language, title] of [['ru', 'Правила входа'], ['kk', 'Кіру ережелері'], ['en', 'Login rules']] as Array<[AppLanguage, string]>) {
+    test(`the link under the sign-in form opens the rules page, and its back button returns to the sign-in page (${language})`, async ({ page }) => {
+      const t = appTexts(language);
+      await useLanguage(page, language);
+      await page.goto('/login');
+      await page.getByRole('button', { name: t.logIn, exact: true }).click();
+      await expect(page.getByPlaceholder(t.login, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: t.privacyLogin, exact: true }).click();
+
+      const frame = top(page).locator('iframe');
+      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+      await expect(frame).toHaveAttribute('src', /\/login-rules\/$/);
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: title, exact: true })).toBeVisible();
+      // the loader goes once the page has loaded
+      await expect(top(page).locator('.privacy-web-view__loader')).toHaveCount(0);
+      expect(await criticalViolations(page)).toEqual([]);
+
+      await top(page).getByRole('button', { name: t.back }).click();
+      await expect(page.getByPlaceholder(t.login, { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/logins$/);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+  }
+
+  test('a rules address of a document opens outside the app, and the rules page stays as it is', async ({ page, context }) => {
+    await page.route('**/config.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), loginRulesUrl: 'https://www.velmora.example/rules.pdf' } });
+    });
+    await context.route('https://www.velmora.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>rules</title>' }));
+    await openSignInPage(page);
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: ru.privacyLogin, exact: true }).click();
+    const outside = await opened;
+    await expect.poll(() => outside.url()).toBe('https://www.velmora.example/rules.pdf');
+    await outside.close();
+    await expect(top(page).getByRole('button', { name: ru.back })).toBeVisible();
+    await expect(top(page).locator('iframe, .privacy-web-view__loader')).toHaveCount(0);
   });
 });

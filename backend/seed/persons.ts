@@ -2,8 +2,11 @@ import { ASSIGNMENT_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../src/en
 import { ASSIGNMENT_GROUP_ENTITY } from '../src/entities/definitions/organization.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { ASSIGNMENT_STATUS_ENTITY } from '../src/entities/org_chart.js';
+import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
+import { formatTimestamp } from '../src/util/time_format.js';
 import { companyId, dictionaryId } from './dictionaries.js';
 import { departmentOf, jobGroupId, organizationGroupId, positionGroupId, positionOf } from './organization.js';
+import { portraitPng } from './pictures.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
 
 export interface Employee {
@@ -49,6 +52,56 @@ export const EMPLOYEES: Employee[] = [
 
 export const personGroupId = (key: string): string => fixedId(`person-group:${key}`);
 export const personId = (key: string): string => fixedId(`person:${key}`);
+export const personPhotoId = (key: string): string => fixedId(`person-photo:${key}`);
+
+/** The one demo person without a photo (no account yet either): the avatars' default shows for him. */
+const WITHOUT_PHOTO = 'no_account';
+
+const PHOTO_SIZE = 192;
+const SHIRTS: ReadonlyArray<[number, number, number]> = [
+  [56, 92, 173],
+  [33, 150, 83],
+  [237, 137, 54],
+  [142, 68, 173],
+  [214, 69, 65],
+  [22, 160, 133],
+  [52, 73, 94],
+];
+const BACKGROUNDS: ReadonlyArray<[number, number, number]> = [
+  [214, 234, 248],
+  [250, 229, 211],
+  [226, 240, 217],
+  [235, 222, 240],
+];
+const SKINS: ReadonlyArray<[number, number, number]> = [
+  [241, 203, 170],
+  [224, 172, 135],
+  [198, 140, 100],
+];
+const HAIR: ReadonlyArray<[number, number, number]> = [
+  [60, 42, 30],
+  [30, 30, 34],
+  [120, 80, 45],
+  [150, 150, 150],
+];
+
+const photographed = (): Employee[] => EMPLOYEES.filter((e) => e.key !== WITHOUT_PHOTO);
+
+const photos = new Map<string, Buffer>();
+
+function photoOf(key: string): Buffer {
+  let bytes = photos.get(key);
+  if (!bytes) {
+    const index = EMPLOYEES.findIndex((e) => e.key === key);
+    const pick = <T>(list: readonly T[], step: number): T => list[(index * step) % list.length];
+    bytes = portraitPng(PHOTO_SIZE, { shirt: pick(SHIRTS, 1), background: pick(BACKGROUNDS, 1), skin: pick(SKINS, 2), hair: pick(HAIR, 3) });
+    photos.set(key, bytes);
+  }
+  return bytes;
+}
+
+/** The bytes of the demo people's photos, for the uploads folder. */
+export const PERSON_PHOTO_FILES = photographed().map((e) => ({ id: personPhotoId(e.key), make: () => photoOf(e.key) }));
 
 export function employee(key: string): Employee {
   const found = EMPLOYEES.find((e) => e.key === key);
@@ -66,6 +119,17 @@ export function fullNameOf(e: Employee): string {
 }
 
 export function seedPersons(seed: SeedWriter): void {
+  for (const e of photographed()) {
+    // a colleague's photo is shown to whoever sees the person (team, approvers), as on a staff page
+    seed.put(FILE_DESCRIPTOR_ENTITY, {
+      id: personPhotoId(e.key),
+      name: `${e.key}.png`,
+      extension: 'png',
+      size: photoOf(e.key).length,
+      createDate: formatTimestamp(new Date(`${e.hireDate}T09:00:00`)),
+      publicFile: true,
+    });
+  }
   for (const e of EMPLOYEES) {
     const groupId = personGroupId(e.key);
     const fullName = fullNameOf(e);
@@ -111,6 +175,7 @@ export function seedPersons(seed: SeedWriter): void {
       endDate: OPEN_END,
       sex: ref(dictionaryId(SEX_ENTITY, e.sex)),
       maritalStatus: ref(dictionaryId(MARITAL_STATUS_ENTITY, e.married ? 'MARRIED' : 'SINGLE')),
+      ...(e.key === WITHOUT_PHOTO ? {} : { image: ref(personPhotoId(e.key)) }),
     });
     seed.put(PERSON_GROUP_ENTITY, { id: groupId, person: ref(id), relevantPerson: ref(id) });
 

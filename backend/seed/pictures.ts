@@ -30,6 +30,50 @@ export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): 
     }
     rows.push(row);
   }
+  return png(width, height, rows);
+}
+
+/** The colours of a drawn portrait. */
+export interface PortraitColours {
+  background: Rgb;
+  shirt: Rgb;
+  skin: Rgb;
+  hair: Rgb;
+}
+
+/**
+ * A drawn portrait for a demo person: head, hair and shoulders in flat colours on a soft
+ * background, edges smoothed by sampling each pixel four times. Generated, so the demo shows
+ * no one's real face.
+ */
+export function portraitPng(size: number, colours: PortraitColours): Buffer {
+  const inCircle = (u: number, v: number, x: number, y: number, r: number) => (u - x) ** 2 + (v - y) ** 2 <= r ** 2;
+  const inEllipse = (u: number, v: number, x: number, y: number, rx: number, ry: number) => ((u - x) / rx) ** 2 + ((v - y) / ry) ** 2 <= 1;
+  // the front layer first: what a point of the picture shows
+  const layer = (u: number, v: number): Rgb => {
+    if (inCircle(u, v, 0.5, 0.42, 0.17)) return v < 0.36 && !inEllipse(u, v, 0.5, 0.47, 0.15, 0.16) ? colours.hair : colours.skin;
+    if (inCircle(u, v, 0.5, 0.39, 0.19) && v < 0.42) return colours.hair;
+    if (inEllipse(u, v, 0.5, 1.0, 0.38, 0.34)) return colours.shirt;
+    const shade = 1 - 0.15 * v;
+    return [colours.background[0] * shade, colours.background[1] * shade, colours.background[2] * shade];
+  };
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const sum = [0, 0, 0];
+      for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+        const colour = layer((x + dx) / size, (y + dy) / size);
+        for (let c = 0; c < 3; c++) sum[c] += colour[c] / 4;
+      }
+      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = Math.round(sum[c]);
+    }
+    rows.push(row);
+  }
+  return png(size, size, rows);
+}
+
+function png(width: number, height: number, rows: Buffer[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

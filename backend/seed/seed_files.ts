@@ -1,5 +1,6 @@
 import type { FileStore } from '../src/files/file_store.js';
 import { NEWS_FILES } from './news.js';
+import { PERSON_PHOTO_FILES } from './persons.js';
 import { SIGNING_FILES } from './signing.js';
 
 /** A seeded file: the id of its descriptor and how to make its bytes. */
@@ -8,7 +9,7 @@ export interface SeedFile {
   make(): Buffer;
 }
 
-const SEED_FILES: readonly SeedFile[] = [...NEWS_FILES, ...SIGNING_FILES];
+const SEED_FILES: readonly SeedFile[] = [...NEWS_FILES, ...PERSON_PHOTO_FILES, ...SIGNING_FILES];
 
 /**
  * Writes the bytes of every seeded file that the uploads folder lacks. The database may be

@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOGIN_RULES_PATH } from './front/login_rules_page.js';
 
 /** The backend folder, so that default paths do not depend on the working directory. */
 export const backendRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +31,8 @@ export interface Settings {
   appMinVersion: string;
   analyticsKey: string;
   storeLink: string;
+  /** The page of the login rules the sign-in page links to; a path is taken on the origin that serves the app. */
+  loginRulesUrl: string;
   servers: ServerAddresses;
   appOrigins: string[];
   uploadMaxBytes: number;
@@ -81,6 +84,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     appMinVersion: text(env, 'APP_MIN_VERSION', '1.0.0'),
     analyticsKey: text(env, 'ANALYTICS_KEY', ''),
     storeLink: text(env, 'STORE_LINK', ''),
+    loginRulesUrl: text(env, 'LOGIN_RULES_URL', LOGIN_RULES_PATH),
     servers: {
       production: text(env, 'SERVER_PRODUCTION', ''),
       test: text(env, 'SERVER_TEST', ''),

@@ -30,12 +30,22 @@ describe('AppConfig', () => {
   });
 
   test.each([
+    ['none', undefined, ''],
+    ['the empty text', '', ''],
+    ['a path, on the serving origin', '/login-rules/', `${ORIGIN}/login-rules/`],
+    ['an address of another site', 'https://www.example.kz/rules.pdf', 'https://www.example.kz/rules.pdf'],
+  ])('the login rules page given as %s', (_case, loginRulesUrl, expected) => {
+    expect(AppConfig.parse({ loginRulesUrl }, ORIGIN).loginRulesUrl).toBe(expected);
+  });
+
+  test.each([
     ['not an object', []],
     ['servers not an object', { servers: 'x' }],
     ['a server not a text', { servers: { production: 1 } }],
     ['a server not an address', { servers: { production: 'hr server' } }],
     ['a server of another scheme', { servers: { production: 'ftp://hr.example.kz' } }],
     ['the client id not a text', { oauthClientId: 42 }],
+    ['the login rules page of another scheme', { loginRulesUrl: 'javascript:alert(1)' }],
   ])('refuses a configuration with %s', (_case, raw) => {
     expect(() => AppConfig.parse(raw, ORIGIN)).toThrow(TypeError);
   });

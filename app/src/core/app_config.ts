@@ -17,6 +17,8 @@ export interface AppSettings {
   oauthClientSecret: string;
   analyticsKey: string;
   storeLink: string;
+  /** The company web page with the login rules; the empty text when none is configured. */
+  loginRulesUrl: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -30,19 +32,30 @@ function text(map: Record<string, unknown>, key: string, where: string): string 
   return value;
 }
 
+/** An http(s) address, a path taken on the base when one is given; `what` names it in the error. */
+function webUrl(address: string, what: string, base?: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    throw new TypeError(`config.json: ${what} is not an address: ${JSON.stringify(address)}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new TypeError(`config.json: ${what} must be an http(s) address`);
+  }
+  return url;
+}
+
 /** A server address without trailing slashes; the empty address means the serving origin. */
 function serverAddress(value: string, origin: string, key: string): string {
   const address = value.trim() === '' ? origin : value.trim();
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new TypeError(`config.json: server "${key}" is not an address: ${JSON.stringify(address)}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new TypeError(`config.json: server "${key}" must be an http(s) address`);
-  }
+  webUrl(address, `server "${key}"`);
   return address.replace(/\/+$/, '');
+}
+
+/** A web page's address: a path is taken on the origin, the empty text stays empty. */
+function pageAddress(value: string, origin: string, key: string): string {
+  return value.trim() === '' ? '' : webUrl(value.trim(), `"${key}"`, origin).href;
 }
 
 function defaultOrigin(): string {
@@ -72,6 +85,7 @@ export class AppConfig {
       oauthClientSecret: text(raw, 'oauthClientSecret', 'config.json'),
       analyticsKey: text(raw, 'analyticsKey', 'config.json'),
       storeLink: text(raw, 'storeLink', 'config.json'),
+      loginRulesUrl: pageAddress(text(raw, 'loginRulesUrl', 'config.json'), origin, 'loginRulesUrl'),
     };
   }
 

@@ -5,7 +5,7 @@ import { PushBanners } from '../core/services/firebase/push_banners';
 import { S } from '../generated/l10n';
 import { TileData } from '../viewmodels/tile_data';
 import { badgeInset, tabsFor } from './main_layout';
-import { SIGN_ALL_ROUTE, TASKS_ROUTE, tileBadge, VlmMainTileContainer } from './main_widgets/vlm_main_tile_container';
+import { SIGN_ALL_ROUTE, TASKS_ROUTE, tileBadge, VlmMainTileContainer, type TileCounts } from './main_widgets/vlm_main_tile_container';
 import { PushBannerHost } from './push_banner_host';
 
 let ru: S;
@@ -52,7 +52,7 @@ describe('badges', () => {
   });
 
   const tasksTile = new TileData({ title: 'Задачи', route: TASKS_ROUTE, icon: 'assets/images/svg/tasks.svg', visible: true, gradient: ['#21BB26', '#209034'] });
-  const counts = { taskCount: Promise.resolve(0), signDocCount: Promise.resolve(0) };
+  const counts: TileCounts = { recount: async (shown) => shown };
 
   test('the Tasks tile shows the main layout\'s count, and a new count from it', () => {
     const { rerender } = render(<VlmMainTileContainer tile={tasksTile} taskCount={3} signDocCount={0} counts={counts} />);

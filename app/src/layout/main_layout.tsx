@@ -3,6 +3,7 @@ import { IonIcon } from '../components/ionic/ion_icon';
 import { appsSharp, home } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { SignedInProfileContext, type SignedInProfileSource } from '../components/circle_person_avatar';
 import { GlobalNavigator } from '../components/global_navigator';
 import { LoaderWidget } from '../components/loader_widget';
 import { VlmAppBar } from '../components/vlm_app_bar';
@@ -185,6 +186,12 @@ export const MainLayout = observer(function MainLayout() {
   // the counters of an earlier sign-in must not show before this screen's own fetches have settled
   const [started, setStarted] = useState(false);
   const signedIn = auth.userInfo !== null;
+  // the signed-in employee's photo wherever the layout shows it (My Profile's header and the like)
+  const [profile] = useState<SignedInProfileSource>(() => ({
+    get profile() {
+      return auth.personProfile;
+    },
+  }));
 
   useEffect(() => {
     // after a reload the account is no longer in memory: the run starts again at the splash screen
@@ -230,45 +237,47 @@ export const MainLayout = observer(function MainLayout() {
     : null;
 
   return (
-    <div className="main-layout" data-chief={notifications.isChief ? 'true' : 'false'}>
-      {tab.key === 'lk' ? null : (
-        <header className="main-layout__bar">
-          <img className="main-layout__logo" src="/assets/velmora_logo.svg" height={44} alt="Velmora" />
-          <div className="main-layout__actions">
-            <button type="button" className="main-layout__round" onClick={() => setMenuOpen(true)} aria-label={texts.sendMessageQuestion} aria-haspopup="dialog">
-              <img src="/assets/images/svg/send_mes.svg" width={18} height={18} alt="" />
+    <SignedInProfileContext.Provider value={profile}>
+      <div className="main-layout" data-chief={notifications.isChief ? 'true' : 'false'}>
+        {tab.key === 'lk' ? null : (
+          <header className="main-layout__bar">
+            <img className="main-layout__logo" src="/assets/velmora_logo.svg" height={44} alt="Velmora" />
+            <div className="main-layout__actions">
+              <button type="button" className="main-layout__round" onClick={() => setMenuOpen(true)} aria-label={texts.sendMessageQuestion} aria-haspopup="dialog">
+                <img src="/assets/images/svg/send_mes.svg" width={18} height={18} alt="" />
+              </button>
+              <Bell count={counts.notifications} onOpen={openBell} />
+            </div>
+          </header>
+        )}
+        <div className="main-layout__body">
+          {tab.key === 'home' ? <HomePageView taskCount={counts.tasks} signDocCount={counts.signDocs} /> : null}
+          {tab.key === 'services' ? <MenuCategoriesPageView /> : null}
+          {tab.key === 'myTeam' ? (
+            <Suspense fallback={<LoaderWidget />}>
+              <MyTeamTab />
+            </Suspense>
+          ) : null}
+          {tab.key === 'lk' ? <LKTab /> : null}
+        </div>
+        <nav className="main-layout__tabs" role="tablist">
+          {tabs.map((each, position) => (
+            <button
+              key={each.key}
+              type="button"
+              role="tab"
+              aria-selected={position === index}
+              className={position === index ? 'main-layout__tab main-layout__tab--selected' : 'main-layout__tab'}
+              onClick={() => setSelectedIndex(position)}
+            >
+              <span className="main-layout__tab-icon">{each.icon}</span>
+              <span className="main-layout__tab-label">{each.label.replace(/ /g, '\n')}</span>
             </button>
-            <Bell count={counts.notifications} onOpen={openBell} />
-          </div>
-        </header>
-      )}
-      <div className="main-layout__body">
-        {tab.key === 'home' ? <HomePageView taskCount={counts.tasks} signDocCount={counts.signDocs} /> : null}
-        {tab.key === 'services' ? <MenuCategoriesPageView /> : null}
-        {tab.key === 'myTeam' ? (
-          <Suspense fallback={<LoaderWidget />}>
-            <MyTeamTab />
-          </Suspense>
-        ) : null}
-        {tab.key === 'lk' ? <LKTab /> : null}
+          ))}
+        </nav>
+        {menuOpen ? <ContactMenu onClose={closeMenu} /> : null}
       </div>
-      <nav className="main-layout__tabs" role="tablist">
-        {tabs.map((each, position) => (
-          <button
-            key={each.key}
-            type="button"
-            role="tab"
-            aria-selected={position === index}
-            className={position === index ? 'main-layout__tab main-layout__tab--selected' : 'main-layout__tab'}
-            onClick={() => setSelectedIndex(position)}
-          >
-            <span className="main-layout__tab-icon">{each.icon}</span>
-            <span className="main-layout__tab-label">{each.label.replace(/ /g, '\n')}</span>
-          </button>
-        ))}
-      </nav>
-      {menuOpen ? <ContactMenu onClose={closeMenu} /> : null}
-    </div>
+    </SignedInProfileContext.Provider>
   );
 });
 

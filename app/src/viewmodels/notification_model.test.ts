@@ -5,7 +5,9 @@ import { FakePushMessages } from '../platform/fake_push_messages';
 import type { JsonObject } from '../core/models/json_map';
 import { S } from '../generated/l10n';
 import { EmployeeQuestionnaire, EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
-import { NotificationModel, type ActivityRest, type NotificationNavigation, type NotificationRest } from './notification_model';
+import { SignDocumentId } from '../core/models/sign_document/sign_dic_id';
+import { SignDocumentModel } from '../core/models/sign_document/sign_doc_list_model';
+import { NotificationModel, type ActivityRest, type NotificationNavigation, type NotificationRest, type SigningRest } from './notification_model';
 
 const activities = (n: number) => Array.from({ length: n }, (_, i) => new NotificationTemplate({ id: `a-${i}` }));
 const packages = (n: number) => Array.from({ length: n }, () => new GetSignDtoDocList({ fullName: 'x' }));
@@ -78,6 +80,43 @@ describe('NotificationModel counts', () => {
     rest.getMyTasksNotifications.mockRejectedValueOnce(new Error('x'));
     rest.getListSignDocument.mockResolvedValue(packages(9));
     expect(await model.getNotificationCount()).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+    expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+  });
+
+  describe('a home tile back from its page asks for its two counts again', () => {
+    const shown = { tasks: 4, signDocs: 3 };
+    test.each([
+      ['both are read', { tasks: false, signDocs: false }, { tasks: 2, signDocs: 1 }],
+      // the tile keeps what it shows, as the main layout does: a failure is not "no tasks"
+      ['the task search fails', { tasks: true, signDocs: false }, shown],
+      // the signing list counts 0 when it cannot be read, in the main layout as on the tiles
+      ['the signing list fails', { tasks: false, signDocs: true }, { tasks: 2, signDocs: 0 }],
+    ])('%s', async (_case, failing, expected) => {
+      const { rest, calls } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
+      const refuse = (kind: string) => async () => {
+        calls.push(kind);
+        throw new Error('x');
+      };
+      if (failing.tasks) rest.getMyTasksNotifications.mockImplementation(refuse('tasks'));
+      if (failing.signDocs) rest.getListSignDocument.mockImplementation(refuse('signDocs'));
+      const model = new NotificationModel({ rest: () => rest, overlays });
+      expect(await model.recount(shown)).toEqual(expected);
+      // the same requests in the same order whatever fails; the bell is not counted
+      expect(calls).toEqual(['tasks', 'signDocs']);
+      expect(model.counts).toEqual({ notifications: 0, tasks: 0, signDocs: 0 });
+    });
+  });
+
+  test('a failed refresh does not put back older counts over those a later refresh stored meanwhile', async () => {
+    const { rest } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
+    const model = new NotificationModel({ rest: () => rest, overlays });
+    let failSlowly: (error: Error) => void = () => undefined;
+    rest.getMyTasksNotifications.mockImplementationOnce(() => new Promise((_resolve, reject) => (failSlowly = reject)));
+    const failing = model.getNotificationCount();
+    await model.getNotificationCount();
+    expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
+    failSlowly(new Error('x'));
+    expect(await failing).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
     expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
   });
 
@@ -248,5 +287,58 @@ describe('NotificationModel: opening, marking and deleting', () => {
     const { model, activityRest } = setUp();
     await model.deleteTaskAndNotificationByDate({ endDate: '2024-03-06', notification: false, startDate: '2024-03-05' });
     expect(activityRest.deleteTaskAndNotificationByDate).toHaveBeenCalledWith('2024-03-06', false, '2024-03-05');
+  });
+});
+
+describe('NotificationModel: the package to sign', () => {
+  const documentsOf = (id: string) => [SignDocumentModel.fromMap({ id: `${id}-doc`, originalFile: { id: `${id}-file` } })];
+  const signaturesOf = (id: string) => [SignDocumentId.fromMap({ id: `${id}-sig`, signUser: { id: 'u-1' }, zedezedDocument: { id: `${id}-doc` } })];
+  const offline = () => Promise.reject(new Error('offline'));
+
+  function signing(over: Partial<SigningRest> = {}) {
+    const asked: string[] = [];
+    const rest: SigningRest = {
+      getAvailabilitySign: async (id) => (asked.push(`availability ${id}`), true),
+      getSignDocumentById: async (id) => (asked.push(`documents ${id}`), documentsOf(id)),
+      getSignDocumentPersonById: async (id) => (asked.push(`signatures ${id}`), signaturesOf(id)),
+      ...over,
+    };
+    return { rest, asked };
+  }
+
+  function setUp(rest: SigningRest) {
+    const showSignDocumentDetails = vi.fn(async () => undefined);
+    const model = new NotificationModel({ signing: () => rest, signScreens: { showSignDocumentDetails }, overlays });
+    return { model, showSignDocumentDetails };
+  }
+
+  test('reads the documents, then the signatures, of the registration asked for, and opens its page with them', async () => {
+    const { rest, asked } = signing();
+    const { model, showSignDocumentDetails } = setUp(rest);
+    expect(await model.getAvailabilitySign('r-1')).toBe(true);
+    await model.getListDocument('r-1');
+    expect(asked).toEqual(['availability r-1', 'documents r-1', 'signatures r-1']);
+    expect(model).toMatchObject({ availabilitySign: true, signDocuments: documentsOf('r-1'), signPersons: signaturesOf('r-1') });
+    await model.getRequestDefaultValue('r-1');
+    expect(showSignDocumentDetails).toHaveBeenCalledWith({ registrationId: 'r-1', availabilitySign: true, documents: documentsOf('r-1'), persons: signaturesOf('r-1') });
+  });
+
+  // the members read as the package pages' loader does: an availability that cannot be had is
+  // "no", not the earlier package's answer; a package that cannot be read wholly changes no list
+  test.each([
+    ['nothing fails', {}, true, 'r-2'],
+    ['the availability cannot be read', { getAvailabilitySign: offline }, false, 'r-2'],
+    ['the documents cannot be read', { getSignDocumentById: offline }, true, 'earlier'],
+    ['the signatures cannot be read', { getSignDocumentPersonById: offline }, true, 'earlier'],
+  ])('after another package, when %s', async (_case, failing: Partial<SigningRest>, available, listsOf) => {
+    let rest = signing().rest;
+    const { model } = setUp({ getAvailabilitySign: (id) => rest.getAvailabilitySign(id), getSignDocumentById: (id) => rest.getSignDocumentById(id), getSignDocumentPersonById: (id) => rest.getSignDocumentPersonById(id) });
+    await model.getAvailabilitySign('earlier');
+    await model.getListDocument('earlier');
+    rest = signing(failing).rest;
+    expect(await model.getAvailabilitySign('r-2')).toBe(available);
+    expect(model.availabilitySign).toBe(available);
+    await model.getListDocument('r-2');
+    expect({ documents: model.signDocuments, persons: model.signPersons }).toEqual({ documents: documentsOf(listsOf), persons: signaturesOf(listsOf) });
   });
 });

@@ -3,12 +3,15 @@ import { debugLog, errorText } from '../core/debug_log';
 import type { EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
 import { DONE_STATUS, type NotificationTemplate } from '../core/models/notification/notification_template';
 import type { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
+import type { SignDocumentId } from '../core/models/sign_document/sign_dic_id';
+import type { SignDocumentModel } from '../core/models/sign_document/sign_doc_list_model';
 import { deferredRestServices } from '../core/services/deferred_rest_services';
 import type { RestServices } from '../core/services/rest_services';
 import type { JsonObject } from '../core/models/json_map';
 import { S } from '../generated/l10n';
 import type { PushMessages } from '../platform';
 import { BaseModel, type BaseModelDependencies } from './base_model';
+import type { SignPackage, SignPackageRest } from './sign_documents/sign_package';
 
 const LOG = 'viewmodels/notification_model';
 
@@ -40,10 +43,21 @@ export interface NotificationNavigation {
   errorBar(text: string): void;
 }
 
+/** The operations of reading a package to sign. */
+export type SigningRest = Pick<SignPackageRest, 'getAvailabilitySign' | 'getSignDocumentById' | 'getSignDocumentPersonById'>;
+
+/** The package page, loaded with its code when first opened. */
+export interface SignPackageScreens {
+  /** Pushes the page of the package; resolves once it is pushed. */
+  showSignDocumentDetails(signPackage: SignPackage): Promise<void>;
+}
+
 export interface NotificationModelDependencies extends BaseModelDependencies {
   /** A catalogue made on the spot for each call, over the registry's provider in the app. */
   rest: () => NotificationRest;
   activities: () => ActivityRest;
+  signing: () => SigningRest;
+  signScreens: SignPackageScreens;
 }
 
 /** The three counters of the main layout: the bell, and the badges of the Tasks and Sign documents tiles. */
@@ -54,7 +68,21 @@ export interface NotificationCounts {
 }
 
 // the sign-in page shows without the operations' code
-const registryRest = (): NotificationRest & ActivityRest => deferredRestServices();
+const registryRest = (): NotificationRest & ActivityRest & SigningRest => deferredRestServices();
+
+// the package loader of the signing pages, fetched with them: the first screens do not sign
+async function packageLoader(): Promise<typeof import('./sign_documents/sign_package') | null> {
+  try {
+    return await import('./sign_documents/sign_package');
+  } catch (error) {
+    debugLog(`${LOG}, the package loader -->> ${errorText(error)}`);
+    return null;
+  }
+}
+
+const lazySignScreens: SignPackageScreens = {
+  showSignDocumentDetails: async (signPackage) => (await packageLoader())?.showSignPackage(signPackage),
+};
 
 const QUESTIONNAIRE_REFERENCE = 'pelar_EmployeeQuestionnaire';
 
@@ -67,6 +95,11 @@ export class NotificationModel extends BaseModel {
   taskList: NotificationTemplate[] | null = null;
   notificationList: NotificationTemplate[] | null = null;
   signDocList: GetSignDtoDocList[] | null = null;
+  /** The documents of the package read last (`getListDocument`). */
+  signDocuments: SignDocumentModel[] = [];
+  /** The user's own signatures in that package. */
+  signPersons: SignDocumentId[] = [];
+  /** Whether the user may sign the package asked about last; false until first asked. */
   availabilitySign = false;
   /** The notification opened last; the detail page shows its body. */
   selectedNotification: NotificationTemplate | null = null;
@@ -80,16 +113,22 @@ export class NotificationModel extends BaseModel {
 
   private readonly rest: () => NotificationRest;
   private readonly activities: () => ActivityRest;
+  private readonly signing: () => SigningRest;
+  private readonly signScreens: SignPackageScreens;
 
   constructor(deps: Partial<NotificationModelDependencies> = {}) {
     super(deps);
     this.rest = deps.rest ?? registryRest;
     this.activities = deps.activities ?? registryRest;
+    this.signing = deps.signing ?? registryRest;
+    this.signScreens = deps.signScreens ?? lazySignScreens;
     makeObservable(this, {
       selectedNotification: observableRef,
       taskList: observableRef,
       notificationList: observableRef,
       signDocList: observableRef,
+      signDocuments: observableRef,
+      signPersons: observableRef,
       availabilitySign: observable,
       counts: observableRef,
       isChief: observable,
@@ -125,16 +164,34 @@ export class NotificationModel extends BaseModel {
   }
 
   /**
-   * The three counts, one request after the other (never in parallel), stored together. When
-   * the notification or task search fails, all three keep their previous values, so a failed
-   * refresh never shows zeros as if everything had been read.
+   * The counts a screen shows, read again: those of the keys of the counts given, one request
+   * after the other in their order (never in parallel). When an activity search fails the
+   * answer is the counts given, whole: a failed refresh must never show zeros as if everything
+   * had been read. Every screen that shows counts (the main layout, a home tile back from its
+   * page) refreshes through this.
    */
+  async recount<C extends Partial<NotificationCounts>>(shown: C): Promise<C> {
+    const read: Record<keyof NotificationCounts, () => Promise<number | null>> = {
+      notifications: () => this.openActivities(true),
+      tasks: () => this.openActivities(false),
+      signDocs: () => this.signDocCount,
+    };
+    const fresh: Partial<NotificationCounts> = {};
+    let failed = false;
+    for (const kind of Object.keys(shown) as (keyof NotificationCounts)[]) {
+      const count = await read[kind]();
+      if (count === null) failed = true;
+      else fresh[kind] = count;
+    }
+    return failed ? shown : (fresh as C);
+  }
+
+  /** The three counters of the main layout, fetched again and stored together (see recount). */
   async getNotificationCount(): Promise<NotificationCounts> {
-    const notifications = await this.openActivities(true);
-    const tasks = await this.openActivities(false);
-    const signDocs = await this.signDocCount;
-    if (notifications === null || tasks === null) return this.counts;
-    const counts = { notifications, tasks, signDocs };
+    const previous = this.counts;
+    const counts = await this.recount(previous);
+    // a failed refresh writes nothing: a later refresh may have stored its counts meanwhile
+    if (counts === previous) return this.counts;
     runInAction(() => {
       this.counts = counts;
     });
@@ -158,6 +215,39 @@ export class NotificationModel extends BaseModel {
   listenToPushMessages(push: Pick<PushMessages, 'onMessage'>): () => void {
     return push.onMessage(() => {
       void this.getNotificationCount();
+    });
+  }
+
+  /**
+   * Reads the documents of a package and the user's signatures in it, as the package pages do
+   * (the package loader of viewmodels/sign_documents). When either cannot be read, both lists
+   * stay as they were: a package's documents are never shown with another package's signatures.
+   */
+  async getListDocument(registrationId: string): Promise<void> {
+    const contents = (await (await packageLoader())?.readPackageDocuments(this.signing(), registrationId)) ?? null;
+    if (!contents) return;
+    runInAction(() => {
+      this.signDocuments = contents.documents;
+      this.signPersons = contents.persons;
+    });
+  }
+
+  /** Whether the user may sign the package, kept in `availabilitySign`; an answer that cannot be had is false, as on the package pages. */
+  async getAvailabilitySign(registrationId: string): Promise<boolean> {
+    const available = (await (await packageLoader())?.readAvailabilitySign(this.signing(), registrationId)) ?? false;
+    runInAction(() => {
+      this.availabilitySign = available;
+    });
+    return available;
+  }
+
+  /** Opens the package page of the registration with what `getAvailabilitySign` and `getListDocument` read last. */
+  async getRequestDefaultValue(registrationId: string): Promise<void> {
+    await this.signScreens.showSignDocumentDetails({
+      registrationId,
+      availabilitySign: this.availabilitySign,
+      documents: this.signDocuments,
+      persons: this.signPersons,
     });
   }
 

@@ -24,6 +24,8 @@ describe('GET /config.json', () => {
       oauthClientSecret: expect.stringMatching(/^[0-9a-f]{64}$/),
       analyticsKey: '',
       storeLink: '',
+      // the stand-in's own page of the login rules, on the origin that serves the app
+      loginRulesUrl: '/login-rules/',
     });
     expect(config.oauthClientId).toHaveLength(14);
   });
@@ -47,6 +49,7 @@ describe('GET /config.json', () => {
         oauthClientSecret: 'f'.repeat(64),
         analyticsKey: 'key-123',
         storeLink: 'https://store.example.com/app',
+        loginRulesUrl: 'https://www.example.com/login-rules',
       },
     });
     try {
@@ -56,6 +59,7 @@ describe('GET /config.json', () => {
         oauthClientSecret: 'f'.repeat(64),
         analyticsKey: 'key-123',
         storeLink: 'https://store.example.com/app',
+        loginRulesUrl: 'https://www.example.com/login-rules',
       });
     } finally {
       await custom.close();

@@ -12,6 +12,7 @@ const configSchema = Type.Object({
   oauthClientSecret: Type.String(),
   analyticsKey: Type.String(),
   storeLink: Type.String(),
+  loginRulesUrl: Type.String(),
 });
 
 /**
@@ -28,6 +29,7 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
       oauthClientSecret: settings.oauthClientSecret,
       analyticsKey: settings.analyticsKey,
       storeLink: settings.storeLink,
+      loginRulesUrl: settings.loginRulesUrl,
     };
   });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { userId } from '../../seed/accounts.js';
 import { COMPANIES } from '../../seed/dictionaries.js';
-import { personGroupId } from '../../seed/persons.js';
+import { personGroupId, personPhotoId } from '../../seed/persons.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import type { JsonObject } from '../util/json.js';
 
@@ -79,7 +79,24 @@ describe('personProfile', () => {
       maritalStatus: { _entityName: 'pelar$DicMaritalStatus', code: 'MARRIED', active: true, order: 2 },
       managerList: [{ fullName: 'Ахметов Ерлан Маратович' }, { fullName: 'Серикбаев Нурлан Кайратович' }],
     });
-    expect(profile).not.toHaveProperty('imageId');
+    expect(profile.imageId).toBe(personPhotoId('employee'));
+  });
+
+  test('a person without a photo has no "imageId" at all', async () => {
+    const res = await call('hr', 'personProfile', { personGroupId: personGroupId('no_account') });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).not.toHaveProperty('imageId');
+  });
+
+  test.each([
+    ['the employee, of her own photo', 'employee', 'employee'],
+    ['the manager, of a member of staff', 'manager', 'employee'],
+    ['an employee, of a colleague elsewhere', 'employee', 'developer'],
+  ])('a seeded photo downloads as a picture for %s', async (_case, login, subject) => {
+    const photo = await t.inject({ url: `/vra/rest/v2/files/${personPhotoId(subject)}`, headers: await t.as(login) });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/png');
+    expect(photo.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
   test.each([

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths of the API and the other servers on this origin: they answer JSON 404s, never the app's page. */
-const NO_FALLBACK = ['/vra/', '/vra-front/', '/dev/', '/push/', '/egov/'];
+const NO_FALLBACK = ['/vra/', '/vra-front/', '/login-rules/', '/dev/', '/push/', '/egov/'];
 
 export function appDistExists(dir: string): boolean {
   return existsSync(dir) && statSync(dir).isDirectory() && existsSync(join(dir, 'index.html'));

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { openTile } from '../../components/menu_list';
 import { appLanguage } from '../../core/app_language';
+import type { NotificationModel } from '../../viewmodels/notification_model';
 import type { TileData } from '../../viewmodels/tile_data';
 import { VlmPages } from '../vlm_pages';
 import './main_widgets.css';
@@ -18,11 +19,8 @@ export function tileBadge(route: string, taskCount: number, signDocCount: number
   return null;
 }
 
-/** What a tile reads when the page it opened is closed. */
-export interface TileCounts {
-  readonly taskCount: Promise<number>;
-  readonly signDocCount: Promise<number>;
-}
+/** What a tile asks when the page it opened is closed: the counts again, or its own where a search failed. */
+export type TileCounts = Pick<NotificationModel, 'recount'>;
 
 export interface VlmMainTileContainerProps {
   tile: TileData;
@@ -38,6 +36,11 @@ export interface VlmMainTileContainerProps {
  */
 export const VlmMainTileContainer = observer(function VlmMainTileContainer({ tile, taskCount, signDocCount, counts }: VlmMainTileContainerProps) {
   const [own, setOwn] = useState({ taskCount, signDocCount });
+  // the view-enter callback is registered once: it reads the counts shown through this
+  const shown = useRef(own);
+  useEffect(() => {
+    shown.current = own;
+  }, [own]);
   const opened = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -54,9 +57,10 @@ export const VlmMainTileContainer = observer(function VlmMainTileContainer({ til
     opened.current = false;
     void (async () => {
       try {
-        const tasks = await counts.taskCount;
-        const signDocs = await counts.signDocCount;
-        if (live.current) setOwn({ taskCount: tasks, signDocCount: signDocs });
+        const kept = { tasks: shown.current.taskCount, signDocs: shown.current.signDocCount };
+        const fresh = await counts.recount(kept);
+        // what the tile shows by then stays when the counts could not be read
+        if (live.current && fresh !== kept) setOwn({ taskCount: fresh.tasks, signDocCount: fresh.signDocs });
       } catch {
         // the tile keeps its counts
       }

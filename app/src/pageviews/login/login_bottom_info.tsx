@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../components/global_navigator';
+import { AppConfig } from '../../core/app_config';
 import { S } from '../../generated/l10n';
+import { lazyPage } from '../../layout/lazy_page';
 import { VlmPages } from '../../layout/vlm_pages';
 import type { AuthModel } from '../../viewmodels/auth_model';
 
@@ -20,9 +22,19 @@ export function goToNextPage(auth: Account, { isRecoverScenario }: { isRecoverSc
   GlobalNavigator.push(SIGN_UP_PHONE_ROUTE);
 }
 
+// the rules page and its frame load only when the link is tapped
+const privacyWebView = lazyPage(() => import('./privacy_web_view'), { start: true, appBar: true, fullScreen: true });
+
+/** Pushes the login rules page. */
+export function openPrivacyWebView(): void {
+  void privacyWebView.preload();
+  GlobalNavigator.pushPage(<privacyWebView.Page />);
+}
+
 /**
  * The links under the sign-in form: password recovery, registration and the login rules.
- * Each is offered once the page it leads to exists in the app.
+ * Each is offered once the page it leads to exists in the app, the rules once their address
+ * is configured.
  */
 export const LoginBottomInfo = observer(function LoginBottomInfo({ auth }: { auth: Account }) {
   const texts = S.current;
@@ -52,6 +64,15 @@ export const LoginBottomInfo = observer(function LoginBottomInfo({ auth }: { aut
           }}
         >
           {texts.registerButton}
+        </button>
+      </p>,
+    );
+  }
+  if ((AppConfig.current?.loginRulesUrl ?? '') !== '') {
+    lines.push(
+      <p key="rules" className="login-bottom-info__line">
+        <button type="button" className="login-bottom-info__link" onPointerDown={() => void privacyWebView.preload()} onClick={openPrivacyWebView}>
+          {texts.privacyLogin}
         </button>
       </p>,
     );

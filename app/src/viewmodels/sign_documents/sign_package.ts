@@ -16,24 +16,42 @@ export interface SignPackage {
 }
 
 /**
- * Reads a package before its page opens. An availability that cannot be had counts as "not
- * available": carrying over the answer for the previous package would let a package be
- * offered for signing on another package's say-so. Documents or signatures that cannot be
- * read give nothing, and the page is not opened.
+ * Whether the user may sign the package now. An availability that cannot be had counts as
+ * "not available": carrying over the answer for the previous package would let a package be
+ * offered for signing on another package's say-so.
  */
-export async function loadSignPackage(rest: SignPackageRest, registrationId: string): Promise<SignPackage | null> {
-  let availabilitySign = false;
+export async function readAvailabilitySign(rest: Pick<SignPackageRest, 'getAvailabilitySign'>, registrationId: string): Promise<boolean> {
   try {
-    availabilitySign = await rest.getAvailabilitySign(registrationId);
+    return await rest.getAvailabilitySign(registrationId);
   } catch (error) {
     debugLog(`viewmodels/sign_documents, getAvailabilitySign -->> ${errorText(error)}`);
+    return false;
   }
+}
+
+/** The package's documents, then the user's signatures in it; nothing when either cannot be read. */
+export async function readPackageDocuments(
+  rest: Pick<SignPackageRest, 'getSignDocumentById' | 'getSignDocumentPersonById'>,
+  registrationId: string,
+): Promise<Pick<SignPackage, 'documents' | 'persons'> | null> {
   try {
     const documents = await rest.getSignDocumentById(registrationId);
     const persons = await rest.getSignDocumentPersonById(registrationId);
-    return { registrationId, availabilitySign, documents, persons };
+    return { documents, persons };
   } catch (error) {
     debugLog(`viewmodels/sign_documents, getListDocument -->> ${errorText(error)}`);
     return null;
   }
+}
+
+/** Reads a package before its page opens; documents or signatures that cannot be read give nothing, and the page is not opened. */
+export async function loadSignPackage(rest: SignPackageRest, registrationId: string): Promise<SignPackage | null> {
+  const availabilitySign = await readAvailabilitySign(rest, registrationId);
+  const contents = await readPackageDocuments(rest, registrationId);
+  return contents ? { registrationId, availabilitySign, ...contents } : null;
+}
+
+/** Pushes the page of a package; the page's code comes with the first package opened this way. */
+export async function showSignPackage(signPackage: SignPackage): Promise<void> {
+  (await import('../../pageviews/sign_documents/sign_document_screens')).showSignDocumentDetails(signPackage);
 }
