@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug_log';
 import type { EmployeeQuestionnaireParticipants } from '../core/models/notification/employee_questionnaire_participants';
-import { DONE_STATUS, type NotificationTemplate } from '../core/models/notification/notification_template';
+import { DONE_STATUS } from '../core/models/notification/activity_status';
+import type { NotificationTemplate } from '../core/models/notification/notification_template';
 import type { GetSignDtoDocList } from '../core/models/sign_document/list_sign_document';
 import type { SignDocumentId } from '../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../core/models/sign_document/sign_doc_list_model';

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { GlobalNavigator } from '../../components/global_navigator';
 import { Styles } from '../../components/styles';
 import { debugLog, errorText } from '../../core/debug_log';
-import { BaseShowError } from '../../core/models/abstract/base_show_error';
+import type { BaseShowError } from '../../core/models/abstract/base_show_error';
 import type { UserInfoByIIN } from '../../core/models/user_info/user_info_by_iin';
 import { deferredRestServices } from '../../core/services/deferred_rest_services';
 import type { RestServices } from '../../core/services/rest_services';
@@ -361,7 +361,11 @@ export class AuthRegistration {
 
   /** Creates the account; null when the call failed (its message is shown). */
   async createUser(): Promise<BaseShowError | null> {
-    if (!this.passwordForm.isComplete) return new BaseShowError();
+    if (!this.passwordForm.isComplete) {
+      // the record's code comes with the registration pages, not with the login page
+      const { BaseShowError: Answer } = await import('../../core/models/abstract/base_show_error');
+      return new Answer();
+    }
     const host = this.host;
     host.setBusy(true);
     try {

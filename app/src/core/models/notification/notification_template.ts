@@ -1,8 +1,8 @@
 import { declareRecord, field, type MapReader } from '../declared_record';
 import { ActivityType } from './activity_type';
 
-/** The status of a read notification or a finished task; every other status counts as open. */
-export const DONE_STATUS = 'done';
+// apart from the record, so that code on the first screens can name it without the record's code
+export { DONE_STATUS } from './activity_status';
 
 /**
  * One activity ("dactivity$Activity"): a task or a notification of the signed-in user.
