@@ -26,23 +26,25 @@ interface HubRow {
 
 const HUB_GRADIENT: TileGradient = ['#4EC3E0', '#4EC3E0'];
 
+const EMPLOYEE_ROWS: readonly HubRow[] = [
+  { code: 'allRequests-absence', title: (t) => t.absence, route: '/absence', icon: 'assets/images/svg/course-catalog.webp' },
+  { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'allRequests-dismissal', title: (t) => t.dismissal, route: '/dismissal', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'allRequests-business-trip', title: (t) => t.businessTripRequest, route: '/businessTrip', icon: 'assets/images/svg/course-catalog.webp' },
+];
+
+const CHIEF_ROWS: readonly HubRow[] = [
+  { code: 'allRequests-job-combine', title: (t) => t.jobCombine, route: '/jobCombine', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'rvd-request-manager', title: (t) => t.rvd, route: '/absenceNewRvd', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'absenceDataChange', title: (t) => t.changeAbsenceTitle, route: '/changeAbsence', icon: 'assets/images/svg/my-dmc.webp' },
+  { code: 'absenceForRecall', title: (t) => t.absenceForRecall, route: '/absenceForRecall', icon: 'assets/images/svg/my-dmc.webp' },
+];
+
+const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' };
+
 // The tiles of the request kinds the app has come from their registrations; these rows lead
 // to the pages of the others, which the lists offer once those pages exist.
-const OWN_ROWS: Readonly<Record<HubTable, readonly HubRow[]>> = {
-  requests: [
-    { code: 'allRequests-absence', title: (t) => t.absence, route: '/absence', icon: 'assets/images/svg/course-catalog.webp' },
-    { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
-    { code: 'allRequests-dismissal', title: (t) => t.dismissal, route: '/dismissal', icon: 'assets/images/svg/my-dmc.webp' },
-    { code: 'allRequests-business-trip', title: (t) => t.businessTripRequest, route: '/businessTrip', icon: 'assets/images/svg/course-catalog.webp' },
-  ],
-  managerRequests: [
-    { code: 'allRequests-job-combine', title: (t) => t.jobCombine, route: '/jobCombine', icon: 'assets/images/svg/my-dmc.webp' },
-    { code: 'rvd-request-manager', title: (t) => t.rvd, route: '/absenceNewRvd', icon: 'assets/images/svg/my-dmc.webp' },
-    { code: 'absenceDataChange', title: (t) => t.changeAbsenceTitle, route: '/changeAbsence', icon: 'assets/images/svg/my-dmc.webp' },
-    { code: 'absenceForRecall', title: (t) => t.absenceForRecall, route: '/absenceForRecall', icon: 'assets/images/svg/my-dmc.webp' },
-  ],
-  certificateList: [{ code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' }],
-};
+const OWN_ROWS: Readonly<Record<HubTable, readonly HubRow[]>> = { requests: EMPLOYEE_ROWS, managerRequests: CHIEF_ROWS, certificateList: [PAYSLIP_ROW] };
 
 /** A hub table: its own rows with the kinds' tiles of that table at their places. */
 function hubTable(table: HubTable, kinds: readonly RequestKind<keyof HrRequestTexts>[]): HubRow[] {
