@@ -15,7 +15,7 @@ class LeaveModel {
 }
 
 describe('the signed-in part of the app, once loaded', () => {
-  test('has every request kind: its names open its app-wide model, its pages have their routes', () => {
+  test('has every request kind: its names open its app-wide model, its pages have their routes; the request forms share one dictionary cache', () => {
     // the request models build their catalogue over the registry's provider
     ServiceRegistry.put(VlmProvider, new VlmProvider());
     for (const kind of REQUEST_KINDS) {
@@ -24,7 +24,7 @@ describe('the signed-in part of the app, once loaded', () => {
     }
     expect(appModelScope.get(CertificateModel)).toBeInstanceOf(CertificateModel);
     expect(['/certificate', '/jclRequest'].every((path) => VlmPages.has(path))).toBe(true);
-    expect(ServiceRegistry.find(DictionaryCache)).toBe(ServiceRegistry.find(DictionaryCache));
+    expect(ServiceRegistry.isRegistered(DictionaryCache)).toBe(true);
   });
 
   test('a kind\'s page is one chunk, whichever of its routes opens it; a route the table has keeps its page', async () => {

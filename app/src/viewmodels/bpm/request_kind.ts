@@ -44,6 +44,8 @@ export interface KindHubTile<Title extends keyof S = keyof S> extends KindTile<T
  * tasks, notifications and the request history name its requests, its app-wide view model,
  * its pages and its tiles. The route table, the app-wide models, the request registry and
  * the tiles are fed from the list of kinds (request_kinds.ts), so a kind is added there once.
+ * Its backend operations are not named here: they are a domain of the operations catalogue
+ * (core/services/rest_services.ts), which the view models build on and so cannot know them.
  */
 export interface RequestKind<Title extends keyof S = keyof S> {
   /** In the registry's order; a kind known under two names (its product's and the group's own) lists both. */
