@@ -1,32 +1,4 @@
-import {
-  ADDRESS_TYPE_ENTITY,
-  ATTITUDE_TO_MILITARY_ENTITY,
-  COUNTRY_ENTITY,
-  DISABILITY_SUBCATEGORY_ENTITY,
-  DISABILITY_TYPE_ENTITY,
-  DOCUMENT_TYPE_ENTITY,
-  ECOLOGICAL_ZONE_ENTITY,
-  EDUCATION_DOCUMENT_TYPE_ENTITY,
-  EDUCATION_TYPE_ENTITY,
-  FORM_STUDY_ENTITY,
-  ISSUING_AUTHORITY_ENTITY,
-  KATO_ENTITY,
-  KIND_OF_AWARD_ENTITY,
-  MILITARY_DOCUMENT_TYPE_ENTITY,
-  MILITARY_RANK_ENTITY,
-  MILITARY_TYPE_ENTITY,
-  NATIONALITY_ENTITY,
-  OFFICER_TYPE_ENTITY,
-  PERSONAL_DATA_REASON_ENTITY,
-  PHONE_TYPE_ENTITY,
-  PROMOTION_TYPE_ENTITY,
-  REGION_ENTITY,
-  RELATIONSHIP_TYPE_ENTITY,
-  STREET_TYPE_ENTITY,
-  SUITABILITY_TO_MILITARY_ENTITY,
-  TROOPS_STRUCTURE_ENTITY,
-  UDO_ENTITY,
-} from '../src/entities/definitions/personal_dictionaries.js';
+import { PERSONAL_DICTIONARIES, type PersonalDictionaryKey } from '../src/entities/definitions/personal_dictionaries.js';
 import type { JsonObject } from '../src/util/json.js';
 import { COMPANIES, companyId, dictionaryId } from './dictionaries.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
@@ -42,7 +14,6 @@ interface Entry {
 }
 
 interface DictionaryList {
-  entity: string;
   entries: Entry[];
   /**
    * Each company keeps its own copy of the entries: the app asks for them by the company's id
@@ -110,9 +81,9 @@ function rank(code: string, texts: Texts, staff: keyof typeof RANK_STAFF): Entry
   return e(code, texts, { description1, description2, description3 });
 }
 
-const LISTS: DictionaryList[] = [
-  {
-    entity: COUNTRY_ENTITY,
+/** The entries of every personal dictionary, under the keys the definitions give them. */
+const LISTS: Record<PersonalDictionaryKey, DictionaryList> = {
+  country: {
     entries: [
       e('KZ', ['Казахстан', 'Қазақстан', 'Kazakhstan']),
       e('RU', ['Россия', 'Ресей', 'Russia']),
@@ -126,8 +97,7 @@ const LISTS: DictionaryList[] = [
       e('SU', ['СССР', 'КСРО', 'USSR'], { active: false, endDate: '1991-12-26' }),
     ],
   },
-  {
-    entity: REGION_ENTITY,
+  region: {
     entries: [
       e('ASTANA_CITY', ['г. Астана', 'Астана қ.', 'Astana city']),
       e('ALMATY_CITY', ['г. Алматы', 'Алматы қ.', 'Almaty city']),
@@ -137,17 +107,15 @@ const LISTS: DictionaryList[] = [
       e('ALMATY_REGION', ['Алматинская область', 'Алматы облысы', 'Almaty Region']),
     ],
   },
-  { entity: KATO_ENTITY, entries: settlements() },
-  {
-    entity: ADDRESS_TYPE_ENTITY,
+  kato: { entries: settlements() },
+  addressType: {
     entries: [
       e('REGISTRATION', ['Адрес регистрации', 'Тіркеу мекенжайы', 'Registration']),
       e('RESIDENCE', ['Фактический адрес проживания', 'Нақты тұратын мекенжайы', 'Actual residence']),
     ],
   },
-  { entity: STREET_TYPE_ENTITY, entries: Object.entries(STREET_TYPES).map(([code, t]) => e(code, t.texts)) },
-  {
-    entity: RELATIONSHIP_TYPE_ENTITY,
+  streetType: { entries: Object.entries(STREET_TYPES).map(([code, t]) => e(code, t.texts)) },
+  relationshipType: {
     perCompany: true,
     entries: [
       e('PRIMARY', ['Работник', 'Қызметкер', 'Employee'], { closeRelative: false, useInVmi: true }),
@@ -160,8 +128,7 @@ const LISTS: DictionaryList[] = [
       e('SISTER', ['Сестра', 'Қарындасы', 'Sister'], { closeRelative: false, useInVmi: false }),
     ],
   },
-  {
-    entity: NATIONALITY_ENTITY,
+  nationality: {
     entries: [
       e('KAZAKH', ['Казах', 'Қазақ', 'Kazakh']),
       e('RUSSIAN', ['Русский', 'Орыс', 'Russian']),
@@ -172,8 +139,7 @@ const LISTS: DictionaryList[] = [
       e('GERMAN', ['Немец', 'Неміс', 'German']),
     ],
   },
-  {
-    entity: PERSONAL_DATA_REASON_ENTITY,
+  personalDataReason: {
     entries: [
       e('MARRIAGE', ['Вступление в брак', 'Некеге тұру', 'Marriage']),
       e('DIVORCE', ['Расторжение брака', 'Некені бұзу', 'Divorce']),
@@ -182,24 +148,21 @@ const LISTS: DictionaryList[] = [
       e('CORRECTION', ['Исправление ошибки в данных', 'Деректердегі қатені түзету', 'Correction of an error']),
     ],
   },
-  {
-    entity: ATTITUDE_TO_MILITARY_ENTITY,
+  attitudeToMilitary: {
     entries: [
       e('LIABLE', ['Военнообязанный', 'Әскери міндетті', 'Liable for military service']),
       e('CONSCRIPT', ['Призывник', 'Әскерге шақырылушы', 'Conscript']),
       e('NOT_LIABLE', ['Невоеннообязанный', 'Әскери міндетті емес', 'Not liable for military service']),
     ],
   },
-  {
-    entity: MILITARY_DOCUMENT_TYPE_ENTITY,
+  militaryDocumentType: {
     entries: [
       e('MILITARY_ID', ['Военный билет', 'Әскери билет', 'Military ID']),
       e('CONSCRIPT_CERTIFICATE', ['Удостоверение призывника', 'Әскерге шақырылушының куәлігі', 'Conscript certificate']),
       e('RESERVE_OFFICER_ID', ['Военный билет офицера запаса', 'Запастағы офицердің әскери билеті', 'Reserve officer military ID']),
     ],
   },
-  {
-    entity: MILITARY_RANK_ENTITY,
+  militaryRank: {
     entries: [
       rank('PRIVATE', ['Рядовой', 'Қатардағы жауынгер', 'Private'], 'ENLISTED'),
       rank('LANCE_CORPORAL', ['Ефрейтор', 'Ефрейтор', 'Lance corporal'], 'ENLISTED'),
@@ -211,8 +174,7 @@ const LISTS: DictionaryList[] = [
       rank('MAJOR', ['Майор', 'Майор', 'Major'], 'OFFICER'),
     ],
   },
-  {
-    entity: MILITARY_TYPE_ENTITY,
+  militaryType: {
     entries: [
       e('CONSCRIPT_SERVICE', ['Срочная воинская служба', 'Мерзімді әскери қызмет', 'Conscript service']),
       e('CONTRACT_SERVICE', ['Воинская служба по контракту', 'Келісімшарт бойынша әскери қызмет', 'Contract service']),
@@ -220,16 +182,14 @@ const LISTS: DictionaryList[] = [
       e('RESERVE', ['Запас без прохождения службы', 'Қызмет өтпеген запас', 'Reserve without service']),
     ],
   },
-  {
-    entity: OFFICER_TYPE_ENTITY,
+  officerType: {
     entries: [
       e('COMMAND', ['Командный состав', 'Командалық құрам', 'Command staff']),
       e('ENGINEERING', ['Инженерно-технический состав', 'Инженерлік-техникалық құрам', 'Engineering staff']),
       e('MEDICAL', ['Медицинский состав', 'Медициналық құрам', 'Medical staff']),
     ],
   },
-  {
-    entity: SUITABILITY_TO_MILITARY_ENTITY,
+  suitabilityToMilitary: {
     entries: [
       e('FIT', ['Годен к воинской службе', 'Әскери қызметке жарамды', 'Fit for military service']),
       e('FIT_MINOR', ['Годен с незначительными ограничениями', 'Болмашы шектеулермен жарамды', 'Fit with minor restrictions']),
@@ -237,12 +197,10 @@ const LISTS: DictionaryList[] = [
       e('UNFIT', ['Не годен к воинской службе', 'Әскери қызметке жарамсыз', 'Unfit for military service']),
     ],
   },
-  {
-    entity: UDO_ENTITY,
+  udo: {
     entries: (['TEMIRTAU', 'KARAGANDA', 'PAVLODAR', 'ASTANA', 'UST_KAMENOGORSK'] as Settlement[]).map((s) => e(s, defenceOffice(s))),
   },
-  {
-    entity: TROOPS_STRUCTURE_ENTITY,
+  troopsStructure: {
     company: 'steel',
     entries: [
       e('LAND_FORCES', ['Сухопутные войска', 'Құрлық әскерлері', 'Land Forces']),
@@ -252,16 +210,14 @@ const LISTS: DictionaryList[] = [
       e('NATIONAL_GUARD', ['Национальная гвардия', 'Ұлттық ұлан', 'National Guard']),
     ],
   },
-  {
-    entity: DISABILITY_TYPE_ENTITY,
+  disabilityType: {
     entries: [
       e('GROUP_1', ['Инвалидность I группы', 'I топтағы мүгедектік', 'Disability, group I']),
       e('GROUP_2', ['Инвалидность II группы', 'II топтағы мүгедектік', 'Disability, group II']),
       e('GROUP_3', ['Инвалидность III группы', 'III топтағы мүгедектік', 'Disability, group III']),
     ],
   },
-  {
-    entity: DISABILITY_SUBCATEGORY_ENTITY,
+  disabilitySubcategory: {
     entries: [
       e('GENERAL_ILLNESS', ['Общее заболевание', 'Жалпы ауру', 'General illness']),
       e('OCCUPATIONAL_DISEASE', ['Профессиональное заболевание', 'Кәсіптік ауру', 'Occupational disease']),
@@ -269,16 +225,14 @@ const LISTS: DictionaryList[] = [
       e('SINCE_CHILDHOOD', ['Инвалидность с детства', 'Бала кезден мүгедектік', 'Disabled since childhood']),
     ],
   },
-  {
-    entity: ECOLOGICAL_ZONE_ENTITY,
+  ecologicalZone: {
     entries: [
       e('NONE', ['Не относится', 'Қатысы жоқ', 'Not applicable']),
       e('ARAL', ['Зона экологического бедствия Приаралья', 'Арал өңірінің экологиялық апат аймағы', 'Aral Sea ecological disaster zone']),
       e('SEMIPALATINSK', ['Зона Семипалатинского испытательного ядерного полигона', 'Семей ядролық сынақ полигонының аймағы', 'Semipalatinsk nuclear test site zone']),
     ],
   },
-  {
-    entity: EDUCATION_TYPE_ENTITY,
+  educationType: {
     company: 'steel',
     entries: [
       e('HIGHER', ['Высшее', 'Жоғары', 'Higher']),
@@ -287,8 +241,7 @@ const LISTS: DictionaryList[] = [
       e('SECONDARY', ['Общее среднее', 'Жалпы орта', 'General secondary']),
     ],
   },
-  {
-    entity: FORM_STUDY_ENTITY,
+  formStudy: {
     entries: [
       e('FULL_TIME', ['Очная', 'Күндізгі', 'Full-time']),
       e('PART_TIME', ['Заочная', 'Сырттай', 'Part-time']),
@@ -296,16 +249,14 @@ const LISTS: DictionaryList[] = [
       e('DISTANCE', ['Дистанционная', 'Қашықтықтан', 'Distance']),
     ],
   },
-  {
-    entity: EDUCATION_DOCUMENT_TYPE_ENTITY,
+  educationDocumentType: {
     entries: [
       e('CERTIFICATE', ['Сертификат', 'Сертификат', 'Certificate']),
       e('TRAINING_CERTIFICATE', ['Удостоверение о повышении квалификации', 'Біліктілікті арттыру туралы куәлік', 'Professional development certificate']),
       e('RETRAINING_DIPLOMA', ['Диплом о профессиональной переподготовке', 'Кәсіби қайта даярлау туралы диплом', 'Professional retraining diploma']),
     ],
   },
-  {
-    entity: PROMOTION_TYPE_ENTITY,
+  promotionType: {
     company: 'steel',
     entries: [
       e('STATE_AWARD', ['Государственная награда', 'Мемлекеттік марапат', 'State award']),
@@ -314,8 +265,7 @@ const LISTS: DictionaryList[] = [
       e('SCIENTIFIC_WORK', ['Научный труд', 'Ғылыми еңбек', 'Scientific work']),
     ],
   },
-  {
-    entity: KIND_OF_AWARD_ENTITY,
+  kindOfAward: {
     company: 'steel',
     entries: [
       e('HONOUR_CERTIFICATE', ['Почётная грамота', 'Құрмет грамотасы', 'Certificate of honour']),
@@ -326,8 +276,7 @@ const LISTS: DictionaryList[] = [
       e('PUBLICATION', ['Научная статья', 'Ғылыми мақала', 'Research paper']),
     ],
   },
-  {
-    entity: PHONE_TYPE_ENTITY,
+  phoneType: {
     entries: [
       e('MOBILE', ['Мобильный телефон', 'Ұялы телефон', 'Mobile phone']),
       // The contacts section hides work phones by this English name.
@@ -336,8 +285,7 @@ const LISTS: DictionaryList[] = [
       e('EMAIL', ['Электронная почта', 'Электрондық пошта', 'E-mail']),
     ],
   },
-  {
-    entity: DOCUMENT_TYPE_ENTITY,
+  documentType: {
     perCompany: true,
     entries: [
       e('ID_CARD', ['Удостоверение личности', 'Жеке куәлік', 'Identity card'], { isIdOrPassport: true, foreigner: false }),
@@ -347,15 +295,14 @@ const LISTS: DictionaryList[] = [
       e('DRIVING_LICENCE', ['Водительское удостоверение', 'Жүргізуші куәлігі', 'Driving licence'], { isIdOrPassport: false, foreigner: false }),
     ],
   },
-  {
-    entity: ISSUING_AUTHORITY_ENTITY,
+  issuingAuthority: {
     entries: [
       e('MIA', ['Министерство внутренних дел Республики Казахстан', 'Қазақстан Республикасының Ішкі істер министрлігі', 'Ministry of Internal Affairs of the Republic of Kazakhstan']),
       e('MJ', ['Министерство юстиции Республики Казахстан', 'Қазақстан Республикасының Әділет министрлігі', 'Ministry of Justice of the Republic of Kazakhstan']),
       e('GOV4C', ['НАО «Государственная корпорация «Правительство для граждан»', '«Азаматтарға арналған үкімет» мемлекеттік корпорациясы» КеАҚ', 'Government for Citizens State Corporation']),
     ],
   },
-];
+};
 
 function defenceOffice(s: Settlement): Texts {
   const [ru, kk, en] = SETTLEMENT_NAMES[s];
@@ -368,13 +315,14 @@ function defenceOffice(s: Settlement): Texts {
 }
 
 export function seedPersonalDictionaries(seed: SeedWriter): void {
-  for (const list of LISTS) {
+  for (const [key, list] of Object.entries(LISTS) as [PersonalDictionaryKey, DictionaryList][]) {
+    const { entity } = PERSONAL_DICTIONARIES[key];
     if (list.perCompany) {
       for (const company of Object.keys(COMPANIES) as Company[]) {
-        list.entries.forEach((entry, index) => put(seed, list.entity, companyDictionaryId(list.entity, company, entry.code), entry, index, company));
+        list.entries.forEach((entry, index) => put(seed, entity, companyDictionaryId(entity, company, entry.code), entry, index, company));
       }
     } else {
-      list.entries.forEach((entry, index) => put(seed, list.entity, dictionaryId(list.entity, entry.code), entry, index, list.company));
+      list.entries.forEach((entry, index) => put(seed, entity, dictionaryId(entity, entry.code), entry, index, list.company));
     }
   }
 }

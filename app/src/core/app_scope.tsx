@@ -45,7 +45,7 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   // 11 AbsenceForRecallModel
   // 12 AbsenceBalanceModel
   // 13 ScheduleRequestModel
-  // 14 CertificateModel (signed in)
+  // 14 CertificateModel (signed in, declared by its request kind)
   // 15 LearningModel
   // 16 HrRequestModel (signed in)
   // 17 MyTeamModel (signed in)

@@ -1,18 +1,19 @@
 import { appModelScope, declareModel, type AppModelDeclaration } from '../core/app_scope';
-import { CertificateModel } from '../viewmodels/certificate/certificate_model';
+import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
 import { HrRequestModel } from '../viewmodels/hr_request/hr_request_model';
 import { MyTeamModel } from '../viewmodels/my_team/my_team_model';
 import { RecognitionModel } from '../viewmodels/recognition/recognition_model';
 
 /**
- * The app-wide view models of the signed-in part of the app, in the frame's order (the
- * numbers of the list in core/app_scope.tsx). Each feature adds its line in its place.
+ * The app-wide view models of the signed-in part of the app (their numbers are those of the
+ * list in core/app_scope.tsx), the request kinds' models among them, each declared by its
+ * kind's registration.
  */
 export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [
   declareModel(RecognitionModel, () => new RecognitionModel()), //  2
-  declareModel(CertificateModel, () => new CertificateModel()), // 14
   declareModel(HrRequestModel, () => new HrRequestModel()), // 16
   declareModel(MyTeamModel, () => new MyTeamModel()), // 17
+  ...REQUEST_KINDS.map((kind) => kind.model),
 ];
 
 /** Declares them in the run's scope; called when the main layout's code loads. */

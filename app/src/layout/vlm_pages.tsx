@@ -1,4 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { GENERATED_PAGE_ROUTE, GeneratedPage } from '../components/navigator_host';
@@ -17,7 +19,8 @@ export interface RouteEntry {
   readonly preload?: () => Promise<unknown>;
 }
 
-function entry(path: string, page: LazyPage, bindings?: readonly Binding[]): RouteEntry {
+/** The route of a lazily loaded page. */
+export function entry(path: string, page: LazyPage, bindings?: readonly Binding[]): RouteEntry {
   const { Page } = page;
   return { path, page: () => <Page />, bindings, preload: page.preload };
 }
@@ -44,10 +47,9 @@ const shopPageView = lazyPage(() => import('../pageviews/web_pages/shop_page_vie
 // tasks, notifications and documents to sign: one page, three first tabs
 const notificationPageView = lazyPage(() => import('../pageviews/notifications/notification_page_view'), { appBar: true });
 const showAllSignDocumentWidget = lazyPage(() => import('../pageviews/sign_documents/show_all_sign_document_widget'), { fullScreen: true });
-// the HR requests hub and the certificate requests
+// the HR requests hub and its certificate list
 const hrRequestsPageView = lazyPage(() => import('../pageviews/hr_requests/hr_requests_page_view'), { appBar: true });
 const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/certificate_list_page'), { appBar: true });
-const certificatePageView = lazyPage(() => import('../pageviews/certificate/certificate_page_view'), { appBar: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -65,8 +67,6 @@ function buildPages(): readonly RouteEntry[] {
     entry('/settings', settingsPageView),
     entry('/hrRequests', hrRequestsPageView),
     entry('/certificateList', certificateListPage),
-    entry('/certificate', certificatePageView),
-    entry('/jclRequest', certificatePageView),
     entry('/myTeam', myTeamPageView),
     entry('/experience', experiencePageView),
     entry('/shop', shopPageView),
@@ -78,13 +78,23 @@ function buildPages(): readonly RouteEntry[] {
 }
 
 let pages: readonly RouteEntry[] | null = null;
+// The request kinds' pages come with the signed-in part of the app, which adds them when it
+// loads; the first screens carry none of them.
+const added = observable.array<RouteEntry>([], { deep: false });
 
 /** The table of named routes. Screens open routes by path; pages that need arguments are pushed directly. */
 export class VlmPages {
-  /** Built once, when first read. */
+  /** The shell's routes, built once when first read, then the routes added since. */
   static get pages(): readonly RouteEntry[] {
     pages ??= buildPages();
-    return pages;
+    return added.length === 0 ? pages : [...pages, ...added];
+  }
+
+  /** Adds routes to the table; a path the table has already keeps its page. */
+  static add(routes: readonly RouteEntry[]): void {
+    runInAction(() => {
+      for (const route of routes) if (!VlmPages.has(route.path)) added.push(route);
+    });
   }
 
   static find(path: string): RouteEntry | undefined {
@@ -144,7 +154,7 @@ export function RoutePage({ route }: { route: RouteEntry }) {
 }
 
 /** The app's navigation stack: the splash screen at the root, the named routes, and directly pushed pages. */
-export function VlmRoutes() {
+export const VlmRoutes = observer(function VlmRoutes() {
   return (
     <IonRouterOutlet>
       <Route path="/" element={<SplashScreenView routes={VlmPages} />} />
@@ -155,4 +165,4 @@ export function VlmRoutes() {
       <Route path="*" element={<Navigate to="/" replace />} />
     </IonRouterOutlet>
   );
-}
+});

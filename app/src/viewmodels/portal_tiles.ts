@@ -44,7 +44,7 @@ type Texts = Pick<
   | 'settings'
 >;
 
-interface TileRow {
+export interface TileRow {
   /** No code: the tile is always there. */
   code: string | null;
   title: (texts: Texts) => string;
@@ -75,6 +75,11 @@ const SERVICE_ROWS: readonly TileRow[] = [
   { code: null, title: (t) => t.settings, route: '/settings', icon: 'assets/images/menu/settings.svg', gradient: ['#8E8E93', '#8E8E93'] },
 ];
 
+/** What the home catalogue's rows become: the request kinds' tiles are put in when the signed-in part of the app loads. */
+export type HomeRows = (rows: readonly TileRow[], texts: S) => readonly TileRow[];
+
+export const portalTileDefaults: { homeRows: HomeRows } = { homeRows: (rows) => rows };
+
 function build(rows: readonly TileRow[], menu: readonly PortalMenuCustomization[], texts: Texts, kazakh: boolean): TileData[] {
   return rows
     .filter((row) => row.code === null || menuHolds(menu, row.code))
@@ -91,8 +96,8 @@ function build(rows: readonly TileRow[], menu: readonly PortalMenuCustomization[
 }
 
 /** The home page's tiles for the menu, in the catalogue's order. */
-export function mainTilesOf(menu: readonly PortalMenuCustomization[], texts: Texts, language: string): TileData[] {
-  return build(HOME_ROWS, menu, texts, language === 'kk');
+export function mainTilesOf(menu: readonly PortalMenuCustomization[], texts: S, language: string, homeRows: HomeRows = portalTileDefaults.homeRows): TileData[] {
+  return build(homeRows(HOME_ROWS, texts), menu, texts, language === 'kk');
 }
 
 /** The services page's tiles for the menu, in the catalogue's order. */

@@ -11,7 +11,7 @@ import { Operators } from './operators';
 import type { VlmApiResult } from './provider/vlm_api_result';
 import type { VlmProvider } from './provider/vlm_provider';
 import { RestHelper } from './rest_helper';
-import type { RestServicesBase } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { Types } from './url_types';
 
@@ -56,145 +56,143 @@ async function supportLink(service: string, method: string, store: (link: string
 }
 
 /** Account (registration, recovery, password, push token) and portal (menu, news, support links) operations. */
-export function RestAccount<TBase extends RestServicesBase>(Base: TBase) {
-  return class RestAccount extends Base {
-    // ------------------------------------------------------------ registration and recovery
+export class RestAccount extends RestServicesCore {
+  // ------------------------------------------------------------ registration and recovery
 
-    /**
-     * The person with this IIN whose HR-held phone is the given one. The stored token is removed
-     * first: the registration service is asked as nobody.
-     */
-    async getPersonByIinAndMobilePhone(iin: string, phone: string): Promise<UserInfoByIIN> {
-      await SharedPreferencesHelper.removeFCM();
-      const result = await this.provider.reqPostMap(
-        { iin, mobilePhone: cleanPhone(phone) },
-        ({ data }) => {
-          if (!isJsonMap(data)) throw new TypeError('the person look-up did not answer with an object');
-          const nested = data.personGroupExt;
-          if (nested === undefined || nested === null) return UserInfoByIIN.fromJSON(data);
-          if (!isJsonMap(nested)) throw new TypeError('"personGroupExt" is not an object');
-          return UserInfoByIIN.fromJSON(nested);
-        },
-        `${REGISTRATION}/getPersonByIinAndMobilePhone`,
-        { checkConnection: false },
-      );
-      return result.statusCode === 200 && result.result !== null ? result.result : UserInfoByIIN.fallback();
+  /**
+   * The person with this IIN whose HR-held phone is the given one. The stored token is removed
+   * first: the registration service is asked as nobody.
+   */
+  async getPersonByIinAndMobilePhone(iin: string, phone: string): Promise<UserInfoByIIN> {
+    await SharedPreferencesHelper.removeFCM();
+    const result = await this.provider.reqPostMap(
+      { iin, mobilePhone: cleanPhone(phone) },
+      ({ data }) => {
+        if (!isJsonMap(data)) throw new TypeError('the person look-up did not answer with an object');
+        const nested = data.personGroupExt;
+        if (nested === undefined || nested === null) return UserInfoByIIN.fromJSON(data);
+        if (!isJsonMap(nested)) throw new TypeError('"personGroupExt" is not an object');
+        return UserInfoByIIN.fromJSON(nested);
+      },
+      `${REGISTRATION}/getPersonByIinAndMobilePhone`,
+      { checkConnection: false },
+    );
+    return result.statusCode === 200 && result.result !== null ? result.result : UserInfoByIIN.fallback();
+  }
+
+  /** The account linked to the IIN; no login and inactive when there is none or the answer is unreadable. */
+  async getUserByIIN(iin: string): Promise<VlmLinkedUser> {
+    const result = await this.provider.reqPostMap(
+      { iin },
+      ({ data }) => {
+        debugLog(`${LOG}, getUserByIIN -->> ${maskedJson(data)}`);
+        return null;
+      },
+      `${REGISTRATION}/getUserByIin`,
+      { checkConnection: false },
+    );
+    if (result.statusCode !== 200) return new VlmLinkedUser(null, false);
+    try {
+      const decoded = JSON.parse(result.body ?? '') as unknown;
+      if (!isJsonMap(decoded)) throw new TypeError('the account look-up did not answer with an object');
+      return VlmLinkedUser.fromJSON(decoded);
+    } catch (error) {
+      debugLog(`${LOG}, getUserByIIN -->> ${errorText(error)}`);
+      return new VlmLinkedUser(null, false);
     }
+  }
 
-    /** The account linked to the IIN; no login and inactive when there is none or the answer is unreadable. */
-    async getUserByIIN(iin: string): Promise<VlmLinkedUser> {
-      const result = await this.provider.reqPostMap(
-        { iin },
-        ({ data }) => {
-          debugLog(`${LOG}, getUserByIIN -->> ${maskedJson(data)}`);
-          return null;
-        },
-        `${REGISTRATION}/getUserByIin`,
-        { checkConnection: false },
-      );
-      if (result.statusCode !== 200) return new VlmLinkedUser(null, false);
-      try {
-        const decoded = JSON.parse(result.body ?? '') as unknown;
-        if (!isJsonMap(decoded)) throw new TypeError('the account look-up did not answer with an object');
-        return VlmLinkedUser.fromJSON(decoded);
-      } catch (error) {
-        debugLog(`${LOG}, getUserByIIN -->> ${errorText(error)}`);
-        return new VlmLinkedUser(null, false);
-      }
-    }
+  /** Sends the code to the phone HR holds for the person; true when the service says it went. */
+  async sendSms(mobile: string, person: string): Promise<boolean> {
+    const result = await this.provider.reqPostMap({ person, mobile }, keepDecoded, `${REGISTRATION}/sendSms`, { checkConnection: false });
+    return isYesAnswer(result);
+  }
 
-    /** Sends the code to the phone HR holds for the person; true when the service says it went. */
-    async sendSms(mobile: string, person: string): Promise<boolean> {
-      const result = await this.provider.reqPostMap({ person, mobile }, keepDecoded, `${REGISTRATION}/sendSms`, { checkConnection: false });
-      return isYesAnswer(result);
-    }
+  async checkVerificationCode(person: string, code: string): Promise<boolean> {
+    const result = await this.provider.reqPostMap({ person, code }, keepDecoded, `${REGISTRATION}/testSms`, { checkConnection: false });
+    return isYesAnswer(result);
+  }
 
-    async checkVerificationCode(person: string, code: string): Promise<boolean> {
-      const result = await this.provider.reqPostMap({ person, code }, keepDecoded, `${REGISTRATION}/testSms`, { checkConnection: false });
-      return isYesAnswer(result);
-    }
+  /** Seconds a sent code stays valid; 300 whenever the service gives no whole number. */
+  async getSmsCodeTimeoutSec(): Promise<number> {
+    const result = await this.provider.reqPostMap({}, keepDecoded, `${REGISTRATION}/getSmsCodeTimeoutSec`, { checkConnection: false });
+    const text = (result.body ?? '').trim();
+    if (result.statusCode < 200 || result.statusCode > 299 || !/^[+-]?\d+$/.test(text)) return DEFAULT_SMS_TIMEOUT_SEC;
+    return Number.parseInt(text, 10);
+  }
 
-    /** Seconds a sent code stays valid; 300 whenever the service gives no whole number. */
-    async getSmsCodeTimeoutSec(): Promise<number> {
-      const result = await this.provider.reqPostMap({}, keepDecoded, `${REGISTRATION}/getSmsCodeTimeoutSec`, { checkConnection: false });
-      const text = (result.body ?? '').trim();
-      if (result.statusCode < 200 || result.statusCode > 299 || !/^[+-]?\d+$/.test(text)) return DEFAULT_SMS_TIMEOUT_SEC;
-      return Number.parseInt(text, 10);
-    }
+  /** Creates the account after a verified code; fails when no answer record comes. */
+  createUser(password: string, person: string): Promise<BaseShowError> {
+    return registrationAnswer(this.provider, 'createUser', { person, password });
+  }
 
-    /** Creates the account after a verified code; fails when no answer record comes. */
-    createUser(password: string, person: string): Promise<BaseShowError> {
-      return registrationAnswer(this.provider, 'createUser', { person, password });
-    }
+  /** Sets the new password after recovery; fails when no answer record comes. */
+  updatePassword(password: string, person: string): Promise<BaseShowError> {
+    return registrationAnswer(this.provider, 'updatePassword', { person, password });
+  }
 
-    /** Sets the new password after recovery; fails when no answer record comes. */
-    updatePassword(password: string, person: string): Promise<BaseShowError> {
-      return registrationAnswer(this.provider, 'updatePassword', { person, password });
-    }
+  // ------------------------------------------------------------ signed-in account
 
-    // ------------------------------------------------------------ signed-in account
+  /** Changes the password of the signed-in user; the caller shows "message" unless "status" is "SUCCESS". */
+  async changePassword(newPassword: string, oldPassword: string): Promise<BaseShowError> {
+    const answer = await RestHelper.getSingleModelRest(BaseShowError.fromMap, 'changePassword', 'pelar_LmsService', Types.services, {
+      body: JSON.stringify({ oldPassword, newPassword }),
+    });
+    if (answer === null) throw new Error('changePassword: no answer');
+    return answer;
+  }
 
-    /** Changes the password of the signed-in user; the caller shows "message" unless "status" is "SUCCESS". */
-    async changePassword(newPassword: string, oldPassword: string): Promise<BaseShowError> {
-      const answer = await RestHelper.getSingleModelRest(BaseShowError.fromMap, 'changePassword', 'pelar_LmsService', Types.services, {
-        body: JSON.stringify({ oldPassword, newPassword }),
-      });
-      if (answer === null) throw new Error('changePassword: no answer');
-      return answer;
-    }
+  /** Registers this device's push token for the signed-in user; the answer is not used. */
+  async saveFcmTokenBySessionUser(deviceId: string, deviceInfo: string, token: string): Promise<void> {
+    await RestHelper.getSingleModelRest((map) => map, 'saveFcmTokenBySessionUser', 'mobile_MobileRestService', Types.services, {
+      body: JSON.stringify({ token, deviceId, deviceInfo }),
+    });
+  }
 
-    /** Registers this device's push token for the signed-in user; the answer is not used. */
-    async saveFcmTokenBySessionUser(deviceId: string, deviceInfo: string, token: string): Promise<void> {
-      await RestHelper.getSingleModelRest((map) => map, 'saveFcmTokenBySessionUser', 'mobile_MobileRestService', Types.services, {
-        body: JSON.stringify({ token, deviceId, deviceInfo }),
-      });
-    }
+  // ------------------------------------------------------------ support links
 
-    // ------------------------------------------------------------ support links
+  /** The Telegram support bot's link, also stored for the contact menu. Fails unless the status is 200. */
+  getTelegram(): Promise<string> {
+    return supportLink('vra_TelegramService', 'getTelegramBotLink', (link) => SharedPreferencesHelper.setTelegram(link));
+  }
 
-    /** The Telegram support bot's link, also stored for the contact menu. Fails unless the status is 200. */
-    getTelegram(): Promise<string> {
-      return supportLink('vra_TelegramService', 'getTelegramBotLink', (link) => SharedPreferencesHelper.setTelegram(link));
-    }
+  /** The WhatsApp support chat's link without "https://", also stored. Fails unless the status is 200. */
+  getWhatsAppNumber(): Promise<string> {
+    return supportLink('vlm_WhatsAppVlmService', 'getWhatsAppSupportLink', (link) => SharedPreferencesHelper.setWhatsApp(link));
+  }
 
-    /** The WhatsApp support chat's link without "https://", also stored. Fails unless the status is 200. */
-    getWhatsAppNumber(): Promise<string> {
-      return supportLink('vlm_WhatsAppVlmService', 'getWhatsAppSupportLink', (link) => SharedPreferencesHelper.setWhatsApp(link));
-    }
+  // ------------------------------------------------------------ portal menu and news
 
-    // ------------------------------------------------------------ portal menu and news
+  async getPortalMenu(): Promise<PortalMenuCustomization[]> {
+    const menu = await RestHelper.getListModelRest(PortalMenuCustomization.fromMap, 'getPortalMenu', 'pelar_PortalHelperService', Types.services, {
+      body: JSON.stringify({ menuType: 'P' }),
+    });
+    return menu ?? [];
+  }
 
-    async getPortalMenu(): Promise<PortalMenuCustomization[]> {
-      const menu = await RestHelper.getListModelRest(PortalMenuCustomization.fromMap, 'getPortalMenu', 'pelar_PortalHelperService', Types.services, {
-        body: JSON.stringify({ menuType: 'P' }),
-      });
-      return menu ?? [];
-    }
+  /** Published news of the given companies, newest first; empty on any failure. */
+  async getAdverts(companyIds: readonly string[]): Promise<VlmAdModel[]> {
+    const filter = new CubaEntityFilter(
+      new Filter([
+        new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...companyIds] }),
+        new FilterCondition({ property: 'isPublished', conditionOperator: Operators.equals, value: 'true' }),
+      ]),
+      { view: 'timeline.edit', returnCount: true, sort: 'createTs', sortType: SortTypes.asc },
+    );
+    const adverts = await RestHelper.getListModelRest((map) => VlmAdModel.fromMap(map), 'search', 'pelar_Timeline', Types.entities, { filter });
+    return adverts ?? [];
+  }
 
-    /** Published news of the given companies, newest first; empty on any failure. */
-    async getAdverts(companyIds: readonly string[]): Promise<VlmAdModel[]> {
-      const filter = new CubaEntityFilter(
-        new Filter([
-          new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...companyIds] }),
-          new FilterCondition({ property: 'isPublished', conditionOperator: Operators.equals, value: 'true' }),
-        ]),
-        { view: 'timeline.edit', returnCount: true, sort: 'createTs', sortType: SortTypes.asc },
-      );
-      const adverts = await RestHelper.getListModelRest((map) => VlmAdModel.fromMap(map), 'search', 'pelar_Timeline', Types.entities, { filter });
-      return adverts ?? [];
-    }
+  // ------------------------------------------------------------ vacancies
 
-    // ------------------------------------------------------------ vacancies
-
-    /** Whether the employee has already applied for the vacancy. */
-    async checkClicks(requisitionId: string, candidatePersonGroupId: string): Promise<boolean> {
-      const result = await this.provider.reqPostMap(
-        { requisitionId, candidatePersonGroupId },
-        keepDecoded,
-        'services/pelar_RequisitionService/existsByGroupIdAndRequisitionId',
-        { checkConnection: false },
-      );
-      return isYesAnswer(result);
-    }
-  };
+  /** Whether the employee has already applied for the vacancy. */
+  async checkClicks(requisitionId: string, candidatePersonGroupId: string): Promise<boolean> {
+    const result = await this.provider.reqPostMap(
+      { requisitionId, candidatePersonGroupId },
+      keepDecoded,
+      'services/pelar_RequisitionService/existsByGroupIdAndRequisitionId',
+      { checkConnection: false },
+    );
+    return isYesAnswer(result);
+  }
 }

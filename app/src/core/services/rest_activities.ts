@@ -5,7 +5,7 @@ import { DONE_STATUS, NotificationTemplate } from '../models/notification/notifi
 import { CubaEntityFilter, Filter, FilterCondition, SortTypes } from './cuba_entity_filter';
 import { Operators } from './operators';
 import { RestHelper } from './rest_helper';
-import type { RestServicesBase } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { storedUserId } from './stored_user';
 import { directRequest } from './direct_request';
@@ -60,87 +60,85 @@ function lengthFilter(conditions: FilterCondition[]): CubaEntityFilter {
 }
 
 /** The searches, counts and deletions of the user's tasks and notifications. */
-export function RestActivities<TBase extends RestServicesBase>(Base: TBase) {
-  return class RestActivities extends Base {
-    /**
-     * The user's open notifications (true) or open tasks (false), for the counters; the caller
-     * counts the list. A failed search fails the call.
-     */
-    async getMyTasksNotifications(notifications: boolean): Promise<NotificationTemplate[]> {
-      const conditions = await activityConditions(notifications);
-      conditions.push(new FilterCondition({ property: 'status', conditionOperator: Operators.notEquals, value: DONE_STATUS }));
-      const filter = new CubaEntityFilter(new Filter(conditions), {
-        view: '_local',
-        sort: 'updateTs',
-        sortType: SortTypes.asc,
-        offset: 0,
-        returnCount: true,
-      });
-      const rows = await searchActivities(filter);
-      if (rows === null) throw new Error('getMyTasksNotifications: the search failed');
-      return rows;
-    }
+export class RestActivities extends RestServicesCore {
+  /**
+   * The user's open notifications (true) or open tasks (false), for the counters; the caller
+   * counts the list. A failed search fails the call.
+   */
+  async getMyTasksNotifications(notifications: boolean): Promise<NotificationTemplate[]> {
+    const conditions = await activityConditions(notifications);
+    conditions.push(new FilterCondition({ property: 'status', conditionOperator: Operators.notEquals, value: DONE_STATUS }));
+    const filter = new CubaEntityFilter(new Filter(conditions), {
+      view: '_local',
+      sort: 'updateTs',
+      sortType: SortTypes.asc,
+      offset: 0,
+      returnCount: true,
+    });
+    const rows = await searchActivities(filter);
+    if (rows === null) throw new Error('getMyTasksNotifications: the search failed');
+    return rows;
+  }
 
-    /** Every task (true) or notification (false) of the user, done ones included, to count the pages; empty on failure. */
-    async getMyTaskLength(tasks: boolean): Promise<NotificationTemplate[]> {
-      return (await this.findMyTaskLength(tasks)) ?? [];
-    }
+  /** Every task (true) or notification (false) of the user, done ones included, to count the pages; empty on failure. */
+  async getMyTaskLength(tasks: boolean): Promise<NotificationTemplate[]> {
+    return (await this.findMyTaskLength(tasks)) ?? [];
+  }
 
-    /** As `getMyTaskLength`, but null when the search failed, so a list can offer a retry instead of showing nothing. */
-    async findMyTaskLength(tasks: boolean): Promise<NotificationTemplate[] | null> {
-      return searchActivities(lengthFilter(await activityConditions(!tasks)));
-    }
+  /** As `getMyTaskLength`, but null when the search failed, so a list can offer a retry instead of showing nothing. */
+  async findMyTaskLength(tasks: boolean): Promise<NotificationTemplate[] | null> {
+    return searchActivities(lengthFilter(await activityConditions(!tasks)));
+  }
 
-    /** One page of 50 tasks (true) or notifications (false), newest change first; empty on failure. */
-    async getMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[]> {
-      return (await this.findMyTask(offset, tasks)) ?? [];
-    }
+  /** One page of 50 tasks (true) or notifications (false), newest change first; empty on failure. */
+  async getMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[]> {
+    return (await this.findMyTask(offset, tasks)) ?? [];
+  }
 
-    /** As `getMyTask`, but null when the search failed or its reply could not be read. */
-    async findMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null> {
-      return searchActivities(pageFilter(await activityConditions(!tasks), offset));
-    }
+  /** As `getMyTask`, but null when the search failed or its reply could not be read. */
+  async findMyTask(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null> {
+    return searchActivities(pageFilter(await activityConditions(!tasks), offset));
+  }
 
-    /** Deletes one of the user's activities; the reply rows, empty on failure. */
-    async deleteTaskAndNotification(activityId: string): Promise<NotificationTemplate[]> {
-      const body = JSON.stringify({ deleteDactivity: { dactivityIds: [activityId] } });
-      const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'deleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
-      return rows ?? [];
-    }
+  /** Deletes one of the user's activities; the reply rows, empty on failure. */
+  async deleteTaskAndNotification(activityId: string): Promise<NotificationTemplate[]> {
+    const body = JSON.stringify({ deleteDactivity: { dactivityIds: [activityId] } });
+    const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'deleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
+    return rows ?? [];
+  }
 
-    /**
-     * Deletes the user's completed notifications (true) or tasks (false) whose day lies in
-     * [startDate, endDate), both "yyyy-MM-dd"; the reply rows, empty on failure.
-     */
-    async deleteTaskAndNotificationByDate(endDate: string, notification: boolean, startDate: string): Promise<NotificationTemplate[]> {
-      const body = JSON.stringify({
-        massDeleteDactivity: { assignedUserId: await storedUserId(), startDate, endDate, notification },
-      });
-      debugLog(body);
-      const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'massDeleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
-      return rows ?? [];
-    }
+  /**
+   * Deletes the user's completed notifications (true) or tasks (false) whose day lies in
+   * [startDate, endDate), both "yyyy-MM-dd"; the reply rows, empty on failure.
+   */
+  async deleteTaskAndNotificationByDate(endDate: string, notification: boolean, startDate: string): Promise<NotificationTemplate[]> {
+    const body = JSON.stringify({
+      massDeleteDactivity: { assignedUserId: await storedUserId(), startDate, endDate, notification },
+    });
+    debugLog(body);
+    const rows = await RestHelper.getListModelRest(NotificationTemplate.fromMap, 'massDeleteDactivities', ACTIVITY_SERVICE, Types.services, { body });
+    return rows ?? [];
+  }
 
-    /** Marks every open notification of the user read; the reply's status. A failed transport fails the call. */
-    async closeAllNotificationsForCurrentUser(): Promise<number> {
-      const reply = await directRequest(`/rest/v2/services/${NOTIFICATION_SERVICE}/closeAllNotificationsForCurrentUser`, { method: 'POST' });
-      debugLog(`closeAllNotificationsForCurrentUser: ${reply.status}`);
-      return reply.status;
-    }
+  /** Marks every open notification of the user read; the reply's status. A failed transport fails the call. */
+  async closeAllNotificationsForCurrentUser(): Promise<number> {
+    const reply = await directRequest(`/rest/v2/services/${NOTIFICATION_SERVICE}/closeAllNotificationsForCurrentUser`, { method: 'POST' });
+    debugLog(`closeAllNotificationsForCurrentUser: ${reply.status}`);
+    return reply.status;
+  }
 
-    /** The employee's participations in questionnaires that end after now, in the reply's order; empty on failure. */
-    async getDailyQuestions(now: Date = new Date()): Promise<EmployeeQuestionnaireParticipants[]> {
-      const personGroupId = (await SharedPreferencesHelper.getUserId()) ?? '';
-      const filter = new CubaEntityFilter(
-        new Filter([new FilterCondition({ property: 'personGroup.id', conditionOperator: Operators.equals, value: personGroupId })]),
-        { view: 'employeeQuestionnaireParticipants-browseView', returnCount: true },
-      );
-      const rows = await RestHelper.getListModelRestService(filter, EmployeeQuestionnaireParticipants.fromMap, 'search', PARTICIPANTS, Types.entities);
-      // a participation without an end date cannot be shown as open: it is left out
-      return (rows ?? []).filter((row) => {
-        const end = row.employeeQuestionnaire?.dateTo;
-        return end !== null && end !== undefined && end.toDate().valueOf() > now.valueOf();
-      });
-    }
-  };
+  /** The employee's participations in questionnaires that end after now, in the reply's order; empty on failure. */
+  async getDailyQuestions(now: Date = new Date()): Promise<EmployeeQuestionnaireParticipants[]> {
+    const personGroupId = (await SharedPreferencesHelper.getUserId()) ?? '';
+    const filter = new CubaEntityFilter(
+      new Filter([new FilterCondition({ property: 'personGroup.id', conditionOperator: Operators.equals, value: personGroupId })]),
+      { view: 'employeeQuestionnaireParticipants-browseView', returnCount: true },
+    );
+    const rows = await RestHelper.getListModelRestService(filter, EmployeeQuestionnaireParticipants.fromMap, 'search', PARTICIPANTS, Types.entities);
+    // a participation without an end date cannot be shown as open: it is left out
+    return (rows ?? []).filter((row) => {
+      const end = row.employeeQuestionnaire?.dateTo;
+      return end !== null && end !== undefined && end.toDate().valueOf() > now.valueOf();
+    });
+  }
 }

@@ -13,7 +13,7 @@ import { jsonObjectOf, type JsonMap, type JsonObject } from '../models/json_map'
 import { ZedEzedRegistrationVlm } from '../models/sign_document/sign_document_by_entity_id';
 import { directRequest } from './direct_request';
 import { RestHelper, type FromMap } from './rest_helper';
-import type { RestServicesBase } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { Types } from './url_types';
 
 const START_SERVICE = 'pelar_StartBprocService';
@@ -62,105 +62,103 @@ async function checkedSingle<T>(operation: string, service: string, fromMap: Fro
 const replyObject: FromMap<JsonObject> = (map) => jsonObjectOf(map, 'reply', 'reply');
 
 /** The roles, approvers, start, instance, tasks and task completion of a request's process. */
-export function RestBpm<TBase extends RestServicesBase>(Base: TBase) {
-  return class RestBpm extends Base {
-    /** A new, unsaved request of the kind filled with the backend's defaults. Nothing is caught. */
-    async getNewBpmRequestDefault<T extends AbstractBpmRequest>(request: T): Promise<T> {
-      const reply = await directRequest('/rest/v2/services/pelar_PortalHelperService/newEntity', {
-        method: 'POST',
-        body: JSON.stringify({ entityName: request.getEntityName() }),
-      });
-      // every kind builds its own kind from JSON
-      return request.getFromJson(reply.text) as T;
-    }
+export class RestBpm extends RestServicesCore {
+  /** A new, unsaved request of the kind filled with the backend's defaults. Nothing is caught. */
+  async getNewBpmRequestDefault<T extends AbstractBpmRequest>(request: T): Promise<T> {
+    const reply = await directRequest('/rest/v2/services/pelar_PortalHelperService/newEntity', {
+      method: 'POST',
+      body: JSON.stringify({ entityName: request.getEntityName() }),
+    });
+    // every kind builds its own kind from JSON
+    return request.getFromJson(reply.text) as T;
+  }
 
-    /** The roles definer of the request's process; null on failure. */
-    getBpmRolesDefiner(employeePersonGroupId: string, request: AbstractBpmRequest): Promise<BpmRolesDefiner | null> {
-      const body = JSON.stringify({ employeePersonGroupId, isAssistant: false, request: request.toMap() });
-      return RestHelper.getSingleModelRest(BpmRolesDefiner.fromMap, 'getBpmRolesDefiner', START_SERVICE, Types.services, { body });
-    }
+  /** The roles definer of the request's process; null on failure. */
+  getBpmRolesDefiner(employeePersonGroupId: string, request: AbstractBpmRequest): Promise<BpmRolesDefiner | null> {
+    const body = JSON.stringify({ employeePersonGroupId, isAssistant: false, request: request.toMap() });
+    return RestHelper.getSingleModelRest(BpmRolesDefiner.fromMap, 'getBpmRolesDefiner', START_SERVICE, Types.services, { body });
+  }
 
-    /**
-     * The proposed approver groups, or null when they cannot be read. The screen is left as
-     * it is: the caller decides what closes (see `getNotPersisitBprocActors`).
-     */
-    async findNotPersisitBprocActors(
-      rolesDefiner: BpmRolesDefiner,
-      employeePersonGroupId: string,
-      request: AbstractBpmRequest,
-    ): Promise<NotPersisitBprocActors[] | null> {
-      let body: string;
-      try {
-        body = JSON.stringify({ isAssistant: false, bpmRolesDefiner: rolesDefiner.toMap(), employeePersonGroupId, request: request.toMap() });
-      } catch (error) {
-        debugLog(`getNotPersisitBprocActors: the body cannot be built: ${errorText(error)}`);
-        return null;
-      }
-      const read: FromMap<NotPersisitBprocActors> = (map) => {
-        debugLog(maskedJson(map));
-        return NotPersisitBprocActors.fromMap(map);
-      };
-      return RestHelper.getListModelRest(read, 'getNotPersisitBprocActors', START_SERVICE, Types.services, { body });
+  /**
+   * The proposed approver groups, or null when they cannot be read. The screen is left as
+   * it is: the caller decides what closes (see `getNotPersisitBprocActors`).
+   */
+  async findNotPersisitBprocActors(
+    rolesDefiner: BpmRolesDefiner,
+    employeePersonGroupId: string,
+    request: AbstractBpmRequest,
+  ): Promise<NotPersisitBprocActors[] | null> {
+    let body: string;
+    try {
+      body = JSON.stringify({ isAssistant: false, bpmRolesDefiner: rolesDefiner.toMap(), employeePersonGroupId, request: request.toMap() });
+    } catch (error) {
+      debugLog(`getNotPersisitBprocActors: the body cannot be built: ${errorText(error)}`);
+      return null;
     }
+    const read: FromMap<NotPersisitBprocActors> = (map) => {
+      debugLog(maskedJson(map));
+      return NotPersisitBprocActors.fromMap(map);
+    };
+    return RestHelper.getListModelRest(read, 'getNotPersisitBprocActors', START_SERVICE, Types.services, { body });
+  }
 
-    /** As `findNotPersisitBprocActors`, closing the top route and showing the server error when they cannot be read. */
-    async getNotPersisitBprocActors(
-      rolesDefiner: BpmRolesDefiner,
-      employeePersonGroupId: string,
-      request: AbstractBpmRequest,
-    ): Promise<NotPersisitBprocActors[] | null> {
-      const groups = await this.findNotPersisitBprocActors(rolesDefiner, employeePersonGroupId, request);
-      if (groups === null) {
-        GlobalNavigator.pop();
-        void GlobalNavigator.errorBar(S.current.errorServerAdmin);
-      }
-      return groups;
+  /** As `findNotPersisitBprocActors`, closing the top route and showing the server error when they cannot be read. */
+  async getNotPersisitBprocActors(
+    rolesDefiner: BpmRolesDefiner,
+    employeePersonGroupId: string,
+    request: AbstractBpmRequest,
+  ): Promise<NotPersisitBprocActors[] | null> {
+    const groups = await this.findNotPersisitBprocActors(rolesDefiner, employeePersonGroupId, request);
+    if (groups === null) {
+      GlobalNavigator.pop();
+      void GlobalNavigator.errorBar(S.current.errorServerAdmin);
     }
+    return groups;
+  }
 
-    /** Saves the confirmed approvers; the reply as decoded. Fails with `BpmCallError` when the backend refuses. */
-    saveBprocActors(actors: SaveBprocActors): Promise<JsonObject> {
-      return checkedSingle('saveBprocActors', START_SERVICE, replyObject, actors.toJson());
-    }
+  /** Saves the confirmed approvers; the reply as decoded. Fails with `BpmCallError` when the backend refuses. */
+  saveBprocActors(actors: SaveBprocActors): Promise<JsonObject> {
+    return checkedSingle('saveBprocActors', START_SERVICE, replyObject, actors.toJson());
+  }
 
-    /** Starts the request's process; the engine's answer. Fails with `BpmCallError` when the backend refuses. */
-    startProcessInstanceByKey(start: BprocRuntimeService): Promise<BprocRuntimeService> {
-      return checkedSingle('startProcessInstanceByKey', RUNTIME_SERVICE, BprocRuntimeService.fromMap, start.toJson());
-    }
+  /** Starts the request's process; the engine's answer. Fails with `BpmCallError` when the backend refuses. */
+  startProcessInstanceByKey(start: BprocRuntimeService): Promise<BprocRuntimeService> {
+    return checkedSingle('startProcessInstanceByKey', RUNTIME_SERVICE, BprocRuntimeService.fromMap, start.toJson());
+  }
 
-    /** The process instance started for the request (business key: its id); null when there is none, and on failure. */
-    getProcessInstanceData(processDefinitionKey: string, businessKey: string): Promise<ProcessInstanceData | null> {
-      const body = JSON.stringify({ processInstanceBusinessKey: businessKey, processDefinitionKey });
-      return RestHelper.getSingleModelRest(ProcessInstanceData.fromMap, 'getProcessInstanceData', BPROC_SERVICE, Types.services, { body });
-    }
+  /** The process instance started for the request (business key: its id); null when there is none, and on failure. */
+  getProcessInstanceData(processDefinitionKey: string, businessKey: string): Promise<ProcessInstanceData | null> {
+    const body = JSON.stringify({ processInstanceBusinessKey: businessKey, processDefinitionKey });
+    return RestHelper.getSingleModelRest(ProcessInstanceData.fromMap, 'getProcessInstanceData', BPROC_SERVICE, Types.services, { body });
+  }
 
-    /** The instance's tasks in the server's order; a failed call fails. */
-    async getProcessTasks(instance: ProcessInstanceData): Promise<ExtTaskData[]> {
-      const body = JSON.stringify({ processInstanceData: instance.toMap() });
-      const tasks = await RestHelper.getListModelRest(ExtTaskData.fromMap, 'getProcessTasks', BPROC_SERVICE, Types.services, { body });
-      if (tasks === null) throw new Error('getProcessTasks: the tasks could not be read');
-      return tasks;
-    }
+  /** The instance's tasks in the server's order; a failed call fails. */
+  async getProcessTasks(instance: ProcessInstanceData): Promise<ExtTaskData[]> {
+    const body = JSON.stringify({ processInstanceData: instance.toMap() });
+    const tasks = await RestHelper.getListModelRest(ExtTaskData.fromMap, 'getProcessTasks', BPROC_SERVICE, Types.services, { body });
+    if (tasks === null) throw new Error('getProcessTasks: the tasks could not be read');
+    return tasks;
+  }
 
-    /** The form (outcomes) of a task; "" when the process has no task. Null on failure. */
-    getTaskFormData(taskId: string): Promise<BpmFormData | null> {
-      const body = JSON.stringify({ taskId });
-      return RestHelper.getSingleModelRest(BpmFormData.fromMap, 'getTaskFormData', FORM_SERVICE, Types.services, { body });
-    }
+  /** The form (outcomes) of a task; "" when the process has no task. Null on failure. */
+  getTaskFormData(taskId: string): Promise<BpmFormData | null> {
+    const body = JSON.stringify({ taskId });
+    return RestHelper.getSingleModelRest(BpmFormData.fromMap, 'getTaskFormData', FORM_SERVICE, Types.services, { body });
+  }
 
-    /**
-     * Completes a task with an outcome and the comment typed for it; the reply as decoded.
-     * Fails with `BpmCallError` when the backend refuses (who may complete is its decision).
-     */
-    completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string): Promise<JsonObject> {
-      const body = JSON.stringify({ taskData: task.toMap(), outcomeId, processVariables: { comment } });
-      return checkedSingle('completeWithOutcome', TASK_SERVICE, replyObject, body);
-    }
+  /**
+   * Completes a task with an outcome and the comment typed for it; the reply as decoded.
+   * Fails with `BpmCallError` when the backend refuses (who may complete is its decision).
+   */
+  completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string): Promise<JsonObject> {
+    const body = JSON.stringify({ taskData: task.toMap(), outcomeId, processVariables: { comment } });
+    return checkedSingle('completeWithOutcome', TASK_SERVICE, replyObject, body);
+  }
 
-    /** The signing registration of a request; an empty one when there is none or it cannot be read. */
-    async getRegistrationWithEntityId(entityId: string): Promise<ZedEzedRegistrationVlm> {
-      const body = JSON.stringify({ entityId });
-      const rows = await RestHelper.getListModelRest(ZedEzedRegistrationVlm.fromMap, 'getRegistrationWithEntityId', SIGNATURE_SERVICE, Types.services, { body });
-      return rows?.[0] ?? new ZedEzedRegistrationVlm();
-    }
-  };
+  /** The signing registration of a request; an empty one when there is none or it cannot be read. */
+  async getRegistrationWithEntityId(entityId: string): Promise<ZedEzedRegistrationVlm> {
+    const body = JSON.stringify({ entityId });
+    const rows = await RestHelper.getListModelRest(ZedEzedRegistrationVlm.fromMap, 'getRegistrationWithEntityId', SIGNATURE_SERVICE, Types.services, { body });
+    return rows?.[0] ?? new ZedEzedRegistrationVlm();
+  }
 }

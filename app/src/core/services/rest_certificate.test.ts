@@ -3,12 +3,11 @@ import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch, type FakeAnswer } from './fake_fetch';
 import { VlmProvider } from './provider/vlm_provider';
 import { RestCertificate } from './rest_certificate';
-import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 const REST = `${TEST_BASE}/rest/v2`;
 
-class Services extends RestCertificate(RestServicesCore) {}
+class Services extends RestCertificate {}
 
 function services(): Services {
   const provider = new VlmProvider();

@@ -5,7 +5,7 @@ import { CubaEntityFilter, Filter, FilterCondition, SortTypes } from './cuba_ent
 import { directRequest } from './direct_request';
 import { Operators } from './operators';
 import { RestHelper, type FromMap } from './rest_helper';
-import type { RestServicesBase } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { Types } from './url_types';
 
@@ -19,43 +19,41 @@ async function dictionaryList(entity: string): Promise<AbstractDictionary[]> {
 }
 
 /** The certificate request's list, template and the three dictionaries of its form. */
-export function RestCertificate<TBase extends RestServicesBase>(Base: TBase) {
-  return class RestCertificate extends Base {
-    /** The signed-in employee's certificate requests, newest first. */
-    async getMyCertificates(): Promise<CertificateRequest[]> {
-      const personGroupId = (await SharedPreferencesHelper.getUserId()) ?? '';
-      const filter = new CubaEntityFilter(
-        new Filter([new FilterCondition({ property: 'personGroup.id', conditionOperator: Operators.equals, value: personGroupId })]),
-        // the catalogue's "asc" is sent as "-": newest first
-        { view: CERTIFICATE_VIEW, sort: 'createTs', sortType: SortTypes.asc },
-      );
-      const rows = await RestHelper.getListModelRest(CertificateRequest.fromMap, 'search', CERTIFICATE_ENTITY, Types.entities, { filter });
-      if (rows === null) throw new Error('getMyCertificates: the search failed');
-      return rows;
-    }
+export class RestCertificate extends RestServicesCore {
+  /** The signed-in employee's certificate requests, newest first. */
+  async getMyCertificates(): Promise<CertificateRequest[]> {
+    const personGroupId = (await SharedPreferencesHelper.getUserId()) ?? '';
+    const filter = new CubaEntityFilter(
+      new Filter([new FilterCondition({ property: 'personGroup.id', conditionOperator: Operators.equals, value: personGroupId })]),
+      // the catalogue's "asc" is sent as "-": newest first
+      { view: CERTIFICATE_VIEW, sort: 'createTs', sortType: SortTypes.asc },
+    );
+    const rows = await RestHelper.getListModelRest(CertificateRequest.fromMap, 'search', CERTIFICATE_ENTITY, Types.entities, { filter });
+    if (rows === null) throw new Error('getMyCertificates: the search failed');
+    return rows;
+  }
 
-    /** A new certificate request filled with the backend's defaults; fails unless the reply is an object. */
-    async getNewCertificateRequest(): Promise<CertificateRequest> {
-      const reply = await directRequest('/rest/v2/services/pelar_PortalHelperService/newEntity', {
-        method: 'POST',
-        body: JSON.stringify({ entityName: CERTIFICATE_ENTITY }),
-      });
-      const decoded = JSON.parse(reply.text) as unknown;
-      if (!isJsonMap(decoded)) throw new TypeError('getNewCertificateRequest: the reply is not a JSON object');
-      return CertificateRequest.fromMap(decoded);
-    }
+  /** A new certificate request filled with the backend's defaults; fails unless the reply is an object. */
+  async getNewCertificateRequest(): Promise<CertificateRequest> {
+    const reply = await directRequest('/rest/v2/services/pelar_PortalHelperService/newEntity', {
+      method: 'POST',
+      body: JSON.stringify({ entityName: CERTIFICATE_ENTITY }),
+    });
+    const decoded = JSON.parse(reply.text) as unknown;
+    if (!isJsonMap(decoded)) throw new TypeError('getNewCertificateRequest: the reply is not a JSON object');
+    return CertificateRequest.fromMap(decoded);
+  }
 
-    /** How the certificate is received. */
-    getReceivingType(): Promise<AbstractDictionary[]> {
-      return dictionaryList('pelar_DicReceivingType');
-    }
+  /** How the certificate is received. */
+  getReceivingType(): Promise<AbstractDictionary[]> {
+    return dictionaryList('pelar_DicReceivingType');
+  }
 
-    getCertificateType(): Promise<AbstractDictionary[]> {
-      return dictionaryList('pelar_DicCertificateType');
-    }
+  getCertificateType(): Promise<AbstractDictionary[]> {
+    return dictionaryList('pelar_DicCertificateType');
+  }
 
-    getLanguages(): Promise<AbstractDictionary[]> {
-      return dictionaryList('pelar$DicLanguage');
-    }
-  };
+  getLanguages(): Promise<AbstractDictionary[]> {
+    return dictionaryList('pelar$DicLanguage');
+  }
 }

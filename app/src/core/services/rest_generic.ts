@@ -16,7 +16,7 @@ import { directHeaders, directRequest } from './direct_request';
 import { Operators } from './operators';
 import { System } from './provider/system';
 import { RestHelper } from './rest_helper';
-import type { RestServicesBase } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { signIn } from './sign_in';
 import { storedUser } from './stored_user';
@@ -76,6 +76,18 @@ function isBackendAddress(url: string): boolean {
   }
 }
 
+/**
+ * The user of the given token; other domains of the catalogue that must know the live account
+ * (the signing service) read it here too. A reply that is not a user (an error status, not an
+ * object) fails.
+ */
+export async function userOfToken(token: string): Promise<UserInfo> {
+  const headers = { ...(await directHeaders(false)), Authorization: `Bearer ${token}` };
+  const reply = await directRequest('/rest/v2/userInfo', { headers });
+  if (!isOk(reply.status)) throw new Error(`Error code: ${reply.status}`);
+  return userInfoFromJson(reply.text);
+}
+
 // Report runs go one after the other, so the clean-up of one run cannot remove the
 // document that another is writing.
 let reportRuns: Promise<unknown> = Promise.resolve();
@@ -128,259 +140,254 @@ async function firstReport(reports: Promise<PelarPelarReport[]>, code: string): 
 }
 
 /** Token request, signed-in user, generic entities, files and report runs. */
-export function RestGeneric<TBase extends RestServicesBase>(Base: TBase) {
-  return class RestGeneric extends Base {
-    /** The token request; the decoded answer on status 200, nothing otherwise. */
-    signIn(username: string, password: string): Promise<Record<string, unknown> | null> {
-      return signIn(username, password);
-    }
+export class RestGeneric extends RestServicesCore {
+  /** The token request; the decoded answer on status 200, nothing otherwise. */
+  signIn(username: string, password: string): Promise<Record<string, unknown> | null> {
+    return signIn(username, password);
+  }
 
-    /** The user of the given token. A reply that is not a user (an error status, not an object) fails. */
-    async getUserInfo(token: string): Promise<UserInfo> {
-      const headers = { ...(await directHeaders(false)), Authorization: `Bearer ${token}` };
-      const reply = await directRequest('/rest/v2/userInfo', { headers });
-      if (!isOk(reply.status)) throw new Error(`Error code: ${reply.status}`);
-      return userInfoFromJson(reply.text);
-    }
+  /** The user of the given token. A reply that is not a user (an error status, not an object) fails. */
+  getUserInfo(token: string): Promise<UserInfo> {
+    return userOfToken(token);
+  }
 
-    /** Reads one request by id with its view; failures reach the caller. */
-    async getEntity<T>(request: EntityRequest<T>, { view }: { view?: string } = {}): Promise<T> {
-      const token = await SharedPreferencesHelper.getToken();
-      const address =
-        `${System.BASE_URL}${entityPath(request.getEntityName(), request.id ?? '')}` +
-        `?view=${encodeURIComponent(view ?? request.getView())}`;
-      const response = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
-      const text = await response.text();
-      // an error object read as a request would show an empty form as if it were the record
-      if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
-      return request.getFromJson(text);
-    }
+  /** Reads one request by id with its view; failures reach the caller. */
+  async getEntity<T>(request: EntityRequest<T>, { view }: { view?: string } = {}): Promise<T> {
+    const token = await SharedPreferencesHelper.getToken();
+    const address =
+      `${System.BASE_URL}${entityPath(request.getEntityName(), request.id ?? '')}` +
+      `?view=${encodeURIComponent(view ?? request.getView())}`;
+    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
+    const text = await response.text();
+    // an error object read as a request would show an empty form as if it were the record
+    if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
+    return request.getFromJson(text);
+  }
 
-    /** Creates a record; gives its new id, or the empty text on any failure. */
-    async createAndReturnId(
-      entityName: string,
-      { entity, entityMap }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue> } = {},
-    ): Promise<string> {
-      try {
-        const source = entity ? (JSON.parse(entity.toJson()) as JsonValue) : (entityMap ?? {});
-        const body = JSON.stringify(applyCreatedByRule(source, await currentLogin()));
-        const path = entityPath(entityName);
-        const reply = await directRequest(path, { method: 'POST', body });
-        debugLog(
-          [
-            `${LOG}, createAndReturnId -->> body: ${maskedText(body)}`,
-            `url: ${System.BASE_URL}${path}`,
-            `response: ${maskedText(reply.text)}`,
-            `statusCode: ${reply.status}`,
-          ].join('\n'),
-        );
-        const decoded = JSON.parse(reply.text) as unknown;
-        return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
-      } catch {
-        return '';
-      }
-    }
-
-    /** Creates a leaving-vacation request as it stands; its new id, or the empty text. */
-    async createAndReturnIds(request: JsonEntity): Promise<string> {
-      try {
-        const reply = await directRequest(entityPath('pelar$LeavingVacationRequest'), { method: 'POST', body: request.toJson() });
-        const decoded = JSON.parse(reply.text) as unknown;
-        return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
-      } catch {
-        return '';
-      }
-    }
-
-    /**
-     * Updates a record (id given) by the write check, or sends a record without id with the
-     * createdBy rule, judged by the absence of an "error" member. Transport failures reach the caller.
-     */
-    async updateEntity(entity: JsonEntity, id: string, entityName: string): Promise<boolean> {
-      const path = entityPath(entityName, id);
-      if (id !== '') {
-        const reply = await directRequest(path, { method: 'PUT', body: entity.toJson() });
-        return writeCheck(reply.status, reply.text);
-      }
-      const prepared = removeNullCreatedBy(applyCreatedByRule(JSON.parse(entity.toJson()) as JsonValue, await currentLogin()));
-      const reply = await directRequest(path, { method: 'PUT', body: JSON.stringify(prepared) });
+  /** Creates a record; gives its new id, or the empty text on any failure. */
+  async createAndReturnId(
+    entityName: string,
+    { entity, entityMap }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue> } = {},
+  ): Promise<string> {
+    try {
+      const source = entity ? (JSON.parse(entity.toJson()) as JsonValue) : (entityMap ?? {});
+      const body = JSON.stringify(applyCreatedByRule(source, await currentLogin()));
+      const path = entityPath(entityName);
+      const reply = await directRequest(path, { method: 'POST', body });
+      debugLog(
+        [
+          `${LOG}, createAndReturnId -->> body: ${maskedText(body)}`,
+          `url: ${System.BASE_URL}${path}`,
+          `response: ${maskedText(reply.text)}`,
+          `statusCode: ${reply.status}`,
+        ].join('\n'),
+      );
       const decoded = JSON.parse(reply.text) as unknown;
-      if (!isJsonMap(decoded)) throw new TypeError('updateEntity: the reply is not a JSON object');
-      return !('error' in decoded);
+      return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
+    } catch {
+      return '';
     }
+  }
 
-    /** Creates a record through the list loader; the reply object as it stands, whatever the status. */
-    createEntity(map: Record<string, JsonValue>, entityName: string): Promise<Record<string, unknown> | null> {
-      const body = JSON.stringify(dropNullIds(map));
-      return RestHelper.getSingleModelRest((reply) => ({ ...reply }), '', entityName, Types.entities, { body });
+  /** Creates a leaving-vacation request as it stands; its new id, or the empty text. */
+  async createAndReturnIds(request: JsonEntity): Promise<string> {
+    try {
+      const reply = await directRequest(entityPath('pelar$LeavingVacationRequest'), { method: 'POST', body: request.toJson() });
+      const decoded = JSON.parse(reply.text) as unknown;
+      return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
+    } catch {
+      return '';
     }
+  }
 
-    /** Deletes a record: a 2xx reply without the error texts. Transport failures reach the caller. */
-    async deleteEntity(id: string, entityName: string): Promise<boolean> {
-      const reply = await directRequest(entityPath(entityName, id), { method: 'DELETE' });
-      return isOk(reply.status) && !hasWriteErrorText(reply.text);
+  /**
+   * Updates a record (id given) by the write check, or sends a record without id with the
+   * createdBy rule, judged by the absence of an "error" member. Transport failures reach the caller.
+   */
+  async updateEntity(entity: JsonEntity, id: string, entityName: string): Promise<boolean> {
+    const path = entityPath(entityName, id);
+    if (id !== '') {
+      const reply = await directRequest(path, { method: 'PUT', body: entity.toJson() });
+      return writeCheck(reply.status, reply.text);
     }
+    const prepared = removeNullCreatedBy(applyCreatedByRule(JSON.parse(entity.toJson()) as JsonValue, await currentLogin()));
+    const reply = await directRequest(path, { method: 'PUT', body: JSON.stringify(prepared) });
+    const decoded = JSON.parse(reply.text) as unknown;
+    if (!isJsonMap(decoded)) throw new TypeError('updateEntity: the reply is not a JSON object');
+    return !('error' in decoded);
+  }
 
-    /** The receiving type "ON_HAND"; fails when the backend gives none. */
-    async getSingleDictionaryByCode(): Promise<AbstractDictionary> {
+  /** Creates a record through the list loader; the reply object as it stands, whatever the status. */
+  createEntity(map: Record<string, JsonValue>, entityName: string): Promise<Record<string, unknown> | null> {
+    const body = JSON.stringify(dropNullIds(map));
+    return RestHelper.getSingleModelRest((reply) => ({ ...reply }), '', entityName, Types.entities, { body });
+  }
+
+  /** Deletes a record: a 2xx reply without the error texts. Transport failures reach the caller. */
+  async deleteEntity(id: string, entityName: string): Promise<boolean> {
+    const reply = await directRequest(entityPath(entityName, id), { method: 'DELETE' });
+    return isOk(reply.status) && !hasWriteErrorText(reply.text);
+  }
+
+  /** The receiving type "ON_HAND"; fails when the backend gives none. */
+  async getSingleDictionaryByCode(): Promise<AbstractDictionary> {
+    const filter = new CubaEntityFilter(
+      new Filter([new FilterCondition({ property: 'code', conditionOperator: Operators.equals, value: 'ON_HAND' })]),
+      { view: '_local' },
+    );
+    const records = await RestHelper.getListModelRest(
+      (map) => AbstractDictionary.fromMap(map),
+      'search',
+      'pelar_DicReceivingType',
+      Types.entities,
+      { filter },
+    );
+    const first = records?.[0];
+    if (!first) throw new Error('Dictionary pelar_DicReceivingType has no record with code ON_HAND');
+    return first;
+  }
+
+  /** Uploads a picked file; its descriptor, or nothing on any failure. */
+  async saveFile(file: PickedFile): Promise<FileDescriptor | null> {
+    try {
+      const fileName = lastPathComponent(file.path);
+      const form = new FormData();
+      form.append('file', new File([file.data], fileName, { type: 'application/octet-stream' }));
+      const response = await fetch(`${System.BASE_URL}/rest/v2/files?name=${encodeURIComponent(fileName)}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await SharedPreferencesHelper.getToken()}` },
+        body: form,
+      });
+      const text = await response.text();
+      // an error reply read as a descriptor would attach a file without id
+      if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
+      return FileDescriptor.fromJson(text);
+    } catch (error) {
+      debugLog(`${LOG}, saveFile -->> ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The download address of a stored file; the token never goes into it. */
+  getUrlFile(fileId: string): string {
+    return System.fileUrl(fileId);
+  }
+
+  /**
+   * Downloads into the documents directory under the name's last component and gives the
+   * file's path. On failure: the message bar, the top route (the caller's loading dialog)
+   * closed, and the error "Can not fetch url".
+   */
+  async downloadFile(url: string, fileName: string): Promise<string> {
+    try {
+      const name = documentName(fileName);
+      const headers: Record<string, string> = {};
+      if (isBackendAddress(url)) headers.Authorization = `Bearer ${await SharedPreferencesHelper.getToken()}`;
+      const response = await fetch(url, { headers });
+      if (response.status !== 200) throw new Error(`Error code: ${response.status}`);
+      const content = await response.blob();
+      return await platform().documents.write(name, content, content.type || undefined);
+    } catch (error) {
+      void GlobalNavigator.errorBar(errorText(error));
+      GlobalNavigator.pop();
+      throw new Error('Can not fetch url');
+    }
+  }
+
+  /** A stored file's descriptor; nothing when offline; fails with "Can not fetch url" otherwise. */
+  async getFileDescriptorById(id: string): Promise<FileDescriptor | null> {
+    if (!(await checkConnection())) return null;
+    let records: FileDescriptor[] | null;
+    try {
       const filter = new CubaEntityFilter(
-        new Filter([new FilterCondition({ property: 'code', conditionOperator: Operators.equals, value: 'ON_HAND' })]),
+        new Filter([new FilterCondition({ property: 'id', conditionOperator: Operators.equals, value: id })]),
         { view: '_local' },
       );
-      const records = await RestHelper.getListModelRest(
-        (map) => AbstractDictionary.fromMap(map),
-        'search',
-        'pelar_DicReceivingType',
-        Types.entities,
-        { filter },
-      );
-      const first = records?.[0];
-      if (!first) throw new Error('Dictionary pelar_DicReceivingType has no record with code ON_HAND');
-      return first;
+      records = await RestHelper.getListModelRest(FileDescriptor.fromMap, 'search', 'sys$FileDescriptor', Types.entities, {
+        filter,
+      });
+    } catch (error) {
+      void GlobalNavigator.errorBar(errorText(error));
+      throw new Error('Can not fetch url');
     }
+    const first = records?.[0];
+    if (!first) {
+      void GlobalNavigator.errorBar('Файл не найдено');
+      throw new Error('Can not fetch url');
+    }
+    return first;
+  }
 
-    /** Uploads a picked file; its descriptor, or nothing on any failure. */
-    async saveFile(file: PickedFile): Promise<FileDescriptor | null> {
-      try {
-        const fileName = lastPathComponent(file.path);
-        const form = new FormData();
-        form.append('file', new File([file.data], fileName, { type: 'application/octet-stream' }));
-        const response = await fetch(`${System.BASE_URL}/rest/v2/files?name=${encodeURIComponent(fileName)}`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${await SharedPreferencesHelper.getToken()}` },
-          body: form,
+  /** The report with the code, open to REST access, with its templates. */
+  async _getReport(code: string): Promise<PelarPelarReport[]> {
+    const filter = {
+      conditions: [
+        { property: 'code', operator: '=', value: code },
+        { property: 'restAccess', operator: '=', value: 'TRUE' },
+      ],
+    };
+    const result = await this.provider.reqGetMap(
+      ({ data }) => {
+        if (!Array.isArray(data)) throw new TypeError('the report search did not answer with a list');
+        return data.map((item) => {
+          if (!isJsonMap(item)) throw new TypeError('a report of the answer is not an object');
+          return PelarPelarReport.fromMap(item);
         });
-        const text = await response.text();
-        // an error reply read as a descriptor would attach a file without id
-        if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
-        return FileDescriptor.fromJson(text);
-      } catch (error) {
-        debugLog(`${LOG}, saveFile -->> ${errorText(error)}`);
-        return null;
-      }
-    }
+      },
+      { view: 'report.edit', limit: '1', filter: JSON.stringify(filter) },
+      'entities/report$Report/search',
+    );
+    return result.result ?? [];
+  }
 
-    /** The download address of a stored file; the token never goes into it. */
-    getUrlFile(fileId: string): string {
-      return System.fileUrl(fileId);
-    }
+  getReportDismissal(code: string): Promise<PelarPelarReport[]> {
+    return this._getReport(code);
+  }
 
-    /**
-     * Downloads into the documents directory under the name's last component and gives the
-     * file's path. On failure: the message bar, the top route (the caller's loading dialog)
-     * closed, and the error "Can not fetch url".
-     */
-    async downloadFile(url: string, fileName: string): Promise<string> {
+  /**
+   * Runs a report with the template of the given code into the reports folder and gives the
+   * document's path. The run itself failing fails with "Failed to get report data: " and the cause.
+   */
+  getReportData(reportCode: string, parameters: ReportParameter[], { templateCode = 'DEFAULT' }: { templateCode?: string } = {}): Promise<string> {
+    return serialised(async () => {
+      const token = await SharedPreferencesHelper.getToken();
+      await clearEarlierReports();
+      const report = await firstReport(this._getReport(reportCode), reportCode);
+      const template = templateMatching(report.templates, templateCode);
+      if (!template) throw new Error(`Template with code ${templateCode} not found.`);
+      const stamp = format(new Date(), 'yyyyMMdd.HHmmss.SSS');
+      const pattern = template.outputNamePattern || template.name || '';
+      const path = `${REPORTS_FOLDER}/${documentName(`report.${stamp}.${pattern}.docx`)}`;
       try {
-        const name = documentName(fileName);
-        const headers: Record<string, string> = {};
-        if (isBackendAddress(url)) headers.Authorization = `Bearer ${await SharedPreferencesHelper.getToken()}`;
-        const response = await fetch(url, { headers });
-        if (response.status !== 200) throw new Error(`Error code: ${response.status}`);
-        const content = await response.blob();
-        return await platform().documents.write(name, content, content.type || undefined);
+        await runReport(report, { template: template.code ?? templateCode, parameters }, token, path);
+      } catch (error) {
+        throw new Error(`Failed to get report data: ${errorText(error)}`);
+      }
+      return path;
+    });
+  }
+
+  /**
+   * Runs a report with its "DEFAULT" template, the document named after the template. A failed
+   * run shows the message bar and the path still comes back.
+   */
+  getReportDataDismissal(reportCode: string, parameters: ReportParameter[]): Promise<string> {
+    return serialised(async () => {
+      const token = await SharedPreferencesHelper.getToken();
+      // awaited: the document's name is fixed, so a late clean-up would remove the new one
+      await clearEarlierReports();
+      const report = await firstReport(this.getReportDismissal(reportCode), reportCode);
+      const template = templateMatching(report.templates, 'DEFAULT');
+      if (!template) throw new Error('Template with code DEFAULT not found.');
+      const name = documentName(template.name ?? '');
+      if (name === '') throw new Error('The report template has no file name.');
+      const path = `${REPORTS_FOLDER}/${name}`;
+      try {
+        await runReport(report, { parameters }, token, path);
       } catch (error) {
         void GlobalNavigator.errorBar(errorText(error));
-        GlobalNavigator.pop();
-        throw new Error('Can not fetch url');
       }
-    }
-
-    /** A stored file's descriptor; nothing when offline; fails with "Can not fetch url" otherwise. */
-    async getFileDescriptorById(id: string): Promise<FileDescriptor | null> {
-      if (!(await checkConnection())) return null;
-      let records: FileDescriptor[] | null;
-      try {
-        const filter = new CubaEntityFilter(
-          new Filter([new FilterCondition({ property: 'id', conditionOperator: Operators.equals, value: id })]),
-          { view: '_local' },
-        );
-        records = await RestHelper.getListModelRest(FileDescriptor.fromMap, 'search', 'sys$FileDescriptor', Types.entities, {
-          filter,
-        });
-      } catch (error) {
-        void GlobalNavigator.errorBar(errorText(error));
-        throw new Error('Can not fetch url');
-      }
-      const first = records?.[0];
-      if (!first) {
-        void GlobalNavigator.errorBar('Файл не найдено');
-        throw new Error('Can not fetch url');
-      }
-      return first;
-    }
-
-    /** The report with the code, open to REST access, with its templates. */
-    async _getReport(code: string): Promise<PelarPelarReport[]> {
-      const filter = {
-        conditions: [
-          { property: 'code', operator: '=', value: code },
-          { property: 'restAccess', operator: '=', value: 'TRUE' },
-        ],
-      };
-      const result = await this.provider.reqGetMap(
-        ({ data }) => {
-          if (!Array.isArray(data)) throw new TypeError('the report search did not answer with a list');
-          return data.map((item) => {
-            if (!isJsonMap(item)) throw new TypeError('a report of the answer is not an object');
-            return PelarPelarReport.fromMap(item);
-          });
-        },
-        { view: 'report.edit', limit: '1', filter: JSON.stringify(filter) },
-        'entities/report$Report/search',
-      );
-      return result.result ?? [];
-    }
-
-    getReportDismissal(code: string): Promise<PelarPelarReport[]> {
-      return this._getReport(code);
-    }
-
-    /**
-     * Runs a report with the template of the given code into the reports folder and gives the
-     * document's path. The run itself failing fails with "Failed to get report data: " and the cause.
-     */
-    getReportData(reportCode: string, parameters: ReportParameter[], { templateCode = 'DEFAULT' }: { templateCode?: string } = {}): Promise<string> {
-      return serialised(async () => {
-        const token = await SharedPreferencesHelper.getToken();
-        await clearEarlierReports();
-        const report = await firstReport(this._getReport(reportCode), reportCode);
-        const template = templateMatching(report.templates, templateCode);
-        if (!template) throw new Error(`Template with code ${templateCode} not found.`);
-        const stamp = format(new Date(), 'yyyyMMdd.HHmmss.SSS');
-        const pattern = template.outputNamePattern || template.name || '';
-        const path = `${REPORTS_FOLDER}/${documentName(`report.${stamp}.${pattern}.docx`)}`;
-        try {
-          await runReport(report, { template: template.code ?? templateCode, parameters }, token, path);
-        } catch (error) {
-          throw new Error(`Failed to get report data: ${errorText(error)}`);
-        }
-        return path;
-      });
-    }
-
-    /**
-     * Runs a report with its "DEFAULT" template, the document named after the template. A failed
-     * run shows the message bar and the path still comes back.
-     */
-    getReportDataDismissal(reportCode: string, parameters: ReportParameter[]): Promise<string> {
-      return serialised(async () => {
-        const token = await SharedPreferencesHelper.getToken();
-        // awaited: the document's name is fixed, so a late clean-up would remove the new one
-        await clearEarlierReports();
-        const report = await firstReport(this.getReportDismissal(reportCode), reportCode);
-        const template = templateMatching(report.templates, 'DEFAULT');
-        if (!template) throw new Error('Template with code DEFAULT not found.');
-        const name = documentName(template.name ?? '');
-        if (name === '') throw new Error('The report template has no file name.');
-        const path = `${REPORTS_FOLDER}/${name}`;
-        try {
-          await runReport(report, { parameters }, token, path);
-        } catch (error) {
-          void GlobalNavigator.errorBar(errorText(error));
-        }
-        return path;
-      });
-    }
-  };
+      return path;
+    });
+  }
 }

@@ -18,6 +18,35 @@ export class RestServicesCore {
   }
 }
 
-/** A class the domain modules extend; TypeScript's mixin pattern needs exactly this signature. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RestServicesBase = new (...args: any[]) => RestServicesCore;
+/** A domain module: a class of operations over the catalogue core. */
+export type RestDomain = new (provider: VlmProvider) => RestServicesCore;
+
+type Intersection<U> = (U extends unknown ? (whole: U) => void : never) extends (whole: infer I) => void ? I : never;
+
+/** The operations of every domain of the list, on one object. */
+export type OperationsOf<D extends readonly RestDomain[]> = RestServicesCore & Intersection<InstanceType<D[number]>>;
+
+/** The catalogue class: made over a provider, with the core's static members. */
+export type Catalogue<D extends readonly RestDomain[]> = (new (provider: VlmProvider) => OperationsOf<D>) & Omit<typeof RestServicesCore, 'prototype'>;
+
+/**
+ * One class with the operations of every domain of the list, under their own names. Each
+ * domain depends on the core alone, so their order is free; a name that two domains define is
+ * refused, since one would silently hide the other.
+ */
+export function composeCatalogue<const D extends readonly RestDomain[]>(domains: D): Catalogue<D> {
+  class Composed extends RestServicesCore {}
+  const owners = new Map<string, string>();
+  for (const domain of domains) {
+    for (const name of Object.getOwnPropertyNames(domain.prototype)) {
+      if (name === 'constructor') continue;
+      const owner = owners.get(name);
+      if (owner !== undefined || name in RestServicesCore.prototype) {
+        throw new Error(`${domain.name}.${name} is defined already by ${owner ?? 'the catalogue core'}`);
+      }
+      owners.set(name, domain.name);
+      Object.defineProperty(Composed.prototype, name, Object.getOwnPropertyDescriptor(domain.prototype, name) as PropertyDescriptor);
+    }
+  }
+  return Composed as unknown as Catalogue<D>;
+}

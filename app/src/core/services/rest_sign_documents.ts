@@ -1,6 +1,5 @@
 import { debugLog } from '../debug_log';
 import { RegistrationValidate } from '../models/absence/registration_validate';
-import type { UserInfo } from '../models/common/user_info';
 import { GetAllSignEntity, type GetAllSignDtoDocList } from '../models/sign_document/get_all_sign_doc_model';
 import { GetSignDtoDocList } from '../models/sign_document/list_sign_document';
 import { SignDocumentId } from '../models/sign_document/sign_dic_id';
@@ -11,15 +10,12 @@ import { CubaEntityFilter, Filter, FilterCondition } from './cuba_entity_filter'
 import { directRequest } from './direct_request';
 import { Operators } from './operators';
 import { storedUserId } from './rest_activities';
+import { userOfToken } from './rest_generic';
 import { RestHelper } from './rest_helper';
-import type { RestServicesCore } from './rest_services_core';
+import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { Types } from './url_types';
 import { writeCheck } from './write_check';
-
-/** What this layer needs below it: the catalogue core and the user of a token. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript's mixin pattern needs exactly this signature
-type SignDocumentsBase = new (...args: any[]) => RestServicesCore & { getUserInfo(token: string): Promise<UserInfo> };
 
 const SIGNING_SERVICE = 'vlm_DigitalSignatureVlmService';
 const REQUEST_SERVICE = 'vlm_AbsenceRequestService';
@@ -45,116 +41,114 @@ function allDocumentsBody(userId: string, filter: string, limit: number, offset:
 }
 
 /** The signing module: registrations of requests, packages, their documents, signatures and approvers. */
-export function RestSignDocuments<TBase extends SignDocumentsBase>(Base: TBase) {
-  return class RestSignDocuments extends Base {
-    /** The signing service is keyed by the live account of the token, not by what the device remembers. */
-    async liveUserId(): Promise<string> {
-      const user = await this.getUserInfo(await SharedPreferencesHelper.getToken());
-      return user.id ?? '';
-    }
+export class RestSignDocuments extends RestServicesCore {
+  /** The signing service is keyed by the live account of the token, not by what the device remembers. */
+  async liveUserId(): Promise<string> {
+    const user = await userOfToken(await SharedPreferencesHelper.getToken());
+    return user.id ?? '';
+  }
 
-    /** Whether a request must be signed, and its registration; failures fail the call. */
-    async getValidateAndRegistrationId(kind: SignRequestKind, requestId: string): Promise<RegistrationValidate> {
-      const answer = await RestHelper.getSingleModelRest(RegistrationValidate.fromMap, 'getAbsenceRequestData', REQUEST_SERVICE, Types.services, {
+  /** Whether a request must be signed, and its registration; failures fail the call. */
+  async getValidateAndRegistrationId(kind: SignRequestKind, requestId: string): Promise<RegistrationValidate> {
+    const answer = await RestHelper.getSingleModelRest(RegistrationValidate.fromMap, 'getAbsenceRequestData', REQUEST_SERVICE, Types.services, {
+      body: JSON.stringify({ absenceRequestId: requestId, absenceType: kind }),
+    });
+    if (answer === null) throw new Error('getValidateAndRegistrationId: the request failed');
+    return answer;
+  }
+
+  /** Has the backend build the package of a request: true only on 204; nothing offline or on a transport failure. */
+  async createDocumentToSign(kind: SignRequestKind, requestId: string): Promise<boolean | null> {
+    if (!(await this.checkConnection())) return null;
+    try {
+      const reply = await directRequest(`/rest/v2/services/${REQUEST_SERVICE}/createDocumentToSign`, {
+        method: 'POST',
         body: JSON.stringify({ absenceRequestId: requestId, absenceType: kind }),
       });
-      if (answer === null) throw new Error('getValidateAndRegistrationId: the request failed');
-      return answer;
+      return writeCheck(reply.status, reply.text, 204);
+    } catch {
+      return null;
     }
+  }
 
-    /** Has the backend build the package of a request: true only on 204; nothing offline or on a transport failure. */
-    async createDocumentToSign(kind: SignRequestKind, requestId: string): Promise<boolean | null> {
-      if (!(await this.checkConnection())) return null;
-      try {
-        const reply = await directRequest(`/rest/v2/services/${REQUEST_SERVICE}/createDocumentToSign`, {
-          method: 'POST',
-          body: JSON.stringify({ absenceRequestId: requestId, absenceType: kind }),
-        });
-        return writeCheck(reply.status, reply.text, 204);
-      } catch {
-        return null;
-      }
-    }
+  /** The documents of a package, in the order of the reply; failures fail the call. */
+  async getSignDocumentById(registrationId: string): Promise<SignDocumentModel[]> {
+    const filter = new CubaEntityFilter(
+      new Filter([new FilterCondition({ property: 'zedezedRegistration.id', conditionOperator: Operators.equals, value: registrationId })]),
+      { view: 'zedEzedDocument-buildDdc' },
+    );
+    const rows = await RestHelper.getListModelRest(SignDocumentModel.fromMap, 'search', 'zedezed$Document', Types.entities, { filter });
+    if (rows === null) throw new Error('getSignDocumentById: the search failed');
+    return rows;
+  }
 
-    /** The documents of a package, in the order of the reply; failures fail the call. */
-    async getSignDocumentById(registrationId: string): Promise<SignDocumentModel[]> {
-      const filter = new CubaEntityFilter(
-        new Filter([new FilterCondition({ property: 'zedezedRegistration.id', conditionOperator: Operators.equals, value: registrationId })]),
-        { view: 'zedEzedDocument-buildDdc' },
-      );
-      const rows = await RestHelper.getListModelRest(SignDocumentModel.fromMap, 'search', 'zedezed$Document', Types.entities, { filter });
-      if (rows === null) throw new Error('getSignDocumentById: the search failed');
-      return rows;
-    }
+  /**
+   * The signed-in user's own signatures in a package. The rows are not written to the debug
+   * log: they carry the signer's IIN and BIN.
+   */
+  async getSignDocumentPersonById(registrationId: string): Promise<SignDocumentId[]> {
+    const userId = await this.liveUserId();
+    const filter = new CubaEntityFilter(
+      new Filter([
+        new FilterCondition({ property: 'signUser.id', conditionOperator: Operators.equals, value: userId }),
+        new FilterCondition({ property: 'zedezedDocument.zedezedRegistration.id', conditionOperator: Operators.equals, value: registrationId }),
+      ]),
+      { view: 'zedEzedSignature.edit' },
+    );
+    const rows = await RestHelper.getListModelRest(SignDocumentId.fromMap, 'search', 'zedezed$Signature', Types.entities, { filter });
+    if (rows === null) throw new Error('getSignDocumentPersonById: the search failed');
+    return rows;
+  }
 
-    /**
-     * The signed-in user's own signatures in a package. The rows are not written to the debug
-     * log: they carry the signer's IIN and BIN.
-     */
-    async getSignDocumentPersonById(registrationId: string): Promise<SignDocumentId[]> {
-      const userId = await this.liveUserId();
-      const filter = new CubaEntityFilter(
-        new Filter([
-          new FilterCondition({ property: 'signUser.id', conditionOperator: Operators.equals, value: userId }),
-          new FilterCondition({ property: 'zedezedDocument.zedezedRegistration.id', conditionOperator: Operators.equals, value: registrationId }),
-        ]),
-        { view: 'zedEzedSignature.edit' },
-      );
-      const rows = await RestHelper.getListModelRest(SignDocumentId.fromMap, 'search', 'zedezed$Signature', Types.entities, { filter });
-      if (rows === null) throw new Error('getSignDocumentPersonById: the search failed');
-      return rows;
-    }
+  /** The packages waiting for the user's signature (the counter of documents to sign), newest first; failures fail the call. */
+  async getListSignDocument(): Promise<GetSignDtoDocList[]> {
+    const userId = await this.liveUserId();
+    const rows = await RestHelper.getListModelRest(GetSignDtoDocList.fromMap, 'getListDtoOfDocumentsToSign', SIGNING_SERVICE, Types.services, {
+      body: JSON.stringify({ userId }),
+    });
+    if (rows === null) throw new Error('getListSignDocument: the request failed');
+    return newestFirst(rows, (row) => row.zedEzedRegistration?.createTs, 'getListSignDocument');
+  }
 
-    /** The packages waiting for the user's signature (the counter of documents to sign), newest first; failures fail the call. */
-    async getListSignDocument(): Promise<GetSignDtoDocList[]> {
-      const userId = await this.liveUserId();
-      const rows = await RestHelper.getListModelRest(GetSignDtoDocList.fromMap, 'getListDtoOfDocumentsToSign', SIGNING_SERVICE, Types.services, {
-        body: JSON.stringify({ userId }),
-      });
-      if (rows === null) throw new Error('getListSignDocument: the request failed');
-      return newestFirst(rows, (row) => row.zedEzedRegistration?.createTs, 'getListSignDocument');
-    }
+  /** One page of 30 of the user's packages of a registration type, newest first within the page; nothing on failure. */
+  async getAllListSignDocument(offset: number, typeRegistration: string, { filter = '' }: { filter?: string } = {}): Promise<GetAllSignDtoDocList[] | null> {
+    const page = await RestHelper.getSingleModelRest(GetAllSignEntity.fromMap, 'getAllDocuments', SIGNING_SERVICE, Types.services, {
+      body: allDocumentsBody(await storedUserId(), filter, SIGN_LIST_PAGE_SIZE, offset, typeRegistration),
+    });
+    if (page?.entities == null) return null;
+    // a row without its package has nothing to show or sign; the packages that were read have both dates
+    const rows = page.entities.filter((row, index) => {
+      if (row.zedEzedRegistration !== null) return true;
+      debugLog(`getAllListSignDocument: row ${index} skipped: no zedEzedRegistration`);
+      return false;
+    });
+    return newestFirst(rows, (row) => row.zedEzedRegistration?.createTs, 'getAllListSignDocument');
+  }
 
-    /** One page of 30 of the user's packages of a registration type, newest first within the page; nothing on failure. */
-    async getAllListSignDocument(offset: number, typeRegistration: string, { filter = '' }: { filter?: string } = {}): Promise<GetAllSignDtoDocList[] | null> {
-      const page = await RestHelper.getSingleModelRest(GetAllSignEntity.fromMap, 'getAllDocuments', SIGNING_SERVICE, Types.services, {
-        body: allDocumentsBody(await storedUserId(), filter, SIGN_LIST_PAGE_SIZE, offset, typeRegistration),
-      });
-      if (page?.entities == null) return null;
-      // a row without its package has nothing to show or sign; the packages that were read have both dates
-      const rows = page.entities.filter((row, index) => {
-        if (row.zedEzedRegistration !== null) return true;
-        debugLog(`getAllListSignDocument: row ${index} skipped: no zedEzedRegistration`);
-        return false;
-      });
-      return newestFirst(rows, (row) => row.zedEzedRegistration?.createTs, 'getAllListSignDocument');
-    }
+  /** The count of the user's packages of a registration type (the page's number of pages); nothing on failure. */
+  async getAllListSignDocumentLength(typeRegistration: string): Promise<GetAllSignEntity | null> {
+    return RestHelper.getSingleModelRest(GetAllSignEntity.fromMap, 'getAllDocuments', SIGNING_SERVICE, Types.services, {
+      body: allDocumentsBody(await storedUserId(), '', 100, 0, typeRegistration),
+    });
+  }
 
-    /** The count of the user's packages of a registration type (the page's number of pages); nothing on failure. */
-    async getAllListSignDocumentLength(typeRegistration: string): Promise<GetAllSignEntity | null> {
-      return RestHelper.getSingleModelRest(GetAllSignEntity.fromMap, 'getAllDocuments', SIGNING_SERVICE, Types.services, {
-        body: allDocumentsBody(await storedUserId(), '', 100, 0, typeRegistration),
-      });
-    }
+  /** Whether the user may sign the package now. A failed call, or an answer that is not a JSON boolean, fails. */
+  async getAvailabilitySign(registrationId: string): Promise<boolean> {
+    const userId = await this.liveUserId();
+    const reply = await directRequest(`/rest/v2/services/${SIGNING_SERVICE}/getAvailabilitySign`, {
+      method: 'POST',
+      body: JSON.stringify({ userId, registrationId }),
+    });
+    const answer = JSON.parse(reply.text) as unknown;
+    if (typeof answer !== 'boolean') throw new TypeError('getAvailabilitySign: the answer is not true or false');
+    return answer;
+  }
 
-    /** Whether the user may sign the package now. A failed call, or an answer that is not a JSON boolean, fails. */
-    async getAvailabilitySign(registrationId: string): Promise<boolean> {
-      const userId = await this.liveUserId();
-      const reply = await directRequest(`/rest/v2/services/${SIGNING_SERVICE}/getAvailabilitySign`, {
-        method: 'POST',
-        body: JSON.stringify({ userId, registrationId }),
-      });
-      const answer = JSON.parse(reply.text) as unknown;
-      if (typeof answer !== 'boolean') throw new TypeError('getAvailabilitySign: the answer is not true or false');
-      return answer;
-    }
-
-    /** The approvers who must sign a document; nothing offline or on failure. */
-    async getSignEmployeeApproved(documentId: string): Promise<SignDocumentEmployee | null> {
-      if (!(await this.checkConnection())) return null;
-      return RestHelper.getSingleModelRest(SignDocumentEmployee.fromMap, 'getApproversForDocument', SIGNING_SERVICE, Types.services, {
-        body: JSON.stringify({ documentId }),
-      });
-    }
-  };
+  /** The approvers who must sign a document; nothing offline or on failure. */
+  async getSignEmployeeApproved(documentId: string): Promise<SignDocumentEmployee | null> {
+    if (!(await this.checkConnection())) return null;
+    return RestHelper.getSingleModelRest(SignDocumentEmployee.fromMap, 'getApproversForDocument', SIGNING_SERVICE, Types.services, {
+      body: JSON.stringify({ documentId }),
+    });
+  }
 }

@@ -26,6 +26,7 @@ import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
 import { FormFields, type FormRules } from '../form_fields';
 import { observeFields } from '../observe_fields';
+import { runDictionaryCache, type DictionaryCache } from './dictionary_cache';
 
 const LOG = '-->> viewmodels/bpm/abstract_bpm_model';
 
@@ -52,7 +53,14 @@ export interface AbstractBpmModelDependencies extends BaseModelDependencies {
   storage: BpmStorage;
   /** The context validation messages are shown in when no screen gives one. */
   navigatorContext: () => unknown;
+  /** The dictionary lists of the request forms, one cache for every kind. */
+  dictionaries: DictionaryCache;
 }
+
+/** The catalogue's operations that answer a whole dictionary: the lists the request forms pick from. */
+export type DictionaryOperation = {
+  [K in keyof RestServices]: RestServices[K] extends () => Promise<AbstractDictionary[]> ? K : never;
+}[keyof RestServices];
 
 /** The files of one attach action: several documents, or one image. */
 export interface SaveFilesArgs {
@@ -111,6 +119,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   protected readonly bpmBars: BpmBars;
   protected readonly storage: BpmStorage;
   private readonly navigatorContext: () => unknown;
+  private readonly dictionaries: DictionaryCache;
   /** Only the latest process read fills the model. */
   private readonly processReads = new LatestRequest();
 
@@ -122,6 +131,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     this.bpmBars = deps.bars ?? GlobalNavigator;
     this.storage = deps.storage ?? SharedPreferencesHelper;
     this.navigatorContext = deps.navigatorContext ?? (() => null);
+    this.dictionaries = deps.dictionaries ?? runDictionaryCache();
     makeObservable<AbstractBpmModel<R>, 'requestValue' | 'requestListValue'>(this, {
       requestValue: observableRef,
       requestListValue: observableRef,
@@ -184,6 +194,21 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
 
   /** The kind's printable report; kinds without one do nothing. */
   abstract getReport(): Promise<void>;
+
+  // ------------------------------------------------------------------ dictionaries
+
+  /**
+   * A dictionary the request's pickers choose from, by the operation that reads it: loaded
+   * on first use by any kind, then kept (see `DictionaryCache`).
+   */
+  protected dictionary(operation: DictionaryOperation): Promise<AbstractDictionary[]> {
+    return this.dictionaries.list(operation, () => this.restServices[operation]());
+  }
+
+  /** The dictionary as loaded so far, for drawing the pickers; empty before its first load. */
+  protected loadedDictionary(operation: DictionaryOperation): readonly AbstractDictionary[] {
+    return this.dictionaries.loaded(operation);
+  }
 
   // ------------------------------------------------------------------ user
 

@@ -1,6 +1,7 @@
 import { AppModelScope, appModelScope, type ModelClass } from '../../core/app_scope';
 import type { RequestOpener, RequestRegistry } from '../base_model';
-import { CertificateModel } from '../certificate/certificate_model';
+import type { RequestKind } from './request_kind';
+import { REQUEST_KINDS } from './request_kinds';
 
 type RequestFactory = RequestRegistry[string];
 
@@ -15,15 +16,27 @@ export function scopedRequestModel(type: ModelClass<RequestOpener>): RequestFact
 }
 
 /**
- * The request kinds by backend entity name (exact, case-sensitive), as tasks, notifications
- * and the request history name them. Each kind adds its names here as it is built; a kind
- * known under two names (its product name and the group's own) is listed under both.
+ * The registry of the kinds: each entity name of a kind, in the kinds' order, gives the
+ * kind's app-wide model. A name claimed by two kinds is a mistake: one of them could never
+ * be opened.
  */
-export const vlmRequests: RequestRegistry = Object.freeze({
-  // entries are added in the registry's order as the kinds exist
-  vlm_CertificateRequestVlm: scopedRequestModel(CertificateModel),
-  pelar_CertificateRequest: scopedRequestModel(CertificateModel),
-});
+export function requestRegistryOf(kinds: readonly RequestKind[]): RequestRegistry {
+  const registry: Record<string, RequestFactory> = {};
+  for (const kind of kinds) {
+    const factory = scopedRequestModel(kind.model.type);
+    for (const name of kind.entityNames) {
+      if (Object.prototype.hasOwnProperty.call(registry, name)) throw new Error(`the entity name ${name} is registered twice`);
+      registry[name] = factory;
+    }
+  }
+  return Object.freeze(registry);
+}
+
+/**
+ * The request kinds by backend entity name (exact, case-sensitive), as tasks, notifications
+ * and the request history name them.
+ */
+export const vlmRequests: RequestRegistry = requestRegistryOf(REQUEST_KINDS);
 
 /** Whether a request of this entity name can be opened in its own form. */
 export function isRegisteredRequest(entityName: string, registry: RequestRegistry = vlmRequests): boolean {

@@ -60,9 +60,6 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
   /** The employee's company is "ZLN": the receiving type is fixed to "ON_HAND". */
   isCompanyZln = false;
   onHandType: AbstractDictionary | null = null;
-  private languages: AbstractDictionary[] | null = null;
-  private certificateTypes: AbstractDictionary[] | null = null;
-  private receivingTypes: AbstractDictionary[] | null = null;
 
   private readonly screens: CertificateScreens;
 
@@ -90,40 +87,28 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
   // ------------------------------------------------------------------ dictionaries
 
   get myLanguages(): Promise<AbstractDictionary[]> {
-    return this.cached(() => this.languages, (list) => (this.languages = list), () => this.restServices.getLanguages());
+    return this.dictionary('getLanguages');
   }
 
   get myCertificateTypes(): Promise<AbstractDictionary[]> {
-    return this.cached(() => this.certificateTypes, (list) => (this.certificateTypes = list), () => this.restServices.getCertificateType());
+    return this.dictionary('getCertificateType');
   }
 
   get myReceivingTypes(): Promise<AbstractDictionary[]> {
-    return this.cached(() => this.receivingTypes, (list) => (this.receivingTypes = list), () => this.restServices.getReceivingType());
+    return this.dictionary('getReceivingType');
   }
 
   /** The lists as loaded so far, for the pickers. */
   get loadedLanguages(): readonly AbstractDictionary[] {
-    return this.languages ?? [];
+    return this.loadedDictionary('getLanguages');
   }
 
   get loadedCertificateTypes(): readonly AbstractDictionary[] {
-    return this.certificateTypes ?? [];
+    return this.loadedDictionary('getCertificateType');
   }
 
   get loadedReceivingTypes(): readonly AbstractDictionary[] {
-    return this.receivingTypes ?? [];
-  }
-
-  private async cached(
-    get: () => AbstractDictionary[] | null,
-    set: (list: AbstractDictionary[]) => void,
-    load: () => Promise<AbstractDictionary[]>,
-  ): Promise<AbstractDictionary[]> {
-    const kept = get();
-    if (kept !== null && kept.length > 0) return kept;
-    const list = await load();
-    set(list);
-    return list;
+    return this.loadedDictionary('getReceivingType');
   }
 
   private async loadDictionaries(): Promise<void> {

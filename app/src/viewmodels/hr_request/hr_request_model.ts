@@ -7,16 +7,19 @@ import { MenuService } from '../../core/services/menu_service';
 import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
+import { placeTiles, type HubTable, type RequestKind } from '../bpm/request_kind';
+import { REQUEST_KINDS, type KindHubTitle } from '../bpm/request_kinds';
 import { menuHolds } from '../portal_tiles';
 import { TileData, type TileGradient } from '../tile_data';
 
 export type HrRequestTexts = Pick<
   S,
-  'absence' | 'materialAssistance' | 'dismissal' | 'businessTripRequest' | 'jobCombine' | 'rvd' | 'changeAbsenceTitle' | 'absenceForRecall' | 'jclRequest' | 'payslip'
+  'absence' | 'materialAssistance' | 'dismissal' | 'businessTripRequest' | 'jobCombine' | 'rvd' | 'changeAbsenceTitle' | 'absenceForRecall' | 'payslip' | KindHubTitle
 >;
 
 interface HubRow {
-  code: string;
+  /** The portal-menu code that allows the tile; null: always there. */
+  code: string | null;
   title: (texts: HrRequestTexts) => string;
   route: string;
   icon: string;
@@ -40,7 +43,20 @@ const CHIEF_ROWS: readonly HubRow[] = [
 
 const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' };
 
-function tileOf(row: Pick<HubRow, 'title' | 'route' | 'icon'>, texts: HrRequestTexts): TileData {
+// The tiles of the request kinds the app has come from their registrations; these rows lead
+// to the pages of the others, which the lists offer once those pages exist.
+const OWN_ROWS: Readonly<Record<HubTable, readonly HubRow[]>> = { requests: EMPLOYEE_ROWS, managerRequests: CHIEF_ROWS, certificateList: [PAYSLIP_ROW] };
+
+/** A hub table: its own rows with the kinds' tiles of that table at their places. */
+function hubTable(table: HubTable, kinds: readonly RequestKind<keyof HrRequestTexts>[]): HubRow[] {
+  const placed = kinds
+    .flatMap((kind) => kind.hubTiles ?? [])
+    .filter((tile) => tile.table === table)
+    .map((tile) => ({ place: tile.place, row: { code: tile.code, title: (texts: HrRequestTexts) => texts[tile.title], route: tile.route, icon: tile.icon } }));
+  return placeTiles(OWN_ROWS[table], placed);
+}
+
+function tileOf(row: HubRow, texts: HrRequestTexts): TileData {
   return new TileData({ title: row.title(texts), route: row.route, icon: row.icon, visible: true, gradient: HUB_GRADIENT });
 }
 
@@ -56,6 +72,8 @@ export interface HrRequestModelDependencies extends Partial<BaseModelDependencie
   texts: () => HrRequestTexts;
   /** A catalogue made on the spot for each call, over the registry's provider in the app. */
   rest: () => HrRequestRest;
+  /** The request kinds whose tiles the tables carry. */
+  kinds: readonly RequestKind<keyof HrRequestTexts>[];
 }
 
 /**
@@ -76,6 +94,7 @@ export class HrRequestModel extends BaseModel {
       menu: deps.menu ?? (() => MenuService.instance.getMenu()),
       texts: deps.texts ?? (() => S.current),
       rest: deps.rest ?? registryRest,
+      kinds: deps.kinds ?? REQUEST_KINDS,
     };
     makeObservable(this, { histories: observableRef });
   }
@@ -104,23 +123,24 @@ export class HrRequestModel extends BaseModel {
     return this.openRequestByID(ctx, row.entityId ?? '', row.requestEntityName ?? '');
   }
 
-  private async build(rows: readonly HubRow[], first: TileData[] = []): Promise<TileData[]> {
+  private async build(table: HubTable): Promise<TileData[]> {
     const menu = await this.hub.menu();
     const texts = this.hub.texts();
-    return [...first, ...rows.filter((row) => menuHolds(menu, row.code)).map((row) => tileOf(row, texts))];
+    return hubTable(table, this.hub.kinds)
+      .filter((row) => row.code === null || menuHolds(menu, row.code))
+      .map((row) => tileOf(row, texts));
   }
 
   tiles(): Promise<TileData[]> {
-    return this.build(EMPLOYEE_ROWS);
+    return this.build('requests');
   }
 
   tilesIsChief(): Promise<TileData[]> {
-    return this.build(CHIEF_ROWS);
+    return this.build('managerRequests');
   }
 
-  /** The job confirmation letter is always offered; the payslip only when the menu allows it. */
+  /** The certificate list page's tiles: the job confirmation letter always; the payslip when the menu allows it. */
   tilesPayslip(): Promise<TileData[]> {
-    const letter = tileOf({ title: (t) => t.jclRequest, route: '/jclRequest', icon: 'assets/images/hr/work.svg' }, this.hub.texts());
-    return this.build([PAYSLIP_ROW], [letter]);
+    return this.build('certificateList');
   }
 }

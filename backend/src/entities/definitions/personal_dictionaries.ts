@@ -1,77 +1,97 @@
 import type { EntityTypeDef } from '../entity_type.js';
-import { dictionary } from './dictionary.js';
+import { dictionary, type DictionaryOptions } from './dictionary.js';
 
-export const COUNTRY_ENTITY = 'base$DicCountry';
-export const REGION_ENTITY = 'base$DicRegion';
-export const KATO_ENTITY = 'pelar_DicKato';
-export const ADDRESS_TYPE_ENTITY = 'pelar$DicAddressType';
-export const STREET_TYPE_ENTITY = 'pelar$DicStreetType';
-export const RELATIONSHIP_TYPE_ENTITY = 'pelar$DicRelationshipType';
-export const NATIONALITY_ENTITY = 'pelar$DicNationality';
-export const PERSONAL_DATA_REASON_ENTITY = 'pelar_DicPersonalDataReason';
+interface PersonalDictionary {
+  entity: string;
+  /** What the dictionary carries beyond a plain one. */
+  options?: DictionaryOptions;
+}
 
-export const ATTITUDE_TO_MILITARY_ENTITY = 'pelar$DicAttitudeToMilitary';
-export const MILITARY_DOCUMENT_TYPE_ENTITY = 'pelar$DicMilitaryDocumentType';
-export const MILITARY_RANK_ENTITY = 'pelar$DicMilitaryRank';
-export const MILITARY_TYPE_ENTITY = 'pelar$DicMilitaryType';
-export const OFFICER_TYPE_ENTITY = 'pelar$DicOfficerType';
-export const SUITABILITY_TO_MILITARY_ENTITY = 'pelar$DicSuitabilityToMilitary';
-export const UDO_ENTITY = 'pelar$DicUdo';
-export const TROOPS_STRUCTURE_ENTITY = 'pelar$DicTroopsStructure';
-
-export const DISABILITY_TYPE_ENTITY = 'pelar$DicDisabilityType';
-export const DISABILITY_SUBCATEGORY_ENTITY = 'pelar_DicDisabilitySubcategory';
-export const ECOLOGICAL_ZONE_ENTITY = 'pelar_DicEcologicalZone';
-
-export const EDUCATION_TYPE_ENTITY = 'base$DicEducationType';
-export const FORM_STUDY_ENTITY = 'pelar_DicFormStudy';
-export const EDUCATION_DOCUMENT_TYPE_ENTITY = 'pelar_DicEducationDocumentType';
-
-export const PROMOTION_TYPE_ENTITY = 'pelar$DicPromotionType';
-export const KIND_OF_AWARD_ENTITY = 'pelar_DicKindOfAward';
-
-export const PHONE_TYPE_ENTITY = 'pelar$DicPhoneType';
-export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
-export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
-
-/** The classifications the employee's personal records point to; everyone signed in reads them. */
-export function personalDictionaryTypes(): EntityTypeDef[] {
-  return [
-    dictionary(COUNTRY_ENTITY, { withoutCompany: true, localizedKeys: ['languageValue'] }),
-    dictionary(REGION_ENTITY, { withoutCompany: true }),
-    dictionary(KATO_ENTITY, { withoutCompany: true }),
-    dictionary(ADDRESS_TYPE_ENTITY),
-    dictionary(STREET_TYPE_ENTITY, { withoutCompany: true }),
-    dictionary(RELATIONSHIP_TYPE_ENTITY, {
+/**
+ * The classifications the employee's personal records point to, each once: its entity name
+ * and what it carries beyond a plain dictionary. The seed gives every one of them its entries
+ * under the same keys (seed/personal_dictionaries.ts), so a dictionary is added here and there
+ * and nowhere else.
+ */
+export const PERSONAL_DICTIONARIES = {
+  country: { entity: 'base$DicCountry', options: { withoutCompany: true, localizedKeys: ['languageValue'] } },
+  region: { entity: 'base$DicRegion', options: { withoutCompany: true } },
+  kato: { entity: 'pelar_DicKato', options: { withoutCompany: true } },
+  addressType: { entity: 'pelar$DicAddressType' },
+  streetType: { entity: 'pelar$DicStreetType', options: { withoutCompany: true } },
+  relationshipType: {
+    entity: 'pelar$DicRelationshipType',
+    options: {
       // The family-member forms list the same entries under their own entity name.
       aliases: ['vlm_DicRelationshipTypeVlm'],
       attributes: { closeRelative: 'boolean', useInVmi: 'boolean' },
-    }),
-    dictionary(NATIONALITY_ENTITY, { withoutCompany: true }),
-    dictionary(PERSONAL_DATA_REASON_ENTITY),
+    },
+  },
+  nationality: { entity: 'pelar$DicNationality', options: { withoutCompany: true } },
+  personalDataReason: { entity: 'pelar_DicPersonalDataReason' },
 
-    dictionary(ATTITUDE_TO_MILITARY_ENTITY),
-    dictionary(MILITARY_DOCUMENT_TYPE_ENTITY),
-    dictionary(MILITARY_RANK_ENTITY, { attributes: { description4: 'string', description5: 'string' } }),
-    dictionary(MILITARY_TYPE_ENTITY),
-    dictionary(OFFICER_TYPE_ENTITY),
-    dictionary(SUITABILITY_TO_MILITARY_ENTITY),
-    dictionary(UDO_ENTITY),
-    dictionary(TROOPS_STRUCTURE_ENTITY),
+  attitudeToMilitary: { entity: 'pelar$DicAttitudeToMilitary' },
+  militaryDocumentType: { entity: 'pelar$DicMilitaryDocumentType' },
+  militaryRank: { entity: 'pelar$DicMilitaryRank', options: { attributes: { description4: 'string', description5: 'string' } } },
+  militaryType: { entity: 'pelar$DicMilitaryType' },
+  officerType: { entity: 'pelar$DicOfficerType' },
+  suitabilityToMilitary: { entity: 'pelar$DicSuitabilityToMilitary' },
+  udo: { entity: 'pelar$DicUdo' },
+  troopsStructure: { entity: 'pelar$DicTroopsStructure' },
 
-    dictionary(DISABILITY_TYPE_ENTITY),
-    dictionary(DISABILITY_SUBCATEGORY_ENTITY),
-    dictionary(ECOLOGICAL_ZONE_ENTITY, { withoutCompany: true }),
+  disabilityType: { entity: 'pelar$DicDisabilityType' },
+  disabilitySubcategory: { entity: 'pelar_DicDisabilitySubcategory' },
+  ecologicalZone: { entity: 'pelar_DicEcologicalZone', options: { withoutCompany: true } },
 
-    dictionary(EDUCATION_TYPE_ENTITY),
-    dictionary(FORM_STUDY_ENTITY),
-    dictionary(EDUCATION_DOCUMENT_TYPE_ENTITY),
+  educationType: { entity: 'base$DicEducationType' },
+  formStudy: { entity: 'pelar_DicFormStudy' },
+  educationDocumentType: { entity: 'pelar_DicEducationDocumentType' },
 
-    dictionary(PROMOTION_TYPE_ENTITY),
-    dictionary(KIND_OF_AWARD_ENTITY),
+  promotionType: { entity: 'pelar$DicPromotionType' },
+  kindOfAward: { entity: 'pelar_DicKindOfAward' },
 
-    dictionary(PHONE_TYPE_ENTITY),
-    dictionary(DOCUMENT_TYPE_ENTITY, { attributes: { isIdOrPassport: 'boolean', foreigner: 'boolean' } }),
-    dictionary(ISSUING_AUTHORITY_ENTITY, { withoutCompany: true }),
-  ];
+  phoneType: { entity: 'pelar$DicPhoneType' },
+  documentType: { entity: 'pelar$DicDocumentType', options: { attributes: { isIdOrPassport: 'boolean', foreigner: 'boolean' } } },
+  issuingAuthority: { entity: 'pelar_DicIssuingAuthority', options: { withoutCompany: true } },
+} satisfies Record<string, PersonalDictionary>;
+
+export type PersonalDictionaryKey = keyof typeof PERSONAL_DICTIONARIES;
+
+// The entity names by themselves, for the records and services that point to these dictionaries.
+export const COUNTRY_ENTITY = PERSONAL_DICTIONARIES.country.entity;
+export const REGION_ENTITY = PERSONAL_DICTIONARIES.region.entity;
+export const KATO_ENTITY = PERSONAL_DICTIONARIES.kato.entity;
+export const ADDRESS_TYPE_ENTITY = PERSONAL_DICTIONARIES.addressType.entity;
+export const STREET_TYPE_ENTITY = PERSONAL_DICTIONARIES.streetType.entity;
+export const RELATIONSHIP_TYPE_ENTITY = PERSONAL_DICTIONARIES.relationshipType.entity;
+export const NATIONALITY_ENTITY = PERSONAL_DICTIONARIES.nationality.entity;
+export const PERSONAL_DATA_REASON_ENTITY = PERSONAL_DICTIONARIES.personalDataReason.entity;
+
+export const ATTITUDE_TO_MILITARY_ENTITY = PERSONAL_DICTIONARIES.attitudeToMilitary.entity;
+export const MILITARY_DOCUMENT_TYPE_ENTITY = PERSONAL_DICTIONARIES.militaryDocumentType.entity;
+export const MILITARY_RANK_ENTITY = PERSONAL_DICTIONARIES.militaryRank.entity;
+export const MILITARY_TYPE_ENTITY = PERSONAL_DICTIONARIES.militaryType.entity;
+export const OFFICER_TYPE_ENTITY = PERSONAL_DICTIONARIES.officerType.entity;
+export const SUITABILITY_TO_MILITARY_ENTITY = PERSONAL_DICTIONARIES.suitabilityToMilitary.entity;
+export const UDO_ENTITY = PERSONAL_DICTIONARIES.udo.entity;
+export const TROOPS_STRUCTURE_ENTITY = PERSONAL_DICTIONARIES.troopsStructure.entity;
+
+export const DISABILITY_TYPE_ENTITY = PERSONAL_DICTIONARIES.disabilityType.entity;
+export const DISABILITY_SUBCATEGORY_ENTITY = PERSONAL_DICTIONARIES.disabilitySubcategory.entity;
+export const ECOLOGICAL_ZONE_ENTITY = PERSONAL_DICTIONARIES.ecologicalZone.entity;
+
+export const EDUCATION_TYPE_ENTITY = PERSONAL_DICTIONARIES.educationType.entity;
+export const FORM_STUDY_ENTITY = PERSONAL_DICTIONARIES.formStudy.entity;
+export const EDUCATION_DOCUMENT_TYPE_ENTITY = PERSONAL_DICTIONARIES.educationDocumentType.entity;
+
+export const PROMOTION_TYPE_ENTITY = PERSONAL_DICTIONARIES.promotionType.entity;
+export const KIND_OF_AWARD_ENTITY = PERSONAL_DICTIONARIES.kindOfAward.entity;
+
+export const PHONE_TYPE_ENTITY = PERSONAL_DICTIONARIES.phoneType.entity;
+export const DOCUMENT_TYPE_ENTITY = PERSONAL_DICTIONARIES.documentType.entity;
+export const ISSUING_AUTHORITY_ENTITY = PERSONAL_DICTIONARIES.issuingAuthority.entity;
+
+/** The entity types of the personal dictionaries; everyone signed in reads them. */
+export function personalDictionaryTypes(): EntityTypeDef[] {
+  return Object.values(PERSONAL_DICTIONARIES).map((d: PersonalDictionary) => dictionary(d.entity, d.options));
 }

@@ -1,0 +1,140 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
+import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
+import type { JsonObject } from '../../core/models/json_map';
+import { ServiceRegistry } from '../../core/service_registry';
+import type { RestServices } from '../../core/services/rest_services';
+import { CertificateModel } from '../certificate/certificate_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies } from './abstract_bpm_model';
+import { DictionaryCache } from './dictionary_cache';
+
+const entry = (code: string) => new AbstractDictionary({ id: `d-${code}`, code });
+const codes = (list: readonly AbstractDictionary[]) => list.map((d) => d.code);
+
+/** A second request kind whose form picks a language too. */
+class TripRequest extends AbstractBpmRequest {
+  getEntityName(): string {
+    return 'test_TripRequest';
+  }
+  getView(): string {
+    return 'trip-view';
+  }
+  getProcessDefinitionKey(): string {
+    return 'tripRequest';
+  }
+  getFromJson(): TripRequest {
+    return new TripRequest();
+  }
+  toMap(): JsonObject {
+    return { id: this.id };
+  }
+}
+
+class TripModel extends AbstractBpmModel<TripRequest> {
+  constructor(deps: Partial<AbstractBpmModelDependencies>) {
+    super(deps);
+    this.request = new TripRequest();
+  }
+  get languages(): Promise<AbstractDictionary[]> {
+    return this.dictionary('getLanguages');
+  }
+  get loadedLanguages(): readonly AbstractDictionary[] {
+    return this.loadedDictionary('getLanguages');
+  }
+  async checkValidateRequest(): Promise<boolean> {
+    return true;
+  }
+  async openRequestById(): Promise<void> {}
+  async getRequestDefaultValue(): Promise<void> {}
+  async getRequests(): Promise<TripRequest[]> {
+    return [];
+  }
+  async getReport(): Promise<void> {}
+}
+
+function kinds(dictionaries: DictionaryCache) {
+  const rest = {
+    getLanguages: vi.fn(async () => [entry('RU'), entry('KZ')]),
+    getReceivingType: vi.fn(async () => [entry('ON_HAND')]),
+  };
+  const restServices = rest as unknown as RestServices;
+  const certificate = new CertificateModel({ restServices, dictionaries });
+  const trip = new TripModel({ restServices, dictionaries });
+  return { rest, certificate, trip };
+}
+
+describe('the request forms\' dictionary cache', () => {
+  afterEach(() => {
+    ServiceRegistry.reset();
+  });
+
+  test('two kinds picking from one dictionary load it once, and each list once', async () => {
+    const { rest, certificate, trip } = kinds(new DictionaryCache());
+
+    expect(codes(await certificate.myLanguages)).toEqual(['RU', 'KZ']);
+    expect(codes(await trip.languages)).toEqual(['RU', 'KZ']);
+    expect(codes(await certificate.myReceivingTypes)).toEqual(['ON_HAND']);
+    await certificate.myReceivingTypes;
+
+    expect(rest.getLanguages).toHaveBeenCalledTimes(1);
+    expect(rest.getReceivingType).toHaveBeenCalledTimes(1);
+  });
+
+  test('calls that come while the load runs share it', async () => {
+    const { rest, certificate, trip } = kinds(new DictionaryCache());
+    const [first, second] = await Promise.all([certificate.myLanguages, trip.languages]);
+    expect(second).toBe(first);
+    expect(rest.getLanguages).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a failed load', () => Promise.reject(new Error('offline'))],
+    ['an empty answer', () => Promise.resolve([])],
+  ])('%s is not kept: the next form asks again, and keeps the list it then gets', async (_case, first: () => Promise<AbstractDictionary[]>) => {
+    const { rest, certificate, trip } = kinds(new DictionaryCache());
+    rest.getLanguages.mockImplementationOnce(first);
+
+    await certificate.myLanguages.catch(() => null);
+    expect(certificate.loadedLanguages).toEqual([]);
+    expect(codes(await trip.languages)).toEqual(['RU', 'KZ']);
+    expect(codes(certificate.loadedLanguages)).toEqual(['RU', 'KZ']);
+    await certificate.myLanguages;
+    expect(rest.getLanguages).toHaveBeenCalledTimes(2);
+  });
+
+  test('a list is kept per interface language: after a switch the next form loads the entries in the new one', async () => {
+    let language = 'ru';
+    const { rest, certificate } = kinds(new DictionaryCache(() => language));
+    await certificate.myLanguages;
+    language = 'kk';
+    expect(certificate.loadedLanguages).toEqual([]);
+    rest.getLanguages.mockResolvedValueOnce([entry('KK')]);
+    expect(codes(await certificate.myLanguages)).toEqual(['KK']);
+    language = 'ru';
+    expect(codes(certificate.loadedLanguages)).toEqual(['RU', 'KZ']);
+    expect(rest.getLanguages).toHaveBeenCalledTimes(2);
+  });
+
+  test('a picker drawn before its list arrived is drawn again with it', async () => {
+    const { certificate } = kinds(new DictionaryCache());
+    const drawn: string[][] = [];
+    const stop = autorun(() => drawn.push(codes(certificate.loadedLanguages) as string[]));
+    await certificate.myLanguages;
+    stop();
+    expect(drawn).toEqual([[], ['RU', 'KZ']]);
+  });
+
+  test('the models share the run\'s cache once the signed-in part has registered it; before, each keeps its own', async () => {
+    const rest = { getLanguages: vi.fn(async () => [entry('RU')]) } as unknown as RestServices;
+    await new CertificateModel({ restServices: rest }).myLanguages;
+    expect(new TripModel({ restServices: rest }).loadedLanguages).toEqual([]);
+
+    ServiceRegistry.lazyPut(DictionaryCache, () => new DictionaryCache());
+    await new CertificateModel({ restServices: rest }).myLanguages;
+    const later = new TripModel({ restServices: rest });
+    expect(codes(later.loadedLanguages)).toEqual(['RU']);
+    await later.languages;
+    expect(rest.getLanguages).toHaveBeenCalledTimes(2);
+  });
+});
