@@ -177,3 +177,25 @@ test('language switch from the settings, and turning PIN sign-in off', async ({ 
   await page.waitForURL('**/login');
   await expect(page.getByRole('button', { name: en.logIn, exact: true })).toBeVisible();
 });
+
+test('PIN sign-in turned on from the settings: the switch shows on as soon as the page is back, and the next start asks for the PIN', async ({ page }) => {
+  await signInOnPage(page, 'employee', demoPassword, false);
+  await openSettings(page);
+  const pinSwitch = page.getByRole('switch', { name: ru.loginByPin });
+  await expect(pinSwitch).not.toBeChecked();
+  await pinSwitch.click();
+  const offer = page.getByRole('alertdialog');
+  await expect(offer).toContainText(ru.wantPin);
+  await offer.getByRole('button', { name: ru.yes, exact: true }).click();
+  await createPin(page, PIN);
+  await expect(page.locator('.settings-page')).toBeVisible();
+  await expect(pinSwitch).toBeChecked();
+  // it stays on once the PIN is stored
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('vlm.isLoginPin'))).toBe('true');
+  await expect(pinSwitch).toBeChecked();
+
+  await restart(page);
+  await page.waitForURL('**/pin');
+  await tapDigits(page, PIN);
+  await page.waitForURL('**/init');
+});

@@ -116,6 +116,61 @@ test.describe('look-up outcomes', () => {
   });
 });
 
+test.describe('a phone number typed as people type it', () => {
+  const SHOWN = '+7 (701) 234-56-78';
+  // "+7", "8" and "7" before the number are the country, typed key by key or pasted
+  const TYPED = [
+    ['typed with "+7"', '+77012345678', 'keys'],
+    ['typed with "8"', '87012345678', 'keys'],
+    ['typed with "7"', '77012345678', 'keys'],
+    ['typed as the ten digits', '7012345678', 'keys'],
+    ['pasted with "+7"', '+7 701 234 56 78', 'paste'],
+    ['pasted with "8"', '8 (701) 234-56-78', 'paste'],
+  ] as const;
+
+  test('registration of the README\'s person reaches the SMS code page with each of them', async ({ page }) => {
+    const sentBefore = (await api.smsOutbox()).filter((m) => m.phone === UNREGISTERED.phone).length;
+    await openRegistration(page);
+    await page.getByRole('textbox', { name: ru.enterIIN, exact: true }).pressSequentially(UNREGISTERED.iin);
+    const phone = page.getByRole('textbox', { name: ru.enterPhoneNumber, exact: true });
+    let sms: Record<string, unknown> | null = null;
+    for (const [how, typed, way] of TYPED) {
+      await test.step(how, async () => {
+        await phone.clear();
+        if (way === 'keys') await phone.pressSequentially(typed);
+        else await phone.fill(typed);
+        await expect(phone).toHaveValue(SHOWN);
+        const lookup = page.waitForRequest('**/pelar_UserRegistrationService/getPersonByIinAndMobilePhone');
+        const sent = sms === null ? page.waitForRequest('**/pelar_UserRegistrationService/sendSms') : null;
+        await pressNext(page);
+        expect((await lookup).postDataJSON()).toEqual({ iin: UNREGISTERED.iin, mobilePhone: UNREGISTERED.phone });
+        if (sent) sms = (await sent).postDataJSON() as Record<string, unknown>;
+        await page.waitForURL('**/codeVerify');
+        await expect(page.getByText(`${ru.signUpVerifyTelegramText} ${SHOWN} ${ru.signUpVerifyTelegramTextNext}`)).toBeVisible();
+        // back for the next way of typing; the SMS window that opened spares another SMS
+        await page.getByRole('button', { name: ru.back, exact: true }).last().click();
+        await page.waitForURL('**/signUps');
+      });
+    }
+    // the registration SMS takes the number as the field shows it
+    expect(sms).toMatchObject({ mobile: SHOWN });
+    expect((await api.smsOutbox()).filter((m) => m.phone === UNREGISTERED.phone)).toHaveLength(sentBefore + 1);
+  });
+
+  test('the recovery page\'s phone input reads them the same way, and Next turns blue', async ({ page }) => {
+    await openRecovery(page);
+    await page.getByRole('textbox', { name: ru.iin, exact: true }).pressSequentially(RECOVERY.iin);
+    const phone = page.getByRole('textbox', { name: ru.phone, exact: true });
+    const next = page.getByRole('button', { name: ru.next, exact: true }).last();
+    for (const typed of ['+77011110012', '87011110012', '77011110012']) {
+      await phone.clear();
+      await phone.pressSequentially(typed);
+      await expect(phone).toHaveValue('+7 (701) 111-00-12');
+      await expect(next).toBeEnabled();
+    }
+  });
+});
+
 test('registration of the unregistered person, end to end, then sign-in with the generated login', async ({ page }) => {
   await openRegistration(page);
   await typeIinAndPhone(page, UNREGISTERED.iin, UNREGISTERED.phone);

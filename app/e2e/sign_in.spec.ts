@@ -108,6 +108,41 @@ test.describe('signing in', () => {
     await expect(page.getByPlaceholder(ru.login, { exact: true })).toHaveValue('');
   });
 
+  test.describe('leaving the sign-in form with the back button and opening it again', () => {
+    // the fields show the login the login page puts in (the remembered one, or none) and no
+    // password, and the token request carries exactly what they show
+    for (const remembered of [null, 'employee'] as const) {
+      test(`the token request carries what the fields show (${remembered === null ? 'no login remembered' : 'a remembered login'})`, async ({ page }) => {
+        await openSignInPage(page);
+        const login = page.getByPlaceholder(ru.login, { exact: true });
+        const password = page.getByPlaceholder(ru.password, { exact: true });
+        if (remembered !== null) {
+          await login.fill(remembered);
+          await page.getByRole('checkbox', { name: ru.rememberMe }).click();
+        }
+        await login.fill('manager');
+        await password.fill('not-the-password');
+
+        await page.goBack();
+        await page.waitForURL('**/login');
+        // the page left stays in the document
+        await page.locator('.login-view').getByRole('button', { name: ru.logIn, exact: true }).click();
+        await page.waitForURL('**/logins');
+        await expect(login).toHaveValue(remembered ?? '');
+        await expect(password).toHaveValue('');
+
+        await password.fill(demoPassword);
+        const token = page.waitForRequest('**/rest/auth/token');
+        await page.locator('.sign-in-page').getByRole('button', { name: ru.logIn, exact: true }).click();
+        const sent = new URLSearchParams((await token).postData() ?? '');
+        expect({ username: sent.get('username'), password: sent.get('password') }).toEqual({
+          username: await login.inputValue(),
+          password: await password.inputValue(),
+        });
+      });
+    }
+  });
+
   test('every third tap on the logo opens the server choice, which lists the four servers', async ({ page }) => {
     await openSignInPage(page);
     const logo = page.getByRole('button', { name: 'Velmora' });

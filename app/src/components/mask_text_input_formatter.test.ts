@@ -42,9 +42,43 @@ describe('MaskTextInputFormatter', () => {
     ['the number with its country code', '+77012345678'],
     ['the bare ten digits', '7012345678'],
     ['digits among other characters', '701 234 56 78'],
+    ['the number with the trunk prefix', '8 (701) 234-56-78'],
+    ['the number with the code as digits', '77012345678'],
   ])('a paste of %s into an empty phone field gives the same number', (_case, pasted) => {
     const result = MaskTextInputFormatter.phone().formatEditUpdate({ text: '', selection: 0 }, { text: pasted, selection: pasted.length });
     expect(result).toEqual({ text: '+7 (701) 234-56-78', selection: 18 });
+  });
+
+  test.each([
+    ['with the code', '+77012345678'],
+    ['with the trunk prefix', '87012345678'],
+    ['with the code as digits', '77012345678'],
+    ['with the trunk prefix and a number of its own beginning with 8', '88121234567'],
+    ['as the bare ten digits', '7012345678'],
+  ])('a number typed key by key %s ends as the same ten digits behind the mask\'s "+7"', (_case, typed) => {
+    const shown = typeEach(MaskTextInputFormatter.phone(), typed).at(-1);
+    const national = typed.replace(/^\+7/, '').slice(-10);
+    expect(shown).toBe(MaskTextInputFormatter.phone().maskText(national));
+    expect(shown).toMatch(/^\+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/);
+  });
+
+  test('the typed code shows as the mask\'s "+7 (" at once, so the next 7 is the number\'s', () => {
+    expect(typeEach(MaskTextInputFormatter.phone(), '+777').slice(0, 4)).toEqual(['+', '+7 (', '+7 (7', '+7 (77']);
+    // deleting from a field holding only the code empties it, and a letter after "+" is not taken
+    expect(edit(MaskTextInputFormatter.phone(), '+7 (', 3, 4)).toEqual({ text: '', selection: 0 });
+    expect(MaskTextInputFormatter.phone().formatEditUpdate({ text: '+', selection: 1 }, { text: '+x', selection: 2 })).toEqual({ text: '+', selection: 1 });
+  });
+
+  test.each([
+    ['a digit typed in the middle of a complete number', '+7 (701) 234-56-78', 4, 4, '7', '+7 (770) 123-45-67'],
+    ['a number of its own beginning with 7, one digit short', '+7 (777) 123-45-6', 17, 17, '7', '+7 (777) 123-45-67'],
+  ])('a 7 or 8 is the country only when the number would have a digit too many at its end (%s)', (_case, old, from, to, insert, shown) => {
+    expect(edit(MaskTextInputFormatter.phone(), old, from, to, insert).text).toBe(shown);
+  });
+
+  test('the other masks take no country prefix', () => {
+    expect(typeEach(new MaskTextInputFormatter(Styles.phone), '+77012345678').at(-1)).toBe('+7 (770) 123-45-67');
+    expect(typeEach(MaskTextInputFormatter.iin(), '8900101300123').at(-1)).toBe('890010130012');
   });
 
   test.each([

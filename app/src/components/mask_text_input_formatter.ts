@@ -7,6 +7,35 @@ export type MaskFilter = Readonly<Record<string, RegExp>>;
 const DIGITS: MaskFilter = Object.freeze({ '#': Styles.regDig });
 
 /**
+ * How people write the country before a phone number the mask shows as "+7 (…": with the code
+ * ("+7"), with the code's digits alone ("7") or with the trunk prefix of the numbering plan
+ * ("8"). The mask shows the code itself, so none of these may be taken for the number's own
+ * first digit.
+ */
+export interface CountryPrefix {
+  /** The code as the mask shows it, "+" included; typed, it is never a digit of the number. */
+  readonly code: string;
+  /**
+   * Digits written in the code's place. A national number may itself begin with them (a
+   * Kazakh mobile number begins with 7), so they count as the prefix only when the number
+   * has one digit too many with them.
+   */
+  readonly dialled: readonly string[];
+}
+
+/** The numbering plan behind "+7": Kazakhstan's (and Russia's) trunk prefix is 8. */
+const PLUS_SEVEN: CountryPrefix = Object.freeze({ code: '+7', dialled: Object.freeze(['7', '8']) });
+
+/** The characters of a typed text that fill placeholders, and how many leading ones were a dialled prefix. */
+interface ReadText {
+  readonly chars: string;
+  /** The text began with the country's code, or with the mask's own characters before the first placeholder. */
+  readonly codeTyped: boolean;
+  /** Leading digits dropped as the country prefix written with digits. */
+  readonly dropped: number;
+}
+
+/**
  * An input mask such as "+7 (###) ###-##-##": each placeholder takes one character its filter
  * accepts, every other character of the mask is inserted by the mask itself. Typed characters
  * only ever fill placeholders, so a user cannot type over the mask's own characters, and a
@@ -18,9 +47,12 @@ export class MaskTextInputFormatter implements TextInputFormatter {
   /** The mask's own characters before its first placeholder ("+7 (" for the phone mask). */
   private readonly leadingLiterals: string;
 
-  constructor(mask: string, filter: MaskFilter = DIGITS) {
+  private readonly country: CountryPrefix | null;
+
+  constructor(mask: string, filter: MaskFilter = DIGITS, country: CountryPrefix | null = null) {
     this.mask = mask;
     this.filter = filter;
+    this.country = country;
     let lead = 0;
     while (lead < mask.length && !this.isSlot(lead)) lead++;
     this.leadingLiterals = mask.slice(0, lead);
@@ -36,9 +68,12 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     return new MaskTextInputFormatter(Styles.iin);
   }
 
-  /** A Kazakh mobile number, "+7 (###) ###-##-##". */
+  /**
+   * A Kazakh mobile number, "+7 (###) ###-##-##", typed as people type it: a leading "+7",
+   * "7" or "8" is the country, not the number's first digit. Every phone input uses this one.
+   */
   static phone(): MaskTextInputFormatter {
-    return new MaskTextInputFormatter(Styles.phone);
+    return new MaskTextInputFormatter(Styles.phone, DIGITS, PLUS_SEVEN);
   }
 
   private isSlot(index: number): boolean {
@@ -66,28 +101,28 @@ export class MaskTextInputFormatter implements TextInputFormatter {
 
   /** The characters that fill the placeholders of a masked text, in order. */
   getUnmaskedText(text: string): string {
-    if (!this.isMasked(text)) return this.unmaskRaw(text);
-    let out = '';
-    for (let i = 0; i < text.length; i++) if (this.isSlot(i)) out += text[i];
-    return out;
+    if (!this.isMasked(text)) return this.read(text).chars;
+    return this.slotChars(text, 0, text.length);
   }
 
   /** Any text as the mask shows it: the accepted characters put into the placeholders. */
   maskText(text: string): string {
-    return this.fill(this.unmaskRaw(text));
+    return this.fill(this.read(text).chars);
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const old = oldValue.text;
     const next = newValue.text;
-    if (!this.isMasked(old) || old === '') return this.fromScratch(newValue);
+    // a field holding no placeholder character yet (empty, or only the "+7 (" of a typed
+    // country code) reads the whole new text afresh
+    if (!this.isMasked(old) || this.slotChars(old, 0, old.length) === '') return this.fromScratch(oldValue, newValue);
 
     let prefix = 0;
     const shorter = Math.min(old.length, next.length);
     while (prefix < shorter && old[prefix] === next[prefix]) prefix++;
     let suffix = 0;
     while (suffix < shorter - prefix && old[old.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
-    if (prefix === 0 && suffix === 0) return this.fromScratch(newValue);
+    if (prefix === 0 && suffix === 0) return this.fromScratch(oldValue, newValue);
 
     let before = this.slotChars(old, 0, prefix);
     const after = this.slotChars(old, old.length - suffix, old.length);
@@ -97,30 +132,62 @@ export class MaskTextInputFormatter implements TextInputFormatter {
     // same text back and leave the user stuck; it takes the placeholder before it instead.
     if (inserted === '' && removedSlots === 0 && old.length > next.length) before = before.slice(0, -1);
 
-    const raw = before + inserted + after;
+    // typed at the end, the digit one too many shows that the number began with the country
+    // written in digits ("8 701…", "7 701…"): only now can that be told from a number of its own
+    const dropped = after === '' ? this.dialledPrefixOf(before + inserted) : 0;
+    const raw = (before + inserted + after).slice(dropped);
     const text = this.fill(raw);
-    return { text, selection: this.caretAfter(Math.min(before.length + inserted.length, this.slotCount), text) };
+    return { text, selection: this.caretAfter(Math.min(before.length + inserted.length - dropped, this.slotCount), text) };
   }
 
   /** A whole new text (a paste into an empty field, an initial value): read it as its characters. */
-  private fromScratch(value: TextEditingValue): TextEditingValue {
-    const caretRaw = this.unmaskRaw(value.text.slice(0, value.selection)).length;
-    const text = this.maskText(value.text);
+  private fromScratch(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    const whole = this.read(value.text);
+    if (whole.chars === '') return this.withoutNumber(oldValue.text, value.text, whole.codeTyped);
+    const upToCaret = this.read(value.text.slice(0, value.selection));
+    const caretRaw = Math.max(0, upToCaret.chars.length - (whole.dropped - upToCaret.dropped));
+    const text = this.fill(whole.chars);
     return { text, selection: this.caretAfter(Math.min(caretRaw, this.slotCount), text) };
   }
 
-  private unmaskRaw(text: string): string {
-    let rest = text;
-    // a pasted value that starts with the mask's own prefix ("+7 (" or "+7") has it dropped, so
-    // the country code is not read as the first digit of the number
+  /**
+   * A text with no character of the number yet. On a phone mask the typed country code stays
+   * as the mask's own "+7 (", and a lone "+" as it is, so the next digit is read as the
+   * number's; deleting takes the code away whole.
+   */
+  private withoutNumber(old: string, next: string, codeTyped: boolean): TextEditingValue {
     const lead = this.leadingLiterals;
-    for (const form of [lead, lead.trim(), lead.replace(/[\s(]+$/, '')]) {
+    let shown = '';
+    if (this.country !== null && next.length >= old.length) {
+      let begun = 0;
+      while (begun < lead.length && next[begun] === lead[begun]) begun++;
+      shown = codeTyped ? lead : lead.slice(0, begun);
+    }
+    return { text: shown, selection: shown.length };
+  }
+
+  private read(text: string): ReadText {
+    let rest = text;
+    let codeTyped = false;
+    // a value that starts with the mask's own prefix ("+7 (" or "+7") has it dropped, so the
+    // country code is not read as the first digit of the number
+    const lead = this.leadingLiterals;
+    for (const form of [lead, lead.trim(), lead.replace(/[\s(]+$/, ''), this.country?.code ?? '']) {
       if (form !== '' && rest.startsWith(form)) {
         rest = rest.slice(form.length);
+        codeTyped = true;
         break;
       }
     }
-    return this.acceptedChars(rest);
+    const accepted = this.acceptedChars(rest);
+    const dropped = codeTyped ? 0 : this.dialledPrefixOf(accepted);
+    return { chars: accepted.slice(dropped), codeTyped, dropped };
+  }
+
+  /** How many leading characters are the country written in digits: a dialled prefix that leaves exactly a whole number. */
+  private dialledPrefixOf(chars: string): number {
+    const prefix = this.country?.dialled.find((dialled) => chars.startsWith(dialled) && chars.length - dialled.length === this.slotCount);
+    return prefix?.length ?? 0;
   }
 
   /** Characters a placeholder would take (filters differ per placeholder only in theory here). */

@@ -13,6 +13,8 @@ export interface VlmPasswordInputProps {
   onChanged?: (text: string) => void;
   /** The form's field: every change goes to it, and its message shows under the box. */
   field?: TextBinding;
+  /** The input shows the field's text whenever it changes, so what is shown is what the model will send. */
+  followsField?: boolean;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface VlmPasswordInputProps {
  * time it is shown; while hidden, the keyboard's corrections and smart punctuation are off,
  * so they cannot change a password the user cannot see.
  */
-export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, onChanged, field }: VlmPasswordInputProps) {
+export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, onChanged, field, followsField = false }: VlmPasswordInputProps) {
   const [isObscured, setObscured] = useState(true);
   const error = field?.error ?? null;
   const box = (
@@ -38,6 +40,7 @@ export const VlmPasswordInput = observer(function VlmPasswordInput({ hintText, o
     >
       <FormattedInput
         className="vlm-text-field"
+        value={followsField ? (field?.text ?? '') : undefined}
         type={isObscured ? 'password' : 'text'}
         autocorrect={!isObscured}
         keyboardType="text"

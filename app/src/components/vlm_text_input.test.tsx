@@ -184,6 +184,25 @@ describe('the text inputs bound to a form field', () => {
     expect((await field(again.container)).value).toBe('');
   });
 
+  test.each([
+    ['the text input', (form: FormFields<Account>) => <VlmTextInput caption="Логин" readOnly={false} enabled field={form.text('login')} followsField />],
+    ['the password input', (form: FormFields<Account>) => <VlmPasswordInput hintText="Пароль" field={form.text('password')} followsField />],
+  ])('%s that follows its field shows what the model sets, not only what was typed', async (_case, draw) => {
+    const account = new Account();
+    account.password = 'old';
+    const form = new FormFields(() => account, { login: {}, password: {} });
+    const { container } = render(draw(form));
+    const input = await field(container);
+    await waitFor(() => expect(input.value).not.toBe(''));
+    type(input, 'typed');
+    expect([account.login, account.password]).toContain('typed');
+    act(() => {
+      account.login = '';
+      account.password = null;
+    });
+    await waitFor(() => expect(input.value).toBe(''));
+  });
+
   test("the password input's changes go to the field", async () => {
     const account = new Account();
     const form = new FormFields(() => account, { password: { required: true, marked: false } });

@@ -33,6 +33,11 @@ export interface VlmTextInputProps {
    * change goes to it, and its required mark and message show with the input.
    */
   field?: TextBinding;
+  /**
+   * The input shows the field's text whenever it changes, not only at first: for a field the
+   * model also sets itself, so what is shown is always what the model will send.
+   */
+  followsField?: boolean;
 }
 
 /** The app's single-line text input: a caption over a framed field; every change goes to the owner. */
@@ -48,6 +53,7 @@ export const VlmTextInput = observer(function VlmTextInput({
   initialValue,
   enabled,
   field,
+  followsField = false,
 }: VlmTextInputProps) {
   const hint = hintText ?? (enabled ? DEFAULT_HINT : '');
   const error = field?.error ?? null;
@@ -57,6 +63,7 @@ export const VlmTextInput = observer(function VlmTextInput({
       <VlmInputContainer enabled={enabled} insets={icon ? undefined : ui_design.paddingHorizontal()}>
         <FormattedInput
           className="vlm-text-field"
+          value={followsField ? (field?.text ?? '') : undefined}
           initialValue={initialValue ?? field?.text ?? undefined}
           formatters={inputFormatters}
           keyboardType={keyboardType}

@@ -262,6 +262,16 @@ describe('AuthModel account roads', () => {
       expect(pages.pop).toHaveBeenCalledOnce();
     });
 
+    test('the page the creation page goes back to can wait until the new PIN is stored', async () => {
+      const auth = model();
+      auth.preparePinCreation();
+      for (const d of '25802580') auth.pinCreateDigit(d, true);
+      expect(pages.pop).toHaveBeenCalledOnce();
+      await auth.pinStored;
+      expect(await SharedPreferencesHelper.getSeenPin()).toBe(true);
+      expect(await auth.pin).toMatch(/^pbkdf2-sha256\$/);
+    });
+
     test('creation: a mismatch resets to the first step with the message; the next key clears it', () => {
       const auth = model();
       auth.preparePinCreation();

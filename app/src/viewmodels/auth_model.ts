@@ -83,6 +83,7 @@ const PIN = [
   'isIncorrectPin',
   'useBio',
   'pin',
+  'pinStored',
   'clearIncorrectPin',
   'checkPin',
   'regFromSaved',

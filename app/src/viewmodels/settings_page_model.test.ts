@@ -11,6 +11,7 @@ function fakeAccount() {
     appVersion: Promise.resolve('1.2.3'),
     confirmPinOffer: vi.fn(async () => true),
     preparePinCreation: vi.fn(),
+    pinStored: Promise.resolve() as Promise<void>,
     switchPinOff: vi.fn(async () => {
       await SharedPreferencesHelper.removePinCode();
       await SharedPreferencesHelper.setPinCodeSee(false);
@@ -50,6 +51,26 @@ describe('SettingsPageModel', () => {
     expect(model.isPinOn).toBe(true);
     expect(account.preparePinCreation).toHaveBeenCalledOnce();
     expect(openPinCreation).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['a PIN was created', true],
+    ['storing it failed', false],
+  ])('back from PIN creation the switch waits for the PIN being stored, then shows what is stored (%s)', async (_case, created) => {
+    const model = new SettingsPageModel(account, openPinCreation);
+    await model.checkTouchId();
+    await model.togglePin();
+    let stored!: () => void;
+    account.pinStored = new Promise<void>((resolve) => {
+      stored = resolve;
+    });
+    const shown = model.reloadPin();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(model.isPinOn).toBe(true);
+    if (created) await SharedPreferencesHelper.setPinCodeSee(true);
+    stored();
+    await shown;
+    expect(model.isPinOn).toBe(created);
   });
 
   test('PIN off removes the PIN; the biometric switch is not touched', async () => {

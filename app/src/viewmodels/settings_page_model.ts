@@ -4,7 +4,7 @@ import type { AuthModel } from './auth_model';
 
 type Account = Pick<
   AuthModel,
-  'isBioAvailable' | 'enableBio' | 'disableBio' | 'appVersion' | 'confirmPinOffer' | 'preparePinCreation' | 'switchPinOff'
+  'isBioAvailable' | 'enableBio' | 'disableBio' | 'appVersion' | 'confirmPinOffer' | 'preparePinCreation' | 'switchPinOff' | 'pinStored'
 >;
 
 /** The settings page's own state: the two switches, whether biometrics can be offered, the version. */
@@ -46,8 +46,12 @@ export class SettingsPageModel {
     });
   }
 
-  /** The page is shown again (back from PIN creation): the PIN switch follows what is stored. */
+  /**
+   * The page is shown again (back from PIN creation): the PIN switch follows what is stored,
+   * read once the PIN just created is, so a PIN being hashed and stored does not show as off.
+   */
   async reloadPin(): Promise<void> {
+    await this.account.pinStored;
     const pin = (await SharedPreferencesHelper.getSeenPin()) === true;
     runInAction(() => {
       this.isPinOn = pin;

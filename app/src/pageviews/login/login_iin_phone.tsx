@@ -21,7 +21,7 @@ export const LoginIINPhone = observer(function LoginIINPhone() {
   const auth = useAppModel(AuthModel);
   const texts = S.current;
   const iinMask = useMemo(() => [new MaskTextInputFormatter(Styles.iin)], []);
-  const phoneMask = useMemo(() => [new MaskTextInputFormatter(Styles.phone)], []);
+  const phoneMask = useMemo(() => [MaskTextInputFormatter.phone()], []);
   const active = auth.isNextButtonActive;
   return (
     <div className="registration-page">

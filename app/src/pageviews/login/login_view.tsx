@@ -23,6 +23,10 @@ export const LoginView = observer(function LoginView() {
     VlmPages.preload(SIGN_IN_ROUTE);
     const info = await new SharedPreferencesHelper().getLoginInfo().catch(() => ({ username: '' }));
     auth.updateLoginSign(info.username);
+    // a new sign-in form: no password from an earlier visit is sent with it
+    runInAction(() => {
+      auth.password = null;
+    });
     GlobalNavigator.push(SIGN_IN_ROUTE);
   };
 

@@ -65,14 +65,16 @@ export const SignInPageView = observer(function SignInPageView() {
               <img src="/assets/velmora.svg" width={142} height={49} alt="" />
             </button>
             <label className="sign-in-page__caption">{texts.username}</label>
-            {/* the field takes its first text once, so it appears when the remembered login is in */}
+            {/* the field comes once the remembered login is in. Ionic may keep this page and show
+                it again when the login page opens it anew, with the login and password that page
+                has set since: both fields show what the model holds, which is what is sent */}
             {model.loaded ? (
-              <VlmTextInput hintText={texts.login} keyboardType="text" readOnly={false} enabled field={model.form.text('login')} />
+              <VlmTextInput hintText={texts.login} keyboardType="text" readOnly={false} enabled field={model.form.text('login')} followsField />
             ) : (
               <div className="sign-in-page__field-place" />
             )}
             <label className="sign-in-page__caption">{texts.password}</label>
-            <VlmPasswordInput hintText={texts.password} field={model.form.text('password')} />
+            <VlmPasswordInput hintText={texts.password} field={model.form.text('password')} followsField />
             <div className="sign-in-page__options">
               <button
                 type="button"

@@ -29,7 +29,7 @@ const iinLengthLimit: TextInputFormatter = {
 export function SignUpPageView() {
   const auth = useAppModel(AuthModel);
   const texts = S.current;
-  const phoneMask = useMemo(() => [new MaskTextInputFormatter(Styles.phone)], []);
+  const phoneMask = useMemo(() => [MaskTextInputFormatter.phone()], []);
   return (
     <div className="sign-in-page">
       <WaveBackground>

@@ -60,6 +60,8 @@ export class AuthPin {
   isIncorrectPin = false;
   /** The biometric sign-in switch as read from the preferences; null: never chosen. */
   useBio: boolean | null = null;
+  /** The storing of the PIN last created; the creation page does not wait for it. */
+  private pinWrite: Promise<void> = Promise.resolve();
 
   private readonly deps: PinDependencies;
 
@@ -95,6 +97,14 @@ export class AuthPin {
       });
       return stored ?? '';
     })();
+  }
+
+  /**
+   * Resolves once the PIN created last is stored (at once when none is being stored): the
+   * page that the creation page goes back to reads the PIN switch only after that.
+   */
+  get pinStored(): Promise<void> {
+    return this.pinWrite;
   }
 
   /** The wrong-PIN message goes when a PIN page opens and with the next key. */
@@ -252,7 +262,7 @@ export class AuthPin {
     }
     if (before.length !== 3) return;
     if (this.isRepeatPin && this.pinText === this.repeatPinText) {
-      void this.setPin(isSetSettings).catch((error: unknown) => debugLog(`${LOG}, setPin -->> ${errorText(error)}`));
+      this.pinWrite = this.setPin(isSetSettings).catch((error: unknown) => debugLog(`${LOG}, setPin -->> ${errorText(error)}`));
       if (isSetSettings) this.deps.pages.pop();
       else this.deps.pages.clearAndPush('/init');
     } else if (this.isRepeatPin) {
