@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FileDescriptor } from '../core/models/common/file_descriptor';
 import { SysFileDescriptor } from '../core/models/common/sys_file_descriptor';
 import { ServiceRegistry } from '../core/service_registry';
@@ -6,9 +6,14 @@ import { TEST_BASE, useClientTestContext } from '../core/services/client_test_co
 import { FakeFetch } from '../core/services/fake_fetch';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
 import { SharedPreferencesHelper } from '../core/services/shared_preferences_helper';
+import { S } from '../generated/l10n';
 import { pickedFile } from '../platform/testing_platform';
 import { GlobalNavigator } from './global_navigator';
 import { DOCUMENT_EXTENSIONS, PickerFileServices, type FileDownloadServices } from './picker_file_services';
+
+beforeAll(async () => {
+  await S.load('ru');
+});
 
 describe('PickerFileServices', () => {
   const ctx = useClientTestContext();
@@ -19,6 +24,7 @@ describe('PickerFileServices', () => {
     vi.spyOn(GlobalNavigator, 'showLoadingDialog').mockImplementation(async () => void steps.push('loader'));
     vi.spyOn(GlobalNavigator, 'pop').mockImplementation(async () => void steps.push('pop'));
     vi.spyOn(GlobalNavigator, 'errorBar').mockImplementation(async (text) => void steps.push(`errorBar ${text}`));
+    vi.spyOn(GlobalNavigator, 'doneSnackbar').mockImplementation(async (text) => void steps.push(`doneBar ${text}`));
   });
 
   describe('picking', () => {
@@ -76,13 +82,32 @@ describe('PickerFileServices', () => {
       };
     }
 
-    test('shows the loader, fetches the file under its id and extension, closes the loader and opens the file', async () => {
+    test('shows the loader, fetches the file under the name the lists show, closes the loader, opens the file and names it in a bar', async () => {
       const services = fakeServices(async (_url, name) => name);
       const file = new FileDescriptor({ id: 'f-1', extension: 'pdf', name: 'Приказ.pdf' });
       await PickerFileServices.downloadFile(file, services);
-      expect(services.asked).toEqual([['https://files.example/f-1', 'f-1.pdf']]);
+      expect(services.asked).toEqual([['https://files.example/f-1', 'Приказ.pdf']]);
+      expect(steps).toEqual(['loader', 'download', 'pop', 'doneBar Файл сохранен: Приказ.pdf']);
+      expect(ctx.platform.fileViewer.opened).toEqual(['Приказ.pdf']);
+    });
+
+    test.each([
+      ['the shown name with its extension', { name: 'Приказ № 12-П.docx', extension: 'docx' }, 'Приказ № 12-П.docx'],
+      ['a shown name without the extension gets it', { name: 'Трудовой договор', extension: 'pdf' }, 'Трудовой договор.pdf'],
+      ['steps and characters no file system takes', { name: 'Справка 1/2: "итог"?.pdf', extension: 'pdf' }, 'Справка 1_2_ _итог__.pdf'],
+      ['no name: the id', { name: null, extension: 'docx' }, 'f-1.docx'],
+      ['a name of dots and spaces: the id', { name: ' .. ', extension: 'docx' }, 'f-1.docx'],
+    ])('the file is saved under %s', async (_case, { name, extension }, saved) => {
+      const services = fakeServices(async (_url, local) => local);
+      await PickerFileServices.downloadFileFeedback(new SysFileDescriptor({ id: 'f-1', extension, name }), services);
+      expect(services.asked).toEqual([['https://files.example/f-1', saved]]);
+    });
+
+    test('a file shown in a viewer rather than saved gets no bar', async () => {
+      ctx.platform.fileViewer.outcome = 'shown';
+      await PickerFileServices.downloadFile(new FileDescriptor({ id: 'f-1', extension: 'pdf', name: 'Приказ.pdf' }), fakeServices(async (_u, n) => n));
+      expect(ctx.platform.fileViewer.opened).toEqual(['Приказ.pdf']);
       expect(steps).toEqual(['loader', 'download', 'pop']);
-      expect(ctx.platform.fileViewer.opened).toEqual(['f-1.pdf']);
     });
 
     test('a failed download has closed the loader itself: nothing more is closed and nothing opens', async () => {
@@ -101,6 +126,7 @@ describe('PickerFileServices', () => {
         PickerFileServices.downloadFileFeedback(new SysFileDescriptor({ id: 'f-2', extension: 'docx' }), fakeServices(async (_u, n) => n)),
       ).resolves.toBeUndefined();
       expect(ctx.platform.fileViewer.opened).toEqual(['f-2.docx']);
+      expect(steps.filter((step) => step.startsWith('doneBar'))).toEqual([]);
     });
 
     test('without a backend client the loader still closes', async () => {
@@ -116,14 +142,14 @@ describe('PickerFileServices', () => {
       await SharedPreferencesHelper.setToken('tok');
     });
 
-    test('the stored file lands in the documents directory under its id and opens from there', async () => {
+    test('the stored file lands in the documents directory under its shown name and opens from there', async () => {
       const fake = new FakeFetch(() => ({ status: 200, body: new Uint8Array([37, 80, 68, 70]), type: 'application/pdf' })).install();
       await PickerFileServices.downloadFile(new FileDescriptor({ id: 'f-1', extension: 'pdf', name: 'Приказ.pdf' }));
       expect(fake.last.url).toBe(`${TEST_BASE}/rest/v2/files/f-1`);
       expect(fake.last.headers.authorization).toBe('Bearer tok');
-      expect(ctx.platform.fileViewer.opened).toEqual(['f-1.pdf']);
-      expect(await (await ctx.platform.documents.read('f-1.pdf'))?.text()).toBe('%PDF');
-      expect(steps).toEqual(['loader', 'pop']);
+      expect(ctx.platform.fileViewer.opened).toEqual(['Приказ.pdf']);
+      expect(await (await ctx.platform.documents.read('Приказ.pdf'))?.text()).toBe('%PDF');
+      expect(steps).toEqual(['loader', 'pop', 'doneBar Файл сохранен: Приказ.pdf']);
     });
 
     test('a picked file not uploaded yet has no id: the download fails with its message and nothing opens', async () => {

@@ -1,10 +1,12 @@
 import { debugLog } from '../core/debug_log';
 import type { FileDescriptor } from '../core/models/common/file_descriptor';
-import type { PickedFile, SysFileDescriptor } from '../core/models/common/sys_file_descriptor';
+import { lastPathComponent, type PickedFile, type SysFileDescriptor } from '../core/models/common/sys_file_descriptor';
 import { ServiceRegistry } from '../core/service_registry';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
 import { RestServices } from '../core/services/rest_services';
-import { platform } from '../platform';
+import { S } from '../generated/l10n';
+import { platform, type ViewerOutcome } from '../platform';
+import { documentFileName } from '../platform/documents_directory';
 import { GlobalNavigator } from './global_navigator';
 
 const LOG = 'components/picker_file_services';
@@ -15,10 +17,30 @@ export const DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc
 /** What a download needs of the operations catalogue. */
 export type FileDownloadServices = Pick<RestServices, 'getUrlFile' | 'downloadFile'>;
 
-/** A stored file as the download knows it: its id and its extension. */
+/** A stored file as the download knows it: its id, its extension and the name the lists show. */
 interface StoredFile {
   readonly id: string | null;
   readonly extension: string | null;
+  readonly name: string | null;
+}
+
+/**
+ * The name a stored file is saved under: the name the lists show, so the user finds the file
+ * again by it; a file without a name keeps its id.
+ */
+export function savedFileName(file: StoredFile): string {
+  const extension = file.extension ?? '';
+  return documentFileName(file.name ?? '', extension) || `${file.id ?? ''}.${extension}`;
+}
+
+/** The text of the bar that tells where a downloaded document went. */
+export function fileSavedText(path: string): string {
+  return `${S.current.fileSaved}: ${lastPathComponent(path)}`;
+}
+
+/** Tells the user under which name a document was saved; a document shown in a viewer needs no bar. */
+export function announceSaved(path: string, outcome: ViewerOutcome, bar: (text: string) => void = (text) => void GlobalNavigator.doneSnackbar(text)): void {
+  if (outcome === 'saved') bar(fileSavedText(path));
 }
 
 function registryServices(): FileDownloadServices {
@@ -64,9 +86,10 @@ export class PickerFileServices {
   }
 
   /**
-   * Downloads a stored file into the documents directory (named by its id and extension)
-   * behind the loading dialog, and opens it with the device's viewer. A failed download has
-   * already told the user and closed the dialog; nothing opens then.
+   * Downloads a stored file into the documents directory (under the name the lists show)
+   * behind the loading dialog, and opens it with the device's viewer; a bar names the file
+   * when it was saved rather than shown. A failed download has already told the user and
+   * closed the dialog; nothing opens then.
    */
   static downloadFile(file: FileDescriptor, services?: FileDownloadServices): Promise<void> {
     return download('downloadFile', file, services);
@@ -91,7 +114,7 @@ async function download(operation: string, file: StoredFile, given?: FileDownloa
   }
   let path: string;
   try {
-    path = await services.downloadFile(services.getUrlFile(id), `${id}.${file.extension ?? ''}`);
+    path = await services.downloadFile(services.getUrlFile(id), savedFileName(file));
   } catch (error) {
     // the download has shown its message and closed the dialog itself
     debugLog(`${LOG}, ${operation} -->> the file was not downloaded`, error);
@@ -101,8 +124,7 @@ async function download(operation: string, file: StoredFile, given?: FileDownloa
   await GlobalNavigator.pop();
   debugLog(`${LOG}, ${operation} -->> ${path}`);
   try {
-    // the viewer's answer changes nothing here
-    await platform().fileViewer.open(path);
+    announceSaved(path, await platform().fileViewer.open(path));
   } catch (error) {
     debugLog(`${LOG}, ${operation} -->> the viewer did not open the file`, error);
   }

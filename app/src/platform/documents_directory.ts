@@ -33,6 +33,32 @@ export function normaliseDocumentPath(path: string): string {
   return steps.join('/');
 }
 
+// Characters that no file system on the phones or behind a browser's download accepts in a
+// name, and control characters.
+const UNSAFE_IN_NAME = /[\\/:*?"<>|\p{Cc}]/gu;
+// Names are limited to 255 bytes on the phones' file systems; a Cyrillic letter takes two.
+const MAX_BASE_NAME = 100;
+
+function cleanName(text: string): string {
+  return text.replace(/\s+/g, ' ').replace(UNSAFE_IN_NAME, '_').replace(/^[\s.]+|[\s.]+$/g, '');
+}
+
+/**
+ * A title a user reads (a document's name as a list shows it, a report and a person) as one
+ * file name of the documents directory, ending with the extension: characters no file system
+ * takes become "_", runs of spaces one space, leading and trailing dots and spaces go, and a
+ * very long title is cut. A title that already ends with the extension keeps it once. An
+ * empty title gives "".
+ */
+export function documentFileName(title: string, extension = ''): string {
+  let base = cleanName(title);
+  const ext = cleanName(extension);
+  if (ext !== '' && base.toLowerCase().endsWith(`.${ext.toLowerCase()}`)) base = base.slice(0, -ext.length - 1);
+  base = cleanName(Array.from(base).slice(0, MAX_BASE_NAME).join(''));
+  if (base === '') return '';
+  return ext === '' ? base : `${base}.${ext}`;
+}
+
 /** The folder prefix ("reports/") of a folder argument, or "" for the whole directory. */
 export function folderPrefix(folder?: string): string {
   if (folder === undefined || folder === '') return '';

@@ -22,7 +22,7 @@ import { isNativeApp } from './native_app';
 export type { Connectivity } from './connectivity';
 export type { DocumentEntry, DocumentsDirectory } from './documents_directory';
 export type { FilePicker, PickedFile } from './file_picker';
-export type { FileViewer } from './file_viewer';
+export type { FileViewer, ViewerOutcome } from './file_viewer';
 export type { ImageCache } from './image_cache';
 export type { LinkLauncher } from './link_launcher';
 export type { PreferenceStore } from './preference_store';

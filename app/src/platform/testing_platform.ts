@@ -3,7 +3,7 @@ import { BiometricError, type BiometricPrompt, type Biometrics, type BiometryKin
 import type { Connectivity } from './connectivity';
 import { FakePushMessages } from './fake_push_messages';
 import type { FilePicker, PickedFile } from './file_picker';
-import type { FileViewer } from './file_viewer';
+import type { FileViewer, ViewerOutcome } from './file_viewer';
 import { MemoryImageBytes, MemoryImageIndex, StoredImageCache } from './image_cache';
 import type { PlatformServices } from './index';
 import { launchableUrl, type LinkLauncher } from './link_launcher';
@@ -142,10 +142,12 @@ export class FakeFilePicker implements FilePicker {
 export class RecordingFileViewer implements FileViewer {
   readonly opened: string[] = [];
   failure: Error | null = null;
+  outcome: ViewerOutcome = 'saved';
 
-  async open(path: string): Promise<void> {
+  async open(path: string): Promise<ViewerOutcome> {
     this.opened.push(path);
     if (this.failure) throw this.failure;
+    return this.outcome;
   }
 }
 

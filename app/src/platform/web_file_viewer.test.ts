@@ -52,7 +52,7 @@ describe('WebFileViewer', () => {
     ['a PNG', 'f-3.png', 'image/png'],
   ])('opens %s in a new tab, typed by its extension, with no way back to the app', async (_what, path, type) => {
     await documents.write(path, new Uint8Array([1, 2, 3]), 'text/html');
-    await viewer().open(path);
+    expect(await viewer().open(path)).toBe('shown');
     expect(opened).toEqual([{ url: 'blob:test/1', target: '_blank' }]);
     expect(blobs.get('blob:test/1')?.type).toBe(type);
     expect(tab?.opener).toBeNull();
@@ -66,7 +66,7 @@ describe('WebFileViewer', () => {
     ['a file without extension', 'README'],
   ])('saves %s as an untyped download, never showing it in the app origin', async (_what, path) => {
     await documents.write(path, new TextEncoder().encode('<script>alert(1)</script>'), 'text/html');
-    await viewer().open(path);
+    expect(await viewer().open(path)).toBe('saved');
     expect(opened).toEqual([]);
     expect(downloads).toEqual([{ href: 'blob:test/1', download: path }]);
     expect(blobs.get('blob:test/1')?.type).toBe('application/octet-stream');
@@ -76,7 +76,7 @@ describe('WebFileViewer', () => {
   test('a blocked tab falls back to the download', async () => {
     tab = null;
     await documents.write('f-1.pdf', new Uint8Array([1]));
-    await viewer().open('f-1.pdf');
+    expect(await viewer().open('f-1.pdf')).toBe('saved');
     expect(opened).toHaveLength(1);
     expect(downloads.map((d) => d.download)).toEqual(['f-1.pdf']);
   });

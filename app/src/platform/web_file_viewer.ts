@@ -1,6 +1,6 @@
 import { lastPathComponent } from '../core/models/common/sys_file_descriptor';
 import type { DocumentsDirectory } from './documents_directory';
-import type { FileViewer } from './file_viewer';
+import type { FileViewer, ViewerOutcome } from './file_viewer';
 import { extensionOf, mediaTypeOf } from './file_types';
 
 // A tab opened on an object URL runs in the app's own origin, so only types that the
@@ -21,7 +21,7 @@ export class WebFileViewer implements FileViewer {
     private readonly win: Window = window,
   ) {}
 
-  async open(path: string): Promise<void> {
+  async open(path: string): Promise<ViewerOutcome> {
     const stored = await this.documents().read(path);
     if (stored === null) throw new Error(`No downloaded file at ${JSON.stringify(path)}`);
     const extension = extensionOf(path);
@@ -31,11 +31,12 @@ export class WebFileViewer implements FileViewer {
       const tab = this.win.open(url, '_blank');
       if (tab) {
         tab.opener = null;
-        return;
+        return 'shown';
       }
       // a blocked tab (the download took longer than the tap's allowance): save it instead
     }
     this.save(new Blob([stored], { type: 'application/octet-stream' }), lastPathComponent(path));
+    return 'saved';
   }
 
   private save(blob: Blob, name: string): void {

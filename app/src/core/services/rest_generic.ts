@@ -9,6 +9,7 @@ import { PelarPelarReport } from '../models/entities/pelar_pelar_report';
 import type { ReportReportTemplate } from '../models/entities/report_report_template';
 import { isJsonMap, withoutEmpty, type JsonObject, type JsonValue } from '../models/json_map';
 import { platform } from '../../platform';
+import { documentFileName } from '../../platform/documents_directory';
 import { checkConnection } from './check_connection';
 import { applyCreatedByRule, dropNullIds, removeNullCreatedBy } from './created_by_rule';
 import { CubaEntityFilter, Filter, FilterCondition } from './cuba_entity_filter';
@@ -346,18 +347,26 @@ export class RestGeneric extends RestServicesCore {
 
   /**
    * Runs a report with the template of the given code into the reports folder and gives the
-   * document's path. The run itself failing fails with "Failed to get report data: " and the cause.
+   * document's path. A document about someone (`namedFor`, a person's name) is named after the
+   * report and them, as the user looks for it; otherwise after the run's time and the template.
+   * The run itself failing fails with "Failed to get report data: " and the cause.
    */
-  getReportData(reportCode: string, parameters: ReportParameter[], { templateCode = 'DEFAULT' }: { templateCode?: string } = {}): Promise<string> {
+  getReportData(
+    reportCode: string,
+    parameters: ReportParameter[],
+    { templateCode = 'DEFAULT', namedFor }: { templateCode?: string; namedFor?: string } = {},
+  ): Promise<string> {
     return serialised(async () => {
       const token = await SharedPreferencesHelper.getToken();
       await clearEarlierReports();
       const report = await firstReport(this._getReport(reportCode), reportCode);
       const template = templateMatching(report.templates, templateCode);
       if (!template) throw new Error(`Template with code ${templateCode} not found.`);
+      const title = namedFor ? [report.name ?? '', namedFor].filter((part) => part.trim() !== '').join(' - ') : '';
+      const titled = documentFileName(title, 'docx');
       const stamp = format(new Date(), 'yyyyMMdd.HHmmss.SSS');
       const pattern = template.outputNamePattern || template.name || '';
-      const path = `${REPORTS_FOLDER}/${documentName(`report.${stamp}.${pattern}.docx`)}`;
+      const path = `${REPORTS_FOLDER}/${titled || documentName(`report.${stamp}.${pattern}.docx`)}`;
       try {
         await runReport(report, { template: template.code ?? templateCode, parameters }, token, path);
       } catch (error) {

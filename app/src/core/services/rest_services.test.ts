@@ -336,6 +336,20 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       expect(await services().getReportData('X', [])).toMatch(/^reports\/report\.[\d.]+\.plan\.docx$/);
     });
 
+    test.each([
+      ['the report and the person', 'Profile', 'Иванова Анна Сергеевна', 'reports/Profile - Иванова Анна Сергеевна.docx'],
+      ['the person alone when the report has no name', null, 'Иванова Анна', 'reports/Иванова Анна.docx'],
+      ['no file-system steps from a name', 'Profile', 'A/B: C', 'reports/Profile - A_B_ C.docx'],
+    ])('a document about someone is named after %s', async (_case, name, namedFor, expected) => {
+      reportBackend({ search: () => ({ status: 200, body: JSON.stringify([{ ...report, name }]) }) });
+      const path = await services().getReportData('PROFILE', [], { templateCode: 'DEFAULT', namedFor });
+      expect(path).toBe(expected);
+      expect(await (await ctx.platform.documents.read(path))?.text()).toBe('PK\u0003\u0004docx');
+      // the next run for the same person replaces it rather than piling up copies
+      await services().getReportData('PROFILE', [], { templateCode: 'DEFAULT', namedFor });
+      expect((await ctx.platform.documents.list('reports')).map((e) => e.path)).toEqual([expected]);
+    });
+
     const answer = (a: FakeAnswer): FakeHandler => () => a;
     test.each<[string, { search?: FakeHandler; run?: FakeHandler }, string, string | RegExp]>([
       ['no report', { search: answer({ status: 200, body: '[]' }) }, 'X', 'Report with code X not found.'],

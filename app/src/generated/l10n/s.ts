@@ -713,6 +713,9 @@ export interface S {
   /** "File not found" */
   readonly fileNotFound: string;
 
+  /** "File saved" */
+  readonly fileSaved: string;
+
   /** "Files" */
   readonly files: string;
 

@@ -4,6 +4,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { PersonProfile } from '../../core/models/person/person_profile';
 import type { AppLanguageCode } from '../../core/app_language';
 import { S } from '../../generated/l10n';
+import type { ViewerOutcome } from '../../platform';
 import { MyTeamModel, type MyTeamRest } from './my_team_model';
 
 const OPEN_END = '3000-01-01';
@@ -35,12 +36,13 @@ function fakeRest(overrides: Partial<MyTeamRest> = {}) {
   return rest;
 }
 
-function setUp(rest: MyTeamRest, { language = 'ru' as AppLanguageCode, open = vi.fn(async (_path: string) => undefined) } = {}) {
+function setUp(rest: MyTeamRest, { language = 'ru' as AppLanguageCode, open = vi.fn(async (_path: string): Promise<ViewerOutcome> => 'saved') } = {}) {
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const showMember = vi.fn();
   const errorBar = vi.fn();
-  const model = new MyTeamModel({ rest: () => rest, overlays, screens: { showMember }, viewer: { open }, errorBar, language: () => language });
-  return { model, overlays, showMember, errorBar, open };
+  const doneBar = vi.fn();
+  const model = new MyTeamModel({ rest: () => rest, overlays, screens: { showMember }, viewer: { open }, errorBar, doneBar, language: () => language });
+  return { model, overlays, showMember, errorBar, doneBar, open };
 }
 
 beforeAll(async () => {
@@ -105,15 +107,29 @@ describe('MyTeamModel', () => {
     ['ru', 'PROFILE_TD_RU'],
     ['kk', 'PROFILE_TD_KK'],
     ['en', 'PROFILE_TD_EN'],
-  ] as const)('the profile document in %s runs %s with the member and the "docx" template', async (language, code) => {
+  ] as const)('the profile document in %s runs %s with the member and the "docx" template, named for the member', async (language, code) => {
     const rest = fakeRest();
     const { model, open, overlays } = setUp(rest, { language });
-    model.memberProfile = new PersonProfile({ id: 'person-7' });
+    model.memberProfile = new PersonProfile({ id: 'person-7', fullName: 'Иванова Анна Сергеевна' });
     await model.downloadEmployeeProfile();
-    expect(rest.getReportData).toHaveBeenCalledWith(code, [{ name: 'person', value: 'person-7' }], { templateCode: 'docx' });
+    expect(rest.getReportData).toHaveBeenCalledWith(code, [{ name: 'person', value: 'person-7' }], {
+      templateCode: 'docx',
+      namedFor: 'Иванова Анна Сергеевна',
+    });
     expect(open).toHaveBeenCalledWith('reports/report.docx');
     expect(overlays.showLoadingDialog).toHaveBeenCalledTimes(1);
     expect(overlays.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['saved', [['File saved: Профиль сотрудника - Иванова Анна.docx']]],
+    ['shown', []],
+  ] as const)('a document the viewer has %s is named in a bar only once saved', async (outcome, bars) => {
+    const rest = fakeRest({ getReportData: vi.fn(async () => 'reports/Профиль сотрудника - Иванова Анна.docx') });
+    const { model, doneBar, errorBar } = setUp(rest, { open: vi.fn(async (): Promise<ViewerOutcome> => outcome) });
+    await model.downloadEmployeeProfile();
+    expect(doneBar.mock.calls).toEqual(bars);
+    expect(errorBar).not.toHaveBeenCalled();
   });
 
   test('a failed report ends the busy state and shows the error', async () => {
@@ -133,8 +149,9 @@ describe('MyTeamModel', () => {
     ['boom', () => S.current.unknownError],
   ])('the viewer failing with "%s" shows its bar', async (message, expected) => {
     const open = vi.fn(async () => Promise.reject(new Error(message)));
-    const { model, errorBar } = setUp(fakeRest(), { open });
+    const { model, errorBar, doneBar } = setUp(fakeRest(), { open });
     await model.downloadEmployeeProfile();
     expect(errorBar).toHaveBeenCalledWith(expected());
+    expect(doneBar).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { GlobalNavigator } from '../../components/global_navigator';
+import { announceSaved } from '../../components/picker_file_services';
 import { appLanguage, type AppLanguageCode } from '../../core/app_language';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
@@ -10,7 +11,7 @@ import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import type { ReportParameter } from '../../core/services/rest_generic';
 import { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
-import { platform } from '../../platform';
+import { platform, type ViewerOutcome } from '../../platform';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
 
 /** The operations the team pages use. */
@@ -18,7 +19,7 @@ export interface MyTeamRest {
   getPersonGroupForAssignment(): Promise<PersonGroup>;
   getChildrenForTeamService(parentPositionGroupId: string): Promise<MyTeamNew[]>;
   getPersonProfileByPersonGroupId(personGroupId: string): Promise<PersonProfile>;
-  getReportData(reportCode: string, parameters: ReportParameter[], options?: { templateCode?: string }): Promise<string>;
+  getReportData(reportCode: string, parameters: ReportParameter[], options?: { templateCode?: string; namedFor?: string }): Promise<string>;
 }
 
 /** How the model shows the member page: it pushes itself with this same model provided. */
@@ -31,7 +32,7 @@ export type ViewerFailure = 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' 
 
 /** The device's viewer for a downloaded document; a failure names its kind. */
 export interface MyTeamViewer {
-  open(path: string): Promise<void>;
+  open(path: string): Promise<ViewerOutcome>;
 }
 
 export interface MyTeamModelDependencies extends Partial<BaseModelDependencies> {
@@ -39,6 +40,8 @@ export interface MyTeamModelDependencies extends Partial<BaseModelDependencies> 
   screens?: MyTeamScreens;
   viewer?: MyTeamViewer;
   errorBar?: (text: string) => void;
+  /** The green bar that names a saved document. */
+  doneBar?: (text: string) => void;
   language?: () => AppLanguageCode;
 }
 
@@ -72,6 +75,7 @@ export class MyTeamModel extends BaseModel {
   private readonly screens: MyTeamScreens;
   private readonly viewer: MyTeamViewer;
   private readonly errorBar: (text: string) => void;
+  private readonly doneBar: (text: string) => void;
   private readonly language: () => AppLanguageCode;
 
   constructor(deps: MyTeamModelDependencies = {}) {
@@ -80,6 +84,7 @@ export class MyTeamModel extends BaseModel {
     this.screens = deps.screens ?? lazyScreens;
     this.viewer = deps.viewer ?? { open: (path) => platform().fileViewer.open(path) };
     this.errorBar = deps.errorBar ?? ((text) => void GlobalNavigator.errorBar(text));
+    this.doneBar = deps.doneBar ?? ((text) => void GlobalNavigator.doneSnackbar(text));
     this.language = deps.language ?? (() => appLanguage.code);
     makeObservable(this, {
       subordinates: observableRef,
@@ -148,12 +153,18 @@ export class MyTeamModel extends BaseModel {
     return `PROFILE_TD_${this.language().toUpperCase()}`;
   }
 
-  /** Builds the member's profile document, saves it and hands it to the device's viewer. */
+  /**
+   * Builds the member's profile document, saves it under the report's name and the member's,
+   * hands it to the device's viewer and, once it is saved, names it in a bar.
+   */
   async downloadEmployeeProfile(): Promise<void> {
     this.setBusy(true);
     let path: string;
     try {
-      path = await this.rest().getReportData(this.profileReportCode, [{ name: 'person', value: this.memberProfile?.id ?? '' }], { templateCode: 'docx' });
+      path = await this.rest().getReportData(this.profileReportCode, [{ name: 'person', value: this.memberProfile?.id ?? '' }], {
+        templateCode: 'docx',
+        namedFor: this.memberProfile?.fullName ?? '',
+      });
     } catch (error) {
       this.setBusy(false);
       debugLog(`Error in downloadEmployeeProfile ${errorText(error)}`);
@@ -161,8 +172,9 @@ export class MyTeamModel extends BaseModel {
       return;
     }
     this.setBusy(false);
+    let outcome: ViewerOutcome;
     try {
-      await this.viewer.open(path);
+      outcome = await this.viewer.open(path);
     } catch (error) {
       debugLog(`Error in downloadEmployeeProfile ${errorText(error)}`);
       const texts = S.current;
@@ -179,6 +191,8 @@ export class MyTeamModel extends BaseModel {
         default:
           this.errorBar(texts.unknownError);
       }
+      return;
     }
+    announceSaved(path, outcome, this.doneBar);
   }
 }
