@@ -211,6 +211,18 @@ describe('GlobalNavigator dialogs and pop', () => {
     await closing;
   });
 
+  test('the pop of a loading dialog that could not be drawn takes that dialog, not the page; the next pop goes back', async () => {
+    const router = fakeRouter();
+    GlobalNavigator.bindRouter(router);
+    const { modalController } = await import('@ionic/core/components');
+    vi.spyOn(modalController, 'create').mockRejectedValueOnce(new Error('the chunk did not load'));
+    await GlobalNavigator.showLoadingDialog();
+    await GlobalNavigator.pop();
+    expect(router.calls).toEqual([]);
+    await GlobalNavigator.pop();
+    expect(router.calls).toEqual(['back']);
+  });
+
   test('pop goes back in the history when no router is bound', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     GlobalNavigator.pop();

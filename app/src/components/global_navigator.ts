@@ -89,7 +89,10 @@ class DialogEntry {
     if (this.closed) return;
     this.closed = true;
     const element = this.element;
-    if (!element) return;
+    if (!element) {
+      this.forget();
+      return;
+    }
     await this.presenting;
     await element.dismiss(undefined, role);
     this.forget();
@@ -123,7 +126,11 @@ function topDomOverlay(): OverlayElement | null {
   return top;
 }
 
-async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>): Promise<T | null> {
+/**
+ * `holdWhenFailed`: a dialog that could not be drawn (its code did not load) still stands in
+ * the stack until a pop takes it, so that the pop meant for it does not close the page.
+ */
+async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>, { holdWhenFailed = false } = {}): Promise<T | null> {
   const entry = new DialogEntry(dialogs);
   dialogs.push(entry);
   try {
@@ -131,7 +138,7 @@ async function openDialog<T extends OverlayElement>(create: (core: Controllers) 
     entry.attach(element);
     return entry.closed ? null : element;
   } catch {
-    entry.forget();
+    if (!holdWhenFailed) entry.forget();
     return null;
   }
 }
@@ -323,7 +330,19 @@ export class GlobalNavigator {
 
   // ---------------------------------------------------------------- dialogs
 
-  /** The modal loading dialog: a tap beside it does not close it; `pop` (or the system back action) does. */
+  /**
+   * Starts loading the dialogs' code ahead of need. A page whose next step may find the server
+   * gone (signing in) calls it while the server is still there: once the server has gone, the
+   * code that tells the user so could not come either.
+   */
+  static preloadOverlays(): void {
+    overlays().catch(() => undefined);
+  }
+
+  /**
+   * The modal loading dialog: a tap beside it does not close it; `pop` (or the system back
+   * action) does. Its pop always comes (`BaseModel.setBusy`), also when it could not be drawn.
+   */
   static async showLoadingDialog(): Promise<void> {
     await openDialog(async (core) => {
       const modal = (await core.modalController.create({
@@ -341,7 +360,7 @@ export class GlobalNavigator {
       document.addEventListener('ionBackButton', onBack);
       void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
       return modal;
-    });
+    }, { holdWhenFailed: true });
   }
 
   /** The attention alert: title "attention", the message, one OK button; a tap beside it does not close it. */
