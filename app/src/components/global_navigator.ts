@@ -178,6 +178,17 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'range', 'color']);
+
+/** Whether the focus is in a field the user types into: on a phone, the keyboard is up. */
+function typing(): boolean {
+  if (typeof document === 'undefined') return false;
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (active instanceof HTMLInputElement) return !NOT_TYPED.has(active.type);
+  return active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
+}
+
 /** A transparent layer under the toast that swallows taps and the system back action. */
 function blockPage(toast: OverlayElement): () => void {
   const barrier = document.createElement('div');
@@ -212,8 +223,11 @@ async function presentToast(options: Record<string, unknown>, face: Color, textC
 }
 
 async function showTopToast(message: string, look: TopToast): Promise<void> {
+  // the wait lets a keyboard that closes take its room back first; with none up, the
+  // message comes with the tap that caused it
+  const keyboardUp = typing();
   blurFocus();
-  await wait(TOAST_DELAY_MS);
+  if (keyboardUp) await wait(TOAST_DELAY_MS);
   const toast = await presentToast(
     {
       message,
@@ -463,7 +477,7 @@ export class GlobalNavigator {
     await new GlobalNavigator().errorBar(text);
   }
 
-  /** Error toast on pale yellow for 2 s, shown 1 s after the keyboard is closed. */
+  /** Error toast on pale yellow for 2 s; while a field is typed in, shown 1 s after the keyboard is closed. */
   async errorBar(message: string): Promise<void> {
     await showTopToast(message, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 });
   }
