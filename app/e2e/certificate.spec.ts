@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
@@ -72,12 +72,68 @@ test('the home tile opens the certificate list, whose tile opens the employee\'s
 
 test('a request without the required fields is refused with the one message, and nothing is saved', async () => {
   const before = (await myCertificates()).length;
+  // what a send would ask the backend for never answers: the message cannot wait for it
+  const sent: string[] = [];
+  const stall = (route: Route) => {
+    sent.push(route.request().url());
+  };
+  await page.route('**/rest/v2/entities/pelar_CertificateRequest', stall);
+  await page.route('**/rest/v2/services/pelar_StartBprocService/**', stall);
+  // a shorter screen: by the time Start is in reach, the first fields have scrolled away
+  await page.setViewportSize({ width: 390, height: 520 });
   await top().getByRole('button', { name: ru.jclRequest }).click();
   await expect(top().getByRole('heading', { name: ru.jclRequest })).toBeVisible();
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const start = top().getByRole('button', { name: ru.outcomeStart });
+  await start.scrollIntoViewIfNeeded();
+  const certificateType = top().getByRole('button', { name: ru.referenceType });
+  // whole between the app bar and the bottom of the screen
+  const shownWhole = async (field: Locator) => {
+    const [box, header] = [await field.boundingBox(), await top().locator('ion-header').boundingBox()];
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && header !== null && box.y >= header.y + header.height && box.y + box.height <= height;
+  };
+  expect(await shownWhole(certificateType)).toBe(false);
+
+  // the time from the tap to the message, measured in the page
+  const shownAfter = page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        let tappedAt: number | null = null;
+        document.addEventListener('click', () => (tappedAt ??= performance.now()), { capture: true, once: true });
+        const look = () => {
+          const shown = [...document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast')].some(
+            (toast) => toast.message === text && !toast.classList.contains('overlay-hidden'),
+          );
+          if (shown && tappedAt !== null) resolve(performance.now() - tappedAt);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    ru.fillRequiredFields,
+  );
+  await start.click();
   await expect(page.getByText(ru.fillRequiredFields)).toBeVisible();
+  // at once: no second's wait for a keyboard that is not there
+  expect(await shownAfter).toBeLessThan(1000);
+
+  // every empty required field says so, framed in red; the first is brought into view
+  await expect(certificateType).toHaveAccessibleDescription(ru.obligatoryField);
+  await expect(certificateType).toHaveCSS('border-top-color', 'rgb(224, 48, 48)');
+  await expect.poll(() => shownWhole(certificateType)).toBe(true);
+  for (const caption of [ru.obtainType, ru.language]) {
+    await expect(top().getByRole('button', { name: caption })).toHaveAccessibleDescription(ru.obligatoryField);
+  }
+  expect(sent).toEqual([]);
   expect((await myCertificates()).length).toBe(before);
   expect(await criticalViolations(page)).toEqual([]);
+
+  // a field filled loses its message; the others keep theirs
+  await choose(ru.referenceType, 'Справка о заработной плате');
+  await expect(certificateType).not.toHaveAccessibleDescription(ru.obligatoryField);
+  await expect(top().getByRole('button', { name: ru.language })).toHaveAccessibleDescription(ru.obligatoryField);
+  await page.unroute('**/rest/v2/entities/pelar_CertificateRequest', stall);
+  await page.unroute('**/rest/v2/services/pelar_StartBprocService/**', stall);
+  await page.setViewportSize({ width: 390, height: 844 });
 });
 
 test('a failed start keeps the form open with what was typed', async () => {

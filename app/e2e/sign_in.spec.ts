@@ -176,6 +176,55 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('the server cannot be reached', () => {
+  const languages: AppLanguage[] = ['ru', 'kk', 'en'];
+  // the first sign-in of a session, and one after the server had answered with a refusal
+  const roads = ['first sign-in', 'after a refusal'] as const;
+  for (const language of languages) {
+    for (const road of roads) {
+      test(`the sign-in says the connection failed and keeps the sign-in page with what was typed (${language}, ${road})`, async ({ page }) => {
+        const t = appTexts(language);
+        await useLanguage(page, language);
+        await page.goto('/login');
+        await page.getByRole('button', { name: t.logIn, exact: true }).click();
+        const loginField = page.getByPlaceholder(t.login, { exact: true });
+        const passwordField = page.getByPlaceholder(t.password, { exact: true });
+        await expect(loginField).toBeVisible();
+        // the login page stays in the stack; its button is hidden once the sign-in page has slid in
+        await expect(page.getByRole('button', { name: t.logIn, exact: true })).toHaveCount(1);
+        const alert = page.getByRole('alertdialog');
+        if (road === 'after a refusal') {
+          await loginField.fill('employee');
+          await passwordField.fill('not-the-password');
+          await page.getByRole('button', { name: t.logIn, exact: true }).click();
+          await expect(alert).toContainText(t.incorrectness.trim());
+          await alert.getByRole('button', { name: t.ok, exact: true }).click();
+          await expect(alert).toBeHidden();
+        }
+        // the sign-in page has settled: what it shows a refusal with has come
+        await page.waitForFunction(() => ['ion-alert', 'ion-modal'].every((name) => customElements.get(name) !== undefined));
+
+        // the server goes: neither the API nor the app's own files answer any more
+        const origin = new URL(page.url()).origin;
+        await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+        await loginField.fill('employee');
+        await passwordField.fill(demoPassword);
+        await page.getByRole('button', { name: t.logIn, exact: true }).click();
+
+        await expect(alert.getByRole('heading', { name: t.attention })).toBeVisible();
+        await expect(alert).toContainText(t.noConnection);
+        await expect(alert).not.toContainText(t.incorrectness.trim());
+        await alert.getByRole('button', { name: t.ok, exact: true }).click();
+        await expect(alert).toBeHidden();
+        await expect(page).toHaveURL(/\/logins$/);
+        await expect(loginField).toBeVisible();
+        await expect(loginField).toHaveValue('employee');
+        await expect(passwordField).toHaveValue(demoPassword);
+      });
+    }
+  }
+});
+
 test.describe('the login rules', () => {
   const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

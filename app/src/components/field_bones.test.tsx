@@ -211,6 +211,29 @@ describe('FieldBones bound to a form field', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('a chooser a check found empty: framed in red, described by its message, scrolled to; filled, it is plain again', () => {
+    const draft = new Draft();
+    const form = new FormFields(() => draft, { kind: { required: true } });
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined);
+    const { container } = render(<FieldBones caption="Тип" hintText="Выберите" field={form.text('kind')} selector={() => undefined} />);
+    const chooser = screen.getByRole('button', { name: /^Тип/ });
+    expect([chooser.dataset.invalid, chooser.getAttribute('aria-describedby'), scrolled.mock.calls.length]).toEqual([undefined, null, 0]);
+
+    act(() => void form.check());
+    const message = screen.getByRole('alert');
+    expect(message.textContent).toBe('Обязательное поле');
+    expect(chooser.dataset.invalid).toBe('true');
+    expect(chooser.getAttribute('aria-describedby')).toBe(message.id);
+    expect(scrolled.mock.contexts).toEqual([container.querySelector('.vlm-field-bones')]);
+
+    act(() => void form.check());
+    expect(scrolled).toHaveBeenCalledTimes(2);
+    act(() => form.set('kind', 'Справка'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(chooser.dataset.invalid).toBeUndefined();
+    scrolled.mockRestore();
+  });
+
   test('a display field shows the bound value, and its hint while there is none; a given isRequired stands over the rule', () => {
     const draft = new Draft();
     const form = new FormFields(() => draft, { kind: { required: true } });

@@ -10,6 +10,7 @@ import type { TextBinding } from '../viewmodels/form_fields';
 import type { TextController } from './text_controller';
 import type { TextInputFormatter } from './text_input_formatter';
 import { ui_design } from './ui_design';
+import { useReveal } from './use_reveal';
 import './field_bones.css';
 import './vlm_text_input.css';
 
@@ -107,6 +108,8 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
   const iconTap = editable ? props.iconTap : undefined;
   const captionId = useId();
   const valueId = useId();
+  const errorId = useId();
+  const place = useReveal<HTMLDivElement>(field?.revealed ?? 0);
   const [typedLength, setTypedLength] = useState(() => (controller ? controller.text : (textValue ?? '')).length);
 
   const grey = !editable || (!isTextField && !selector && !iconTap);
@@ -165,7 +168,7 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
 
   const chooser = selector !== undefined && !isTextField;
   return (
-    <div className="vlm-field-bones" style={{ padding: '7px 0' }}>
+    <div ref={place} className="vlm-field-bones" style={{ padding: '7px 0' }}>
       <div id={captionId} style={{ marginBottom: 7, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 500, color: DARK }}>
         {caption}
         {isRequired ? <span style={STAR_STYLE}> *</span> : null}
@@ -173,9 +176,11 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
       <div
         className={`vlm-field-box${chooser ? ' ion-activatable' : ''}`}
         data-grey={grey}
+        data-invalid={errorText ? true : undefined}
         role={chooser ? 'button' : undefined}
         tabIndex={chooser ? 0 : undefined}
         aria-labelledby={chooser ? `${captionId} ${valueId}` : undefined}
+        aria-describedby={chooser && errorText ? errorId : undefined}
         aria-disabled={!editable && !isTextField ? true : undefined}
         onClick={selector}
         onKeyDown={chooser && selector ? activateOnKey(selector) : undefined}
@@ -187,7 +192,7 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
         {chooser ? <IonRippleEffect /> : null}
       </div>
       {errorText ? (
-        <p className="vlm-field-error" role="alert">
+        <p id={errorId} className="vlm-field-error" role="alert">
           {errorText}
         </p>
       ) : null}

@@ -87,6 +87,28 @@ describe('GlobalNavigator toasts at the top', () => {
     input.remove();
   });
 
+  // the second's wait is for a keyboard that closes: after a tap on a button there is none
+  test.each<[string, () => HTMLElement | null, boolean]>([
+    ['a text field', () => document.createElement('input'), true],
+    ['a text area', () => document.createElement('textarea'), true],
+    ['a button', () => document.createElement('button'), false],
+    ['a check box', () => Object.assign(document.createElement('input'), { type: 'checkbox' }), false],
+    ['nothing', () => null, false],
+  ])('with the focus on %s the toast waits for the keyboard: %s', async (_case, make, waits) => {
+    const focused = make();
+    if (focused) {
+      document.body.appendChild(focused);
+      focused.focus();
+    }
+    const started = Date.now();
+    await new GlobalNavigator().errorBar('Ошибка');
+    const took = Date.now() - started;
+    expect(toasts()).toHaveLength(1);
+    if (waits) expect(took).toBeGreaterThanOrEqual(990);
+    else expect(took).toBeLessThan(900);
+    focused?.remove();
+  });
+
   test.each([
     ['errorBarSign', (n: GlobalNavigator) => n.errorBarSign('Подпись'), 'Подпись', SIGN_ERROR_YELLOW, 3500],
     ['errorClickBar', (n: GlobalNavigator) => n.errorClickBar(), 'Вы уже откликались на данную вакансию', Styles.appYellowColor, 1500],
@@ -209,6 +231,18 @@ describe('GlobalNavigator dialogs and pop', () => {
     GlobalNavigator.pop();
     expect(router.calls).toEqual(['back']);
     await closing;
+  });
+
+  test('the pop of a loading dialog that could not be drawn takes that dialog, not the page; the next pop goes back', async () => {
+    const router = fakeRouter();
+    GlobalNavigator.bindRouter(router);
+    const { modalController } = await import('@ionic/core/components');
+    vi.spyOn(modalController, 'create').mockRejectedValueOnce(new Error('the chunk did not load'));
+    await GlobalNavigator.showLoadingDialog();
+    await GlobalNavigator.pop();
+    expect(router.calls).toEqual([]);
+    await GlobalNavigator.pop();
+    expect(router.calls).toEqual(['back']);
   });
 
   test('pop goes back in the history when no router is bound', () => {

@@ -89,7 +89,10 @@ class DialogEntry {
     if (this.closed) return;
     this.closed = true;
     const element = this.element;
-    if (!element) return;
+    if (!element) {
+      this.forget();
+      return;
+    }
     await this.presenting;
     await element.dismiss(undefined, role);
     this.forget();
@@ -123,7 +126,11 @@ function topDomOverlay(): OverlayElement | null {
   return top;
 }
 
-async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>): Promise<T | null> {
+/**
+ * `holdWhenFailed`: a dialog that could not be drawn (its code did not load) still stands in
+ * the stack until a pop takes it, so that the pop meant for it does not close the page.
+ */
+async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>, { holdWhenFailed = false } = {}): Promise<T | null> {
   const entry = new DialogEntry(dialogs);
   dialogs.push(entry);
   try {
@@ -131,7 +138,7 @@ async function openDialog<T extends OverlayElement>(create: (core: Controllers) 
     entry.attach(element);
     return entry.closed ? null : element;
   } catch {
-    entry.forget();
+    if (!holdWhenFailed) entry.forget();
     return null;
   }
 }
@@ -171,6 +178,17 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'range', 'color']);
+
+/** Whether the focus is in a field the user types into: on a phone, the keyboard is up. */
+function typing(): boolean {
+  if (typeof document === 'undefined') return false;
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  if (active instanceof HTMLInputElement) return !NOT_TYPED.has(active.type);
+  return active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
+}
+
 /** A transparent layer under the toast that swallows taps and the system back action. */
 function blockPage(toast: OverlayElement): () => void {
   const barrier = document.createElement('div');
@@ -205,8 +223,11 @@ async function presentToast(options: Record<string, unknown>, face: Color, textC
 }
 
 async function showTopToast(message: string, look: TopToast): Promise<void> {
+  // the wait lets a keyboard that closes take its room back first; with none up, the
+  // message comes with the tap that caused it
+  const keyboardUp = typing();
   blurFocus();
-  await wait(TOAST_DELAY_MS);
+  if (keyboardUp) await wait(TOAST_DELAY_MS);
   const toast = await presentToast(
     {
       message,
@@ -323,7 +344,19 @@ export class GlobalNavigator {
 
   // ---------------------------------------------------------------- dialogs
 
-  /** The modal loading dialog: a tap beside it does not close it; `pop` (or the system back action) does. */
+  /**
+   * Starts loading the dialogs' code ahead of need. A page whose next step may find the server
+   * gone (signing in) calls it while the server is still there: once the server has gone, the
+   * code that tells the user so could not come either.
+   */
+  static preloadOverlays(): void {
+    overlays().catch(() => undefined);
+  }
+
+  /**
+   * The modal loading dialog: a tap beside it does not close it; `pop` (or the system back
+   * action) does. Its pop always comes (`BaseModel.setBusy`), also when it could not be drawn.
+   */
   static async showLoadingDialog(): Promise<void> {
     await openDialog(async (core) => {
       const modal = (await core.modalController.create({
@@ -341,7 +374,7 @@ export class GlobalNavigator {
       document.addEventListener('ionBackButton', onBack);
       void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
       return modal;
-    });
+    }, { holdWhenFailed: true });
   }
 
   /** The attention alert: title "attention", the message, one OK button; a tap beside it does not close it. */
@@ -444,7 +477,7 @@ export class GlobalNavigator {
     await new GlobalNavigator().errorBar(text);
   }
 
-  /** Error toast on pale yellow for 2 s, shown 1 s after the keyboard is closed. */
+  /** Error toast on pale yellow for 2 s; while a field is typed in, shown 1 s after the keyboard is closed. */
   async errorBar(message: string): Promise<void> {
     await showTopToast(message, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 });
   }

@@ -5,6 +5,7 @@ import { FormattedInput } from './formatted_input';
 import type { KeyboardType } from './keyboard_type';
 import type { TextInputFormatter } from './text_input_formatter';
 import { ui_design } from './ui_design';
+import { useReveal } from './use_reveal';
 import { VlmAnswerData } from './vlm_answer_data';
 import { VlmFieldCaption } from './vlm_field_caption';
 import { VlmInputContainer } from './vlm_input_container';
@@ -57,8 +58,9 @@ export const VlmTextInput = observer(function VlmTextInput({
 }: VlmTextInputProps) {
   const hint = hintText ?? (enabled ? DEFAULT_HINT : '');
   const error = field?.error ?? null;
+  const place = useReveal<HTMLDivElement>(field?.revealed ?? 0);
   return (
-    <div className="vlm-text-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div ref={place} className="vlm-text-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {caption !== undefined ? <VlmFieldCaption text={caption} isRequired={field?.isRequired ?? false} expanded isLoading={false} mediumWeight={false} /> : null}
       <VlmInputContainer enabled={enabled} insets={icon ? undefined : ui_design.paddingHorizontal()}>
         <FormattedInput

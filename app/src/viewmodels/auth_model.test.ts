@@ -28,7 +28,7 @@ function personGroupHeading(positionId: string): PersonGroup {
 /** A backend that signs `employee` in; each operation can be replaced by a test. */
 function fakeRest(): { [K in keyof AuthRest]: ReturnType<typeof vi.fn<AuthRest[K]>> } {
   return {
-    signIn: vi.fn<AuthRest['signIn']>(async () => ({ access_token: 'tok-new', refresh_token: 'ref', token_type: 'bearer' })),
+    requestToken: vi.fn<AuthRest['requestToken']>(async () => ({ answer: { access_token: 'tok-new', refresh_token: 'ref', token_type: 'bearer' } })),
     getUserInfo: vi.fn<AuthRest['getUserInfo']>(async () => new UserInfo({ id: 'u-1', login: 'employee', name: 'Иванова Анна' })),
     personGroupInfo: vi.fn<AuthRest['personGroupInfo']>(async () => 'pg-me'),
     getPersonGroupInfo: vi.fn<AuthRest['getPersonGroupInfo']>(async () => personGroupHeading(TEAM_POSITION)),
@@ -90,7 +90,7 @@ describe('AuthModel', () => {
     test('signs in with the trimmed login and the password as typed, stores the session, loads the account', async () => {
       const auth = model();
       await auth.loginSuccess();
-      expect(rest.signIn).toHaveBeenCalledWith('employee', ' pass word ');
+      expect(rest.requestToken).toHaveBeenCalledWith('employee', ' pass word ');
       expect(rest.getUserInfo).toHaveBeenCalledWith('tok-new');
       expect(await SharedPreferencesHelper.getToken()).toBe('tok-new');
       expect(await SharedPreferencesHelper.getCredentials()).toEqual({ login: 'employee', password: ' pass word ' });
@@ -194,7 +194,7 @@ describe('AuthModel', () => {
       ['an expired password', { needRefreshPass: true }, () => S.current.needRefreshPass],
     ])('%s: the attention alert, nothing stored, back on the sign-in page', async (_case, answer, text) => {
       await SharedPreferencesHelper.setToken('old');
-      rest.signIn.mockResolvedValue(answer);
+      rest.requestToken.mockResolvedValue(answer === null ? 'refused' : { answer });
       const auth = model();
       await auth.loginSuccess();
       expect(overlays.defultShowDialog).toHaveBeenCalledWith(text());
@@ -211,15 +211,28 @@ describe('AuthModel', () => {
       expect(S.current.incorrectness).toMatch(/^Неверные логин или пароль/);
     });
 
-    test('offline: no credentials are sent, the stored token stays, a message says something is wrong', async () => {
+    test('offline: no credentials are sent, the stored token stays, a message says the connection failed', async () => {
       await SharedPreferencesHelper.setToken('old');
       ctx.platform.connectivity.online = false;
       const auth = model();
       await auth.loginSuccess();
-      expect(rest.signIn).not.toHaveBeenCalled();
-      expect(overlays.defultShowDialog).toHaveBeenCalledWith(S.current.unknownError);
+      expect(rest.requestToken).not.toHaveBeenCalled();
+      expect(overlays.defultShowDialog).toHaveBeenCalledWith(S.current.noConnection);
       expect(auth.busy).toBe(false);
       expect(await SharedPreferencesHelper.getToken()).toBe('old');
+    });
+
+    test('a server that cannot be reached is not a wrong password: the connection message, nothing stored, the page stays', async () => {
+      rest.requestToken.mockResolvedValue('unreachable');
+      const auth = model();
+      await auth.loginSuccess();
+      expect(overlays.defultShowDialog).toHaveBeenCalledWith(S.current.noConnection);
+      expect(overlays.defultShowDialog).toHaveBeenCalledOnce();
+      expect(auth.busy).toBe(false);
+      expect(overlays.pop).toHaveBeenCalledOnce();
+      expect(await SharedPreferencesHelper.getToken()).toBe('');
+      expect(rest.getUserInfo).not.toHaveBeenCalled();
+      expect(navigator.clearAndPush).not.toHaveBeenCalled();
     });
 
     test.each([

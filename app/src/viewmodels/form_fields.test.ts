@@ -116,3 +116,59 @@ describe('FormFields: values and messages', () => {
     expect(form.field('kind')).toBe(form.field('kind'));
   });
 });
+
+describe('FormFields: the check of a send', () => {
+  class Owner {
+    kind: string | null = null;
+    copies: number | null = null;
+    flag = false;
+    where = '';
+    constructor() {
+      makeObservable(this, { kind: observable, copies: observable, flag: observable, where: observable });
+    }
+  }
+  const rules = { where: { required: true }, flag: {}, kind: { required: true }, copies: { required: paper } };
+
+  test('marks each empty required field until it is filled, and brings the first one into view', () => {
+    const owner = new Owner();
+    const form = new FormFields<Values>(() => owner, rules);
+    const message = () => ({ where: form.field('where').error, kind: form.text('kind').error, copies: form.field('copies').error });
+    const revealed = () => ({ where: form.field('where').revealed, kind: form.text('kind').revealed });
+    expect([message(), revealed()]).toEqual([{ where: null, kind: null, copies: null }, { where: 0, kind: 0 }]);
+
+    expect(form.check()).toBe(false);
+    expect([message(), revealed()]).toEqual([{ where: 'Required field', kind: 'Required field', copies: null }, { where: 1, kind: 0 }]);
+
+    form.set('where', 'Bank');
+    // a field that becomes required after the check was not found empty by it
+    form.set('kind', 'paper');
+    expect([message(), revealed()]).toEqual([{ where: null, kind: null, copies: null }, { where: 1, kind: 0 }]);
+
+    expect(form.check()).toBe(false);
+    expect([message(), revealed()]).toEqual([{ where: null, kind: null, copies: 'Required field' }, { where: 0, kind: 0 }]);
+    expect(form.field('copies').revealed).toBe(2);
+
+    form.set('copies', 2);
+    expect(form.check()).toBe(true);
+    expect(message()).toEqual({ where: null, kind: null, copies: null });
+    expect(form.field('copies').revealed).toBe(2);
+  });
+
+  test('a check that fails again on the same field brings it into view again', () => {
+    const form = new FormFields<Values>(() => new Owner(), rules);
+    form.check();
+    form.check();
+    expect(form.field('where').revealed).toBe(2);
+  });
+
+  test('a message set by the form stands over the required-field one; clearing takes both and the request to show', () => {
+    const form = new FormFields<Values>(() => new Owner(), rules);
+    form.check();
+    form.setError('where', 'passwordCorrect');
+    expect(form.error('where')).toBe('Passwords do not match');
+    form.setError('where', null);
+    expect(form.error('where')).toBe('Required field');
+    form.clearErrors();
+    expect([form.error('where'), form.error('kind'), form.field('where').revealed]).toEqual([null, null, 0]);
+  });
+});

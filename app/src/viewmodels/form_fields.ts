@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type IObservableValue } from 'mobx';
 import { S } from '../generated/l10n';
 
 /** Whether a field must be filled: always, never, or as the form's other values decide. */
@@ -26,6 +26,11 @@ export interface FieldBinding<T> {
   readonly isRequired: boolean;
   /** The message under the field; null when there is none. */
   readonly error: string | null;
+  /**
+   * Counts the times the form asked for this field to be brought into view (the first empty
+   * field of a failed check); 0 until it first does. A control scrolls to itself when it grows.
+   */
+  readonly revealed: number;
 }
 
 /** A field as a text control shows and edits it: the text inputs, `FieldBones`. */
@@ -35,6 +40,7 @@ export interface TextBinding {
   setText(text: string): void;
   readonly isRequired: boolean;
   readonly error: string | null;
+  readonly revealed: number;
 }
 
 /** Empty is null, absent or the empty text; false and 0 are values. */
@@ -55,13 +61,17 @@ function decide<V>(requirement: Requirement<V> | undefined, values: V): boolean 
 export class FormFields<V extends object> {
   /** The messages under fields, by their text's key, so a message follows the language. */
   private readonly errors = observable.map<keyof V, keyof S>({}, { deep: false });
+  /** The required fields a failed check found empty; each keeps its message until it is filled. */
+  private readonly flagged = observable.set<keyof V>([], { deep: false });
+  /** The field the last failed check brought into view, and how many times it did. */
+  private readonly reveal: IObservableValue<{ key: keyof V; count: number } | null> = observable.box(null, { deep: false });
   private readonly bindings = new Map<keyof V, FieldBinding<unknown>>();
 
   constructor(
     private readonly values: () => V,
     readonly rules: FormRules<V>,
   ) {
-    makeObservable(this, { set: action, setError: action, clearErrors: action });
+    makeObservable(this, { set: action, setError: action, clearErrors: action, check: action });
   }
 
   /** The fields the rules name, in their order. */
@@ -97,9 +107,29 @@ export class FormFields<V extends object> {
     return this.missing.length === 0;
   }
 
+  /**
+   * The check of a send: every required field that is empty gets the required-field message
+   * (until it is filled), and the first of them is brought into view. Yields whether all are filled.
+   */
+  check(): boolean {
+    const missing = this.missing;
+    this.flagged.replace(missing);
+    if (missing.length > 0) this.reveal.set({ key: missing[0], count: (this.reveal.get()?.count ?? 0) + 1 });
+    return missing.length === 0;
+  }
+
+  /** A message set for the field, else the required-field message while a check found it empty. */
   error(key: keyof V): string | null {
     const message = this.errors.get(key);
-    return message === undefined ? null : S.current[message];
+    if (message !== undefined) return S.current[message];
+    const stillMissing = this.flagged.has(key) && this.isRequired(key) && !isFilled(this.value(key));
+    return stillMissing ? S.current.obligatoryField : null;
+  }
+
+  /** See `FieldBinding.revealed`. */
+  revealed(key: keyof V): number {
+    const reveal = this.reveal.get();
+    return reveal !== null && reveal.key === key ? reveal.count : 0;
   }
 
   /** Shows the text of a message key under the field, or takes the message away (null). */
@@ -108,8 +138,11 @@ export class FormFields<V extends object> {
     else this.errors.set(key, message);
   }
 
+  /** Takes every message away: the form shows another record, or starts again. */
   clearErrors(): void {
     this.errors.clear();
+    this.flagged.clear();
+    this.reveal.set(null);
   }
 
   /** The binding of one field; the same object for every call with the same key. */
@@ -119,6 +152,7 @@ export class FormFields<V extends object> {
       const value = () => this.value(key);
       const marked = () => this.isMarked(key);
       const error = () => this.error(key);
+      const revealed = () => this.revealed(key);
       binding = {
         get value() {
           return value();
@@ -129,6 +163,9 @@ export class FormFields<V extends object> {
         },
         get error() {
           return error();
+        },
+        get revealed() {
+          return revealed();
         },
       };
       this.bindings.set(key, binding as FieldBinding<unknown>);
@@ -156,6 +193,9 @@ export class FormFields<V extends object> {
       },
       get error() {
         return field.error;
+      },
+      get revealed() {
+        return field.revealed;
       },
     };
   }

@@ -19,7 +19,7 @@ import { System } from './provider/system';
 import { RestHelper } from './rest_helper';
 import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
-import { signIn } from './sign_in';
+import { requestToken, signIn, type TokenReply } from './sign_in';
 import { storedUser } from './stored_user';
 import { Types } from './url_types';
 import { hasWriteErrorText, writeCheck } from './write_check';
@@ -145,6 +145,11 @@ export class RestGeneric extends RestServicesCore {
   /** The token request; the decoded answer on status 200, nothing otherwise. */
   signIn(username: string, password: string): Promise<Record<string, unknown> | null> {
     return signIn(username, password);
+  }
+
+  /** The token request, telling a refusal from a server that could not be reached. */
+  requestToken(username: string, password: string): Promise<TokenReply> {
+    return requestToken(username, password);
   }
 
   /** The user of the given token. A reply that is not a user (an error status, not an object) fails. */

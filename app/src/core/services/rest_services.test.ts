@@ -69,6 +69,21 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       new FakeFetch(() => 'network-error').install();
       expect(await services().signIn('employee', 'x')).toBeNull();
     });
+
+    // the sign-in page tells a refusal (the credentials) from a server that gave no verdict
+    test.each<[string, FakeAnswer, Awaited<ReturnType<RestServices['requestToken']>>]>([
+      ['a token', { status: 200, body: '{"access_token":"a"}' }, { answer: { access_token: 'a' } }],
+      ['wrong credentials', { status: 401, body: '{"error":"invalid_grant"}' }, 'refused'],
+      ['a server error of the backend itself', { status: 500, body: '{"error":"Server error"}' }, 'refused'],
+      ['an answer that is not a JSON object', { status: 200, body: '[]' }, 'refused'],
+      ['no server at all', 'network-error', 'unreachable'],
+      ['a gateway whose backend is down', { status: 503, body: 'Service Unavailable' }, 'unreachable'],
+      ['a gateway that waited in vain', { status: 504, body: '' }, 'unreachable'],
+    ])('requestToken: %s', async (_case, answer, reply) => {
+      new FakeFetch(() => answer).install();
+      expect(await services().requestToken('employee', 'x')).toEqual(reply);
+      expect(ctx.log).toEqual([]);
+    });
   });
 
   describe('getUserInfo', () => {

@@ -1151,6 +1151,9 @@ export interface S {
   /** "Application not found for file type" */
   readonly noAppToOpen: string;
 
+  /** "Could not connect to the server. Check your internet connection and try again." */
+  readonly noConnection: string;
+
   /** "No insurance contracts available" */
   readonly noContractsAvailable: string;
 
@@ -1189,6 +1192,9 @@ export interface S {
 
   /** "Number of copies" */
   readonly numberOfCopies: string;
+
+  /** "Required field" */
+  readonly obligatoryField: string;
 
   /** "How to obtain" */
   readonly obtainType: string;

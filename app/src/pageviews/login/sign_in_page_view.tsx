@@ -51,8 +51,10 @@ export const SignInPageView = observer(function SignInPageView() {
   );
   useEffect(() => {
     void model.loadLoginInfo();
-    // the main layout's code comes while the user types
+    // the main layout's code comes while the user types, and the dialogs of the sign-in with
+    // it: should the server be gone by the tap, they are what tells the user so
     VlmPages.preload('/init');
+    GlobalNavigator.preloadOverlays();
   }, [model]);
   const texts = S.current;
 

@@ -26,7 +26,7 @@ export const SIGN_IN_EVENT = 'Авторизация';
 /** The operations the sign-in uses. */
 export type AuthRest = Pick<
   RestServices,
-  | 'signIn'
+  | 'requestToken'
   | 'getUserInfo'
   | 'personGroupInfo'
   | 'getPersonGroupInfo'
@@ -199,14 +199,19 @@ export class AuthSignIn {
     host.setBusy(true);
     // offline, a token request can only fail, and a failure would tell the user the password is wrong
     if (!(await this.deps.isConnected())) {
-      this.refuse(S.current.unknownError);
+      this.refuse(S.current.noConnection);
       return;
     }
     await SharedPreferencesHelper.removeFCM();
     const rest = this.deps.rest();
     const login = this._login.trim();
     const password = this.password ?? '';
-    const answer = await rest.signIn(login, password);
+    const reply = await rest.requestToken(login, password);
+    if (reply === 'unreachable') {
+      this.refuse(S.current.noConnection);
+      return;
+    }
+    const answer = reply === 'refused' ? null : reply.answer;
     if (isEmptyAnswer(answer)) {
       this.refuse(S.current.incorrectness);
       return;

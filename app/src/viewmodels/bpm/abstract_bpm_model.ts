@@ -158,6 +158,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     // the form follows its fields and the id, which decides whether it shows the approval steps
     observeFields(value, ['id', ...this.form.keys]);
     runInAction(() => {
+      // the messages of a check were about the request shown before
+      if (value !== this.requestValue) this.form.clearErrors();
       this.requestValue = value;
     });
   }
@@ -182,6 +184,18 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
 
   /** Checks the required fields; on the first failure shows the reason and yields false. */
   abstract checkValidateRequest(context?: unknown): Promise<boolean>;
+
+  /**
+   * The check of the form's required fields that a kind's `checkValidateRequest` starts with:
+   * when some are empty, each is marked with its message, the first is brought into view, the
+   * loading dialog closes and the error bar says so; yields false. True when all are filled.
+   */
+  protected checkRequiredFields(): boolean {
+    if (this.form.check()) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(S.current.fillRequiredFields);
+    return false;
+  }
 
   /** With `isRequestID`, reads the request by id with its process and pushes the kind's form. */
   abstract openRequestById(id: string, options?: { isRequestID?: boolean }): Promise<void>;

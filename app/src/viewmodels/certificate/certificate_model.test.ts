@@ -249,6 +249,19 @@ describe('CertificateModel: validation', () => {
     }
   });
 
+  test('a refused check marks the empty fields and brings the first into view; another request starts unmarked', async () => {
+    const { model } = setup();
+    model.request = stored({ certificateType: null, language: null });
+    expect(await model.checkValidateRequest()).toBe(false);
+    const errors = () => model.form.keys.filter((key) => model.form.error(key) !== null);
+    expect(errors()).toEqual(['certificateType', 'language']);
+    expect(model.form.error('certificateType')).toBe(S.current.obligatoryField);
+    expect(model.form.field('certificateType').revealed).toBe(1);
+    model.request = stored({ certificateType: null });
+    expect(errors()).toEqual([]);
+    expect(model.form.field('certificateType').revealed).toBe(0);
+  });
+
   test('a fresh template never passes without the fields the employee fills', async () => {
     const { model } = setup();
     await model.getRequestDefaultValue();

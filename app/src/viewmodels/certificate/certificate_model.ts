@@ -203,10 +203,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
   }
 
   async checkValidateRequest(_ctx?: unknown): Promise<boolean> {
-    if (this.form.isComplete) return true;
-    this.setBusy(false);
-    void this.bpmBars.errorBar(S.current.fillRequiredFields);
-    return false;
+    return this.checkRequiredFields();
   }
 
   /**

@@ -2,6 +2,7 @@ import { IonIcon } from '../../../components/ionic/ion_icon';
 import { closeOutline, exitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { GlobalNavigator } from '../../../components/global_navigator';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { useAppModel } from '../../../core/app_scope';
 import { S } from '../../../generated/l10n';
@@ -17,6 +18,8 @@ export const PinMobileView = observer(function PinMobileView() {
   useEffect(() => {
     // a message from an earlier visit is not about this one
     auth.clearIncorrectPin();
+    // the sign-in after the PIN tells of a server that went away with these dialogs
+    GlobalNavigator.preloadOverlays();
     let mounted = true;
     // the biometric attempt on entry, once, after the first frame
     const frame = requestAnimationFrame(() => void auth.unlockOnEntry(() => mounted));
