@@ -18,9 +18,9 @@ function byCodeUnits(a: string, b: string): number {
 describe('key sets and order', () => {
   const englishKeys = Object.keys(en);
 
-  test('English holds the 900 keys, in code-unit order', () => {
-    expect(englishKeys).toHaveLength(900);
-    expect(new Set(englishKeys).size).toBe(900);
+  test('English holds the 902 keys, in code-unit order', () => {
+    expect(englishKeys).toHaveLength(902);
+    expect(new Set(englishKeys).size).toBe(902);
     expect([...englishKeys].sort(byCodeUnits)).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual(['Additional', 'Main', 'Souvenir', 'abroad']);
     expect(englishKeys.slice(-2)).toEqual(['yourLogin', 'yourMedals']);
@@ -91,9 +91,9 @@ describe('texts', () => {
   // Shared texts: the product fixes how many distinct texts each catalogue has and how many keys
   // share the largest of them; a text accidentally copied under another key breaks the count.
   test.each([
-    { language: 'en', entries: 900, distinct: 839, largestShare: 3 },
-    { language: 'ru', entries: 898, distinct: 848, largestShare: 4 },
-    { language: 'kk', entries: 900, distinct: 840, largestShare: 5 },
+    { language: 'en', entries: 902, distinct: 841, largestShare: 3 },
+    { language: 'ru', entries: 900, distinct: 850, largestShare: 4 },
+    { language: 'kk', entries: 902, distinct: 842, largestShare: 5 },
   ] as const)('$language: $entries entries, $distinct distinct texts', ({ language, entries, distinct, largestShare }) => {
     const texts = Object.values(catalogues[language]);
     const shares = new Map<string, number>();

@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 900],
-    ['ru', 898],
-    ['en', 900],
+    ['kk', 902],
+    ['ru', 900],
+    ['en', 902],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);
