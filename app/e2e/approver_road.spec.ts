@@ -159,3 +159,21 @@ test('sent for revision, the employee edits the request from the task and sends 
   const managerTasks = await api.openActivities('manager', false);
   expect(managerTasks).toBeGreaterThan(0);
 });
+
+test('back from the form after a decision, the task list shows the task done, under the outcome\'s bar', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const where = 'В банк';
+  await employee.close();
+  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  const request = await fileRequest(employee.page, where);
+  const header = new RegExp(`Согласуйте: .* № ${request.requestNumber}\\b`);
+  await asApprover(browser, 'manager', async (page) => {
+    const form = await openTask(page, header);
+    await complete(page, form, ru.outcomeApprove, 'Согласовано');
+    // the form has closed: the list the approver is back on was read again
+    await expect(top(page).getByRole('tab', { name: ru.task })).toHaveAttribute('aria-selected', 'true');
+    const row = top(page).getByRole('tabpanel').locator('ion-item-sliding').filter({ has: page.getByRole('button', { name: header }) });
+    await expect(row).toHaveAttribute('data-status', 'done');
+  });
+  await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVING');
+});

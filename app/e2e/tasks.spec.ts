@@ -20,6 +20,7 @@ interface Activity {
   status: string;
   notificationHeaderRu?: string;
   startDateTime?: string;
+  referenceId?: string;
   type?: { code?: string };
 }
 
@@ -73,12 +74,15 @@ test('the Tasks tile opens the tasks tab: the user\'s tasks newest first, one pa
 });
 
 test('a goods-order task opens the front end\'s order page with the token, in a frame without the app\'s origin', async () => {
-  await tabPanel().getByRole('button', { name: /заказ товаров/ }).click();
+  const goods = (await activities(true)).find((row) => row.type?.code === 'GOODS_ORDER_APPROVE')!;
+  // the page shows the order under the number its task names
+  const number = /№ (\d+)/.exec(goods.notificationHeaderRu ?? '')![1];
+  await tabPanel().getByRole('button', { name: /Заказ товаров/ }).click();
   const frame = top().locator('iframe');
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   const src = (await frame.getAttribute('src')) ?? '';
-  const match = new RegExp(`^${standin.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/vra-front/#/mobile/recognition/mobile-auth/([^/]+)/request/ru/42$`).exec(src);
+  const match = new RegExp(`^${standin.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/vra-front/#/mobile/recognition/mobile-auth/([^/]+)/request/ru/${goods.referenceId}$`).exec(src);
   expect(match).not.toBeNull();
   // the token in the route is the app's own, live one
   const http = await request.newContext({ baseURL: standin.url });
@@ -87,7 +91,7 @@ test('a goods-order task opens the front end\'s order page with the token, in a 
   await http.dispose();
   // the address is never shown on the screen; the front end shows the order
   await expect(top().getByText(match![1])).toHaveCount(0);
-  await expect(top().frameLocator('iframe').getByRole('heading', { name: 'Заказ товара №42' })).toBeVisible();
+  await expect(top().frameLocator('iframe').getByRole('heading', { name: `Заказ товаров № ${number}` })).toBeVisible();
   await back();
   await expect(rows().first()).toBeVisible();
 });

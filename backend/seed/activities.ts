@@ -16,11 +16,10 @@ import { fixedId, ref, type SeedWriter } from './seed_context.js';
 type Texts = [ru: string, kk: string, en: string];
 
 export const GOODS_ORDER_CODE = 'GOODS_ORDER_APPROVE';
+export { GOODS_ORDER_ID } from './bpm_requests.js';
 export const UNKNOWN_KIND_CODE = 'PERFORMANCE_REVIEW_APPROVE';
 /** A request entity no request form of the app is registered for. */
 export const UNKNOWN_KIND_ENTITY = 'pelar_PerformanceReviewRequest';
-/** The goods order of the seeded goods-order task of `employee`. */
-export const GOODS_ORDER_ID = '42';
 
 interface ActivityTypeSeed {
   code: string;
@@ -34,8 +33,7 @@ export const ACTIVITY_TYPES: ActivityTypeSeed[] = [
   { code: 'ABSENCE_REQUEST_APPROVE', names: ['Согласование заявки на отсутствие', 'Болмау өтінімін келісу', 'Absence request approval'], opens: 'pelar$AbsenceRequest' },
   { code: 'BUSINESS_TRIP_APPROVE', names: ['Согласование командировки', 'Іссапарды келісу', 'Business trip approval'], opens: 'vlm_BusinessTripRequest' },
   { code: 'REQUEST_REVISION', names: ['Доработка заявки', 'Өтінімді пысықтау', 'Request revision'], opens: 'pelar$AbsenceRequest' },
-  // opened in the web front end, not by a request form
-  { code: GOODS_ORDER_CODE, names: ['Согласование заказа товаров', 'Тауар тапсырысын келісу', 'Goods order approval'] },
+  // the goods-order tasks come from the goods-order process, whose type the engine's dictionaries seed
   // a kind the app has no form for: it opens the default task form
   { code: UNKNOWN_KIND_CODE, names: ['Оценка эффективности', 'Тиімділікті бағалау', 'Performance review'], opens: UNKNOWN_KIND_ENTITY },
 ];
@@ -132,17 +130,8 @@ export const ANSWERED_QUESTIONNAIRE_ID = fixedId('questionnaire:answered');
 /** The index of that notification among the employee's. */
 export const ANSWERED_QUESTIONNAIRE_NOTIFICATION = 2;
 
-/** The employee's special open tasks, after the ordinary ones: a goods order and a kind without a form. */
+/** The employee's special open task, after the ordinary ones: a kind without a form (the goods order comes with the requests). */
 const EMPLOYEE_SPECIAL_TASKS: Array<{ type: string; message: (n: number) => Message; referenceId?: string }> = [
-  {
-    type: GOODS_ORDER_CODE,
-    referenceId: GOODS_ORDER_ID,
-    message: (n) => ({
-      header: [`Согласуйте заказ товаров № ${n}`, `№ ${n} тауар тапсырысын келісіңіз`, `Approve goods order No. ${n}`],
-      body: ['<p>Заказ ожидает вашего решения.</p>', '<p>Тапсырыс сіздің шешіміңізді күтуде.</p>', '<p>The order is waiting for your decision.</p>'],
-      reference: 'vlm_GoodsOrder',
-    }),
-  },
   {
     type: UNKNOWN_KIND_CODE,
     message: (n) => ({

@@ -42,8 +42,10 @@ export function seedBpmDictionaries(seed: SeedWriter): void {
   LANGUAGES.forEach(([code, texts], i) => putDictionary(seed, LANGUAGE_ENTITY, dictionaryId(LANGUAGE_ENTITY, code), code, texts, i + 1));
   CERTIFICATE_TYPES.forEach(([code, texts], i) => putDictionary(seed, CERTIFICATE_TYPE_ENTITY, dictionaryId(CERTIFICATE_TYPE_ENTITY, code), code, texts, i + 1));
   for (const process of PROCESS_DEFINITIONS) {
-    const windowProperty = fixedId(`window-property:${process.taskActivityType}`);
-    seed.put(WINDOW_PROPERTY_ENTITY, { id: windowProperty, screenName: `${process.entityName}.edit`, viewName: 'portal.edit', entityName: process.entityName });
+    const windowProperty = process.frontEndTasks ? null : fixedId(`window-property:${process.taskActivityType}`);
+    if (windowProperty) {
+      seed.put(WINDOW_PROPERTY_ENTITY, { id: windowProperty, screenName: `${process.entityName}.edit`, viewName: 'portal.edit', entityName: process.entityName });
+    }
     seed.put(ACTIVITY_TYPE_ENTITY, {
       id: activityTypeId(process.taskActivityType),
       code: process.taskActivityType,
@@ -53,8 +55,8 @@ export function seedBpmDictionaries(seed: SeedWriter): void {
       active: true,
       isDefault: false,
       isSystemRecord: true,
-      screen: `${process.entityName}.edit`,
-      windowProperty: ref(windowProperty),
+      screen: windowProperty ? `${process.entityName}.edit` : null,
+      windowProperty: windowProperty ? ref(windowProperty) : null,
     });
   }
 }

@@ -1,8 +1,10 @@
 import { BpmEngine } from '../src/bpm/bpm_engine.js';
+import { hrRoleId, ORDER_APPROVER_ROLE } from '../src/bpm/process_definitions.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
 import { CERTIFICATE_REQUEST_ENTITY, CERTIFICATE_TYPE_ENTITY, LANGUAGE_ENTITY } from '../src/entities/definitions/certificate_requests.js';
 import { RECEIVING_TYPE_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
+import { GOODS_ORDER_ENTITY } from '../src/entities/definitions/goods_orders.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { formatDate } from '../src/util/time_format.js';
@@ -12,9 +14,9 @@ import { dictionaryId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
-/** What each seeded request leaves in the demo users' task and notification lists. */
+/** What each seeded request leaves in the demo users' task and notification lists (`employee` approves the goods order). */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
-  employee: { openNotifications: 2, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
+  employee: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 0 },
   manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 0, doneTasks: 1 },
 };
@@ -32,6 +34,12 @@ const ROADS: Array<{ key: string; steps: Step[] | null }> = [
 ];
 
 export const seededRequestId = (key: string): string => fixedId(`certificate-request:employee:${key}`);
+
+/** The recognition-shop order waiting for `employee`'s approval; its number is the one its task names. */
+export const GOODS_ORDER_NUMBER = 500;
+export const GOODS_ORDER_ID = fixedId(`goods-order:${GOODS_ORDER_NUMBER}`);
+/** Who ordered it: the rolling mill operator, who names `employee` as its approver. */
+export const GOODS_ORDERER = 'expired';
 
 function actorOf(login: string): Actor {
   return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
@@ -70,4 +78,23 @@ export function seedBpmRequests(seed: SeedWriter, entities: EntityEngine): void 
       session.invalidate();
     }
   });
+  clock += 86_400_000;
+  seedGoodsOrder(seed, engine, new Date(clock));
+}
+
+/** The goods order, sent for approval through the engine: its approval task is in `employee`'s task list. */
+function seedGoodsOrder(seed: SeedWriter, engine: BpmEngine, at: Date): void {
+  seed.put(GOODS_ORDER_ENTITY, {
+    id: GOODS_ORDER_ID,
+    requestNumber: GOODS_ORDER_NUMBER,
+    requestDate: formatDate(at),
+    status: ref(requestStatusId('DRAFT')),
+    personGroup: ref(personGroupId(GOODS_ORDERER)),
+    goodsName: 'Термокружка с логотипом Velmora',
+    quantity: 2,
+    points: 1200,
+  });
+  const orderer = actorOf(GOODS_ORDERER);
+  engine.saveActors(orderer, GOODS_ORDER_ID, [{ hrRole: { id: hrRoleId(ORDER_APPROVER_ROLE) }, users: [{ id: userId('employee') }] }]);
+  engine.start(orderer, 'goodsOrder', GOODS_ORDER_ID);
 }

@@ -17,6 +17,7 @@ import { entityRoutes } from './entities/entity_routes.js';
 import type { EntityTypeDef } from './entities/entity_type.js';
 import { fileRoutes } from './files/file_routes.js';
 import { frontPages } from './front/front_pages.js';
+import { goodsOrderApi } from './front/goods_order_api.js';
 import { loginRulesPage } from './front/login_rules_page.js';
 import { FileStore } from './files/file_store.js';
 import { ApiError } from './http/api_error.js';
@@ -125,6 +126,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
   await app.register(signingRoutes, {});
   await app.register(configRoutes);
   await app.register(frontPages);
+  await app.register(goodsOrderApi, { prefix: '/vra-front/api' });
   await app.register(loginRulesPage);
   await app.register(pushRoutes, { prefix: '/push' });
   if (settings.dev) await app.register(devRoutes, { prefix: '/dev' });

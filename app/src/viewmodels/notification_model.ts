@@ -104,6 +104,8 @@ export class NotificationModel extends BaseModel {
   availabilitySign = false;
   /** The notification opened last; the detail page shows its body. */
   selectedNotification: NotificationTemplate | null = null;
+  /** How many signing runs have ended signed in this run of the app: the lists of packages reload on each. */
+  signedRuns = 0;
 
   /** The counters as last fetched together; zero until the first fetch. */
   counts: NotificationCounts = { notifications: 0, tasks: 0, signDocs: 0 };
@@ -134,7 +136,9 @@ export class NotificationModel extends BaseModel {
       counts: observableRef,
       isChief: observable,
       isLoading: observable,
+      signedRuns: observable,
       initServices: action,
+      documentsSigned: action,
     });
   }
 
@@ -210,6 +214,15 @@ export class NotificationModel extends BaseModel {
       this.isChief = chief.status === 'fulfilled' ? chief.value : false;
       this.isLoading = false;
     });
+  }
+
+  /**
+   * A signature the backend has confirmed, from any page: the lists that show packages (they
+   * watch `signedRuns`) and the counters read again, wherever the user is by then.
+   */
+  documentsSigned(): void {
+    this.signedRuns += 1;
+    void this.getNotificationCount();
   }
 
   /** Fetches the counts again on every foreground push message; returns the function that stops it. */

@@ -139,7 +139,7 @@ export class BpmEngine {
     return process.roles.map((role) => {
       let users: string[] = [];
       if (role.source === 'hr') users = this.hrUsers(s);
-      else if (employeePersonGroupId) {
+      else if (role.source === 'lineManager' && employeePersonGroupId) {
         for (const manager of s.orgChart.managersOf(employeePersonGroupId)) {
           const user = this.userOfPersonGroup(s, manager);
           if (user) {

@@ -3,8 +3,8 @@ import { fixedId } from '../util/ids.js';
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
 
-/** How the approvers of a role are proposed. */
-export type ApproverSource = 'lineManager' | 'hr';
+/** How the approvers of a role are proposed; "chosen": none are, the initiator names them. */
+export type ApproverSource = 'lineManager' | 'hr' | 'chosen';
 
 export interface ApprovalRole {
   /** Code of the HR-role dictionary row of the step. */
@@ -25,10 +25,13 @@ export interface ProcessDefinition {
   taskActivityNames: Texts;
   /** Approval roles in order. */
   roles: ApprovalRole[];
+  /** Its tasks are decided in the web front end, not in a request form of the app: their type opens no window. */
+  frontEndTasks?: boolean;
 }
 
 export const INITIATOR_ROLE = 'INITIATOR';
 export const SUPERVISOR_ROLE = 'SUPERVISOR';
+export const ORDER_APPROVER_ROLE = 'ORDER_APPROVER';
 export const HR_MANAGER_ROLE = 'HR_MANAGER';
 /** The app recognises the HR step (and asks for its agree and familiarized ticks) by this id. */
 export const HR_MANAGER_ROLE_ID = '22d0f62f-a8aa-a7f3-5139-adf455e2f19d';
@@ -47,6 +50,16 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
       { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
     ],
   },
+  {
+    // an order of the recognition shop, approved in the web front end by the approver the orderer names
+    key: 'goodsOrder',
+    entityName: 'vlm_GoodsOrder',
+    names: ['Заказ товаров', 'Тауар тапсырысы', 'Goods order'],
+    taskActivityType: 'GOODS_ORDER_APPROVE',
+    taskActivityNames: ['Согласование заказа товаров', 'Тауар тапсырысын келісу', 'Goods order approval'],
+    roles: [{ roleCode: ORDER_APPROVER_ROLE, taskCode: 'order_approver_task', source: 'chosen', taskNames: ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver'] }],
+    frontEndTasks: true,
+  },
 ];
 
 export function processByKey(key: string): ProcessDefinition | undefined {
@@ -61,6 +74,7 @@ export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [INITIATOR_ROLE, ['Инициатор', 'Бастамашы', 'Initiator']],
   [SUPERVISOR_ROLE, ['Руководитель', 'Басшы', 'Line manager']],
   [HR_MANAGER_ROLE, ['HR-специалист', 'HR маманы', 'HR specialist']],
+  [ORDER_APPROVER_ROLE, ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver']],
 ];
 
 /** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */

@@ -41,7 +41,8 @@ export const FRONT_SECTIONS: readonly FrontSection[] = [
   {
     prefix: 'mobile/recognition/mobile-auth',
     name: 'request',
-    title: { ru: 'Заказ товара', kk: 'Тауар тапсырысы', en: 'Goods order' },
+    // the order's own name and number, as its approval task names it
+    title: { ru: 'Заказ товаров', kk: 'Тауар тапсырысы', en: 'Goods order' },
     text: {
       ru: 'Заказ в магазине признания ожидает вашего решения.',
       kk: 'Мойындау дүкеніндегі тапсырыс сіздің шешіміңізді күтуде.',
@@ -54,14 +55,34 @@ export const FRONT_SECTIONS: readonly FrontSection[] = [
 const NOT_SIGNED_IN: Texts = { ru: 'Вход не выполнен', kk: 'Кіру орындалмады', en: 'Not signed in' };
 const UNKNOWN: Texts = { ru: 'Страница не найдена', kk: 'Бет табылмады', en: 'Page not found' };
 
-const STYLE = 'body{margin:0;padding:16px;font-family:Inter,Arial,sans-serif;color:#2D3337;background:#FFFFFF}h1{font-size:20px;margin:0 0 12px}p{font-size:14px;line-height:1.5;margin:0 0 8px}';
+/** The goods-order page's texts: the order's details and the approver's decision. */
+const ORDER: Readonly<Record<string, Texts>> = {
+  loading: { ru: 'Загрузка заказа…', kk: 'Тапсырыс жүктелуде…', en: 'Loading the order…' },
+  failed: { ru: 'Не удалось загрузить заказ', kk: 'Тапсырысты жүктеу мүмкін болмады', en: 'The order could not be loaded' },
+  orderer: { ru: 'Заказчик', kk: 'Тапсырыс беруші', en: 'Ordered by' },
+  goods: { ru: 'Товар', kk: 'Тауар', en: 'Goods' },
+  quantity: { ru: 'Количество', kk: 'Саны', en: 'Quantity' },
+  points: { ru: 'Баллы признания', kk: 'Мойындау ұпайлары', en: 'Recognition points' },
+  status: { ru: 'Статус', kk: 'Статус', en: 'Status' },
+  approve: { ru: 'Утвердить', kk: 'Бекіту', en: 'Approve' },
+  reject: { ru: 'Отклонить', kk: 'Қабылдамау', en: 'Reject' },
+  approved: { ru: 'Заказ утверждён', kk: 'Тапсырыс бекітілді', en: 'The order is approved' },
+  rejected: { ru: 'Заказ отклонён', kk: 'Тапсырыс қабылданбады', en: 'The order is rejected' },
+  decideFailed: { ru: 'Не удалось сохранить решение. Попробуйте ещё раз', kk: 'Шешімді сақтау мүмкін болмады. Қайталап көріңіз', en: 'The decision could not be saved. Please try again' },
+};
+
+const STYLE =
+  'body{margin:0;padding:16px;font-family:Inter,Arial,sans-serif;color:#2D3337;background:#FFFFFF}h1{font-size:20px;margin:0 0 12px}p{font-size:14px;line-height:1.5;margin:0 0 8px}' +
+  'dl{margin:0 0 16px;font-size:14px;line-height:1.5}dt{color:#8C989D}dd{margin:0 0 8px}' +
+  'button{display:block;width:100%;min-height:44px;margin:0 0 8px;border:0;border-radius:4px;font-size:15px;color:#FFFFFF}button:disabled{opacity:.6}.approve{background:#005487}.reject{background:#E03030}';
 
 /**
- * The page's script. It reads the token from the address as the real front-end does, but only
- * to tell whether one came: it is never written into the page, stored or sent anywhere.
+ * The page's script. It reads the token from the address as the real front-end does: it is
+ * never written into the page or stored, and goes only, as the bearer header, to the front
+ * end's own API for a goods order.
  */
 function script(): string {
-  const table = JSON.stringify({ sections: FRONT_SECTIONS, notSignedIn: NOT_SIGNED_IN, unknown: UNKNOWN });
+  const table = JSON.stringify({ sections: FRONT_SECTIONS, notSignedIn: NOT_SIGNED_IN, unknown: UNKNOWN, order: ORDER });
   return `(function(){var t=${table.replace(/</g, '\\u003c')};
 function lang(code){return code==='kz'||code==='kk'?'kk':code==='en'?'en':'ru';}
 function show(){var hash=location.hash.replace(/^#\\/?/,'');var parts=hash.split('/');var found=null,token='',code='ru',id='';
@@ -73,7 +94,27 @@ document.documentElement.lang=l;var main=document.getElementById('front');main.t
 var h=document.createElement('h1');var p=document.createElement('p');
 if(!found){h.textContent=t.unknown.ru;main.appendChild(h);return;}
 try{id=decodeURIComponent(id);}catch(e){id='';}
-h.textContent=id===''?found.title[l]:found.title[l]+' №'+id;p.textContent=token===''?t.notSignedIn[l]:found.text[l];main.appendChild(h);main.appendChild(p);}
+h.textContent=found.title[l];p.textContent=token===''?t.notSignedIn[l]:found.text[l];main.appendChild(h);main.appendChild(p);
+if(found.withId&&token!==''&&id!=='')order(main,p,found,token,l,id);}
+function order(main,p,found,token,l,id){var o=t.order;var shown=location.hash;p.textContent=o.loading[l];
+var url='/vra-front/api/goods-orders/'+encodeURIComponent(id);
+function call(decision){var headers={'Authorization':'Bearer '+token,'Accept-Language':l};var init={method:'GET',headers:headers};
+if(decision){headers['Content-Type']='application/json';init={method:'POST',headers:headers,body:JSON.stringify({outcome:decision})};}
+return fetch(decision?url+'/outcome':url,init).then(function(r){if(!r.ok)throw new Error('status '+r.status);return r.json();});}
+function el(tag,text){var e=document.createElement(tag);if(text!==undefined)e.textContent=String(text);return e;}
+function draw(order,note){if(location.hash!==shown)return;main.textContent='';
+main.appendChild(el('h1',found.title[l]+(typeof order.number==='number'?' № '+order.number:'')));
+var dl=el('dl');var rows=[['orderer',order.orderer],['goods',order.goods],['quantity',order.quantity],['points',order.points],['status',order.statusName]];
+for(var i=0;i<rows.length;i++){if(rows[i][1]===null||rows[i][1]==='')continue;dl.appendChild(el('dt',o[rows[i][0]][l]));dl.appendChild(el('dd',rows[i][1]));}
+main.appendChild(dl);
+if(note){var n=el('p',note);n.setAttribute('role','status');main.appendChild(n);}
+if(!order.canDecide)return;
+var approve=el('button',o.approve[l]);var reject=el('button',o.reject[l]);approve.className='approve';reject.className='reject';
+function decide(decision){approve.disabled=true;reject.disabled=true;
+call(decision).then(function(after){draw(after,decision==='APPROVE'?o.approved[l]:o.rejected[l]);},function(){draw(order,o.decideFailed[l]);});}
+approve.addEventListener('click',function(){decide('APPROVE');});reject.addEventListener('click',function(){decide('REJECT');});
+main.appendChild(approve);main.appendChild(reject);}
+call(null).then(function(order){draw(order,'');},function(){if(location.hash===shown)p.textContent=o.failed[l];});}
 window.addEventListener('hashchange',show);show();})();`;
 }
 
@@ -89,7 +130,8 @@ function sha256(text: string): string {
 export async function frontPages(app: FastifyInstance): Promise<void> {
   const code = script();
   const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Velmora</title><style>${STYLE}</style></head><body><main id="front"></main><script>${code}</script></body></html>`;
-  const policy = `default-src 'none'; script-src ${sha256(code)}; style-src ${sha256(STYLE)}; frame-ancestors 'self'; base-uri 'none'; form-action 'none'`;
+  // the page reads and decides an order through the front end's API on this origin, nothing else
+  const policy = `default-src 'none'; script-src ${sha256(code)}; style-src ${sha256(STYLE)}; connect-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'`;
   const serve = async (_request: unknown, reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -29,14 +29,19 @@ export function installAuthHook(app: FastifyInstance): void {
     if (request.method === 'OPTIONS') return;
     const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (!path.startsWith(API_PREFIX) || isPublic(request)) return;
-    const token = bearerToken(request);
-    if (token === null) throw ApiError.unauthorized('An access token is required');
-    const { tokens, users } = app.standin;
-    const userId = tokens.userOf(token, 'access');
-    const actor = userId === null ? null : users.actorFor(userId);
-    if (actor === null) throw ApiError.unauthorized('The access token is invalid or has expired');
-    request.actor = actor;
+    request.actor = bearerActor(app, request);
   });
+}
+
+/** The user of the request's bearer token; 401 without a valid one. */
+export function bearerActor(app: FastifyInstance, request: FastifyRequest): Actor {
+  const token = bearerToken(request);
+  if (token === null) throw ApiError.unauthorized('An access token is required');
+  const { tokens, users } = app.standin;
+  const userId = tokens.userOf(token, 'access');
+  const actor = userId === null ? null : users.actorFor(userId);
+  if (actor === null) throw ApiError.unauthorized('The access token is invalid or has expired');
+  return actor;
 }
 
 /** The token's user of a protected route; the hook guarantees it. */

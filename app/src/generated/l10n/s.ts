@@ -1568,6 +1568,9 @@ export interface S {
   /** "Employees" */
   readonly signEmployee: string;
 
+  /** "The signing period of this package has expired: it can no longer be signed" */
+  readonly signExpiredNotice: string;
+
   /** "Attention. An employee with this IIN is not registered in the database." */
   readonly signUpDataEmpty: string;
 
@@ -1609,6 +1612,9 @@ export interface S {
 
   /** "to verify your details. Please enter the code below. If you haven't received an SMS, check your SPAM messages" */
   readonly signUpVerifyTelegramTextNext: string;
+
+  /** "Waiting for your signature in the eGov app" */
+  readonly signWaiting: string;
 
   /** "Signed" */
   readonly signed: string;

@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -22,16 +22,28 @@ export const NotificationPage = observer(function NotificationPage({ initialTab 
   // the outlet may keep a closed page and show it again when its route is opened anew: such an
   // opening starts fresh, while a return from a page opened over it keeps the lists as they were
   const [opening, setOpening] = useState(0);
+  // a return to the page (from a request form, a package page, the goods-order page) reads the
+  // tab's list again: what the user did there has changed it
+  const [shownAgain, setShownAgain] = useState(0);
+  const left = useRef(false);
   const router = useIonRouter();
   const latestRouter = useRef(router);
   latestRouter.current = router;
   const openedBy = useRef(router.routeInfo.id);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
   useIonViewWillEnter(() => {
+    const wasAway = left.current;
+    left.current = false;
     const info = latestRouter.current.routeInfo;
-    if (info.routeDirection !== 'forward' || info.id === openedBy.current) return;
-    openedBy.current = info.id;
-    setTab(first);
-    setOpening((n) => n + 1);
+    if (info.routeDirection === 'forward' && info.id !== openedBy.current) {
+      openedBy.current = info.id;
+      setTab(first);
+      setOpening((n) => n + 1);
+      return;
+    }
+    if (wasAway) setShownAgain((n) => n + 1);
   });
   const texts = S.current;
   const labels = [texts.task, texts.notifications, texts.signDocument];
@@ -59,9 +71,9 @@ export const NotificationPage = observer(function NotificationPage({ initialTab 
         ))}
       </div>
       <div key={opening} className="notification-page__panel" id="notification-tab-panel" role="tabpanel" aria-labelledby={`notification-tab-${tab}`}>
-        {tab === TASKS_TAB ? <TaskWidget model={model} /> : null}
-        {tab === NOTIFICATIONS_TAB ? <NotificationsWidget model={model} /> : null}
-        {tab === SIGN_TAB ? <SignDocumentTab model={model} /> : null}
+        {tab === TASKS_TAB ? <TaskWidget model={model} shownAgain={shownAgain} /> : null}
+        {tab === NOTIFICATIONS_TAB ? <NotificationsWidget model={model} shownAgain={shownAgain} /> : null}
+        {tab === SIGN_TAB ? <SignDocumentTab model={model} shownAgain={shownAgain} /> : null}
       </div>
     </div>
   );

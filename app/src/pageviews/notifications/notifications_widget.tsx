@@ -10,6 +10,7 @@ import { ActivityRow } from './activity_row';
 import { confirmDeletion } from './delete_confirmation';
 import { appNotificationNavigation } from './notification_navigation';
 import { pickPeriod } from './period_sheet';
+import { useOnChange } from './use_on_change';
 
 /** Deletes one row after the confirmation; the page is read again whichever button closed it. */
 export async function deleteRowConfirmed(list: ActivityListModel, row: NotificationTemplate, title: string, text: string): Promise<void> {
@@ -24,12 +25,16 @@ export async function deletePeriodConfirmed(list: ActivityListModel, title: stri
   else await list.reloadPage();
 }
 
-/** The notifications tab: "Mark all as read", "Delete all completed", the page of rows and its navigator. */
-export const NotificationsWidget = observer(function NotificationsWidget({ model }: { model: NotificationModel }) {
+/**
+ * The notifications tab: "Mark all as read", "Delete all completed", the page of rows and its
+ * navigator; the page is read again when the tab is shown again (`shownAgain` changes).
+ */
+export const NotificationsWidget = observer(function NotificationsWidget({ model, shownAgain = 0 }: { model: NotificationModel; shownAgain?: number }) {
   const [list] = useState(() => new ActivityListModel(false, model));
   useEffect(() => {
     void list.start();
   }, [list]);
+  useOnChange(shownAgain, () => void list.refresh());
   const texts = S.current;
   return (
     <ActivityListView

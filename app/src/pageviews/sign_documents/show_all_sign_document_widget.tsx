@@ -1,5 +1,6 @@
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { chevronForward, closeCircle, search } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
@@ -22,6 +23,7 @@ import { packageTitle } from '../../viewmodels/sign_documents/sign_document_widg
 import { PageNavigator } from '../notifications/page_navigator';
 import { ShowAllDetailPageView } from './show_all_detail_page_view';
 import { refuseSigning, signRun } from './sign_run_factory';
+import { SignWaitingNotice } from './sign_package_view';
 import './sign_documents.css';
 
 
@@ -32,6 +34,7 @@ function rest(): RestServices {
 const PackageCard = observer(function PackageCard({ model, row, onOpen }: { model: ShowAllSignDocumentModel; row: GetAllSignDtoDocList; onOpen: () => void }) {
   const registration = row.zedEzedRegistration;
   const signed = registration?.status === 'SIGNED';
+  const expired = model.expired(row);
   const title = packageTitle(registration?.description, registration?.metaData3, registration?.metaData1, row.fullName);
   const trailing = model.selectable(row) ? (
     <input
@@ -54,8 +57,12 @@ const PackageCard = observer(function PackageCard({ model, row, onOpen }: { mode
         subtitle={
           <div className="sign-card__date">
             <span>{ui_design.formatFull(registration?.createTs)}</span>
-            <span className="sign-card__link" style={{ color: signed ? Styles.appSuccessColor : Styles.appErrorColor }}>
-              {signed ? S.current.showButton : S.current.signButton}
+            {/* an expired package is no longer offered for signing: it says what it is instead */}
+            <span
+              className={expired ? 'sign-card__state' : 'sign-card__link'}
+              style={{ color: signed ? Styles.appSuccessColor : expired ? Styles.appDarkGrayColor : Styles.appErrorColor }}
+            >
+              {signed ? S.current.showButton : expired ? S.current.expired : S.current.signButton}
             </span>
           </div>
         }
@@ -75,18 +82,20 @@ const ShowAllSignDocumentWidget = observer(function ShowAllSignDocumentWidget() 
         rest,
         availability: (id) => rest().getAvailabilitySign(id),
         userId: storedUserId,
-        run: signRun,
+        run: () => signRun(() => notifications.documentsSigned()),
         setBusy: (busy) => notifications.setBusy(busy),
         refuseSigning,
       }),
   );
   const [typed, setTyped] = useState('');
   useEffect(() => model.start(), [model]);
+  // a signature given here or on a package page: the page shows the packages as they are now
+  useEffect(() => reaction(() => notifications.signedRuns, () => model.packagesSigned()), [model, notifications]);
   const texts = S.current;
 
   const open = async (row: GetAllSignDtoDocList) => {
     notifications.setBusy(true);
-    const signPackage = await loadSignPackage(rest(), row.zedEzedRegistration?.id ?? '');
+    const signPackage = await loadSignPackage(rest(), row.zedEzedRegistration?.id ?? '', { expired: model.expired(row) });
     notifications.setBusy(false);
     if (signPackage) GlobalNavigator.pushPage(<ShowAllDetailPageView signPackage={signPackage} />);
   };
@@ -135,6 +144,11 @@ const ShowAllSignDocumentWidget = observer(function ShowAllSignDocumentWidget() 
           ))}
         </select>
       </div>
+      {model.waiting ? (
+        <div className="sign-all__waiting">
+          <SignWaitingNotice />
+        </div>
+      ) : null}
       <div className="sign-page__body">
         <LoadStateView
           state={model.list}

@@ -1,28 +1,28 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../components/ionic/ion_footer';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { VlmAppBar } from '../../components/vlm_app_bar';
-import { VlmButton } from '../../components/vlm_button';
+import { useAppModel } from '../../core/app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { RestServices } from '../../core/services/rest_services';
-import { S } from '../../generated/l10n';
+import { NotificationModel } from '../../viewmodels/notification_model';
 import type { SignPackage } from '../../viewmodels/sign_documents/sign_package';
 import { SignPackageDetailsModel } from '../../viewmodels/sign_documents/sign_package_details_model';
 import { refuseSigning, signRun } from './sign_run_factory';
-import { SignPackageView } from './sign_package_view';
+import { SignPackageFooter, SignPackageView } from './sign_package_view';
 import { usePageOnTop } from './use_page_on_top';
 
 /** The page model of a package page, wired to the app's services. */
 export function useSignPackageDetailsModel(signPackage: SignPackage): SignPackageDetailsModel {
   const isOnTop = usePageOnTop();
+  const notifications = useAppModel(NotificationModel);
   const [model] = useState(
     () =>
       new SignPackageDetailsModel(signPackage, {
         rest: () => new RestServices(ServiceRegistry.find(VlmProvider)),
-        run: signRun,
+        run: () => signRun(() => notifications.documentsSigned()),
         refuseSigning,
         isOnTop,
         closePage: () => GlobalNavigator.pop(),
@@ -43,11 +43,7 @@ export const SignDocumentDetailsPageView = observer(function SignDocumentDetails
       <IonContent>
         <SignPackageView model={model} showFinalFiles={false} />
       </IonContent>
-      <IonFooter className="sign-page__bottom">
-        <VlmButton onPressed={() => void model.sign()} style={{ width: '100%' }}>
-          {S.current.signButton}
-        </VlmButton>
-      </IonFooter>
+      <SignPackageFooter model={model} backWhenSigned={false} />
     </IonPage>
   );
 });

@@ -2,6 +2,7 @@ import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { chevronForward, closeCircle, searchOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
@@ -18,6 +19,7 @@ import { S } from '../../generated/l10n';
 import { NotificationModel } from '../../viewmodels/notification_model';
 import { loadSignPackage } from '../../viewmodels/sign_documents/sign_package';
 import { packageTitle, SignDocumentWidgetModel } from '../../viewmodels/sign_documents/sign_document_widget_model';
+import { useOnChange } from '../notifications/use_on_change';
 import { SignDocumentDetailsPageView } from './sign_document_details';
 import './sign_documents.css';
 
@@ -25,16 +27,17 @@ import './sign_documents.css';
 async function openPackage(model: NotificationModel, row: GetSignDtoDocList): Promise<void> {
   const id = row.zedEzedRegistration?.id ?? '';
   model.setBusy(true);
-  const signPackage = await loadSignPackage(new RestServices(ServiceRegistry.find(VlmProvider)), id);
+  const signPackage = await loadSignPackage(new RestServices(ServiceRegistry.find(VlmProvider)), id, { expired: row.zedEzedRegistration?.status === 'EXPIRED' });
   model.setBusy(false);
   if (signPackage) GlobalNavigator.pushPage(<SignDocumentDetailsPageView signPackage={signPackage} />);
 }
 
 /**
  * The documents-to-sign tab: the packages waiting for the user's signature, searchable, each
- * opening its package page, and the way to all of the user's packages.
+ * opening its package page, and the way to all of the user's packages. The list is read again
+ * when the tab is shown again (`shownAgain` changes) and after every signature.
  */
-export const SignDocumentWidget = observer(function SignDocumentWidget({ model }: { model?: NotificationModel }) {
+export const SignDocumentWidget = observer(function SignDocumentWidget({ model, shownAgain = 0 }: { model?: NotificationModel; shownAgain?: number }) {
   const appModel = useAppModel(NotificationModel);
   const notifications = model ?? appModel;
   const [tab] = useState(() => new SignDocumentWidgetModel(notifications));
@@ -42,6 +45,8 @@ export const SignDocumentWidget = observer(function SignDocumentWidget({ model }
   useEffect(() => {
     void tab.load();
   }, [tab]);
+  useEffect(() => reaction(() => notifications.signedRuns, () => void tab.load()), [tab, notifications]);
+  useOnChange(shownAgain, () => void tab.load());
   const texts = S.current;
   const content = (list: readonly GetSignDtoDocList[]) => (
     <div className="sign-tab">

@@ -1,6 +1,8 @@
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { documentTextOutline, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { IonFooter } from '../../components/ionic/ion_footer';
 import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
@@ -9,6 +11,7 @@ import { ui_design } from '../../components/ui_design';
 import { VlmExpansionTileWide } from '../../components/vlm_expansion_tile_wide';
 import { VlmIcon } from '../../components/vlm_icon';
 import { VlmIcons } from '../../components/vlm_icons';
+import { VlmButton } from '../../components/vlm_button';
 import { VLMNoData } from '../../components/vlm_no_data';
 import { VlmTextInput } from '../../components/vlm_text_input';
 import type { FileDescriptor } from '../../core/models/common/file_descriptor';
@@ -99,5 +102,38 @@ export const SignPackageView = observer(function SignPackageView({ model, showFi
       {/* approvers once shown stay through a later load and through its failure */}
       <LoadStateView state={model.approvers} content={(employees) => approverTiles(employees.approversForSignJsons)} empty={keptOrPlaceholder()} error={keptOrPlaceholder} />
     </div>
+  );
+});
+
+/** That the eGov app has been opened and its outcome is awaited: shown until the backend answers. */
+export function SignWaitingNotice() {
+  return (
+    <p role="status" className="sign-waiting">
+      <span className="sign-waiting__ring" aria-hidden="true" />
+      {S.current.signWaiting}
+    </p>
+  );
+}
+
+/**
+ * The bottom of a package page: Sign, or Back once there is nothing to sign (the package bears
+ * its signature, where the page shows that, or it has expired, which the page says). Above it,
+ * while the signing app is open, that the page waits for it.
+ */
+export const SignPackageFooter = observer(function SignPackageFooter({ model, backWhenSigned }: { model: SignPackageDetailsModel; backWhenSigned: boolean }) {
+  const texts = S.current;
+  const back = model.expired || (backWhenSigned && model.alreadySigned);
+  return (
+    <IonFooter className="sign-page__bottom">
+      {model.waiting ? <SignWaitingNotice /> : null}
+      {model.expired ? (
+        <p role="status" className="sign-package__expired">
+          {texts.signExpiredNotice}
+        </p>
+      ) : null}
+      <VlmButton onPressed={() => (back ? void GlobalNavigator.pop() : void model.sign())} style={{ width: '100%' }}>
+        {back ? texts.back : texts.signButton}
+      </VlmButton>
+    </IonFooter>
   );
 });

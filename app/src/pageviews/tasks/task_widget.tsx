@@ -10,6 +10,7 @@ import type { NotificationModel } from '../../viewmodels/notification_model';
 import { ActivityListView } from '../notifications/activity_list_view';
 import { ActivityRow } from '../notifications/activity_row';
 import { deletePeriodConfirmed, deleteRowConfirmed } from '../notifications/notifications_widget';
+import { useOnChange } from '../notifications/use_on_change';
 import { TaskWebViewPage } from './task_web_view_page';
 
 export const GOODS_ORDER_TYPE = 'GOODS_ORDER_APPROVE';
@@ -30,12 +31,17 @@ const pushGoodsOrder = (id: string) => {
   GlobalNavigator.pushPage(<TaskWebViewPage id={id} />);
 };
 
-/** The tasks tab: "Delete all completed", the page of rows and its navigator (always shown). */
-export const TaskWidget = observer(function TaskWidget({ model }: { model: NotificationModel }) {
+/**
+ * The tasks tab: "Delete all completed", the page of rows and its navigator (always shown).
+ * The page is read again when the tab is shown again (`shownAgain` changes): a task acted on
+ * in its form shows as done.
+ */
+export const TaskWidget = observer(function TaskWidget({ model, shownAgain = 0 }: { model: NotificationModel; shownAgain?: number }) {
   const [list] = useState(() => new ActivityListModel(true, model));
   useEffect(() => {
     void list.start();
   }, [list]);
+  useOnChange(shownAgain, () => void list.refresh());
   const texts = S.current;
   const language = wireLanguage(appLanguage.code);
   return (

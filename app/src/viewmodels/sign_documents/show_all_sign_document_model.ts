@@ -7,7 +7,8 @@ import type { GetAllSignDtoDocList } from '../../core/models/sign_document/get_a
 import type { RestServices } from '../../core/services/rest_services';
 import { SIGN_LIST_PAGE_SIZE } from '../../core/services/rest_sign_documents';
 import type { S } from '../../generated/l10n';
-import type { SignDocumentRun, SignatureRow } from './sign_document_run';
+import { PendingRuns } from './pending_runs';
+import type { SignDocumentRun, SignatureRow, SignRunStarted } from './sign_document_run';
 
 export type ShowAllRest = Pick<RestServices, 'getAllListSignDocument' | 'getAllListSignDocumentLength'>;
 
@@ -43,6 +44,17 @@ export function isSelectable(row: GetAllSignDtoDocList, today: Date): boolean {
   return sameCalendarDayOrLater(registration.dateTo.toDate(), today);
 }
 
+/**
+ * A package whose last day has passed unsigned: the backend says so in its state, and a day
+ * that ended since the list was read says so too. It can no longer be signed.
+ */
+export function isExpired(row: GetAllSignDtoDocList, today: Date): boolean {
+  const registration = row.zedEzedRegistration;
+  if (!registration || registration.status === 'SIGNED') return false;
+  if (registration.status === 'EXPIRED') return true;
+  return registration.dateTo !== null && !sameCalendarDayOrLater(registration.dateTo.toDate(), today);
+}
+
 /** Every signature inside the rows, package by package, document by document. */
 export function signaturesOf(rows: readonly GetAllSignDtoDocList[]): SignatureRow[] {
   return rows.flatMap((row) => (row.zedEzedRegistration?.zedezedDocuments ?? []).flatMap((document) => document.zedezedSignatures ?? []));
@@ -75,6 +87,7 @@ export class ShowAllSignDocumentModel {
   selectedIds: string[] = [];
   selectedRows: GetAllSignDtoDocList[] = [];
   signEnabled = false;
+  readonly pending = new PendingRuns();
   private readonly counts = new LatestRequest();
 
   constructor(private readonly deps: ShowAllDependencies) {
@@ -101,6 +114,7 @@ export class ShowAllSignDocumentModel {
       applySearch: action,
       clearSearch: action,
       select: action,
+      packagesSigned: action,
     });
   }
 
@@ -159,7 +173,25 @@ export class ShowAllSignDocumentModel {
   }
 
   selectable(row: GetAllSignDtoDocList): boolean {
-    return isSelectable(row, this.deps.today?.() ?? new Date());
+    return isSelectable(row, this.today());
+  }
+
+  expired(row: GetAllSignDtoDocList): boolean {
+    return isExpired(row, this.today());
+  }
+
+  get waiting(): boolean {
+    return this.pending.waiting;
+  }
+
+  /**
+   * Packages were signed, here or on a package page: the ticks belonged to packages that are
+   * signed now, and the page and its count are read again with the rows kept meanwhile.
+   */
+  packagesSigned(): void {
+    this.select([], []);
+    void this.count();
+    void this.list.load({ keep: true });
   }
 
   async toggle(row: GetAllSignDtoDocList): Promise<boolean> {
@@ -217,12 +249,16 @@ export class ShowAllSignDocumentModel {
     return identical;
   }
 
-  /** Signs every selected package in one run; the list is not requested again afterwards. */
+  /**
+   * Signs every selected package in one run. The page then waits for the outcome; the run's
+   * owner hears of a signature and reloads the page (`packagesSigned`).
+   */
   async sign(): Promise<void> {
     if (!this.canSign) return;
     this.deps.setBusy(true);
+    let started: SignRunStarted | null = null;
     try {
-      await this.deps.run().sendQrCode({
+      started = await this.deps.run().sendQrCode({
         registrationIds: [...this.selectedIds],
         rows: signaturesOf(this.selectedRows),
         signerKind: this.filter,
@@ -230,6 +266,11 @@ export class ShowAllSignDocumentModel {
     } finally {
       this.deps.setBusy(false);
     }
+    if (started) this.pending.follow(started.outcome);
+  }
+
+  private today(): Date {
+    return this.deps.today?.() ?? new Date();
   }
 
   private select(ids: string[], rows: GetAllSignDtoDocList[]): void {

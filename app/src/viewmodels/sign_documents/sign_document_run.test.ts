@@ -7,7 +7,7 @@ import { collectOutcome, launchLinks, SignDocumentRun, type QrSigningData } from
 const DATA: QrSigningData = { dataURL: 'https://s/d', signURL: 'https://s/s', expireAt: 1767225600000, eGovMobileLaunchLink: 'https://m', eGovBusinessLaunchLink: 'https://b' };
 const QR = JSON.stringify({ data: DATA, other: 1 });
 
-function setup(collect: FakeAnswer | (() => FakeAnswer), qr: FakeAnswer = { status: 200, body: QR }) {
+function setup(collect: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>), qr: FakeAnswer = { status: 200, body: QR }) {
   const fake = new FakeFetch((request) => {
     if (request.url.includes('get-qr-code')) return qr;
     if (request.url.endsWith('/send-documents')) return { status: 200, body: '{"status":"OK"}' };
@@ -20,6 +20,7 @@ function setup(collect: FakeAnswer | (() => FakeAnswer), qr: FakeAnswer = { stat
     launch: vi.fn(async (url: string) => url !== ""),
     showSuccess: vi.fn(),
     showRefusal: vi.fn(),
+    signed: vi.fn(),
   };
   return { fake, deps, run: SignDocumentRun.create(deps) };
 }
@@ -31,7 +32,7 @@ describe('the signing exchange', () => {
     appLanguage.set('kk');
     const { fake, deps, run } = setup({ status: 200, body: '{}' });
     const onSigned = vi.fn();
-    const outcome = await run.sendQrCode({
+    const started = await run.sendQrCode({
       registrationIds: ['r-1', 'r-2'],
       rows: [
         { signUser: { id: 'u-1' }, userSignType: 'BIN' },
@@ -40,7 +41,7 @@ describe('the signing exchange', () => {
       ],
       onSigned,
     });
-    expect(await outcome).toBe('signed');
+    expect(await started?.outcome).toBe('signed');
     const [qr, handOver, collect] = fake.requests;
     expect(qr.url).toBe(`${TEST_BASE}/rest/sign/get-qr-code?description=%D0%9F%D0%B0%D0%BA%D0%B5%D1%82%20%D0%B4%D0%BE%D0%BA%D1%83%D0%BC%D0%B5%D0%BD%D1%82%D0%BE%D0%B2%20%D0%BD%D0%B0%20%D0%BF%D0%BE%D0%B4%D0%BF%D0%B8%D1%81%D0%B0%D0%BD%D0%B8%D0%B5`);
     expect(qr.headers).toMatchObject({ authorization: 'Bearer tok-secret', 'content-type': 'application/json', 'accept-language': 'kk' });
@@ -69,11 +70,11 @@ describe('the signing exchange', () => {
   test('a refusal shows the signing error and skips the completion step; a lost connection shows nothing', async () => {
     const refused = setup({ status: 409, body: '{"status":"INTERNAL_SERVER_ERROR"}' });
     const onSigned = vi.fn();
-    expect(await (await refused.run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))).toBe('refused');
+    expect(await (await refused.run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))?.outcome).toBe('refused');
     expect(refused.deps.showRefusal).toHaveBeenCalledOnce();
     expect(onSigned).not.toHaveBeenCalled();
     const lost = setup('network-error');
-    expect(await (await lost.run.sendQrCode({ registrationIds: ['r'], rows: [] }))).toBe('lost');
+    expect(await (await lost.run.sendQrCode({ registrationIds: ['r'], rows: [] }))?.outcome).toBe('lost');
     expect(lost.deps.showRefusal).not.toHaveBeenCalled();
     expect(lost.deps.showSuccess).not.toHaveBeenCalled();
   });
@@ -81,10 +82,31 @@ describe('the signing exchange', () => {
   test('a proxy\'s error page as collect answer shows nothing and skips the completion step', async () => {
     const { deps, run } = setup({ status: 502, body: '<html>Bad Gateway</html>' });
     const onSigned = vi.fn();
-    expect(await (await run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))).toBe('lost');
+    expect(await (await run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))?.outcome).toBe('lost');
     expect(deps.showRefusal).not.toHaveBeenCalled();
     expect(deps.showSuccess).not.toHaveBeenCalled();
     expect(onSigned).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['signed', { status: 200, body: '{}' }, 1],
+    ['refused', { status: 409, body: '{"status":"INTERNAL_SERVER_ERROR"}' }, 0],
+  ] as const)('the run is under way once the eGov app is asked to open; the %s outcome comes with the collect answer', async (outcome, answer, signedTimes) => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    const held = new Promise<FakeAnswer>((resolve) => (release = resolve));
+    const { deps, run } = setup(() => held);
+    const onSigned = vi.fn();
+    const started = await run.sendQrCode({ registrationIds: ['r'], rows: [{ signUser: { id: 'u-1' }, userSignType: 'IIN' }], onSigned });
+    expect(deps.launch).toHaveBeenCalledOnce();
+    expect(deps.signed).not.toHaveBeenCalled();
+    release(answer);
+    expect(await started?.outcome).toBe(outcome);
+    // the pages showing packages hear of a signature after the caller's own step, before the message
+    expect(deps.signed).toHaveBeenCalledTimes(signedTimes);
+    if (signedTimes > 0) {
+      expect(onSigned).toHaveBeenCalledBefore(deps.signed);
+      expect(deps.signed).toHaveBeenCalledBefore(deps.showSuccess);
+    }
   });
 
   test.each([
@@ -98,7 +120,7 @@ describe('the signing exchange', () => {
     const onSigned = vi.fn(() => {
       throw new Error('no page to close');
     });
-    expect(await (await run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))).toBe(outcome);
+    expect(await (await run.sendQrCode({ registrationIds: ['r'], rows: [], onSigned }))?.outcome).toBe(outcome);
     // the page could not be closed, but the signature was given: the user is still told so
     if (outcome === 'signed') expect(deps.showSuccess).toHaveBeenCalledOnce();
   });

@@ -30,6 +30,15 @@ export interface SignatureRow {
 /** Where a run ends up: shown to the user by the caller's messages. */
 export type SignOutcome = 'signed' | 'refused' | 'lost';
 
+/**
+ * A run whose eGov app has been opened. The outcome is held in a member, not returned as the
+ * promise itself: an async function returning a promise would wait for it, and the caller's
+ * wait (its loading dialog) would last until the signature instead of ending at the launch.
+ */
+export interface SignRunStarted {
+  outcome: Promise<SignOutcome>;
+}
+
 export interface SignRunDependencies {
   fetch: typeof fetch;
   token: () => Promise<string>;
@@ -39,6 +48,11 @@ export interface SignRunDependencies {
   launch: (url: string) => Promise<unknown>;
   showSuccess: () => void;
   showRefusal: () => void;
+  /**
+   * Told of every signature the backend has confirmed, whichever page ran it, after the
+   * caller's completion step: the lists and counters that show packages read them again.
+   */
+  signed?: () => void;
 }
 
 export interface SignRunInput {
@@ -130,9 +144,9 @@ export class SignDocumentRun {
 
   /**
    * Steps up to the launch; resolves once the eGov app has been asked to open, with the
-   * promise of the outcome (null when the QR data could not be had: the run ends silently).
+   * outcome still to come (null when the QR data could not be had: the run ends silently).
    */
-  async sendQrCode(input: SignRunInput): Promise<Promise<SignOutcome> | null> {
+  async sendQrCode(input: SignRunInput): Promise<SignRunStarted | null> {
     const data = await this.qrData();
     if (data === null) return null;
     const ids = [...input.registrationIds];
@@ -140,7 +154,7 @@ export class SignDocumentRun {
     const outcome = this.signSettingsDocument(ids, data, input.onSigned);
     const userId = await this.deps.userId();
     for (const link of launchLinks(data, input.rows, userId, input.signerKind)) void this.deps.launch(link);
-    return outcome;
+    return { outcome };
   }
 
   /** The hand-over; its answer is not used and its failures are ignored. */
@@ -171,6 +185,7 @@ export class SignDocumentRun {
     // nobody waits for this promise: a throwing completion step or message must not reject it
     if (outcome === 'signed') {
       guarded('completion step', () => onSigned?.());
+      guarded('lists of packages', () => this.deps.signed?.());
       guarded('success message', () => this.deps.showSuccess());
     } else if (outcome === 'refused') {
       guarded('refusal message', () => this.deps.showRefusal());

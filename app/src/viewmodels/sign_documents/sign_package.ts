@@ -13,6 +13,8 @@ export interface SignPackage {
   documents: SignDocumentModel[];
   /** The user's own signature rows: the signing run launches the eGov app for them. */
   persons: SignDocumentId[];
+  /** Its last day has passed unsigned: it can no longer be signed (absent: not known to have). */
+  expired?: boolean;
 }
 
 /**
@@ -44,11 +46,15 @@ export async function readPackageDocuments(
   }
 }
 
-/** Reads a package before its page opens; documents or signatures that cannot be read give nothing, and the page is not opened. */
-export async function loadSignPackage(rest: SignPackageRest, registrationId: string): Promise<SignPackage | null> {
+/**
+ * Reads a package before its page opens; documents or signatures that cannot be read give
+ * nothing, and the page is not opened. `expired` is what the list the package was opened
+ * from knows of its state.
+ */
+export async function loadSignPackage(rest: SignPackageRest, registrationId: string, { expired = false }: { expired?: boolean } = {}): Promise<SignPackage | null> {
   const availabilitySign = await readAvailabilitySign(rest, registrationId);
   const contents = await readPackageDocuments(rest, registrationId);
-  return contents ? { registrationId, availabilitySign, ...contents } : null;
+  return contents ? { registrationId, availabilitySign, ...contents, ...(expired ? { expired } : {}) } : null;
 }
 
 /** Pushes the page of a package; the page's code comes with the first package opened this way. */

@@ -3,7 +3,8 @@ import { failIfNull, LoadState } from '../../core/load_state';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { SignDocumentEmployee } from '../../core/models/sign_document/sign_document_employee';
 import type { SignPackage, SignPackageRest } from './sign_package';
-import type { SignDocumentRun, SignOutcome } from './sign_document_run';
+import { PendingRuns } from './pending_runs';
+import type { SignDocumentRun, SignRunStarted } from './sign_document_run';
 
 export interface SignPackageDetailsDependencies {
   rest: () => Pick<SignPackageRest, 'getSignEmployeeApproved'>;
@@ -28,6 +29,7 @@ export class SignPackageDetailsModel {
    */
   readonly approvers = new LoadState<SignDocumentEmployee>({ isEmpty: (employees) => employees.approversForSignJsons.length === 0 });
   selectedIndex: number | null = null;
+  readonly pending = new PendingRuns();
 
   constructor(
     readonly signPackage: SignPackage,
@@ -82,24 +84,39 @@ export class SignPackageDetailsModel {
     return data != null && data !== '';
   }
 
+  /** The package ran out unsigned: the page offers no signing and says why. */
+  get expired(): boolean {
+    return this.signPackage.expired === true && !this.alreadySigned;
+  }
+
+  /** The eGov app has been opened and the page waits for the backend to say how it ended. */
+  get waiting(): boolean {
+    return this.pending.waiting;
+  }
+
   /**
-   * Runs the signing exchange when the user may sign. After a signature only this page is
-   * closed, and only while it is still on top: the user may have moved on meanwhile, and the
-   * page they are on must not be closed under them.
+   * Runs the signing exchange when the user may sign; an expired package is never sent. After
+   * a signature only this page is closed, and only while it is still on top: the user may have
+   * moved on meanwhile, and the page they are on must not be closed under them.
    */
-  async sign(): Promise<Promise<SignOutcome> | null> {
+  async sign(): Promise<SignRunStarted | null> {
+    if (this.expired) return null;
     if (!this.signPackage.availabilitySign) {
       this.deps.refuseSigning();
       return null;
     }
-    return this.deps.run().sendQrCode({
+    const started = await this.deps.run().sendQrCode({
       registrationIds: [this.signPackage.registrationId],
       rows: this.signPackage.persons,
       onSigned: () => {
         if (this.deps.isOnTop()) this.deps.closePage();
       },
     });
+    if (started) this.pending.follow(started.outcome);
+    return started;
   }
+
+
 
   private async approversOf(documentId: string): Promise<SignDocumentEmployee> {
     return failIfNull(await this.deps.rest().getSignEmployeeApproved(documentId), 'the approvers');

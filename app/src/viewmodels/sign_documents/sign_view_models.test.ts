@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { GetAllSignDtoDocList } from '../../core/models/sign_document/get_all_sign_doc_model';
 import { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { SignDocumentEmployee } from '../../core/models/sign_document/sign_document_employee';
-import { isSelectable, searchFilterText, ShowAllSignDocumentModel, type ShowAllDependencies } from './show_all_sign_document_model';
+import { isExpired, isSelectable, searchFilterText, ShowAllSignDocumentModel, type ShowAllDependencies } from './show_all_sign_document_model';
 import type { SignDocumentRun } from './sign_document_run';
 import { loadSignPackage, type SignPackageRest } from './sign_package';
 import { SignPackageDetailsModel, type SignPackageDetailsDependencies } from './sign_package_details_model';
@@ -157,6 +157,39 @@ describe('the all-documents page', () => {
     expect(deps.refuseSigning).toHaveBeenCalledOnce();
   });
 
+  test.each([
+    ['2026-03-09', 'EXPIRED', true],
+    // a last day that has ended since the backend answered
+    ['2026-03-09', 'UNSIGNED', true],
+    ['2026-03-10', 'UNSIGNED', false],
+    ['2026-03-01', 'SIGNED', false],
+  ])('a package until %s, %s, has expired: %s', (dateTo, status, expired) => {
+    expect(isExpired(row('x', { dateTo, status }), TODAY)).toBe(expired);
+  });
+
+  test('while the signing app is open the page waits; a signature empties the selection and reads the page and its count again', async () => {
+    let settleRun: (outcome: 'signed') => void = () => {};
+    const outcome = new Promise<'signed'>((resolve) => (settleRun = resolve));
+    const { model, run, getAllListSignDocument, getAllListSignDocumentLength, deps } = allPage();
+    run.sendQrCode.mockImplementation(async () => ({ outcome }) as never);
+    model.start();
+    await settle();
+    await model.selectAll();
+    await model.sign();
+    // the loading dialog covers the launch only, not the wait for the signature
+    expect(vi.mocked(deps.setBusy).mock.calls).toEqual([[true], [false]]);
+    expect(model.waiting).toBe(true);
+    settleRun('signed');
+    await settle();
+    expect(model.waiting).toBe(false);
+    model.packagesSigned();
+    await settle();
+    expect(model.selectedIds).toEqual([]);
+    expect(model.canSign).toBe(false);
+    expect(getAllListSignDocument).toHaveBeenCalledTimes(2);
+    expect(getAllListSignDocumentLength).toHaveBeenCalledTimes(2);
+  });
+
   test('Sign runs once for all selected packages, with the filter as signer kind, behind the busy flag', async () => {
     const { model, run, deps } = allPage();
     model.start();
@@ -248,6 +281,31 @@ describe('a package page', () => {
     const { model, deps } = await details(() => onTop);
     await model.sign();
     expect(deps.closePage).toHaveBeenCalledTimes(closes);
+  });
+
+  test('an expired package is not sent for signing and shows no bar; one that bears its signature counts as signed', async () => {
+    const { model, deps, sendQrCode } = await details(() => true);
+    model.signPackage.expired = true;
+    expect(model.expired).toBe(true);
+    expect(await model.sign()).toBeNull();
+    expect(sendQrCode).not.toHaveBeenCalled();
+    expect(deps.refuseSigning).not.toHaveBeenCalled();
+    model.signPackage.documents[0] = SignDocumentModel.fromMap({ id: 'd-1', originalFile: { id: 'f' }, zedezedSignatures: [{ signatureData: 'c2ln' }] });
+    expect(model.expired).toBe(false);
+  });
+
+  test('the page waits while the signing app is open, until the outcome has come', async () => {
+    const { model, deps } = await details(() => true);
+    let settleRun: (outcome: 'refused') => void = () => {};
+    const outcome = new Promise<'refused'>((resolve) => (settleRun = resolve));
+    deps.run = () => ({ sendQrCode: async () => ({ outcome }) }) as unknown as SignDocumentRun;
+    expect(model.waiting).toBe(false);
+    await model.sign();
+    expect(model.waiting).toBe(true);
+    settleRun('refused');
+    await outcome;
+    await settle();
+    expect(model.waiting).toBe(false);
   });
 
   test('without availability Sign shows the bar and sends nothing', async () => {

@@ -5,6 +5,7 @@ import { bpmTypes } from './bpm.js';
 import { certificateRequestTypes } from './certificate_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
 import { fileTypes } from './files.js';
+import { goodsOrderTypes } from './goods_orders.js';
 import { organizationTypes } from './organization.js';
 import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
@@ -31,5 +32,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...signingTypes(),
     ...bpmTypes(),
     ...certificateRequestTypes(),
+    ...goodsOrderTypes(),
   ];
 }
