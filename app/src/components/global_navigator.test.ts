@@ -87,26 +87,19 @@ describe('GlobalNavigator toasts at the top', () => {
     input.remove();
   });
 
-  // the second's wait is for a keyboard that closes: after a tap on a button there is none
-  test.each<[string, () => HTMLElement | null, boolean]>([
-    ['a text field', () => document.createElement('input'), true],
-    ['a text area', () => document.createElement('textarea'), true],
-    ['a button', () => document.createElement('button'), false],
-    ['a check box', () => Object.assign(document.createElement('input'), { type: 'checkbox' }), false],
-    ['nothing', () => null, false],
-  ])('with the focus on %s the toast waits for the keyboard: %s', async (_case, make, waits) => {
-    const focused = make();
-    if (focused) {
-      document.body.appendChild(focused);
-      focused.focus();
-    }
+  test('errorBarAtOnce: the same toast without the wait; the keyboard closes all the same', async () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
     const started = Date.now();
-    await new GlobalNavigator().errorBar('Ошибка');
-    const took = Date.now() - started;
-    expect(toasts()).toHaveLength(1);
-    if (waits) expect(took).toBeGreaterThanOrEqual(990);
-    else expect(took).toBeLessThan(900);
-    focused?.remove();
+    await GlobalNavigator.errorBarAtOnce('Заполните поля');
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(document.activeElement).not.toBe(input);
+    const [toast] = toasts();
+    expect([toast.message, toast.position, toast.duration]).toEqual(['Заполните поля', 'top', 2000]);
+    expect(toast.style.getPropertyValue('--background')).toBe(Styles.appYellowColor);
+    expect(document.querySelector('.vlm-toast-barrier')).not.toBeNull();
+    input.remove();
   });
 
   test.each([
@@ -243,6 +236,22 @@ describe('GlobalNavigator dialogs and pop', () => {
     expect(router.calls).toEqual([]);
     await GlobalNavigator.pop();
     expect(router.calls).toEqual(['back']);
+  });
+
+  test('a pop while an alert closed by its button fades goes back: the alert is no route any more', async () => {
+    const router = fakeRouter();
+    GlobalNavigator.bindRouter(router);
+    const answered = GlobalNavigator.presentAlert({ message: 'Пароль изменен', buttons: [{ text: 'ОК', role: 'cancel' }] });
+    const alert = await until(() => document.querySelector<AlertElement & { presented?: boolean }>('ion-alert'));
+    await until(() => alert.presented);
+    // the pop comes as soon as the dismissal has started, long before the alert has faded
+    const dismissing = new Promise((resolve) => alert.addEventListener('ionAlertWillDismiss', resolve, { once: true }));
+    const fading = alert.dismiss(undefined, 'cancel');
+    await dismissing;
+    await GlobalNavigator.pop();
+    expect(router.calls).toEqual(['back']);
+    await fading;
+    await expect(answered).resolves.toBe('cancel');
   });
 
   test('pop goes back in the history when no router is bound', () => {

@@ -35,6 +35,7 @@ interface OverlayElement extends HTMLElement {
   presented?: boolean;
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
 }
 
@@ -81,7 +82,9 @@ class DialogEntry {
       return;
     }
     this.element = element;
-    void element.onDidDismiss().then(() => this.forget());
+    // a dialog whose dismissal has started (its own button, a tap beside it) is no route any
+    // more: a pop that comes while it fades belongs to what lies under it
+    void element.onWillDismiss().then(() => this.forget());
     this.presenting = element.present().catch(() => this.forget());
   }
 
@@ -163,6 +166,7 @@ interface TopToast {
 }
 
 export const TOAST_DELAY_MS = 1000;
+const ERROR_BAR: TopToast = { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 };
 /** Message bars show for the usual default time of a bottom message bar. */
 export const MESSAGE_BAR_MS = 4000;
 /** The context toast has no time of its own; it uses the error toast's. */
@@ -176,17 +180,6 @@ function blurFocus(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'range', 'color']);
-
-/** Whether the focus is in a field the user types into: on a phone, the keyboard is up. */
-function typing(): boolean {
-  if (typeof document === 'undefined') return false;
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  if (active instanceof HTMLInputElement) return !NOT_TYPED.has(active.type);
-  return active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
 }
 
 /** A transparent layer under the toast that swallows taps and the system back action. */
@@ -222,12 +215,9 @@ async function presentToast(options: Record<string, unknown>, face: Color, textC
   }
 }
 
-async function showTopToast(message: string, look: TopToast): Promise<void> {
-  // the wait lets a keyboard that closes take its room back first; with none up, the
-  // message comes with the tap that caused it
-  const keyboardUp = typing();
+async function showTopToast(message: string, look: TopToast, delayMs = TOAST_DELAY_MS): Promise<void> {
   blurFocus();
-  if (keyboardUp) await wait(TOAST_DELAY_MS);
+  if (delayMs > 0) await wait(delayMs);
   const toast = await presentToast(
     {
       message,
@@ -477,9 +467,17 @@ export class GlobalNavigator {
     await new GlobalNavigator().errorBar(text);
   }
 
-  /** Error toast on pale yellow for 2 s; while a field is typed in, shown 1 s after the keyboard is closed. */
+  /** Error toast on pale yellow for 2 s, shown 1 s after the keyboard is closed. */
   async errorBar(message: string): Promise<void> {
-    await showTopToast(message, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 });
+    await showTopToast(message, ERROR_BAR);
+  }
+
+  /**
+   * The error toast of `errorBar` without its second's wait: the refusal of a tap on a button
+   * (a send whose form lacks something), which the user looks for at the moment of the tap.
+   */
+  static async errorBarAtOnce(message: string): Promise<void> {
+    await showTopToast(message, ERROR_BAR, 0);
   }
 
   async errorBarSign(message: string): Promise<void> {

@@ -66,7 +66,7 @@ async function signInAs(login: string): Promise<RestServices> {
 
 function walkModel(rest: RestServices) {
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const bars = { errorBar: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
+  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const model = new WalkModel({ restServices: rest, overlays, bars });
   model.request = new WalkRequest();
   return { model, bars, overlays };

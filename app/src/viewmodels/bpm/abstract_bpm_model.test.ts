@@ -101,7 +101,7 @@ function setup({ storedUserId = 'pg-me' }: { storedUserId?: string | null } = {}
     saveFile: vi.fn(async (file: PickedFile): Promise<FileDescriptor | null> => (file.path === 'broken' ? null : new FileDescriptor({ id: `f-${file.path}` }))),
   };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const bars = { errorBar: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
+  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => storedUserId) };
   const model = new TestModel({ restServices: rest as unknown as RestServices, overlays, bars, storage });
   return { model, rest, overlays, bars, calls };

@@ -36,6 +36,8 @@ export const TO_BE_REVISED = 'TO_BE_REVISED';
 /** The bars and the page closing of the request flow; `GlobalNavigator` in the app. */
 export interface BpmBars {
   errorBar(text: string): Promise<void> | void;
+  /** The error bar without its wait for the keyboard: a send refused on the spot. */
+  errorBarAtOnce(text: string): Promise<void> | void;
   successSnackbar(): Promise<void> | void;
   pop(): void;
 }
@@ -188,12 +190,12 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   /**
    * The check of the form's required fields that a kind's `checkValidateRequest` starts with:
    * when some are empty, each is marked with its message, the first is brought into view, the
-   * loading dialog closes and the error bar says so; yields false. True when all are filled.
+   * loading dialog closes and the error bar says so at once; yields false. True when all are filled.
    */
   protected checkRequiredFields(): boolean {
     if (this.form.check()) return true;
     this.setBusy(false);
-    void this.bpmBars.errorBar(S.current.fillRequiredFields);
+    void this.bpmBars.errorBarAtOnce(S.current.fillRequiredFields);
     return false;
   }
 

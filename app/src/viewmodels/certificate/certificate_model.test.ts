@@ -76,7 +76,7 @@ function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: st
     startProcessInstanceByKey: vi.fn(track('start', (start: BprocRuntimeService) => start)),
   };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const bars = { errorBar: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
+  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => storedUserId) };
   const screens = { showForm: vi.fn(), showInfo: vi.fn() };
   const model = new CertificateModel({ restServices: rest as unknown as RestServices, overlays, bars, storage, screens });
@@ -240,11 +240,13 @@ describe('CertificateModel: validation', () => {
 
     expect(await model.checkValidateRequest()).toBe(valid);
 
+    // a refusal of the send is shown at once, by the bar that does not wait for the keyboard
+    expect(bars.errorBar).not.toHaveBeenCalled();
     if (valid) {
-      expect(bars.errorBar).not.toHaveBeenCalled();
+      expect(bars.errorBarAtOnce).not.toHaveBeenCalled();
       expect(model.busy).toBe(true);
     } else {
-      expect(bars.errorBar.mock.calls).toEqual([[S.current.fillRequiredFields]]);
+      expect(bars.errorBarAtOnce.mock.calls).toEqual([[S.current.fillRequiredFields]]);
       expect(model.busy).toBe(false);
     }
   });
@@ -339,9 +341,9 @@ describe('CertificateModel: the scan-version road', () => {
   });
 
   test.each([
-    ['an invalid request is not saved', { certificateType: null }, '', 0],
-    ['a failed save keeps the form open', {}, '', 1],
-  ])('%s', async (_name, fields, createdId, creates) => {
+    ['an invalid request is not saved', { certificateType: null }, '', 0, 'errorBarAtOnce'],
+    ['a failed save keeps the form open', {}, '', 1, 'errorBar'],
+  ] as const)('%s', async (_name, fields, createdId, creates, bar) => {
     const { model, rest, bars } = setup();
     rest.createAndReturnId.mockResolvedValue(createdId);
     model.request = stored({ id: '', receivingType: { id: 'd-SCAN_VERSION', code: 'SCAN_VERSION' }, ...fields });
@@ -351,7 +353,8 @@ describe('CertificateModel: the scan-version road', () => {
     expect(rest.createAndReturnId).toHaveBeenCalledTimes(creates);
     expect(bars.pop).not.toHaveBeenCalled();
     expect(bars.successSnackbar).not.toHaveBeenCalled();
-    expect(bars.errorBar).toHaveBeenCalledTimes(1);
+    expect(bars[bar]).toHaveBeenCalledTimes(1);
+    expect(bars.errorBar.mock.calls.length + bars.errorBarAtOnce.mock.calls.length).toBe(1);
   });
 });
 
