@@ -8,9 +8,17 @@ type Row = Record<string, unknown>;
 type Texts = ReturnType<typeof appTexts>;
 
 /** The seeded rows of one of the employee's personal lists, as the stand-in answers them in the language. */
-async function personalRows(http: APIRequestContext, token: string, language: AppLanguage, entity: string, property: string, personGroupId: string): Promise<Row[]> {
+async function personalRows(
+  http: APIRequestContext,
+  token: string,
+  language: AppLanguage,
+  entity: string,
+  property: string,
+  personGroupId: string,
+  view = '_base',
+): Promise<Row[]> {
   const filter = JSON.stringify({ conditions: [{ property, operator: '=', value: personGroupId }] });
-  const res = await http.get(`/vra/rest/v2/entities/${entity}/search?${new URLSearchParams({ view: '_base', filter })}`, {
+  const res = await http.get(`/vra/rest/v2/entities/${entity}/search?${new URLSearchParams({ view, filter })}`, {
     headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language === 'kk' ? 'kz' : language },
   });
   expect(res.ok()).toBe(true);
@@ -42,7 +50,7 @@ const CARDS: readonly CardCase[] = [
   { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName') },
   { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
   { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
-  // a relative's tile is titled by the relative's own person group, which the seeded relatives lack; its subtitle is the relationship
+  // a relative's tile is titled by the relative's name and subtitled by the relationship, which tells the tiles apart here
   { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true },
   { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma') },
   { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
@@ -50,6 +58,169 @@ const CARDS: readonly CardCase[] = [
   { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number') },
   { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no) },
 ];
+
+/** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
+const held = (row: Row, key: string): boolean => {
+  const value = row[key];
+  return value !== undefined && value !== null && value !== '';
+};
+const always = (): boolean => true;
+
+interface FilledCase {
+  title: keyof Texts;
+  entity: string;
+  property: string;
+  /** The profile section's own view, where the card's check needs references expanded. */
+  view?: string;
+  /** The records the card shows of those seeded. */
+  shown?: (row: Row) => boolean;
+  /** Each row label and whether the seeded record holds the value it shows. */
+  labels: ReadonlyArray<[keyof Texts, (row: Row) => boolean]>;
+}
+
+const heldAt =
+  (key: string) =>
+  (row: Row): boolean =>
+    held(row, key);
+
+// Every label of every record card, with where the seed keeps its value: a relative's name and birth
+// date are seeded on the family record, whatever record the card reads them from.
+const FILLED: readonly FilledCase[] = [
+  {
+    title: 'documents',
+    entity: 'pelar$PersonDocument',
+    property: 'personGroup.id',
+    labels: [
+      ['documentType', heldAt('documentType')],
+      ['issuingAuthority', heldAt('issuingAuthority')],
+      ['issuingAuthorityExpats', heldAt('issuedBy')],
+      ['validFromDate', heldAt('issueDate')],
+      ['validToDate', heldAt('expiredDate')],
+      ['documentNumber', heldAt('documentNumber')],
+    ],
+  },
+  {
+    title: 'adress',
+    entity: 'pelar$Address',
+    property: 'personGroup.id',
+    labels: [
+      ['addressCountry', heldAt('country')],
+      ['addressKATO', heldAt('kato')],
+      ['addressStreetType', heldAt('streetType')],
+      ['street', heldAt('streetName')],
+      ['homeNum', heldAt('building')],
+      ['homeBlock', heldAt('block')],
+      ['kv', heldAt('flat')],
+      ['dateFrom', heldAt('startDate')],
+    ],
+  },
+  {
+    title: 'personContact',
+    entity: 'pelar$PersonContact',
+    property: 'personGroup.id',
+    view: 'portal.my-profile',
+    shown: (row) => (row.type as Row | undefined)?.langValue3 !== 'Work phone number',
+    labels: [['personContactContactValue', heldAt('contactValue')]],
+  },
+  {
+    title: 'education',
+    entity: 'pelar$PersonEducation',
+    property: 'personGroup.id',
+    labels: [
+      ['educationSchool', heldAt('school')],
+      ['educationType', heldAt('educationType')],
+      ['educationDiplomaNumber', heldAt('diplomaNumber')],
+      ['educationFaculty', heldAt('faculty')],
+      ['educationQualification', heldAt('qualification')],
+      ['educationFormStudy', heldAt('formStudy')],
+      ['educationStartYear', heldAt('startYear')],
+      ['educationEndYear', heldAt('endYear')],
+    ],
+  },
+  {
+    title: 'experience',
+    entity: 'pelar$PersonExperience',
+    property: 'personGroup.id',
+    labels: [
+      ['experienceCompany', heldAt('company')],
+      ['experienceLocation', heldAt('location')],
+    ],
+  },
+  {
+    title: 'beneficiary',
+    entity: 'pelar$Beneficiary',
+    property: 'personGroupParent.id',
+    labels: [
+      ['lastName', heldAt('lastName')],
+      ['personName', heldAt('firstName')],
+      ['middleName', heldAt('middleName')],
+      ['beneficiaryBirthDate', heldAt('birthDate')],
+      ['beneficiaryAdditionalContact', heldAt('additionalContact')],
+    ],
+  },
+  {
+    title: 'qualification',
+    entity: 'pelar$PersonQualification',
+    property: 'personGroup.id',
+    labels: [
+      ['qualificationEducationalInstitutionName', heldAt('educationalInstitutionName')],
+      ['qualificationDiploma', heldAt('diploma')],
+      ['qualificationIssuedDate', heldAt('issuedDate')],
+      ['educationCourseName', heldAt('courseName')],
+      ['qualificationProfession', heldAt('profession')],
+      ['educationDocumentType', heldAt('educationDocumentType')],
+      ['educationExpiryDate', heldAt('expiryDate')],
+    ],
+  },
+  {
+    title: 'awardsDegrees',
+    entity: 'pelar_PersonAwardsDegrees',
+    property: 'employee.id',
+    labels: [
+      ['awardsDegreesType', heldAt('type')],
+      ['awardsDegreesKind', heldAt('kind')],
+    ],
+  },
+  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', labels: [['disabilityHasDisability', always]] },
+  {
+    title: 'military',
+    entity: 'pelar$MilitaryForm',
+    property: 'personGroup.id',
+    labels: [
+      ['militaryAttitudeToMilitary', heldAt('attitude_to_military')],
+      ['militaryDocumentNumber', heldAt('document_number')],
+      ['militaryMilitaryType', heldAt('military_type')],
+      ['militarySuitabilityToMilitary', heldAt('suitability_to_military')],
+      ['militaryMilitaryRank', heldAt('military_rank')],
+      ['militaryOfficerType', heldAt('officer_type')],
+    ],
+  },
+];
+
+/**
+ * Opens every closed tile of the card, reads each row as a label and its value, and closes those
+ * tiles again, so the card is left as it was found.
+ */
+async function shownRows(section: Locator): Promise<Array<{ label: string; value: string }>> {
+  await section.scrollIntoViewIfNeeded();
+  const closed = await section.locator('.vlm-expansion-tile > button[aria-expanded="false"]').elementHandles();
+  for (const tile of closed) await tile.click();
+  await expect(section.locator('.vlm-expansion-tile > button[aria-expanded="false"]')).toHaveCount(0);
+  const rows = await Promise.all(
+    (await section.locator('.lk-card__row').all()).map(async (row) => ({
+      label: (await row.locator('.lk-card__label').innerText()).trim(),
+      value: (await row.locator('.lk-card__value').innerText()).trim(),
+    })),
+  );
+  for (const tile of closed) await tile.click();
+  await expect(section.locator('.vlm-expansion-tile > button[aria-expanded="false"]')).toHaveCount(closed.length);
+  return rows;
+}
+
+/** For each label, how many of the rows under it hold a value. */
+function filledPerLabel(labels: readonly string[], rows: ReadonlyArray<{ label: string; value: string }>): Record<string, number> {
+  return Object.fromEntries(labels.map((label) => [label, rows.filter((row) => row.label === label && row.value !== '').length]));
+}
 
 /** The row of an opened tile with the label, holding its value. */
 function labelled(card: Locator, label: string): Locator {
@@ -139,6 +310,33 @@ for (const language of ['ru', 'en'] as const) {
         await expect(section.getByRole('button', { name: t.editText })).toHaveCount(0);
       });
     }
+
+    test('every card shows a value under each label whose value the seed holds', async () => {
+      test.setTimeout(60_000);
+      const personal = card(t.lkInfo);
+      const profile = await api.postAs<Row>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+      const [person] = await personalRows(page.request, token, language, 'base$PersonExt', 'group.id', personGroupId);
+      const personalLabels: ReadonlyArray<[keyof Texts, boolean]> = [
+        ['bithDate', held(profile, 'birthDate')],
+        ['iin', held(person, 'nationalIdentifier')],
+        ['sex', held(profile, 'sex')],
+        ['cityOfResidence', held(profile, 'cityOfResidence')],
+        ['familyStatus', held(person, 'maritalStatus')],
+      ];
+      expect(filledPerLabel(personalLabels.map(([key]) => t[key] as string), await shownRows(personal))).toEqual(
+        Object.fromEntries(personalLabels.map(([key, filled]) => [t[key] as string, filled ? 1 : 0])),
+      );
+      for (const each of FILLED) {
+        const seeded = (await personalRows(page.request, token, language, each.entity, each.property, personGroupId, each.view)).filter(each.shown ?? always);
+        const labels = each.labels.map(([key]) => t[key] as string);
+        const expected = Object.fromEntries(each.labels.map(([key, filled]) => [t[key] as string, seeded.filter(filled).length]));
+        expect({ card: t[each.title], filled: filledPerLabel(labels, await shownRows(card(t[each.title] as string))) }).toEqual({ card: t[each.title], filled: expected });
+      }
+      // a relative's tile is named after the relative's own person group: the seeded name
+      const relatives = await personalRows(page.request, token, language, 'pelar$Beneficiary', 'personGroupParent.id', personGroupId);
+      const titles = await card(t.beneficiary).locator('.vlm-expansion-tile > button > span > span:first-child').allInnerTexts();
+      expect(titles.sort()).toEqual(relatives.map((r) => `${text(r, 'lastName')} ${text(r, 'firstName')} ${text(r, 'middleName')}`).sort());
+    });
 
     test('contacts show every seeded contact but the work phone', async () => {
       const rows = await personalRows(page.request, token, language, 'pelar$PersonContact', 'personGroup.id', personGroupId);

@@ -19,7 +19,7 @@ import {
   PERSON_EXPERIENCE_ENTITY,
   PERSON_QUALIFICATION_ENTITY,
 } from '../src/entities/definitions/personal_records.js';
-import { PERSON_ENTITY } from '../src/entities/definitions/persons.js';
+import { ASSIGNMENT_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../src/entities/definitions/persons.js';
 import type { EntitySession } from '../src/entities/entity_session.js';
 import { refId } from '../src/entities/references.js';
 import { createTestApp, type TestApp } from '../src/testing/test_app.js';
@@ -76,6 +76,26 @@ describe("the demo people's personal records", () => {
       }
     }
     expect(iins.size).toBe(session.all(BENEFICIARY_ENTITY).length);
+  });
+
+  test('each relative is a person of their own, with the name and birth date of the family record, and no employee', () => {
+    const groups = new Set<string>();
+    for (const r of session.all(BENEFICIARY_ENTITY)) {
+      const groupId = refId(r.personGroupChild ?? null)!;
+      groups.add(groupId);
+      const group = session.get(PERSON_GROUP_ENTITY, groupId)!;
+      const person = session.get(PERSON_ENTITY, refId(group.person ?? null)!)!;
+      expect(person).toMatchObject({ lastName: r.lastName, firstName: r.firstName, middleName: r.middleName, dateOfBirth: r.birthDate });
+      // kept with the employee's company; the people searches go through the relevant person, the registration through the IIN
+      const parent = session.get(PERSON_GROUP_ENTITY, refId(r.personGroupParent ?? null)!)!;
+      expect([refId(group.company ?? null), group.relevantPerson, person.nationalIdentifier, session.children(ASSIGNMENT_ENTITY, 'personGroup', groupId).length]).toEqual([
+        refId(parent.company ?? null),
+        undefined,
+        undefined,
+        0,
+      ]);
+    }
+    expect(groups.size).toBe(session.all(BENEFICIARY_ENTITY).length);
   });
 
   test("relatives' types belong to their employee's company", () => {

@@ -8,10 +8,11 @@ import {
   STREET_TYPE_ENTITY,
 } from '../src/entities/definitions/personal_dictionaries.js';
 import { addressesOf, addressFields, addressLine } from './addresses.js';
-import { dictionaryId } from './dictionaries.js';
+import { companyId, dictionaryId } from './dictionaries.js';
 import { nationalIdentifier } from './national_identifier.js';
 import { departmentOf } from './organization.js';
 import { companyDictionaryId, KATO } from './personal_dictionaries.js';
+import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../src/entities/definitions/persons.js';
 import { employee, personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
@@ -102,6 +103,43 @@ function sexOf(relative: Relative, spouseOf: 'MALE' | 'FEMALE'): 'MALE' | 'FEMAL
 }
 
 export const beneficiaryId = (key: string, index: number): string => fixedId(`beneficiary:${key}:${index}`);
+export const relativeGroupId = (key: string, index: number): string => fixedId(`relative-group:${key}:${index}`);
+export const relativePersonId = (key: string, index: number): string => fixedId(`relative-person:${key}:${index}`);
+
+/**
+ * The relative as a person of their own, kept with the employee's company, which is where HR
+ * keeps their name and birth date and where the profile reads them. Neither the group nor the
+ * person names a relevant person or an IIN, and no assignment is theirs: a relative is not an
+ * employee, so the people searches and the registration look-up must not find them.
+ */
+function seedRelativePerson(seed: SeedWriter, key: string, index: number, relative: Relative, sex: 'MALE' | 'FEMALE', company: Parameters<typeof companyId>[0]): string {
+  const [lastName, firstName, middleName, lastNameLatin, firstNameLatin] = relative.names;
+  const fullName = `${lastName} ${firstName} ${middleName}`;
+  const groupId = relativeGroupId(key, index);
+  const id = relativePersonId(key, index);
+  seed.put(PERSON_GROUP_ENTITY, {
+    id: groupId,
+    fullName,
+    firstLastName: `${firstName} ${lastName}`,
+    personFirstLastNameLatin: `${firstNameLatin} ${lastNameLatin}`,
+    company: ref(companyId(company)),
+  });
+  seed.put(PERSON_ENTITY, {
+    id,
+    group: ref(groupId),
+    lastName,
+    firstName,
+    middleName,
+    lastNameLatin,
+    firstNameLatin,
+    fullName,
+    fullNameLatin: `${lastNameLatin} ${firstNameLatin}`,
+    dateOfBirth: relative.birthDate,
+    sex: ref(dictionaryId(SEX_ENTITY, sex)),
+  });
+  seed.put(PERSON_GROUP_ENTITY, { id: groupId, person: ref(id) });
+  return groupId;
+}
 
 export function seedRelatives(seed: SeedWriter): void {
   let serial = 4100;
@@ -125,6 +163,7 @@ export function seedRelatives(seed: SeedWriter): void {
       seed.put(BENEFICIARY_ENTITY, {
         id: beneficiaryId(key, index),
         personGroupParent: ref(personGroupId(key)),
+        personGroupChild: ref(seedRelativePerson(seed, key, index, relative, sex, company)),
         relationshipType: ref(companyDictionaryId(RELATIONSHIP_TYPE_ENTITY, company, relative.relationship)),
         sex: ref(dictionaryId(SEX_ENTITY, sex)),
         lastName,

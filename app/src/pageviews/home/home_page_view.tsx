@@ -35,10 +35,14 @@ export const HomePageView = observer(function HomePageView({ taskCount, signDocC
   useEffect(() => {
     void model.loadTiles();
     void model.loadNews();
-    // the titles are texts of the interface language: a switch builds them again
+    // the titles are texts of the interface language and the news come in the language of the
+    // request: a switch builds the one and asks for the other again
     return reaction(
       () => appLanguage.code,
-      () => void model.loadTiles(),
+      () => {
+        void model.loadTiles();
+        void model.news.refresh();
+      },
     );
   }, [model]);
 

@@ -9,7 +9,8 @@ import { VlmPages } from '../../layout/vlm_pages';
 
 /**
  * One list of the hub's tiles: the loader until the list is there, then the rows. Only the
- * tiles whose page the app has are offered.
+ * tiles whose page the app has are offered; a list left with none says so, since a blank tab
+ * reads as one still loading or broken.
  */
 export const HubTileList = observer(function HubTileList({ tiles }: { tiles: () => Promise<TileData[]> }) {
   const [model] = useState(() => new TilesModel({ tiles, hasRoute: (route) => VlmPages.has(route) }));
@@ -17,11 +18,9 @@ export const HubTileList = observer(function HubTileList({ tiles }: { tiles: () 
   useEffect(() => {
     void model.loadTiles();
   }, [model, language]);
-  // an empty list shows no rows and no message
   return (
     <LoadStateView
       state={model.tiles}
-      empty={<MenuList tiles={[]} textOnly={false} />}
       error={() => null}
       content={(tiles) => <MenuList tiles={tiles} textOnly={false} />}
     />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useLanguageReload } from '../../core/language_reload';
 import { LoadState } from '../../core/load_state';
 import type { PersonProfile } from '../../core/models/person/person_profile';
 import { ServiceRegistry } from '../../core/service_registry';
@@ -23,6 +24,8 @@ export const GetUserInfo = observer(function GetUserInfo() {
     void profile.load(loadProfile);
     return () => profile.dispose();
   }, [profile]);
+  // the position is named in the language of the request; the lines stay until the new ones come
+  useLanguageReload(useCallback(() => void profile.load(loadProfile, { keep: true }), [profile]));
   const shown = profile.value;
   return (
     <div className="lk-view__user">

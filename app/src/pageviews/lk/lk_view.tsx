@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { ProfileMain } from '../../components/circle_person_avatar';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { LoaderWidget } from '../../components/loader_widget';
 import { VLMNoData } from '../../components/vlm_no_data';
+import { useLanguageReload } from '../../core/language_reload';
 import { S } from '../../generated/l10n';
 import { HrRequestHistories } from '../request_history/hr_request_histories';
 import { GetUserInfo } from './get_user_info';
@@ -70,6 +71,8 @@ export const VlmLKView = observer(function VlmLKView({ controller }: { controlle
   const texts = S.current;
   const [tab, setTab] = useState<TabKey>('data');
   const [personalDataModel] = useState(() => changeRequestModel(PERSONAL_DATA_REQUEST));
+  // the records' dictionary names come in the language of the request
+  useLanguageReload(useCallback(() => void controller.fetchMainData(), [controller]));
   const tabs: { key: TabKey; label: string }[] = [
     { key: 'data', label: texts.lkMyData },
     { key: 'history', label: texts.historyRequests },

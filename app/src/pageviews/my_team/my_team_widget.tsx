@@ -2,10 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { chevronDown, chevronForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
 import { Styles } from '../../components/styles';
 import { errorText } from '../../core/debug_log';
+import { useLanguageReload } from '../../core/language_reload';
 import { ListLoader } from '../../core/list_loader';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import { S } from '../../generated/l10n';
@@ -86,6 +87,8 @@ export const MyTeamWidget = observer(function MyTeamWidget({ model }: { model: M
     void root.load();
     return () => root.dispose();
   }, [root]);
+  // positions are named in the language of the request: a switch asks for the tree again
+  useLanguageReload(useCallback(() => void root.refresh(), [root]));
   // the failure and empty texts are fixed: the same in every interface language
   return (
     <LoadStateView

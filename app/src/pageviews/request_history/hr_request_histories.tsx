@@ -2,7 +2,7 @@ import { type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
 import { ui_design } from '../../components/ui_design';
 import { VlmButton } from '../../components/vlm_button';
@@ -10,6 +10,7 @@ import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
 import { useAppModel } from '../../core/app_scope';
+import { useLanguageReload } from '../../core/language_reload';
 import { ListLoader } from '../../core/list_loader';
 import { HrRequestModel } from '../../viewmodels/hr_request/hr_request_model';
 import './hr_request_histories.css';
@@ -49,6 +50,8 @@ export const HrRequestHistories = observer(function HrRequestHistories() {
     void list.load();
     return () => list.dispose();
   }, [list]);
+  // the kinds and statuses are named in the language of the request
+  useLanguageReload(useCallback(() => void list.refresh(), [list]));
   // the rows stay while a pull refreshes them: the pull's own spinner says it is loading
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void list.refresh().finally(() => event.detail.complete());

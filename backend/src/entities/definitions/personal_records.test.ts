@@ -266,6 +266,31 @@ describe('values in the types the app reads', () => {
       expect(r.birthDate).toMatch(DATE);
     }
   });
+
+  test("family members: the relative's own person group names them, its person holds the name and the birth date", async () => {
+    const rows = await ownRows(BENEFICIARY_ENTITY, 'personGroupParent', 'beneficiaryView');
+    for (const r of rows) {
+      const group = r.personGroupChild as JsonObject;
+      expect(group).toMatchObject({ _entityName: PERSON_GROUP_ENTITY, _instanceName: `${r.lastName as string} ${r.firstName as string} ${r.middleName as string}` });
+      expect(group.id).not.toBe(employeeGroup);
+      expect(group.person).toMatchObject({ lastName: r.lastName, firstName: r.firstName, middleName: r.middleName, dateOfBirth: r.birthDate });
+    }
+  });
+
+  test("a relative's birth date is read by those who may read the family record, nobody else", async () => {
+    const [own] = stored(BENEFICIARY_ENTITY).filter((r) => ownerOf(r, 'personGroupParent') === employeeGroup);
+    const child = ownerOf(own, 'personGroupChild')!;
+    const birthDate = async (login: string) => {
+      const group = (await get(login, `${PERSON_GROUP_ENTITY}/${child}?view=personGroupExt-person-data`)).json() as JsonObject;
+      return (group.person as JsonObject).dateOfBirth ?? null;
+    };
+    expect({ employee: await birthDate('employee'), manager: await birthDate('manager'), hr: await birthDate('hr'), colleague: await birthDate('abdrakhmanov') }).toEqual({
+      employee: own.birthDate,
+      manager: own.birthDate,
+      hr: own.birthDate,
+      colleague: null,
+    });
+  });
 });
 
 describe('dictionaries', () => {

@@ -119,7 +119,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
         legacyId: 'string',
       },
       references: {
-        // The employee whose relative this is; "personGroupChild" would be the relative's own group.
+        // The employee whose relative this is, and the relative's own person group (with their name and birth date).
         personGroupParent: PERSON_GROUP_ENTITY,
         personGroupChild: PERSON_GROUP_ENTITY,
         relationshipType: RELATIONSHIP_TYPE_ENTITY,

@@ -1,17 +1,28 @@
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import type { AccessRule, EntityTypeDef } from '../entity_type.js';
 import { ASSIGNMENT_ENTITY, ASSIGNMENT_STATUS_ENTITY } from '../org_chart.js';
 import { refId } from '../references.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
 import { COMPANY_ENTITY, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY, JOB_GROUP_ENTITY, ORGANIZATION_GROUP_ENTITY, POSITION_GROUP_ENTITY } from './organization.js';
 import { COUNTRY_ENTITY, NATIONALITY_ENTITY } from './personal_dictionaries.js';
-import { ADDRESS_ENTITY, PERSON_DOCUMENT_ENTITY, PERSON_EXPERIENCE_ENTITY } from './personal_records.js';
+import { ADDRESS_ENTITY, BENEFICIARY_ENTITY, PERSON_DOCUMENT_ENTITY, PERSON_EXPERIENCE_ENTITY } from './personal_records.js';
 
 export const PERSON_GROUP_ENTITY = 'base$PersonGroupExt';
 export const PERSON_ENTITY = 'base$PersonExt';
 export const FILE_DESCRIPTOR_ENTITY = 'sys$FileDescriptor';
 export { ASSIGNMENT_ENTITY };
+
+/**
+ * A relative's own person: their details go to whoever may read a family-member record that
+ * names them (the employee, the employee's managers, HR), as the profile shows them there.
+ */
+const readersOfRelative: AccessRule = (actor, doc, session) => {
+  const groupId = refId(doc.group ?? null);
+  if (groupId === null) return false;
+  const family = session.registry.get(BENEFICIARY_ENTITY);
+  return session.children(BENEFICIARY_ENTITY, 'personGroupChild', groupId).some((row) => session.canRead(family, row));
+};
 
 export function personTypes(): EntityTypeDef[] {
   return [
@@ -111,7 +122,7 @@ export function personTypes(): EntityTypeDef[] {
       access: {
         read: everyone,
         write: hr,
-        privateRead: anyOf(owner(PERSON_ENTITY, 'group', 'personGroup'), managersOf(PERSON_ENTITY, 'group'), hr),
+        privateRead: anyOf(owner(PERSON_ENTITY, 'group', 'personGroup'), managersOf(PERSON_ENTITY, 'group'), hr, readersOfRelative),
       },
     },
     {
