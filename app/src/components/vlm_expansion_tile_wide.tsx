@@ -19,7 +19,8 @@ export function VlmExpansionTileWide({ title = '', children, icon }: VlmExpansio
         aria-expanded={open}
         aria-controls={contentId}
         onClick={() => setOpen((value) => !value)}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
+        // a button's line height of 1 would cut the descenders of the one-line title
+        style={{ display: 'flex', alignItems: 'center', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'start', lineHeight: 'normal' }}
       >
         <span style={{ flex: '1 1 auto', minWidth: 0 }}>
           <VlmFieldCaption text={title} isRequired={false} expanded isLoading={false} />

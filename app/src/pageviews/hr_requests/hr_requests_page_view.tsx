@@ -33,7 +33,8 @@ export const HrRequestView = observer(function HrRequestView({ model }: { model:
   const shown = tabs[Math.min(current, tabs.length - 1)] ?? tabs[0];
   return (
     <div>
-      <div role="tablist" style={{ display: 'flex', overflowX: chief ? 'auto' : undefined, borderBottom: '1px solid #E4E7EB' }}>
+      {/* the tabs share the screen's width, a long label wrapping inside its own */}
+      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #E4E7EB' }}>
         {tabs.map((tab, index) => (
           <button
             key={tab.key}
@@ -42,8 +43,9 @@ export const HrRequestView = observer(function HrRequestView({ model }: { model:
             aria-selected={tab === shown}
             onClick={() => setCurrent(index)}
             style={{
-              flex: chief ? '0 0 auto' : 1,
-              padding: '12px 16px',
+              flex: '1 1 0',
+              padding: '12px 8px',
+              lineHeight: 1.25,
               background: 'none',
               border: 0,
               borderBottom: tab === shown ? '2px solid #385CAD' : '2px solid transparent',
