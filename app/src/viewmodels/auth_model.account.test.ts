@@ -262,14 +262,16 @@ describe('AuthModel account roads', () => {
       expect(pages.pop).toHaveBeenCalledOnce();
     });
 
-    test('the page the creation page goes back to can wait until the new PIN is stored', async () => {
+    test('the creation page goes back once the new PIN is stored, and that page can wait for it', async () => {
       const auth = model();
       auth.preparePinCreation();
       for (const d of '25802580') auth.pinCreateDigit(d, true);
-      expect(pages.pop).toHaveBeenCalledOnce();
+      expect(pages.pop).not.toHaveBeenCalled();
       await auth.pinStored;
       expect(await SharedPreferencesHelper.getSeenPin()).toBe(true);
       expect(await auth.pin).toMatch(/^pbkdf2-sha256\$/);
+      // the creation page is left only once the PIN is written
+      await vi.waitFor(() => expect(pages.pop).toHaveBeenCalledOnce());
     });
 
     test('creation: a mismatch resets to the first step with the message; the next key clears it', () => {

@@ -262,9 +262,18 @@ export class AuthPin {
     }
     if (before.length !== 3) return;
     if (this.isRepeatPin && this.pinText === this.repeatPinText) {
-      this.pinWrite = this.setPin(isSetSettings).catch((error: unknown) => debugLog(`${LOG}, setPin -->> ${errorText(error)}`));
-      if (isSetSettings) this.deps.pages.pop();
-      else this.deps.pages.clearAndPush('/init');
+      // the page is left once the PIN is written: an app closed at once must not lose it
+      this.pinWrite = this.storePin().catch((error: unknown) => debugLog(`${LOG}, setPin -->> ${errorText(error)}`));
+      void this.pinWrite
+        .then(() => {
+          if (isSetSettings) {
+            this.deps.pages.pop();
+            return;
+          }
+          this.deps.pages.clearAndPush('/init');
+          return this.offerBio();
+        })
+        .catch((error: unknown) => debugLog(`${LOG}, setPin -->> ${errorText(error)}`));
     } else if (this.isRepeatPin) {
       this.isRepeatPin = false;
       this.isIncorrectPin = true;
@@ -293,10 +302,18 @@ export class AuthPin {
    * employee has never answered.
    */
   async setPin(isSetSettings: boolean): Promise<void> {
+    await this.storePin();
+    if (!isSetSettings) await this.offerBio();
+  }
+
+  private async storePin(): Promise<void> {
     await SharedPreferencesHelper.setPinCode(await (await pinHash()).hashPin(this.pinText));
     await SharedPreferencesHelper.setPinCodeSee(true);
     await SharedPreferencesHelper.removePinFailures();
-    if (isSetSettings) return;
+  }
+
+  /** Biometric sign-in offered once: when the device has accepted biometrics and the employee has never answered. */
+  private async offerBio(): Promise<void> {
     const available = await this.isBioAvailable();
     if (this.useBio === null) await this.readBio();
     if (this.useBio !== null || !available) return;
