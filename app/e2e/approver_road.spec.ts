@@ -1,8 +1,9 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { startStandin, type Standin } from '../../scripts/standin.mjs';
+import type { Standin } from '../../scripts/standin.mjs';
+import { startOwnStandin } from './support/own_standin';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
-import { demoPassword, StandinApi } from './support/standin_api';
+import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 
@@ -22,8 +23,7 @@ interface CertificateRow {
 }
 
 test.beforeAll(async ({ browser }) => {
-  const appDist = process.env.E2E_APP_DIST ?? new URL('../dist', import.meta.url).pathname;
-  standin = await startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword } });
+  standin = await startOwnStandin();
   api = await StandinApi.open(standin.url);
   employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
 });

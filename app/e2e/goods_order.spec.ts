@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startStandin, type Standin } from '../../scripts/standin.mjs';
+import type { Standin } from '../../scripts/standin.mjs';
+import { startOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn } from './support/session';
-import { demoPassword, StandinApi } from './support/standin_api';
+import { StandinApi } from './support/standin_api';
 
 // The order is decided here: a stand-in of its own keeps the other files' tasks as seeded.
 test.describe.configure({ mode: 'serial' });
@@ -33,8 +34,7 @@ const FRONT: Record<AppLanguage, { title: string; approve: string; reject: strin
 };
 
 test.beforeAll(async () => {
-  const appDist = process.env.E2E_APP_DIST ?? new URL('../dist', import.meta.url).pathname;
-  standin = await startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword } });
+  standin = await startOwnStandin();
   api = await StandinApi.open(standin.url);
 });
 

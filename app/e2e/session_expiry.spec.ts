@@ -1,8 +1,9 @@
 import { expect, request, test } from '@playwright/test';
-import { startStandin, type Standin } from '../../scripts/standin.mjs';
+import type { Standin } from '../../scripts/standin.mjs';
+import { startOwnStandin } from './support/own_standin';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
-import { demoPassword, StandinApi } from './support/standin_api';
+import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 /** Long enough for the sign-in and the main layout's first loads, short enough to wait for. */
@@ -15,10 +16,7 @@ let session: Session;
 
 test.beforeAll(async ({ browser }) => {
   // a stand-in of its own, whose tokens expire within the test
-  const appDist = process.env.E2E_APP_DIST ?? new URL('../dist', import.meta.url).pathname;
-  standin = await startStandin({
-    env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword, TOKEN_TTL_SECONDS: String(TOKEN_TTL_SECONDS) },
-  });
+  standin = await startOwnStandin({ TOKEN_TTL_SECONDS: String(TOKEN_TTL_SECONDS) });
   session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
 });
 

@@ -1,8 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { startStandin, type Standin } from '../../scripts/standin.mjs';
+import type { Standin } from '../../scripts/standin.mjs';
+import { startOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn, type Session } from './support/session';
-import { demoPassword, StandinApi } from './support/standin_api';
+import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 const SERVICE = 'v2/services/vlm_DigitalSignatureVlmService';
@@ -24,8 +25,7 @@ interface Row {
 }
 
 test.beforeAll(async ({ browser }) => {
-  const appDist = process.env.E2E_APP_DIST ?? new URL('../dist', import.meta.url).pathname;
-  standin = await startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword } });
+  standin = await startOwnStandin();
   api = await StandinApi.open(standin.url);
   session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
   page = session.page;
