@@ -38,6 +38,8 @@ export interface Settings {
   uploadMaxBytes: number;
   signInMaxFailures: number;
   signInLockSeconds: number;
+  signInClientMaxFailures: number;
+  signInTrackedLogins: number;
   logLevel: string;
 }
 
@@ -98,6 +100,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1),
     signInMaxFailures: integer(env, 'SIGNIN_MAX_FAILURES', 5, 1),
     signInLockSeconds: integer(env, 'SIGNIN_LOCK_SECONDS', 900, 1),
+    signInClientMaxFailures: integer(env, 'SIGNIN_CLIENT_MAX_FAILURES', 100, 1),
+    signInTrackedLogins: integer(env, 'SIGNIN_TRACKED_LOGINS', 10_000, 1),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
   };
 }

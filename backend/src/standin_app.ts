@@ -81,7 +81,13 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
     entities,
     users,
     tokens: new TokenStore(db, settings.tokenTtlSeconds, options.now),
-    signInLimiter: new SignInLimiter(settings.signInMaxFailures, settings.signInLockSeconds, options.now),
+    signInLimiter: new SignInLimiter(
+      settings.signInMaxFailures,
+      settings.signInLockSeconds,
+      options.now,
+      settings.signInClientMaxFailures,
+      settings.signInTrackedLogins,
+    ),
     files: new FileStore(settings.filesDir),
     sms: new SmsOutbox(settings.dev, app.log),
     services: new ServiceRegistry(

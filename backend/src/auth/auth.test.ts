@@ -129,6 +129,57 @@ describe('failed sign-ins are limited per login', () => {
   });
 });
 
+describe('the sign-in limits hold under bursts and spraying', () => {
+  const wrongFrom = (app: TestApp, login: string, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/vra/rest/auth/token',
+      remoteAddress,
+      headers: { authorization: app.clientAuth, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: login, password: 'guess' }).toString(),
+    });
+
+  test('a parallel burst of guesses gets at most the limit of checks, and the right password in it no token', async () => {
+    const limited = await createTestApp({ settings: { signInMaxFailures: 3, signInLockSeconds: 300 } });
+    try {
+      const burst = await Promise.all([
+        ...Array.from({ length: 20 }, () => limited.signIn('manager', 'bad')),
+        limited.signIn('manager'),
+      ]);
+      const statuses = burst.map((r) => r.statusCode);
+      expect(statuses.filter((s) => s === 400)).toHaveLength(3);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(18);
+      expect(burst.some((r) => r.body.includes('access_token'))).toBe(false);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('failures on invented logins do not unlock a locked one when the tracked logins run out', async () => {
+    const limited = await createTestApp({ settings: { signInMaxFailures: 2, signInLockSeconds: 300, signInTrackedLogins: 4 } });
+    try {
+      for (let i = 0; i < 2; i++) await wrongFrom(limited, 'manager', '10.0.0.1');
+      for (let i = 0; i < 12; i++) expect((await wrongFrom(limited, `invented-${i}`, `10.0.1.${i}`)).statusCode).toBe(400);
+      expect((await limited.signIn('manager')).statusCode).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('one client spraying many logins is stopped, other clients are not', async () => {
+    const limited = await createTestApp({ settings: { signInMaxFailures: 5, signInClientMaxFailures: 4 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await wrongFrom(limited, `login-${i}`, '10.0.0.9')).statusCode);
+      expect(statuses).toEqual([400, 400, 400, 400, 429, 429]);
+      expect((await wrongFrom(limited, 'login-5', '10.0.0.10')).statusCode).toBe(400);
+      expect((await limited.signIn('employee')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('bearer tokens', () => {
   test.each([
     ['no header', {}],

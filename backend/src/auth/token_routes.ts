@@ -69,19 +69,18 @@ export async function tokenRoutes(app: FastifyInstance): Promise<void> {
     const password = body.password ?? '';
     if (login === '' || password === '') throw new ApiError(400, 'invalid_request', 'Login and password are required');
 
-    const waitSeconds = signInLimiter.lockedFor(login);
+    // the socket's address: a forwarded-for header is the client's own claim
+    const client = request.socket.remoteAddress ?? request.ip;
+    const waitSeconds = signInLimiter.begin(login, client);
     if (waitSeconds > 0) {
       throw new ApiError(429, 'Too many requests', 'Too many failed sign-ins; try again later', { 'Retry-After': String(waitSeconds) });
     }
     const credentials = users.byLogin(login);
     const passwordOk = await verifyPassword(password, credentials?.passwordHash ?? UNKNOWN_USER_HASH);
-    if (!credentials || !passwordOk) {
-      signInLimiter.fail(login);
-      throw new ApiError(400, 'invalid_grant', 'Bad credentials');
-    }
+    if (!credentials || !passwordOk) throw new ApiError(400, 'invalid_grant', 'Bad credentials');
     // Only a caller who knows the password learns that the account is blocked or must change it.
+    signInLimiter.succeed(login, client);
     if (!users.isActive(credentials.userId)) throw new ApiError(400, 'invalid_grant', 'The account is blocked');
-    signInLimiter.succeed(login);
     if (credentials.mustChange) return { needRefreshPass: true };
     return tokenAnswer(credentials.userId);
   });
