@@ -51,7 +51,9 @@ export class TokenStore {
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
   }
 
-  revokeAllOf(userId: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  /** Every token of the user, but for the access token `keep` when one is given. */
+  revokeAllOf(userId: string, keep: string | null = null): void {
+    if (keep === null) this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+    else this.db.prepare("DELETE FROM tokens WHERE user_id = ? AND NOT (kind = 'access' AND token_hash = ?)").run(userId, hashToken(keep));
   }
 }

@@ -4,7 +4,7 @@ import { ApiError } from './api_error.js';
 
 const API_PREFIX = '/vra/rest/';
 
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -45,4 +45,24 @@ describe('changePassword', () => {
     expect(res.json()).toEqual({ status: 'ERROR', message: changePasswordMessage('tooManyAttempts', 'ru') });
     expect((await t.signIn('hr')).statusCode).toBe(200);
   });
+
+  test('parallel wrong old passwords get at most the limit of checks, and the right one among them changes nothing', async () => {
+    const headers = await t.as('employee');
+    const send = (oldPassword: string) => t.inject({ method: 'POST', url: URL, headers, payload: { oldPassword, newPassword: STRONG } });
+    const burst = await Promise.all([...Array.from({ length: 20 }, () => send('wrong')), send(DEMO_PASSWORD)]);
+    const messages = burst.map((r) => r.json().message as string);
+    expect(messages.filter((m) => m === changePasswordMessage('wrongOldPassword', 'ru'))).toHaveLength(CHANGE_PASSWORD_LIMIT.max);
+    expect(burst.some((r) => r.json().status === 'SUCCESS')).toBe(false);
+    expect((await t.signIn('employee')).statusCode).toBe(200);
+  });
+
+  test("the change signs out the user's other sessions and keeps the one that made it", async () => {
+    const token = async () => `Bearer ${(await t.signIn('manager')).json().access_token}`;
+    const [mine, other] = [await token(), await token()];
+    const res = await t.inject({ method: 'POST', url: URL, headers: { authorization: mine }, payload: { oldPassword: DEMO_PASSWORD, newPassword: STRONG } });
+    expect(res.json()).toEqual({ status: 'SUCCESS' });
+    const infoWith = async (authorization: string) => (await t.inject({ url: '/vra/rest/v2/userInfo', headers: { authorization } })).statusCode;
+    expect(await infoWith(other)).toBe(401);
+    expect(await infoWith(mine)).toBe(200);
+  });
 });

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { verifyPassword } from '../auth/passwords.js';
 import { ApiError } from '../http/api_error.js';
+import { bearerToken } from '../http/auth_hook.js';
 import type { Lang } from '../http/language.js';
 import type { StandinContext } from '../standin_context.js';
 import { AttemptWindow } from './attempt_window.js';
@@ -62,21 +63,23 @@ export const pelar_LmsService: HandlerModule = {
     changePassword: method({
       http: ['POST'],
       body: Type.Object({ oldPassword: Type.String({ maxLength: 1024 }), newPassword: Type.String({ maxLength: 1024 }) }),
-      handle: async ({ standin, actor, lang, body }) => {
+      handle: async ({ standin, actor, lang, body, request }) => {
         if (!actor) throw ApiError.unauthorized('An access token is required');
         const credentials = standin.users.byUserId(actor.userId);
         if (!credentials) throw ApiError.forbidden('The account has no password');
         const window = failuresOf(standin);
         const refuse = (refusal: Refusal) => ({ status: 'ERROR', message: changePasswordMessage(refusal, lang) });
-        if (!window.allows(actor.userId)) return refuse('tooManyAttempts');
-        if (!(await verifyPassword(body.oldPassword, credentials.passwordHash))) {
-          window.take(actor.userId);
-          return refuse('wrongOldPassword');
-        }
+        // counted before the check, so parallel guesses get no more checks than the limit
+        if (!window.take(actor.userId)) return refuse('tooManyAttempts');
+        if (!(await verifyPassword(body.oldPassword, credentials.passwordHash))) return refuse('wrongOldPassword');
+        window.forget(actor.userId);
         if (passwordProblem(body.newPassword)) return refuse('simplePassword');
         if (body.newPassword === body.oldPassword) return refuse('samePassword');
-        standin.users.setPassword(actor.userId, body.newPassword);
-        window.forget(actor.userId);
+        standin.db.transaction(() => {
+          standin.users.setPassword(actor.userId, body.newPassword);
+          // whoever held the old password elsewhere is signed out; this session goes on
+          standin.tokens.revokeAllOf(actor.userId, bearerToken(request));
+        })();
         return { status: 'SUCCESS' };
       },
     }),
