@@ -161,6 +161,17 @@ describe('SMS codes', () => {
     expect((await call('testSms', { person: karimov, code: second })).body).toBe('true');
   });
 
+  test('wrong phones for a known person count as failed look-ups of the client', async () => {
+    const { max } = REGISTRATION_LIMITS.lookupsPerAddress;
+    const guesses = [];
+    for (let i = 0; i <= max; i++) guesses.push((await call('sendSms', { person: karimov, mobile: `+7701000${String(i).padStart(4, '0')}` }, '10.0.0.3')).statusCode);
+    expect(guesses.slice(0, max).every((s) => s === 200)).toBe(true);
+    expect(guesses[max]).toBe(429);
+    const lookup = await call('getPersonByIinAndMobilePhone', { iin: roads.unregistered.iin, mobilePhone: roads.unregistered.phone }, '10.0.0.3');
+    expect(lookup.statusCode).toBe(429);
+    expect(t.app.standin.sms.messages()).toEqual([]);
+  });
+
   test('sends are limited per person', async () => {
     for (let i = 0; i < REGISTRATION_LIMITS.smsPerPerson.max; i++) await sendCode(karimov, roads.unregistered.phone);
     expect((await call('sendSms', { person: karimov, mobile: roads.unregistered.phone })).statusCode).toBe(429);

@@ -164,8 +164,12 @@ export const pelar_UserRegistrationService: HandlerModule = {
         const state = stateOf(standin);
         const address = clientAddress(request);
         const person = personOfGroup(standin, body.person);
-        // only to the number HR holds: a typed number that differs gets no code at all
-        if (!person || !samePhone(body.mobile, person.mobilePhone)) return new TextAnswer('false');
+        // only to the number HR holds: a typed number that differs gets no code at all, and
+        // counts as a failed look-up, or phone numbers could be tried here without limit
+        if (!person || !samePhone(body.mobile, person.mobilePhone)) {
+          countOrRefuse(state.lookups, address);
+          return new TextAnswer('false');
+        }
         if (!state.smsPerAddress.allows(address)) throw tooMany(state.smsPerAddress, address);
         countOrRefuse(state.smsPerPerson, body.person);
         state.smsPerAddress.take(address);
