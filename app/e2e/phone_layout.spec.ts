@@ -156,8 +156,29 @@ const WALKS: readonly Walk[] = [
       await page.waitForURL('**/jclRequest');
       await expect(top(page).getByRole('listitem').first()).toBeVisible();
       await expectReadable(top(page), `${where}: the requests`);
+      await top(page).getByRole('button', { name: t.jclRequest }).click();
+      await expect(top(page).getByRole('button', { name: t.outcomeStart })).toBeVisible();
+      await expectReadable(top(page), `${where}: the new request`);
+      await back(page, t);
+      await page.waitForURL('**/jclRequest');
       await back(page, t);
       await page.waitForURL('**/certificateList');
+      await backHome(page, t);
+    },
+  },
+  {
+    screen: 'a request opened from its task, with the outcome buttons',
+    login: 'employee',
+    walk: async (page, t, where) => {
+      await page.getByRole('button', { name: new RegExp(`${t.task}$`) }).click();
+      await page.waitForURL('**/notifications');
+      // the seed's certificate request sent back to the employee for revision
+      await top(page).getByRole('tabpanel').getByRole('button', { name: / 903 / }).click();
+      await expect(top(page).getByRole('heading', { name: t.jclRequest })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: t.outcomeSendForApproval, exact: true })).toBeVisible();
+      await expectReadable(top(page), where);
+      await back(page, t);
+      await page.waitForURL('**/notifications');
       await backHome(page, t);
     },
   },
