@@ -294,6 +294,7 @@ for (const language of ['ru', 'en', 'kk'] as const satisfies readonly AppLanguag
       }
       const rows = [...new Set(boxes.map((box) => Math.round(box.top)))];
       expect(rows.map((row) => boxes.filter((box) => Math.round(box.top) === row).length)).toEqual([4, ...(boxes.length > 4 ? [boxes.length - 4] : [])]);
+      for (let index = 1; index < 4; index++) expect(boxes[index].left - boxes[index - 1].right).toBeCloseTo(10, 0);
       boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => expect(overlap(a, b)).toBe(false)));
 
       for (let index = 0; index < boxes.length; index++) {
