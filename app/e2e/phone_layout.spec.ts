@@ -156,8 +156,29 @@ const WALKS: readonly Walk[] = [
       await page.waitForURL('**/jclRequest');
       await expect(top(page).getByRole('listitem').first()).toBeVisible();
       await expectReadable(top(page), `${where}: the requests`);
+      await top(page).getByRole('button', { name: t.jclRequest }).click();
+      await expect(top(page).getByRole('button', { name: t.outcomeStart })).toBeVisible();
+      await expectReadable(top(page), `${where}: the new request`);
+      await back(page, t);
+      await page.waitForURL('**/jclRequest');
       await back(page, t);
       await page.waitForURL('**/certificateList');
+      await backHome(page, t);
+    },
+  },
+  {
+    screen: 'a request opened from its task, with the outcome buttons',
+    login: 'employee',
+    walk: async (page, t, where) => {
+      await page.getByRole('button', { name: new RegExp(`${t.task}$`) }).click();
+      await page.waitForURL('**/notifications');
+      // the seed's certificate request sent back to the employee for revision
+      await top(page).getByRole('tabpanel').getByRole('button', { name: / 903 / }).click();
+      await expect(top(page).getByRole('heading', { name: t.jclRequest })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: t.outcomeSendForApproval, exact: true })).toBeVisible();
+      await expectReadable(top(page), where);
+      await back(page, t);
+      await page.waitForURL('**/notifications');
       await backHome(page, t);
     },
   },
@@ -273,6 +294,7 @@ for (const language of ['ru', 'en', 'kk'] as const satisfies readonly AppLanguag
       }
       const rows = [...new Set(boxes.map((box) => Math.round(box.top)))];
       expect(rows.map((row) => boxes.filter((box) => Math.round(box.top) === row).length)).toEqual([4, ...(boxes.length > 4 ? [boxes.length - 4] : [])]);
+      for (let index = 1; index < 4; index++) expect(boxes[index].left - boxes[index - 1].right).toBeCloseTo(10, 0);
       boxes.forEach((a, i) => boxes.slice(i + 1).forEach((b) => expect(overlap(a, b)).toBe(false)));
 
       for (let index = 0; index < boxes.length; index++) {

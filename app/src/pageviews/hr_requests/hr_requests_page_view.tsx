@@ -45,7 +45,7 @@ export const HrRequestView = observer(function HrRequestView({ model }: { model:
             style={{
               flex: '1 1 0',
               padding: '12px 8px',
-              lineHeight: 1.25,
+              lineHeight: 1.3,
               background: 'none',
               border: 0,
               borderBottom: tab === shown ? '2px solid #385CAD' : '2px solid transparent',
