@@ -256,8 +256,9 @@ describe('bad searches are 400 and say why', () => {
     return node;
   };
   test.each([
-    ['"in" with too many values', body([c('count', 'in', Array.from({ length: 90_000 }, (_, i) => i))]), /more than 1000 values/],
+    ['"in" with too many values', body([c('count', 'in', Array.from({ length: 90_000 }, (_, i) => i))]), /more than 1000 values in all/],
     ['"notIn" with too many values', body([c('title', 'notIn', Array.from({ length: 1001 }, (_, i) => `t${i}`))]), /more than 1000 values/],
+    ['lists that are too long together', body(Array.from({ length: 150 }, () => c('count', 'notIn', Array.from({ length: 10 }, (_, i) => i + 100)))), /more than 1000 values in all/],
     ['an OR of too many conditions', body([{ group: 'OR', conditions: Array.from({ length: 10_000 }, (_, i) => c('count', '=', i)), property: null, operator: null, value: null }]), /at most 200 conditions/],
     ['too many conditions spread over groups', body(Array.from({ length: 30 }, () => ({ group: 'OR', conditions: Array.from({ length: 10 }, () => c('count', '=', 1)), property: null, operator: null, value: null }))), /at most 200 conditions/],
     ['groups nested too deeply', body([deep(9)]), /nested more than 8 levels/],

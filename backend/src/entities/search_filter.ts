@@ -71,7 +71,13 @@ function textOf(value: JsonValue): string | null {
   return String(value).toLowerCase();
 }
 
-function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): ValueTest {
+/** How many conditions, groups and list values one filter has compiled so far. */
+interface Budget {
+  conditions: number;
+  values: number;
+}
+
+function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue, budget: Budget): ValueTest {
   const type = path.leafType;
   const property = path.text;
   switch (operator) {
@@ -91,8 +97,10 @@ function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): Va
     case 'in':
     case 'notIn': {
       if (!Array.isArray(raw)) throw ApiError.badRequest(`The value for "${property}" with "${operator}" must be a list`);
-      if (raw.length > SEARCH_LIMITS.values) {
-        throw ApiError.badRequest(`The list for "${property}" with "${operator}" has more than ${SEARCH_LIMITS.values} values`);
+      // Counted over the whole filter: each value is compared with every row.
+      budget.values += raw.length;
+      if (budget.values > SEARCH_LIMITS.values) {
+        throw ApiError.badRequest(`The lists of one filter have more than ${SEARCH_LIMITS.values} values in all (at "${property}")`);
       }
       const keys = raw.map((item) => conditionKey(type, item, property));
       return (v) => {
@@ -136,11 +144,6 @@ function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): Va
   }
 }
 
-/** How many conditions and groups one filter has compiled so far. */
-interface Budget {
-  conditions: number;
-}
-
 function compileCondition(registry: EntityRegistry, def: EntityTypeDef, input: unknown, depth: number, budget: Budget): RowPredicate {
   if (!isJsonObject(input)) throw ApiError.badRequest('Each condition must be an object');
   if (depth > SEARCH_LIMITS.depth) {
@@ -162,7 +165,7 @@ function compileCondition(registry: EntityRegistry, def: EntityTypeDef, input: u
     throw ApiError.badRequest(`Unknown operator ${JSON.stringify(input.operator ?? null)}`);
   }
   const path = planPath(registry, def, input.property);
-  const test = compileTest(path, input.operator, input.value ?? null);
+  const test = compileTest(path, input.operator, input.value ?? null, budget);
   return (session, doc) => resolvePath(session, def, doc, path).some(test);
 }
 
@@ -180,7 +183,7 @@ function compileList(registry: EntityRegistry, def: EntityTypeDef, input: unknow
 export function compileFilter(registry: EntityRegistry, def: EntityTypeDef, filter: unknown): RowPredicate {
   if (filter === undefined || filter === null) return () => true;
   if (!isJsonObject(filter)) throw ApiError.badRequest('"filter" must be an object with "conditions"');
-  const conditions = compileList(registry, def, filter.conditions, 0, { conditions: 0 });
+  const conditions = compileList(registry, def, filter.conditions, 0, { conditions: 0, values: 0 });
   return (session, doc) => conditions.every((c) => c(session, doc));
 }
 
