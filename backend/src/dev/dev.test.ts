@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyBaseLogger } from 'fastify';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { ACTIVITY_ENTITY } from '../entities/definitions/activities.js';
 import { SmsOutbox } from './sms_outbox.js';
 
 describe('SMS outbox', () => {
@@ -56,6 +57,33 @@ describe('dev helpers on', () => {
     expect(res.statusCode).toBe(403);
     expect(res.json().error).toBe('Forbidden');
     expect(res.body).not.toMatch(/\d{6}/);
+  });
+
+  const activity = JSON.stringify({ login: 'employee', titleRu: 'Подброшено' });
+  test.each([
+    ['a form post from another site', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, `x=${encodeURIComponent(activity)}`, 403],
+    ['a plain-text form post from another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, activity, 403],
+    ['JSON from another site', { origin: 'http://localhost:5173', 'content-type': 'application/json' }, activity, 403],
+    ['an opaque origin', { origin: 'null', 'content-type': 'application/json' }, activity, 403],
+    ['a plain-text body', { 'content-type': 'text/plain' }, activity, 415],
+    ['no content type', {}, activity, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'login=employee', 415],
+  ])('POST /dev/activity refuses %s and creates nothing', async (_case, headers, payload, status) => {
+    const count = () => t.app.standin.entities.systemSession().all(ACTIVITY_ENTITY).length;
+    const before = count();
+    const res = await t.inject({ method: 'POST', url: '/dev/activity', headers: { host: 'localhost:8080', ...headers }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toHaveProperty('error');
+    expect(count()).toBe(before);
+  });
+
+  test.each([
+    ['no Origin', {}],
+    ['its own origin', { origin: 'http://localhost:8080' }],
+  ])('POST /dev/activity takes JSON with %s', async (_case, headers) => {
+    const res = await t.inject({ method: 'POST', url: '/dev/activity', headers: { host: 'localhost:8080', 'content-type': 'application/json; charset=utf-8', ...headers }, payload: activity });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ login: 'employee' });
   });
 
   test('other /dev paths are JSON 404s', async () => {

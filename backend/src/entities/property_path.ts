@@ -19,6 +19,11 @@ export interface PropertyPath {
   leafType: AttrType | 'id';
 }
 
+/** Own entries only: a name such as "toString" or "__proto__" is no property of any entity. */
+function own<T>(table: Record<string, T> | undefined, name: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 function unknownPath(text: string, def: EntityTypeDef): ApiError {
   return ApiError.badRequest(`Unknown property path "${text}" of entity ${def.name}`);
 }
@@ -37,15 +42,15 @@ export function planPath(registry: EntityRegistry, root: EntityTypeDef, text: un
       return { text, steps, leafType: 'id' };
     }
     if (def.hidden?.includes(segment)) throw unknownPath(text, root);
-    const attrType = def.attributes[segment] ?? SYSTEM_ATTRIBUTES[segment];
+    const attrType = own(def.attributes, segment) ?? own(SYSTEM_ATTRIBUTES, segment);
     if (attrType) {
       if (!last && attrType !== 'json') throw unknownPath(text, root);
       const jsonKeys = segments.slice(i + 1);
       steps.push({ kind: 'attr', name: segment, type: attrType, private: def.private?.includes(segment) ?? false, jsonKeys });
       return { text, steps, leafType: attrType };
     }
-    const single = def.references?.[segment];
-    const list = def.referenceLists?.[segment];
+    const single = own(def.references, segment);
+    const list = own(def.referenceLists, segment);
     if (single || list) {
       const target = registry.get((single ?? list) as string);
       steps.push({ kind: 'ref', name: segment, target, many: list !== undefined, private: def.private?.includes(segment) ?? false });
@@ -54,7 +59,7 @@ export function planPath(registry: EntityRegistry, root: EntityTypeDef, text: un
       def = target;
       continue;
     }
-    const collection = def.collections?.[segment];
+    const collection = own(def.collections, segment);
     if (collection && !last) {
       const target = registry.get(collection.entity);
       steps.push({ kind: 'collection', name: segment, target, inverse: collection.inverse });
@@ -77,7 +82,7 @@ function dig(value: JsonValue | undefined, keys: string[]): JsonValue[] {
     const next: JsonValue[] = [];
     for (const v of values) {
       const items = Array.isArray(v) ? v : [v];
-      for (const item of items) if (isJsonObject(item)) next.push(item[key] ?? null);
+      for (const item of items) if (isJsonObject(item)) next.push(Object.hasOwn(item, key) ? (item[key] ?? null) : null);
     }
     values = next;
   }

@@ -240,6 +240,43 @@ describe('bad searches are 400 and say why', () => {
     expect(res.json().details).toMatch(message);
   });
 
+  // Names every object answers to are no properties of an entity.
+  test.each(['__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'constructor'])('"%s" as a property or a sort key', async (name) => {
+    for (const payload of [body([c(name, 'notEmpty', null)]), body([c(`category.${name}`, 'notEmpty', null)]), body([], { sort: `+${name}` })]) {
+      const res = await search(payload);
+      expect(res.statusCode, JSON.stringify(payload)).toBe(400);
+      expect(res.json().details).toMatch(/Unknown property path "(category\.)?[^"]+" of entity/);
+    }
+  });
+
+  // One search must not hold the server: each of these, under the body limit, took seconds.
+  const deep = (levels: number): Condition => {
+    let node: Condition = c('count', '=', 1);
+    for (let i = 0; i < levels; i++) node = { group: 'AND', conditions: [node], property: null, operator: null, value: null };
+    return node;
+  };
+  test.each([
+    ['"in" with too many values', body([c('count', 'in', Array.from({ length: 90_000 }, (_, i) => i))]), /more than 1000 values in all/],
+    ['"notIn" with too many values', body([c('title', 'notIn', Array.from({ length: 1001 }, (_, i) => `t${i}`))]), /more than 1000 values/],
+    ['lists that are too long together', body(Array.from({ length: 150 }, () => c('count', 'notIn', Array.from({ length: 10 }, (_, i) => i + 100)))), /more than 1000 values in all/],
+    ['an OR of too many conditions', body([{ group: 'OR', conditions: Array.from({ length: 10_000 }, (_, i) => c('count', '=', i)), property: null, operator: null, value: null }]), /at most 200 conditions/],
+    ['too many conditions spread over groups', body(Array.from({ length: 30 }, () => ({ group: 'OR', conditions: Array.from({ length: 10 }, () => c('count', '=', 1)), property: null, operator: null, value: null }))), /at most 200 conditions/],
+    ['groups nested too deeply', body([deep(9)]), /nested more than 8 levels/],
+  ])('%s', async (_case, payload, message) => {
+    const started = performance.now();
+    const res = await search(payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().details).toMatch(message);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  test('searches at the bounds are served', async () => {
+    expect(await keys([c('count', 'in', Array.from({ length: 1000 }, (_, i) => i))])).toEqual(['n1', 'n2', 'n3', 'n4']);
+    expect(await keys([deep(8)])).toEqual(['n1']);
+    const many = Array.from({ length: 199 }, (_, i) => c('count', '=', i + 1));
+    expect(await keys([{ group: 'OR', conditions: many, property: null, operator: null, value: null }])).toEqual(['n1', 'n2', 'n3', 'n4']);
+  });
+
   test.each([
     ['filter=not-json', /filter/],
     ['limit=ten', /limit/],

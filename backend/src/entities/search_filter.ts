@@ -14,6 +14,12 @@ export const OPERATORS = ['=', '<>', '<', '<=', '>', '>=', 'startsWith', 'endsWi
 type Operator = (typeof OPERATORS)[number];
 
 type Key = string | number | boolean | null;
+
+/**
+ * Bounds of one search. Conditions are evaluated in code against every row, so an unbounded
+ * list or tree would hold the event loop for seconds; the app's own searches stay far below.
+ */
+export const SEARCH_LIMITS = { values: 1000, conditions: 200, depth: 8 } as const;
 type ValueTest = (value: JsonValue) => boolean;
 
 function isOperator(value: unknown): value is Operator {
@@ -65,7 +71,13 @@ function textOf(value: JsonValue): string | null {
   return String(value).toLowerCase();
 }
 
-function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): ValueTest {
+/** How many conditions, groups and list values one filter has compiled so far. */
+interface Budget {
+  conditions: number;
+  values: number;
+}
+
+function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue, budget: Budget): ValueTest {
   const type = path.leafType;
   const property = path.text;
   switch (operator) {
@@ -85,6 +97,11 @@ function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): Va
     case 'in':
     case 'notIn': {
       if (!Array.isArray(raw)) throw ApiError.badRequest(`The value for "${property}" with "${operator}" must be a list`);
+      // Counted over the whole filter: each value is compared with every row.
+      budget.values += raw.length;
+      if (budget.values > SEARCH_LIMITS.values) {
+        throw ApiError.badRequest(`The lists of one filter have more than ${SEARCH_LIMITS.values} values in all (at "${property}")`);
+      }
       const keys = raw.map((item) => conditionKey(type, item, property));
       return (v) => {
         if (v === null) return false;
@@ -127,15 +144,20 @@ function compileTest(path: PropertyPath, operator: Operator, raw: JsonValue): Va
   }
 }
 
-function compileCondition(registry: EntityRegistry, def: EntityTypeDef, input: unknown, depth: number): RowPredicate {
+function compileCondition(registry: EntityRegistry, def: EntityTypeDef, input: unknown, depth: number, budget: Budget): RowPredicate {
   if (!isJsonObject(input)) throw ApiError.badRequest('Each condition must be an object');
-  if (depth > 8) throw ApiError.badRequest('Condition groups are nested too deeply');
+  if (depth > SEARCH_LIMITS.depth) {
+    throw ApiError.badRequest(`Condition groups are nested more than ${SEARCH_LIMITS.depth} levels deep`);
+  }
+  if (++budget.conditions > SEARCH_LIMITS.conditions) {
+    throw ApiError.badRequest(`A filter may have at most ${SEARCH_LIMITS.conditions} conditions and groups`);
+  }
   const group = input.group;
   if (group !== undefined && group !== null) {
     if (typeof group !== 'string' || !['OR', 'AND'].includes(group.toUpperCase())) {
       throw ApiError.badRequest('A condition group must be "OR" or "AND"');
     }
-    const members = compileList(registry, def, input.conditions, depth + 1);
+    const members = compileList(registry, def, input.conditions, depth + 1, budget);
     if (group.toUpperCase() === 'OR') return (session, doc) => members.length === 0 || members.some((m) => m(session, doc));
     return (session, doc) => members.every((m) => m(session, doc));
   }
@@ -143,21 +165,25 @@ function compileCondition(registry: EntityRegistry, def: EntityTypeDef, input: u
     throw ApiError.badRequest(`Unknown operator ${JSON.stringify(input.operator ?? null)}`);
   }
   const path = planPath(registry, def, input.property);
-  const test = compileTest(path, input.operator, input.value ?? null);
+  const test = compileTest(path, input.operator, input.value ?? null, budget);
   return (session, doc) => resolvePath(session, def, doc, path).some(test);
 }
 
-function compileList(registry: EntityRegistry, def: EntityTypeDef, input: unknown, depth: number): RowPredicate[] {
+function compileList(registry: EntityRegistry, def: EntityTypeDef, input: unknown, depth: number, budget: Budget): RowPredicate[] {
   if (input === undefined || input === null) return [];
   if (!Array.isArray(input)) throw ApiError.badRequest('"conditions" must be a list');
-  return input.map((c) => compileCondition(registry, def, c, depth));
+  // Checked before compiling any member, so a huge list is refused without walking it.
+  if (budget.conditions + input.length > SEARCH_LIMITS.conditions) {
+    throw ApiError.badRequest(`A filter may have at most ${SEARCH_LIMITS.conditions} conditions and groups`);
+  }
+  return input.map((c) => compileCondition(registry, def, c, depth, budget));
 }
 
 /** Compiles {"conditions": [...]} (conditions joined by AND); checks every path and operator first. */
 export function compileFilter(registry: EntityRegistry, def: EntityTypeDef, filter: unknown): RowPredicate {
   if (filter === undefined || filter === null) return () => true;
   if (!isJsonObject(filter)) throw ApiError.badRequest('"filter" must be an object with "conditions"');
-  const conditions = compileList(registry, def, filter.conditions, 0);
+  const conditions = compileList(registry, def, filter.conditions, 0, { conditions: 0, values: 0 });
   return (session, doc) => conditions.every((c) => c(session, doc));
 }
 

@@ -33,7 +33,10 @@ async function receive(request: FastifyRequest, limit: number): Promise<{ bytes:
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limit);
       if ((err as { code?: string }).code === 'FST_FILES_LIMIT') throw ApiError.badRequest('Send one file per upload');
-      throw err;
+      if (err instanceof ApiError) throw err;
+      // Everything else thrown here is the parser's verdict on the body (no boundary, a cut-off
+      // body, broken part headers): the client's fault, never ours.
+      throw ApiError.badRequest('The multipart body is malformed (a boundary is missing or the body is cut off)');
     }
     if (bytes === null) throw ApiError.badRequest('The upload needs a part named "file"');
     return { bytes, partName };
@@ -61,7 +64,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     const name = safeFileName(query.name ?? partName ?? '');
     if (name === '') throw ApiError.badRequest('The file needs a name (?name=...)');
     const extension = extensionOf(name);
-    if (!(extension in ALLOWED_EXTENSIONS)) {
+    if (!Object.hasOwn(ALLOWED_EXTENSIONS, extension)) {
       throw ApiError.badRequest(`Files of this type are not accepted; allowed: ${Object.keys(ALLOWED_EXTENSIONS).join(', ')}`);
     }
     const id = newId();

@@ -126,6 +126,40 @@ describe('upload', () => {
     expect(res.json().name).toBe('from-part.docx');
   });
 
+  const BOUNDARY = 'standinBrokenBoundary';
+  const head = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4`;
+  test.each([
+    ['without its closing boundary', `multipart/form-data; boundary=${BOUNDARY}`, head],
+    ['cut inside the part headers', `multipart/form-data; boundary=${BOUNDARY}`, `--${BOUNDARY}\r\nContent-Disposition: form-da`],
+    ['without a boundary', 'multipart/form-data', head],
+  ])('a multipart body %s is 400 and stores nothing', async (_case, contentType, payload) => {
+    const before = storedFiles().length;
+    const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/files?name=a.pdf', headers: { ...(await t.as('employee')), 'content-type': contentType }, payload });
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json()).toEqual({ error: 'Bad request', details: expect.any(String) });
+    expect(storedFiles()).toHaveLength(before);
+  });
+
+  test.each([
+    ['a long name keeps its extension', `${'я'.repeat(8000)}.docx`, `${'я'.repeat(250)}.docx`],
+    ['the extension keeps its case', `${'b'.repeat(300)}.PDF`, `${'b'.repeat(251)}.PDF`],
+    ['a name of exactly 255 characters stays whole', `${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['characters outside the basic plane are not split', `${'😀'.repeat(300)}.png`, `${'😀'.repeat(251)}.png`],
+  ])('stored names are at most 255 characters: %s', async (_case, name, stored) => {
+    const res = await uploadRaw('employee', name, Buffer.from('x'));
+    expect(res.statusCode).toBe(200);
+    expect(res.json().name).toBe(stored);
+    const download = await t.inject({ url: `/vra/rest/v2/files/${res.json().id}`, headers: await t.as('employee') });
+    expect(download.statusCode).toBe(200);
+    expect(download.headers['content-disposition']).toBe(`attachment; filename*=UTF-8''${encodeURIComponent(stored)}`);
+  });
+
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a name ending in ".%s" is no allowed type', async (ext) => {
+    const res = await uploadRaw('employee', `a.${ext}`, Buffer.from('x'));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().details).toMatch(/not accepted/);
+  });
+
   test('an upload needs a token', async () => {
     const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/files?name=a.pdf', headers: { 'content-type': 'application/octet-stream' }, payload: Buffer.from('x') });
     expect(res.statusCode).toBe(401);

@@ -16,14 +16,29 @@ export const ALLOWED_EXTENSIONS: Record<string, string> = {
 };
 
 export function mediaTypeOf(extension: string): string {
-  return ALLOWED_EXTENSIONS[extension.toLowerCase()] ?? 'application/octet-stream';
+  const key = extension.toLowerCase();
+  return Object.hasOwn(ALLOWED_EXTENSIONS, key) ? ALLOWED_EXTENSIONS[key] : 'application/octet-stream';
 }
 
-/** The name as data: only its last path component, without control characters. */
+/** Longest stored name, in characters; file systems and download headers expect no more. */
+export const MAX_FILE_NAME_LENGTH = 255;
+
+/**
+ * The name as data: only its last path component, without control characters, at most
+ * MAX_FILE_NAME_LENGTH characters. A long name loses the end of its stem, never its extension,
+ * and is cut between characters, never inside one.
+ */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  return last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const chars = Array.from(clean);
+  if (chars.length <= MAX_FILE_NAME_LENGTH) return clean;
+  const extension = extensionOf(clean);
+  const tail = extension === '' ? [] : Array.from(clean.slice(clean.lastIndexOf('.')));
+  if (tail.length >= MAX_FILE_NAME_LENGTH) return chars.slice(0, MAX_FILE_NAME_LENGTH).join('');
+  const stem = chars.slice(0, chars.length - tail.length);
+  return stem.slice(0, MAX_FILE_NAME_LENGTH - tail.length).join('').trimEnd() + tail.join('');
 }
 
 export function extensionOf(name: string): string {

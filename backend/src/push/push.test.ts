@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { userId } from '../../seed/accounts.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { activityMessage } from './activity_push.js';
+import { MAX_STREAMS_PER_USER } from './push_hub.js';
 
 let t: TestApp;
 let base: string;
@@ -29,6 +30,30 @@ async function readUntil(response: Response, done: (text: string) => boolean, ti
     await reader.cancel().catch(() => undefined);
   }
   return text;
+}
+
+/** Reads the stream's opening lines and leaves the rest unread. */
+async function readUntilOpen(response: Response): Promise<void> {
+  const reader = response.body!.getReader();
+  const { value } = await reader.read();
+  expect(new TextDecoder().decode(value)).toContain(': connected');
+  reader.releaseLock();
+}
+
+/** Whether the server ends the stream within the time. */
+async function endsWithin(response: Response, timeoutMs: number): Promise<boolean> {
+  const reader = response.body!.getReader();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void reader.cancel();
+  }, timeoutMs);
+  try {
+    while (!(await reader.read()).done);
+  } finally {
+    clearTimeout(timer);
+  }
+  return !timedOut;
 }
 
 function messagesIn(text: string): unknown[] {
@@ -77,6 +102,24 @@ describe('GET /push/stream', () => {
     ]);
     const other = await readUntil(manager, () => false, 300);
     expect(messagesIn(other)).toEqual([]);
+  });
+
+  test('a user holds at most a few streams: past the cap the oldest are ended', async () => {
+    const headers = await t.as('manager');
+    const streams: Response[] = [];
+    for (let i = 0; i < MAX_STREAMS_PER_USER + 2; i++) {
+      const response = await fetch(`${base}/push/stream`, { headers });
+      await readUntilOpen(response);
+      streams.push(response);
+    }
+    expect(t.app.standin.push.streamsOf(userId('manager'))).toBe(MAX_STREAMS_PER_USER);
+    // The two oldest have been ended by the server; the newest still receives.
+    for (const oldest of streams.slice(0, 2)) expect(await endsWithin(oldest, 2000)).toBe(true);
+    expect(await endsWithin(streams[2], 300)).toBe(false);
+    const created = await t.inject({ method: 'POST', url: '/dev/activity', payload: { login: 'manager' } });
+    expect(created.json().streams).toBe(MAX_STREAMS_PER_USER);
+    expect(messagesIn(await readUntil(streams[streams.length - 1], (so) => so.includes('data: ')))).toHaveLength(1);
+    await Promise.all(streams.slice(3, -1).map((r) => r.body?.cancel()));
   });
 
   test('a closed stream is let go', async () => {

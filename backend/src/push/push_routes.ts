@@ -46,7 +46,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     const send = (message: PushMessage) => {
       raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
     };
-    const unsubscribe = push.subscribe(userId, send);
+    const unsubscribe = push.subscribe(userId, send, () => end());
     const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     const close = () => {
       clearInterval(keepAlive);
