@@ -68,12 +68,16 @@ function resolveClientSecret(db: Db, configured: string | null): string {
  */
 async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions): Promise<void> {
   const { db, created } = openDatabase(options.settings.dbPath);
-  app.addHook('onClose', async () => db.close());
 
   const settings: ResolvedSettings = { ...options.settings, oauthClientSecret: resolveClientSecret(db, options.settings.oauthClientSecret) };
   const registry = new EntityRegistry([...allEntityTypes(), ...(options.extraEntityTypes ?? [])]);
   registry.verify();
   const entities = new EntityEngine(registry, db);
+  // the deferred work ends before the database closes
+  app.addHook('onClose', async () => {
+    entities.close();
+    db.close();
+  });
   const users = new UserDirectory(db, entities.store);
   const context: StandinContext = {
     settings,

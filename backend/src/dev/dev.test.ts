@@ -92,3 +92,23 @@ describe('dev helpers on', () => {
     expect(res.json().error).toBe('Not found');
   });
 });
+
+describe('shutting down', () => {
+  test('an activity created just before the server closes is not announced after the database has closed', async () => {
+    const t = await createTestApp({ settings: { dev: true } });
+    const uncaught: unknown[] = [];
+    const record = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', record);
+    try {
+      const res = await t.inject({ method: 'POST', url: '/dev/activity', headers: { host: 'localhost:8080', 'content-type': 'application/json' }, payload: JSON.stringify({ login: 'employee', titleRu: 'Перед остановкой' }) });
+      expect(res.statusCode, res.body).toBe(200);
+      // the announcement waits for the end of the write; the close comes first
+      await t.close();
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('uncaughtException', record);
+    }
+  });
+});

@@ -55,6 +55,9 @@ export type CreatedListener = (doc: JsonObject) => void;
 export class EntityEngine {
   readonly store: EntityStore;
   private readonly createdListeners = new Map<string, CreatedListener[]>();
+  /** Announcements waiting for their transaction to end; dropped when the server closes. */
+  private readonly pendingAnnouncements = new Set<NodeJS.Immediate>();
+  private closed = false;
 
   constructor(
     readonly registry: EntityRegistry,
@@ -91,8 +94,10 @@ export class EntityEngine {
     const listeners = this.createdListeners.get(name);
     if (!listeners) return;
     const id = doc.id as string;
+    if (this.closed) return;
     // after the outermost transaction: by then the row is either stored for good or gone
-    setImmediate(() => {
+    const pending = setImmediate(() => {
+      this.pendingAnnouncements.delete(pending);
       const stored = this.store.get(name, id);
       if (!stored) return;
       for (const listener of listeners) {
@@ -103,6 +108,17 @@ export class EntityEngine {
         }
       }
     });
+    this.pendingAnnouncements.add(pending);
+  }
+
+  /**
+   * Ends the deferred work with the server: an announcement still waiting would read a closed
+   * database (a row created just before shutdown crashed the process).
+   */
+  close(): void {
+    this.closed = true;
+    for (const pending of this.pendingAnnouncements) clearImmediate(pending);
+    this.pendingAnnouncements.clear();
   }
 
   search(session: EntitySession, name: string, request: SearchRequest): SearchResult {
