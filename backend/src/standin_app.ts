@@ -23,6 +23,7 @@ import { FileStore } from './files/file_store.js';
 import { ApiError } from './http/api_error.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installJsonParsers } from './http/body_parsers.js';
+import { installSecurityHeaders } from './http/security_headers.js';
 import { installBpm } from './bpm/bpm_engine.js';
 import { pushNewActivities } from './push/activity_push.js';
 import { DeviceTokenStore } from './push/device_tokens.js';
@@ -116,6 +117,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
 
   installJsonParsers(app);
   installErrorHandler(app);
+  installSecurityHeaders(app);
   if (settings.appOrigins.length > 0) {
     await app.register(cors, {
       origin: settings.appOrigins,

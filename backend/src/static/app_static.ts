@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { appPagePolicy, setAppPageHeaders } from '../http/security_headers.js';
 
 /** Paths of the API and the other servers on this origin: they answer JSON 404s, never the app's page. */
 const NO_FALLBACK = ['/vra/', '/vra-front/', '/login-rules/', '/dev/', '/push/', '/egov/'];
@@ -14,6 +15,7 @@ export function appDistExists(dir: string): boolean {
 export async function appStatic(app: FastifyInstance): Promise<void> {
   const dir = app.standin.settings.appDist;
   if (!appDistExists(dir)) return;
+  const policy = appPagePolicy(app.standin.settings);
   await app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
@@ -21,6 +23,8 @@ export async function appStatic(app: FastifyInstance): Promise<void> {
     // The page must be fetched fresh so a new build is picked up; hashed assets may be cached.
     setHeaders: (res, path) => {
       if (path.endsWith('.html')) void res.header('Cache-Control', 'no-cache');
+      // a script may become a worker, which takes its policy from its own reply
+      setAppPageHeaders(res, policy);
     },
   });
 }
