@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { catalogueParts, ioniconsPerIcon, withoutUnusedIonicElements } from './build_plugins.ts';
+import { precompressed } from './precompress_plugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,7 +11,14 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicComponents = /node_modules\/@ionic\/core\/components\//;
 
 export default defineConfig({
-  plugins: [react(), catalogueParts(), withoutUnusedIonicElements, ioniconsPerIcon()],
+  plugins: [
+    react(),
+    catalogueParts(),
+    withoutUnusedIonicElements,
+    ioniconsPerIcon(),
+    // brotli and gzip copies beside the output, sent by the stand-in as the browser accepts
+    precompressed(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

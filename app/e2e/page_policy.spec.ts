@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Response } from '@playwright/test';
 import { appTexts } from './support/language';
 import { signInOnPage } from './support/session';
 
@@ -64,4 +64,26 @@ test('the page carries its policy, refuses an injected script and a picture from
   await expect(page.getByRole('region', { name: ru.news }).getByRole('img').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
   expect(refusals.filter((text) => !text.includes('tracker.example.com') && !text.includes('inline script'))).toEqual([]);
+});
+
+test('the build arrives compressed, its hashed files cached for good and the page revalidated', async ({ page }) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: ru.logIn, exact: true })).toBeVisible();
+
+  const pageReply = responses.find((r) => new URL(r.url()).pathname === '/login');
+  expect(pageReply?.headers()['cache-control']).toBe('no-cache');
+  expect(pageReply?.headers().etag).toBeTruthy();
+
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
+  const script = responses.find((r) => r.url() === entry);
+  expect(script, 'the entry script').toBeDefined();
+  const headers = (await script?.allHeaders()) ?? {};
+  expect(headers['content-encoding']).toBe('br');
+  expect(headers.vary).toMatch(/accept-encoding/i);
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  const sizes = await script!.request().sizes();
+  const decoded = (await script!.body()).length;
+  expect(sizes.responseBodySize).toBeLessThan(decoded * 0.4);
 });
