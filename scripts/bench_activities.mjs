@@ -42,7 +42,7 @@ async function timedSearch(base, token, body) {
     body: JSON.stringify(body),
   });
   const text = await res.text();
-  return { ms: performance.now() - started, bytes: Buffer.byteLength(text), rows: JSON.parse(text).length };
+  return { ms: performance.now() - started, bytes: Buffer.byteLength(text), rows: JSON.parse(text).length, counted: res.headers.get('x-total-count') };
 }
 
 async function searches(base) {
@@ -52,17 +52,17 @@ async function searches(base) {
   const notifications = { property: 'type.code', operator: '=', value: 'NOTIFICATION' };
   const open = { property: 'status', operator: '<>', value: 'done' };
   const cases = {
-    // the bell's counter: the open notifications, counted on the device
-    counter: { filter: { conditions: [own, notifications, open] }, view: '_local', sort: '-updateTs', offset: 0, returnCount: true, returnNulls: true },
-    // the notifications list's page count: every notification
-    pageCount: { filter: { conditions: [own, notifications] }, view: '_minimal', sort: '-createTs', offset: 0, returnCount: false, returnNulls: true },
+    // the bell's counter: the open notifications, counted by the server (one row, the total in X-Total-Count)
+    counter: { filter: { conditions: [own, notifications, open] }, view: '_minimal', sort: '-updateTs', limit: 1, offset: 0, returnCount: true, returnNulls: true },
+    // the notifications list's page count: every notification, counted the same way
+    pageCount: { filter: { conditions: [own, notifications] }, view: '_minimal', sort: '-createTs', limit: 1, offset: 0, returnCount: true, returnNulls: true },
     page: { filter: { conditions: [own, notifications] }, view: 'portal-activity', sort: '-updateTs', limit: 50, offset: 0, returnCount: false, returnNulls: true },
   };
   const out = {};
   for (const [name, body] of Object.entries(cases)) {
     const runs = [];
     for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await timedSearch(base, token, body));
-    out[name] = { view: body.view, rows: runs[0].rows, replyKB: kb(runs[0].bytes), medianMs: Math.round(median(runs.map((r) => r.ms))) };
+    out[name] = { view: body.view, rows: runs[0].rows, counted: runs[0].counted, replyKB: kb(runs[0].bytes), medianMs: Math.round(median(runs.map((r) => r.ms))) };
   }
   return out;
 }
@@ -175,8 +175,8 @@ export async function benchActivities({ browser, dist, cpuSlowdown }) {
 export function activityRows(a) {
   const s = a.searches;
   return [
-    [`bell counter search (${s.counter.view}), ${s.counter.rows} rows`, `${s.counter.replyKB} KB`, `${s.counter.medianMs} ms`, `${a.activities} extra activities`],
-    [`page-count search (${s.pageCount.view}), ${s.pageCount.rows} rows`, `${s.pageCount.replyKB} KB`, `${s.pageCount.medianMs} ms`, ''],
+    [`bell counter search (${s.counter.view}), counts ${s.counter.counted}`, `${s.counter.replyKB} KB`, `${s.counter.medianMs} ms`, `${a.activities} extra activities`],
+    [`page-count search (${s.pageCount.view}), counts ${s.pageCount.counted}`, `${s.pageCount.replyKB} KB`, `${s.pageCount.medianMs} ms`, ''],
     [`a page of 50 (${s.page.view})`, `${s.page.replyKB} KB`, `${s.page.medianMs} ms`, `median of ${SEARCH_RUNS}`],
     [`scrolling 50 rows, ${a.scrolling.cpuSlowdown}× CPU`, `median ${a.scrolling.medianMs} ms`, `p95 ${a.scrolling.p95Ms} ms`, `max ${a.scrolling.maxMs} ms, ${a.scrolling.over50ms} frames > 50 ms`],
     [`JS heap, ${a.heap.opened} notifications opened and closed`, `${a.heap.beforeMB} MB before`, `${a.heap.afterMB} MB after`, `growth ${a.heap.growthMB} MB`],

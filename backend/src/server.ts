@@ -3,6 +3,7 @@ import { settingsWith, type Settings } from './settings.js';
 import { standinApp } from './standin_app.js';
 import type { EntityTypeDef } from './entities/entity_type.js';
 import type { HandlerModule } from './services/service_registry.js';
+import type { FileWriteProbe } from './files/file_store.js';
 
 export interface BuildOptions {
   /** Settings; missing ones take their defaults. */
@@ -16,6 +17,8 @@ export interface BuildOptions {
   extraQueryModules?: HandlerModule[];
   /** Clock for token expiry and sign-in limits; tests pass one they can move. */
   now?: () => number;
+  /** Watches each step of a file write; tests stop a write there to stand for a crash. */
+  fileWriteProbe?: FileWriteProbe;
 }
 
 /**
@@ -46,6 +49,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     extraServiceModules: options.extraServiceModules,
     extraQueryModules: options.extraQueryModules,
     now: options.now,
+    fileWriteProbe: options.fileWriteProbe,
   });
   return app;
 }

@@ -15,11 +15,12 @@ import { EntityEngine } from './entities/entity_engine.js';
 import { EntityRegistry } from './entities/entity_registry.js';
 import { entityRoutes } from './entities/entity_routes.js';
 import type { EntityTypeDef } from './entities/entity_type.js';
+import { FILE_DESCRIPTOR_ENTITY } from './entities/definitions/files.js';
 import { fileRoutes } from './files/file_routes.js';
 import { frontPages } from './front/front_pages.js';
 import { goodsOrderApi } from './front/goods_order_api.js';
 import { loginRulesPage } from './front/login_rules_page.js';
-import { FileStore } from './files/file_store.js';
+import { FileStore, type FileWriteProbe } from './files/file_store.js';
 import { ApiError } from './http/api_error.js';
 import { installAuthHook } from './http/auth_hook.js';
 import { installJsonParsers } from './http/body_parsers.js';
@@ -51,6 +52,8 @@ export interface StandinAppOptions {
   extraQueryModules?: HandlerModule[];
   /** The clock of token expiry and sign-in limits (tests move it). */
   now?: () => number;
+  /** Watches each step of a file write (tests stop a write there, as a crash would). */
+  fileWriteProbe?: FileWriteProbe;
 }
 
 /** The client secret: from the settings, else generated once per database and kept in it. */
@@ -93,7 +96,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
       settings.signInClientMaxFailures,
       settings.signInTrackedLogins,
     ),
-    files: new FileStore(settings.filesDir),
+    files: new FileStore(settings.filesDir, options.fileWriteProbe),
     sms: new SmsOutbox(settings.dev, app.log),
     services: new ServiceRegistry(
       [...serviceModules, ...(options.extraServiceModules ?? [])],
@@ -103,6 +106,12 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
     push: new PushHub(),
     deviceTokens: new DeviceTokenStore(db, options.now),
   };
+  // What an upload cut off by a crash left in the folder goes before anything new is written.
+  const descriptors = new Set(entities.store.all(FILE_DESCRIPTOR_ENTITY).map((doc) => String(doc.id).toLowerCase()));
+  const swept = context.files.sweep((id) => descriptors.has(id));
+  if (swept.partial + swept.orphans > 0) app.log.info(swept, 'removed files left by an interrupted upload');
+  // The seeded files' bytes go before their descriptors, as an upload's do.
+  await writeSeedFiles(context.files);
   if (created) {
     // One transaction: a start that dies while seeding leaves a database that seeds again.
     db.transaction(() => {
@@ -110,7 +119,6 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
       setMeta(db, 'seeded', new Date().toISOString());
     })();
   }
-  await writeSeedFiles(context.files);
   pushNewActivities(entities, context.push);
   installBpm(entities);
   app.decorate('standin', context);

@@ -9,7 +9,7 @@ function source(total: number) {
   let count = total;
   const fake = {
     findPage: vi.fn<ActivityListSource['findPage']>(async (offset) => rows(Math.max(0, Math.min(50, count - offset)), offset)),
-    findAll: vi.fn<ActivityListSource['findAll']>(async () => rows(count)),
+    countAll: vi.fn<ActivityListSource['countAll']>(async () => count),
     deleteTaskAndNotification: vi.fn(async () => {
       count -= 1;
       return [];
@@ -53,7 +53,7 @@ describe('ActivityListModel', () => {
 
   test.each([
     ['the page', (fake: ReturnType<typeof source>) => fake.findPage.mockResolvedValueOnce(null)],
-    ['the count', (fake: ReturnType<typeof source>) => fake.findAll.mockResolvedValueOnce(null)],
+    ['the count', (fake: ReturnType<typeof source>) => fake.countAll.mockResolvedValueOnce(null)],
   ])('when %s cannot be read the list shows the error, and the retry loads it', async (_case, fail) => {
     const fake = source(3);
     fail(fake);

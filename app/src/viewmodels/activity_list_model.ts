@@ -8,7 +8,7 @@ import { ACTIVITY_PAGE_SIZE } from '../core/services/rest_activities';
 /** What a list needs of the app-wide `NotificationModel`. */
 export interface ActivityListSource {
   findPage(offset: number, tasks: boolean): Promise<NotificationTemplate[] | null>;
-  findAll(tasks: boolean): Promise<NotificationTemplate[] | null>;
+  countAll(tasks: boolean): Promise<number | null>;
   deleteTaskAndNotification(id: string): Promise<unknown>;
   deleteTaskAndNotificationByDate(args: { endDate: string; notification: boolean; startDate: string }): Promise<unknown>;
   closeAllNotifications(): Promise<void>;
@@ -45,9 +45,9 @@ export class ActivityListModel {
     // an empty page keeps its buttons and its navigator: the rows' place says there is nothing
     this.state = new ListLoader(
       async ({ count }) => {
-        const [all, page] = await Promise.all([count ? this.source.findAll(this.tasks) : Promise.resolve(undefined), this.source.findPage(this.offset, this.tasks)]);
+        const [total, page] = await Promise.all([count ? this.source.countAll(this.tasks) : Promise.resolve(undefined), this.source.findPage(this.offset, this.tasks)]);
         const rows = failIfNull(page, 'the page of activities');
-        return all === undefined ? rows : { rows, total: failIfNull(all, 'the count of activities').length };
+        return total === undefined ? rows : { rows, total: failIfNull(total, 'the count of activities') };
       },
       { emptyIsContent: true },
     );

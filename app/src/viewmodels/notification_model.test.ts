@@ -9,15 +9,14 @@ import { SignDocumentId } from '../core/models/sign_document/sign_dic_id';
 import { SignDocumentModel } from '../core/models/sign_document/sign_doc_list_model';
 import { NotificationModel, type ActivityRest, type NotificationNavigation, type NotificationRest, type SigningRest } from './notification_model';
 
-const activities = (n: number) => Array.from({ length: n }, (_, i) => new NotificationTemplate({ id: `a-${i}` }));
 const packages = (n: number) => Array.from({ length: n }, () => new GetSignDtoDocList({ fullName: 'x' }));
 
 function fakeRest(open: { notifications: number; tasks: number; signDocs: number }) {
   const calls: string[] = [];
   const rest = {
-    getMyTasksNotifications: vi.fn<NotificationRest['getMyTasksNotifications']>(async (notifications) => {
+    getMyTasksNotificationsCount: vi.fn<NotificationRest['getMyTasksNotificationsCount']>(async (notifications) => {
       calls.push(notifications ? 'notifications' : 'tasks');
-      return activities(notifications ? open.notifications : open.tasks);
+      return notifications ? open.notifications : open.tasks;
     }),
     getListSignDocument: vi.fn<NotificationRest['getListSignDocument']>(async () => {
       calls.push('signDocs');
@@ -30,15 +29,13 @@ function fakeRest(open: { notifications: number; tasks: number; signDocs: number
 const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
 
 describe('NotificationModel counts', () => {
-  test('each count is the length of its list; the lists are kept', async () => {
+  test('the activity counts are the server\'s counts, the rows are not fetched; the signing count is the length of its list, which is kept', async () => {
     const { rest } = fakeRest({ notifications: 44, tasks: 3, signDocs: 2 });
     const model = new NotificationModel({ rest: () => rest, overlays });
     expect(await model.notificationsCount).toBe(44);
     expect(await model.taskCount).toBe(3);
     expect(await model.signDocCount).toBe(2);
-    expect(rest.getMyTasksNotifications.mock.calls).toEqual([[true], [false]]);
-    expect(model.notificationList).toHaveLength(44);
-    expect(model.taskList).toHaveLength(3);
+    expect(rest.getMyTasksNotificationsCount.mock.calls).toEqual([[true], [false]]);
     expect(model.signDocList).toHaveLength(2);
   });
 
@@ -46,7 +43,7 @@ describe('NotificationModel counts', () => {
     const { rest } = fakeRest({ notifications: 1, tasks: 1, signDocs: 2 });
     const model = new NotificationModel({ rest: () => rest, overlays });
     await model.signDocCount;
-    rest.getMyTasksNotifications.mockRejectedValue(new Error('x'));
+    rest.getMyTasksNotificationsCount.mockRejectedValue(new Error('x'));
     rest.getListSignDocument.mockRejectedValue(new Error('x'));
     expect(await model.taskCount).toBe(0);
     expect(await model.notificationsCount).toBe(0);
@@ -58,8 +55,8 @@ describe('NotificationModel counts', () => {
     const { rest, calls } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
     let running = 0;
     let most = 0;
-    const inner = rest.getMyTasksNotifications.getMockImplementation()!;
-    rest.getMyTasksNotifications.mockImplementation(async (notifications) => {
+    const inner = rest.getMyTasksNotificationsCount.getMockImplementation()!;
+    rest.getMyTasksNotificationsCount.mockImplementation(async (notifications) => {
       running++;
       most = Math.max(most, running);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -77,7 +74,7 @@ describe('NotificationModel counts', () => {
     const { rest } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
     const model = new NotificationModel({ rest: () => rest, overlays });
     await model.getNotificationCount();
-    rest.getMyTasksNotifications.mockRejectedValueOnce(new Error('x'));
+    rest.getMyTasksNotificationsCount.mockRejectedValueOnce(new Error('x'));
     rest.getListSignDocument.mockResolvedValue(packages(9));
     expect(await model.getNotificationCount()).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
     expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
@@ -97,7 +94,7 @@ describe('NotificationModel counts', () => {
         calls.push(kind);
         throw new Error('x');
       };
-      if (failing.tasks) rest.getMyTasksNotifications.mockImplementation(refuse('tasks'));
+      if (failing.tasks) rest.getMyTasksNotificationsCount.mockImplementation(refuse('tasks'));
       if (failing.signDocs) rest.getListSignDocument.mockImplementation(refuse('signDocs'));
       const model = new NotificationModel({ rest: () => rest, overlays });
       expect(await model.recount(shown)).toEqual(expected);
@@ -111,7 +108,7 @@ describe('NotificationModel counts', () => {
     const { rest } = fakeRest({ notifications: 5, tasks: 2, signDocs: 1 });
     const model = new NotificationModel({ rest: () => rest, overlays });
     let failSlowly: (error: Error) => void = () => undefined;
-    rest.getMyTasksNotifications.mockImplementationOnce(() => new Promise((_resolve, reject) => (failSlowly = reject)));
+    rest.getMyTasksNotificationsCount.mockImplementationOnce(() => new Promise((_resolve, reject) => (failSlowly = reject)));
     const failing = model.getNotificationCount();
     await model.getNotificationCount();
     expect(model.counts).toEqual({ notifications: 5, tasks: 2, signDocs: 1 });
@@ -131,7 +128,7 @@ describe('NotificationModel counts', () => {
     expect(chiefStartedWhileCounting).toBe(true);
     expect(model).toMatchObject({ isChief: true, isLoading: false, counts: { notifications: 1, tasks: 1, signDocs: 1 } });
 
-    rest.getMyTasksNotifications.mockRejectedValue(new Error('x'));
+    rest.getMyTasksNotificationsCount.mockRejectedValue(new Error('x'));
     await model.initServices(async () => Promise.reject(new Error('y')));
     expect(model).toMatchObject({ isChief: false, isLoading: false });
   });
@@ -143,7 +140,7 @@ describe('NotificationModel counts', () => {
     const stop = model.listenToPushMessages(push);
     push.deliver({ notification: null, data: { titleRu: 'Новое' } });
     await vi.waitFor(() => expect(model.counts.notifications).toBe(1));
-    rest.getMyTasksNotifications.mockResolvedValue(activities(2));
+    rest.getMyTasksNotificationsCount.mockResolvedValue(2);
     push.deliver({ notification: null, data: {} });
     await vi.waitFor(() => expect(model.counts).toEqual({ notifications: 2, tasks: 2, signDocs: 0 }));
     stop();
@@ -163,7 +160,7 @@ describe('NotificationModel: opening, marking and deleting', () => {
     const { rest } = fakeRest({ notifications: 3, tasks: 1, signDocs: 0 });
     const activityRest = {
       findMyTask: vi.fn<ActivityRest['findMyTask']>(async () => []),
-      findMyTaskLength: vi.fn<ActivityRest['findMyTaskLength']>(async () => []),
+      findMyTaskCount: vi.fn<ActivityRest['findMyTaskCount']>(async () => 0),
       deleteTaskAndNotification: vi.fn<ActivityRest['deleteTaskAndNotification']>(async () => []),
       deleteTaskAndNotificationByDate: vi.fn<ActivityRest['deleteTaskAndNotificationByDate']>(async () => []),
       closeAllNotificationsForCurrentUser: vi.fn<ActivityRest['closeAllNotificationsForCurrentUser']>(async () => 200),
@@ -222,7 +219,7 @@ describe('NotificationModel: opening, marking and deleting', () => {
     const [sent, id, entity] = activityRest.updateEntity.mock.calls[0];
     expect([id, entity]).toEqual(['n-1', 'dactivity$Activity']);
     expect(JSON.parse(sent.toJson())).toEqual({ _entityName: 'dactivity$Activity', id: 'n-1', name: 'Заявка согласована', status: 'done', version: 2 });
-    expect(rest.getMyTasksNotifications).toHaveBeenCalled();
+    expect(rest.getMyTasksNotificationsCount).toHaveBeenCalled();
     expect(model.counts.notifications).toBe(3);
   });
 
@@ -241,7 +238,7 @@ describe('NotificationModel: opening, marking and deleting', () => {
     const item = new NotificationTemplate({ id: 'n-1', status: 'active' });
     await model.openAndMarkDone(item, navigation);
     expect(item.status).toBe('active');
-    expect(rest.getMyTasksNotifications).toHaveBeenCalledTimes(2);
+    expect(rest.getMyTasksNotificationsCount).toHaveBeenCalledTimes(2);
     await model.openAndMarkDone(item, navigation);
     expect(activityRest.updateEntity).toHaveBeenCalledTimes(2);
   });

@@ -17,13 +17,13 @@ import type { SignPackage, SignPackageRest } from './sign_documents/sign_package
 const LOG = 'viewmodels/notification_model';
 
 /** The operations the counters use. */
-export type NotificationRest = Pick<RestServices, 'getMyTasksNotifications' | 'getListSignDocument'>;
+export type NotificationRest = Pick<RestServices, 'getMyTasksNotificationsCount' | 'getListSignDocument'>;
 
 /** The operations of opening, marking and deleting activities. */
 export type ActivityRest = Pick<
   RestServices,
   | 'findMyTask'
-  | 'findMyTaskLength'
+  | 'findMyTaskCount'
   | 'deleteTaskAndNotification'
   | 'deleteTaskAndNotificationByDate'
   | 'closeAllNotificationsForCurrentUser'
@@ -93,8 +93,6 @@ const QUESTIONNAIRE_REFERENCE = 'pelar_EmployeeQuestionnaire';
  * main layout's counters fresh on every foreground push message.
  */
 export class NotificationModel extends BaseModel {
-  taskList: NotificationTemplate[] | null = null;
-  notificationList: NotificationTemplate[] | null = null;
   signDocList: GetSignDtoDocList[] | null = null;
   /** The documents of the package read last (`getListDocument`). */
   signDocuments: SignDocumentModel[] = [];
@@ -127,8 +125,6 @@ export class NotificationModel extends BaseModel {
     this.signScreens = deps.signScreens ?? lazySignScreens;
     makeObservable(this, {
       selectedNotification: observableRef,
-      taskList: observableRef,
-      notificationList: observableRef,
       signDocList: observableRef,
       signDocuments: observableRef,
       signPersons: observableRef,
@@ -270,9 +266,9 @@ export class NotificationModel extends BaseModel {
     return this.activities().findMyTask(offset, tasks);
   }
 
-  /** Every activity of the kind, to count pages; null when the search failed. */
-  findAll(tasks: boolean): Promise<NotificationTemplate[] | null> {
-    return this.activities().findMyTaskLength(tasks);
+  /** The number of every activity of the kind, done ones included, to count pages; null when the search failed. */
+  countAll(tasks: boolean): Promise<number | null> {
+    return this.activities().findMyTaskCount(tasks);
   }
 
   /**
@@ -377,15 +373,10 @@ export class NotificationModel extends BaseModel {
     }
   }
 
-  /** The number of open activities of one kind, or null when the search failed. */
+  /** The number of open activities of one kind, or null when the search failed; counted by the server, the rows stay there. */
   private async openActivities(notifications: boolean): Promise<number | null> {
     try {
-      const list = await this.rest().getMyTasksNotifications(notifications);
-      runInAction(() => {
-        if (notifications) this.notificationList = list;
-        else this.taskList = list;
-      });
-      return list.length;
+      return await this.rest().getMyTasksNotificationsCount(notifications);
     } catch (error) {
       debugLog(`${LOG}, ${notifications ? 'notificationsCount' : 'taskCount'} -->> ${errorText(error)}`);
       return null;

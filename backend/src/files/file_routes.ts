@@ -68,21 +68,18 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       throw ApiError.badRequest(`Files of this type are not accepted; allowed: ${Object.keys(ALLOWED_EXTENSIONS).join(', ')}`);
     }
     const id = newId();
-    await files.write(id, bytes);
     const session = entities.session(actor, requestLanguage(request));
-    let row;
-    try {
-      row = entities.put(session, FILE_DESCRIPTOR_ENTITY, {
+    // The bytes are in place before the descriptor is committed: a crash between leaves a file
+    // the next start sweeps away, never a descriptor without bytes.
+    const row = await files.add(id, bytes, () =>
+      entities.put(session, FILE_DESCRIPTOR_ENTITY, {
         id,
         name,
         extension,
         size: bytes.length,
         createDate: formatTimestamp(new Date()),
-      });
-    } catch (err) {
-      await files.remove(id);
-      throw err;
-    }
+      }),
+    );
     return { id: row.id, name: row.name, extension: row.extension, size: row.size, createDate: row.createDate };
   });
 

@@ -1,7 +1,10 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { isUuid, newId } from '../util/ids.js';
+import type { FileWriteProbe, FileWriteStep } from './file_store.js';
 
 let t: TestApp;
 const LIMIT = 1024;
@@ -198,5 +201,101 @@ describe('download', () => {
     const res = await t.inject({ url: `/vra/rest/v2/files/${id}`, headers: await t.as('employee') });
     expect(res.statusCode).toBe(404);
     expect(res.json().error).toBe('Not found');
+  });
+});
+
+describe('a crash during an upload', () => {
+  // Two apps over one database file and one folder: the first stands for the process that dies,
+  // the second for the next start.
+  const openOver = (dir: string, fileWriteProbe?: FileWriteProbe) =>
+    createTestApp({ db: join(dir, 'standin.db'), settings: { filesDir: join(dir, 'files') }, fileWriteProbe });
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const newDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-crash-'));
+    dirs.push(dir);
+    return dir;
+  };
+
+  async function upload(app: TestApp, name: string, content: Buffer) {
+    return app.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/files?name=${encodeURIComponent(name)}`,
+      headers: { ...(await app.as('employee')), 'content-type': 'application/octet-stream' },
+      payload: content,
+    });
+  }
+
+  /** Every descriptor has its bytes, every file its descriptor, and no partial write is left. */
+  async function expectConsistent(app: TestApp, dir: string) {
+    const { entities, files } = app.app.standin;
+    const ids = entities.store.all('sys$FileDescriptor').map((doc) => String(doc.id));
+    const onDisk = readdirSync(join(dir, 'files'));
+    expect(onDisk.filter((name) => !isUuid(name) && name !== 'notes.txt')).toEqual([]);
+    expect(onDisk.filter(isUuid).sort()).toEqual([...ids].sort());
+    for (const id of ids) expect(await files.read(id), id).not.toBeNull();
+  }
+
+  test.each<FileWriteStep>(['written', 'synced', 'placed'])(
+    'a process that dies once the bytes are %s leaves, after the next start, neither an orphan file nor a descriptor without bytes',
+    async (step) => {
+      const dir = newDir();
+      let armed = false;
+      let reached!: () => void;
+      const stopped = new Promise<void>((resolve) => (reached = resolve));
+      const dying = await openOver(dir, async (at) => {
+        // the process dies here: nothing after this point of the write ever runs
+        if (armed && at === step) {
+          reached();
+          await new Promise(() => {});
+        }
+      });
+      const kept = await upload(dying, 'kept.pdf', Buffer.from('kept bytes'));
+      expect(kept.statusCode).toBe(200);
+      armed = true;
+      void upload(dying, 'cut.pdf', Buffer.alloc(64 * 1024, 7));
+      await stopped;
+
+      const next = await openOver(dir);
+      try {
+        await expectConsistent(next, dir);
+        const names = next.app.standin.entities.store.all('sys$FileDescriptor').map((doc) => doc.name);
+        expect(names).toContain('kept.pdf');
+        expect(names).not.toContain('cut.pdf');
+        const download = await next.inject({ url: `/vra/rest/v2/files/${kept.json().id}`, headers: await next.as('employee') });
+        expect(download.rawPayload.toString()).toBe('kept bytes');
+        // and uploads go on as before
+        expect((await upload(next, 'after.pdf', Buffer.from('after'))).statusCode).toBe(200);
+        await expectConsistent(next, dir);
+      } finally {
+        await next.close();
+        await dying.close();
+      }
+    },
+  );
+
+  test('the next start removes partial writes and files without a descriptor, and nothing else', async () => {
+    const dir = newDir();
+    const first = await openOver(dir);
+    const kept = (await upload(first, 'kept.pdf', Buffer.from('kept'))).json().id as string;
+    await first.close();
+    const folder = join(dir, 'files');
+    const orphan = '0b9f3c1e-6a52-4c7d-9e21-5f0a8d3b7c64';
+    writeFileSync(join(folder, orphan), 'bytes whose descriptor never came');
+    writeFileSync(join(folder, `${newId()}.part`), 'a write cut off');
+    writeFileSync(join(folder, 'notes.txt'), 'not ours');
+
+    const next = await openOver(dir);
+    try {
+      await expectConsistent(next, dir);
+      expect(readdirSync(folder)).toContain(kept);
+      expect(readdirSync(folder)).not.toContain(orphan);
+      expect(readdirSync(folder)).toContain('notes.txt');
+      // the seeded files survive the sweep with their descriptors
+      const seeded = next.app.standin.entities.store.all('sys$FileDescriptor').filter((doc) => doc.id !== kept);
+      expect(seeded.length).toBeGreaterThan(0);
+    } finally {
+      await next.close();
+    }
   });
 });

@@ -11,7 +11,7 @@ export interface RecordedRequest {
 }
 
 /** An answer: a status with a text body, a network failure, or a server that never answers. */
-export type FakeAnswer = { status: number; body?: string | Uint8Array; type?: string } | 'network-error' | 'hang';
+export type FakeAnswer = { status: number; body?: string | Uint8Array; type?: string; headers?: Record<string, string> } | 'network-error' | 'hang';
 
 export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -84,7 +84,7 @@ export class FakeFetch {
     const content = answer.body ?? '';
     return new Response(typeof content === 'string' ? content : new Blob([content.slice()]), {
       status: answer.status,
-      headers: answer.type ? { 'content-type': answer.type } : {},
+      headers: { ...answer.headers, ...(answer.type ? { 'content-type': answer.type } : {}) },
     });
   };
 }

@@ -75,6 +75,50 @@ describe('RestServices: counting tasks, notifications and documents to sign', ()
       });
     });
 
+    const conditionsOf = (notificationsOperator: string, open: boolean) => [
+      { property: 'assignedUser.id', operator: '=', value: 'u-1' },
+      { property: 'type.code', operator: notificationsOperator, value: 'NOTIFICATION' },
+      ...(open ? [{ property: 'status', operator: '<>', value: 'done' }] : []),
+    ];
+    const counted = (total: string) => ({ status: 200, body: '[{"id":"a-1","_instanceName":"x"}]', headers: { 'X-Total-Count': total } });
+
+    test.each([
+      ['getMyTasksNotificationsCount(true): the open notifications', (r: RestServices) => r.getMyTasksNotificationsCount(true), conditionsOf('=', true), '-updateTs'],
+      ['getMyTasksNotificationsCount(false): the open tasks', (r: RestServices) => r.getMyTasksNotificationsCount(false), conditionsOf('<>', true), '-updateTs'],
+      ['findMyTaskCount(true): every task', (r: RestServices) => r.findMyTaskCount(true), conditionsOf('<>', false), '-createTs'],
+      ['findMyTaskCount(false): every notification', (r: RestServices) => r.findMyTaskCount(false), conditionsOf('=', false), '-createTs'],
+    ])('%s are counted by the server: one row of the smallest view, the total from the count header', async (_case, count, conditions, sort) => {
+      const fake = new FakeFetch(() => counted('2544')).install();
+      expect(await count(services())).toBe(2544);
+      expect(fake.requests).toHaveLength(1);
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/entities/dactivity$Activity/search` });
+      expect(JSON.parse(fake.last.body ?? '')).toEqual({ filter: { conditions }, view: '_minimal', returnCount: true, limit: 1, sort, offset: 0, returnNulls: true });
+    });
+
+    test.each([
+      ['no count header', {}],
+      ['a count header that is no number', { 'X-Total-Count': 'many' }],
+    ])('a reply with %s: the whole search is sent as before and its rows counted', async (_case, headers) => {
+      const fake = new FakeFetch((request) =>
+        JSON.parse(request.body ?? '').limit === 1 ? { status: 200, body: '[{"id":"a-1"}]', headers } : { status: 200, body: '[{"id":"a-1"},{"id":"a-2"},{"id":"a-3"}]' },
+      ).install();
+      expect(await services().getMyTasksNotificationsCount(true)).toBe(3);
+      expect(JSON.parse(fake.last.body ?? '')).toMatchObject({ view: '_local', limit: null, returnCount: true });
+      expect(await services().findMyTaskCount(false)).toBe(3);
+      expect(JSON.parse(fake.last.body ?? '')).toMatchObject({ view: '_minimal', limit: null, returnCount: false });
+    });
+
+    test.each([
+      ['a server error', { status: 500, body: '{"error":"x"}', headers: { 'X-Total-Count': '7' } }],
+      ['an object in place of the list', { status: 200, body: '{"id":"a"}', headers: { 'X-Total-Count': '7' } }],
+      ['no JSON', { status: 200, body: '<html>' }],
+    ] as const)('a count that fails on %s fails getMyTasksNotificationsCount and gives null to findMyTaskCount, after one request', async (_case, reply) => {
+      const fake = new FakeFetch(() => ({ ...reply })).install();
+      await expect(services().getMyTasksNotificationsCount(true)).rejects.toThrow();
+      expect(await services().findMyTaskCount(true)).toBeNull();
+      expect(fake.requests).toHaveLength(2);
+    });
+
     test('without a stored user the search names nobody', async () => {
       await SharedPreferencesHelper.removeAll();
       const fake = new FakeFetch(() => ({ status: 200, body: '[]' })).install();

@@ -59,25 +59,49 @@ function lengthFilter(conditions: FilterCondition[]): CubaEntityFilter {
   });
 }
 
+/** The open notifications (true) or open tasks (false) of the user, as the counters read them. */
+async function openSearch(notifications: boolean): Promise<CubaEntityFilter> {
+  const conditions = await activityConditions(notifications);
+  conditions.push(new FilterCondition({ property: 'status', conditionOperator: Operators.notEquals, value: DONE_STATUS }));
+  return new CubaEntityFilter(new Filter(conditions), {
+    view: '_local',
+    sort: 'updateTs',
+    sortType: SortTypes.asc,
+    offset: 0,
+    returnCount: true,
+  });
+}
+
+/**
+ * The number of rows a search matches, without their bodies: the same search for one row of
+ * the smallest view, with the total in the reply's count header. (One row, not none: some
+ * servers read a limit of 0 as no limit at all.) A server that sends the rows but no count
+ * gets the whole search, counted here as before. Null when a search failed.
+ */
+async function countActivities(search: CubaEntityFilter): Promise<number | null> {
+  const countForm = new CubaEntityFilter(search.filter, { view: '_minimal', limit: 1, offset: 0, returnCount: true });
+  countForm.sort = search.sort;
+  const counted = await RestHelper.getListCountRest(countForm, 'search', ACTIVITY, Types.entities);
+  if (counted === null) return null;
+  if (counted.total !== null) return counted.total;
+  debugLog('dactivity$Activity/search: no count in the reply, the rows are counted');
+  return (await searchActivities(search))?.length ?? null;
+}
+
 /** The searches, counts and deletions of the user's tasks and notifications. */
 export class RestActivities extends RestServicesCore {
-  /**
-   * The user's open notifications (true) or open tasks (false), for the counters; the caller
-   * counts the list. A failed search fails the call.
-   */
+  /** The user's open notifications (true) or open tasks (false), whole. A failed search fails the call. */
   async getMyTasksNotifications(notifications: boolean): Promise<NotificationTemplate[]> {
-    const conditions = await activityConditions(notifications);
-    conditions.push(new FilterCondition({ property: 'status', conditionOperator: Operators.notEquals, value: DONE_STATUS }));
-    const filter = new CubaEntityFilter(new Filter(conditions), {
-      view: '_local',
-      sort: 'updateTs',
-      sortType: SortTypes.asc,
-      offset: 0,
-      returnCount: true,
-    });
-    const rows = await searchActivities(filter);
+    const rows = await searchActivities(await openSearch(notifications));
     if (rows === null) throw new Error('getMyTasksNotifications: the search failed');
     return rows;
+  }
+
+  /** How many `getMyTasksNotifications` would list, read without the rows; the counters use it. A failed search fails the call. */
+  async getMyTasksNotificationsCount(notifications: boolean): Promise<number> {
+    const count = await countActivities(await openSearch(notifications));
+    if (count === null) throw new Error('getMyTasksNotificationsCount: the search failed');
+    return count;
   }
 
   /** Every task (true) or notification (false) of the user, done ones included, to count the pages; empty on failure. */
@@ -88,6 +112,11 @@ export class RestActivities extends RestServicesCore {
   /** As `getMyTaskLength`, but null when the search failed, so a list can offer a retry instead of showing nothing. */
   async findMyTaskLength(tasks: boolean): Promise<NotificationTemplate[] | null> {
     return searchActivities(lengthFilter(await activityConditions(!tasks)));
+  }
+
+  /** How many `findMyTaskLength` would list, read without the rows (the lists' page count); null when the search failed. */
+  async findMyTaskCount(tasks: boolean): Promise<number | null> {
+    return countActivities(lengthFilter(await activityConditions(!tasks)));
   }
 
   /** One page of 50 tasks (true) or notifications (false), newest change first; empty on failure. */

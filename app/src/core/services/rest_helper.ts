@@ -42,12 +42,17 @@ export class RestHelper {
     });
   }
 
-  /** Sends, and after a 401 signs in again; gives the reply text (the request is not repeated). */
-  private async exchange(body: string | null, sub: string, name: string, type: Types): Promise<string> {
+  /** Sends, and after a 401 signs in again (the request is not repeated). */
+  private async send(body: string | null, sub: string, name: string, type: Types): Promise<Response> {
     const uri = new URL(RestHelper.createRestUrlByName(name, sub, type));
     const response = body === null ? await this.getGetResponse(uri) : await this.getPostResponse(body, uri);
     if (response.status === 401) await reLogin();
-    return response.text();
+    return response;
+  }
+
+  /** As `send`, giving the reply text. */
+  private async exchange(body: string | null, sub: string, name: string, type: Types): Promise<string> {
+    return (await this.send(body, sub, name, type)).text();
   }
 
   async getListModel<T>(
@@ -67,6 +72,27 @@ export class RestHelper {
         return null;
       }
       return readRecordList(decoded, fromMap, `${name}/${sub}`);
+    } catch (error) {
+      debugLog(`error Request: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The total a search reports in its "X-Total-Count" header (the search asks for it with
+   * `returnCount`). Null when the search failed or its reply is not a list; `{ total: null }`
+   * when the list came without a readable count (a server may keep the header from the page).
+   */
+  async getListCount(filter: CubaEntityFilter, sub: string, name: string, type: Types): Promise<{ total: number | null } | null> {
+    try {
+      const response = await this.send(filter.toJson(), sub, name, type);
+      const text = await response.text();
+      if (!response.ok || text === '' || !Array.isArray(JSON.parse(text))) {
+        debugLog(`${name}/${sub}: the count failed (${response.status})`);
+        return null;
+      }
+      const header = response.headers.get('x-total-count')?.trim() ?? '';
+      return { total: /^\d+$/.test(header) ? Number(header) : null };
     } catch (error) {
       debugLog(`error Request: ${errorText(error)}`);
       return null;
@@ -105,6 +131,10 @@ export class RestHelper {
     { body = null }: { body?: string | null } = {},
   ): Promise<T[] | null> {
     return new RestHelper().getListModel(body, filter, fromMap, sub, name, type);
+  }
+
+  static getListCountRest(filter: CubaEntityFilter, sub: string, name: string, type: Types): Promise<{ total: number | null } | null> {
+    return new RestHelper().getListCount(filter, sub, name, type);
   }
 
   static getSingleModelRest<T>(

@@ -118,6 +118,27 @@ describe('RestServices against the stand-in', () => {
     });
   });
 
+  describe('activity counts', () => {
+    // the flag of the open search selects notifications, that of the whole search tasks
+    test.each([
+      ['notifications', true],
+      ['tasks', false],
+    ])('the counts of %s read from the count header are the lengths of the whole lists', async (_kind, notifications) => {
+      await signInAs('employee');
+      const rest = services();
+      const open = (await rest.getMyTasksNotifications(notifications)).length;
+      const every = (await rest.findMyTaskLength(!notifications))?.length;
+      expect(open).toBeGreaterThan(0);
+      expect(every).toBeGreaterThan(open);
+      const before = net.requests.length;
+      expect(await rest.getMyTasksNotificationsCount(notifications)).toBe(open);
+      expect(await rest.findMyTaskCount(!notifications)).toBe(every);
+      // one request each, for a single row: the count came from the header, not from a second search
+      const sent = net.requests.slice(before);
+      expect(sent.map((request) => JSON.parse(request.body ?? '').limit)).toEqual([1, 1]);
+    });
+  });
+
   describe('generic entities', () => {
     const DICTIONARY = 'pelar_DicReceivingType';
     const json = (value: unknown) => ({ toJson: () => JSON.stringify(value) });

@@ -70,6 +70,50 @@ describe('seeded activities', () => {
   });
 });
 
+describe('the count form of the counters: one row of the smallest view, the total in X-Total-Count', () => {
+  async function count(login: string, filter: unknown) {
+    return t.inject({
+      method: 'POST',
+      url: `${ACTIVITIES}/search`,
+      headers: await t.as(login),
+      payload: { filter, view: '_minimal', returnCount: true, limit: 1, sort: '-updateTs', offset: 0, returnNulls: true },
+    });
+  }
+
+  test.each(Object.entries(ACTIVITY_PLANS).flatMap(([login, plan]) => [
+    [login, 'open notifications', [own(login), notifications, open], plan.openNotifications],
+    [login, 'open tasks', [own(login), tasks, open], plan.openTasks],
+    [login, 'all notifications', [own(login), notifications], plan.openNotifications + plan.doneNotifications],
+    [login, 'all tasks', [own(login), tasks], plan.openTasks + plan.doneTasks],
+  ] as const))('%s, %s: the count of the whole search, at most one row sent', async (login, _case, conditions, expected) => {
+    const res = await count(login, { conditions });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-total-count']).toBe(String(expected));
+    expect(res.json()).toHaveLength(Math.min(1, expected));
+    expect(res.body.length).toBeLessThan(400);
+  });
+
+  test('counts only the user\'s own rows, whatever the filter names', async () => {
+    const res = await count('employee', { conditions: [own('manager'), notifications] });
+    expect(res.headers['x-total-count']).toBe('0');
+    expect(res.json()).toEqual([]);
+    const unfiltered = await count('employee', { conditions: [] });
+    const plan = ACTIVITY_PLANS.employee;
+    expect(unfiltered.headers['x-total-count']).toBe(String(plan.openNotifications + plan.doneNotifications + plan.openTasks + plan.doneTasks));
+  });
+
+  test.each([
+    ['an unknown property', { conditions: [{ property: 'noSuchThing', operator: '=', value: 'x' }] }],
+    ['an unknown operator', { conditions: [{ property: 'status', operator: 'like', value: 'x' }] }],
+    ['conditions that are no list', { conditions: 'status = done' }],
+  ])('%s is 400 with the usual error body and no count, as for the search', async (_case, filter) => {
+    const res = await count('employee', filter);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'Bad request', details: expect.any(String) });
+    expect(res.headers['x-total-count']).toBeUndefined();
+  });
+});
+
 describe('writing activities', () => {
   test('the owner marks one done; who and what it is stay as they were', async () => {
     const id = activityId('employee', 'notification', 0);
