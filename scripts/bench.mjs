@@ -2,7 +2,9 @@
 // and CSS each really loads (raw and gzip) and the cold start under a 4× CPU slowdown, for
 // the first screen (the splash screen) and for the login page that follows it. The build is
 // the test build without the splash screen's pause, so the login page's time is the app's
-// own and not the pause. Prints a table and JSON; exits non-zero when a budget is exceeded.
+// own and not the pause. The phone profile (bench_phone.mjs) runs the production build, pause
+// included, over a throttled link. Prints a table and JSON; exits non-zero when a budget is
+// exceeded.
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -11,6 +13,7 @@ import { findChromium } from './chromium.mjs';
 import { bin, run } from './run.mjs';
 import { root, startStandin } from './standin.mjs';
 import { activityRows, benchActivities } from './bench_activities.mjs';
+import { benchPhoneProfile, buildShippedApp, phoneAimNote, phoneRows } from './bench_phone.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -25,6 +28,8 @@ run('Build the app', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', di
   cwd: join(root, 'app'),
   env: { VITE_SKIP_SPLASH_WAIT: '1' },
 });
+const shippedDist = `${dist.replace(/\/+$/, '')}-shipped`;
+buildShippedApp(shippedDist);
 const chromiumPath = findChromium();
 if (!chromiumPath) {
   console.error('No Chromium found: install it or set CHROMIUM_PATH.');
@@ -127,6 +132,9 @@ try {
 
   // ---- tasks and notifications with thousands of activities (figures, no budget) ----
   results.activities = await benchActivities({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
+
+  // ---- the shipped build on a throttled phone link (figures and an aim, no budget) ----
+  results.phoneProfile = await benchPhoneProfile({ browser, dist: shippedDist, loginShown });
 } finally {
   await browser.close();
   await standin.stop();
@@ -143,6 +151,7 @@ const rows = [
   [`cold start, ${CPU_SLOWDOWN}× CPU slowdown`, `FCP ${cs.fcpMedianMs} ms`, `content ${cs.firstContentMedianMs} ms`, `median of ${RUNS}`],
   [`cold start to the login page, ${CPU_SLOWDOWN}×`, `content ${cs.loginContentMedianMs} ms`, '', 'splash pause skipped'],
   ...activityRows(results.activities),
+  ...phoneRows(results.phoneProfile),
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));
@@ -159,4 +168,6 @@ if (lp.jsGzipKB > budgets.loginPageJsGzipKB) {
 } else if (lp.jsGzipKB > aims.loginPageJsGzipKB) {
   console.log(`login page JavaScript ${lp.jsGzipKB} KB gzip is within the budget, above the aim of ${aims.loginPageJsGzipKB} KB`);
 }
+const phoneNote = phoneAimNote(results.phoneProfile);
+if (phoneNote) console.log(phoneNote);
 if (failed) process.exit(1);

@@ -11,6 +11,25 @@ test.describe('the built app and its stand-in backend', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the login page\'s picture comes in a modern format, not as the PNG, and is drawn', async ({ page }) => {
+    const pictures: { path: string; type: string; bytes: number }[] = [];
+    page.on('response', async (res) => {
+      const path = new URL(res.url()).pathname;
+      if (path.startsWith('/assets/login.')) pictures.push({ path, type: res.headers()['content-type'] ?? '', bytes: (await res.body()).length });
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Velmora HR Portal' })).toBeVisible();
+    const picture = page.locator('img.login-view__picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(600);
+    expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe('/assets/login.avif');
+    expect(pictures.map(({ path, type }) => [path, type])).toEqual([['/assets/login.avif', 'image/avif']]);
+    expect(pictures[0].bytes).toBeLessThan(10_000);
+    // width and height are set, so the page does not move when the picture arrives; it still fills the header
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.getAttribute('width'), img.getAttribute('height')])).toEqual(['600', '650']);
+    const header = await page.locator('.login-view__header').boundingBox();
+    expect(await picture.boundingBox()).toEqual(header);
+  });
+
   test('the stand-in answers the token request for employee and refuses a wrong password', async () => {
     const api = await StandinApi.open();
     try {

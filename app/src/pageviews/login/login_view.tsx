@@ -40,7 +40,13 @@ export const LoginView = observer(function LoginView() {
   return (
     <div className="login-view">
       <header className="login-view__header">
-        <img className="login-view__picture" src="/assets/login.png" alt="" />
+        {/* the page's largest paint: a few KB in AVIF or WebP where the PNG is 87 KB; the source's
+            600 px width is all there is, and about what a 390 px phone at density 2 draws */}
+        <picture className="login-view__picture-frame">
+          <source type="image/avif" srcSet="/assets/login.avif" />
+          <source type="image/webp" srcSet="/assets/login.webp" />
+          <img className="login-view__picture" src="/assets/login.png" width={600} height={650} alt="" />
+        </picture>
         <button type="button" className="login-view__language" onClick={() => void changeLang(auth)} aria-label={texts.language}>
           <img src="/assets/images/lang.svg" width={20} height={20} alt="" />
           <img src="/assets/images/menu/arrow.svg" width={12} height={12} alt="" />

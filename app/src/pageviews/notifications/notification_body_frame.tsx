@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { openHtmlLink } from '../news/vlm_html_text';
-import { sanitizeHtml } from '../news/sanitize_html';
+import { backendPictureSources, sanitizeHtml, type PictureSources } from '../news/sanitize_html';
 
 const LINK_MESSAGE = 'vlm-notification-link';
 const HEIGHT_MESSAGE = 'vlm-notification-height';
@@ -15,15 +15,16 @@ function newNonce(): string {
  * The document the frame shows: the sanitised body under a policy that lets only the frame's
  * own small script run (by its nonce). That script hands link taps and the content height to
  * the app; whatever else the server wrote cannot run, even if it slipped past the sanitiser.
+ * Pictures, like the sanitiser's, come only from the backend's own origins or the body itself.
  */
-export function notificationDocument(html: string, nonce: string): string {
-  const policy = `default-src 'none'; img-src https: http: data:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`;
+export function notificationDocument(html: string, nonce: string, pictures: PictureSources = backendPictureSources()): string {
+  const policy = `default-src 'none'; img-src ${[...pictures.origins, 'data:'].join(' ')}; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`;
   const relay = `(function(){
 document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.getAttribute('href')||''},'*');});
 function h(){parent.postMessage({type:'${HEIGHT_MESSAGE}',height:document.documentElement.scrollHeight},'*');}
 window.addEventListener('load',h);new ResizeObserver(h).observe(document.body);
 })();`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:0;padding:16px;font-family:Inter,sans-serif;font-size:15px;color:#2D3337;overflow-wrap:anywhere}img{max-width:100%;height:auto}a{color:#385CAD}</style></head><body>${sanitizeHtml(html)}<script nonce="${nonce}">${relay}</script></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:0;padding:16px;font-family:Inter,sans-serif;font-size:15px;color:#2D3337;overflow-wrap:anywhere}img{max-width:100%;height:auto}a{color:#385CAD}</style></head><body>${sanitizeHtml(html, pictures)}<script nonce="${nonce}">${relay}</script></body></html>`;
 }
 
 export interface NotificationBodyFrameProps {
