@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addressId } from '../../seed/addresses.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
 import { KATO } from '../../seed/personal_dictionaries.js';
-import { personId } from '../../seed/persons.js';
+import { personId, personPhotoId } from '../../seed/persons.js';
 import { MARITAL_STATUS_ENTITY } from '../entities/definitions/core_dictionaries.js';
 import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, PHONE_TYPE_ENTITY } from '../entities/definitions/personal_dictionaries.js';
 import { ids } from '../testing/fixtures.js';
@@ -355,5 +355,39 @@ describe('the approval applies the request', () => {
     expect(await statusCode(ADDRESS, request.id)).toBe('APPROVING');
     expect(await lastTask('hr', ADDRESS, request.id)).toMatchObject({ id: task.id, endTime: null, outcome: null });
     expect(await rowsOf('pelar$Address')).toHaveLength(before);
+  });
+});
+
+describe('the photo of the personal data form', () => {
+  const upload = async (login: string, name: string) => {
+    const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/files?name=${encodeURIComponent(name)}`, headers: { ...(await t.as(login)), 'content-type': 'application/octet-stream' }, payload: Buffer.from('\x89PNG\r\n\x1a\n') });
+    expect(res.statusCode, res.body).toBe(200);
+    return (res.json() as Row).id as string;
+  };
+  const putPhoto = async (login: string, groupId: string, body: Row) =>
+    t.inject({ method: 'PUT', url: `/vra/rest/v2/entities/base$PersonGroupExt/${groupId}`, headers: await t.as(login), payload: { id: groupId, ...body } });
+  const profileImage = async (login: string) => ((await ok(login, 'pelar_EmployeeService/personProfile', { personGroupId: ids[`${login}Group` as 'employeeGroup'] })) as Row).imageId;
+
+  test('a picture the employee uploaded becomes the photo of her group and of today’s person record', async () => {
+    const picture = await upload('employee', 'me.png');
+    const res = await putPhoto('employee', ids.employeeGroup, { image: { id: picture } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.body).not.toMatch(/Cannot deserialize an entity from JSON|Server error|MetaClass null not found/);
+    expect(((await read('employee', 'base$PersonGroupExt', ids.employeeGroup)).image as Row).id).toBe(picture);
+    expect(await profileImage('employee')).toBe(picture);
+  });
+
+  test.each([
+    ['on another’s group', 'employee', 'manager', async () => ({ image: { id: await upload('employee', 'me.png') } }), 403],
+    ['with another key', 'employee', 'employee', async () => ({ image: { id: await upload('employee', 'me.png') }, fullName: 'Кто-то' }), 403],
+    ['with a picture someone else uploaded', 'employee', 'employee', async () => ({ image: { id: personPhotoId('manager') } }), 403],
+    ['with a file that is not a picture', 'employee', 'employee', async () => ({ image: { id: await upload('employee', 'scan.pdf') } }), 400],
+    ['with no file', 'employee', 'employee', async () => ({ image: {} }), 400],
+  ])('refused %s: %i, nothing changes', async (_case, login, owner, body, status) => {
+    const groupId = owner === 'manager' ? ids.managerGroup : ids.employeeGroup;
+    const before = await read('hr', 'base$PersonGroupExt', groupId);
+    const res = await putPhoto(login, groupId, await body());
+    expect(res.statusCode, res.body).toBe(status);
+    expect(await read('hr', 'base$PersonGroupExt', groupId)).toEqual(before);
   });
 });
