@@ -31,7 +31,7 @@ export const PersonContactRequestFormEdit = observer(function PersonContactReque
         editable={editable}
         selector={() => DateTimeSelector((date) => model.setStartDate(date), { mode: 'date', startDate: new Date() })}
         icon={calendarOutline}
-        iconLabel={texts.startDate}
+        iconLabel={`${texts.startDate}: ${texts.delete}`}
         iconTap={start === null ? undefined : () => model.setStartDate(null)}
       />
       <FieldBones
