@@ -30,6 +30,7 @@ async function myContactRequests(): Promise<ContactRequestRow[]> {
   });
 }
 
+
 /** The visible page of the stack: Ionic keeps the pages below it mounted. */
 const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -97,7 +98,6 @@ test('a create answered 500 shows the save error and keeps what was typed', asyn
 });
 
 test('the next start saves the request once, starts its process and HR gets the task: "На согласовании"', async () => {
-  const hrTasks = await api.openActivities('hr', false);
   const sent: string[] = [];
   await page.route(CREATE, (route) => {
     if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
@@ -123,7 +123,7 @@ test('the next start saves the request once, starts its process and HR gets the 
   const started = (await myContactRequests()).filter((row) => row.contactValue === '+77019998877');
   expect(started).toHaveLength(1);
   expect(started[0].status?.code).toBe('APPROVING');
-  await expect.poll(() => api.openActivities('hr', false)).toBe(hrTasks + 1);
+  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
 });
 
 test('a contact\'s pencil begins a request of its own, carrying the contact\'s values', async () => {

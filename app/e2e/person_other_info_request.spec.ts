@@ -14,6 +14,7 @@ interface OtherInfoRow {
   attachments?: { id: string }[];
 }
 
+
 for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
   test.describe(`Other information request (${language})`, () => {
     test.describe.configure({ mode: 'serial' });
@@ -93,8 +94,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
       await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
       await expect(top().getByText('statement.pdf')).toBeVisible();
 
-      const hrTasks = await api.openActivities('hr', false);
-      await top().getByRole('button', { name: t.outcomeStart }).click();
+          await top().getByRole('button', { name: t.outcomeStart }).click();
       await expect(page.getByRole('dialog', { name: t.outcomeSendForApproval })).toBeVisible();
       const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: t.outcomeSendForApproval }) });
       await dialog.getByRole('button', { name: 'OK', exact: true }).click();
@@ -104,7 +104,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
       expect(started).toHaveLength(1);
       expect(started[0].childUnder14WithoutFatherOrMother).toBe('YES');
       expect(started[0].attachments).toHaveLength(1);
-      await expect.poll(() => api.openActivities('hr', false)).toBe(hrTasks + 1);
+      await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
     });
 
     test('editing again while it is in approval shows that request, locked', async () => {
