@@ -67,3 +67,30 @@ describe('the pick lists of the change requests', () => {
     expect((res.json() as Row[]).map((r) => [r._instanceName, r.code ?? null])).toEqual([['г. Темиртау', '352410000']]);
   });
 });
+
+describe('group-wide rows, asked for by the company code "empty"', () => {
+  const relatives = async (conditions: object[]) =>
+    (await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/entities/base$PersonGroupExt/search',
+      headers: await t.as('employee'),
+      payload: { filter: { conditions: [...conditions, { property: 'company.code', operator: '=', value: 'empty' }] }, view: 'personGroup-relevantPerson-fullNameCyrillic-only', sort: '+relevantPerson.lastName' },
+    })).json() as Row[];
+
+  test('the relative search finds employees of every company, never relatives, with only the id and the name', async () => {
+    const found = await relatives([{ property: 'relevantPerson.fullNameCyrillic', operator: 'contains', value: 'Ахметов' }]);
+    expect(found).toEqual([
+      { _entityName: 'base$PersonGroupExt', _instanceName: 'Ахметов Ерлан Маратович', id: personGroupId('manager'), relevantPerson: { _entityName: 'base$PersonExt', _instanceName: 'Ахметов Ерлан Маратович', id: expect.any(String) } },
+    ]);
+    const everyone = await relatives([{ property: 'relevantPerson.fullNameCyrillic', operator: 'contains', value: '' }]);
+    expect(everyone.map((r) => r.id)).toEqual(expect.arrayContaining([personGroupId('employee'), personGroupId('power_engineer')]));
+    expect(everyone.length).toBeLessThanOrEqual(50);
+  });
+
+  test('the qualification form’s document types are the group’s', async () => {
+    const rows = await search('employee', 'pelar_DicEducationDocumentType', [
+      { group: 'OR', conditions: [{ property: 'company.code', operator: '=', value: 'NYF' }, { property: 'company.code', operator: '=', value: 'empty' }] },
+    ]);
+    expect(rows.map((r) => r.code)).toEqual(['CERTIFICATE', 'TRAINING_CERTIFICATE', 'RETRAINING_DIPLOMA']);
+  });
+});

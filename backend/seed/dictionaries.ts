@@ -15,6 +15,14 @@ export const COMPANIES = {
   energy: { code: 'VLM_ENERGY', texts: ['ТОО «Велмора Энерджи»', '«Велмора Энерджи» ЖШС', 'Velmora Energy LLP'] as Texts },
 };
 
+/**
+ * The company that stands for the whole group: dictionaries under it are the group's, and a
+ * search by its code asks for every company's rows.
+ */
+export const GROUP_COMPANY = { code: 'empty', texts: ['Группа компаний Velmora', 'Velmora компаниялар тобы', 'Velmora Group'] as Texts };
+
+export const groupCompanyId = (): string => dictionaryId(COMPANY_ENTITY, GROUP_COMPANY.code);
+
 export function companyId(company: keyof typeof COMPANIES): string {
   return dictionaryId(COMPANY_ENTITY, COMPANIES[company].code);
 }
@@ -51,7 +59,7 @@ const DICTIONARIES: Record<string, Array<[code: string, texts: Texts]>> = {
 
 export function seedDictionaries(seed: SeedWriter): void {
   const lists: Array<[string, Array<[string, Texts]>]> = [
-    [COMPANY_ENTITY, Object.values(COMPANIES).map((c): [string, Texts] => [c.code, c.texts])],
+    [COMPANY_ENTITY, [...Object.values(COMPANIES), GROUP_COMPANY].map((c): [string, Texts] => [c.code, c.texts])],
     ...Object.entries(DICTIONARIES),
   ];
   for (const [entity, list] of lists) {
