@@ -232,6 +232,9 @@ describe('the application a personal data request is signed with', () => {
     expect((await createDocument('employee', request.id)).statusCode).toBe(204);
     const two = await precheck('employee', request.id);
     expect(two.zedEzedRegistrationId).not.toBe(one.zedEzedRegistrationId);
+    // the unsigned package it replaces is gone, so the documents to sign count the request once
+    const owed = (await ok('employee', 'vlm_DigitalSignatureVlmService/getListDtoOfDocumentsToSign', { userId: ids.employeeUser })) as Array<{ zedEzedRegistration: Row }>;
+    expect(owed.map((row) => row.zedEzedRegistration.id).filter((id) => id === one.zedEzedRegistrationId || id === two.zedEzedRegistrationId)).toEqual([two.zedEzedRegistrationId]);
 
     const docs = await search('employee', 'zedezed$Document', 'zedezedRegistration.id', two.zedEzedRegistrationId, 'zedEzedDocument-buildDdc');
     expect(docs).toHaveLength(1);
