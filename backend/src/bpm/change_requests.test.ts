@@ -196,7 +196,11 @@ describe('a new change request', () => {
   test('a personal data request starts from today’s date of birth and nationality of the employee', async () => {
     const first = await template('employee', PERSONAL_DATA);
     expect(first.dateOfBirth).toBe('1992-11-20');
-    expect(first).toHaveProperty('nationality');
+    expect(first.nationality).toMatchObject({ _entityName: 'pelar$DicNationality', id: dictionaryId(NATIONALITY_ENTITY, 'RUSSIAN'), code: 'RUSSIAN' });
+    // what a person record lacks is left out, never sent as null
+    const cleared = await update('hr', 'base$PersonExt', personId('manager'), { nationality: null });
+    expect(cleared.statusCode, cleared.body).toBe(200);
+    expect(await template('manager', PERSONAL_DATA)).not.toHaveProperty('nationality');
   });
 });
 
