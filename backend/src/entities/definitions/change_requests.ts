@@ -1,0 +1,497 @@
+import { candidateOfRequest } from '../../bpm/bpm_access.js';
+import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
+import { anyOf, hr, managersOf, owner } from '../access_rules.js';
+import type { AttrType, EntityTypeDef } from '../entity_type.js';
+import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
+import {
+  ADDRESS_TYPE_ENTITY,
+  ATTITUDE_TO_MILITARY_ENTITY,
+  COUNTRY_ENTITY,
+  DISABILITY_SUBCATEGORY_ENTITY,
+  DISABILITY_TYPE_ENTITY,
+  DOCUMENT_TYPE_ENTITY,
+  ECOLOGICAL_ZONE_ENTITY,
+  EDUCATION_DOCUMENT_TYPE_ENTITY,
+  EDUCATION_TYPE_ENTITY,
+  FORM_STUDY_ENTITY,
+  ISSUING_AUTHORITY_ENTITY,
+  KATO_ENTITY,
+  KIND_OF_AWARD_ENTITY,
+  MILITARY_DOCUMENT_TYPE_ENTITY,
+  MILITARY_RANK_ENTITY,
+  MILITARY_TYPE_ENTITY,
+  NATIONALITY_ENTITY,
+  OFFICER_TYPE_ENTITY,
+  PERSONAL_DATA_REASON_ENTITY,
+  PHONE_TYPE_ENTITY,
+  PROMOTION_TYPE_ENTITY,
+  RELATIONSHIP_TYPE_ENTITY,
+  STREET_TYPE_ENTITY,
+  SUITABILITY_TO_MILITARY_ENTITY,
+  TROOPS_STRUCTURE_ENTITY,
+} from './personal_dictionaries.js';
+import {
+  ADDRESS_ENTITY,
+  BENEFICIARY_ENTITY,
+  DISABILITY_ENTITY,
+  MILITARY_FORM_ENTITY,
+  PERSON_AWARDS_DEGREES_ENTITY,
+  PERSON_CONTACT_ENTITY,
+  PERSON_DOCUMENT_ENTITY,
+  PERSON_EDUCATION_ENTITY,
+  PERSON_EXPERIENCE_ENTITY,
+  PERSON_QUALIFICATION_ENTITY,
+} from './personal_records.js';
+import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+
+type Texts = [ru: string, kk: string, en: string];
+
+/**
+ * Where an approved request lands. "person": the employee's person record valid on the day of
+ * approval. "record": the personal record the request names under `recordKey` (a pencil), or a
+ * new record of the request's employee when it names none ("+", and kinds that only add).
+ */
+export type ChangeTarget =
+  | { to: 'person'; fields: readonly ChangedField[] }
+  | { to: 'record'; entity: string; recordKey: string | null; ownerKey: string; fields: readonly ChangedField[] };
+
+/** A key the request and the record share, or the request's key and the record's where they differ. */
+export type ChangedField = string | readonly [requestKey: string, recordKey: string];
+
+/** One kind of change request of the personal records: everything the stand-in knows of it. */
+export interface ChangeRequestKind {
+  entity: string;
+  processKey: string;
+  names: Texts;
+  taskActivityType: string;
+  taskActivityNames: Texts;
+  /** The key under which the request names its employee. */
+  employeeKey: string;
+  /** Further keys the form names the same employee under. */
+  employeeAliases?: string[];
+  /** The key of the attachment list; null for a kind without attachments. */
+  filesKey: string | null;
+  attributes: Record<string, AttrType>;
+  references: Record<string, string>;
+  /** References the forms send as a bare id text rather than an object. */
+  idTextReferences?: string[];
+  target: ChangeTarget;
+  /** What the candidate of the open approval task may fill in; every other key of theirs is ignored. */
+  candidateFields: readonly string[];
+  /** Values of today's person record a new request starts from. */
+  startsFromPerson?: readonly string[];
+  /** Kinds confirmed by a signature: the type the signing calls name, and the document's title. */
+  signing?: { type: string; title: Texts };
+}
+
+const PERSONAL_DATA_FIELDS = ['lastName', 'firstName', 'middleName', 'lastNameLatin', 'firstNameLatin', 'middleNameLatin', 'dateOfBirth', 'nationality', 'maritalStatus'];
+const ADDRESS_FIELDS = [
+  'addressType',
+  'country',
+  'kato',
+  'postalCode',
+  'streetType',
+  'streetName',
+  'building',
+  'block',
+  'flat',
+  'addressKazakh',
+  'addressEnglish',
+  'addressForExpats',
+  'comment',
+  'startDate',
+  'endDate',
+];
+const OTHER_INFO_FIELDS = ['childUnder18WithoutFatherOrMother', 'childUnder14WithoutFatherOrMother'];
+
+/** The common part of every kind's row: its number, date and status. */
+const REQUEST_ATTRIBUTES: Record<string, AttrType> = { requestNumber: 'integer', requestDate: 'date' };
+
+/**
+ * The change-request kinds, one row each. The entity, its process, its newEntity template and
+ * what its approval applies are all made from the row.
+ */
+export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
+  {
+    entity: 'pelar$PersonalDataRequest',
+    processKey: 'personalDataRequest',
+    names: ['Заявка на изменение персональных данных', 'Дербес деректерді өзгертуге өтінім', 'Personal data change request'],
+    taskActivityType: 'PERSONAL_DATA_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения персональных данных', 'Дербес деректердің өзгерісін келісу', 'Personal data change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      lastName: 'string',
+      firstName: 'string',
+      middleName: 'string',
+      lastNameLatin: 'string',
+      firstNameLatin: 'string',
+      middleNameLatin: 'string',
+      dateOfBirth: 'date',
+    },
+    references: { nationality: NATIONALITY_ENTITY, maritalStatus: MARITAL_STATUS_ENTITY, personalDataReason: PERSONAL_DATA_REASON_ENTITY },
+    target: { to: 'person', fields: PERSONAL_DATA_FIELDS },
+    candidateFields: [],
+    // the form shows these as the new request brings them (the names it copies itself)
+    startsFromPerson: ['dateOfBirth', 'nationality'],
+    signing: {
+      type: 'PERSONAL_DATA',
+      title: ['Заявление на изменение персональных данных', 'Дербес деректерді өзгерту туралы өтініш', 'Application for a change of personal data'],
+    },
+  },
+  {
+    entity: 'pelar$AddressRequest',
+    processKey: 'addressRequest',
+    names: ['Заявка на изменение адреса', 'Мекенжайды өзгертуге өтінім', 'Address change request'],
+    taskActivityType: 'ADDRESS_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения адреса', 'Мекенжай өзгерісін келісу', 'Address change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      postalCode: 'string',
+      streetName: 'string',
+      building: 'string',
+      block: 'string',
+      flat: 'string',
+      addressKazakh: 'string',
+      addressEnglish: 'string',
+      addressForExpats: 'string',
+      comment: 'string',
+      startDate: 'date',
+      endDate: 'date',
+    },
+    references: {
+      addressType: ADDRESS_TYPE_ENTITY,
+      country: COUNTRY_ENTITY,
+      kato: KATO_ENTITY,
+      streetType: STREET_TYPE_ENTITY,
+      baseAddress: ADDRESS_ENTITY,
+    },
+    target: { to: 'record', entity: ADDRESS_ENTITY, recordKey: 'baseAddress', ownerKey: 'personGroup', fields: ADDRESS_FIELDS },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonContactRequest',
+    processKey: 'personContactRequest',
+    names: ['Заявка на изменение контактов', 'Байланыс деректерін өзгертуге өтінім', 'Contact change request'],
+    taskActivityType: 'PERSON_CONTACT_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения контактов', 'Байланыс деректерінің өзгерісін келісу', 'Contact change approval'],
+    employeeKey: 'personGroup',
+    filesKey: null,
+    attributes: { contactValue: 'string', startDate: 'date', endDate: 'date' },
+    references: { type: PHONE_TYPE_ENTITY, personContact: PERSON_CONTACT_ENTITY },
+    target: { to: 'record', entity: PERSON_CONTACT_ENTITY, recordKey: 'personContact', ownerKey: 'personGroup', fields: ['contactValue', 'type', 'startDate', 'endDate'] },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonOtherInfoRequest',
+    processKey: 'personOtherInfoRequest',
+    names: ['Заявка на изменение прочей информации', 'Басқа ақпаратты өзгертуге өтінім', 'Other information change request'],
+    taskActivityType: 'PERSON_OTHER_INFO_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения прочей информации', 'Басқа ақпарат өзгерісін келісу', 'Other information change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    // "YES" or "NO", as the person record keeps them
+    attributes: { childUnder18WithoutFatherOrMother: 'string', childUnder14WithoutFatherOrMother: 'string' },
+    references: {},
+    target: { to: 'person', fields: OTHER_INFO_FIELDS },
+    candidateFields: [],
+  },
+  // The family member, military, disability and awards kinds carry the record's values at the
+  // request's top level, under the record's own keys.
+  {
+    entity: 'pelar_BeneficiaryRequest',
+    processKey: 'beneficiaryRequest',
+    names: ['Заявка на изменение сведений о члене семьи', 'Отбасы мүшесі туралы мәліметтерді өзгертуге өтінім', 'Family member change request'],
+    taskActivityType: 'BENEFICIARY_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения сведений о члене семьи', 'Отбасы мүшесі туралы мәліметтер өзгерісін келісу', 'Family member change approval'],
+    employeeKey: 'personGroupParent',
+    employeeAliases: ['personGroup'],
+    filesKey: 'files',
+    attributes: {
+      lastName: 'string',
+      firstName: 'string',
+      middleName: 'string',
+      lastNameLatin: 'string',
+      firstNameLatin: 'string',
+      birthDate: 'date',
+      nationalIdentifier: 'string',
+      workLocation: 'string',
+      additionalContact: 'string',
+      addressForExpats: 'string',
+      streetName: 'string',
+      building: 'string',
+      block: 'string',
+      flat: 'string',
+      postal: 'string',
+    },
+    references: {
+      beneficiary: BENEFICIARY_ENTITY,
+      personGroupChild: PERSON_GROUP_ENTITY,
+      relationshipType: RELATIONSHIP_TYPE_ENTITY,
+      sex: SEX_ENTITY,
+      country: COUNTRY_ENTITY,
+      addressType: ADDRESS_TYPE_ENTITY,
+      streetType: STREET_TYPE_ENTITY,
+      addressKatoCode: KATO_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: BENEFICIARY_ENTITY,
+      recordKey: 'beneficiary',
+      ownerKey: 'personGroupParent',
+      fields: [
+        'lastName',
+        'firstName',
+        'middleName',
+        'lastNameLatin',
+        'firstNameLatin',
+        'birthDate',
+        'nationalIdentifier',
+        'workLocation',
+        'additionalContact',
+        'addressForExpats',
+        'streetName',
+        'building',
+        'block',
+        'flat',
+        ['postal', 'postalCode'],
+        'personGroupChild',
+        'relationshipType',
+        'sex',
+        'country',
+        'addressType',
+        'streetType',
+        'addressKatoCode',
+      ],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_MilitaryFormRequest',
+    processKey: 'militaryFormRequest',
+    names: ['Заявка на изменение сведений воинского учёта', 'Әскери есеп мәліметтерін өзгертуге өтінім', 'Military record change request'],
+    taskActivityType: 'MILITARY_FORM_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения воинского учёта', 'Әскери есеп өзгерісін келісу', 'Military record change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: { document_number: 'string', specialization: 'string', date_from: 'date', date_to: 'date' },
+    references: {
+      militaryForm: MILITARY_FORM_ENTITY,
+      attitude_to_military: ATTITUDE_TO_MILITARY_ENTITY,
+      military_document_type: MILITARY_DOCUMENT_TYPE_ENTITY,
+      military_rank: MILITARY_RANK_ENTITY,
+      military_type: MILITARY_TYPE_ENTITY,
+      officer_type: OFFICER_TYPE_ENTITY,
+      suitability_to_military: SUITABILITY_TO_MILITARY_ENTITY,
+      troops_structure: TROOPS_STRUCTURE_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: MILITARY_FORM_ENTITY,
+      recordKey: 'militaryForm',
+      ownerKey: 'personGroup',
+      fields: [
+        'document_number',
+        'specialization',
+        'date_from',
+        'date_to',
+        'attitude_to_military',
+        'military_document_type',
+        'military_rank',
+        'military_type',
+        'officer_type',
+        'suitability_to_military',
+        'troops_structure',
+      ],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_DisabilityRequest',
+    processKey: 'disabilityRequest',
+    names: ['Заявка на изменение сведений об инвалидности', 'Мүгедектік туралы мәліметтерді өзгертуге өтінім', 'Disability change request'],
+    taskActivityType: 'DISABILITY_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения сведений об инвалидности', 'Мүгедектік туралы мәліметтер өзгерісін келісу', 'Disability change approval'],
+    // the form sends the employee as the bare id under "personGroup" and again under "personGroupExt"
+    employeeKey: 'personGroup',
+    employeeAliases: ['personGroupExt'],
+    idTextReferences: ['personGroup'],
+    filesKey: 'attachments',
+    attributes: {
+      disabilityDocumentNumber: 'string',
+      disabilityDegree: 'string',
+      hasDisability: 'boolean',
+      dateFrom: 'date',
+      dateTo: 'date',
+      opv: 'boolean',
+      isEmployee: 'boolean',
+      timeless: 'boolean',
+    },
+    references: {
+      disability: DISABILITY_ENTITY,
+      disabilityType: DISABILITY_TYPE_ENTITY,
+      disabilitySubcategory: DISABILITY_SUBCATEGORY_ENTITY,
+      ecologicalZone: ECOLOGICAL_ZONE_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: DISABILITY_ENTITY,
+      recordKey: 'disability',
+      ownerKey: 'personGroupExt',
+      fields: ['disabilityType', 'disabilitySubcategory', 'dateFrom', 'dateTo', 'hasDisability', 'disabilityDegree', 'ecologicalZone', 'opv', 'isEmployee', 'timeless'],
+    },
+    // HR fills these in at its step
+    candidateFields: ['disabilitySubcategory', 'disabilityDegree', 'ecologicalZone'],
+  },
+  {
+    entity: 'pelar_PersonDocumentRequest',
+    processKey: 'personDocumentRequest',
+    names: ['Заявка на добавление документа', 'Құжат қосуға өтінім', 'Identity document request'],
+    taskActivityType: 'PERSON_DOCUMENT_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование добавления документа', 'Құжат қосуды келісу', 'Identity document approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      series: 'string',
+      documentNumber: 'string',
+      issuedBy: 'string',
+      issueDate: 'date',
+      expiredDate: 'date',
+      registrationMark: 'string',
+      departureMark: 'string',
+    },
+    references: { documentType: DOCUMENT_TYPE_ENTITY, issuingAuthority: ISSUING_AUTHORITY_ENTITY, editedPersonDocument: PERSON_DOCUMENT_ENTITY },
+    // new documents only
+    target: {
+      to: 'record',
+      entity: PERSON_DOCUMENT_ENTITY,
+      recordKey: null,
+      ownerKey: 'personGroup',
+      fields: ['series', 'documentNumber', 'issuedBy', 'issueDate', 'expiredDate', 'registrationMark', 'departureMark', 'documentType', 'issuingAuthority'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonQualificationRequest',
+    processKey: 'personQualificationRequest',
+    names: ['Заявка на изменение сведений о квалификации', 'Біліктілік туралы мәліметтерді өзгертуге өтінім', 'Qualification change request'],
+    taskActivityType: 'PERSON_QUALIFICATION_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения квалификации', 'Біліктілік өзгерісін келісу', 'Qualification change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      courseName: 'string',
+      educationalInstitutionName: 'string',
+      profession: 'string',
+      qualification: 'string',
+      diploma: 'string',
+      startDate: 'date',
+      endDate: 'date',
+      issuedDate: 'date',
+      expiryDate: 'date',
+    },
+    references: { educationDocumentType: EDUCATION_DOCUMENT_TYPE_ENTITY, personQualification: PERSON_QUALIFICATION_ENTITY },
+    target: {
+      to: 'record',
+      entity: PERSON_QUALIFICATION_ENTITY,
+      recordKey: 'personQualification',
+      ownerKey: 'personGroup',
+      fields: ['courseName', 'educationalInstitutionName', 'profession', 'qualification', 'diploma', 'startDate', 'endDate', 'issuedDate', 'expiryDate', 'educationDocumentType'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonEducationRequest',
+    processKey: 'personEducationRequest',
+    names: ['Заявка на добавление образования', 'Білім қосуға өтінім', 'Education request'],
+    taskActivityType: 'PERSON_EDUCATION_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование добавления образования', 'Білім қосуды келісу', 'Education approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      school: 'string',
+      faculty: 'string',
+      specialization: 'string',
+      qualification: 'string',
+      diplomaNumber: 'string',
+      startYear: 'integer',
+      endYear: 'integer',
+      foreignEducation: 'boolean',
+    },
+    references: { educationType: EDUCATION_TYPE_ENTITY, formStudy: FORM_STUDY_ENTITY },
+    // new records only
+    target: {
+      to: 'record',
+      entity: PERSON_EDUCATION_ENTITY,
+      recordKey: null,
+      ownerKey: 'personGroup',
+      fields: ['school', 'faculty', 'specialization', 'qualification', 'diplomaNumber', 'startYear', 'endYear', 'foreignEducation', 'educationType', 'formStudy'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonExperienceRequest',
+    processKey: 'personExperienceRequest',
+    names: ['Заявка на изменение трудового стажа', 'Еңбек өтілін өзгертуге өтінім', 'Work experience change request'],
+    taskActivityType: 'PERSON_EXPERIENCE_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения трудового стажа', 'Еңбек өтілі өзгерісін келісу', 'Work experience change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: { company: 'string', job: 'string', location: 'string', startMonth: 'date', endMonth: 'date' },
+    // the form sends the edited record as its bare id
+    references: { personExperience: PERSON_EXPERIENCE_ENTITY },
+    idTextReferences: ['personExperience'],
+    target: { to: 'record', entity: PERSON_EXPERIENCE_ENTITY, recordKey: 'personExperience', ownerKey: 'personGroup', fields: ['company', 'job', 'location', 'startMonth', 'endMonth'] },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonAwardsDegreesRequest',
+    processKey: 'personAwardsDegreesRequest',
+    names: ['Заявка на добавление наград и научных трудов', 'Марапаттар мен ғылыми еңбектерді қосуға өтінім', 'Awards and degrees request'],
+    taskActivityType: 'PERSON_AWARDS_DEGREES_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование наград и научных трудов', 'Марапаттар мен ғылыми еңбектерді келісу', 'Awards and degrees approval'],
+    // the employee under "employee", and again as the bare id under "personGroup"
+    employeeKey: 'employee',
+    employeeAliases: ['personGroup'],
+    idTextReferences: ['personGroup'],
+    filesKey: 'file',
+    attributes: { description: 'string', startDate: 'date', endDate: 'date' },
+    references: { kind: KIND_OF_AWARD_ENTITY, type: PROMOTION_TYPE_ENTITY },
+    // new records only
+    target: { to: 'record', entity: PERSON_AWARDS_DEGREES_ENTITY, recordKey: null, ownerKey: 'employee', fields: ['description', 'startDate', 'endDate', 'kind', 'type'] },
+    candidateFields: [],
+  },
+];
+
+export function changeRequestKind(entity: string): ChangeRequestKind | undefined {
+  return CHANGE_REQUEST_KINDS.find((k) => k.entity === entity);
+}
+
+/** The entity types of the change requests, from their rows. */
+export function changeRequestTypes(): EntityTypeDef[] {
+  return CHANGE_REQUEST_KINDS.map((kind): EntityTypeDef => {
+    const own = owner(kind.entity, kind.employeeKey, 'personGroup');
+    return {
+      name: kind.entity,
+      attributes: { ...REQUEST_ATTRIBUTES, ...kind.attributes },
+      references: {
+        ...Object.fromEntries([kind.employeeKey, ...(kind.employeeAliases ?? [])].map((key) => [key, PERSON_GROUP_ENTITY])),
+        status: REQUEST_STATUS_ENTITY,
+        ...kind.references,
+      },
+      referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
+      idTextReferences: kind.idTextReferences,
+      instanceName: (doc, lang) => {
+        const name = kind.names[{ ru: 0, kk: 1, en: 2 }[lang]];
+        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
+      },
+      access: {
+        read: anyOf(own, managersOf(kind.entity, kind.employeeKey), hr, candidateOfRequest(false)),
+        // HR decides through the task, as its candidate; the employee, their managers and HR read it
+        write: anyOf(own, candidateOfRequest(true)),
+      },
+      // the employee, the status and what each writer may change are the process engine's (installBpm)
+    };
+  });
+}
