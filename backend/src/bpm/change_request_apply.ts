@@ -1,8 +1,6 @@
 import type { ChangedField, ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { textOf } from '../entities/definitions/dictionary.js';
 import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
-import { ADDRESS_ENTITY } from '../entities/definitions/personal_records.js';
-import { KATO_ENTITY, STREET_TYPE_ENTITY } from '../entities/definitions/personal_dictionaries.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
@@ -73,18 +71,6 @@ function nameForms(person: JsonObject): { person: JsonObject; group: JsonObject 
   };
 }
 
-/** An address's one-line Russian form, as the profile lists it. */
-function addressLine(session: EntitySession, address: JsonObject): string {
-  const katoId = refId(address.kato ?? null);
-  const kato = katoId ? session.get(KATO_ENTITY, katoId) : undefined;
-  const streetTypeId = refId(address.streetType ?? null);
-  const streetType = streetTypeId ? session.get(STREET_TYPE_ENTITY, streetTypeId) : undefined;
-  const street = joined(' ', streetType ? textOf(streetType, 'langValue1') : '', textOf(address, 'streetName'));
-  const building = textOf(address, 'building');
-  const flat = textOf(address, 'flat');
-  return joined(', ', kato ? textOf(kato, 'langValue1') : '', street, building ? `д. ${building}` : '', flat ? `кв. ${flat}` : '');
-}
-
 /**
  * Writes an approved request into the records, inside the approval's transaction: a failure
  * here undoes the approval with it.
@@ -96,23 +82,25 @@ export function applyChangeRequest(s: EntitySession, put: Put, kind: ChangeReque
   if (target.to === 'person') {
     const person = personValidOn(s, groupId, today);
     if (!person) throw conflict('The employee has no person record valid today');
-    const changed = { ...person, ...valuesOf(request, target.fields) };
-    const names = nameForms(changed);
-    put(PERSON_ENTITY, { id: person.id as string, ...valuesOf(request, target.fields), ...names.person });
-    put(PERSON_GROUP_ENTITY, { id: groupId, ...names.group });
+    const values = valuesOf(request, target.fields);
+    put(PERSON_ENTITY, { id: person.id as string, ...values });
+    // a change of the names changes every display form the person record and its group keep
+    if (target.fields.includes('lastName')) {
+      const names = nameForms({ ...person, ...values });
+      put(PERSON_ENTITY, { id: person.id as string, ...names.person });
+      put(PERSON_GROUP_ENTITY, { id: groupId, ...names.group });
+    }
     return;
   }
   const values = valuesOf(request, target.fields);
-  if (kind.filesKey && Array.isArray(request[kind.filesKey]) && target.entity === ADDRESS_ENTITY) values.attachments = request[kind.filesKey] as JsonValue;
+  if (target.filesTo && kind.filesKey && Array.isArray(request[kind.filesKey])) values[target.filesTo] = request[kind.filesKey] as JsonValue;
   const recordId = target.recordKey ? refId(request[target.recordKey] ?? null) : null;
+  let saved: JsonObject;
   if (recordId) {
     const record = s.get(target.entity, recordId);
     if (!record) throw conflict('The record the request changes no longer exists');
     if (refId(record[target.ownerKey] ?? null) !== groupId) throw conflict('The record the request changes is not the employee’s');
-    const saved = put(target.entity, { id: recordId, ...values });
-    if (target.entity === ADDRESS_ENTITY) put(ADDRESS_ENTITY, { id: recordId, address: addressLine(s, saved) });
-    return;
-  }
-  const created = put(target.entity, { ...values, [target.ownerKey]: { id: groupId } });
-  if (target.entity === ADDRESS_ENTITY) put(ADDRESS_ENTITY, { id: created.id as string, address: addressLine(s, created) });
+    saved = put(target.entity, { id: recordId, ...values });
+  } else saved = put(target.entity, { ...values, [target.ownerKey]: { id: groupId } });
+  if (target.derived) put(target.entity, { id: saved.id as string, ...target.derived(s, saved) });
 }

@@ -1,7 +1,11 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
+import type { EntitySession } from '../entity_session.js';
 import type { AttrType, EntityTypeDef } from '../entity_type.js';
+import { refId } from '../references.js';
+import type { JsonObject } from '../../util/json.js';
+import { textOf } from './dictionary.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
 import {
   ADDRESS_TYPE_ENTITY,
@@ -53,7 +57,17 @@ type Texts = [ru: string, kk: string, en: string];
  */
 export type ChangeTarget =
   | { to: 'person'; fields: readonly ChangedField[] }
-  | { to: 'record'; entity: string; recordKey: string | null; ownerKey: string; fields: readonly ChangedField[] };
+  | {
+      to: 'record';
+      entity: string;
+      recordKey: string | null;
+      ownerKey: string;
+      fields: readonly ChangedField[];
+      /** The record's key the request's attachments go to, when the record keeps them. */
+      filesTo?: string;
+      /** Values the record derives from the others (an address's one-line form), after the change. */
+      derived?(session: EntitySession, record: JsonObject): JsonObject;
+    };
 
 /** A key the request and the record share, or the request's key and the record's where they differ. */
 export type ChangedField = string | readonly [requestKey: string, recordKey: string];
@@ -103,6 +117,26 @@ const ADDRESS_FIELDS = [
   'endDate',
 ];
 const OTHER_INFO_FIELDS = ['childUnder18WithoutFatherOrMother', 'childUnder14WithoutFatherOrMother'];
+
+const joined = (separator: string, ...parts: string[]): string => parts.filter((p) => p !== '').join(separator);
+
+/** An address's one-line Russian form, as the profile lists it. */
+function addressLine(session: EntitySession, address: JsonObject): string {
+  const name = (entity: string, key: string): string => {
+    const id = refId(address[key] ?? null);
+    const row = id ? session.get(entity, id) : undefined;
+    return row ? textOf(row, 'langValue1') : '';
+  };
+  const building = textOf(address, 'building');
+  const flat = textOf(address, 'flat');
+  return joined(
+    ', ',
+    name(KATO_ENTITY, 'kato'),
+    joined(' ', name(STREET_TYPE_ENTITY, 'streetType'), textOf(address, 'streetName')),
+    building ? `д. ${building}` : '',
+    flat ? `кв. ${flat}` : '',
+  );
+}
 
 /** The common part of every kind's row: its number, date and status. */
 const REQUEST_ATTRIBUTES: Record<string, AttrType> = { requestNumber: 'integer', requestDate: 'date' };
@@ -167,7 +201,15 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       streetType: STREET_TYPE_ENTITY,
       baseAddress: ADDRESS_ENTITY,
     },
-    target: { to: 'record', entity: ADDRESS_ENTITY, recordKey: 'baseAddress', ownerKey: 'personGroup', fields: ADDRESS_FIELDS },
+    target: {
+      to: 'record',
+      entity: ADDRESS_ENTITY,
+      recordKey: 'baseAddress',
+      ownerKey: 'personGroup',
+      fields: ADDRESS_FIELDS,
+      filesTo: 'attachments',
+      derived: (session, record) => ({ address: addressLine(session, record) }),
+    },
     candidateFields: [],
   },
   {
