@@ -5,6 +5,7 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { PushNotificationService } from '../../core/services/firebase/push_notification_service';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { appVersion } from '../../platform/app_version';
+import { msSinceFirstPaint } from '../../platform/first_paint';
 import { defaultVersionCheck, SPLASH_PAUSE_MS, SplashScreenModel } from '../../viewmodels/splash_screen_model';
 import './splash_screen_view.css';
 
@@ -24,6 +25,7 @@ function makeModel(routes: SplashRoutes): SplashScreenModel {
     hasRoute: (path) => routes.has(path),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     pauseMs: PAUSE_MS,
+    shownForMs: msSinceFirstPaint,
     initialisePush: () => new PushNotificationService().initialise(),
     clearAndPush: (path) => GlobalNavigator.clearAndPush(path),
   });
