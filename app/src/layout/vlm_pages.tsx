@@ -32,7 +32,11 @@ const loginView = lazyPage(() => import('../pageviews/login/login_view'), { star
 // The login page's largest element comes with its code, so the splash screen does not give way
 // to a page that then waits for its picture.
 const LOGIN_PICTURE = '/assets/login.png';
-const loginPage: LazyPage = { Page: loginView.Page, preload: () => Promise.all([loginView.preload(), preloadImage(LOGIN_PICTURE)]) };
+let loginPicture: Promise<void> | null = null;
+const loginPage: LazyPage = {
+  Page: loginView.Page,
+  preload: () => Promise.all([loginView.preload(), (loginPicture ??= preloadImage(LOGIN_PICTURE))]),
+};
 const mainLayout = lazyPage(() => import('./main_layout'), { fullScreen: true });
 const signInPageView = lazyPage(() => import('../pageviews/login/sign_in_page_view'), { start: true, fullScreen: true });
 const updateRequiredLayout = lazyPage(() => import('../pageviews/splash_pageview/update_required_layout'), { start: true, fullScreen: true });

@@ -4,7 +4,10 @@
  */
 export function preloadImage(src: string): Promise<void> {
   if (typeof Image === 'undefined') return Promise.resolve();
-  const image = new Image();
-  image.src = src;
-  return image.decode().catch(() => undefined);
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+    image.src = src;
+  });
 }
