@@ -13,6 +13,7 @@ import { debugLog, errorText } from './core/debug_log';
 import { PushNotificationService } from './core/services/firebase/push_notification_service';
 import { PushBannerHost } from './layout/push_banner_host';
 import { SplashLook } from './layout/splash_look';
+import { startVersionCheck } from './pageviews/splash_pageview/splash_screen_view';
 import { VlmPages, VlmRoutes } from './layout/vlm_pages';
 
 // iOS-style pages: the new page slides in from the right.
@@ -22,13 +23,16 @@ const loadAppScopeBoundary = () => import('./layout/app_scope_boundary');
 const AppScopeBoundary = lazy(loadAppScopeBoundary);
 
 /**
- * Starts fetching the configuration, the code of the app-wide models and the login page, the
- * page the splash screen usually gives way to, alongside the texts: on a slow link they arrive during the
+ * Starts fetching the configuration, the version check, the code of the app-wide models and
+ * the login page, the page the splash screen usually gives way to, alongside the texts: on a slow link they arrive during the
  * splash screen's pause instead of one after the other.
  */
 export function preloadFirstScreens(): void {
   // the configuration the version check waits for; a failure is met again by the check itself
   void AppConfig.ensure().catch(() => undefined);
+  // the splash screen is the page of the start address only (an unknown address is sent there
+  // and asks for itself)
+  if (window.location.pathname === '/') startVersionCheck();
   void loadAppScopeBoundary().catch(() => undefined);
   VlmPages.preload('/login');
 }

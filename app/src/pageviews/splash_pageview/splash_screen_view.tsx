@@ -18,9 +18,26 @@ export interface SplashRoutes {
   preload(path: string): void;
 }
 
+const versionCheck = defaultVersionCheck(() => appVersion().versionName());
+let startedCheck: Promise<boolean> | null = null;
+
+/**
+ * Sends the version check ahead of the splash screen's code, while that code and the texts
+ * are on their way; the splash screen then takes this answer instead of asking again.
+ */
+export function startVersionCheck(): void {
+  startedCheck ??= versionCheck();
+}
+
+function takeVersionCheck(): Promise<boolean> {
+  const started = startedCheck;
+  startedCheck = null;
+  return started ?? versionCheck();
+}
+
 function makeModel(routes: SplashRoutes): SplashScreenModel {
   return new SplashScreenModel({
-    checkForUpdates: defaultVersionCheck(() => appVersion().versionName()),
+    checkForUpdates: takeVersionCheck,
     getSeenPin: () => SharedPreferencesHelper.getSeenPin(),
     hasRoute: (path) => routes.has(path),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
