@@ -1,4 +1,9 @@
 import { debugLog, errorText } from '../../../core/debug_log';
+import {
+  PERSONAL_DATA_REQUEST_BY_ID_VIEW,
+  PERSONAL_DATA_REQUEST_ENTITY,
+  PersonalDataRequest,
+} from '../../../core/models/change_requests/personal_data/personal_data_request';
 import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonProfile } from '../../../core/models/entities/other/person_profile';
 import { isJsonMap, type JsonMap } from '../../../core/models/json_map';
@@ -101,5 +106,15 @@ export class VlmPrivateOfficeServices {
       'services/pelar_EmployeeService/personProfile',
     );
     return result.result ?? new PersonProfile();
+  }
+
+  /** A personal data request by its id; a new empty request when the read fails. */
+  async getPersonalDataRequestByID(id: string): Promise<PersonalDataRequest> {
+    const result = await this.provider.reqGetMap(
+      ({ data }) => PersonalDataRequest.fromMap(objectOf(data)),
+      { view: PERSONAL_DATA_REQUEST_BY_ID_VIEW },
+      `entities/${PERSONAL_DATA_REQUEST_ENTITY}/${id}`,
+    );
+    return result.result ?? new PersonalDataRequest();
   }
 }

@@ -1,0 +1,86 @@
+import { declareRequest } from '../../bpm/declare_request';
+import { AbstractDictionary } from '../../common/abstract_dictionary';
+import { FileDescriptor } from '../../common/file_descriptor';
+import { field, type FieldsOf, type MapReader } from '../../declared_record';
+import type { BasePersonExt } from '../../entities/base_person_ext';
+import type { PersonProfile } from '../../entities/other/person_profile';
+import type { JsonObject } from '../../json_map';
+import { PersonGroup } from '../../person/person_group';
+
+export const PERSONAL_DATA_REQUEST_ENTITY = 'pelar$PersonalDataRequest';
+export const PERSONAL_DATA_REQUEST_VIEW = 'personalDataRequest-edit';
+/** The view a request is read with by its id. */
+export const PERSONAL_DATA_REQUEST_BY_ID_VIEW = 'portal.my-profile';
+export const PERSONAL_DATA_PROCESS_KEY = 'personalDataRequest';
+
+/** A dictionary the backend may leave out: read then as an empty one, which the form shows as nothing chosen. */
+const dictionary = (key: string) => field.record(key, () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary());
+
+// keys in the order the request is written
+const table = {
+  entityName: field.textForm('_entityName'),
+  instanceName: field.textForm('_instanceName'),
+  /** A request never saved still writes its id, as the empty text. */
+  id: field.textForm('id').writesEmptyAs(''),
+  lastName: field.textForm('lastName'),
+  lastNameLatin: field.textForm('lastNameLatin'),
+  files: field.list('attachments', () => FileDescriptor).writtenAs((files) => files.map((file) => ({ id: file.id }))),
+  firstNameLatin: field.textForm('firstNameLatin'),
+  requestNumber: field.integerText('requestNumber'),
+  /** "yyyy-MM-dd" as the backend gave it, written back unchanged. */
+  requestDate: field.textForm('requestDate'),
+  employee: field.record('personGroup', () => PersonGroup).writtenAs((group) => ({ id: group.id })),
+  firstName: field.textForm('firstName'),
+  /** Left out unless one is chosen (see `toMap`). */
+  nationality: dictionary('nationality'),
+  /** Written whenever held, an empty one as {"id": null}. */
+  personalDataReason: dictionary('personalDataReason'),
+  middleName: field.textForm('middleName'),
+  maritalStatus: field.record('maritalStatus', () => AbstractDictionary),
+  status: dictionary('status'),
+  middleNameLatin: field.textForm('middleNameLatin'),
+  birthDate: field.dateTimeForm('dateOfBirth', 'date'),
+};
+
+export type PersonalDataRequestFields = Partial<FieldsOf<typeof table>>;
+
+/**
+ * The employee's request to change their names, date of birth, nationality and marital status
+ * ("pelar$PersonalDataRequest"). Beside the request the form shows today's person record and
+ * the profile summary, which are never sent. Written without its empty members.
+ */
+export class PersonalDataRequest extends declareRequest('PersonalDataRequest', table) {
+  declare static readonly fromMap: MapReader<PersonalDataRequest>;
+
+  /** The employee's person record valid today, shown beside the request. */
+  personExt: BasePersonExt | null = null;
+  /** The profile summary, shown beside the request (sex, city of residence). */
+  personProfile: PersonProfile | null = null;
+
+  constructor(fields: PersonalDataRequestFields = {}) {
+    super(fields);
+  }
+
+  override toMap(): JsonObject {
+    const map = super.toMap();
+    // a nationality goes out only once one is chosen, unlike the reason and the status
+    if (this.nationality?.id === null || this.nationality?.id === undefined || this.nationality.id === '') delete map.nationality;
+    return map;
+  }
+
+  getEntityName(): string {
+    return PERSONAL_DATA_REQUEST_ENTITY;
+  }
+
+  getView(): string {
+    return PERSONAL_DATA_REQUEST_VIEW;
+  }
+
+  getProcessDefinitionKey(): string {
+    return PERSONAL_DATA_PROCESS_KEY;
+  }
+
+  getFromJson(json: string): PersonalDataRequest {
+    return PersonalDataRequest.fromJson(json);
+  }
+}
