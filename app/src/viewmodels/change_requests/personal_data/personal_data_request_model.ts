@@ -1,0 +1,331 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { debugLog, errorText } from '../../../core/debug_log';
+import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
+import {
+  PERSONAL_DATA_REQUEST_ENTITY,
+  PERSONAL_DATA_REQUEST_VIEW,
+  PersonalDataRequest,
+} from '../../../core/models/change_requests/personal_data/personal_data_request';
+import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
+import { PersonGroup } from '../../../core/models/person/person_group';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
+import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { VlmProvider } from '../../../core/services/provider/vlm_provider';
+import { S } from '../../../generated/l10n';
+import { VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../../bpm/abstract_bpm_model';
+import type { FormRules } from '../../form_fields';
+
+const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
+
+/** The signing module's name of this kind of request. */
+export const PERSONAL_DATA_SIGN_KIND = 'PERSONAL_DATA';
+
+/** The personal-office reads the personal data request makes. */
+export type PersonalDataServices = Pick<
+  VlmPrivateOfficeServices,
+  'getPersonExt' | 'getEntityRequestList' | 'getPersonalDataRequestByID' | 'getPersonProfile' | 'personGroupId'
+>;
+
+/** How the model shows its request: the form pushes itself with the model provided. */
+export interface PersonalDataScreens {
+  showForm(model: PersonalDataRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: PersonalDataScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/personal_data/personal_data_screens').then((m) => m.showPersonalDataForm(model)),
+};
+
+export interface PersonalDataRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+  /** The registered personal-office services when absent. */
+  services?: PersonalDataServices;
+  screens?: PersonalDataScreens;
+  /** The clock whose day picks today's person record. */
+  now?: () => Date;
+}
+
+/**
+ * The form's fields. The surname, first name, family status and reason carry the required
+ * mark; what is enforced is `checkValidateRequest`, which holds the family status to nothing.
+ */
+export const PERSONAL_DATA_FORM: FormRules<PersonalDataRequest> = {
+  lastName: { marked: true },
+  firstName: { marked: true },
+  middleName: {},
+  lastNameLatin: {},
+  firstNameLatin: {},
+  middleNameLatin: {},
+  birthDate: {},
+  nationality: {},
+  maritalStatus: { marked: true },
+  personalDataReason: { marked: true },
+  files: {},
+  status: {},
+};
+
+function filled(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function blank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === '';
+}
+
+/**
+ * The employee's request to change their personal data. It opens without a record: the
+ * employee's request still in progress, else a new one filled from today's person record; a
+ * request of another id is read by it. A saved request without attachments is signed
+ * electronically before its process may start: the model keeps the signing registration the
+ * backend made for it, its documents and the user's signatures.
+ */
+export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataRequest> {
+  /** The signed-in employee's person group id as stored at sign-in. */
+  employeePersonGroupId: string | null = null;
+  /** The backend's signing pre-check of the request. */
+  registration = new RegistrationValidate(false, null);
+  signDocuments: SignDocumentModel[] = [];
+  signatures: SignDocumentId[] = [];
+
+  private readonly screens: PersonalDataScreens;
+  private readonly now: () => Date;
+  private servicesValue: PersonalDataServices | undefined;
+
+  constructor(deps: PersonalDataRequestModelDependencies = {}) {
+    super(deps, PERSONAL_DATA_FORM);
+    this.screens = deps.screens ?? lazyScreens;
+    this.now = deps.now ?? (() => new Date());
+    this.servicesValue = deps.services;
+    this.request = new PersonalDataRequest();
+    makeObservable(this, {
+      employeePersonGroupId: observable,
+      registration: observableRef,
+      signDocuments: observableRef,
+      signatures: observableRef,
+    });
+  }
+
+  /** The personal-office services, found when first used: the profile's binding registers them. */
+  get services(): PersonalDataServices {
+    if (this.servicesValue === undefined) {
+      this.servicesValue = ServiceRegistry.isRegistered(VlmPrivateOfficeServices)
+        ? ServiceRegistry.find(VlmPrivateOfficeServices)
+        : new VlmPrivateOfficeServices(ServiceRegistry.find(VlmProvider));
+    }
+    return this.servicesValue;
+  }
+
+  private get today(): string {
+    return RestDateTime.fromDate(this.now()).toRestDate();
+  }
+
+  /** Changes of the open request made as one step; the form follows its fields by itself. */
+  changeRequest(apply: () => void): void {
+    this.change(apply);
+  }
+
+  // ------------------------------------------------------------------ opening
+
+  /**
+   * The empty text opens the employee's request still in progress, else a new one; any other
+   * text is the id of a request. Whether that id names a request or a record plays no part.
+   * A read that fails on the way ends busy and tells the employee; no form is shown then.
+   */
+  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.change(() => {
+        this.signDocuments = [];
+        this.signatures = [];
+        this.registration = new RegistrationValidate(false, null);
+      });
+      await this.getUserInfo();
+      this.change(() => {
+        this.request = new PersonalDataRequest();
+      });
+      const persons = await this.services.getPersonExt(this.today, this.today);
+      const employeeId = await this.storage.getUserId();
+      this.change(() => {
+        this.employeePersonGroupId = employeeId;
+      });
+      if (id === '') {
+        const open = await this.services.getEntityRequestList(
+          PERSONAL_DATA_REQUEST_ENTITY,
+          PersonalDataRequest.fromMap,
+          await this.services.personGroupId,
+          'personGroup.id',
+          PERSONAL_DATA_REQUEST_VIEW,
+        );
+        if (open.length > 0) await this.readById(open[0].id ?? '', persons[0] ?? null);
+        else await this.beginNew(persons[0] ?? null);
+      } else {
+        await this.readById(id, persons[0] ?? null);
+      }
+    } catch (error) {
+      debugLog(`${LOG}, openRequestById -->> ${PERSONAL_DATA_REQUEST_ENTITY} ${id}: ${errorText(error)}`);
+      this.setBusy(false);
+      // nothing opens, so the employee is told why
+      void this.bpmBars.errorBar(S.current.errorServerAdmin);
+      return;
+    }
+    this.setBusy(false);
+    this.screens.showForm(this);
+  }
+
+  /** A new request from the backend's default entity, with today's names and marital status. */
+  private async beginNew(person: BasePersonExt | null): Promise<void> {
+    const request = await this.restServices.getNewBpmRequestDefault(new PersonalDataRequest());
+    const profile = await this.services.getPersonProfile();
+    request.id = null;
+    request.files ??= [];
+    request.personExt = person;
+    request.personProfile = profile;
+    // without a person record valid today the employee is named by nothing
+    request.employee = new PersonGroup({ id: this.employeePersonGroupId, instanceName: person?.instanceName ?? '' });
+    if (person !== null) {
+      request.firstName = person.firstName;
+      request.firstNameLatin = person.firstNameLatin;
+      request.maritalStatus = person.maritalStatus;
+      request.lastName = person.lastName;
+      request.lastNameLatin = person.lastNameLatin;
+      request.middleName = person.middleName;
+      request.middleNameLatin = person.middleNameLatin;
+    }
+    this.change(() => {
+      this.request = request;
+    });
+  }
+
+  /** A stored request with its signing state and process; one the backend does not give back is no request to show. */
+  private async readById(id: string, person: BasePersonExt | null): Promise<void> {
+    const request = await this.services.getPersonalDataRequestByID(id);
+    if (!filled(request.id)) throw new Error('the request could not be read');
+    request.personExt = person;
+    request.personProfile = await this.services.getPersonProfile();
+    this.change(() => {
+      this.request = request;
+    });
+    await this.getRegistrationIdAndCheckValidate(request.id);
+    await this.getUserInfo();
+    await this.getProcessInstanceData(request.id);
+  }
+
+  /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */
+  getRequestDefaultValue(): Promise<void> {
+    return this.openRequestById('', { isRequestID: false });
+  }
+
+  /** The kind keeps no list of its own: the request history lists its requests. */
+  async getRequests(): Promise<PersonalDataRequest[]> {
+    return [];
+  }
+
+  // ------------------------------------------------------------------ signing
+
+  /**
+   * The backend's answer whether the request must be signed, and its registration; with a
+   * registration, its documents and the user's signatures of it are read again. Failures
+   * reach the caller.
+   */
+  async getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
+    const registration = await this.restServices.getValidateAndRegistrationId(PERSONAL_DATA_SIGN_KIND, requestId);
+    this.change(() => {
+      this.registration = registration;
+    });
+    const registrationId = registration.zedEzedRegistrationId;
+    if (filled(registrationId)) {
+      const documents = await this.restServices.getSignDocumentById(registrationId);
+      this.change(() => {
+        this.signDocuments = documents;
+      });
+      const signatures = await this.restServices.getSignDocumentPersonById(registrationId);
+      this.change(() => {
+        this.signatures = signatures;
+      });
+    }
+    return registration;
+  }
+
+  /** The first document of the registration carries its signed file. */
+  get isSigned(): boolean {
+    const first = this.signDocuments[0];
+    return first !== undefined && filled(first.finalFile?.id);
+  }
+
+  /**
+   * The one rule of both process controls: a request without attachments whose signature the
+   * backend requires may be sent on only once its first document is signed. A registration
+   * that has no document yet is not signed either.
+   */
+  get signRequired(): boolean {
+    const withoutFiles = (this.request.files ?? []).length === 0;
+    return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
+  }
+
+  /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
+  async createDocumentToSign(requestId: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.restServices.createDocumentToSign(PERSONAL_DATA_SIGN_KIND, requestId);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // ------------------------------------------------------------------ validation and saving
+
+  /** The surname, the first name and the reason; the first missing one is shown in the error bar. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const texts = S.current;
+    const request = this.request;
+    let message: string | null = null;
+    if (blank(request.lastName)) message = `${texts.field} "${texts.lastName}" ${texts.notFilled}`;
+    else if (blank(request.firstName)) message = `${texts.field} "${texts.personName}" ${texts.notFilled}`;
+    else if (!filled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
+    if (message === null) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+
+  /**
+   * Creates the request, or updates it once it has an id; sent as the form left it, the
+   * employee included. Yields whether the request is stored; a failure has told the employee.
+   */
+  override async saveRequest(): Promise<boolean> {
+    const request = this.request;
+    this.setBusy(true);
+    let saved = false;
+    try {
+      const id = request.id;
+      if (filled(id)) {
+        saved = await this.restServices.updateEntity(request, id, PERSONAL_DATA_REQUEST_ENTITY);
+      } else {
+        const newId = await this.restServices.createAndReturnId(PERSONAL_DATA_REQUEST_ENTITY, { entity: request });
+        saved = filled(newId);
+        if (saved) {
+          this.change(() => {
+            request.id = newId;
+          });
+        }
+      }
+    } catch (error) {
+      debugLog(`${LOG}, saveRequest -->> ${PERSONAL_DATA_REQUEST_ENTITY} ${request.id ?? ''}: ${errorText(error)}`);
+      saved = false;
+    }
+    this.setBusy(false);
+    if (!saved) {
+      debugLog(`${LOG}, saveRequest -->> not saved: ${PERSONAL_DATA_REQUEST_ENTITY} ${request.id ?? ''}`);
+      void this.bpmBars.errorBar(S.current.saveRequestError);
+    }
+    return saved;
+  }
+
+  /** No change request has a printable report. */
+  getReport(): Promise<void> {
+    return Promise.reject(new Error('the personal data request has no report'));
+  }
+}
