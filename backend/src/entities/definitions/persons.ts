@@ -1,5 +1,8 @@
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { AccessRule, EntityTypeDef } from '../entity_type.js';
+import type { AccessRule, EntityTypeDef, WriteEvent } from '../entity_type.js';
+import { ApiError } from '../../http/api_error.js';
+import { mediaTypeOf } from '../../files/media_types.js';
+import { formatDate, formatTimestamp, parseDateText } from '../../util/time_format.js';
 import { ASSIGNMENT_ENTITY, ASSIGNMENT_STATUS_ENTITY } from '../org_chart.js';
 import { refId } from '../references.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
@@ -24,6 +27,46 @@ const readersOfRelative: AccessRule = (actor, doc, session) => {
   return session.children(BENEFICIARY_ENTITY, 'personGroupChild', groupId).some((row) => session.canRead(family, row));
 };
 
+const META_KEYS = new Set(['id', '_entityName', '_instanceName']);
+
+/** Today's day number, as the person records' validity dates are compared. */
+const today = (): number => parseDateText(formatDate(new Date()))?.day ?? 0;
+const dayOf = (value: unknown): number | null => (typeof value === 'string' ? (parseDateText(value)?.day ?? null) : null);
+
+/**
+ * The photo of a person group: the employee may set it on their own group only, to a picture
+ * they uploaded themselves, and change nothing else there. The profile shows the photo of the
+ * person record valid today, so that record takes it too.
+ */
+function guardPersonGroupWrite({ session, before, after, input }: WriteEvent): void {
+  if (session.system) return;
+  if (!session.isHr()) {
+    if (before === null || before.id !== session.actor.personGroupId) throw ApiError.forbidden('Only the photo of one’s own person group may be set');
+    const others = Object.keys(input).filter((key) => !META_KEYS.has(key) && key !== 'image');
+    if (others.length > 0) throw ApiError.forbidden(`Only the photo may be changed here, not ${others.join(', ')}`);
+    const fileId = refId(after.image ?? null);
+    const file = fileId ? session.get(FILE_DESCRIPTOR_ENTITY, fileId) : undefined;
+    if (!file) throw ApiError.badRequest('The photo must be an uploaded picture');
+    if (typeof file.createdBy !== 'string' || file.createdBy.toLowerCase() !== session.actor.login.toLowerCase()) {
+      throw ApiError.forbidden('The photo must be a picture one uploaded oneself');
+    }
+    if (!mediaTypeOf(String(file.extension ?? '')).startsWith('image/')) throw ApiError.badRequest('The photo must be a picture');
+  }
+  if (!('image' in input) || before === null) return;
+  const day = today();
+  for (const person of session.children(PERSON_ENTITY, 'group', before.id as string)) {
+    const start = dayOf(person.startDate);
+    const end = dayOf(person.endDate);
+    if ((start !== null && start > day) || (end !== null && end < day)) continue;
+    const version = typeof person.version === 'number' ? person.version : 0;
+    session.store.update(PERSON_ENTITY, { ...person, image: after.image ?? null, version: version + 1, updateTs: formatTimestamp(new Date()), updatedBy: session.actor.login });
+  }
+  session.invalidate();
+}
+
+/** The acting employee's own person group. */
+const ownGroup: AccessRule = (actor, doc) => actor.personGroupId !== null && doc.id === actor.personGroupId;
+
 export function personTypes(): EntityTypeDef[] {
   return [
     {
@@ -37,7 +80,7 @@ export function personTypes(): EntityTypeDef[] {
         personLatinFioWithEmployeeNumber: 'string',
         legacyId: 'string',
       },
-      references: { company: COMPANY_ENTITY, person: PERSON_ENTITY, relevantPerson: PERSON_ENTITY },
+      references: { company: COMPANY_ENTITY, person: PERSON_ENTITY, relevantPerson: PERSON_ENTITY, image: FILE_DESCRIPTOR_ENTITY },
       collections: {
         list: { entity: PERSON_ENTITY, inverse: 'group', sort: '+startDate' },
         assignments: { entity: ASSIGNMENT_ENTITY, inverse: 'personGroup', sort: '+startDate' },
@@ -54,7 +97,8 @@ export function personTypes(): EntityTypeDef[] {
         return person ? textOf(person, 'fullName') : '';
       },
       // Colleagues' names and positions are the company directory; personal details sit on the person.
-      access: { read: everyone, write: hr },
+      access: { read: everyone, write: anyOf(hr, ownGroup) },
+      beforeWrite: guardPersonGroupWrite,
     },
     {
       name: PERSON_ENTITY,
