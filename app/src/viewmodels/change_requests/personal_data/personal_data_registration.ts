@@ -1,5 +1,5 @@
 import { declareModel } from '../../../core/app_scope';
-import { PERSONAL_DATA_REQUEST_ENTITY } from '../../../core/models/change_requests/personal_data/personal_data_request';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { requestKind } from '../../bpm/request_kind';
 import { PersonalDataRequestModel } from './personal_data_request_model';
 
@@ -8,7 +8,7 @@ import { PersonalDataRequestModel } from './personal_data_request_model';
  * notification or the request history by its id. Its form is pushed, not routed.
  */
 export const personalDataKind = requestKind({
-  entityNames: [PERSONAL_DATA_REQUEST_ENTITY],
+  entityNames: [CHANGE_REQUEST_KINDS.personalData.entityName],
   model: declareModel(PersonalDataRequestModel, () => new PersonalDataRequestModel()),
   pages: [],
 });

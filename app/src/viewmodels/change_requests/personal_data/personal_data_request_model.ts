@@ -1,21 +1,15 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
-import {
-  PERSONAL_DATA_REQUEST_ENTITY,
-  PERSONAL_DATA_REQUEST_VIEW,
-  PersonalDataRequest,
-} from '../../../core/models/change_requests/personal_data/personal_data_request';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonGroup } from '../../../core/models/person/person_group';
-import { RestDateTime } from '../../../core/models/rest_date_time';
 import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { VlmProvider } from '../../../core/services/provider/vlm_provider';
 import { S } from '../../../generated/l10n';
-import { VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../../bpm/abstract_bpm_model';
+import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestServices } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
@@ -23,11 +17,10 @@ const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request
 /** The signing module's name of this kind of request. */
 export const PERSONAL_DATA_SIGN_KIND = 'PERSONAL_DATA';
 
-/** The personal-office reads the personal data request makes. */
-export type PersonalDataServices = Pick<
-  VlmPrivateOfficeServices,
-  'getPersonExt' | 'getEntityRequestList' | 'getPersonalDataRequestByID' | 'getPersonProfile' | 'personGroupId'
->;
+const KIND = CHANGE_REQUEST_KINDS.personalData;
+
+/** The personal-office reads the personal data request makes besides those of every change request. */
+export type PersonalDataServices = ChangeRequestServices & Pick<VlmPrivateOfficeServices, 'getPersonalDataRequestByID' | 'getPersonProfile' | 'personGroupId'>;
 
 /** How the model shows its request: the form pushes itself with the model provided. */
 export interface PersonalDataScreens {
@@ -40,12 +33,10 @@ const lazyScreens: PersonalDataScreens = {
     void import('../../../pageviews/lk/main_data/add_or_edit/personal_data/personal_data_screens').then((m) => m.showPersonalDataForm(model)),
 };
 
-export interface PersonalDataRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+export interface PersonalDataRequestModelDependencies extends ChangeRequestModelDependencies {
   /** The registered personal-office services when absent. */
   services?: PersonalDataServices;
   screens?: PersonalDataScreens;
-  /** The clock whose day picks today's person record. */
-  now?: () => Date;
 }
 
 /**
@@ -82,26 +73,21 @@ function blank(text: string | null | undefined): boolean {
  * electronically before its process may start: the model keeps the signing registration the
  * backend made for it, its documents and the user's signatures.
  */
-export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataRequest> {
-  /** The signed-in employee's person group id as stored at sign-in. */
-  employeePersonGroupId: string | null = null;
+export class PersonalDataRequestModel extends AbstractChangeRequestModel<PersonalDataRequest> {
   /** The backend's signing pre-check of the request. */
   registration = new RegistrationValidate(false, null);
   signDocuments: SignDocumentModel[] = [];
   signatures: SignDocumentId[] = [];
 
   private readonly screens: PersonalDataScreens;
-  private readonly now: () => Date;
-  private servicesValue: PersonalDataServices | undefined;
+  private personalServices: PersonalDataServices | undefined;
 
   constructor(deps: PersonalDataRequestModelDependencies = {}) {
-    super(deps, PERSONAL_DATA_FORM);
+    super({ kind: KIND, empty: (id = null) => new PersonalDataRequest({ id }), read: (map) => PersonalDataRequest.fromMap(map) }, deps, PERSONAL_DATA_FORM);
     this.screens = deps.screens ?? lazyScreens;
-    this.now = deps.now ?? (() => new Date());
-    this.servicesValue = deps.services;
+    this.personalServices = deps.services;
     this.request = new PersonalDataRequest();
     makeObservable(this, {
-      employeePersonGroupId: observable,
       registration: observableRef,
       signDocuments: observableRef,
       signatures: observableRef,
@@ -109,17 +95,12 @@ export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataReque
   }
 
   /** The personal-office services, found when first used: the profile's binding registers them. */
-  get services(): PersonalDataServices {
-    if (this.servicesValue === undefined) {
-      this.servicesValue = ServiceRegistry.isRegistered(VlmPrivateOfficeServices)
-        ? ServiceRegistry.find(VlmPrivateOfficeServices)
-        : new VlmPrivateOfficeServices(ServiceRegistry.find(VlmProvider));
-    }
-    return this.servicesValue;
+  override get services(): PersonalDataServices {
+    return (this.personalServices ??= registeredPrivateOfficeServices());
   }
 
-  private get today(): string {
-    return RestDateTime.fromDate(this.now()).toRestDate();
+  protected showForm(): void {
+    this.screens.showForm(this);
   }
 
   /** Changes of the open request made as one step; the form follows its fields by itself. */
@@ -134,7 +115,7 @@ export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataReque
    * text is the id of a request. Whether that id names a request or a record plays no part.
    * A read that fails on the way ends busy and tells the employee; no form is shown then.
    */
-  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
+  override async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
     this.setBusy(true);
     try {
       this.change(() => {
@@ -152,27 +133,22 @@ export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataReque
         this.employeePersonGroupId = employeeId;
       });
       if (id === '') {
-        const open = await this.services.getEntityRequestList(
-          PERSONAL_DATA_REQUEST_ENTITY,
-          PersonalDataRequest.fromMap,
-          await this.services.personGroupId,
-          'personGroup.id',
-          PERSONAL_DATA_REQUEST_VIEW,
-        );
+        const search = KIND.openRequest ?? { property: 'personGroup.id', view: KIND.view };
+        const open = await this.services.getEntityRequestList(KIND.entityName, PersonalDataRequest.fromMap, await this.services.personGroupId, search.property, search.view);
         if (open.length > 0) await this.readById(open[0].id ?? '', persons[0] ?? null);
         else await this.beginNew(persons[0] ?? null);
       } else {
         await this.readById(id, persons[0] ?? null);
       }
     } catch (error) {
-      debugLog(`${LOG}, openRequestById -->> ${PERSONAL_DATA_REQUEST_ENTITY} ${id}: ${errorText(error)}`);
+      debugLog(`${LOG}, openRequestById -->> ${KIND.entityName} ${id}: ${errorText(error)}`);
       this.setBusy(false);
       // nothing opens, so the employee is told why
       void this.bpmBars.errorBar(S.current.errorServerAdmin);
       return;
     }
     this.setBusy(false);
-    this.screens.showForm(this);
+    this.showForm();
   }
 
   /** A new request from the backend's default entity, with today's names and marital status. */
@@ -214,13 +190,8 @@ export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataReque
   }
 
   /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */
-  getRequestDefaultValue(): Promise<void> {
+  override getRequestDefaultValue(): Promise<void> {
     return this.openRequestById('', { isRequestID: false });
-  }
-
-  /** The kind keeps no list of its own: the request history lists its requests. */
-  async getRequests(): Promise<PersonalDataRequest[]> {
-    return [];
   }
 
   // ------------------------------------------------------------------ signing
@@ -289,43 +260,5 @@ export class PersonalDataRequestModel extends AbstractBpmModel<PersonalDataReque
     this.setBusy(false);
     void this.bpmBars.errorBar(message);
     return false;
-  }
-
-  /**
-   * Creates the request, or updates it once it has an id; sent as the form left it, the
-   * employee included. Yields whether the request is stored; a failure has told the employee.
-   */
-  override async saveRequest(): Promise<boolean> {
-    const request = this.request;
-    this.setBusy(true);
-    let saved = false;
-    try {
-      const id = request.id;
-      if (filled(id)) {
-        saved = await this.restServices.updateEntity(request, id, PERSONAL_DATA_REQUEST_ENTITY);
-      } else {
-        const newId = await this.restServices.createAndReturnId(PERSONAL_DATA_REQUEST_ENTITY, { entity: request });
-        saved = filled(newId);
-        if (saved) {
-          this.change(() => {
-            request.id = newId;
-          });
-        }
-      }
-    } catch (error) {
-      debugLog(`${LOG}, saveRequest -->> ${PERSONAL_DATA_REQUEST_ENTITY} ${request.id ?? ''}: ${errorText(error)}`);
-      saved = false;
-    }
-    this.setBusy(false);
-    if (!saved) {
-      debugLog(`${LOG}, saveRequest -->> not saved: ${PERSONAL_DATA_REQUEST_ENTITY} ${request.id ?? ''}`);
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-    }
-    return saved;
-  }
-
-  /** No change request has a printable report. */
-  getReport(): Promise<void> {
-    return Promise.reject(new Error('the personal data request has no report'));
   }
 }

@@ -1,4 +1,6 @@
 import { declareRequest } from '../../bpm/declare_request';
+import type { ChangeRequest } from '../change_request';
+import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { FileDescriptor } from '../../common/file_descriptor';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
@@ -7,11 +9,7 @@ import type { PersonProfile } from '../../entities/other/person_profile';
 import type { JsonObject } from '../../json_map';
 import { PersonGroup } from '../../person/person_group';
 
-export const PERSONAL_DATA_REQUEST_ENTITY = 'pelar$PersonalDataRequest';
-export const PERSONAL_DATA_REQUEST_VIEW = 'personalDataRequest-edit';
-/** The view a request is read with by its id. */
-export const PERSONAL_DATA_REQUEST_BY_ID_VIEW = 'portal.my-profile';
-export const PERSONAL_DATA_PROCESS_KEY = 'personalDataRequest';
+const KIND = CHANGE_REQUEST_KINDS.personalData;
 
 /** A dictionary the backend may leave out: read then as an empty one, which the form shows as nothing chosen. */
 const dictionary = (key: string) => field.record(key, () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary());
@@ -27,8 +25,7 @@ const table = {
   files: field.list('attachments', () => FileDescriptor).writtenAs((files) => files.map((file) => ({ id: file.id }))),
   firstNameLatin: field.textForm('firstNameLatin'),
   requestNumber: field.integerText('requestNumber'),
-  /** "yyyy-MM-dd" as the backend gave it, written back unchanged. */
-  requestDate: field.textForm('requestDate'),
+  requestDate: field.dateTimeForm('requestDate', 'date'),
   employee: field.record('personGroup', () => PersonGroup).writtenAs((group) => ({ id: group.id })),
   firstName: field.textForm('firstName'),
   /** Left out unless one is chosen (see `toMap`). */
@@ -49,7 +46,7 @@ export type PersonalDataRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar$PersonalDataRequest"). Beside the request the form shows today's person record and
  * the profile summary, which are never sent. Written without its empty members.
  */
-export class PersonalDataRequest extends declareRequest('PersonalDataRequest', table) {
+export class PersonalDataRequest extends declareRequest('PersonalDataRequest', table) implements ChangeRequest {
   declare static readonly fromMap: MapReader<PersonalDataRequest>;
 
   /** The employee's person record valid today, shown beside the request. */
@@ -69,15 +66,15 @@ export class PersonalDataRequest extends declareRequest('PersonalDataRequest', t
   }
 
   getEntityName(): string {
-    return PERSONAL_DATA_REQUEST_ENTITY;
+    return KIND.entityName;
   }
 
   getView(): string {
-    return PERSONAL_DATA_REQUEST_VIEW;
+    return KIND.view;
   }
 
   getProcessDefinitionKey(): string {
-    return PERSONAL_DATA_PROCESS_KEY;
+    return KIND.processKey;
   }
 
   getFromJson(json: string): PersonalDataRequest {

@@ -38,16 +38,6 @@ const localized = (value: AbstractDictionary | null) => (value === null ? null :
 const named = (value: AbstractDictionary | null) => value?.instanceName || null;
 const readDictionary = (map: Parameters<typeof AbstractDictionary.fromMap>[0]) => AbstractDictionary.fromMap(map);
 
-/** A "yyyy-MM-dd" text as "dd.MM.yyyy"; a text that is no date is shown as it came. */
-function shownDay(text: string | null): string {
-  if (text === null || text === '') return '';
-  try {
-    return ui_design.formatFullNotMilSec(RestDateTime.parse(text)) ?? '';
-  } catch {
-    return text;
-  }
-}
-
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -154,7 +144,7 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
             child={
               <div>
                 <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={shownDay(request.requestDate)} editable={false} />
+                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
                 <FieldBones caption={texts.status} textValue={localized(request.status) ?? ''} editable={false} />
                 <FieldBones caption={texts.employee} textValue={request.employee?.instanceName ?? ''} editable={false} />
                 <FieldBones caption={texts.nationalIdentifier} textValue={person?.nationalIdentifier ?? ''} editable={false} />
