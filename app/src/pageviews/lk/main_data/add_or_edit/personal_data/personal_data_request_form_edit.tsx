@@ -18,6 +18,7 @@ import { VlmDateTimeInput } from '../../../../../components/vlm_date_time_input'
 import { useAppModel } from '../../../../../core/app_scope';
 import { debugLog, errorText } from '../../../../../core/debug_log';
 import { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
+import type { JsonMap } from '../../../../../core/models/json_map';
 import { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { CubaEntityFilter, Filter, FilterCondition } from '../../../../../core/services/cuba_entity_filter';
 import { Operators } from '../../../../../core/services/operators';
@@ -36,14 +37,30 @@ type PickKey = 'nationality' | 'maritalStatus' | 'personalDataReason';
 
 const localized = (value: AbstractDictionary | null) => (value === null ? null : value.localizedText || value.instanceName || null);
 const named = (value: AbstractDictionary | null) => value?.instanceName || null;
-const readDictionary = (map: Parameters<typeof AbstractDictionary.fromMap>[0]) => AbstractDictionary.fromMap(map);
+
+/**
+ * A dictionary entry as its pick list shows it: by the text its field shows it with. The
+ * entries carry validity dates, by which the pick list would otherwise name every row.
+ */
+interface DictionaryChoice {
+  readonly id: string | null;
+  readonly text: string;
+  readonly dictionary: AbstractDictionary;
+}
+
+const choiceOf =
+  (show: (value: AbstractDictionary) => string | null) =>
+  (map: JsonMap): DictionaryChoice => {
+    const dictionary = AbstractDictionary.fromMap(map);
+    return { id: dictionary.id, text: show(dictionary) ?? '', dictionary };
+  };
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The marital statuses of the employee's companies, the current one marked. */
-async function pickMaritalStatus(model: PersonalDataRequestModel): Promise<AbstractDictionary | undefined> {
+async function pickMaritalStatus(model: PersonalDataRequestModel): Promise<DictionaryChoice | undefined> {
   model.setBusy(true);
   let companies: string[];
   try {
@@ -55,13 +72,14 @@ async function pickMaritalStatus(model: PersonalDataRequestModel): Promise<Abstr
     view: '_local',
     returnCount: true,
   });
-  return selector({ entityName: 'pelar$DicMaritalStatus', filter, fromMap: readDictionary, entity: model.request.maritalStatus });
+  const current = model.request.maritalStatus;
+  return selector({ entityName: 'pelar$DicMaritalStatus', filter, fromMap: choiceOf(named), entity: current === null ? null : { id: current.id } });
 }
 
-const PICK_LISTS: Record<PickKey, (model: PersonalDataRequestModel) => Promise<AbstractDictionary | undefined>> = {
-  nationality: () => selector({ entityName: 'pelar$DicNationality?view=_minimal&returnCount=true', fromMap: readDictionary }),
+const PICK_LISTS: Record<PickKey, (model: PersonalDataRequestModel) => Promise<DictionaryChoice | undefined>> = {
+  nationality: () => selector({ entityName: 'pelar$DicNationality?view=_minimal&returnCount=true', fromMap: choiceOf(localized) }),
   maritalStatus: pickMaritalStatus,
-  personalDataReason: () => selector({ entityName: 'pelar_DicPersonalDataReason?view=_local&returnCount=true', fromMap: readDictionary }),
+  personalDataReason: () => selector({ entityName: 'pelar_DicPersonalDataReason?view=_local&returnCount=true', fromMap: choiceOf(localized) }),
 };
 
 /**
@@ -102,7 +120,7 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
   const pick = async (key: PickKey) => {
     try {
       const chosen = await PICK_LISTS[key](model);
-      if (chosen !== undefined) form.edit(() => fields.set(key, chosen));
+      if (chosen !== undefined) form.edit(() => fields.set(key, chosen.dictionary));
     } catch (error) {
       debugLog(`PersonalDataRequestFormEdit, ${key} -->> ${errorText(error)}`);
     }
