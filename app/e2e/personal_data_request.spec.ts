@@ -68,6 +68,24 @@ test.afterAll(async () => {
   await api?.dispose();
 });
 
+test('in Kazakh the new request offers "Сақтау және қол қою" and leaves nothing behind when cancelled', async ({ browser }) => {
+  const kk = appTexts('kk');
+  const kazakh = await signIn(browser, 'employee', 'kk');
+  try {
+    const view = kazakh.page;
+    await view.getByRole('tab', { name: kk.lk }).click();
+    await view.getByRole('button', { name: kk.change, exact: true }).click();
+    const form = view.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(form.getByRole('heading', { name: kk.personalDataRequest })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Сақтау және қол қою', exact: true })).toBeVisible();
+    await form.getByRole('button', { name: kk.cancel, exact: true }).click();
+    await expect(view.getByRole('heading', { name: kk.myProfile })).toBeVisible();
+  } finally {
+    await kazakh.close();
+  }
+  expect(await myRequests()).toEqual([]);
+});
+
 test('"Изменить" on My Profile opens a new request with today\'s names; Save and sign, with the signing section and the start refused until signed', async () => {
   const today = new Date().toISOString().slice(0, 10);
   const [person] = await api.postAs<Array<Record<string, string>>>('employee', 'v2/entities/base$PersonExt/search', {
