@@ -86,6 +86,52 @@ test('in Kazakh the new request offers "Сақтау және қол қою" and
   expect(await myRequests()).toEqual([]);
 });
 
+/** A one-pixel PNG, as the browser's file chooser hands it over. */
+const photo = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64'),
+});
+
+async function uploadPhoto(name: string): Promise<void> {
+  await page.locator('.personal-data-form__header').getByRole('button', { name: ru.upload, exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: ru.cancel })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: ru.photo, exact: true }).click();
+  await (await chooser).setFiles(photo(name));
+}
+
+const groupImage = async () => (await api.getAs<{ image?: { id?: string } | null }>('employee', `v2/entities/base$PersonGroupExt/${groupId}?view=_base`)).image?.id ?? null;
+
+test('a photo from the form becomes the employee\'s at once; an upload that stores no file writes nothing and says "Ошибка"', async () => {
+  await page.getByRole('tab', { name: ru.lk }).click();
+  await page.getByRole('button', { name: ru.change, exact: true }).click();
+  await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+  const before = await groupImage();
+
+  const written = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes(`/entities/base$PersonGroupExt/${groupId}`));
+  await uploadPhoto('me.png');
+  expect((await written).status()).toBe(200);
+  await expect.poll(groupImage).not.toBe(before);
+
+  const puts: string[] = [];
+  const listen = (request: Request) => {
+    if (request.method() === 'PUT' && request.url().includes('base$PersonGroupExt')) puts.push(request.url());
+  };
+  page.on('request', listen);
+  await page.route('**/rest/v2/files?**', (route) => route.fulfill({ status: 500, body: '{"error":"Server error"}' }));
+  await uploadPhoto('again.png');
+  await expect(page.getByText(ru.error, { exact: true })).toBeVisible();
+  await page.unroute('**/rest/v2/files?**');
+  page.off('request', listen);
+  expect(puts).toEqual([]);
+
+  await top().getByRole('button', { name: ru.cancel, exact: true }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  expect(await myRequests()).toEqual([]);
+});
+
 test('"Изменить" on My Profile opens a new request with today\'s names; Save and sign, with the signing section and the start refused until signed', async () => {
   const today = new Date().toISOString().slice(0, 10);
   const [person] = await api.postAs<Array<Record<string, string>>>('employee', 'v2/entities/base$PersonExt/search', {
@@ -100,7 +146,6 @@ test('"Изменить" on My Profile opens a new request with today\'s names; 
   });
   expect(await myRequests()).toEqual([]);
 
-  await page.getByRole('tab', { name: ru.lk }).click();
   await page.getByRole('button', { name: ru.change, exact: true }).click();
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
   await expect(field(ru.lastName)).toHaveValue(person.lastName);

@@ -120,7 +120,8 @@ export class PersonalDataFormModel {
       this.image = file;
     });
     const rest = this.model.restServices;
-    this.model.setBusy(true);
+    // no loading dialog: one opened while the photo sheet is still closing left the sheet
+    // over the page, and the page could no longer be used
     try {
       const stored = await rest.saveFile(file);
       const fileId = stored?.id;
@@ -151,7 +152,6 @@ export class PersonalDataFormModel {
       runInAction(() => {
         this.image = null;
       });
-      this.model.setBusy(false);
     }
   }
 
