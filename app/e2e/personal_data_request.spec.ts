@@ -237,4 +237,12 @@ test('"Изменить" again opens the request in approval, read-only, with it
   await expect(top().getByRole('button', { name: ru.saveAndSign })).toHaveCount(0);
   await expect(top().getByRole('heading', { name: ru.approvalSteps })).toBeVisible();
   expect(await myRequests()).toHaveLength(1);
+
+  // the request history opens the same request through the registry of request kinds
+  await top().getByRole('button', { name: ru.cancel, exact: true }).click();
+  await page.getByRole('tab', { name: ru.historyRequests }).click();
+  await page.getByText(`№${saved.requestNumber}`, { exact: true }).click();
+  await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+  await expect(field(ru.lastName)).toHaveValue('Петрова');
+  await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
 });
