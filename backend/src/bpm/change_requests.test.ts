@@ -1,10 +1,34 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addressId } from '../../seed/addresses.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
-import { KATO } from '../../seed/personal_dictionaries.js';
+import { disabilityId } from '../../seed/disability.js';
+import { experienceId } from '../../seed/experience.js';
+import { militaryFormId } from '../../seed/military.js';
+import { companyDictionaryId, KATO } from '../../seed/personal_dictionaries.js';
 import { personId, personPhotoId } from '../../seed/persons.js';
 import { MARITAL_STATUS_ENTITY } from '../entities/definitions/core_dictionaries.js';
-import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, PHONE_TYPE_ENTITY } from '../entities/definitions/personal_dictionaries.js';
+import { SEX_ENTITY } from '../entities/definitions/core_dictionaries.js';
+import {
+  ADDRESS_TYPE_ENTITY,
+  ATTITUDE_TO_MILITARY_ENTITY,
+  COUNTRY_ENTITY,
+  DISABILITY_SUBCATEGORY_ENTITY,
+  DISABILITY_TYPE_ENTITY,
+  DOCUMENT_TYPE_ENTITY,
+  ECOLOGICAL_ZONE_ENTITY,
+  EDUCATION_DOCUMENT_TYPE_ENTITY,
+  EDUCATION_TYPE_ENTITY,
+  FORM_STUDY_ENTITY,
+  ISSUING_AUTHORITY_ENTITY,
+  KATO_ENTITY,
+  KIND_OF_AWARD_ENTITY,
+  NATIONALITY_ENTITY,
+  PERSONAL_DATA_REASON_ENTITY,
+  PHONE_TYPE_ENTITY,
+  PROMOTION_TYPE_ENTITY,
+  RELATIONSHIP_TYPE_ENTITY,
+} from '../entities/definitions/personal_dictionaries.js';
+import { PROCESS_DEFINITIONS } from './process_definitions.js';
 import { ids } from '../testing/fixtures.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
@@ -50,7 +74,59 @@ async function read(login: string, entity: string, id: unknown): Promise<Row> {
 const dict = (entity: string, code: string) => ({ id: dictionaryId(entity, code) });
 
 /** What each kind's form sends for a new request, as the app writes it (nested records whole where it sends them whole). */
+const steel = (entity: string, code: string) => ({ id: companyDictionaryId(entity, 'steel', code) });
+const FAMILY = 'pelar_BeneficiaryRequest';
+const MILITARY = 'pelar_MilitaryFormRequest';
+const DISABILITY = 'pelar_DisabilityRequest';
+const DOCUMENT = 'pelar_PersonDocumentRequest';
+const QUALIFICATION = 'pelar_PersonQualificationRequest';
+const EDUCATION = 'pelar_PersonEducationRequest';
+const EXPERIENCE = 'pelar_PersonExperienceRequest';
+const AWARDS = 'pelar_PersonAwardsDegreesRequest';
+
 const BODIES: Record<string, () => Row> = {
+  [FAMILY]: () => ({
+    lastName: 'Иванов',
+    firstName: 'Максим',
+    birthDate: '2024-04-01',
+    sex: dict(SEX_ENTITY, 'MALE'),
+    relationshipType: steel(RELATIONSHIP_TYPE_ENTITY, 'SON'),
+    personGroup: { id: ids.employeeGroup },
+    personGroupParent: { id: ids.employeeGroup },
+    postal: '101404',
+  }),
+  [MILITARY]: () => ({ attitude_to_military: dict(ATTITUDE_TO_MILITARY_ENTITY, 'LIABLE'), document_number: '7777777', date_from: '2015-07-01', personGroup: { id: ids.employeeGroup } }),
+  [DISABILITY]: () => ({
+    disabilityDocumentNumber: 'МСЭ-2026-15',
+    disability: { id: disabilityId('employee') },
+    disabilityType: dict(DISABILITY_TYPE_ENTITY, 'GROUP_2'),
+    disabilitySubcategory: { id: null },
+    ecologicalZone: { id: null },
+    hasDisability: true,
+    dateFrom: '2026-02-01',
+    personGroup: ids.employeeGroup,
+    personGroupExt: { id: ids.employeeGroup },
+  }),
+  [DOCUMENT]: () => ({
+    documentType: { _entityName: DOCUMENT_TYPE_ENTITY, ...steel(DOCUMENT_TYPE_ENTITY, 'PASSPORT') },
+    documentNumber: 'N12345678',
+    issueDate: '2026-01-15',
+    expiredDate: '2036-01-14',
+    issuingAuthority: { _entityName: ISSUING_AUTHORITY_ENTITY, ...dict(ISSUING_AUTHORITY_ENTITY, 'MIA') },
+    editedPersonDocument: {},
+  }),
+  [QUALIFICATION]: () => ({ courseName: 'Бережливое производство', educationDocumentType: dict(EDUCATION_DOCUMENT_TYPE_ENTITY, 'CERTIFICATE'), startDate: '2025-10-01', endDate: '2025-10-10', personQualification: {} }),
+  [EDUCATION]: () => ({ school: 'Карагандинский технический университет', educationType: dict(EDUCATION_TYPE_ENTITY, 'POSTGRADUATE'), formStudy: dict(FORM_STUDY_ENTITY, 'PART_TIME'), startYear: 2022, endYear: 2024, foreignEducation: false }),
+  [EXPERIENCE]: () => ({ company: 'ТОО «Темиртау Инжиниринг»', job: 'Инженер', location: 'г. Темиртау', startMonth: '2014-09-01', endMonth: '2018-08-31' }),
+  [AWARDS]: () => ({
+    personGroup: ids.employeeGroup,
+    employee: { id: ids.employeeGroup },
+    kind: dict(KIND_OF_AWARD_ENTITY, 'HONOUR_CERTIFICATE'),
+    type: dict(PROMOTION_TYPE_ENTITY, 'CORPORATE_AWARD'),
+    startDate: '2025-12-20',
+    endDate: '2025-12-20',
+    description: 'За рационализаторское предложение',
+  }),
   [PERSONAL_DATA]: () => ({
     lastName: 'Петрова',
     firstName: 'Анна',
@@ -87,7 +163,7 @@ const BODIES: Record<string, () => Row> = {
 /** A saved draft of the kind, made as the app makes it: the server's template, its id cleared, the form's values, a create. */
 async function draft(entity: string, login = 'employee', over: Row = {}): Promise<Row> {
   const base = await template(login, entity);
-  const res = await create(login, entity, { ...base, id: '', status: { id: (base.status as Row).id }, personGroup: { id: (base.personGroup as Row).id }, ...BODIES[entity](), ...over });
+  const res = await create(login, entity, { ...base, id: '', status: { id: (base.status as Row).id }, ...BODIES[entity](), ...over });
   expect(res.statusCode, res.body).toBe(200);
   return res.json() as Row;
 }
@@ -120,7 +196,11 @@ describe('a new change request', () => {
   test('a personal data request starts from today’s date of birth and nationality of the employee', async () => {
     const first = await template('employee', PERSONAL_DATA);
     expect(first.dateOfBirth).toBe('1992-11-20');
-    expect(first).toHaveProperty('nationality');
+    expect(first.nationality).toMatchObject({ _entityName: 'pelar$DicNationality', id: dictionaryId(NATIONALITY_ENTITY, 'RUSSIAN'), code: 'RUSSIAN' });
+    // what a person record lacks is left out, never sent as null
+    const cleared = await update('hr', 'base$PersonExt', personId('manager'), { nationality: null });
+    expect(cleared.statusCode, cleared.body).toBe(200);
+    expect(await template('manager', PERSONAL_DATA)).not.toHaveProperty('nationality');
   });
 });
 
@@ -156,6 +236,9 @@ describe('the application a personal data request is signed with', () => {
     expect((await createDocument('employee', request.id)).statusCode).toBe(204);
     const two = await precheck('employee', request.id);
     expect(two.zedEzedRegistrationId).not.toBe(one.zedEzedRegistrationId);
+    // the unsigned package it replaces is gone, so the documents to sign count the request once
+    const owed = (await ok('employee', 'vlm_DigitalSignatureVlmService/getListDtoOfDocumentsToSign', { userId: ids.employeeUser })) as Array<{ zedEzedRegistration: Row }>;
+    expect(owed.map((row) => row.zedEzedRegistration.id).filter((id) => id === one.zedEzedRegistrationId || id === two.zedEzedRegistrationId)).toEqual([two.zedEzedRegistrationId]);
 
     const docs = await search('employee', 'zedezed$Document', 'zedezedRegistration.id', two.zedEzedRegistrationId, 'zedEzedDocument-buildDdc');
     expect(docs).toHaveLength(1);
@@ -213,14 +296,16 @@ describe('the application a personal data request is signed with', () => {
   });
 });
 
+const processKey = (entity: string): string => PROCESS_DEFINITIONS.find((p) => p.entityName === entity)!.key;
+
 /** The start control's road for a saved request: roles, proposed approvers, save them, start. */
 async function start(entity: string, request: Row, login = 'employee'): Promise<void> {
-  const group = (request.personGroup as Row).id;
+  const group = ids.employeeGroup;
   const definer = (await ok(login, 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: group, isAssistant: false, request })) as Row;
   const groups = (await ok(login, 'pelar_StartBprocService/getNotPersisitBprocActors', { isAssistant: false, bpmRolesDefiner: definer, employeePersonGroupId: group, request })) as Row[];
   const persist = groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id })) }));
   await ok(login, 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: persist, entityId: request.id });
-  const kind = { [PERSONAL_DATA]: 'personalDataRequest', [ADDRESS]: 'addressRequest', [CONTACT]: 'personContactRequest', [OTHER_INFO]: 'personOtherInfoRequest' }[entity];
+  const kind = processKey(entity);
   await ok(login, 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
     processDefinitionKey: kind,
     businessKey: request.id,
@@ -229,7 +314,7 @@ async function start(entity: string, request: Row, login = 'employee'): Promise<
 }
 
 async function lastTask(login: string, entity: string, requestId: unknown): Promise<Row> {
-  const key = { [PERSONAL_DATA]: 'personalDataRequest', [ADDRESS]: 'addressRequest', [CONTACT]: 'personContactRequest', [OTHER_INFO]: 'personOtherInfoRequest' }[entity];
+  const key = processKey(entity);
   const instance = (await ok(login, 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: key })) as Row;
   const tasks = (await ok(login, 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })) as Row[];
   return tasks.at(-1)!;
@@ -389,5 +474,90 @@ describe('the photo of the personal data form', () => {
     const res = await putPhoto(login, groupId, await body());
     expect(res.statusCode, res.body).toBe(status);
     expect(await read('hr', 'base$PersonGroupExt', groupId)).toEqual(before);
+  });
+});
+
+describe('the kinds of the family, military, disability, document, qualification, education, experience and awards records', () => {
+  const rowsOf = async (entity: string, ownerKey: string) =>
+    (await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/entities/${entity}/search`,
+      headers: await t.as('hr'),
+      payload: { filter: { conditions: [{ property: `${ownerKey}.id`, operator: '=', value: ids.employeeGroup }] }, view: '_local' },
+    })).json() as Row[];
+
+  test.each([
+    [FAMILY, 'personGroupParent', 'files'],
+    [MILITARY, 'personGroup', 'attachments'],
+    [DISABILITY, 'personGroup', 'attachments'],
+    [DOCUMENT, 'personGroup', 'attachments'],
+    [QUALIFICATION, 'personGroup', 'attachments'],
+    [EDUCATION, 'personGroup', 'attachments'],
+    [EXPERIENCE, 'personGroup', 'attachments'],
+    [AWARDS, 'employee', 'file'],
+  ])('%s: the template names the caller under %s, with an empty %s', async (entity, employeeKey, filesKey) => {
+    const first = await template('employee', entity);
+    expect(first).toMatchObject({ _entityName: entity, status: { code: 'DRAFT' }, [employeeKey]: { id: ids.employeeGroup }, [filesKey]: [] });
+  });
+
+  test.each([
+    [FAMILY, 'pelar$Beneficiary', 'personGroupParent', { lastName: 'Иванов', firstName: 'Максим', postalCode: '101404' }],
+    [MILITARY, 'pelar$MilitaryForm', 'personGroup', { document_number: '7777777' }],
+    [DOCUMENT, 'pelar$PersonDocument', 'personGroup', { documentNumber: 'N12345678' }],
+    [QUALIFICATION, 'pelar$PersonQualification', 'personGroup', { courseName: 'Бережливое производство' }],
+    [EDUCATION, 'pelar$PersonEducation', 'personGroup', { school: 'Карагандинский технический университет', startYear: 2022 }],
+    [EXPERIENCE, 'pelar$PersonExperience', 'personGroup', { company: 'ТОО «Темиртау Инжиниринг»' }],
+    [AWARDS, 'pelar_PersonAwardsDegrees', 'employee', { description: 'За рационализаторское предложение' }],
+  ])('%s without a record: approved, a new %s of the employee', async (entity, recordEntity, ownerKey, values) => {
+    const before = (await rowsOf(recordEntity, ownerKey)).length;
+    const request = await draft(entity);
+    await start(entity, request);
+    expect((await complete('hr', await lastTask('hr', entity, request.id), 'APPROVE')).statusCode).toBe(200);
+    const rows = await rowsOf(recordEntity, ownerKey);
+    expect(rows).toHaveLength(before + 1);
+    expect(rows.find((r) => Object.entries(values).every(([k, v]) => r[k] === v))).toBeDefined();
+  });
+
+  test.each([
+    ['a military record', MILITARY, { militaryForm: { id: militaryFormId('employee') } }, 'pelar$MilitaryForm', militaryFormId('employee'), { document_number: '7777777' }],
+    ['a work experience record named by its bare id', EXPERIENCE, { personExperience: experienceId('employee', 0) }, 'pelar$PersonExperience', experienceId('employee', 0), { job: 'Инженер' }],
+  ])('%s with its record: into that record', async (_case, entity, over, recordEntity, recordId, values) => {
+    const request = await draft(entity, 'employee', over);
+    await start(entity, request);
+    expect((await complete('hr', await lastTask('hr', entity, request.id), 'APPROVE')).statusCode).toBe(200);
+    expect(await read('hr', recordEntity, recordId)).toMatchObject(values);
+  });
+
+  test.each([
+    ['disability, the employee as bare id text', DISABILITY, { personGroup: ids.managerGroup }],
+    ['disability, the employee under its second key', DISABILITY, { personGroupExt: { id: ids.managerGroup } }],
+    ['awards, the employee as bare id text', AWARDS, { personGroup: ids.managerGroup }],
+    ['family member, the employee as the parent', FAMILY, { personGroupParent: { id: ids.managerGroup } }],
+  ])('%s naming another person group: 403', async (_case, entity, over) => {
+    const base = await template('employee', entity);
+    expect((await create('employee', entity, { ...base, id: '', ...BODIES[entity](), ...over })).statusCode).toBe(403);
+  });
+
+  test('disability: HR fills in the sub-category, degree and zone at its step, nothing else; the approval applies them to her record', async () => {
+    const request = await draft(DISABILITY);
+    await start(DISABILITY, request);
+    const res = await update('hr', DISABILITY, request.id, {
+      disabilitySubcategory: dict(DISABILITY_SUBCATEGORY_ENTITY, 'WORK_INJURY'),
+      disabilityDegree: '40%',
+      ecologicalZone: dict(ECOLOGICAL_ZONE_ENTITY, 'ARAL'),
+      disabilityDocumentNumber: 'подмена',
+      personGroup: ids.hrGroup,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const stored = await read('hr', DISABILITY, request.id);
+    expect(stored).toMatchObject({ disabilityDegree: '40%', disabilityDocumentNumber: 'МСЭ-2026-15', personGroup: { id: ids.employeeGroup } });
+    expect(await statusCode(DISABILITY, request.id)).toBe('APPROVING');
+    expect((await complete('hr', await lastTask('hr', DISABILITY, request.id), 'APPROVE')).statusCode).toBe(200);
+    expect(await read('hr', 'pelar$Disability', disabilityId('employee'))).toMatchObject({
+      disabilityType: { id: dictionaryId(DISABILITY_TYPE_ENTITY, 'GROUP_2') },
+      disabilitySubcategory: { id: dictionaryId(DISABILITY_SUBCATEGORY_ENTITY, 'WORK_INJURY') },
+      ecologicalZone: { id: dictionaryId(ECOLOGICAL_ZONE_ENTITY, 'ARAL') },
+      disabilityDegree: '40%',
+    });
   });
 });

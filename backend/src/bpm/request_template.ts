@@ -23,7 +23,9 @@ function fromPerson(session: EntitySession, system: EntitySession, process: Proc
     const value: JsonValue = person[key] ?? null;
     const id = target ? refId(value) : null;
     const row = target && id ? system.get(target, id) : undefined;
-    values[key] = target ? (row ? renderRow(session, session.registry.get(target), row, renderOptions('_local', false)) : null) : value;
+    const shown = target ? (row ? renderRow(session, session.registry.get(target), row, renderOptions('_local', false)) : null) : value;
+    // what the person record lacks is left out: the forms read an absent key as empty
+    if (shown !== null) values[key] = shown;
   }
   return values;
 }

@@ -105,8 +105,10 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
   dateTo.setHours(23, 59, 59, 0);
   // the package's rows point at one another before the caller can read any of them: the server writes them
   const writer = entities.systemSession(lang);
+  let replacedFiles: string[] = [];
   try {
     entities.atomically(writer, () => {
+      replacedFiles = dropUnsignedPackages(writer, request.id as string);
       entities.put(writer, FILE_DESCRIPTOR_ENTITY, { id: fileId, name: `Заявление № ${number}.docx`, extension: 'docx', size: bytes.length, createDate: formatTimestamp(now) });
       const registration = entities.put(writer, REGISTRATION_ENTITY, {
         description1: title[0],
@@ -143,6 +145,31 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
     await files.remove(fileId);
     throw err;
   }
+  for (const id of replacedFiles) await files.remove(id);
+}
+
+/**
+ * A new package replaces the request's unsigned ones, so that every save of the form does not
+ * leave one more package in the employee's documents to sign. Signed ones stay. Answers the
+ * ids of the files that went with them.
+ */
+function dropUnsignedPackages(writer: EntitySession, requestId: string): string[] {
+  const store = writer.store;
+  const removed: string[] = [];
+  for (const registration of writer.all(REGISTRATION_ENTITY)) {
+    if (registration.initialEntityId !== requestId || registration.status === SIGNED) continue;
+    for (const document of documentsOf(writer, registration.id as string)) {
+      for (const signature of writer.children(SIGNATURE_ENTITY, 'zedezedDocument', document.id as string)) store.delete(SIGNATURE_ENTITY, signature.id as string);
+      store.delete(SIGN_DOCUMENT_ENTITY, document.id as string);
+      for (const key of ['originalFile', 'finalFile']) {
+        const fileId = refId(document[key] ?? null);
+        if (fileId && store.delete(FILE_DESCRIPTOR_ENTITY, fileId)) removed.push(fileId);
+      }
+    }
+    store.delete(REGISTRATION_ENTITY, registration.id as string);
+  }
+  writer.invalidate();
+  return removed;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { AccessRule, EntityTypeDef, WriteEvent } from '../entity_type.js';
+import type { AccessRule, EntityTypeDef, SearchScope, WriteEvent } from '../entity_type.js';
+import { isJsonObject } from '../../util/json.js';
 import { ApiError } from '../../http/api_error.js';
 import { mediaTypeOf } from '../../files/media_types.js';
 import { formatDate, formatTimestamp, parseDateText } from '../../util/time_format.js';
@@ -64,6 +65,41 @@ function guardPersonGroupWrite({ session, before, after, input }: WriteEvent): v
   session.invalidate();
 }
 
+/** The company code by which the family-member form asks for employees of every company of the group. */
+export const GROUP_WIDE_COMPANY_CODE = 'empty';
+const RELATIVE_SEARCH_ROWS = 50;
+
+function isGroupWideCondition(c: unknown): boolean {
+  return isJsonObject(c) && c.property === 'company.code' && c.operator === '=' && c.value === GROUP_WIDE_COMPANY_CODE;
+}
+
+/**
+ * The relative search: the names of the group's employees, whatever their company (never the
+ * person groups of relatives), with nothing but the group's id and its person's name, and a
+ * page of at most 50.
+ */
+function relativeSearch(filter: unknown): SearchScope | null {
+  if (!isJsonObject(filter) || !Array.isArray(filter.conditions) || !filter.conditions.some(isGroupWideCondition)) return null;
+  return {
+    filter: { ...filter, conditions: filter.conditions.filter((c) => !isGroupWideCondition(c)) },
+    keep: (session, doc) => session.orgChart.currentAssignments(doc.id as string).length > 0,
+    maxRows: RELATIVE_SEARCH_ROWS,
+    render: (session, doc) => {
+      const personId = refId(doc.relevantPerson ?? null);
+      const person = personId ? session.get(PERSON_ENTITY, personId) : undefined;
+      const personDef = session.registry.get(PERSON_ENTITY);
+      const groupDef = session.registry.get(PERSON_GROUP_ENTITY);
+      const lookup = (entity: string, id: string) => session.get(entity, id);
+      return {
+        _entityName: PERSON_GROUP_ENTITY,
+        _instanceName: groupDef.instanceName(doc, session.lang, lookup),
+        id: doc.id as string,
+        relevantPerson: person ? { _entityName: PERSON_ENTITY, _instanceName: personDef.instanceName(person, session.lang, lookup), id: person.id as string } : null,
+      };
+    },
+  };
+}
+
 /** The acting employee's own person group. */
 const ownGroup: AccessRule = (actor, doc) => actor.personGroupId !== null && doc.id === actor.personGroupId;
 
@@ -98,6 +134,7 @@ export function personTypes(): EntityTypeDef[] {
       },
       // Colleagues' names and positions are the company directory; personal details sit on the person.
       access: { read: everyone, write: anyOf(hr, ownGroup) },
+      searchScope: relativeSearch,
       beforeWrite: guardPersonGroupWrite,
     },
     {
