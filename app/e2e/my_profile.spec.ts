@@ -59,6 +59,9 @@ const CARDS: readonly CardCase[] = [
   { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no) },
 ];
 
+/** The cards whose change-request kinds have their forms. */
+const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt']);
+
 /** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
 const held = (row: Row, key: string): boolean => {
   const value = row[key];
@@ -305,9 +308,10 @@ for (const language of ['ru', 'en'] as const) {
         const tile = tiles.filter({ has: tileButton }).first();
         await tile.locator('button').first().click();
         await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
-        // no change-request form exists yet for these kinds: no "+" and no pencil
+        // a card whose kind has a change-request form offers the pencil on the record (and no
+        // "+" while other information has its record); the others offer neither
         await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(0);
-        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(0);
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(CARDS_WITH_FORMS.has(each.title) ? 1 : 0);
       });
     }
 

@@ -83,6 +83,23 @@ export class StandinApi {
     return rows.length;
   }
 
+  /** The user's open tasks of one request (its id): the activities the engine gives a step's candidates. */
+  async openTasksOf(login: string, requestId: string): Promise<number> {
+    const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');
+    const rows = await this.postAs<unknown[]>(login, 'v2/entities/dactivity$Activity/search', {
+      filter: {
+        conditions: [
+          { property: 'assignedUser.id', operator: '=', value: me.id },
+          { property: 'referenceId', operator: '=', value: requestId },
+          { property: 'type.code', operator: '<>', value: 'NOTIFICATION' },
+          { property: 'status', operator: '<>', value: 'done' },
+        ],
+      },
+      view: '_local',
+    });
+    return rows.length;
+  }
+
   /** The number of positions the team service lists under the user's own position. */
   async teamSize(login: string): Promise<number> {
     const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');

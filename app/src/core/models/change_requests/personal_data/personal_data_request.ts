@@ -1,8 +1,7 @@
 import { declareRequest } from '../../bpm/declare_request';
-import type { ChangeRequest } from '../change_request';
+import { fileReferences, type ChangeRequest } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { AbstractDictionary } from '../../common/abstract_dictionary';
-import { FileDescriptor } from '../../common/file_descriptor';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
 import type { BasePersonExt } from '../../entities/base_person_ext';
 import type { PersonProfile } from '../../entities/other/person_profile';
@@ -22,7 +21,7 @@ const table = {
   id: field.textForm('id').writesEmptyAs(''),
   lastName: field.textForm('lastName'),
   lastNameLatin: field.textForm('lastNameLatin'),
-  files: field.list('attachments', () => FileDescriptor).writtenAs((files) => files.map((file) => ({ id: file.id }))),
+  files: fileReferences('attachments'),
   firstNameLatin: field.textForm('firstNameLatin'),
   requestNumber: field.integerText('requestNumber'),
   requestDate: field.dateTimeForm('requestDate', 'date'),
