@@ -100,6 +100,7 @@ async function uploadPhoto(name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: ru.photo, exact: true }).click();
   await (await chooser).setFiles(photo(name));
+  await expect(sheet).toHaveCount(0);
 }
 
 const groupImage = async () => (await api.getAs<{ image?: { id?: string } | null }>('employee', `v2/entities/base$PersonGroupExt/${groupId}?view=_base`)).image?.id ?? null;
@@ -245,4 +246,49 @@ test('"Изменить" again opens the request in approval, read-only, with it
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
   await expect(field(ru.lastName)).toHaveValue('Петрова');
   await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
+});
+
+test('HR opens the manager\'s request from Tasks, read-only with its attachment and no signing, and approves it into his person record', async ({ browser }) => {
+  const hr = await signIn(browser, 'hr');
+  try {
+    const view = hr.page;
+    const shown = () => view.locator('.ion-page:not(.ion-page-hidden)').last();
+    await view.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+    await view.waitForURL('**/notifications');
+    await shown().getByRole('tabpanel').getByRole('button', { name: /Согласуйте: .* № 952\b/ }).first().click();
+    const form = shown();
+    await expect(form.getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toHaveValue('Akhmetov');
+    await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toBeDisabled();
+    await expect(form.getByText('Копия паспорта.pdf')).toBeVisible();
+    // attached documents stand for the signature: no document to sign, no Save and sign
+    await expect(form.getByText(ru.signDocument, { exact: true })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: ru.saveAndSign })).toHaveCount(0);
+    expect(await criticalViolations(view)).toEqual([]);
+
+    await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();
+    const dialog = view.getByRole('dialog').filter({ has: view.getByText('Комментарий', { exact: true }) });
+    await dialog.getByRole('textbox').fill('Согласовано');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(view.getByText(ru.saveRequestSuccess)).toBeVisible();
+  } finally {
+    await hr.close();
+  }
+  const managerRequest = async () =>
+    (await api.postAs<RequestRow[]>('manager', `v2/entities/${ENTITY}/search`, { filter: { conditions: [{ property: 'requestNumber', operator: '=', value: 952 }] } }))[0];
+  await expect.poll(async () => (await managerRequest())?.status?.code).toBe('APPROVED');
+  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
+  const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const today = new Date().toISOString().slice(0, 10);
+  const [person] = await api.postAs<Array<Record<string, unknown>>>('manager', 'v2/entities/base$PersonExt/search', {
+    filter: {
+      conditions: [
+        { property: 'group.id', operator: '=', value: managerGroup },
+        { property: 'startDate', operator: '<=', value: today },
+        { property: 'endDate', operator: '>=', value: today },
+      ],
+    },
+    view: 'person-edit',
+  });
+  expect([person.lastNameLatin, person.firstNameLatin, person.middleNameLatin]).toEqual(['Akhmetov', 'Erlan', 'Maratovich']);
 });

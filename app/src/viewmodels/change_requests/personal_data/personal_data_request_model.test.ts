@@ -73,6 +73,14 @@ describe('PersonalDataRequestModel: opening', () => {
     expect([model.signDocuments, model.signatures]).toEqual([[], []]);
   });
 
+  test('an approver opening another employee\'s request sees neither their own person record nor their profile beside it', async () => {
+    const { model, services, screens } = fixture({ byId: (id) => stored({ id, personGroup: { id: 'pg-other', _instanceName: 'Ахметов Ерлан' } }) });
+    await model.openRequestById('pd-other', { isRequestID: true });
+    expect([model.request.employee?.instanceName, model.request.personExt, model.request.personProfile]).toEqual(['Ахметов Ерлан', null, null]);
+    expect(services.getPersonProfile).not.toHaveBeenCalled();
+    expect(screens.showForm).toHaveBeenCalled();
+  });
+
   test('each opening starts with an empty signing state', async () => {
     const { model, rest } = fixture({ open: [stored()], registration: signing, documents: [document(true)] });
     await model.openRequestById('');

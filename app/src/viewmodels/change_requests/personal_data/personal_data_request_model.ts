@@ -175,12 +175,17 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
     });
   }
 
-  /** A stored request with its signing state and process; one the backend does not give back is no request to show. */
+  /**
+   * A stored request with its signing state and process; one the backend does not give back
+   * is no request to show. The person record and profile read are the signed-in user's: an
+   * approver's request of another employee shows neither, rather than the approver's own.
+   */
   private async readById(id: string, person: BasePersonExt | null): Promise<void> {
     const request = await this.services.getPersonalDataRequestByID(id);
     if (!filled(request.id)) throw new Error('the request could not be read');
-    request.personExt = person;
-    request.personProfile = await this.services.getPersonProfile();
+    const own = request.employee?.id === this.employeePersonGroupId;
+    request.personExt = own ? person : null;
+    request.personProfile = own ? await this.services.getPersonProfile() : null;
     this.change(() => {
       this.request = request;
     });
