@@ -31,6 +31,22 @@ async function myRequests(): Promise<RequestRow[]> {
   });
 }
 
+/** The person record of the group valid today, as the user reads it. */
+async function todaysPerson(login: string, group: string): Promise<Record<string, string | undefined>> {
+  const today = new Date().toISOString().slice(0, 10);
+  const [person] = await api.postAs<Array<Record<string, string | undefined>>>(login, 'v2/entities/base$PersonExt/search', {
+    filter: {
+      conditions: [
+        { property: 'group.id', operator: '=', value: group },
+        { property: 'startDate', operator: '<=', value: today },
+        { property: 'endDate', operator: '>=', value: today },
+      ],
+    },
+    view: 'person-edit',
+  });
+  return person;
+}
+
 /** The signing pre-check of the request, as the app asks for it. */
 const precheck = (id: string) =>
   api.postAs<{ isSignatureRequired: boolean; zedEzedRegistrationId?: string }>('employee', 'v2/services/vlm_AbsenceRequestService/getAbsenceRequestData', {
@@ -134,23 +150,13 @@ test('a photo from the form becomes the employee\'s at once; an upload that stor
 });
 
 test('"Изменить" on My Profile opens a new request with today\'s names; Save and sign, with the signing section and the start refused until signed', async () => {
-  const today = new Date().toISOString().slice(0, 10);
-  const [person] = await api.postAs<Array<Record<string, string>>>('employee', 'v2/entities/base$PersonExt/search', {
-    filter: {
-      conditions: [
-        { property: 'group.id', operator: '=', value: groupId },
-        { property: 'startDate', operator: '<=', value: today },
-        { property: 'endDate', operator: '>=', value: today },
-      ],
-    },
-    view: 'person-edit',
-  });
+  const person = await todaysPerson('employee', groupId);
   expect(await myRequests()).toEqual([]);
 
   await page.getByRole('button', { name: ru.change, exact: true }).click();
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
-  await expect(field(ru.lastName)).toHaveValue(person.lastName);
-  await expect(field(ru.personName)).toHaveValue(person.firstName);
+  await expect(field(ru.lastName)).toHaveValue(person.lastName ?? '');
+  await expect(field(ru.personName)).toHaveValue(person.firstName ?? '');
   await expect(top().getByRole('button', { name: ru.cancel, exact: true })).toBeVisible();
   // a new request: Save and sign, no signing section, no approval steps
   await expect(top().getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
@@ -279,16 +285,6 @@ test('HR opens the manager\'s request from Tasks, read-only with its attachment 
   await expect.poll(async () => (await managerRequest())?.status?.code).toBe('APPROVED');
   const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
   const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
-  const today = new Date().toISOString().slice(0, 10);
-  const [person] = await api.postAs<Array<Record<string, unknown>>>('manager', 'v2/entities/base$PersonExt/search', {
-    filter: {
-      conditions: [
-        { property: 'group.id', operator: '=', value: managerGroup },
-        { property: 'startDate', operator: '<=', value: today },
-        { property: 'endDate', operator: '>=', value: today },
-      ],
-    },
-    view: 'person-edit',
-  });
+  const person = await todaysPerson('manager', managerGroup);
   expect([person.lastNameLatin, person.firstNameLatin, person.middleNameLatin]).toEqual(['Akhmetov', 'Erlan', 'Maratovich']);
 });
