@@ -170,6 +170,20 @@ describe('PersonalDataFormModel: the photo', () => {
     expect([form.changed, form.image, form.model.busy]).toEqual([true, null, false]);
   });
 
+  test('the loading dialog waits for the photo sheet to have closed, and closes after the upload', async () => {
+    const { form, rest } = await formOf();
+    let closeSheet: () => void = () => undefined;
+    const sheetClosed = new Promise<void>((resolve) => {
+      closeSheet = resolve;
+    });
+    const uploading = form.uploadPhoto('photo', sheetClosed);
+    await vi.waitFor(() => expect(form.image).not.toBeNull());
+    expect([form.model.busy, rest.saveFile.mock.calls.length]).toEqual([false, 0]);
+    closeSheet();
+    await uploading;
+    expect([form.model.busy, rest.saveFile.mock.calls.length]).toEqual([false, 1]);
+  });
+
   test('closing the camera without a photo uploads nothing and leaves the form as it was', async () => {
     const { form, rest, pickPhoto } = await formOf();
     pickPhoto.mockResolvedValueOnce(null);

@@ -109,7 +109,7 @@ export class PersonalDataFormModel {
    * does not wait for the request), then the account's person group read again. An upload
    * that gives no file, or a photo the backend refuses, is told and changes nothing.
    */
-  async uploadPhoto(source: PhotoSource): Promise<void> {
+  async uploadPhoto(source: PhotoSource, sheetClosed: Promise<void> = Promise.resolve()): Promise<void> {
     if (!this.model.isEditable) return;
     // the picker is asked first: a browser opens its chooser only within the user's tap
     const picking = this.deps.pickPhoto(source);
@@ -120,8 +120,10 @@ export class PersonalDataFormModel {
       this.image = file;
     });
     const rest = this.model.restServices;
-    // no loading dialog: one opened while the photo sheet is still closing left the sheet
-    // over the page, and the page could no longer be used
+    // a loading dialog opened while the photo sheet still closes would leave the page hidden
+    // from assistive technology once both are gone
+    await sheetClosed;
+    this.model.setBusy(true);
     try {
       const stored = await rest.saveFile(file);
       const fileId = stored?.id;
@@ -152,6 +154,7 @@ export class PersonalDataFormModel {
       runInAction(() => {
         this.image = null;
       });
+      this.model.setBusy(false);
     }
   }
 

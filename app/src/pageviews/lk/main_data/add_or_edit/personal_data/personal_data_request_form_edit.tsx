@@ -109,12 +109,17 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
 
   const photoSheet = () => {
     if (!model.isEditable) return;
-    const choose = (source: PhotoSource) => () => void form.uploadPhoto(source);
-    void GlobalNavigator.showActionSheet(undefined, [
+    let sheetClosed: Promise<void> = Promise.resolve();
+    // the choice runs inside the tap: a browser opens its file chooser only then
+    const choose = (source: PhotoSource) => () => void form.uploadPhoto(source, sheetClosed);
+    sheetClosed = GlobalNavigator.showActionSheet(undefined, [
       { text: texts.camera, handler: choose('camera') },
       { text: texts.photo, handler: choose('photo') },
       { text: texts.cancel, role: 'cancel' },
-    ]);
+    ]).then(
+      () => undefined,
+      () => undefined,
+    );
   };
 
   const pick = async (key: PickKey) => {
