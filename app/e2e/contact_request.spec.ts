@@ -16,6 +16,7 @@ let personGroupId: string;
 
 interface ContactRequestRow {
   id: string;
+  requestNumber?: number;
   contactValue?: string;
   status?: { code?: string };
   type?: { id?: string };
@@ -135,4 +136,28 @@ test('a contact\'s pencil begins a request of its own, carrying the contact\'s v
   await expect(top().getByRole('button', { name: ru.personContactPhoneType })).not.toContainText(ru.select);
   await top().getByRole('button', { name: ru.close }).click();
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+});
+
+test('HR opens the request from the task list: it is read by its id, locked, with the approval steps and HR\'s outcomes', async ({ browser }) => {
+  const [started] = (await myContactRequests()).filter((row) => row.contactValue === '+77019998877');
+  const hr = await signIn(browser, 'hr');
+  try {
+    const hrPage = hr.page;
+    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+    await hrPage.waitForURL('**/notifications');
+    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
+    const form = hrTop();
+    await expect(form.getByRole('heading', { name: ru.personContact })).toBeVisible();
+    await expect(form.getByText(String(started.requestNumber), { exact: true })).toBeVisible();
+    await expect(form.getByText('На согласовании', { exact: true })).toBeVisible();
+    const value = form.getByRole('textbox', { name: ru.personContactContactValue });
+    await expect(value).toHaveValue('+77019998877');
+    await expect(value).toBeDisabled();
+    await expect(form.getByText(ru.approvalSteps)).toBeVisible();
+    await expect(form.getByRole('button', { name: ru.outcomeApprove, exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+  } finally {
+    await hr.close();
+  }
 });
