@@ -1,14 +1,18 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
+import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
+import type { Standin } from '../../scripts/standin.mjs';
 
 const ru = appTexts('ru');
 const ENTITY = 'pelar$PersonalDataRequest';
 
 test.describe.configure({ mode: 'serial' });
 
+// the journey makes and replaces packages of the employee to sign, which the signing specs count
+let standin: Standin;
 let session: Session;
 let page: Page;
 let api: StandinApi;
@@ -72,21 +76,23 @@ async function approverDialog(): Promise<Locator> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
+  standin = await startOwnStandin();
+  api = await StandinApi.open(standin.url);
   const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
   ({ groupId } = await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id }));
-  session = await signIn(browser, 'employee');
+  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
   page = session.page;
 });
 
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('in Kazakh the new request offers "Сақтау және қол қою" and leaves nothing behind when cancelled', async ({ browser }) => {
   const kk = appTexts('kk');
-  const kazakh = await signIn(browser, 'employee', 'kk');
+  const kazakh = await signIn(browser, 'employee', 'kk', { baseURL: standin.url });
   try {
     const view = kazakh.page;
     await view.getByRole('tab', { name: kk.lk }).click();
@@ -255,7 +261,7 @@ test('"Изменить" again opens the request in approval, read-only, with it
 });
 
 test('HR opens the manager\'s request from Tasks, read-only with its attachment and no signing, and approves it into his person record', async ({ browser }) => {
-  const hr = await signIn(browser, 'hr');
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const view = hr.page;
     const shown = () => view.locator('.ion-page:not(.ion-page-hidden)').last();
