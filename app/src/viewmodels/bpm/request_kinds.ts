@@ -1,11 +1,12 @@
 import { certificateKind } from '../certificate/certificate_registration';
+import { addressKind } from '../change_requests/address/address_registration';
 import type { HubTitleOf } from './request_kind';
 
 /**
  * The request kinds the app has, each by its registration; a new kind adds its line here.
  * This list and what it brings load with the signed-in part of the app, never the first screens.
  */
-export const REQUEST_KINDS = [certificateKind] as const;
+export const REQUEST_KINDS = [certificateKind, addressKind] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
 export type KindHubTitle = HubTitleOf<(typeof REQUEST_KINDS)[number]>;
