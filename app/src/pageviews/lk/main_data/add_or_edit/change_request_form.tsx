@@ -1,0 +1,65 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
+import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import { FieldBones } from '../../../../components/field_bones';
+import { FilesWidget } from '../../../../components/files_widget';
+import { ui_design } from '../../../../components/ui_design';
+import { VlmAppBar } from '../../../../components/vlm_app_bar';
+import type { ChangeRequest } from '../../../../core/models/change_requests/change_request';
+import { S } from '../../../../generated/l10n';
+import type { AbstractChangeRequestModel } from '../../../../viewmodels/change_requests/change_request_model';
+
+export interface ChangeRequestFormProps {
+  model: AbstractChangeRequestModel<ChangeRequest>;
+  /** The kind's title, at the head of the fields card. */
+  title: string;
+  /** The kind's fields, under the four rows every request shows. */
+  children?: ReactNode;
+  /** The kind's check asks for a file: the attachment list carries the required mark. */
+  filesRequired?: boolean;
+}
+
+/** Dragging the body puts the keyboard away, as a scroll does on a phone. */
+function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && (focused.tagName === 'INPUT' || focused.tagName === 'TEXTAREA')) focused.blur();
+}
+
+/**
+ * The frame of a change request's form: the fields card (title, number, date, status and
+ * employee, then the kind's fields and, where the kind takes them, the attachments), the
+ * approval steps and the process controls. The kind's fields decide their editability by
+ * `isEditable`; the four rows never change.
+ */
+export const ChangeRequestForm = observer(function ChangeRequestForm({ model, title, children, filesRequired = false }: ChangeRequestFormProps) {
+  const texts = S.current;
+  const request = model.request;
+  const number = request.requestNumber;
+  const readOnly = (caption: string, value: string) => <FieldBones caption={caption} textValue={value} editable={false} />;
+  return (
+    <IonPage>
+      <VlmAppBar />
+      <IonContent onTouchMove={dismissKeyboard}>
+        <div style={{ padding: '0 16px 24px' }}>
+          {ui_design.contentShadow({
+            child: (
+              <div>
+                {ui_design.pageTitle(title)}
+                {readOnly(texts.requestNumber, number === null ? '' : String(number))}
+                {readOnly(texts.requestDate, ui_design.formatFullNotMilSec(request.requestDate) ?? '')}
+                {readOnly(texts.status, request.status?.instanceName ?? '')}
+                {readOnly(texts.employee, request.employee?.instanceName ?? '')}
+                {children}
+                {model.kind.attachments ? <FilesWidget model={model} isEditable={model.isEditable} isRequired={filesRequired} /> : null}
+              </div>
+            ),
+          })}
+          <BpmTaskList model={model} userId={model.employeePersonGroupId ?? ''} signRequired={false} />
+          <StartBpmProcess model={model} hideClose={model.kind.hideClose} signRequired={false} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
