@@ -1,6 +1,7 @@
 import { USER_ENTITY } from '../entities/definitions/accounts.js';
 import { ACTIVITY_ENTITY, ACTIVITY_TYPE_ENTITY, DONE, NOTIFICATION_CODE } from '../entities/definitions/activities.js';
 import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
+import type { ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { readFlag } from '../entities/attribute_values.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -11,7 +12,8 @@ import { escapeHtml } from '../util/escape_html.js';
 import { isUuid, newId } from '../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
 import { formatDate, formatTimestamp } from '../util/time_format.js';
-import { candidateIds, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { candidateIds, candidateOfRequest, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { applyChangeRequest } from './change_request_apply.js';
 import { hrRoleByCode, outcomesOf, taskRecord } from './bpm_records.js';
 import {
   INITIATOR_ROLE,
@@ -434,6 +436,11 @@ export class BpmEngine {
   }
 
   private finish(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
+    if (code === 'APPROVED' && process.changeRequest) {
+      // the request as stored now: the last step's candidate may just have filled in their fields
+      const current = s.get(process.entityName, request.id as string) ?? request;
+      applyChangeRequest(s, (entity, fields) => this.put(s, entity, fields), process.changeRequest, current, formatDate(this.now()));
+    }
     this.endInstance(s, instance, code);
     this.setStatus(s, process, request, instance, code);
     if (code === 'APPROVED' || code === 'REJECT') this.notifyEmployee(s, process, instance, request, code, comment);
@@ -516,6 +523,7 @@ export class BpmEngine {
     const { session, before, after } = event;
     if (session.system) return;
     const s = this.system();
+    const candidateWrite = process.changeRequest ? this.guardChangeRequest(s, process.changeRequest, event) : false;
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
       after.requestNumber = this.nextRequestNumber(s);
@@ -524,7 +532,7 @@ export class BpmEngine {
     }
     const code = this.statusCode(s, before);
     const wanted = refId(after.status ?? null);
-    if (code === null || !EDITABLE_STATUSES.has(code)) {
+    if (!candidateWrite && (code === null || !EDITABLE_STATUSES.has(code))) {
       for (const key of Object.keys(after)) if (!(key in SYSTEM_ATTRIBUTES) && key !== 'id') delete after[key];
       for (const [key, value] of Object.entries(before)) if (!(key in SYSTEM_ATTRIBUTES)) after[key] = value;
     }
@@ -536,6 +544,39 @@ export class BpmEngine {
       const running = this.runningInstance(s, before.id as string);
       if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
     }
+  }
+
+  /**
+   * Whose a change request is and what each writer may change: a new request is always the
+   * caller's own (naming another employee is refused); its employee may change it but not hand
+   * it to someone else; the candidate of its open task writes only that step's fields, and any
+   * other key of theirs (the employee among them) is ignored. Answers whether the write is the
+   * candidate's, whose fields stand whatever the status.
+   */
+  private guardChangeRequest(s: EntitySession, kind: ChangeRequestKind, event: WriteEvent): boolean {
+    const { session, before, after, input } = event;
+    const actor = session.actor;
+    const key = kind.employeeKey;
+    const named = key in input ? refId(after[key] ?? null) : null;
+    if (before === null) {
+      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files a change request');
+      if (named !== null && named !== actor.personGroupId) throw ApiError.forbidden('A change request is filed for oneself only');
+      after[key] = ref(actor.personGroupId);
+      return false;
+    }
+    if (this.isInitiator(actor, before)) {
+      if (named !== null && named !== refId(before[key] ?? null)) throw ApiError.forbidden('A change request cannot be handed to another employee');
+      after[key] = before[key] ?? null;
+      return false;
+    }
+    if (!candidateOfRequest(true)(actor, before, s)) return false;
+    const allowed = new Set(kind.candidateFields);
+    for (const k of Object.keys(after)) {
+      if (k in SYSTEM_ATTRIBUTES || k === 'id' || allowed.has(k)) continue;
+      if (k in before) after[k] = before[k];
+      else delete after[k];
+    }
+    return true;
   }
 
   /**

@@ -1,4 +1,6 @@
+import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { fixedId } from '../util/ids.js';
+import type { JsonObject } from '../util/json.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
@@ -27,16 +29,37 @@ export interface ProcessDefinition {
   roles: ApprovalRole[];
   /** Its tasks are decided in the web front end, not in a request form of the app: their type opens no window. */
   frontEndTasks?: boolean;
+  /** Values a new request of the kind starts with, besides its number, date, status and employee. */
+  defaults?: JsonObject;
+  /** A change of the personal records: its approval applies it (see change_request_apply). */
+  changeRequest?: ChangeRequestKind;
 }
 
 export const INITIATOR_ROLE = 'INITIATOR';
 export const SUPERVISOR_ROLE = 'SUPERVISOR';
 export const ORDER_APPROVER_ROLE = 'ORDER_APPROVER';
 export const HR_MANAGER_ROLE = 'HR_MANAGER';
+/** The HR step of the change requests of the personal records. */
+export const HR_SPECIALIST_ROLE = 'HR_SPECIALIST';
 /** The app recognises the HR step (and asks for its agree and familiarized ticks) by this id. */
 export const HR_MANAGER_ROLE_ID = '22d0f62f-a8aa-a7f3-5139-adf455e2f19d';
 export const INITIATOR_TASK = 'initiator_task';
 export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастамашы', 'Initiator'];
+
+const HR_SPECIALIST_NAMES: Texts = ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'];
+
+/** A change request goes to one HR specialist step. */
+function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
+  return {
+    key: kind.processKey,
+    entityName: kind.entity,
+    names: kind.names,
+    taskActivityType: kind.taskActivityType,
+    taskActivityNames: kind.taskActivityNames,
+    roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
+    changeRequest: kind,
+  };
+}
 
 export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
   {
@@ -49,6 +72,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
       { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
       { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
     ],
+    defaults: { numberOfCopy: 1, isWorkingCondition: false, showSalary: false },
   },
   {
     // an order of the recognition shop, approved in the web front end by the approver the orderer names
@@ -60,6 +84,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     roles: [{ roleCode: ORDER_APPROVER_ROLE, taskCode: 'order_approver_task', source: 'chosen', taskNames: ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver'] }],
     frontEndTasks: true,
   },
+  ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
 ];
 
 export function processByKey(key: string): ProcessDefinition | undefined {
@@ -75,6 +100,7 @@ export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [SUPERVISOR_ROLE, ['Руководитель', 'Басшы', 'Line manager']],
   [HR_MANAGER_ROLE, ['HR-специалист', 'HR маманы', 'HR specialist']],
   [ORDER_APPROVER_ROLE, ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver']],
+  [HR_SPECIALIST_ROLE, HR_SPECIALIST_NAMES],
 ];
 
 /** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */

@@ -1,40 +1,61 @@
-import { PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
+import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
 import { instanceNameOf, renderOptions, renderRow } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
+import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { newId } from '../util/ids.js';
-import type { JsonObject } from '../util/json.js';
+import type { JsonObject, JsonValue } from '../util/json.js';
 import { formatDate } from '../util/time_format.js';
 import type { BpmEngine } from './bpm_engine.js';
-import { processByEntity } from './process_definitions.js';
+import { personValidOn } from './change_request_apply.js';
+import { processByEntity, type ProcessDefinition } from './process_definitions.js';
 import { REQUEST_STATUS_ENTITY, requestStatusId } from './request_statuses.js';
+
+/** The values of today's person record a new change request of the kind starts from, as a read shows them. */
+function fromPerson(session: EntitySession, system: EntitySession, process: ProcessDefinition, groupId: string | null, today: string): JsonObject {
+  const keys = process.changeRequest?.startsFromPerson ?? [];
+  const person = groupId && keys.length > 0 ? personValidOn(system, groupId, today) : undefined;
+  if (!person) return {};
+  const def = session.registry.get(PERSON_ENTITY);
+  const values: JsonObject = {};
+  for (const key of keys) {
+    const target = def.references?.[key];
+    const value: JsonValue = person[key] ?? null;
+    const id = target ? refId(value) : null;
+    const row = target && id ? system.get(target, id) : undefined;
+    values[key] = target ? (row ? renderRow(session, session.registry.get(target), row, renderOptions('_local', false)) : null) : value;
+  }
+  return values;
+}
 
 /**
  * A new, unsaved request of a kind, filled with the server's defaults: the next number, today,
- * the draft status and the caller as the employee. Nothing is stored; the create assigns the
- * number for good.
+ * the draft status, the caller as the employee and an empty attachment list. Nothing is stored;
+ * the create assigns the number for good.
  */
 export function newRequestTemplate(engine: BpmEngine, session: EntitySession, system: EntitySession, entityName: string): JsonObject {
   const process = processByEntity(entityName);
   if (!process) throw ApiError.badRequest(`No defaults are known for ${entityName}`);
+  const kind = process.changeRequest;
   const def = session.registry.get(process.entityName);
   const status = system.get(REQUEST_STATUS_ENTITY, requestStatusId('DRAFT'));
   const groupId = session.actor.personGroupId;
   const group = groupId ? system.get(PERSON_GROUP_ENTITY, groupId) : undefined;
+  const today = formatDate(new Date());
   const template: JsonObject = {
     id: newId(),
     requestNumber: engine.nextRequestNumber(system),
-    requestDate: formatDate(new Date()),
-    numberOfCopy: 1,
-    isWorkingCondition: false,
-    showSalary: false,
+    requestDate: today,
+    ...process.defaults,
+    ...fromPerson(session, system, process, groupId, today),
+    ...(kind?.filesKey ? { [kind.filesKey]: [] } : {}),
   };
   return {
     _entityName: process.entityName,
     _instanceName: instanceNameOf(session, def, template),
     ...template,
     status: status ? renderRow(session, session.registry.get(REQUEST_STATUS_ENTITY), status, renderOptions('_local', false)) : null,
-    personGroup: group
+    [kind?.employeeKey ?? 'personGroup']: group
       ? { _entityName: PERSON_GROUP_ENTITY, _instanceName: instanceNameOf(session, session.registry.get(PERSON_GROUP_ENTITY), group), id: group.id as string }
       : null,
   };

@@ -232,7 +232,8 @@ export class EntityEngine {
       }
       const target = def.references?.[key];
       if (target) {
-        const refId = parseReference(value, key);
+        const asObject = typeof value === 'string' && def.idTextReferences?.includes(key) ? { id: value } : value;
+        const refId = parseReference(asObject, key);
         fields[key] = refId === null ? null : { id: this.checkTarget(session, target, refId, key) };
         continue;
       }

@@ -63,6 +63,8 @@ export interface EntityTypeDef {
   references?: Record<string, string>;
   /** Lists of references (stored as [{"id"}]). */
   referenceLists?: Record<string, string>;
+  /** Single references a client may also send as the bare id text (the forms that do are not ours to change). */
+  idTextReferences?: string[];
   collections?: Record<string, CollectionDef>;
   /** Kept in storage but never sent, searched or written by a client. */
   hidden?: string[];

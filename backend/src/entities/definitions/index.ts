@@ -3,6 +3,7 @@ import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
 import { bpmTypes } from './bpm.js';
 import { certificateRequestTypes } from './certificate_requests.js';
+import { changeRequestTypes } from './change_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
@@ -32,6 +33,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...signingTypes(),
     ...bpmTypes(),
     ...certificateRequestTypes(),
+    ...changeRequestTypes(),
     ...goodsOrderTypes(),
   ];
 }
