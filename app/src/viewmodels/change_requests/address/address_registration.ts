@@ -1,4 +1,5 @@
 import { declareModel } from '../../../core/app_scope';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { requestKind } from '../../bpm/request_kind';
 import { AddressRequestModel } from './address_request_model';
 
@@ -7,7 +8,7 @@ import { AddressRequestModel } from './address_request_model';
  * notifications and the request history open it through. Its form is pushed, so it has no route.
  */
 export const addressKind = requestKind({
-  entityNames: ['pelar$AddressRequest'],
+  entityNames: [CHANGE_REQUEST_KINDS.address.entityName],
   model: declareModel(AddressRequestModel, () => new AddressRequestModel()),
   pages: [],
 });

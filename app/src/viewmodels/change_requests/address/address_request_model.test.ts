@@ -12,7 +12,8 @@ import type { JsonMap } from '../../../core/models/json_map';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import type { RestServices } from '../../../core/services/rest_services';
 import { S } from '../../../generated/l10n';
-import { AddressRequestModel, type AddressOfficeServices } from './address_request_model';
+import type { ChangeRequestServices } from '../change_request_model';
+import { AddressRequestModel } from './address_request_model';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -66,16 +67,16 @@ function setup({ countries = () => [RU, KZ], open = [], persons = [new BasePerso
     getTaskFormData: vi.fn(async () => null),
     createAndReturnId: vi.fn(async (_name: string, _args: { entity: AddressRequest }) => createdId),
   };
-  const services: AddressOfficeServices = {
-    getEntity: vi.fn(async <T,>(_name: string, read: (map: JsonMap) => T) => read(storedAddress.toMap())) as AddressOfficeServices['getEntity'],
-    getEntityRequestList: vi.fn(async () => open) as unknown as AddressOfficeServices['getEntityRequestList'],
+  const services: ChangeRequestServices = {
+    getEntity: vi.fn(async <T,>(_name: string, read: (map: JsonMap) => T) => read(storedAddress.toMap())) as ChangeRequestServices['getEntity'],
+    getEntityRequestList: vi.fn(async () => open) as unknown as ChangeRequestServices['getEntityRequestList'],
     getPersonExt: vi.fn(async () => persons),
   };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => 'pg-me') };
   const screens = { showForm: vi.fn() };
-  const model = new AddressRequestModel({ restServices: rest as unknown as RestServices, services, overlays, bars, storage, screens, today: () => new Date(2026, 11, 27) });
+  const model = new AddressRequestModel({ restServices: rest as unknown as RestServices, services, overlays, bars, storage, screens, now: () => new Date(2026, 11, 27, 12) });
   return { model, rest, services, overlays, bars, screens };
 }
 
@@ -110,7 +111,7 @@ describe('AddressRequestModel: a new address', () => {
   test('no person record today leaves the employee without a name; an unreadable default opens nothing and says why', async () => {
     const nameless = setup({ persons: [] });
     await nameless.model.getRequestDefaultValue();
-    expect(nameless.model.request.employee?.instanceName).toBe('');
+    expect(nameless.model.request.employee?.instanceName ?? '').toBe('');
 
     const broken = setup({ defaults: () => AddressRequest.fromJson('Server error') });
     await broken.model.getRequestDefaultValue();

@@ -77,6 +77,17 @@ describe('AddressRequest', () => {
     expect(request.toMap()).toEqual({ streetName: 'Мира', baseAddress: address.toMap(), id: '' });
   });
 
+  test.each([
+    ['2024-05-01', '2024-05-01'],
+    ['2024-05-01T10:00:00.000', '2024-05-01'],
+    ['01.05.2024', null],
+    ['2024-02-30', null],
+  ])('the request date %s shows the day %s and is written back as read', (text, day) => {
+    const request = AddressRequest.fromMap({ requestDate: text });
+    expect(request.requestDate?.toRestDate() ?? null).toBe(day);
+    expect(request.toMap().requestDate).toBe(text);
+  });
+
   test('a request read without a status shows an empty one, and an absent file list stays absent', () => {
     const request = AddressRequest.fromMap({ id: 'req-1' });
     expect(request.status?.id).toBeNull();

@@ -8,10 +8,11 @@ import { PelarDicAddressType } from '../../entities/pelar_dic_address_type';
 import { PelarDicKato } from '../../entities/pelar_dic_kato';
 import { PelarDicStreetType } from '../../entities/pelar_dic_street_type';
 import { PersonGroup } from '../../person/person_group';
+import { RestDateTime } from '../../rest_date_time';
+import type { ChangeRequest } from '../change_request';
+import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
-export const ADDRESS_REQUEST_ENTITY = 'pelar$AddressRequest';
-export const ADDRESS_REQUEST_VIEW = 'portal.my-profile';
-export const ADDRESS_REQUEST_PROCESS_KEY = 'addressRequest';
+const KIND = CHANGE_REQUEST_KINDS.address;
 
 /** The country whose addresses name their classifier entry. */
 export const KATO_COUNTRY_CODE = 'KZ';
@@ -34,7 +35,7 @@ const table = {
   kato: field.record('kato', () => PelarDicKato),
   postalCode: field.textForm('postalCode'),
   /** Kept as the backend wrote it and written back unchanged, a time of day included. */
-  requestDate: field.textForm('requestDate'),
+  requestDateText: field.textForm('requestDate'),
   requestNumber: field.integerText('requestNumber'),
   startDate: field.dateTimeForm('startDate', 'date'),
   /** A request read without one still has a status to show: an empty one. */
@@ -59,7 +60,7 @@ export type AddressRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar$AddressRequest"). Its id, status, files and employee are the workflow base's; the
  * files travel under "attachments" and the employee under "personGroup".
  */
-export class AddressRequest extends declareRequest('AddressRequest', table) {
+export class AddressRequest extends declareRequest('AddressRequest', table) implements ChangeRequest {
   declare static readonly fromMap: MapReader<AddressRequest>;
 
   constructor(fields: AddressRequestFields = {}) {
@@ -71,21 +72,32 @@ export class AddressRequest extends declareRequest('AddressRequest', table) {
     return new AddressRequest({ id });
   }
 
+  /** The day the stored request date begins with; none when it begins with no "yyyy-MM-dd" day. */
+  get requestDate(): RestDateTime | null {
+    const day = /^\d{4}-\d{2}-\d{2}/.exec(this.requestDateText ?? '')?.[0];
+    if (day === undefined) return null;
+    try {
+      return RestDateTime.parse(day);
+    } catch {
+      return null;
+    }
+  }
+
   /** The classifier entry must be named: the country is Kazakhstan. */
   get isKatoCountry(): boolean {
     return this.country?.code === KATO_COUNTRY_CODE;
   }
 
   getEntityName(): string {
-    return ADDRESS_REQUEST_ENTITY;
+    return KIND.entityName;
   }
 
   getView(): string {
-    return ADDRESS_REQUEST_VIEW;
+    return KIND.view;
   }
 
   getProcessDefinitionKey(): string {
-    return ADDRESS_REQUEST_PROCESS_KEY;
+    return KIND.processKey;
   }
 
   getFromJson(json: string): AddressRequest {

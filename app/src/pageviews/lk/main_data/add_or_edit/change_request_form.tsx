@@ -2,23 +2,33 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
+import type { BpmTaskListModel } from '../../../../components/bpm/bpm_task_list_model';
 import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import type { StartBpmProcessModel } from '../../../../components/bpm/start_bpm_process_model';
 import { FieldBones } from '../../../../components/field_bones';
-import { FilesWidget } from '../../../../components/files_widget';
+import { FilesWidget, type FilesWidgetModel } from '../../../../components/files_widget';
 import { ui_design } from '../../../../components/ui_design';
 import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import type { ChangeRequest } from '../../../../core/models/change_requests/change_request';
 import { S } from '../../../../generated/l10n';
 import type { AbstractChangeRequestModel } from '../../../../viewmodels/change_requests/change_request_model';
 
+/** What the frame reads of a kind's view model (every `AbstractChangeRequestModel` is one). */
+export type ChangeRequestFormModel = FilesWidgetModel &
+  BpmTaskListModel &
+  StartBpmProcessModel &
+  Pick<AbstractChangeRequestModel<ChangeRequest>, 'kind' | 'isEditable' | 'employeePersonGroupId'> & { readonly request: ChangeRequest };
+
 export interface ChangeRequestFormProps {
-  model: AbstractChangeRequestModel<ChangeRequest>;
+  model: ChangeRequestFormModel;
   /** The kind's title, at the head of the fields card. */
   title: string;
   /** The kind's fields, under the four rows every request shows. */
   children?: ReactNode;
   /** The kind's check asks for a file: the attachment list carries the required mark. */
   filesRequired?: boolean;
+  /** What the card shows under the attachments. */
+  footer?: ReactNode;
 }
 
 /** Dragging the body puts the keyboard away, as a scroll does on a phone. */
@@ -33,7 +43,7 @@ function dismissKeyboard(): void {
  * approval steps and the process controls. The kind's fields decide their editability by
  * `isEditable`; the four rows never change.
  */
-export const ChangeRequestForm = observer(function ChangeRequestForm({ model, title, children, filesRequired = false }: ChangeRequestFormProps) {
+export const ChangeRequestForm = observer(function ChangeRequestForm({ model, title, children, filesRequired = false, footer }: ChangeRequestFormProps) {
   const texts = S.current;
   const request = model.request;
   const number = request.requestNumber;
@@ -53,6 +63,7 @@ export const ChangeRequestForm = observer(function ChangeRequestForm({ model, ti
                 {readOnly(texts.employee, request.employee?.instanceName ?? '')}
                 {children}
                 {model.kind.attachments ? <FilesWidget model={model} isEditable={model.isEditable} isRequired={filesRequired} /> : null}
+                {footer}
               </div>
             ),
           })}
