@@ -11,6 +11,7 @@ import { findChromium } from './chromium.mjs';
 import { bin, run } from './run.mjs';
 import { root, startStandin } from './standin.mjs';
 import { activityRows, benchActivities } from './bench_activities.mjs';
+import { benchKato } from './bench_kato.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -127,6 +128,7 @@ try {
 
   // ---- tasks and notifications with thousands of activities (figures, no budget) ----
   results.activities = await benchActivities({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
+  results.kato = await benchKato({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
 } finally {
   await browser.close();
   await standin.stop();
