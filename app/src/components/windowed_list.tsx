@@ -67,8 +67,10 @@ export function WindowedList<T>({
     if (!el) return;
     // before layout (or in a DOM without one) the window is as tall as the screen
     const height = el.clientHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
-    setView((old) => (old.top === el.scrollTop && old.height === height ? old : { top: el.scrollTop, height }));
-  }, []);
+    // the rows built reach `overscan` beyond the visible part: while the scroll stays within
+    // half of that, they still cover it, and the list is not built again at every frame
+    setView((old) => (Math.abs(old.top - el.scrollTop) < overscan / 2 && old.height === height ? old : { top: el.scrollTop, height }));
+  }, [overscan]);
 
   useLayoutEffect(() => {
     readView();

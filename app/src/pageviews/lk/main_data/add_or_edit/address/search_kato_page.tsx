@@ -4,7 +4,6 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FormattedInput } from '../../../../../components/formatted_input';
-import { IonIcon } from '../../../../../components/ionic/ion_icon';
 import { LoadStateView } from '../../../../../components/load_state_view';
 import { LoaderWidget } from '../../../../../components/loader_widget';
 import { Styles } from '../../../../../components/styles';
@@ -17,6 +16,15 @@ import { ListLoader } from '../../../../../core/list_loader';
 import type { PelarDicKato } from '../../../../../core/models/entities/pelar_dic_kato';
 import { S } from '../../../../../generated/l10n';
 import './search_kato_page.css';
+
+/**
+ * The city icon in the app's blue as one picture that every row shows: an icon element of its
+ * own in each row would be built anew for every row scrolled into view. The outline's strokes
+ * are drawn by the picture itself, which an icon element otherwise styles.
+ */
+export const CITY_ICON = businessOutline
+  .replace("class='ionicon'", `fill='${encodeURIComponent(Styles.appDarkBlueColor)}'`)
+  .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, `fill='none' stroke='${encodeURIComponent(Styles.appDarkBlueColor)}' stroke-width='32'`);
 
 /** The backend operation the search runs. */
 export interface KatoSearch {
@@ -92,7 +100,7 @@ export const SearchKatoPage = observer(function SearchKatoPage({ services, onPic
         renderRow={(kato) => (
           <div role="listitem" className="kato-search__item">
             <button type="button" className="kato-search__row" onClick={() => onPick(kato)}>
-              <IonIcon icon={businessOutline} aria-hidden="true" style={{ fontSize: 24, color: Styles.appDarkBlueColor, flexShrink: 0 }} />
+              <img className="kato-search__icon" src={CITY_ICON} width={24} height={24} alt="" />
               <span>{kato.instanceName ?? ''}</span>
             </button>
           </div>
