@@ -14,11 +14,12 @@ import { dictionaryId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
-/** What each seeded request leaves in the demo users' task and notification lists (`employee` approves the goods order). */
+/** What each seeded request (certificates, the goods order, the change requests) leaves in the demo users' task and notification lists (`employee` approves the goods order). */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 0 },
   manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
-  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 0, doneTasks: 1 },
+  // the certificate's HR step, and the two change requests of seed/change_requests.ts
+  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 2, doneTasks: 1 },
 };
 
 type Step = [login: string, outcome: string, comment: string];

@@ -1,6 +1,6 @@
 import { PERSONAL_DICTIONARIES, type PersonalDictionaryKey } from '../src/entities/definitions/personal_dictionaries.js';
 import type { JsonObject } from '../src/util/json.js';
-import { COMPANIES, companyId, dictionaryId } from './dictionaries.js';
+import { COMPANIES, companyId, dictionaryId, groupCompanyId } from './dictionaries.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
 
 export type Texts = [ru: string, kk: string, en: string];
@@ -22,6 +22,8 @@ interface DictionaryList {
   perCompany?: boolean;
   /** The company the entries belong to, for dictionaries of one company. */
   company?: Company;
+  /** Entries of the whole group, under the group's company. */
+  groupWide?: boolean;
 }
 
 const e = (code: string, texts: Texts, extra?: JsonObject): Entry => ({ code, texts, extra });
@@ -250,6 +252,8 @@ const LISTS: Record<PersonalDictionaryKey, DictionaryList> = {
     ],
   },
   educationDocumentType: {
+    // the qualification form asks for the group's entries by the group company's code
+    groupWide: true,
     entries: [
       e('CERTIFICATE', ['Сертификат', 'Сертификат', 'Certificate']),
       e('TRAINING_CERTIFICATE', ['Удостоверение о повышении квалификации', 'Біліктілікті арттыру туралы куәлік', 'Professional development certificate']),
@@ -322,12 +326,12 @@ export function seedPersonalDictionaries(seed: SeedWriter): void {
         list.entries.forEach((entry, index) => put(seed, entity, companyDictionaryId(entity, company, entry.code), entry, index, company));
       }
     } else {
-      list.entries.forEach((entry, index) => put(seed, entity, dictionaryId(entity, entry.code), entry, index, list.company));
+      list.entries.forEach((entry, index) => put(seed, entity, dictionaryId(entity, entry.code), entry, index, list.groupWide ? 'group' : list.company));
     }
   }
 }
 
-function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: number, company: Company | undefined): void {
+function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: number, company: Company | 'group' | undefined): void {
   const [ru, kk, en] = entry.texts;
   seed.put(entity, {
     id,
@@ -341,7 +345,7 @@ function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: 
     order: index + 1,
     startDate: '2000-01-01',
     endDate: OPEN_END,
-    ...(company ? { company: ref(companyId(company)) } : {}),
+    ...(company ? { company: ref(company === 'group' ? groupCompanyId() : companyId(company)) } : {}),
     ...entry.extra,
   });
 }

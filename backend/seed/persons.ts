@@ -1,10 +1,10 @@
 import { ASSIGNMENT_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../src/entities/definitions/persons.js';
 import { ASSIGNMENT_GROUP_ENTITY } from '../src/entities/definitions/organization.js';
-import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
+import { SEX_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { ASSIGNMENT_STATUS_ENTITY } from '../src/entities/org_chart.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
 import { formatTimestamp } from '../src/util/time_format.js';
-import { companyId, dictionaryId } from './dictionaries.js';
+import { companyId, dictionaryId, maritalStatusId } from './dictionaries.js';
 import { departmentOf, jobGroupId, organizationGroupId, positionGroupId, positionOf } from './organization.js';
 import { portraitPng } from './pictures.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
@@ -174,7 +174,7 @@ export function seedPersons(seed: SeedWriter): void {
       startDate: e.hireDate,
       endDate: OPEN_END,
       sex: ref(dictionaryId(SEX_ENTITY, e.sex)),
-      maritalStatus: ref(dictionaryId(MARITAL_STATUS_ENTITY, e.married ? 'MARRIED' : 'SINGLE')),
+      maritalStatus: ref(maritalStatusId(company, e.married ? 'MARRIED' : 'SINGLE')),
       ...(e.key === WITHOUT_PHOTO ? {} : { image: ref(personPhotoId(e.key)) }),
     });
     seed.put(PERSON_GROUP_ENTITY, { id: groupId, person: ref(id), relevantPerson: ref(id) });

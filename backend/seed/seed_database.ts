@@ -7,6 +7,7 @@ import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
 import { seedBpmDictionaries } from './bpm.js';
 import { seedBpmRequests } from './bpm_requests.js';
+import { seedChangeRequests } from './change_requests.js';
 import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
 import { seedDisability } from './disability.js';
@@ -63,5 +64,6 @@ export function seedDatabase(context: StandinContext): void {
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);
     seedBpmRequests(seed, entities);
+    seedChangeRequests(seed, entities);
   });
 }

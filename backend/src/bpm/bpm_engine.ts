@@ -556,17 +556,18 @@ export class BpmEngine {
   private guardChangeRequest(s: EntitySession, kind: ChangeRequestKind, event: WriteEvent): boolean {
     const { session, before, after, input } = event;
     const actor = session.actor;
-    const key = kind.employeeKey;
-    const named = key in input ? refId(after[key] ?? null) : null;
+    const keys = [kind.employeeKey, ...(kind.employeeAliases ?? [])];
+    const named = keys.map((key) => (key in input ? refId(after[key] ?? null) : null)).filter((id): id is string => id !== null);
     if (before === null) {
       if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files a change request');
-      if (named !== null && named !== actor.personGroupId) throw ApiError.forbidden('A change request is filed for oneself only');
-      after[key] = ref(actor.personGroupId);
+      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('A change request is filed for oneself only');
+      for (const key of keys) after[key] = ref(actor.personGroupId);
       return false;
     }
     if (this.isInitiator(actor, before)) {
-      if (named !== null && named !== refId(before[key] ?? null)) throw ApiError.forbidden('A change request cannot be handed to another employee');
-      after[key] = before[key] ?? null;
+      const employee = refId(before[kind.employeeKey] ?? null);
+      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A change request cannot be handed to another employee');
+      for (const key of keys) after[key] = employee === null ? null : ref(employee);
       return false;
     }
     if (!candidateOfRequest(true)(actor, before, s)) return false;

@@ -1,4 +1,4 @@
-import type { ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import type { ChangedField, ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { textOf } from '../entities/definitions/dictionary.js';
 import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
 import { ADDRESS_ENTITY } from '../entities/definitions/personal_records.js';
@@ -27,12 +27,13 @@ function conflict(details: string): ApiError {
   return new ApiError(409, 'Conflict', details);
 }
 
-/** The request's values of the fields, leaving out those it does not carry (a null keeps the record's). */
-function valuesOf(request: JsonObject, fields: readonly string[]): JsonObject {
+/** The request's values of the fields under the record's keys, leaving out those it does not carry (a null keeps the record's). */
+function valuesOf(request: JsonObject, fields: readonly ChangedField[]): JsonObject {
   const values: JsonObject = {};
-  for (const key of fields) {
-    const value = request[key];
-    if (value !== undefined && value !== null) values[key] = value;
+  for (const field of fields) {
+    const [from, to] = typeof field === 'string' ? [field, field] : field;
+    const value = request[from];
+    if (value !== undefined && value !== null) values[to] = value;
   }
   return values;
 }

@@ -123,15 +123,20 @@ export class EntityEngine {
 
   search(session: EntitySession, name: string, request: SearchRequest): SearchResult {
     const def = this.typeOf(name);
-    const predicate = compileFilter(this.registry, def, request.filter);
+    const scope = def.searchScope?.(request.filter) ?? null;
+    const predicate = compileFilter(this.registry, def, scope ? scope.filter : request.filter);
     const orders = parseSort(this.registry, def, request.sort);
-    const limit = pageNumber(request.limit, 'limit');
+    const asked = pageNumber(request.limit, 'limit');
+    const limit = scope ? Math.min(asked ?? scope.maxRows, scope.maxRows) : asked;
     const offset = pageNumber(request.offset, 'offset') ?? 0;
     const options = renderOptions(request.view, request.returnNulls);
-    const matching = session.all(def.name).filter((doc) => session.canRead(def, doc) && predicate(session, doc));
+    const matching = session
+      .all(def.name)
+      .filter((doc) => session.canRead(def, doc) && (!scope || scope.keep(session, doc)) && predicate(session, doc));
     const sorted = sortRows(session, def, matching, orders);
     const page = sorted.slice(offset, limit === null ? undefined : offset + limit);
-    return { rows: page.map((doc) => renderRow(session, def, doc, options)), total: matching.length };
+    const render = scope ? (doc: JsonObject) => scope.render(session, doc) : (doc: JsonObject) => renderRow(session, def, doc, options);
+    return { rows: page.map(render), total: matching.length };
   }
 
   readOne(session: EntitySession, name: string, id: string, request: ViewRequest = {}): JsonObject {

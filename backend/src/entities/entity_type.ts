@@ -87,12 +87,24 @@ export interface EntityTypeDef {
    */
   viewDepths?: Record<string, number>;
   access: EntityAccess;
+  /**
+   * A search the type answers in its own way, recognised by its filter: the filter to apply
+   * instead, which rows may come back at all, how many, and what each carries. Null: an ordinary search.
+   */
+  searchScope?(filter: unknown): SearchScope | null;
   beforeWrite?(event: WriteEvent): void;
   /**
    * Runs after the write rule has allowed a client's delete, in the delete's transaction: it may
    * refuse (throw) or remove rows that only make sense with this one.
    */
   beforeDelete?(event: DeleteEvent): void;
+}
+
+export interface SearchScope {
+  filter: unknown;
+  keep(session: EntitySession, doc: JsonObject): boolean;
+  maxRows: number;
+  render(session: EntitySession, doc: JsonObject): JsonObject;
 }
 
 /** Attributes every row carries, set by the server only. */

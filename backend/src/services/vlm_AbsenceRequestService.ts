@@ -1,5 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import { REGISTRATION_ENTITY } from '../entities/definitions/signing.js';
+import { ApiError } from '../http/api_error.js';
+import type { JsonObject } from '../util/json.js';
+import { createRequestDocument, isSignedKindRegistration } from '../signing/request_documents.js';
 import { effectiveStatus, EXPIRED, SIGNED } from '../signing/signing_rules.js';
 import { method, type HandlerModule } from './service_registry.js';
 
@@ -22,14 +25,26 @@ export const vlm_AbsenceRequestService: HandlerModule = {
       handle: ({ session, body }) => {
         const def = session.registry.get(REGISTRATION_ENTITY);
         const requestId = body.absenceRequestId.toLowerCase();
+        // the latest package: of two made in the same millisecond, the one stored last
         const registration = session
           .all(REGISTRATION_ENTITY)
           .filter((doc) => String(doc.initialEntityId ?? '').toLowerCase() === requestId && session.canRead(def, doc))
-          .sort((a, b) => String(b.createTs ?? '').localeCompare(String(a.createTs ?? '')))[0];
+          .reduce<JsonObject | undefined>((latest, doc) => (!latest || String(doc.createTs ?? '') >= String(latest.createTs ?? '') ? doc : latest), undefined);
         // no package, or one the caller may not see, is the blank record: nothing to sign
         if (!registration) return { isSignatureRequired: false };
+        // a request that is sent only once signed keeps saying so after the signature: its form then shows the signed file
+        if (isSignedKindRegistration(registration)) return { isSignatureRequired: true, zedEzedRegistrationId: registration.id as string };
         const status = effectiveStatus(registration, Date.now());
         return { isSignatureRequired: status !== SIGNED && status !== EXPIRED, zedEzedRegistrationId: registration.id as string };
+      },
+    }),
+    createDocumentToSign: method({
+      http: ['POST'],
+      body: RequestBody,
+      handle: async ({ standin, actor, lang, body, reply }) => {
+        if (!actor) throw ApiError.unauthorized('Sign in first');
+        await createRequestDocument(standin, actor, lang, body.absenceType, body.absenceRequestId);
+        return reply.code(204).send();
       },
     }),
   },

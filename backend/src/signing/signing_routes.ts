@@ -9,6 +9,7 @@ import { ApiError } from '../http/api_error.js';
 import { actorOf } from '../http/auth_hook.js';
 import type { JsonObject } from '../util/json.js';
 import { EGOV_CSS, egovPage, type EgovPackageView, type EgovPageState } from './egov_page.js';
+import { attachFinalFiles } from './request_documents.js';
 import { documentsOf, recordSignatures, userSignatures, whyUnavailable } from './signing_rules.js';
 import { SigningSessions, type SigningOutcome, type SigningSession } from './signing_sessions.js';
 
@@ -250,13 +251,16 @@ export async function signingRoutes(app: FastifyInstance, options: SigningRoutes
         render(reply, findSession(request), appOf(request)),
       );
 
+      // a second press of Sign while the signed copies are being written must not sign again
+      const finishing = new WeakSet<SigningSession>();
       const act = (verb: 'sign' | 'refuse') => async (request: FastifyRequest, reply: FastifyReply) => {
         const session = findSession(request);
         if (!session) return render(reply, undefined, appOf(request));
-        if (session.outcome === null && session.handedOver !== null) {
+        if (session.outcome === null && session.handedOver !== null && !finishing.has(session)) {
           const handedOver = session.handedOver;
           if (verb === 'refuse') sessions.finish(session, { kind: 'refused', reason: 'The signer refused in the signing app' });
           else {
+            finishing.add(session);
             const writer = entities.systemSession('ru');
             const outcome = entities.atomically(writer, (): SigningOutcome => {
               const now = Date.now();
@@ -267,7 +271,13 @@ export async function signingRoutes(app: FastifyInstance, options: SigningRoutes
               recordSignatures(writer, (entity, fields) => entities.put(writer, entity, fields), session.userId, handedOver, now);
               return { kind: 'signed', registrationIds: handedOver };
             });
-            sessions.finish(session, outcome);
+            // the signed copies are in place before the app hears of the signature and reloads the documents
+            try {
+              if (outcome.kind === 'signed') await attachFinalFiles(app.standin, outcome.registrationIds);
+            } finally {
+              sessions.finish(session, outcome);
+              finishing.delete(session);
+            }
           }
         }
         // after a post, the page of the outcome by its own address, so a reload does not post again

@@ -2,9 +2,46 @@ import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
 import type { AttrType, EntityTypeDef } from '../entity_type.js';
-import { MARITAL_STATUS_ENTITY } from './core_dictionaries.js';
-import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, PHONE_TYPE_ENTITY, STREET_TYPE_ENTITY } from './personal_dictionaries.js';
-import { ADDRESS_ENTITY, PERSON_CONTACT_ENTITY } from './personal_records.js';
+import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
+import {
+  ADDRESS_TYPE_ENTITY,
+  ATTITUDE_TO_MILITARY_ENTITY,
+  COUNTRY_ENTITY,
+  DISABILITY_SUBCATEGORY_ENTITY,
+  DISABILITY_TYPE_ENTITY,
+  DOCUMENT_TYPE_ENTITY,
+  ECOLOGICAL_ZONE_ENTITY,
+  EDUCATION_DOCUMENT_TYPE_ENTITY,
+  EDUCATION_TYPE_ENTITY,
+  FORM_STUDY_ENTITY,
+  ISSUING_AUTHORITY_ENTITY,
+  KATO_ENTITY,
+  KIND_OF_AWARD_ENTITY,
+  MILITARY_DOCUMENT_TYPE_ENTITY,
+  MILITARY_RANK_ENTITY,
+  MILITARY_TYPE_ENTITY,
+  NATIONALITY_ENTITY,
+  OFFICER_TYPE_ENTITY,
+  PERSONAL_DATA_REASON_ENTITY,
+  PHONE_TYPE_ENTITY,
+  PROMOTION_TYPE_ENTITY,
+  RELATIONSHIP_TYPE_ENTITY,
+  STREET_TYPE_ENTITY,
+  SUITABILITY_TO_MILITARY_ENTITY,
+  TROOPS_STRUCTURE_ENTITY,
+} from './personal_dictionaries.js';
+import {
+  ADDRESS_ENTITY,
+  BENEFICIARY_ENTITY,
+  DISABILITY_ENTITY,
+  MILITARY_FORM_ENTITY,
+  PERSON_AWARDS_DEGREES_ENTITY,
+  PERSON_CONTACT_ENTITY,
+  PERSON_DOCUMENT_ENTITY,
+  PERSON_EDUCATION_ENTITY,
+  PERSON_EXPERIENCE_ENTITY,
+  PERSON_QUALIFICATION_ENTITY,
+} from './personal_records.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
 type Texts = [ru: string, kk: string, en: string];
@@ -15,8 +52,11 @@ type Texts = [ru: string, kk: string, en: string];
  * new record of the request's employee when it names none ("+", and kinds that only add).
  */
 export type ChangeTarget =
-  | { to: 'person'; fields: readonly string[] }
-  | { to: 'record'; entity: string; recordKey: string | null; ownerKey: string; fields: readonly string[] };
+  | { to: 'person'; fields: readonly ChangedField[] }
+  | { to: 'record'; entity: string; recordKey: string | null; ownerKey: string; fields: readonly ChangedField[] };
+
+/** A key the request and the record share, or the request's key and the record's where they differ. */
+export type ChangedField = string | readonly [requestKey: string, recordKey: string];
 
 /** One kind of change request of the personal records: everything the stand-in knows of it. */
 export interface ChangeRequestKind {
@@ -27,6 +67,8 @@ export interface ChangeRequestKind {
   taskActivityNames: Texts;
   /** The key under which the request names its employee. */
   employeeKey: string;
+  /** Further keys the form names the same employee under. */
+  employeeAliases?: string[];
   /** The key of the attachment list; null for a kind without attachments. */
   filesKey: string | null;
   attributes: Record<string, AttrType>;
@@ -155,6 +197,271 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     target: { to: 'person', fields: OTHER_INFO_FIELDS },
     candidateFields: [],
   },
+  // The family member, military, disability and awards kinds carry the record's values at the
+  // request's top level, under the record's own keys.
+  {
+    entity: 'pelar_BeneficiaryRequest',
+    processKey: 'beneficiaryRequest',
+    names: ['Заявка на изменение сведений о члене семьи', 'Отбасы мүшесі туралы мәліметтерді өзгертуге өтінім', 'Family member change request'],
+    taskActivityType: 'BENEFICIARY_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения сведений о члене семьи', 'Отбасы мүшесі туралы мәліметтер өзгерісін келісу', 'Family member change approval'],
+    employeeKey: 'personGroupParent',
+    employeeAliases: ['personGroup'],
+    filesKey: 'files',
+    attributes: {
+      lastName: 'string',
+      firstName: 'string',
+      middleName: 'string',
+      lastNameLatin: 'string',
+      firstNameLatin: 'string',
+      birthDate: 'date',
+      nationalIdentifier: 'string',
+      workLocation: 'string',
+      additionalContact: 'string',
+      addressForExpats: 'string',
+      streetName: 'string',
+      building: 'string',
+      block: 'string',
+      flat: 'string',
+      postal: 'string',
+    },
+    references: {
+      beneficiary: BENEFICIARY_ENTITY,
+      personGroupChild: PERSON_GROUP_ENTITY,
+      relationshipType: RELATIONSHIP_TYPE_ENTITY,
+      sex: SEX_ENTITY,
+      country: COUNTRY_ENTITY,
+      addressType: ADDRESS_TYPE_ENTITY,
+      streetType: STREET_TYPE_ENTITY,
+      addressKatoCode: KATO_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: BENEFICIARY_ENTITY,
+      recordKey: 'beneficiary',
+      ownerKey: 'personGroupParent',
+      fields: [
+        'lastName',
+        'firstName',
+        'middleName',
+        'lastNameLatin',
+        'firstNameLatin',
+        'birthDate',
+        'nationalIdentifier',
+        'workLocation',
+        'additionalContact',
+        'addressForExpats',
+        'streetName',
+        'building',
+        'block',
+        'flat',
+        ['postal', 'postalCode'],
+        'personGroupChild',
+        'relationshipType',
+        'sex',
+        'country',
+        'addressType',
+        'streetType',
+        'addressKatoCode',
+      ],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_MilitaryFormRequest',
+    processKey: 'militaryFormRequest',
+    names: ['Заявка на изменение сведений воинского учёта', 'Әскери есеп мәліметтерін өзгертуге өтінім', 'Military record change request'],
+    taskActivityType: 'MILITARY_FORM_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения воинского учёта', 'Әскери есеп өзгерісін келісу', 'Military record change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: { document_number: 'string', specialization: 'string', date_from: 'date', date_to: 'date' },
+    references: {
+      militaryForm: MILITARY_FORM_ENTITY,
+      attitude_to_military: ATTITUDE_TO_MILITARY_ENTITY,
+      military_document_type: MILITARY_DOCUMENT_TYPE_ENTITY,
+      military_rank: MILITARY_RANK_ENTITY,
+      military_type: MILITARY_TYPE_ENTITY,
+      officer_type: OFFICER_TYPE_ENTITY,
+      suitability_to_military: SUITABILITY_TO_MILITARY_ENTITY,
+      troops_structure: TROOPS_STRUCTURE_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: MILITARY_FORM_ENTITY,
+      recordKey: 'militaryForm',
+      ownerKey: 'personGroup',
+      fields: [
+        'document_number',
+        'specialization',
+        'date_from',
+        'date_to',
+        'attitude_to_military',
+        'military_document_type',
+        'military_rank',
+        'military_type',
+        'officer_type',
+        'suitability_to_military',
+        'troops_structure',
+      ],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_DisabilityRequest',
+    processKey: 'disabilityRequest',
+    names: ['Заявка на изменение сведений об инвалидности', 'Мүгедектік туралы мәліметтерді өзгертуге өтінім', 'Disability change request'],
+    taskActivityType: 'DISABILITY_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения сведений об инвалидности', 'Мүгедектік туралы мәліметтер өзгерісін келісу', 'Disability change approval'],
+    // the form sends the employee as the bare id under "personGroup" and again under "personGroupExt"
+    employeeKey: 'personGroup',
+    employeeAliases: ['personGroupExt'],
+    idTextReferences: ['personGroup'],
+    filesKey: 'attachments',
+    attributes: {
+      disabilityDocumentNumber: 'string',
+      disabilityDegree: 'string',
+      hasDisability: 'boolean',
+      dateFrom: 'date',
+      dateTo: 'date',
+      opv: 'boolean',
+      isEmployee: 'boolean',
+      timeless: 'boolean',
+    },
+    references: {
+      disability: DISABILITY_ENTITY,
+      disabilityType: DISABILITY_TYPE_ENTITY,
+      disabilitySubcategory: DISABILITY_SUBCATEGORY_ENTITY,
+      ecologicalZone: ECOLOGICAL_ZONE_ENTITY,
+    },
+    target: {
+      to: 'record',
+      entity: DISABILITY_ENTITY,
+      recordKey: 'disability',
+      ownerKey: 'personGroupExt',
+      fields: ['disabilityType', 'disabilitySubcategory', 'dateFrom', 'dateTo', 'hasDisability', 'disabilityDegree', 'ecologicalZone', 'opv', 'isEmployee', 'timeless'],
+    },
+    // HR fills these in at its step
+    candidateFields: ['disabilitySubcategory', 'disabilityDegree', 'ecologicalZone'],
+  },
+  {
+    entity: 'pelar_PersonDocumentRequest',
+    processKey: 'personDocumentRequest',
+    names: ['Заявка на добавление документа', 'Құжат қосуға өтінім', 'Identity document request'],
+    taskActivityType: 'PERSON_DOCUMENT_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование добавления документа', 'Құжат қосуды келісу', 'Identity document approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      series: 'string',
+      documentNumber: 'string',
+      issuedBy: 'string',
+      issueDate: 'date',
+      expiredDate: 'date',
+      registrationMark: 'string',
+      departureMark: 'string',
+    },
+    references: { documentType: DOCUMENT_TYPE_ENTITY, issuingAuthority: ISSUING_AUTHORITY_ENTITY, editedPersonDocument: PERSON_DOCUMENT_ENTITY },
+    // new documents only
+    target: {
+      to: 'record',
+      entity: PERSON_DOCUMENT_ENTITY,
+      recordKey: null,
+      ownerKey: 'personGroup',
+      fields: ['series', 'documentNumber', 'issuedBy', 'issueDate', 'expiredDate', 'registrationMark', 'departureMark', 'documentType', 'issuingAuthority'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonQualificationRequest',
+    processKey: 'personQualificationRequest',
+    names: ['Заявка на изменение сведений о квалификации', 'Біліктілік туралы мәліметтерді өзгертуге өтінім', 'Qualification change request'],
+    taskActivityType: 'PERSON_QUALIFICATION_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения квалификации', 'Біліктілік өзгерісін келісу', 'Qualification change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      courseName: 'string',
+      educationalInstitutionName: 'string',
+      profession: 'string',
+      qualification: 'string',
+      diploma: 'string',
+      startDate: 'date',
+      endDate: 'date',
+      issuedDate: 'date',
+      expiryDate: 'date',
+    },
+    references: { educationDocumentType: EDUCATION_DOCUMENT_TYPE_ENTITY, personQualification: PERSON_QUALIFICATION_ENTITY },
+    target: {
+      to: 'record',
+      entity: PERSON_QUALIFICATION_ENTITY,
+      recordKey: 'personQualification',
+      ownerKey: 'personGroup',
+      fields: ['courseName', 'educationalInstitutionName', 'profession', 'qualification', 'diploma', 'startDate', 'endDate', 'issuedDate', 'expiryDate', 'educationDocumentType'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonEducationRequest',
+    processKey: 'personEducationRequest',
+    names: ['Заявка на добавление образования', 'Білім қосуға өтінім', 'Education request'],
+    taskActivityType: 'PERSON_EDUCATION_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование добавления образования', 'Білім қосуды келісу', 'Education approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: {
+      school: 'string',
+      faculty: 'string',
+      specialization: 'string',
+      qualification: 'string',
+      diplomaNumber: 'string',
+      startYear: 'integer',
+      endYear: 'integer',
+      foreignEducation: 'boolean',
+    },
+    references: { educationType: EDUCATION_TYPE_ENTITY, formStudy: FORM_STUDY_ENTITY },
+    // new records only
+    target: {
+      to: 'record',
+      entity: PERSON_EDUCATION_ENTITY,
+      recordKey: null,
+      ownerKey: 'personGroup',
+      fields: ['school', 'faculty', 'specialization', 'qualification', 'diplomaNumber', 'startYear', 'endYear', 'foreignEducation', 'educationType', 'formStudy'],
+    },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonExperienceRequest',
+    processKey: 'personExperienceRequest',
+    names: ['Заявка на изменение трудового стажа', 'Еңбек өтілін өзгертуге өтінім', 'Work experience change request'],
+    taskActivityType: 'PERSON_EXPERIENCE_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование изменения трудового стажа', 'Еңбек өтілі өзгерісін келісу', 'Work experience change approval'],
+    employeeKey: 'personGroup',
+    filesKey: 'attachments',
+    attributes: { company: 'string', job: 'string', location: 'string', startMonth: 'date', endMonth: 'date' },
+    // the form sends the edited record as its bare id
+    references: { personExperience: PERSON_EXPERIENCE_ENTITY },
+    idTextReferences: ['personExperience'],
+    target: { to: 'record', entity: PERSON_EXPERIENCE_ENTITY, recordKey: 'personExperience', ownerKey: 'personGroup', fields: ['company', 'job', 'location', 'startMonth', 'endMonth'] },
+    candidateFields: [],
+  },
+  {
+    entity: 'pelar_PersonAwardsDegreesRequest',
+    processKey: 'personAwardsDegreesRequest',
+    names: ['Заявка на добавление наград и научных трудов', 'Марапаттар мен ғылыми еңбектерді қосуға өтінім', 'Awards and degrees request'],
+    taskActivityType: 'PERSON_AWARDS_DEGREES_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование наград и научных трудов', 'Марапаттар мен ғылыми еңбектерді келісу', 'Awards and degrees approval'],
+    // the employee under "employee", and again as the bare id under "personGroup"
+    employeeKey: 'employee',
+    employeeAliases: ['personGroup'],
+    idTextReferences: ['personGroup'],
+    filesKey: 'file',
+    attributes: { description: 'string', startDate: 'date', endDate: 'date' },
+    references: { kind: KIND_OF_AWARD_ENTITY, type: PROMOTION_TYPE_ENTITY },
+    // new records only
+    target: { to: 'record', entity: PERSON_AWARDS_DEGREES_ENTITY, recordKey: null, ownerKey: 'employee', fields: ['description', 'startDate', 'endDate', 'kind', 'type'] },
+    candidateFields: [],
+  },
 ];
 
 export function changeRequestKind(entity: string): ChangeRequestKind | undefined {
@@ -168,7 +475,11 @@ export function changeRequestTypes(): EntityTypeDef[] {
     return {
       name: kind.entity,
       attributes: { ...REQUEST_ATTRIBUTES, ...kind.attributes },
-      references: { [kind.employeeKey]: PERSON_GROUP_ENTITY, status: REQUEST_STATUS_ENTITY, ...kind.references },
+      references: {
+        ...Object.fromEntries([kind.employeeKey, ...(kind.employeeAliases ?? [])].map((key) => [key, PERSON_GROUP_ENTITY])),
+        status: REQUEST_STATUS_ENTITY,
+        ...kind.references,
+      },
       referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
       idTextReferences: kind.idTextReferences,
       instanceName: (doc, lang) => {

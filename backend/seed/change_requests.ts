@@ -1,0 +1,90 @@
+import { BpmEngine } from '../src/bpm/bpm_engine.js';
+import { requestStatusId } from '../src/bpm/request_statuses.js';
+import { MARITAL_STATUS_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
+import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
+import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, STREET_TYPE_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
+import type { EntityEngine } from '../src/entities/entity_engine.js';
+import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
+import { formatTimestamp } from '../src/util/time_format.js';
+import { userId } from './accounts.js';
+import { addressesOf, addressFields, addressId, addressLine } from './addresses.js';
+import { dictionaryId } from './dictionaries.js';
+import { KATO } from './personal_dictionaries.js';
+import { employee, personGroupId } from './persons.js';
+import { simplePdf } from './pictures.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
+
+/** The seeded change requests, each waiting at `hr`'s step. */
+export const CHANGE_REQUESTS = {
+  /** `employee` asks to change her registration address. */
+  employeeAddress: { id: fixedId('change-request:employee:address'), number: 951, entity: 'pelar$AddressRequest', key: 'addressRequest', login: 'employee' },
+  /** `manager` asks to correct the Latin spelling of his name, with the document attached. */
+  managerPersonalData: { id: fixedId('change-request:manager:personal-data'), number: 952, entity: 'pelar$PersonalDataRequest', key: 'personalDataRequest', login: 'manager' },
+} as const;
+
+const MANAGER_DOCUMENT_ID = fixedId('change-request-file:manager:personal-data');
+const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (Akhmetov)');
+
+/** The attachment of the seeded requests, for the uploads folder. */
+export const CHANGE_REQUEST_FILES = [{ id: MANAGER_DOCUMENT_ID, make: managerDocument }];
+
+function actorOf(login: string): Actor {
+  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
+}
+
+export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): void {
+  let clock = new Date(2026, 1, 20, 10, 0, 0).valueOf();
+  let counter = 0;
+  const engine = new BpmEngine(entities, { now: () => new Date(clock), newId: () => fixedId(`change-request-seed:${++counter}`) });
+  const draft = { status: ref(requestStatusId('DRAFT')) };
+
+  // her registration address as it stands, moved to a new flat in the same house
+  const address = CHANGE_REQUESTS.employeeAddress;
+  const registration = addressesOf('employee').registration!;
+  const [, kk, en] = addressLine({ ...registration, flat: '55' });
+  seed.put(address.entity, {
+    id: address.id,
+    requestNumber: address.number,
+    requestDate: '2026-02-20',
+    ...draft,
+    personGroup: ref(personGroupId('employee')),
+    baseAddress: ref(addressId('employee', 'REGISTRATION')),
+    addressType: ref(dictionaryId(ADDRESS_TYPE_ENTITY, 'REGISTRATION')),
+    country: ref(dictionaryId(COUNTRY_ENTITY, 'KZ')),
+    kato: ref(dictionaryId(KATO_ENTITY, KATO[registration.settlement])),
+    streetType: ref(dictionaryId(STREET_TYPE_ENTITY, registration.streetType)),
+    ...addressFields(registration),
+    flat: '55',
+    addressKazakh: kk,
+    addressEnglish: en,
+    startDate: '2026-02-18',
+    comment: 'Переезд в соседнюю квартиру',
+    attachments: [],
+  });
+  engine.start(actorOf('employee'), address.key, address.id);
+
+  clock += 86_400_000;
+  const personal = CHANGE_REQUESTS.managerPersonalData;
+  const manager = employee('manager');
+  // uploaded by the manager himself, so that he reads his own attachment
+  entities.put(entities.session(actorOf('manager'), 'ru'), FILE_DESCRIPTOR_ENTITY, { id: MANAGER_DOCUMENT_ID, name: 'Копия паспорта.pdf', extension: 'pdf', size: managerDocument().length, createDate: formatTimestamp(new Date(clock)) });
+  seed.put(personal.entity, {
+    id: personal.id,
+    requestNumber: personal.number,
+    requestDate: '2026-02-21',
+    ...draft,
+    personGroup: ref(personGroupId('manager')),
+    lastName: manager.lastName,
+    firstName: manager.firstName,
+    middleName: manager.middleName,
+    lastNameLatin: 'Akhmetov',
+    firstNameLatin: 'Erlan',
+    middleNameLatin: 'Maratovich',
+    dateOfBirth: manager.dateOfBirth,
+    nationality: ref(dictionaryId(NATIONALITY_ENTITY, 'KAZAKH')),
+    maritalStatus: ref(dictionaryId(MARITAL_STATUS_ENTITY, manager.married ? 'MARRIED' : 'SINGLE')),
+    personalDataReason: ref(dictionaryId(PERSONAL_DATA_REASON_ENTITY, 'DOCUMENT_REPLACEMENT')),
+    attachments: [ref(MANAGER_DOCUMENT_ID)],
+  });
+  engine.start(actorOf('manager'), personal.key, personal.id);
+}

@@ -1,0 +1,208 @@
+import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import { FILE_DESCRIPTOR_ENTITY } from '../entities/definitions/files.js';
+import { PERSON_ENTITY } from '../entities/definitions/persons.js';
+import { REGISTRATION_ENTITY, SIGN_DOCUMENT_ENTITY, SIGNATURE_ENTITY } from '../entities/definitions/signing.js';
+import { USER_ENTITY } from '../entities/definitions/accounts.js';
+import { instanceNameOf } from '../entities/entity_renderer.js';
+import type { EntitySession } from '../entities/entity_session.js';
+import type { Actor } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
+import { ApiError } from '../http/api_error.js';
+import type { Lang } from '../http/language.js';
+import { writeDocx } from '../reports/docx_writer.js';
+import type { StandinContext } from '../standin_context.js';
+import { isUuid, newId } from '../util/ids.js';
+import type { JsonObject, JsonValue } from '../util/json.js';
+import { formatDate, formatTimestamp, parseDateText } from '../util/time_format.js';
+import { personValidOn } from '../bpm/change_request_apply.js';
+import { documentsOf, SIGNED } from './signing_rules.js';
+
+/** How long the employee has to sign the application. */
+const SIGNING_DAYS = 30;
+
+/** The request kinds whose document is signed, by the type the signing calls name. */
+export function signedKindOf(type: string | null): ChangeRequestKind | undefined {
+  return CHANGE_REQUEST_KINDS.find((k) => k.signing !== undefined && k.signing.type === type);
+}
+
+/** Whether a registration was made for a request that must be signed before it is sent. */
+export function isSignedKindRegistration(registration: JsonObject): boolean {
+  return CHANGE_REQUEST_KINDS.some((k) => k.signing !== undefined && k.entity === registration.initialEntityName);
+}
+
+const ddMMyyyy = (date: string): string => {
+  const d = parseDateText(date);
+  return d ? `${date.slice(8, 10)}.${date.slice(5, 7)}.${date.slice(0, 4)}` : date;
+};
+
+/** A value of the request as the application shows it: texts as they are, dates as dd.MM.yyyy, records by name. */
+function shown(session: EntitySession, kind: ChangeRequestKind, request: JsonObject, key: string): string {
+  const value: JsonValue | undefined = request[key];
+  if (value === null || value === undefined) return '';
+  const target = kind.references[key];
+  if (target) {
+    const id = refId(value);
+    const row = id ? session.get(target, id) : undefined;
+    return row ? instanceNameOf(session, session.registry.get(target), row) : '';
+  }
+  if (kind.attributes[key] === 'date' && typeof value === 'string') return ddMMyyyy(value);
+  return String(value);
+}
+
+/** The labels of the application's rows, in the order of the form. */
+const LABELS: Record<string, string> = {
+  lastName: 'Фамилия',
+  firstName: 'Имя',
+  middleName: 'Отчество',
+  lastNameLatin: 'Фамилия (латиницей)',
+  firstNameLatin: 'Имя (латиницей)',
+  middleNameLatin: 'Отчество (латиницей)',
+  dateOfBirth: 'Дата рождения',
+  nationality: 'Национальность',
+  maritalStatus: 'Семейное положение',
+  personalDataReason: 'Причина изменения',
+};
+
+function applicationBytes(session: EntitySession, kind: ChangeRequestKind, request: JsonObject, employeeName: string, iin: string): Buffer {
+  const keys = [...Object.keys(kind.attributes), ...Object.keys(kind.references)].filter((k) => k in LABELS);
+  return writeDocx({
+    title: `${kind.signing?.title[0] ?? kind.names[0]} № ${String(request.requestNumber ?? '')}`,
+    subtitle: `от ${ddMMyyyy(String(request.requestDate ?? ''))}`,
+    rows: [
+      { label: 'Работник', value: employeeName },
+      { label: 'ИИН', value: iin },
+      ...keys.map((key) => ({ label: LABELS[key], value: shown(session, kind, request, key) })),
+    ],
+  });
+}
+
+/**
+ * Makes the package the employee signs for their own saved request: a registration pointing
+ * at the request, one document (a DOCX of the request's values) and the employee's own
+ * signature slot by IIN. Every call makes a new package; the pre-check reads the latest.
+ */
+export async function createRequestDocument(standin: StandinContext, actor: Actor, lang: Lang, type: string | null, requestId: string): Promise<void> {
+  const kind = signedKindOf(type);
+  if (!kind) throw ApiError.badRequest(`No document to sign is made for requests of type ${String(type)}`);
+  const { entities, files } = standin;
+  const session = entities.session(actor, lang);
+  const request = isUuid(requestId) ? session.get(kind.entity, requestId.toLowerCase()) : undefined;
+  if (!request) throw ApiError.notFound(`No ${kind.entity} with id ${requestId}`);
+  const groupId = refId(request[kind.employeeKey] ?? null);
+  if (actor.personGroupId === null || groupId !== actor.personGroupId) throw ApiError.forbidden('Only the employee of the request signs its application');
+  const now = new Date();
+  const person = personValidOn(session, groupId, formatDate(now));
+  const user = session.get(USER_ENTITY, actor.userId);
+  const employeeName = person ? instanceNameOf(session, session.registry.get(PERSON_ENTITY), person) : '';
+  const iin = typeof person?.nationalIdentifier === 'string' ? person.nationalIdentifier : '';
+  const bytes = applicationBytes(session, kind, request, employeeName, iin);
+  const fileId = newId();
+  await files.write(fileId, bytes);
+  const number = String(request.requestNumber ?? '');
+  const title = kind.signing?.title ?? kind.names;
+  const dateTo = new Date(now);
+  dateTo.setDate(dateTo.getDate() + SIGNING_DAYS);
+  dateTo.setHours(23, 59, 59, 0);
+  // the package's rows point at one another before the caller can read any of them: the server writes them
+  const writer = entities.systemSession(lang);
+  let replacedFiles: string[] = [];
+  try {
+    entities.atomically(writer, () => {
+      replacedFiles = dropUnsignedPackages(writer, request.id as string);
+      entities.put(writer, FILE_DESCRIPTOR_ENTITY, { id: fileId, name: `Заявление № ${number}.docx`, extension: 'docx', size: bytes.length, createDate: formatTimestamp(now) });
+      const registration = entities.put(writer, REGISTRATION_ENTITY, {
+        description1: title[0],
+        description2: title[1],
+        description3: title[2],
+        metaData1: `№ ${number} от ${ddMMyyyy(String(request.requestDate ?? ''))}`,
+        metaData2: kind.signing?.type ?? null,
+        initialEntityId: request.id as string,
+        initialEntityName: kind.entity,
+        status: 'UNSIGNED',
+        dateTo: formatTimestamp(dateTo),
+        personGroup: { id: groupId },
+      });
+      const document = entities.put(writer, SIGN_DOCUMENT_ENTITY, {
+        fileTitle: `Заявление № ${number}`,
+        egovSignOrderId: 1,
+        zedezedRegistration: { id: registration.id as string },
+        originalFile: { id: fileId },
+      });
+      entities.put(writer, SIGNATURE_ENTITY, {
+        zedezedDocument: { id: document.id as string },
+        signUser: { id: actor.userId },
+        signUserFullName: employeeName,
+        signUserLogin: typeof user?.login === 'string' ? user.login : actor.login,
+        signUserIdentificationNumber: iin,
+        signUserIin: iin,
+        userSignType: 'IIN',
+        signOrder: 1,
+        signRole: 'EMPLOYEE',
+        signed: false,
+      });
+    });
+  } catch (err) {
+    await files.remove(fileId);
+    throw err;
+  }
+  for (const id of replacedFiles) await files.remove(id);
+}
+
+/**
+ * A new package replaces the request's unsigned ones, so that every save of the form does not
+ * leave one more package in the employee's documents to sign. Signed ones stay. Answers the
+ * ids of the files that went with them.
+ */
+function dropUnsignedPackages(writer: EntitySession, requestId: string): string[] {
+  const store = writer.store;
+  const removed: string[] = [];
+  for (const registration of writer.all(REGISTRATION_ENTITY)) {
+    if (registration.initialEntityId !== requestId || registration.status === SIGNED) continue;
+    for (const document of documentsOf(writer, registration.id as string)) {
+      for (const signature of writer.children(SIGNATURE_ENTITY, 'zedezedDocument', document.id as string)) store.delete(SIGNATURE_ENTITY, signature.id as string);
+      store.delete(SIGN_DOCUMENT_ENTITY, document.id as string);
+      for (const key of ['originalFile', 'finalFile']) {
+        const fileId = refId(document[key] ?? null);
+        if (fileId && store.delete(FILE_DESCRIPTOR_ENTITY, fileId)) removed.push(fileId);
+      }
+    }
+    store.delete(REGISTRATION_ENTITY, registration.id as string);
+  }
+  writer.invalidate();
+  return removed;
+}
+
+/**
+ * Gives every document of the packages that are now signed its signed copy ("finalFile"), once.
+ * The copy carries the original's content; the stand-in has no signature container to add.
+ */
+export async function attachFinalFiles(standin: StandinContext, registrationIds: readonly string[]): Promise<void> {
+  const { entities, files } = standin;
+  const writer = entities.systemSession('ru');
+  for (const registrationId of registrationIds) {
+    const registration = writer.get(REGISTRATION_ENTITY, registrationId);
+    if (!registration || registration.status !== SIGNED) continue;
+    for (const document of documentsOf(writer, registrationId)) {
+      if (refId(document.finalFile ?? null) !== null) continue;
+      const originalId = refId(document.originalFile ?? null);
+      const original = originalId ? writer.get(FILE_DESCRIPTOR_ENTITY, originalId) : undefined;
+      const bytes = originalId ? await files.read(originalId) : null;
+      if (!original || !bytes) continue;
+      const name = typeof original.name === 'string' ? original.name : 'document';
+      const dot = name.lastIndexOf('.');
+      const signedName = dot > 0 ? `${name.slice(0, dot)} (подписан)${name.slice(dot)}` : `${name} (подписан)`;
+      const fileId = newId();
+      await files.write(fileId, bytes);
+      entities.atomically(writer, () => {
+        entities.put(writer, FILE_DESCRIPTOR_ENTITY, {
+          id: fileId,
+          name: signedName,
+          extension: typeof original.extension === 'string' ? original.extension : null,
+          size: bytes.length,
+          createDate: formatTimestamp(new Date()),
+        });
+        entities.put(writer, SIGN_DOCUMENT_ENTITY, { id: document.id as string, finalFile: { id: fileId } });
+      });
+    }
+  }
+}
