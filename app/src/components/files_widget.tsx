@@ -79,22 +79,25 @@ export const FilesWidget = observer(function FilesWidget({ isEditable, model, is
     onChanged?.(model.request.files ?? []);
   };
 
-  const upload = async (source: FileSource) => {
+  const upload = async (source: FileSource, sheetClosed: Promise<void>) => {
     if (source === 'document') {
       const picked = await PickerFileServices.getMultiFiles();
       if (picked === null) {
         debugLog(`${LOG}, pickerFileDialog -->> files is null`);
         return;
       }
+      // the upload's loading dialog opens only once the sheet is gone
+      await sheetClosed;
       await save(model, { multiPicker: picked });
     } else {
       const image = await (source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage());
+      await sheetClosed;
       await save(model, { picker: image });
     }
     changed();
   };
 
-  const pickerFileDialog = () => openSheet((source) => void upload(source));
+  const pickerFileDialog = () => openSheet((source, sheetClosed) => void upload(source, sheetClosed));
 
   const remove = (file: FileDescriptor) => {
     // the keyboard of a field being edited closes

@@ -7,16 +7,24 @@ import './use_file_source_sheet.css';
 export type FileSource = 'camera' | 'photo' | 'document';
 
 /**
+ * What a choice runs with: the source, and the end of the sheet's closing. An overlay opened
+ * while the sheet still fades out (the loading dialog of an upload) leaves the page hidden
+ * from assistive technology once both are gone, so such an overlay waits for `sheetClosed`.
+ */
+export type FileSourceChoice = (source: FileSource, sheetClosed: Promise<void>) => void;
+
+/**
  * The sheet that asks where a file to attach comes from: camera, gallery or documents.
  * The choice runs inside the user's tap, since a browser opens its file chooser only
  * then; the sheet closes at the same time.
  */
-export function useFileSourceSheet(): (onChoose: (source: FileSource) => void) => void {
-  return useCallback((onChoose: (source: FileSource) => void) => {
+export function useFileSourceSheet(): (onChoose: FileSourceChoice) => void {
+  return useCallback((onChoose: FileSourceChoice) => {
+    let sheetClosed: Promise<void> = Promise.resolve();
     const choose = (source: FileSource) => () => {
-      onChoose(source);
+      onChoose(source, sheetClosed);
     };
-    void GlobalNavigator.showActionSheet(
+    sheetClosed = GlobalNavigator.showActionSheet(
       undefined,
       [
         { text: S.current.camera, handler: choose('camera') },
@@ -25,6 +33,9 @@ export function useFileSourceSheet(): (onChoose: (source: FileSource) => void) =
         { text: S.current.cancel, role: 'cancel', cssClass: 'vlm-file-source-cancel' },
       ],
       { cssClass: 'vlm-file-source-sheet' },
+    ).then(
+      () => undefined,
+      () => undefined,
     );
   }, []);
 }

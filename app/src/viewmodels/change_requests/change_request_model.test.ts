@@ -1,19 +1,15 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { declareRequest } from '../../core/models/bpm/declare_request';
-import { ExtTaskData } from '../../core/models/bpm/ext_task_data';
-import { ProcessInstanceData } from '../../core/models/bpm/process_instance_data';
 import type { ChangeRequestKind } from '../../core/models/change_requests/change_request_kinds';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { FileDescriptor } from '../../core/models/common/file_descriptor';
 import type { PickedFile } from '../../core/models/common/picked_file';
-import { UserInfo } from '../../core/models/common/user_info';
 import { field, type MapReader } from '../../core/models/declared_record';
-import { BasePersonExt } from '../../core/models/entities/base_person_ext';
 import type { JsonMap } from '../../core/models/json_map';
 import { PersonGroup } from '../../core/models/person/person_group';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestServices } from './change_request_model';
+import { changeRequestFakes, type ChangeRequestFakeOptions } from './change_request_fakes';
+import { AbstractChangeRequestModel } from './change_request_model';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -88,60 +84,11 @@ const stored = (fields: JsonMap = {}) =>
     ...fields,
   });
 
-interface Options {
-  defaultEntity?: () => string;
-  open?: ThingRequest[];
-  persons?: BasePersonExt[];
-  company?: () => AbstractDictionary | null;
-  created?: () => string;
-  upload?: (file: PickedFile) => FileDescriptor | null;
-  entity?: () => string;
-  kind?: ChangeRequestKind;
-}
+type Options = ChangeRequestFakeOptions & { kind?: ChangeRequestKind };
 
 function setup(options: Options = {}) {
-  const calls: string[] = [];
-  const track =
-    <A extends unknown[], T>(name: string, result: (...args: A) => T) =>
-    async (...args: A): Promise<T> => {
-      calls.push(name);
-      return result(...args);
-    };
-  const rest = {
-    getUserInfo: vi.fn(track('userInfo', () => new UserInfo({ id: 'u-me' }))),
-    getEntity: vi.fn(
-      track('request', (request: { id: string | null; getFromJson(json: string): ThingRequest }, _options: { view?: string }) =>
-        request.getFromJson((options.entity ?? (() => stored({ id: request.id })))()),
-      ),
-    ),
-    getNewBpmRequestDefault: vi.fn(
-      track('default', (request: ThingRequest) => request.getFromJson((options.defaultEntity ?? (() => JSON.stringify({ id: 'tmpl', requestNumber: 13 })))())),
-    ),
-    getCompanyByPersonGroupId: vi.fn(track('company', () => (options.company ?? (() => new AbstractDictionary({ id: 'c-1', code: 'VLM' })))())),
-    getProcessInstanceData: vi.fn(track('instance', (_key: string, _businessKey: string) => new ProcessInstanceData({ id: 'pi-1' }))),
-    getProcessTasks: vi.fn(track('tasks', () => [new ExtTaskData({ id: 't-1' })])),
-    getTaskFormData: vi.fn(track('form', () => null)),
-    createAndReturnId: vi.fn(track('create', (_name: string, _args: { entity: ThingRequest }) => (options.created ?? (() => 'req-new'))())),
-    updateEntity: vi.fn(track('update', (_entity: ThingRequest, _id: string, _name: string) => true)),
-    saveFile: vi.fn(track('upload', (file: PickedFile) => (options.upload ?? ((f: PickedFile) => new FileDescriptor({ id: `f-${f.path}` })))(file))),
-  };
-  const services = {
-    getEntity: vi.fn(track('record', <T,>(_entity: string, read: (map: JsonMap) => T, _id: string) => read({ name: 'from the record' }))),
-    getEntityRequestList: vi.fn(track('search', <T,>(_entity: string, _read: (map: JsonMap) => T, _value: string, _property: string, _view: string) => (options.open ?? []) as T[])),
-    getPersonExt: vi.fn(track('persons', (_from: string, _to: string) => options.persons ?? [new BasePersonExt({ instanceName: 'Петрова Анна' })])),
-  };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
-  const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => 'pg-me') };
-  const model = new ThingRequestModel({
-    restServices: rest as unknown as RestServices,
-    services: services as unknown as ChangeRequestServices,
-    overlays,
-    bars,
-    storage,
-    now: () => new Date(2026, 2, 7, 10, 30),
-  }, options.kind);
-  return { model, rest, services, bars, overlays, calls };
+  const fakes = changeRequestFakes({ entity: (id) => stored({ id }), record: { name: 'from the record' }, ...options });
+  return { ...fakes, model: new ThingRequestModel(fakes.deps, options.kind) };
 }
 
 describe('AbstractChangeRequestModel: the three openings', () => {

@@ -1,4 +1,7 @@
 import type { AbstractBpmRequest } from '../bpm/abstract_bpm_request';
+import { FileDescriptor } from '../common/file_descriptor';
+import { field } from '../declared_record';
+import type { JsonObject } from '../json_map';
 import type { RestDateTime } from '../rest_date_time';
 
 /**
@@ -10,3 +13,7 @@ export interface ChangeRequest extends AbstractBpmRequest {
   requestNumber: number | null;
   requestDate: RestDateTime | null;
 }
+
+/** The request's files, read whole and written as references: {"id"} each. */
+export const fileReferences = (key: string) =>
+  field.list(key, () => FileDescriptor).writtenAs((files) => files.map((file): JsonObject => (file.id === null ? {} : { id: file.id })));

@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
+import { appTexts } from './support/language';
+import { signIn, type Session } from './support/session';
+import { StandinApi } from './support/standin_api';
+
+const ru = appTexts('ru');
+const CREATE = '**/rest/v2/entities/pelar_PersonContactRequest';
+
+test.describe.configure({ mode: 'serial' });
+
+let session: Session;
+let page: Page;
+let api: StandinApi;
+let personGroupId: string;
+
+interface ContactRequestRow {
+  id: string;
+  contactValue?: string;
+  status?: { code?: string };
+  type?: { id?: string };
+  startDate?: string;
+  endDate?: string;
+}
+
+async function myContactRequests(): Promise<ContactRequestRow[]> {
+  return api.postAs<ContactRequestRow[]>('employee', 'v2/entities/pelar_PersonContactRequest/search', {
+    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
+    view: 'personContactRequest-for-integration',
+  });
+}
+
+/** The visible page of the stack: Ionic keeps the pages below it mounted. */
+const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function approverDialog(): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
+}
+
+const contactsCard = () => page.getByRole('region', { name: ru.personContact, exact: true });
+
+test.beforeAll(async ({ browser }) => {
+  api = await StandinApi.open();
+  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+  session = await signIn(browser, 'employee');
+  page = session.page;
+  await page.getByRole('tab', { name: ru.lk }).click();
+});
+
+test.afterAll(async () => {
+  await session?.close();
+  await api?.dispose();
+});
+
+test('the contacts card\'s "+" opens a new request: today as start, the employee named, nothing to approve yet', async () => {
+  await contactsCard().getByRole('button', { name: `${ru.personContact}: +` }).click();
+  await expect(top().getByRole('heading', { name: ru.personContact })).toBeVisible();
+  const today = new Date();
+  const dd = String(today.getDate()).padStart(2, '0');
+  await expect(top().getByRole('button', { name: ru.startDate }).first()).toContainText(dd);
+  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+  await expect(top().getByText(ru.approvalSteps)).toHaveCount(0);
+  await expect(top().getByRole('button', { name: ru.close })).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
+});
+
+test('without a contact type the start is refused with its message, before the value is looked at', async () => {
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  await expect(page.getByText(`${ru.field} "${ru.personContactPhoneType}" ${ru.notFilled}`)).toBeVisible();
+});
+
+test('a create answered 500 shows the save error and keeps what was typed', async () => {
+  await top().getByRole('button', { name: ru.personContactPhoneType }).click();
+  await page.getByRole('option', { name: 'Мобильный телефон' }).click();
+  await expect(top().getByRole('button', { name: ru.personContactPhoneType })).toContainText('Мобильный телефон');
+  await top().getByRole('textbox', { name: ru.personContactContactValue }).fill('+77019998877');
+
+  const before = (await myContactRequests()).length;
+  await page.route(CREATE, (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server error' }) }) : route.fallback(),
+  );
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const dialog = await approverDialog();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Ошибка при сохранении заявки')).toBeVisible();
+  // the dialog stays for another try; cancelled, it leaves the form as it was
+  await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: ru.cancel, exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(top().getByRole('heading', { name: ru.personContact })).toBeVisible();
+  await expect(top().getByRole('textbox', { name: ru.personContactContactValue })).toHaveValue('+77019998877');
+  await expect(top().getByRole('button', { name: ru.personContactPhoneType })).toContainText('Мобильный телефон');
+  expect((await myContactRequests()).length).toBe(before);
+  await page.unroute(CREATE);
+});
+
+test('the next start saves the request once, starts its process and HR gets the task: "На согласовании"', async () => {
+  const hrTasks = await api.openActivities('hr', false);
+  const sent: string[] = [];
+  await page.route(CREATE, (route) => {
+    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
+    return route.fallback();
+  });
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const dialog = await approverDialog();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  await page.unroute(CREATE);
+
+  // the body: "" as id, both dates as days, the type whole, the empty file list of a new request, no null
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]) as Record<string, unknown>;
+  expect(body.id).toBe('');
+  expect(body.endDate).toBe('9999-12-31');
+  expect(body.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(body.type).toMatchObject({ _entityName: 'pelar$DicPhoneType', _instanceName: 'Мобильный телефон' });
+  expect(body.attachments).toEqual([]);
+  expect(Object.values(body)).not.toContain(null);
+
+  const started = (await myContactRequests()).filter((row) => row.contactValue === '+77019998877');
+  expect(started).toHaveLength(1);
+  expect(started[0].status?.code).toBe('APPROVING');
+  await expect.poll(() => api.openActivities('hr', false)).toBe(hrTasks + 1);
+});
+
+test('a contact\'s pencil begins a request of its own, carrying the contact\'s values', async () => {
+  const card = contactsCard();
+  await card.getByRole('button').filter({ hasText: /Мобильный телефон|\+7/ }).first().click();
+  await card.getByRole('button', { name: ru.editText }).first().click();
+  await expect(top().getByRole('heading', { name: ru.personContact })).toBeVisible();
+  await expect(top().getByRole('textbox', { name: ru.personContactContactValue })).not.toHaveValue('');
+  await expect(top().getByRole('button', { name: ru.personContactPhoneType })).not.toContainText(ru.select);
+  await top().getByRole('button', { name: ru.close }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+});

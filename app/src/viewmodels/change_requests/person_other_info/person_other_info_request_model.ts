@@ -1,0 +1,78 @@
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { PersonOtherInfoRequest, type OtherInfoAnswer } from '../../../core/models/change_requests/person_other_info/person_other_info_request';
+import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
+import { S } from '../../../generated/l10n';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+
+export const PERSON_EXT_ENTITY = 'base$PersonExt';
+export const PERSON_EXT_VIEW = 'person.browse';
+
+/** How the model shows its request: the form pushes itself with the model given. */
+export interface PersonOtherInfoRequestScreens {
+  showForm(model: PersonOtherInfoRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: PersonOtherInfoRequestScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/person_other_info/person_other_info_request_screens').then((m) =>
+      m.showPersonOtherInfoRequestForm(model),
+    ),
+};
+
+export interface PersonOtherInfoRequestModelDependencies extends ChangeRequestModelDependencies {
+  screens?: PersonOtherInfoRequestScreens;
+}
+
+/**
+ * The request to change the other information of the employee's person record. It points at
+ * the employee, so the employee's request still in progress is the one shown again.
+ */
+export class PersonOtherInfoRequestModel extends AbstractChangeRequestModel<PersonOtherInfoRequest> {
+  private readonly screens: PersonOtherInfoRequestScreens;
+
+  constructor(deps: PersonOtherInfoRequestModelDependencies = {}) {
+    super(
+      {
+        kind: CHANGE_REQUEST_KINDS.personOtherInfo,
+        empty: (id = null) => new PersonOtherInfoRequest({ id }),
+        read: (map) => PersonOtherInfoRequest.fromMap(map),
+      },
+      deps,
+    );
+    this.screens = deps.screens ?? lazyScreens;
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  /** The form starts from the answers stored on the employee's person record. */
+  protected override async fillFromRecord(recordId: string): Promise<void> {
+    const person = await this.services.getEntity(PERSON_EXT_ENTITY, BasePersonExt.fromMap, recordId, { view: PERSON_EXT_VIEW });
+    this.change(() => {
+      this.request.entityData = person;
+    });
+  }
+
+  /** The answer given to one question: "YES", "NO" or empty. */
+  answer(question: OtherInfoAnswer): string | null {
+    return this.request.entityData?.[question] ?? null;
+  }
+
+  /** A request without its person values has nothing to answer into. */
+  setAnswer(question: OtherInfoAnswer, code: string): void {
+    const values = this.request.entityData;
+    if (values === null) return;
+    this.change(() => {
+      values[question] = code;
+    });
+  }
+
+  /** Attachments are the only requirement: the answers may stay as they are. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    if ((this.request.files?.length ?? 0) > 0) return true;
+    void this.bpmBars.errorBar(S.current.filesNotSelected);
+    return false;
+  }
+}
