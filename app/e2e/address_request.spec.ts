@@ -153,3 +153,83 @@ test('the start saves the request with its classifier entry and starts it with H
   expect(started[0].baseAddress?.id ?? null).toBeNull();
   await expect.poll(() => api.openActivities('hr', false)).toBeGreaterThan(0);
 });
+
+/** The form as a started request shows it: its values, its approval steps, and nothing to change or start. */
+async function expectReadOnlyForm(street: string): Promise<void> {
+  await expect(top().getByRole('heading', { name: ru.addressCaption })).toBeVisible();
+  await expect(top().getByText(ru.approvalSteps)).toBeVisible();
+  await expect(top().getByRole('textbox', { name: ru.street, exact: true })).toHaveValue(street);
+  await expect(top().getByRole('textbox', { name: ru.street, exact: true })).toBeDisabled();
+  // the choosers only show their values: nothing to tap
+  await expect(chooser(ru.addressType)).toHaveCount(0);
+  await expect(chooser(ru.addressKATO)).toHaveCount(0);
+  await expect(top().getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+}
+
+test('the request history lists the started request and the seeded one, and opens the started one read-only', async () => {
+  const started = (await myAddressRequests()).find((row) => row.streetName === 'Республики');
+  expect(started?.requestNumber).toBeDefined();
+  await page.getByRole('tab', { name: ru.historyRequests }).click();
+  const panel = page.getByRole('tabpanel', { name: ru.historyRequests });
+  await expect(panel.getByRole('button', { name: /951/ })).toBeVisible();
+  await panel.getByRole('button', { name: new RegExp(String(started?.requestNumber)) }).click();
+  await expectReadOnlyForm('Республики');
+  await expect(top().getByText('г. Темиртау', { exact: true })).toBeVisible();
+  await expect(top().getByText('На согласовании', { exact: true })).toBeVisible();
+  await top().getByRole('button', { name: ru.back }).click();
+  await page.getByRole('tab', { name: ru.lkMyData }).click();
+});
+
+test('the registration address\'s pencil opens its request in approval, read-only, instead of a second one', async () => {
+  const before = (await myAddressRequests()).length;
+  const section = page.getByRole('region', { name: ru.adress, exact: true });
+  await section.scrollIntoViewIfNeeded();
+  const tile = section.locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: /^Адрес регистрации/ }) });
+  await tile.locator('button').first().click();
+  await tile.getByRole('button', { name: ru.editText }).click();
+  await expectReadOnlyForm(await seededStreet());
+  await expect(top().getByText('951', { exact: true })).toBeVisible();
+  await expect(top().getByRole('textbox', { name: ru.kv, exact: true })).toHaveValue('55');
+  await expect(top().getByRole('textbox', { name: ru.mark, exact: true })).toHaveValue('Переезд в соседнюю квартиру');
+  expect(await criticalViolations(page)).toEqual([]);
+  await top().getByRole('button', { name: ru.back }).click();
+  // nothing was filed by opening it
+  expect(await myAddressRequests()).toHaveLength(before);
+});
+
+/** The street of the seeded request, as the stand-in holds it. */
+async function seededStreet(): Promise<string> {
+  const seeded = (await myAddressRequests()).find((row) => row.requestNumber === 951);
+  return seeded?.streetName ?? '';
+}
+
+test('the pencil of an address without a request in progress begins a new one: it copies the address, has no id until the start saves it', async () => {
+  const section = page.getByRole('region', { name: ru.adress, exact: true });
+  const tile = section.locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: /^Фактический адрес проживания/ }) }).first();
+  await tile.locator('button').first().click();
+  await tile.getByRole('button', { name: ru.editText }).click();
+  await expect(top().getByRole('heading', { name: ru.addressCaption })).toBeVisible();
+  // nothing saved yet: the form is open to changes, the address type included
+  await expect(top().getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  await expect(chooser(ru.addressType)).toContainText('Фактический адрес проживания');
+  const street = await top().getByRole('textbox', { name: ru.street, exact: true }).inputValue();
+  expect(street).not.toBe('');
+  await top().getByRole('textbox', { name: ru.kv, exact: true }).fill('101');
+  await chooser(ru.dateFrom).click();
+  await pickAnotherDay();
+  await closeByTapBeside();
+
+  const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/entities/pelar$AddressRequest'));
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const dialog = await approverDialog();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  const body = (await created).postDataJSON() as Record<string, unknown> & { baseAddress?: { id?: string; _entityName?: string; streetName?: string } };
+  expect(body.id).toBe('');
+  expect(body.baseAddress?._entityName).toBe('pelar$Address');
+  expect(body.baseAddress?.streetName).toBe(street);
+  expect(JSON.stringify(body)).not.toContain('null');
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+
+  const filed = (await myAddressRequests()).filter((row) => row.baseAddress?.id === body.baseAddress?.id);
+  expect(filed.map((row) => row.status?.code)).toEqual(['APPROVING']);
+});
