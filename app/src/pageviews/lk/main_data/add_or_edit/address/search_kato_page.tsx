@@ -129,7 +129,7 @@ export const SearchKatoPage = observer(function SearchKatoPage({ services, onPic
       <IonContent scrollY={false}>
         <div className="kato-search__body">
           <div className="kato-search__bar">
-            <div className="kato-search__input vlm-field-box" style={{ border: `1px solid ${Styles.appDarkGrayColor}` }}>
+            <div className="kato-search__input" style={{ border: `1px solid ${Styles.appDarkGrayColor}` }}>
               <span className="kato-search__label">{texts.enterSearch}</span>
               <FormattedInput
                 className="vlm-text-field"
