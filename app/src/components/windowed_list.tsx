@@ -62,6 +62,9 @@ export function WindowedList<T>({
     return result;
   }, [items, measured, estimatedRowHeight]);
 
+  // the view the rows were last built for, read by the scroll handler without a render
+  const viewRef = useRef(view);
+  viewRef.current = view;
   const readView = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -69,7 +72,11 @@ export function WindowedList<T>({
     const height = el.clientHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
     // the rows built reach `overscan` beyond the visible part: while the scroll stays within
     // half of that, they still cover it, and the list is not built again at every frame
-    setView((old) => (Math.abs(old.top - el.scrollTop) < overscan / 2 && old.height === height ? old : { top: el.scrollTop, height }));
+    const old = viewRef.current;
+    if (Math.abs(old.top - el.scrollTop) < overscan / 2 && old.height === height) return;
+    const next = { top: el.scrollTop, height };
+    viewRef.current = next;
+    setView(next);
   }, [overscan]);
 
   useLayoutEffect(() => {
