@@ -1,6 +1,5 @@
 import { declareRequest } from '../../bpm/declare_request';
 import { AbstractDictionary } from '../../common/abstract_dictionary';
-import { FileDescriptor } from '../../common/file_descriptor';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
 import { BaseDicCountry } from '../../entities/base_dic_country';
 import { PelarAddress } from '../../entities/pelar_address';
@@ -9,7 +8,7 @@ import { PelarDicKato } from '../../entities/pelar_dic_kato';
 import { PelarDicStreetType } from '../../entities/pelar_dic_street_type';
 import { PersonGroup } from '../../person/person_group';
 import { RestDateTime } from '../../rest_date_time';
-import type { ChangeRequest } from '../change_request';
+import { fileReferences, type ChangeRequest } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.address;
@@ -17,8 +16,8 @@ const KIND = CHANGE_REQUEST_KINDS.address;
 /** The country whose addresses name their classifier entry. */
 export const KATO_COUNTRY_CODE = 'KZ';
 
-// The keys in the order the backend has always received them. The dictionaries and the copy
-// of the address go out whole: HR's screen shows the request without reading them again.
+// The keys in the order the backend receives them. Unlike most requests', the dictionaries and
+// the copy of the address go out whole, names and all, not as references holding the id.
 const table = {
   entityName: field.textForm('_entityName'),
   instanceName: field.textForm('_instanceName'),
@@ -49,7 +48,7 @@ const table = {
   baseAddress: field.record('baseAddress', () => PelarAddress),
   /** Never null on the wire: a request not yet saved sends the empty text. */
   id: field.textForm('id').writesEmptyAs(''),
-  files: field.list('attachments', () => FileDescriptor),
+  files: fileReferences('attachments'),
   employee: field.record('personGroup', () => PersonGroup),
 };
 
