@@ -233,3 +233,32 @@ test('the pencil of an address without a request in progress begins a new one: i
   const filed = (await myAddressRequests()).filter((row) => row.baseAddress?.id === body.baseAddress?.id);
   expect(filed.map((row) => row.status?.code)).toEqual(['APPROVING']);
 });
+
+test('HR opens the new address\'s request from the task list and approves it: the employee has the address, in Temirtau', async ({ browser }) => {
+  const [started] = (await myAddressRequests()).filter((row) => row.streetName === 'Республики');
+  const hr = await signIn(browser, 'hr');
+  try {
+    const hrPage = hr.page;
+    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+    await hrPage.waitForURL('**/notifications');
+    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
+    const form = hrTop();
+    await expect(form.getByRole('heading', { name: ru.addressCaption })).toBeVisible();
+    await expect(form.getByText('г. Темиртау', { exact: true })).toBeVisible();
+    await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();
+    const dialog = hrPage.getByRole('dialog').filter({ has: hrPage.getByText('Комментарий', { exact: true }) });
+    await dialog.getByRole('textbox').fill('Согласовано');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(hrPage.getByText(ru.saveRequestSuccess)).toBeVisible();
+  } finally {
+    await hr.close();
+  }
+  await expect.poll(async () => (await myAddressRequests()).find((row) => row.id === started.id)?.status?.code).toBe('APPROVED');
+  const addresses = await api.postAs<AddressRequestRow[]>('employee', 'v2/entities/pelar$Address/search', {
+    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: await myGroupId() }] },
+    view: 'portal.my-profile',
+  });
+  const added = addresses.filter((row) => row.streetName === 'Республики');
+  expect(added.map((row) => [row.kato?._instanceName, row.country?.code, row.addressType?._instanceName])).toEqual([['г. Темиртау', 'KZ', 'Фактический адрес проживания']]);
+});
