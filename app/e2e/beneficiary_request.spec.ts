@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
+import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
+import type { Standin } from '../../scripts/standin.mjs';
 
 const ru = appTexts('ru');
 const CREATE = '**/rest/v2/entities/pelar_BeneficiaryRequest';
@@ -10,6 +12,8 @@ const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buff
 
 test.describe.configure({ mode: 'serial' });
 
+// HR's approval notifies the employee: on a stand-in of its own, so that the counts others read stay theirs
+let standin: Standin;
 let session: Session;
 let page: Page;
 let api: StandinApi;
@@ -17,6 +21,7 @@ let personGroupId: string;
 
 interface BeneficiaryRequestRow {
   id: string;
+  requestNumber?: number;
   lastName?: string;
   status?: { code?: string };
   relationshipType?: { code?: string };
@@ -45,9 +50,10 @@ async function approverDialog(): Promise<Locator> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
+  standin = await startOwnStandin();
+  api = await StandinApi.open(standin.url);
   personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
+  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
   page = session.page;
   await page.getByRole('tab', { name: ru.lk }).click();
 });
@@ -55,6 +61,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('"+" of the family card opens a new member\'s request for the employee, its fields to fill', async () => {
@@ -158,4 +165,43 @@ test('a relative\'s pencil opens the change of that member with their names', as
   expect(await criticalViolations(page)).toEqual([]);
   await top().getByRole('button', { name: ru.close }).click();
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+});
+
+test('HR opens the request from the task list: the employee it names, locked with Sex and IIN; the approval adds the relative', async ({ browser }) => {
+  const [started] = (await myRequests()).filter((row) => row.lastName === 'Петров');
+  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
+  try {
+    const hrPage = hr.page;
+    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+    await hrPage.waitForURL('**/notifications');
+    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
+    const form = hrTop();
+    await expect(form.getByRole('heading', { name: ru.familyMember })).toBeVisible();
+    await expect(form.getByText('На согласовании', { exact: true })).toBeVisible();
+    // the request's employee, not the one who opens it
+    await expect(form.getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toHaveValue('Петров');
+    await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toBeDisabled();
+    await expect(form.getByRole('textbox', { name: ru.iinFull, exact: true })).toBeDisabled();
+    await expect(form.getByRole('button', { name: new RegExp(`^${ru.sex} `) })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+
+    const relatives = async () =>
+      (await api.postAs<{ lastName?: string }[]>('hr', 'v2/entities/pelar$Beneficiary/search', {
+        filter: { conditions: [{ property: 'personGroupParent.id', operator: '=', value: personGroupId }] },
+        view: '_local',
+      })).filter((row) => row.lastName === 'Петров');
+    expect(await relatives()).toHaveLength(0);
+    await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();
+    const comment = hrPage.getByRole('dialog').filter({ has: hrPage.getByText('Комментарий', { exact: true }) });
+    await comment.getByRole('textbox').fill('Согласовано');
+    await comment.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(hrPage.getByText(ru.saveRequestSuccess)).toBeVisible();
+    await expect.poll(async () => (await myRequests()).find((row) => row.id === started.id)?.status?.code).toBe('APPROVED');
+    expect(await relatives()).toHaveLength(1);
+  } finally {
+    await hr.close();
+  }
 });

@@ -1,12 +1,12 @@
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { DateTimeSelector } from '../../../../../components/date_time_selector';
+import { choiceOf } from '../../../../../components/dictionary_choice';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
 import { Styles } from '../../../../../components/styles';
 import { ui_design } from '../../../../../components/ui_design';
-import { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
-import type { JsonMap } from '../../../../../core/models/json_map';
+import type { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
 import type { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { S } from '../../../../../generated/l10n';
 import {
@@ -17,19 +17,13 @@ import {
 } from '../../../../../viewmodels/change_requests/beneficiary/beneficiary_request_model';
 import { ChangeRequestForm } from '../change_request_form';
 
-/**
- * An entry of the pick list without its validity: the list's label rule names an entry that has
- * both dates by the dates, and every entry of these dictionaries is valid from one day to the
- * end of time, so each row would read the same.
- */
-function listedEntry(map: JsonMap, language?: string): AbstractDictionary {
-  const entry = AbstractDictionary.fromMap(map, language);
-  entry.startDate = null;
-  entry.endDate = null;
-  return entry;
-}
+const named = (value: AbstractDictionary) => value.instanceName || null;
 
-const pick = (entityName: string, current: AbstractDictionary | null) => selector({ entityName, fromMap: listedEntry, entity: current });
+/** The entry picked, or nothing when the list is closed without a choice. */
+async function pick(entityName: string, current: AbstractDictionary | null): Promise<AbstractDictionary | undefined> {
+  const chosen = await selector({ entityName, fromMap: choiceOf(named), entity: current === null ? null : { id: current.id } });
+  return chosen?.dictionary;
+}
 
 /**
  * The family member change request. Above the member's fields, the relative who works in the
@@ -85,7 +79,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
   const birthDate: RestDateTime | null = (update ? request.birthDate : data?.birthDate) ?? null;
 
   const workingRelative = (
-    <div>
+    <section aria-label={texts.beneficiaryWorkDorvex}>
       {ui_design.pageTitle(texts.beneficiaryWorkDorvex)}
       {update ? (
         // typing here changes nothing in the request: the relative is the one the request names
@@ -101,11 +95,11 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
         />
       )}
       {model.hasWorkingRelative ? relationship(true, true) : null}
-    </div>
+    </section>
   );
 
   const member = (
-    <div>
+    <section aria-label={texts.familyMember}>
       {ui_design.pageTitle(texts.familyMember)}
       {(update ? !model.hasWorkingRelative : model.fieldsEditable) ? relationship(false, marked(true)) : null}
       {name('lastName', texts.beneficiaryLastName, marked(true))}
@@ -152,7 +146,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
         editable={editable && model.fieldsEditable}
         onChanged={(text) => model.setNationalIdentifier(text)}
       />
-    </div>
+    </section>
   );
 
   return (
