@@ -53,7 +53,7 @@ const CARDS: readonly CardCase[] = [
   { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
   { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
   // a relative's tile is titled by the relative's name and subtitled by the relationship, which tells the tiles apart here
-  { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true },
+  { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true, changeRequest: { add: true } },
   { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma') },
   { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
   { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no) },

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { BpmTaskList } from '../../../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../../../components/bpm/start_bpm_process';
 import { ProfileEdit } from '../../../../../components/circle_person_avatar';
+import { choiceOf, type DictionaryChoice } from '../../../../../components/dictionary_choice';
 import { FieldBones } from '../../../../../components/field_bones';
 import { FilesWidget } from '../../../../../components/files_widget';
 import { GlobalNavigator } from '../../../../../components/global_navigator';
@@ -18,7 +19,6 @@ import { VlmDateTimeInput } from '../../../../../components/vlm_date_time_input'
 import { useAppModel } from '../../../../../core/app_scope';
 import { debugLog, errorText } from '../../../../../core/debug_log';
 import { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
-import type { JsonMap } from '../../../../../core/models/json_map';
 import { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { CubaEntityFilter, Filter, FilterCondition } from '../../../../../core/services/cuba_entity_filter';
 import { Operators } from '../../../../../core/services/operators';
@@ -37,23 +37,6 @@ type PickKey = 'nationality' | 'maritalStatus' | 'personalDataReason';
 
 const localized = (value: AbstractDictionary | null) => (value === null ? null : value.localizedText || value.instanceName || null);
 const named = (value: AbstractDictionary | null) => value?.instanceName || null;
-
-/**
- * A dictionary entry as its pick list shows it: by the text its field shows it with. The
- * entries carry validity dates, by which the pick list would otherwise name every row.
- */
-interface DictionaryChoice {
-  readonly id: string | null;
-  readonly text: string;
-  readonly dictionary: AbstractDictionary;
-}
-
-const choiceOf =
-  (show: (value: AbstractDictionary) => string | null) =>
-  (map: JsonMap): DictionaryChoice => {
-    const dictionary = AbstractDictionary.fromMap(map);
-    return { id: dictionary.id, text: show(dictionary) ?? '', dictionary };
-  };
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
