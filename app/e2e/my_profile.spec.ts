@@ -42,6 +42,8 @@ interface CardCase {
   value: (row: Row, t: Texts) => string;
   /** The tile is told apart by its subtitle, which follows the (empty) title in the button's name. */
   subtitled?: boolean;
+  /** The kind's change request has its form: the pencil in an opened tile, and "+" where a record can be added. */
+  changeRequest?: { add: boolean };
 }
 
 // the eleven record cards, each checked against its seeded records
@@ -54,13 +56,12 @@ const CARDS: readonly CardCase[] = [
   { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true },
   { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma') },
   { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
-  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no) },
-  { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number') },
-  { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no) },
+  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no), changeRequest: { add: true } },
+  // her military record is there: it is changed, not added to
+  { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number'), changeRequest: { add: false } },
+  // one person record: nothing to add, its answers are changed
+  { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no), changeRequest: { add: false } },
 ];
-
-/** The cards whose change-request kinds have their forms. */
-const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt']);
 
 /** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
 const held = (row: Row, key: string): boolean => {
@@ -308,10 +309,10 @@ for (const language of ['ru', 'en'] as const) {
         const tile = tiles.filter({ has: tileButton }).first();
         await tile.locator('button').first().click();
         await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
-        // a card whose kind has a change-request form offers the pencil on the record (and no
-        // "+" while other information has its record); the others offer neither
-        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(0);
-        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(CARDS_WITH_FORMS.has(each.title) ? 1 : 0);
+        // a kind without its change-request form offers neither "+" nor the pencil
+        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(each.changeRequest?.add ? 1 : 0);
+        // the pencil of the tile opened
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(each.changeRequest ? 1 : 0);
       });
     }
 

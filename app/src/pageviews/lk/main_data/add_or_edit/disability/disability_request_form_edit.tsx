@@ -6,6 +6,7 @@ import { selector } from '../../../../../components/selector_layout';
 import { ui_design } from '../../../../../components/ui_design';
 import { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
 import { PelarDicDisabilityType } from '../../../../../core/models/entities/pelar_dic_disability_type';
+import type { JsonMap } from '../../../../../core/models/json_map';
 import { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { S } from '../../../../../generated/l10n';
 import {
@@ -15,6 +16,25 @@ import {
   type DisabilityRequestModel,
 } from '../../../../../viewmodels/change_requests/disability/disability_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+
+/**
+ * A dictionary entry as its pick list shows it: by its text in the interface language (a whole
+ * entry would be labelled by its validity dates).
+ */
+class ByText {
+  readonly id: string | null;
+  readonly text: string;
+  constructor(readonly entry: AbstractDictionary) {
+    this.id = entry.id;
+    this.text = entry.localizedText ?? '';
+  }
+}
+
+/** Picks an entry of the dictionary listed under `entityName`; nothing when the list is closed without a choice. */
+async function pickByText(entityName: string, current: AbstractDictionary | null): Promise<AbstractDictionary | undefined> {
+  const chosen = await selector({ entityName, fromMap: (map: JsonMap) => new ByText(AbstractDictionary.fromMap(map)), entity: current });
+  return chosen?.entry;
+}
 
 /**
  * The disability's change request: the employee's category, document number and period, and,
@@ -40,12 +60,12 @@ export const DisabilityRequestFormEdit = observer(function DisabilityRequestForm
   };
   const chooseSubcategory = async () => {
     if (values === null) return;
-    const chosen = await selector({ entityName: DISABILITY_SUBCATEGORY_LIST, fromMap: AbstractDictionary.fromMap, entity: values.disabilitySubcategory });
+    const chosen = await pickByText(DISABILITY_SUBCATEGORY_LIST, values.disabilitySubcategory);
     if (chosen) model.setSubcategory(chosen);
   };
   const chooseZone = async () => {
     if (values === null) return;
-    const chosen = await selector({ entityName: ECOLOGICAL_ZONE_LIST, fromMap: AbstractDictionary.fromMap, entity: request.ecologicalZone });
+    const chosen = await pickByText(ECOLOGICAL_ZONE_LIST, request.ecologicalZone);
     if (chosen) model.setEcologicalZone(chosen);
   };
   const text = (caption: string, value: string | null, canEdit: boolean, set: (typed: string) => void) =>
