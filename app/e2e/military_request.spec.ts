@@ -117,3 +117,23 @@ test('the pencil again shows that request, locked: no start, the specialty no lo
   await expect(top().getByText('Химик-разведчик')).toBeVisible();
   expect((await requestsOfRecord()).filter((row) => row.status?.code === 'APPROVING')).toHaveLength(1);
 });
+
+test('without a military record the card offers "+": a new request with nothing chosen, no record named', async ({ browser }) => {
+  // hr has no military record
+  const hr = await signIn(browser, 'hr', 'ru');
+  try {
+    const hrPage = hr.page;
+    await hrPage.getByRole('tab', { name: ru.lk }).click();
+    const military = hrPage.getByRole('region', { name: ru.military, exact: true });
+    await military.scrollIntoViewIfNeeded();
+    await expect(military.locator('.vlm-expansion-tile')).toHaveCount(0);
+    await military.getByRole('button', { name: `${ru.military}: +` }).click();
+    const form = hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(form.getByRole('heading', { name: ru.military })).toBeVisible();
+    await expect(form.getByRole('button', { name: ru.militaryAttitudeToMilitary })).toContainText(ru.select);
+    await form.getByRole('button', { name: ru.outcomeStart }).click();
+    await expect(hrPage.getByText(`${ru.field} "${ru.militaryAttitudeToMilitary}" ${ru.notSelected}`)).toBeVisible();
+  } finally {
+    await hr.close();
+  }
+});
