@@ -18,8 +18,8 @@ import { fixedId, ref, type SeedWriter } from './seed_context.js';
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 0 },
   manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
-  // the certificate's HR step, and the two change requests of seed/change_requests.ts
-  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 2, doneTasks: 1 },
+  // the certificate's HR step, and the three change requests of seed/change_requests.ts
+  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 1 },
 };
 
 type Step = [login: string, outcome: string, comment: string];

@@ -2,13 +2,14 @@ import { BpmEngine } from '../src/bpm/bpm_engine.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
 import { MARITAL_STATUS_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
-import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, STREET_TYPE_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
+import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, DISABILITY_TYPE_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, STREET_TYPE_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import { addressesOf, addressFields, addressId, addressLine } from './addresses.js';
 import { dictionaryId } from './dictionaries.js';
+import { DISABLED_EMPLOYEE, disabilityId } from './disability.js';
 import { KATO } from './personal_dictionaries.js';
 import { employee, personGroupId } from './persons.js';
 import { simplePdf } from './pictures.js';
@@ -20,13 +21,21 @@ export const CHANGE_REQUESTS = {
   employeeAddress: { id: fixedId('change-request:employee:address'), number: 951, entity: 'pelar$AddressRequest', key: 'addressRequest', login: 'employee' },
   /** `manager` asks to correct the Latin spelling of his name, with the document attached. */
   managerPersonalData: { id: fixedId('change-request:manager:personal-data'), number: 952, entity: 'pelar$PersonalDataRequest', key: 'personalDataRequest', login: 'manager' },
+  /** `employee` reports her disability's new group, with the certificate attached; HR is to give the sub-category. */
+  employeeDisability: { id: fixedId('change-request:employee:disability'), number: 953, entity: 'pelar_DisabilityRequest', key: 'disabilityRequest', login: 'employee' },
 } as const;
 
 const MANAGER_DOCUMENT_ID = fixedId('change-request-file:manager:personal-data');
 const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (Akhmetov)');
 
-/** The attachment of the seeded requests, for the uploads folder. */
-export const CHANGE_REQUEST_FILES = [{ id: MANAGER_DOCUMENT_ID, make: managerDocument }];
+const DISABILITY_CERTIFICATE_ID = fixedId('change-request-file:employee:disability');
+const disabilityCertificate = (): Buffer => simplePdf('Velmora Steel: disability certificate (Petrova)');
+
+/** The attachments of the seeded requests, for the uploads folder. */
+export const CHANGE_REQUEST_FILES = [
+  { id: MANAGER_DOCUMENT_ID, make: managerDocument },
+  { id: DISABILITY_CERTIFICATE_ID, make: disabilityCertificate },
+];
 
 function actorOf(login: string): Actor {
   return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
@@ -87,4 +96,31 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
     attachments: [ref(MANAGER_DOCUMENT_ID)],
   });
   engine.start(actorOf('manager'), personal.key, personal.id);
+
+  // her recorded disability moved to another group; the sub-category is left for HR to give
+  clock += 86_400_000;
+  const disability = CHANGE_REQUESTS.employeeDisability;
+  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
+    id: DISABILITY_CERTIFICATE_ID,
+    name: 'Справка МСЭ.pdf',
+    extension: 'pdf',
+    size: disabilityCertificate().length,
+    createDate: formatTimestamp(new Date(clock)),
+  });
+  seed.put(disability.entity, {
+    id: disability.id,
+    requestNumber: disability.number,
+    requestDate: '2026-02-22',
+    ...draft,
+    personGroup: ref(personGroupId('employee')),
+    personGroupExt: ref(personGroupId('employee')),
+    disability: ref(disabilityId(DISABLED_EMPLOYEE)),
+    disabilityType: ref(dictionaryId(DISABILITY_TYPE_ENTITY, 'GROUP_2')),
+    disabilityDocumentNumber: 'МСЭ-2026-0412',
+    hasDisability: true,
+    dateFrom: '2026-02-15',
+    dateTo: '2028-02-14',
+    attachments: [ref(DISABILITY_CERTIFICATE_ID)],
+  });
+  engine.start(actorOf('employee'), disability.key, disability.id);
 }
