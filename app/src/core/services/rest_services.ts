@@ -1,3 +1,4 @@
+import { RestAbsence } from './rest_absence';
 import { RestAccount } from './rest_account';
 import { RestActivities } from './rest_activities';
 import { RestBpm } from './rest_bpm';
@@ -9,7 +10,7 @@ import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.
