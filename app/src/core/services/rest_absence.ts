@@ -6,12 +6,12 @@ import { DicAbsenceType } from '../models/absence/dic_absence_type';
 import { VACATION_SCHEDULE_ENTITY, VacationScheduleRequest } from '../models/absence/vacation_schedule_request';
 import type { JsonValue } from '../models/json_map';
 import { RestDateTime } from '../models/rest_date_time';
-import { CubaEntityFilter, Filter, FilterCondition, SortTypes, type CubaEntityFilterOptions } from './cuba_entity_filter';
+import { SortTypes } from './cuba_entity_filter';
 import { directRequest } from './direct_request';
 import { Operators } from './operators';
 import { userOfToken } from './rest_generic';
-import { RestHelper, type FromMap } from './rest_helper';
-import { today } from './rest_person';
+import { RestHelper } from './rest_helper';
+import { condition, required, search, storedPersonGroupId, today } from './rest_person';
 import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { Types } from './url_types';
@@ -20,24 +20,6 @@ const LOG = 'core/services/rest_absence';
 
 const ABSENCE_SERVICE = 'pelar_AbsenceService';
 const BALANCE_SERVICE = 'pelar_AbsenceBalanceService';
-
-/** The stored person group id of the signed-in employee; the empty text before sign-in. */
-async function storedPersonGroupId(): Promise<string> {
-  return (await SharedPreferencesHelper.getUserId()) ?? '';
-}
-
-function condition(property: string, operator: Operators, value: JsonValue): FilterCondition {
-  return new FilterCondition({ property, conditionOperator: operator, value });
-}
-
-function search<T>(entity: string, read: FromMap<T>, conditions: FilterCondition[], options: CubaEntityFilterOptions = {}): Promise<T[] | null> {
-  return RestHelper.getListModelRest(read, 'search', entity, Types.entities, { filter: new CubaEntityFilter(new Filter(conditions), options) });
-}
-
-function required<T>(rows: T[] | null, what: string): T[] {
-  if (rows === null) throw new Error(`${what}: the request failed`);
-  return rows;
-}
 
 /**
  * The backend's local date-time form: the time stamp with three more digits when the value

@@ -36,16 +36,16 @@ export function today(): string {
 }
 
 /** The stored person group id of the signed-in employee; the empty text before sign-in. */
-async function storedPersonGroupId(): Promise<string> {
+export async function storedPersonGroupId(): Promise<string> {
   return (await SharedPreferencesHelper.getUserId()) ?? '';
 }
 
-function condition(property: string, operator: Operators, value: JsonValue): FilterCondition {
+export function condition(property: string, operator: Operators, value: JsonValue): FilterCondition {
   return new FilterCondition({ property, conditionOperator: operator, value });
 }
 
 /** An entity search through the list loader: nothing on any failure. */
-function search<T>(entity: string, read: FromMap<T>, conditions: FilterCondition[], options: ConstructorParameters<typeof CubaEntityFilter>[1] = {}): Promise<T[] | null> {
+export function search<T>(entity: string, read: FromMap<T>, conditions: FilterCondition[], options: ConstructorParameters<typeof CubaEntityFilter>[1] = {}): Promise<T[] | null> {
   const filter = new CubaEntityFilter(new Filter(conditions), options);
   return RestHelper.getListModelRest(read, 'search', entity, Types.entities, { filter });
 }
@@ -61,7 +61,7 @@ function serviceSingle<T>(service: string, method: string, read: FromMap<T>, bod
 }
 
 /** The list itself, or the failure of the operation when the loader gave nothing. */
-function required<T>(list: T[] | null, what: string): T[] {
+export function required<T>(list: T[] | null, what: string): T[] {
   if (list === null) throw new Error(`${what}: the request failed`);
   return list;
 }
