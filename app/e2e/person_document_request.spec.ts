@@ -53,8 +53,12 @@ async function pick(caption: string, option: string): Promise<void> {
 async function pickDay(caption: string, day: number): Promise<void> {
   await top().getByRole('button', { name: caption }).first().click();
   const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^0?${day}$`) }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(new RegExp(`^0?${day}$`));
+  const label = new RegExp(`^0?${day}$`);
+  // a tap while the wheel still settles from the last one may land it on a neighbour: tap again until it rests there
+  await expect(async () => {
+    await column.locator('ion-picker-column-option', { hasText: label }).click();
+    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(label, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   const open = await page.locator('ion-modal.show-modal').count();
   await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
   await page.mouse.click(195, 40);
@@ -104,6 +108,13 @@ test('the rules in their order: a foreign document type needs no issuing authori
   await expect(page.getByText(ru.validFromDateNotSelected)).toBeVisible();
 
   await pick(ru.documentType, PASSPORT);
+  // the list closed without a choice keeps the type, and with it the rule of the authority
+  await top().getByRole('button', { name: ru.documentType }).click();
+  await expect(sheet().getByRole('option', { name: RESIDENCE_PERMIT, exact: true })).toBeVisible();
+  await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await page.mouse.click(195, 40);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(top().getByRole('button', { name: ru.documentType })).toContainText(PASSPORT);
   await start();
   await expect(page.getByText(ru.issuingAuthorityNotSelected)).toBeVisible();
   await pick(ru.issuingAuthority, AUTHORITY);
