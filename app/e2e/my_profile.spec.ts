@@ -49,7 +49,7 @@ interface CardCase {
 // the eleven record cards, each checked against its seeded records
 const CARDS: readonly CardCase[] = [
   { title: 'documents', entity: 'pelar$PersonDocument', property: 'personGroup.id', tile: (r) => name(r, 'documentType'), label: 'documentNumber', value: (r) => text(r, 'documentNumber'), changeRequest: { add: true, edit: false } },
-  { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName') },
+  { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName'), changeRequest: { add: true } },
   { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
   { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
   // a relative's tile is titled by the relative's name and subtitled by the relationship, which tells the tiles apart here

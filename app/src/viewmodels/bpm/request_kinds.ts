@@ -1,7 +1,9 @@
 import { certificateKind } from '../certificate/certificate_registration';
+import { addressKind } from '../change_requests/address/address_registration';
 import { personContactRequestKind } from '../change_requests/contact/person_contact_request_registration';
 import { personDocumentRequestKind } from '../change_requests/documents/person_document_request_registration';
 import { personOtherInfoRequestKind } from '../change_requests/person_other_info/person_other_info_request_registration';
+import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
 import { qualificationRequestKind } from '../change_requests/qualification/qualification_request_registration';
 import type { HubTitleOf } from './request_kind';
 
@@ -9,7 +11,7 @@ import type { HubTitleOf } from './request_kind';
  * The request kinds the app has, each by its registration; a new kind adds its line here.
  * This list and what it brings load with the signed-in part of the app, never the first screens.
  */
-export const REQUEST_KINDS = [certificateKind, personContactRequestKind, personOtherInfoRequestKind, personDocumentRequestKind, qualificationRequestKind] as const;
+export const REQUEST_KINDS = [certificateKind, personalDataKind, addressKind, personContactRequestKind, personOtherInfoRequestKind, personDocumentRequestKind, qualificationRequestKind] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
 export type KindHubTitle = HubTitleOf<(typeof REQUEST_KINDS)[number]>;
