@@ -24,6 +24,12 @@ interface DictionaryList {
   company?: Company;
   /** Entries of the whole group, under the group's company. */
   groupWide?: boolean;
+  /**
+   * Entries without validity dates. The identity-document form lists its types and issuing
+   * authorities as records that a pick list labels by their period when they carry both
+   * dates, which would show the same two dates on every row instead of the names.
+   */
+  undated?: boolean;
 }
 
 const e = (code: string, texts: Texts, extra?: JsonObject): Entry => ({ code, texts, extra });
@@ -296,6 +302,7 @@ const LISTS: Record<PersonalDictionaryKey, DictionaryList> = {
   },
   documentType: {
     perCompany: true,
+    undated: true,
     entries: [
       e('ID_CARD', ['Удостоверение личности', 'Жеке куәлік', 'Identity card'], { isIdOrPassport: true, foreigner: false }),
       e('PASSPORT', ['Паспорт гражданина Республики Казахстан', 'Қазақстан Республикасы азаматының паспорты', 'Passport of a citizen of Kazakhstan'], { isIdOrPassport: true, foreigner: false }),
@@ -305,6 +312,7 @@ const LISTS: Record<PersonalDictionaryKey, DictionaryList> = {
     ],
   },
   issuingAuthority: {
+    undated: true,
     entries: [
       e('MIA', ['Министерство внутренних дел Республики Казахстан', 'Қазақстан Республикасының Ішкі істер министрлігі', 'Ministry of Internal Affairs of the Republic of Kazakhstan']),
       e('MJ', ['Министерство юстиции Республики Казахстан', 'Қазақстан Республикасының Әділет министрлігі', 'Ministry of Justice of the Republic of Kazakhstan']),
@@ -328,15 +336,15 @@ export function seedPersonalDictionaries(seed: SeedWriter): void {
     const { entity } = PERSONAL_DICTIONARIES[key];
     if (list.perCompany) {
       for (const company of Object.keys(COMPANIES) as Company[]) {
-        list.entries.forEach((entry, index) => put(seed, entity, companyDictionaryId(entity, company, entry.code), entry, index, company));
+        list.entries.forEach((entry, index) => put(seed, entity, companyDictionaryId(entity, company, entry.code), entry, index, company, list.undated));
       }
     } else {
-      list.entries.forEach((entry, index) => put(seed, entity, dictionaryId(entity, entry.code), entry, index, list.groupWide ? 'group' : list.company));
+      list.entries.forEach((entry, index) => put(seed, entity, dictionaryId(entity, entry.code), entry, index, list.groupWide ? 'group' : list.company, list.undated));
     }
   }
 }
 
-function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: number, company: Company | 'group' | undefined): void {
+function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: number, company: Company | 'group' | undefined, undated = false): void {
   const [ru, kk, en] = entry.texts;
   seed.put(entity, {
     id,
@@ -348,8 +356,7 @@ function put(seed: SeedWriter, entity: string, id: string, entry: Entry, index: 
     isDefault: index === 0,
     isSystemRecord: false,
     order: index + 1,
-    startDate: '2000-01-01',
-    endDate: OPEN_END,
+    ...(undated ? {} : { startDate: '2000-01-01', endDate: OPEN_END }),
     ...(company ? { company: ref(company === 'group' ? groupCompanyId() : companyId(company)) } : {}),
     ...entry.extra,
   });

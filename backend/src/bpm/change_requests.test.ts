@@ -4,6 +4,7 @@ import { dictionaryId } from '../../seed/dictionaries.js';
 import { disabilityId } from '../../seed/disability.js';
 import { experienceId } from '../../seed/experience.js';
 import { militaryFormId } from '../../seed/military.js';
+import { qualificationId } from '../../seed/qualifications.js';
 import { companyDictionaryId, KATO } from '../../seed/personal_dictionaries.js';
 import { personId, personPhotoId } from '../../seed/persons.js';
 import { MARITAL_STATUS_ENTITY } from '../entities/definitions/core_dictionaries.js';
@@ -520,6 +521,7 @@ describe('the kinds of the family, military, disability, document, qualification
 
   test.each([
     ['a military record', MILITARY, { militaryForm: { id: militaryFormId('employee') } }, 'pelar$MilitaryForm', militaryFormId('employee'), { document_number: '7777777' }],
+    ['a qualification record', QUALIFICATION, { personQualification: { id: qualificationId('employee', 1) } }, 'pelar$PersonQualification', qualificationId('employee', 1), { courseName: 'Бережливое производство', startDate: '2025-10-01' }],
     ['a work experience record named by its bare id', EXPERIENCE, { personExperience: experienceId('employee', 0) }, 'pelar$PersonExperience', experienceId('employee', 0), { job: 'Инженер' }],
   ])('%s with its record: into that record', async (_case, entity, over, recordEntity, recordId, values) => {
     const request = await draft(entity, 'employee', over);
@@ -559,5 +561,59 @@ describe('the kinds of the family, military, disability, document, qualification
       ecologicalZone: { id: dictionaryId(ECOLOGICAL_ZONE_ENTITY, 'ARAL') },
       disabilityDegree: '40%',
     });
+  });
+});
+
+describe('the identity document form', () => {
+  const search = async (entity: string, body: Row) => {
+    const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/entities/${entity}/search`, headers: await t.as('employee'), payload: body });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json() as Row[];
+  };
+
+  test('its type list, searched as the form searches it, holds the identity documents of her company, one for foreigners, with no validity dates', async () => {
+    const companies = (await ok('employee', 'pelar_PortalHelperService/getCompaniesForLoadDictionary', { personGroupId: ids.employeeGroup })) as string[];
+    const types = await search(DOCUMENT_TYPE_ENTITY, {
+      filter: { conditions: [{ property: 'isIdOrPassport', operator: '=', value: 'TRUE' }, { property: 'company.id', operator: 'in', value: companies }] },
+      view: '_local',
+      returnCount: true,
+    });
+    expect(types.map((row) => row.id).sort()).toEqual(['ID_CARD', 'PASSPORT', 'RESIDENCE_PERMIT'].map((code) => companyDictionaryId(DOCUMENT_TYPE_ENTITY, 'steel', code)).sort());
+    expect(types.filter((row) => row.foreigner === true).map((row) => row.langValue1)).toEqual(['Вид на жительство иностранца']);
+    expect(types.every((row) => row.startDate === undefined && row.endDate === undefined)).toBe(true);
+    // without her company's ids the search finds nothing
+    expect(await search(DOCUMENT_TYPE_ENTITY, { filter: { conditions: [{ property: 'company.id', operator: 'in', value: [] }] }, view: '_local' })).toEqual([]);
+  });
+
+  test('the issuing authorities are listed whole, with no validity dates', async () => {
+    const res = await t.inject({ url: `/vra/rest/v2/entities/${ISSUING_AUTHORITY_ENTITY}`, headers: await t.as('employee') });
+    const rows = res.json() as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => typeof row._instanceName === 'string' && row.startDate === undefined)).toBe(true);
+  });
+
+  test('a request as the app writes it (both dictionaries whole with the leave flags false, the status as {"id": null}) is approved into a new document', async () => {
+    const flags = { disableBalanceCheck: false, isOriginalSheet: false, isCheckWork: false, isEcologicalAbsence: false, isVacationDate: false, isFileRequired: false, isOnlyWorkingDay: false, isSignatureRequired: false };
+    const type = companyDictionaryId(DOCUMENT_TYPE_ENTITY, 'steel', 'RESIDENCE_PERMIT');
+    const base = await template('employee', DOCUMENT);
+    const res = await create('employee', DOCUMENT, {
+      id: '',
+      attachments: [],
+      documentNumber: 'RP-0042',
+      documentType: { _entityName: DOCUMENT_TYPE_ENTITY, _instanceName: 'Вид на жительство иностранца', id: type, code: 'RESIDENCE_PERMIT', langValue1: 'Вид на жительство иностранца', foreigner: true, ...flags },
+      expiredDate: '2031-01-14',
+      issueDate: '2026-01-15',
+      issuedBy: 'Consulate',
+      personGroup: { id: ids.employeeGroup, _instanceName: (base.personGroup as Row)._instanceName },
+      requestNumber: base.requestNumber,
+      status: { id: null },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const request = res.json() as Row;
+    expect(await read('employee', DOCUMENT, request.id)).toMatchObject({ documentType: { id: type }, status: { _instanceName: 'Черновик' } });
+    await start(DOCUMENT, request);
+    expect((await complete('hr', await lastTask('hr', DOCUMENT, request.id), 'APPROVE')).statusCode).toBe(200);
+    const documents = await search('pelar$PersonDocument', { filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: ids.employeeGroup }] }, view: '_local' });
+    expect(documents.find((row) => row.documentNumber === 'RP-0042')).toMatchObject({ documentType: { id: type }, issuedBy: 'Consulate', issueDate: '2026-01-15' });
   });
 });

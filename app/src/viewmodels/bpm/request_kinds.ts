@@ -3,9 +3,11 @@ import { addressKind } from '../change_requests/address/address_registration';
 import { beneficiaryRequestKind } from '../change_requests/beneficiary/beneficiary_request_registration';
 import { personContactRequestKind } from '../change_requests/contact/person_contact_request_registration';
 import { disabilityRequestKind } from '../change_requests/disability/disability_request_registration';
+import { personDocumentRequestKind } from '../change_requests/documents/person_document_request_registration';
 import { militaryRequestKind } from '../change_requests/military/military_request_registration';
 import { personOtherInfoRequestKind } from '../change_requests/person_other_info/person_other_info_request_registration';
 import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
+import { qualificationRequestKind } from '../change_requests/qualification/qualification_request_registration';
 import type { HubTitleOf } from './request_kind';
 
 /**
@@ -21,6 +23,8 @@ export const REQUEST_KINDS = [
   beneficiaryRequestKind,
   militaryRequestKind,
   disabilityRequestKind,
+  personDocumentRequestKind,
+  qualificationRequestKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -22,6 +22,8 @@ export interface ChangeRequestFakeOptions {
   record?: JsonMap;
   persons?: BasePersonExt[];
   company?: () => AbstractDictionary | null;
+  /** The ids of the companies whose dictionaries the employee may use. */
+  companyIds?: () => string[];
   created?: () => string;
   upload?: (file: PickedFile) => FileDescriptor | null;
   /** Whether the request read has a process with one task. */
@@ -54,6 +56,7 @@ export function changeRequestFakes(options: ChangeRequestFakeOptions = {}) {
       ),
     ),
     getCompanyByPersonGroupId: vi.fn(track('company', () => (options.company ?? (() => new AbstractDictionary({ id: 'c-1', code: 'VLM' })))())),
+    getCompaniesByPersonGroupId: vi.fn(track('companies', () => (options.companyIds ?? (() => ['c-1']))())),
     getProcessInstanceData: vi.fn(track('instance', (_key: string, _businessKey: string) => (started ? new ProcessInstanceData({ id: 'pi-1' }) : null))),
     getProcessTasks: vi.fn(track('tasks', () => [new ExtTaskData({ id: 't-1' })])),
     getTaskFormData: vi.fn(track('form', () => null)),

@@ -1,0 +1,127 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
+import { appTexts } from './support/language';
+import { signIn, type Session } from './support/session';
+import { StandinApi } from './support/standin_api';
+
+const ru = appTexts('ru');
+const CREATE = '**/rest/v2/entities/pelar_PersonQualificationRequest';
+const LEAN = 'Специалист по бережливому производству';
+const RETRAINING = 'Диплом о профессиональной переподготовке';
+
+test.describe.configure({ mode: 'serial' });
+
+let session: Session;
+let page: Page;
+let api: StandinApi;
+let personGroupId: string;
+
+interface QualificationRow {
+  id: string;
+  qualification?: string;
+  diploma?: string;
+  status?: { code?: string };
+  educationDocumentType?: { id?: string; _instanceName?: string };
+  personQualification?: { id?: string };
+}
+
+const search = <T,>(entity: string, view: string, property: string) =>
+  api.postAs<T[]>('employee', `v2/entities/${entity}/search`, { filter: { conditions: [{ property, operator: '=', value: personGroupId }] }, view });
+
+/** The visible page of the stack: Ionic keeps the pages below it mounted. */
+const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const card = () => page.getByRole('region', { name: ru.qualification, exact: true });
+
+async function approverDialog(): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
+}
+
+/** The pencil of the record whose tile is titled `title`. */
+async function pencilOf(title: string): Promise<void> {
+  await card().scrollIntoViewIfNeeded();
+  const tile = card().locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: new RegExp(`^${title}`) }) });
+  if ((await tile.getByRole('button', { name: ru.editText }).count()) === 0) await tile.getByRole('button').first().click();
+  await tile.getByRole('button', { name: ru.editText }).click();
+  await expect(top().getByRole('heading', { name: ru.qualification })).toBeVisible();
+}
+
+test.beforeAll(async ({ browser }) => {
+  api = await StandinApi.open();
+  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+  session = await signIn(browser, 'employee');
+  page = session.page;
+  await page.getByRole('tab', { name: ru.lk }).click();
+});
+
+test.afterAll(async () => {
+  await session?.close();
+  await api?.dispose();
+});
+
+test('"+" opens an empty request with the notice; without a document type it cannot start', async () => {
+  await card().scrollIntoViewIfNeeded();
+  await card().getByRole('button', { name: `${ru.qualification}: +` }).click();
+  await expect(top().getByRole('heading', { name: ru.qualification })).toBeVisible();
+  await expect(top().getByText(ru.qualificationFormEditText, { exact: true })).toBeVisible();
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  await expect(page.getByText(`${ru.field} "${ru.educationDocumentType}" ${ru.notSelected}`)).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
+  // the kind's form has no Close button: the app bar's back leads out
+  await expect(top().getByRole('button', { name: ru.close })).toHaveCount(0);
+  await top().getByRole('button', { name: ru.back }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+});
+
+test('a record\'s pencil begins a request with its values and the record; started without attachments, it goes to HR', async () => {
+  test.setTimeout(60_000);
+  const [record] = (await search<QualificationRow>('pelar$PersonQualification', 'personQualification-view', 'personGroup.id')).filter((row) => row.qualification === LEAN);
+  await pencilOf(LEAN);
+  await expect(top().getByRole('textbox', { name: ru.qualificationQualification })).toHaveValue(LEAN);
+  await expect(top().getByRole('textbox', { name: ru.qualificationDiploma })).toHaveValue(record.diploma ?? '-');
+  await expect(top().getByRole('button', { name: ru.educationDocumentType })).toContainText(record.educationDocumentType?._instanceName ?? '-');
+
+  // the group's document types
+  await top().getByRole('button', { name: ru.educationDocumentType }).click();
+  await page.locator('ion-modal.show-modal').last().getByRole('option', { name: RETRAINING, exact: true }).click();
+  await expect(top().getByRole('button', { name: ru.educationDocumentType })).toContainText(RETRAINING);
+  await top().getByRole('textbox', { name: ru.qualificationDiploma }).fill('LEAN-26-0001');
+
+  const sent: string[] = [];
+  await page.route(CREATE, (route) => {
+    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
+    return route.fallback();
+  });
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const dialog = await approverDialog();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  await page.unroute(CREATE);
+
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]) as Record<string, Record<string, unknown>>;
+  expect(body.id).toBe('');
+  expect(body.personQualification).toMatchObject({ id: record.id, qualification: LEAN });
+  expect(Object.keys(body.educationDocumentType).sort()).toEqual(['_entityName', '_instanceName', 'id', 'langValue1']);
+  expect(Object.values(body)).not.toContain(null);
+
+  const started = (await search<QualificationRow>('pelar_PersonQualificationRequest', 'personQualificationRequest.edit', 'personGroup.id')).filter(
+    (row) => row.diploma === 'LEAN-26-0001',
+  );
+  expect(started).toHaveLength(1);
+  expect(started[0].status?.code).toBe('APPROVING');
+  expect(started[0].personQualification?.id).toBe(record.id);
+  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+});
+
+test('the same record\'s pencil now opens that request, locked', async () => {
+  await pencilOf(LEAN);
+  await expect(top().getByText('На согласовании', { exact: true })).toBeVisible();
+  await expect(top().getByText(ru.approvalSteps)).toBeVisible();
+  await expect(top().getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+  const diploma = top().getByRole('textbox', { name: ru.qualificationDiploma });
+  await expect(diploma).toHaveValue('LEAN-26-0001');
+  await expect(diploma).toBeDisabled();
+  await top().getByRole('button', { name: ru.back }).click();
+});

@@ -1,0 +1,68 @@
+import { declareRequest } from '../../bpm/declare_request';
+import { AbstractDictionary } from '../../common/abstract_dictionary';
+import { field, type FieldsOf, type MapReader } from '../../declared_record';
+import { PelarDicEducationDocumentType } from '../../entities/pelar_dic_education_document_type';
+import { PelarPersonQualification } from '../../entities/pelar_person_qualification';
+import type { JsonObject } from '../../json_map';
+import { PersonGroup } from '../../person/person_group';
+import { fileReferences } from '../change_request';
+import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
+
+const KIND = CHANGE_REQUEST_KINDS.qualification;
+
+const table = {
+  entityName: field.textForm('_entityName'),
+  instanceName: field.textForm('_instanceName'),
+  // the backend gives the request's date as a date: it goes back as it came
+  requestDate: field.dateTimeForm('requestDate', 'date'),
+  requestNumber: field.integerText('requestNumber'),
+  /** Read as an empty record when absent; written as its id alone, {"id": null} when it has none. */
+  status: field
+    .record('status', () => AbstractDictionary)
+    .readsAbsentAs(() => new AbstractDictionary())
+    .writtenAs((status): JsonObject => ({ id: status.id })),
+  courseName: field.textForm('courseName'),
+  /** The number of the document received. */
+  diploma: field.textForm('diploma'),
+  educationDocumentType: field.record('educationDocumentType', () => PelarDicEducationDocumentType),
+  educationalInstitutionName: field.textForm('educationalInstitutionName'),
+  endDate: field.dateTimeForm('endDate', 'date'),
+  expiryDate: field.dateTimeForm('expiryDate', 'date'),
+  issuedDate: field.dateTimeForm('issuedDate', 'date'),
+  /** The speciality. */
+  profession: field.textForm('profession'),
+  qualification: field.textForm('qualification'),
+  startDate: field.dateTimeForm('startDate', 'date'),
+  /** The record being changed; none for a new one. */
+  personQualification: field.record('personQualification', () => PelarPersonQualification),
+  /** A request never saved goes out with the empty id. */
+  id: field.textForm('id').writesEmptyAs(''),
+  files: fileReferences('attachments'),
+  employee: field.record('personGroup', () => PersonGroup),
+};
+
+export type QualificationRequestFields = Partial<FieldsOf<typeof table>>;
+
+/**
+ * The employee's request to add a qualification (a course with its certificate) to their record
+ * or to change one ("pelar_PersonQualificationRequest"). Written without its empty members.
+ */
+export class QualificationRequest extends declareRequest('QualificationRequest', table) {
+  declare static readonly fromMap: MapReader<QualificationRequest>;
+
+  getEntityName(): string {
+    return KIND.entityName;
+  }
+
+  getView(): string {
+    return KIND.view;
+  }
+
+  getProcessDefinitionKey(): string {
+    return KIND.processKey;
+  }
+
+  getFromJson(json: string): QualificationRequest {
+    return QualificationRequest.fromJson(json);
+  }
+}

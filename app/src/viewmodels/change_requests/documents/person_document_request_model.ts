@@ -1,0 +1,148 @@
+import { makeObservable, observable } from 'mobx';
+import type { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { PersonDocumentRequest } from '../../../core/models/change_requests/documents/person_document_request';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import { CubaEntityFilter, Filter, FilterCondition } from '../../../core/services/cuba_entity_filter';
+import { Operators } from '../../../core/services/operators';
+import { S } from '../../../generated/l10n';
+import type { FormRules } from '../../form_fields';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+
+export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
+export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
+
+/** How the model shows its request: the form pushes itself with the model given. */
+export interface PersonDocumentRequestScreens {
+  showForm(model: PersonDocumentRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: PersonDocumentRequestScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/documents/person_document_request_screens').then((m) => m.showPersonDocumentRequestForm(model)),
+};
+
+export interface PersonDocumentRequestModelDependencies extends ChangeRequestModelDependencies {
+  screens?: PersonDocumentRequestScreens;
+}
+
+/** A document type of foreign citizens leaves the issuing authority to the hand-written issuer. */
+function authorityRequiredFor(request: PersonDocumentRequest): boolean {
+  return request.documentType?.foreigner !== true;
+}
+
+/** The fields the employee fills; the starred ones are those the kind's check asks for. */
+export const PERSON_DOCUMENT_FORM: FormRules<PersonDocumentRequest> = {
+  documentType: { marked: true },
+  series: {},
+  issuingAuthority: { marked: authorityRequiredFor },
+  issuedBy: {},
+  issueDate: { marked: true },
+  expiredDate: { marked: true },
+  documentNumber: { marked: true },
+  departureMark: {},
+  registrationMark: {},
+};
+
+const asDate = (date: Date | null) => (date === null ? null : RestDateTime.fromDate(date));
+
+/**
+ * The identity document change request: it only adds documents, so every opening by an id
+ * reads a request. The document types offered are the identity documents of the companies
+ * whose dictionaries the employee may use.
+ */
+export class PersonDocumentRequestModel extends AbstractChangeRequestModel<PersonDocumentRequest> {
+  /** The companies whose dictionaries the employee may use; loaded at every opening. */
+  companyIds: string[] | null = null;
+  private readonly screens: PersonDocumentRequestScreens;
+
+  constructor(deps: PersonDocumentRequestModelDependencies = {}) {
+    super(
+      { kind: CHANGE_REQUEST_KINDS.documents, empty: (id = null) => new PersonDocumentRequest({ id }), read: (map) => PersonDocumentRequest.fromMap(map) },
+      deps,
+      PERSON_DOCUMENT_FORM,
+    );
+    this.screens = deps.screens ?? lazyScreens;
+    makeObservable(this, { companyIds: observable });
+  }
+
+  /**
+   * The issuing authority must be chosen unless the document type held is one of foreign
+   * citizens. It follows the type held, so a request opened again with a foreign type does
+   * not ask for an authority the previous request's type wanted.
+   */
+  get issuingAuthorityRequired(): boolean {
+    return authorityRequiredFor(this.request);
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  /**
+   * The company list is read at every opening: a request opened from a task or the history
+   * before any new one would otherwise search the document types of no company.
+   */
+  protected override async prepareForm(): Promise<void> {
+    const ids = await this.restServices.getCompaniesByPersonGroupId();
+    this.change(() => {
+      this.companyIds = ids;
+    });
+  }
+
+  /** The search of the document-type list: identity documents of the employee's companies. */
+  documentTypeFilter(): CubaEntityFilter {
+    return new CubaEntityFilter(
+      new Filter([
+        new FilterCondition({ property: 'isIdOrPassport', conditionOperator: Operators.equals, value: 'TRUE' }),
+        new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...(this.companyIds ?? [])] }),
+      ]),
+      { view: '_local', returnCount: true },
+    );
+  }
+
+  // ------------------------------------------------------------------ the form's changes
+
+  setDocumentType(type: DicAbsenceType): void {
+    this.form.set('documentType', type);
+  }
+
+  setIssuingAuthority(authority: DicAbsenceType): void {
+    this.form.set('issuingAuthority', authority);
+  }
+
+  setIssueDate(date: Date | null): void {
+    this.form.set('issueDate', asDate(date));
+  }
+
+  setExpiredDate(date: Date | null): void {
+    this.form.set('expiredDate', asDate(date));
+  }
+
+  // ------------------------------------------------------------------ validation
+
+  /** The first rule that fails is shown in the error bar; the attachment is asked for last. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const message = this.firstFailure();
+    if (message === null) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+
+  private firstFailure(): string | null {
+    const texts = S.current;
+    const request = this.request;
+    if (request.documentType === null) return texts.documentTypeNotSelected;
+    if (this.issuingAuthorityRequired && request.issuingAuthority === null) return texts.issuingAuthorityNotSelected;
+    const issued = request.issueDate;
+    if (issued === null) return texts.validFromDateNotSelected;
+    const expires = request.expiredDate;
+    if (expires === null) return texts.validToDateNotSelected;
+    if (issued.toRestDate() > expires.toRestDate()) return texts.issueDateAfterExpiredDate;
+    if ((request.documentNumber ?? '').trim() === '') return texts.documentNumberNotSelected;
+    if ((request.files ?? []).length === 0) return texts.filesNotSelected;
+    return null;
+  }
+}
