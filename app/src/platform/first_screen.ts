@@ -23,3 +23,14 @@ export function firstScreenShown(): Promise<void> {
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+/**
+ * Runs a task once the first screen has been drawn and the browser is idle: code that only a
+ * tap on that screen needs is fetched then, so the tap does not wait for it.
+ */
+export function afterFirstScreen(task: () => void): void {
+  void shown.then(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+    else window.setTimeout(task, 0);
+  });
+}

@@ -3,7 +3,7 @@ import { debugLog } from '../../debug_log';
 import type { PickedFile } from '../../models/common/picked_file';
 import type { SysFileDescriptor } from '../../models/common/sys_file_descriptor';
 import type { RegistryLifecycle } from '../../service_registry';
-import { firstScreenShown } from '../../../platform/first_screen';
+import { afterFirstScreen } from '../../../platform/first_screen';
 import { SharedPreferencesHelper } from '../shared_preferences_helper';
 import { System } from './system';
 import { VlmApiResult } from './vlm_api_result';
@@ -63,7 +63,7 @@ export class VlmProvider implements RegistryLifecycle {
     this.httpClient.defaultContentType = 'application/json';
     this.httpClient.timeoutMs = 8000;
     // the requests' code comes once the first screen shows, so its first tap does not wait for it
-    void firstScreenShown().then(() => loadRequests().catch(() => undefined));
+    afterFirstScreen(() => void loadRequests().catch(() => undefined));
   }
 
   /** Headers of every provider request, read fresh each time: the token may have changed. */
