@@ -211,6 +211,26 @@ export class ProviderRequests {
     return result;
   }
 
+  /** Closes open dialogs and, when busy, shows the loading dialog over the page. */
+  async setBusy(busy: boolean): Promise<void> {
+    try {
+      const [{ loadingController, alertController }, { defineCustomElement }] = await Promise.all([
+        import('@ionic/core/components'),
+        import('@ionic/core/components/ion-loading.js'),
+      ]);
+      defineCustomElement();
+      for (const controller of [loadingController, alertController]) {
+        while (await controller.getTop()) await controller.dismiss();
+      }
+      if (busy) {
+        const loading = await loadingController.create({ cssClass: 'vlm-loader vlm-loader--white', spinner: 'circular' });
+        await loading.present();
+      }
+    } catch {
+      // no document to show a dialog in
+    }
+  }
+
   /** Base address + relative path as it stands, with the query parameters URL-encoded. */
   private address(url: string, query: Record<string, unknown>): URL {
     const address = new URL(this.client.httpClient.baseUrl + url);

@@ -141,21 +141,7 @@ export class VlmProvider implements RegistryLifecycle {
 
   /** Closes open dialogs and, when busy, shows the loading dialog over the page. */
   async setBusy(busy: boolean): Promise<void> {
-    try {
-      const [{ loadingController, alertController }, { defineCustomElement }] = await Promise.all([
-        import('@ionic/core/components'),
-        import('@ionic/core/components/ion-loading.js'),
-      ]);
-      defineCustomElement();
-      for (const controller of [loadingController, alertController]) {
-        while (await controller.getTop()) await controller.dismiss();
-      }
-      if (busy) {
-        const loading = await loadingController.create({ cssClass: 'vlm-loader vlm-loader--white', spinner: 'circular' });
-        await loading.present();
-      }
-    } catch {
-      // no document to show a dialog in
-    }
+    const requests = await this.requestsCode();
+    if (requests) await requests.setBusy(busy);
   }
 }
