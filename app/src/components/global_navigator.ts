@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from '../core/debug_log';
 import { S } from '../generated/l10n';
-import { Styles } from './styles';
+import { Colors } from './colors';
 import type { AlertOptions, TopToast } from './navigator_overlays';
 import './global_navigator.css';
 
@@ -164,7 +164,7 @@ function newPageKey(): string {
 }
 
 export const TOAST_DELAY_MS = 1000;
-const ERROR_BAR: TopToast = { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 };
+const ERROR_BAR: TopToast = { face: Colors.appYellowColor, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 2000 };
 /** Message bars show for the usual default time of a bottom message bar. */
 export const MESSAGE_BAR_MS = 4000;
 /** The context toast has no time of its own; it uses the error toast's. */
@@ -192,7 +192,7 @@ async function showTopToast(message: string, look: TopToast, delayMs = TOAST_DEL
   if (loaded) await loaded.looks.presentTopToast(loaded.core, message, look);
 }
 
-async function showMessageBar(message: string, face: string, textColor: string = Styles.appWhiteColor): Promise<void> {
+async function showMessageBar(message: string, face: string, textColor: string = Colors.appWhiteColor): Promise<void> {
   const loaded = await overlaysOrNothing();
   if (loaded) await loaded.looks.presentMessageBar(loaded.core, message, MESSAGE_BAR_MS, face, textColor);
 }
@@ -384,15 +384,15 @@ export class GlobalNavigator {
   }
 
   async errorBarSign(message: string): Promise<void> {
-    await showTopToast(message, { face: SIGN_ERROR_YELLOW, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 3500 });
+    await showTopToast(message, { face: SIGN_ERROR_YELLOW, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 3500 });
   }
 
   async errorClickBar(): Promise<void> {
-    await showTopToast(S.current.checkClick, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 1500 });
+    await showTopToast(S.current.checkClick, { face: Colors.appYellowColor, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 1500 });
   }
 
   async successBar(message: string): Promise<void> {
-    await showTopToast(message, { face: Styles.appSuccessColor, textColor: Styles.appWhiteColor, icon: 'success', durationMs: 2000 });
+    await showTopToast(message, { face: Colors.appSuccessColor, textColor: Colors.appWhiteColor, icon: 'success', durationMs: 2000 });
   }
 
   /**
