@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -11,10 +11,10 @@ import { NavigatorHost } from './components/navigator_host';
 import { AppConfig } from './core/app_config';
 import { debugLog, errorText } from './core/debug_log';
 import { PushNotificationService } from './core/services/firebase/push_notification_service';
-import { PushBannerHost } from './layout/push_banner_host';
 import { SplashLook } from './layout/splash_look';
 import { startVersionCheck } from './pageviews/splash_pageview/splash_screen_view';
 import { VlmPages, VlmRoutes } from './layout/vlm_pages';
+import { afterFirstScreen } from './platform/first_screen';
 
 // iOS-style pages: the new page slides in from the right.
 setupIonicReact({ mode: 'ios' });
@@ -32,6 +32,24 @@ export function preloadFirstScreens(): void {
   // and asks for itself)
   if (window.location.pathname === '/') startVersionCheck();
   VlmPages.preload('/login');
+}
+
+const PushBannerHost = lazy(() => import('./layout/push_banner_host').then((module) => ({ default: module.PushBannerHost })));
+
+/**
+ * The push banners' host, brought once the first screen shows: banners come only while someone
+ * is signed in, and a banner that came before is in the store the host shows when it arrives.
+ */
+function LatePushBanners() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    afterFirstScreen(() => setWanted(true));
+  }, []);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <PushBannerHost />
+    </Suspense>
+  ) : null;
 }
 
 /**
@@ -59,7 +77,7 @@ export function MyApp() {
           <VlmRoutes />
         </Suspense>
       </IonReactRouter>
-      <PushBannerHost />
+      <LatePushBanners />
     </IonApp>
   );
 }
