@@ -6,6 +6,8 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { VlmPages } from '../../layout/vlm_pages';
+import { platform } from '../../platform';
+import { implementationOf } from '../../platform/deferred_service';
 import { afterFirstScreen } from '../../platform/first_screen';
 import type { AuthModel } from '../../viewmodels/auth_model';
 import { LOGIN_PICTURE } from './login_picture';
@@ -16,13 +18,17 @@ const SIGN_UP_ROUTE = '/signUps';
 const SIGN_IN_ROUTE = '/logins';
 
 /**
- * The account model of the run and the language sheet: only the page's taps use them, so the
- * page draws without their code and fetches it once it shows.
+ * The account model of the run, the language sheet and the secure store the sign-in keeps its
+ * token in: only the page's taps use them, so the page draws without their code and fetches it
+ * once it shows. The sign-in page opens once they are there: should the server be gone by its
+ * tap, they are what tells the user so.
  */
-function accountCode(): Promise<[AuthModel, typeof import('./change_lang')]> {
+function accountCode(): Promise<[AuthModel, typeof import('./change_lang'), unknown]> {
   return Promise.all([
     Promise.all([import('../../core/app_scope'), import('../../viewmodels/auth_model')]).then(([scope, model]) => scope.appModelScope.get(model.AuthModel)),
     import('./change_lang'),
+    // a store that cannot come now is met again at its first use
+    implementationOf(platform().secureStore).catch(() => undefined),
   ]);
 }
 
