@@ -63,7 +63,7 @@ export default tseslint.config(
               name: '@ionic/react',
               allowTypeImports: true,
               allowImportNames: [
-                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonSpinner', 'IonRippleEffect', 'setupIonicReact',
+                'IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'setupIonicReact',
                 'isPlatform', 'getPlatforms',
                 'useIonViewDidEnter', 'useIonViewWillEnter', 'useIonViewDidLeave', 'useIonViewWillLeave', 'useIonRouter',
               ],

@@ -19,6 +19,37 @@ export const withoutUnusedIonicElements: Plugin = {
   },
 };
 
+// Ionic's app element starts its helpers (tap feedback, keyboard and focus handling) when the
+// browser is idle after the element loads, and the router outlet fetches its swipe-back
+// gesture as it connects: on a slow link both land among the login page's own requests. Both
+// wait for the first screen to show instead (src/platform/first_screen.ts). Each rewrite must
+// match: an Ionic update that changes the code fails the build rather than losing the wait.
+const FIRST_SCREEN = fileURLToPath(new URL('./src/platform/first_screen.ts', import.meta.url));
+const afterFirstScreen: ReadonlyArray<{ file: RegExp; from: string; to: string }> = [
+  {
+    file: /node_modules\/@ionic\/core\/components\/ion-app\.js$/,
+    from: 'rIC(t){',
+    to: 'rIC(t){__vlmFirstScreenShown().then(()=>this.__vlmIdle(t))}__vlmIdle(t){',
+  },
+  {
+    file: /node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/,
+    from: '(await import("./p-S-gGoI4A.js"))',
+    to: '(await __vlmFirstScreenShown().then(()=>import("./p-S-gGoI4A.js")))',
+  },
+];
+
+export const ionicHelpersAfterFirstScreen: Plugin = {
+  name: 'ionic-helpers-after-first-screen',
+  enforce: 'pre',
+  transform(code, id) {
+    const rewrite = afterFirstScreen.find((r) => r.file.test(id.split('?')[0]));
+    if (!rewrite) return null;
+    if (code.split(rewrite.from).length !== 2) this.error(`${id}: expected one "${rewrite.from}" to rewrite`);
+    const imported = `import { firstScreenShown as __vlmFirstScreenShown } from ${JSON.stringify(FIRST_SCREEN)};\n`;
+    return { code: imported + code.replace(rewrite.from, rewrite.to), map: null };
+  },
+};
+
 const ICON_PREFIX = '\0ionicon:';
 const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 const SPECIFIER = /^([A-Za-z_$][\w$]*)(?:\s+as\s+([A-Za-z_$][\w$]*))?$/;

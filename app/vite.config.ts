@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { catalogueParts, ioniconsPerIcon, withoutUnusedIonicElements } from './build_plugins.ts';
+import { catalogueParts, ionicHelpersAfterFirstScreen, ioniconsPerIcon, withoutUnusedIonicElements } from './build_plugins.ts';
 import { precompressed } from './precompress_plugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -15,6 +15,7 @@ export default defineConfig({
     react(),
     catalogueParts(),
     withoutUnusedIonicElements,
+    ionicHelpersAfterFirstScreen,
     ioniconsPerIcon(),
     // brotli and gzip copies beside the output, sent by the stand-in as the browser accepts
     precompressed(),

@@ -7,6 +7,7 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
+import { markFirstScreenShown } from '../../src/platform/first_screen';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -39,4 +40,6 @@ if (root) {
       <Gallery />
     </StrictMode>,
   );
+  // the gallery is its own first screen: Ionic's helpers need not wait for a page of the app
+  markFirstScreenShown();
 }

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { IonIcon } from './ionic/ion_icon';
 import { calendarOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,9 +1,8 @@
-import { alertCircle, alertCircleOutline, checkmark, checkmarkCircle, notificationsOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { debugLog } from '../core/debug_log';
 import { S } from '../generated/l10n';
-import { loaderElement } from './loader_element';
-import { Styles, type Color } from './styles';
+import { Colors } from './colors';
+import type { AlertOptions, TopToast } from './navigator_overlays';
 import './global_navigator.css';
 
 /**
@@ -29,7 +28,7 @@ export const GENERATED_PAGE_PATH = '/page';
 export const GENERATED_PAGE_FALLBACK = '/';
 
 // Ionic's overlay element types, kept to the members used here.
-interface OverlayElement extends HTMLElement {
+export interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
   /** False from the moment its dismissal starts (and before it is presented). */
   presented?: boolean;
@@ -39,24 +38,31 @@ interface OverlayElement extends HTMLElement {
   onDidDismiss<T = unknown>(): Promise<{ data?: T; role?: string }>;
 }
 
-type Controllers = typeof import('@ionic/core/components');
+export type Controllers = typeof import('@ionic/core/components');
 
-let controllers: Promise<Controllers> | null = null;
+/** Ionic's overlay controllers and the looks of this app's dialogs and bars (navigator_overlays.ts). */
+interface Overlays {
+  core: Controllers;
+  looks: typeof import('./navigator_overlays');
+}
+
+let controllers: Promise<Overlays> | null = null;
 
 /** Loads the controllers and defines the overlay elements they create. */
-function overlays(): Promise<Controllers> {
+function overlays(): Promise<Overlays> {
   controllers ??= Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-action-sheet.js'),
     import('@ionic/core/components/ion-modal.js'),
-  ]).then(([core, toast, alert, sheet, modal]) => {
+    import('./navigator_overlays'),
+  ]).then(([core, toast, alert, sheet, modal, looks]) => {
     toast.defineCustomElement();
     alert.defineCustomElement();
     sheet.defineCustomElement();
     modal.defineCustomElement();
-    return core;
+    return { core, looks };
   });
   controllers.catch(() => {
     controllers = null;
@@ -133,7 +139,7 @@ function topDomOverlay(): OverlayElement | null {
  * `holdWhenFailed`: a dialog that could not be drawn (its code did not load) still stands in
  * the stack until a pop takes it, so that the pop meant for it does not close the page.
  */
-async function openDialog<T extends OverlayElement>(create: (core: Controllers) => Promise<T>, { holdWhenFailed = false } = {}): Promise<T | null> {
+async function openDialog<T extends OverlayElement>(create: (overlays: Overlays) => Promise<T>, { holdWhenFailed = false } = {}): Promise<T | null> {
   const entry = new DialogEntry(dialogs);
   dialogs.push(entry);
   try {
@@ -157,16 +163,8 @@ function newPageKey(): string {
   return `${generatedCount}-${random}`;
 }
 
-/** Error and success toasts: near the top, over a barrier that takes every tap. */
-interface TopToast {
-  face: Color;
-  textColor: Color;
-  icon: 'error' | 'success';
-  durationMs: number;
-}
-
 export const TOAST_DELAY_MS = 1000;
-const ERROR_BAR: TopToast = { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 2000 };
+const ERROR_BAR: TopToast = { face: Colors.appYellowColor, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 2000 };
 /** Message bars show for the usual default time of a bottom message bar. */
 export const MESSAGE_BAR_MS = 4000;
 /** The context toast has no time of its own; it uses the error toast's. */
@@ -182,65 +180,21 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** A transparent layer under the toast that swallows taps and the system back action. */
-function blockPage(toast: OverlayElement): () => void {
-  const barrier = document.createElement('div');
-  barrier.className = 'vlm-toast-barrier';
-  barrier.setAttribute('aria-hidden', 'true');
-  const index = toast.overlayIndex ?? 0;
-  barrier.style.zIndex = String(20000 + index - 1);
-  document.body.appendChild(barrier);
-  const refuseBack = (event: Event) => {
-    const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
-    detail.register(10000, () => undefined);
-  };
-  document.addEventListener('ionBackButton', refuseBack);
-  return () => {
-    barrier.remove();
-    document.removeEventListener('ionBackButton', refuseBack);
-  };
-}
-
-async function presentToast(options: Record<string, unknown>, face: Color, textColor: Color, cssClass: string): Promise<OverlayElement | null> {
-  try {
-    const core = await overlays();
-    const toast = (await core.toastController.create({ ...options, cssClass })) as unknown as OverlayElement;
-    toast.style.setProperty('--background', face);
-    toast.style.setProperty('--color', textColor);
-    await toast.present();
-    return toast;
-  } catch {
-    // no document (a test or a worker): nothing to show the bar in
-    return null;
-  }
+/** The looks once they are there; nothing where they cannot be fetched (no bar is worth a failure). */
+function overlaysOrNothing(): Promise<Overlays | null> {
+  return overlays().catch(() => null);
 }
 
 async function showTopToast(message: string, look: TopToast, delayMs = TOAST_DELAY_MS): Promise<void> {
   blurFocus();
   if (delayMs > 0) await wait(delayMs);
-  const toast = await presentToast(
-    {
-      message,
-      position: 'top',
-      duration: look.durationMs,
-      icon: look.icon === 'error' ? alertCircle : checkmarkCircle,
-    },
-    look.face,
-    look.textColor,
-    `vlm-top-toast vlm-top-toast-${look.icon}`,
-  );
-  if (!toast) return;
-  const release = blockPage(toast);
-  void toast.onDidDismiss().then(release);
+  const loaded = await overlaysOrNothing();
+  if (loaded) await loaded.looks.presentTopToast(loaded.core, message, look);
 }
 
-async function showMessageBar(message: string, face: Color, textColor: Color = Styles.appWhiteColor): Promise<void> {
-  await presentToast(
-    { message, position: 'bottom', duration: MESSAGE_BAR_MS, swipeGesture: 'vertical' },
-    face,
-    textColor,
-    'vlm-message-bar',
-  );
+async function showMessageBar(message: string, face: string, textColor: string = Colors.appWhiteColor): Promise<void> {
+  const loaded = await overlaysOrNothing();
+  if (loaded) await loaded.looks.presentMessageBar(loaded.core, message, MESSAGE_BAR_MS, face, textColor);
 }
 
 /** Green of the message bars of saving and signing. */
@@ -348,60 +302,20 @@ export class GlobalNavigator {
    * action) does. Its pop always comes (`BaseModel.setBusy`), also when it could not be drawn.
    */
   static async showLoadingDialog(): Promise<void> {
-    await openDialog(async (core) => {
-      const modal = (await core.modalController.create({
-        component: loaderElement(true),
-        backdropDismiss: false,
-        cssClass: 'vlm-loading-dialog',
-        animated: false,
-        keyboardClose: true,
-      })) as unknown as OverlayElement;
-      const onBack = (event: Event) => {
-        (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(101, () => {
-          void modal.dismiss(undefined, 'back');
-        });
-      };
-      document.addEventListener('ionBackButton', onBack);
-      void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
-      return modal;
-    }, { holdWhenFailed: true });
+    await openDialog(({ core, looks }) => looks.createLoadingDialog(core), { holdWhenFailed: true });
   }
 
   /** The attention alert: title "attention", the message, one OK button; a tap beside it does not close it. */
   static async defultShowDialog(message: string): Promise<void> {
-    await openDialog(async (core) => {
-      const alert = (await core.alertController.create({
-        mode: 'ios',
-        header: S.current.attention,
-        message: message === '' ? undefined : message,
-        backdropDismiss: false,
-        buttons: [{ text: S.current.ok, role: 'cancel' }],
-      })) as unknown as OverlayElement;
-      return alert;
-    });
+    await openDialog(({ core, looks }) => looks.createAttentionAlert(core, message));
   }
 
   /**
    * An alert opened as a route (`pop` closes it); resolves with the role it closed with
    * ("backdrop" for a tap beside it, "pop" when popped).
    */
-  static async presentAlert(options: {
-    header?: string;
-    message?: string;
-    buttons: readonly { text: string; role?: string; cssClass?: string }[];
-    backdropDismiss?: boolean;
-    cssClass?: string;
-  }): Promise<string | undefined> {
-    const alert = await openDialog(async (core) =>
-      (await core.alertController.create({
-        mode: 'ios',
-        header: options.header,
-        message: options.message,
-        backdropDismiss: options.backdropDismiss ?? true,
-        cssClass: options.cssClass,
-        buttons: options.buttons.map((button) => ({ ...button })),
-      })) as unknown as OverlayElement,
-    );
+  static async presentAlert(options: AlertOptions): Promise<string | undefined> {
+    const alert = await openDialog(({ core, looks }) => looks.createAlert(core, options));
     if (!alert) return undefined;
     return (await alert.onDidDismiss()).role;
   }
@@ -415,14 +329,7 @@ export class GlobalNavigator {
     buttons: readonly ActionSheetButton[],
     options: { cssClass?: string } = {},
   ): Promise<unknown> {
-    const sheet = await openDialog(async (core) =>
-      (await core.actionSheetController.create({
-        mode: 'ios',
-        header,
-        cssClass: options.cssClass,
-        buttons: buttons.map(({ text, role, data, handler, cssClass }) => ({ text, role, data, handler, cssClass })),
-      })) as unknown as OverlayElement,
-    );
+    const sheet = await openDialog(({ core, looks }) => looks.createActionSheet(core, header, buttons, options));
     if (!sheet) return undefined;
     const result = await sheet.onDidDismiss();
     return result.data;
@@ -445,12 +352,8 @@ export class GlobalNavigator {
 
   /** The signature-refused bar: red, near the top, 5 s, swiped away upwards, titled with the app's name. */
   static async errorSigningSnackbar(): Promise<void> {
-    await presentToast(
-      { header: 'Velmora', message: S.current.errorSigning, position: 'top', duration: 5000, swipeGesture: 'vertical', icon: notificationsOutline },
-      Styles.appErrorColor,
-      Styles.appWhiteColor,
-      'vlm-sign-error-bar',
-    );
+    const loaded = await overlaysOrNothing();
+    if (loaded) await loaded.looks.presentSigningErrorBar(loaded.core);
   }
 
   static async errorSnackbar(message: string): Promise<void> {
@@ -481,15 +384,15 @@ export class GlobalNavigator {
   }
 
   async errorBarSign(message: string): Promise<void> {
-    await showTopToast(message, { face: SIGN_ERROR_YELLOW, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 3500 });
+    await showTopToast(message, { face: SIGN_ERROR_YELLOW, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 3500 });
   }
 
   async errorClickBar(): Promise<void> {
-    await showTopToast(S.current.checkClick, { face: Styles.appYellowColor, textColor: Styles.appDarkBlackColor, icon: 'error', durationMs: 1500 });
+    await showTopToast(S.current.checkClick, { face: Colors.appYellowColor, textColor: Colors.appDarkBlackColor, icon: 'error', durationMs: 1500 });
   }
 
   async successBar(message: string): Promise<void> {
-    await showTopToast(message, { face: Styles.appSuccessColor, textColor: Styles.appWhiteColor, icon: 'success', durationMs: 2000 });
+    await showTopToast(message, { face: Colors.appSuccessColor, textColor: Colors.appWhiteColor, icon: 'success', durationMs: 2000 });
   }
 
   /**
@@ -497,19 +400,8 @@ export class GlobalNavigator {
    * Anchored under the page's header when the page has one.
    */
   async errorBarForBusinessTrip(context: Element | null | undefined, message: string): Promise<void> {
-    const header = context?.closest('.ion-page')?.querySelector('ion-header') ?? undefined;
-    await presentToast(
-      {
-        message,
-        position: 'top',
-        positionAnchor: header instanceof HTMLElement ? header : undefined,
-        duration: CONTEXT_TOAST_MS,
-        icon: alertCircleOutline,
-      },
-      Styles.appYellowColor,
-      Styles.appDarkBlackColor,
-      'vlm-context-toast',
-    );
+    const loaded = await overlaysOrNothing();
+    if (loaded) await loaded.looks.presentContextToast(loaded.core, context, message, CONTEXT_TOAST_MS);
   }
 
   // ---------------------------------------------------------------- floating bar of view models
@@ -519,18 +411,7 @@ export class GlobalNavigator {
    * error-outline icon, an "ОК" button that closes it, 3 s, can be swiped away.
    */
   static async floatingSnackbar(message: string, success: boolean): Promise<void> {
-    await presentToast(
-      {
-        message,
-        position: 'bottom',
-        duration: 3000,
-        swipeGesture: 'vertical',
-        icon: success ? checkmark : alertCircleOutline,
-        buttons: [{ text: 'ОК', role: 'cancel' }],
-      },
-      success ? Styles.appSuccessColor : MESSAGE_BAR_RED,
-      Styles.appWhiteColor,
-      `vlm-floating-bar ${success ? 'vlm-floating-bar-success' : 'vlm-floating-bar-error'}`,
-    );
+    const loaded = await overlaysOrNothing();
+    if (loaded) await loaded.looks.presentFloatingBar(loaded.core, message, success, MESSAGE_BAR_RED);
   }
 }

@@ -1,4 +1,4 @@
-import { Styles } from './styles';
+import { Colors } from './colors';
 import './global_navigator.css';
 
 export interface LoaderWidgetProps {
@@ -12,7 +12,7 @@ export function LoaderWidget({ whiteBackground = false }: LoaderWidgetProps) {
     <div className="vlm-loader-place">
       <div className={`vlm-loader${whiteBackground ? ' vlm-loader-white' : ''}`} role="status" aria-busy="true">
         <svg viewBox="0 0 30 30" className="vlm-loader-ring" aria-hidden="true">
-          <circle cx="15" cy="15" r="14" fill="none" stroke={Styles.appDarkGrayColor} strokeWidth="2" />
+          <circle cx="15" cy="15" r="14" fill="none" stroke={Colors.appDarkGrayColor} strokeWidth="2" />
         </svg>
       </div>
     </div>

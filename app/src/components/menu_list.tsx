@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import { IonIcon } from './ionic/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { Styles } from './styles';

@@ -1,6 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic/ion_ripple_effect';
 import type { CSSProperties, ReactNode } from 'react';
-import { Styles, type Color, type Insets } from './styles';
+import { Colors, type Color } from './colors';
+import type { Insets } from './styles';
 import './vlm_button.css';
 
 export interface VlmButtonProps {
@@ -38,13 +39,13 @@ export interface ButtonLook {
 export function vlmButtonLook({
   disabled = false,
   outlined = false,
-  color = Styles.appDarkBlueColor,
-  textColor = Styles.appDarkBlackColor,
-  borderColor = Styles.appDarkGrayColor,
+  color = Colors.appDarkBlueColor,
+  textColor = Colors.appDarkBlackColor,
+  borderColor = Colors.appDarkGrayColor,
 }: Pick<VlmButtonProps, 'disabled' | 'outlined' | 'color' | 'textColor' | 'borderColor'>): ButtonLook {
-  if (disabled) return { face: Styles.appBrightGrayColor, foreground: Styles.appDarkGrayColor, border: Styles.appDarkGrayColor };
-  if (outlined) return { face: Styles.appWhiteColor, foreground: textColor, border: borderColor };
-  return { face: color, foreground: Styles.appWhiteColor, border: color };
+  if (disabled) return { face: Colors.appBrightGrayColor, foreground: Colors.appDarkGrayColor, border: Colors.appDarkGrayColor };
+  if (outlined) return { face: Colors.appWhiteColor, foreground: textColor, border: borderColor };
+  return { face: color, foreground: Colors.appWhiteColor, border: color };
 }
 
 /** The app's rectangular push button, filled or outlined, flat, with ink feedback in its foreground colour. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Styles, type Color } from './styles';
+import { Colors, type Color } from './colors';
 import { VlmButton } from './vlm_button';
 
 const WIDE: CSSProperties = { width: '100%', minHeight: 36 };
@@ -12,14 +12,14 @@ export interface VlmOutlinedBlueButtonProps {
 
 /** The blue full-width button, 12 in from each side, white label; grey and inert when not enabled. */
 export function VlmOutlinedBlueButton({ text, enabled, onPressed }: VlmOutlinedBlueButtonProps) {
-  const face = enabled ? Styles.brandBlue : Styles.appDarkGrayColor;
+  const face = enabled ? Colors.brandBlue : Colors.appDarkGrayColor;
   return (
     <div style={{ padding: '0 12px' }}>
       <VlmButton
         onPressed={onPressed}
         disabled={!enabled}
         height={36}
-        style={{ ...WIDE, background: face, borderColor: face, borderWidth: 1, color: Styles.appWhiteColor }}
+        style={{ ...WIDE, background: face, borderColor: face, borderWidth: 1, color: Colors.appWhiteColor }}
       >
         {text}
       </VlmButton>
@@ -37,7 +37,7 @@ export interface VlmOutlinedButtonProps {
 }
 
 /** A screen-wide box button with a white border; grey and inert when not enabled. */
-export function VlmOutlinedButton({ text, enabled, color, textColor = Styles.appDarkBlackColor, onTap }: VlmOutlinedButtonProps) {
+export function VlmOutlinedButton({ text, enabled, color, textColor = Colors.appDarkBlackColor, onTap }: VlmOutlinedButtonProps) {
   return (
     <VlmButton
       onPressed={onTap}
@@ -47,7 +47,7 @@ export function VlmOutlinedButton({ text, enabled, color, textColor = Styles.app
       style={{
         display: 'flex',
         width: '100%',
-        background: enabled ? color : Styles.appDarkGrayColor,
+        background: enabled ? color : Colors.appDarkGrayColor,
         border: '1.5px solid #FFFFFF',
         fontSize: 16,
         fontWeight: 400,
@@ -73,7 +73,7 @@ export function VlmOutlinedYellowButton({ text, onPressed }: VlmOutlinedYellowBu
       onPressed={() => onPressed?.()}
       disabled={!enabled}
       height={36}
-      style={enabled ? { ...WIDE, background: Styles.appWhiteColor, borderColor: Styles.appYellowButtonBorderColor, color: Styles.appDarkBlackColor } : WIDE}
+      style={enabled ? { ...WIDE, background: Colors.appWhiteColor, borderColor: Colors.appYellowButtonBorderColor, color: Colors.appDarkBlackColor } : WIDE}
     >
       {text}
     </VlmButton>

@@ -4,6 +4,7 @@ import { Component, lazy, Suspense, useEffect, useState, type ComponentType, typ
 import { GlobalNavigator } from '../components/global_navigator';
 import { LoaderWidget } from '../components/loader_widget';
 import { completeLocale, S } from '../generated/l10n';
+import { markFirstScreenShown } from '../platform/first_screen';
 import './lazy_page.css';
 
 // The bar's controls (header, toolbar, buttons, icons) are not needed by the first screens, which
@@ -154,6 +155,12 @@ function completeTextsSoon(): () => void {
   return stop;
 }
 
+/** Drawn after every page's body: Ionic's helpers wait for the first of them. */
+function BodyShown() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
+}
+
 /** Drawn after a first screen's body: that body is on screen. */
 function FirstScreenShown() {
   useEffect(() => completeTextsSoon(), []);
@@ -197,6 +204,7 @@ export function lazyPage<P extends object = object>(load: PageChunk<P>, options:
           <ChunkBoundary onRetry={retry}>
             <Suspense fallback={<LoaderWidget />}>
               <Body {...props} />
+              <BodyShown />
               {options.start ? <FirstScreenShown /> : null}
             </Suspense>
           </ChunkBoundary>

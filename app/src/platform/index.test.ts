@@ -18,11 +18,12 @@ describe('platform', () => {
     usePlatformServices(null);
   });
 
-  test('picks the web implementations in a browser, each created once on first use', () => {
+  test('picks the web implementations in a browser, each created once on first use', async () => {
     usePlatformServices(null);
     const services = platform();
     expect(services.preferences).toBeInstanceOf(WebPreferenceStore);
-    expect(services.secureStore).toBeInstanceOf(WebSecureStore);
+    // the secure store's code is fetched at its first use
+    expect(await implementationOf(services.secureStore)).toBeInstanceOf(WebSecureStore);
     expect(services.connectivity).toBeInstanceOf(WebConnectivity);
     expect(platform().preferences).toBe(services.preferences);
   });

@@ -16,7 +16,6 @@ import { WebConnectivity } from './web_connectivity';
 import { WebFilePicker } from './web_file_picker';
 import { WebLinkLauncher } from './web_link_launcher';
 import { WebPreferenceStore } from './web_preference_store';
-import { WebSecureStore } from './web_secure_store';
 import { isNativeApp } from './native_app';
 
 export type { Connectivity } from './connectivity';
@@ -51,11 +50,13 @@ export interface PlatformServices {
 
 type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 
-// What the sign-in page needs is here at once; the rest is fetched on first use. The file
-// picker stays: a browser opens its chooser only while the tap that asked for it is running.
+// The preferences and the connection are here at once; the rest is fetched on first use (the
+// secure store at the sign-in, whose page comes after a tap anyway). The file picker and the
+// link launcher stay: a browser opens a chooser or a new tab only while the tap that asked for
+// it is running.
 const web: Factories = {
   preferences: () => new WebPreferenceStore(),
-  secureStore: () => new WebSecureStore(),
+  secureStore: () => deferredService(async () => new (await import('./web_secure_store')).WebSecureStore()),
   connectivity: () => new WebConnectivity(),
   documents: () => deferredService(async () => new (await import('./web_documents_directory')).WebDocumentsDirectory()),
   filePicker: () => new WebFilePicker(),

@@ -1,5 +1,4 @@
 import type { FilePicker, PickedFile } from './file_picker';
-import { hasExtension } from './file_types';
 
 interface ChooserOptions {
   accept: string;
@@ -18,6 +17,8 @@ export class WebFilePicker implements FilePicker {
   async pickDocuments(extensions: readonly string[]): Promise<PickedFile[]> {
     const accept = extensions.map((e) => `.${e}`).join(',');
     const chosen = await this.choose({ accept, multiple: true });
+    // the table of types comes after the choice, which had to open inside the tap
+    const { hasExtension } = await import('./file_types');
     return chosen.filter((file) => hasExtension(file.name, extensions)).map(picked);
   }
 

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import type { Link } from '../../core/models/bpm/link';
 import { presentBottomSheet } from '../present_bottom_sheet';
 import { SelectItem } from '../select_item';

@@ -1,4 +1,5 @@
-import { IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { IonRippleEffect } from '../../components/ionic/ion_ripple_effect';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { openTile } from '../../components/menu_list';

@@ -1,13 +1,15 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
-import { useAppModel } from '../../core/app_scope';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { VlmPages } from '../../layout/vlm_pages';
-import { AuthModel } from '../../viewmodels/auth_model';
-import { changeLang } from './change_lang';
+import { platform } from '../../platform';
+import { implementationOf } from '../../platform/deferred_service';
+import { afterFirstScreen } from '../../platform/first_screen';
+import type { AuthModel } from '../../viewmodels/auth_model';
 import { LOGIN_PICTURE } from './login_picture';
 import './login.css';
 
@@ -15,14 +17,32 @@ import './login.css';
 const SIGN_UP_ROUTE = '/signUps';
 const SIGN_IN_ROUTE = '/logins';
 
+/**
+ * The account model of the run, the language sheet and the secure store the sign-in keeps its
+ * token in: only the page's taps use them, so the page draws without their code and fetches it
+ * once it shows. The sign-in page opens once they are there: should the server be gone by its
+ * tap, they are what tells the user so.
+ */
+function accountCode(): Promise<[AuthModel, typeof import('./change_lang'), unknown]> {
+  return Promise.all([
+    Promise.all([import('../../core/app_scope'), import('../../viewmodels/auth_model')]).then(([scope, model]) => scope.appModelScope.get(model.AuthModel)),
+    import('./change_lang'),
+    // a store that cannot come now is met again at its first use
+    implementationOf(platform().secureStore).catch(() => undefined),
+  ]);
+}
+
 /** The page before signing in: sign in, sign up, and the interface language. */
 export const LoginView = observer(function LoginView() {
-  const auth = useAppModel(AuthModel);
   const texts = S.current;
+
+  useEffect(() => {
+    afterFirstScreen(() => void accountCode().catch(() => undefined));
+  }, []);
 
   const openSignIn = async () => {
     VlmPages.preload(SIGN_IN_ROUTE);
-    const info = await new SharedPreferencesHelper().getLoginInfo().catch(() => ({ username: '' }));
+    const [info, [auth]] = await Promise.all([new SharedPreferencesHelper().getLoginInfo().catch(() => ({ username: '' })), accountCode()]);
     auth.updateLoginSign(info.username);
     // a new sign-in form: no password from an earlier visit is sent with it
     runInAction(() => {
@@ -31,7 +51,8 @@ export const LoginView = observer(function LoginView() {
     GlobalNavigator.push(SIGN_IN_ROUTE);
   };
 
-  const openSignUp = () => {
+  const openSignUp = async () => {
+    const [auth] = await accountCode();
     runInAction(() => {
       auth.isRecoverScenario = false;
     });
@@ -49,7 +70,7 @@ export const LoginView = observer(function LoginView() {
           ))}
           <img className="login-view__picture" src={LOGIN_PICTURE.src} width={LOGIN_PICTURE.width} height={LOGIN_PICTURE.height} alt="" />
         </picture>
-        <button type="button" className="login-view__language" onClick={() => void changeLang(auth)} aria-label={texts.language}>
+        <button type="button" className="login-view__language" onClick={() => void accountCode().then(([auth, sheet]) => sheet.changeLang(auth))} aria-label={texts.language}>
           <img src="/assets/images/lang.svg" width={20} height={20} alt="" />
           <img src="/assets/images/menu/arrow.svg" width={12} height={12} alt="" />
         </button>
@@ -61,7 +82,7 @@ export const LoginView = observer(function LoginView() {
         <div className="login-view__actions">
           <VlmOutlinedButton text={texts.logIn} enabled color="#FFFFFF" textColor="#1E1E1E" onTap={() => void openSignIn()} />
           {VlmPages.has(SIGN_UP_ROUTE) ? (
-            <VlmOutlinedButton text={texts.registerButton} enabled color="transparent" textColor="#FFFFFF" onTap={openSignUp} />
+            <VlmOutlinedButton text={texts.registerButton} enabled color="transparent" textColor="#FFFFFF" onTap={() => void openSignUp()} />
           ) : null}
         </div>
       </main>

@@ -11,6 +11,8 @@ import { useAppModel } from '../../core/app_scope';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { VlmPages } from '../../layout/vlm_pages';
+import { platform } from '../../platform';
+import { implementationOf } from '../../platform/deferred_service';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { SignInPageModel } from '../../viewmodels/sign_in_page_model';
 import { changeLang } from './change_lang';
@@ -51,10 +53,12 @@ export const SignInPageView = observer(function SignInPageView() {
   );
   useEffect(() => {
     void model.loadLoginInfo();
-    // the main layout's code comes while the user types, and the dialogs of the sign-in with
-    // it: should the server be gone by the tap, they are what tells the user so
+    // the main layout's code comes while the user types, and the dialogs of the sign-in and the
+    // store of its token with it: should the server be gone by the tap, they are what tells the
+    // user so
     VlmPages.preload('/init');
     GlobalNavigator.preloadOverlays();
+    void implementationOf(platform().secureStore).catch(() => undefined);
   }, [model]);
   const texts = S.current;
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../components/ionic/ion_spinner';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Styles } from '../../components/styles';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../components/ionic/ion_spinner';
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { GlobalNavigator } from '../../components/global_navigator';
 import { appLanguage, isAppLanguageCode } from '../../core/app_language';
 import { debugLog, errorText } from '../../core/debug_log';
-import { AccessToken } from '../../core/models/common/access_token';
 import type { UserInfo } from '../../core/models/common/user_info';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import type { PersonGroup } from '../../core/models/person/person_group';
@@ -206,6 +205,8 @@ export class AuthSignIn {
     const rest = this.deps.rest();
     const login = this._login.trim();
     const password = this.password ?? '';
+    // the token's record comes with the sign-in, fetched beside the token request, not with the login page
+    const tokenRecord = import('../../core/models/common/access_token').catch(() => null);
     const reply = await rest.requestToken(login, password);
     if (reply === 'unreachable') {
       this.refuse(S.current.noConnection);
@@ -220,9 +221,14 @@ export class AuthSignIn {
       this.refuse(S.current.needRefreshPass);
       return;
     }
+    const records = await tokenRecord;
+    if (!records) {
+      this.refuse(S.current.noConnection);
+      return;
+    }
     let token: string | null;
     try {
-      token = AccessToken.fromMap(answer).accessToken;
+      token = records.AccessToken.fromMap(answer).accessToken;
     } catch {
       token = null;
     }
