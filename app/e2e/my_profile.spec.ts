@@ -61,6 +61,8 @@ const CARDS: readonly CardCase[] = [
 
 /** The cards whose change-request kinds have their forms. */
 const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt']);
+/** The cards whose kinds only add records: their forms open from "+", never from a record. */
+const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education']);
 
 /** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
 const held = (row: Row, key: string): boolean => {
@@ -309,8 +311,9 @@ for (const language of ['ru', 'en'] as const) {
         await tile.locator('button').first().click();
         await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
         // a card whose kind has a change-request form offers the pencil on the record (and no
-        // "+" while other information has its record); the others offer neither
-        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(0);
+        // "+" while other information has its record), one whose kind only adds offers "+";
+        // the others offer neither
+        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(CARDS_WITH_ADD.has(each.title) ? 1 : 0);
         await expect(section.getByRole('button', { name: t.editText })).toHaveCount(CARDS_WITH_FORMS.has(each.title) ? 1 : 0);
       });
     }
