@@ -60,7 +60,7 @@ const CARDS: readonly CardCase[] = [
 ];
 
 /** The cards whose change-request kinds have their forms. */
-const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt']);
+const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt', 'experience']);
 /** The cards whose kinds only add records: their forms open from "+", never from a record. */
 const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education']);
 
