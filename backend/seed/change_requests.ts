@@ -2,9 +2,20 @@ import { BpmEngine } from '../src/bpm/bpm_engine.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
 import { MARITAL_STATUS_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
-import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, STREET_TYPE_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
+import {
+  ADDRESS_TYPE_ENTITY,
+  COUNTRY_ENTITY,
+  EDUCATION_TYPE_ENTITY,
+  FORM_STUDY_ENTITY,
+  KATO_ENTITY,
+  NATIONALITY_ENTITY,
+  PERSONAL_DATA_REASON_ENTITY,
+  STREET_TYPE_ENTITY,
+} from '../src/entities/definitions/personal_dictionaries.js';
+import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
+import { refId } from '../src/entities/references.js';
 import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import { addressesOf, addressFields, addressId, addressLine } from './addresses.js';
@@ -20,13 +31,24 @@ export const CHANGE_REQUESTS = {
   employeeAddress: { id: fixedId('change-request:employee:address'), number: 951, entity: 'pelar$AddressRequest', key: 'addressRequest', login: 'employee' },
   /** `manager` asks to correct the Latin spelling of his name, with the document attached. */
   managerPersonalData: { id: fixedId('change-request:manager:personal-data'), number: 952, entity: 'pelar$PersonalDataRequest', key: 'personalDataRequest', login: 'manager' },
+  /** `employee` asks to add her doctoral studies; `hr` sent it back for a certificate of enrolment. */
+  employeeEducation: { id: fixedId('change-request:employee:education'), number: 953, entity: 'pelar_PersonEducationRequest', key: 'personEducationRequest', login: 'employee' },
 } as const;
+
+/** Why `hr` sent the education request back. */
+export const EDUCATION_REVISION_COMMENT = 'Приложите справку с места учёбы';
 
 const MANAGER_DOCUMENT_ID = fixedId('change-request-file:manager:personal-data');
 const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (Akhmetov)');
 
-/** The attachment of the seeded requests, for the uploads folder. */
-export const CHANGE_REQUEST_FILES = [{ id: MANAGER_DOCUMENT_ID, make: managerDocument }];
+const EMPLOYEE_DOCUMENT_ID = fixedId('change-request-file:employee:education');
+const employeeDocument = (): Buffer => simplePdf('Velmora Steel: doctoral admission order (Ivanova)');
+
+/** The attachments of the seeded requests, for the uploads folder. */
+export const CHANGE_REQUEST_FILES = [
+  { id: MANAGER_DOCUMENT_ID, make: managerDocument },
+  { id: EMPLOYEE_DOCUMENT_ID, make: employeeDocument },
+];
 
 function actorOf(login: string): Actor {
   return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
@@ -87,4 +109,38 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
     attachments: [ref(MANAGER_DOCUMENT_ID)],
   });
   engine.start(actorOf('manager'), personal.key, personal.id);
+
+  clock += 86_400_000;
+  const education = CHANGE_REQUESTS.employeeEducation;
+  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
+    id: EMPLOYEE_DOCUMENT_ID,
+    name: 'Приказ о зачислении в докторантуру.pdf',
+    extension: 'pdf',
+    size: employeeDocument().length,
+    createDate: formatTimestamp(new Date(clock)),
+  });
+  seed.put(education.entity, {
+    id: education.id,
+    requestNumber: education.number,
+    requestDate: '2026-02-22',
+    ...draft,
+    personGroup: ref(personGroupId('employee')),
+    school: 'Карагандинский технический университет имени Абылкаса Сагинова',
+    faculty: 'Институт металлургии и химических технологий',
+    specialization: '8D07103 Металлургическая инженерия',
+    qualification: 'Доктор философии (PhD)',
+    startYear: 2024,
+    foreignEducation: false,
+    educationType: ref(dictionaryId(EDUCATION_TYPE_ENTITY, 'POSTGRADUATE')),
+    formStudy: ref(dictionaryId(FORM_STUDY_ENTITY, 'DISTANCE')),
+    attachments: [ref(EMPLOYEE_DOCUMENT_ID)],
+  });
+  engine.start(actorOf('employee'), education.key, education.id);
+  clock += 3 * 3_600_000;
+  const session = entities.systemSession();
+  const instance = session.all(PROC_INSTANCE_ENTITY).find((i) => i.businessKey === education.id);
+  const [open] = session.all(BPROC_TASK_ENTITY).filter((t) => refId(t.processInstance ?? null) === instance?.id && !t.endTime);
+  // back to her: the revision task is hers, the request editable again
+  engine.complete(actorOf('hr'), String(open.id), 'REVISION', EDUCATION_REVISION_COMMENT);
+  session.invalidate();
 }
