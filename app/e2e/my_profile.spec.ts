@@ -61,6 +61,8 @@ const CARDS: readonly CardCase[] = [
 
 /** The cards whose change-request kinds have their forms. */
 const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt', 'experience']);
+/** A work experience tile carries a second edit control, the "Edit" button under its rows. */
+const editButtons = (title: keyof Texts): number => (CARDS_WITH_FORMS.has(title) ? (title === 'experience' ? 2 : 1) : 0);
 /** The cards whose kinds only add records: their forms open from "+", never from a record. */
 const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education']);
 
@@ -314,7 +316,7 @@ for (const language of ['ru', 'en'] as const) {
         // "+" while other information has its record), one whose kind only adds offers "+";
         // the others offer neither
         await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(CARDS_WITH_ADD.has(each.title) ? 1 : 0);
-        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(CARDS_WITH_FORMS.has(each.title) ? 1 : 0);
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(editButtons(each.title));
       });
     }
 
