@@ -64,7 +64,7 @@ const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt', 'experi
 /** A work experience tile carries a second edit control, the "Edit" button under its rows. */
 const editButtons = (title: keyof Texts): number => (CARDS_WITH_FORMS.has(title) ? (title === 'experience' ? 2 : 1) : 0);
 /** The cards whose kinds only add records: their forms open from "+", never from a record. */
-const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education']);
+const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education', 'awardsDegrees']);
 
 /** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
 const held = (row: Row, key: string): boolean => {

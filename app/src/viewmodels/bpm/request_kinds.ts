@@ -1,3 +1,4 @@
+import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { educationRequestKind } from '../change_requests/education/education_request_registration';
 import { experienceRequestKind } from '../change_requests/experience/experience_request_registration';
@@ -9,7 +10,7 @@ import type { HubTitleOf } from './request_kind';
  * The request kinds the app has, each by its registration; a new kind adds its line here.
  * This list and what it brings load with the signed-in part of the app, never the first screens.
  */
-export const REQUEST_KINDS = [certificateKind, personContactRequestKind, personOtherInfoRequestKind, educationRequestKind, experienceRequestKind] as const;
+export const REQUEST_KINDS = [certificateKind, personContactRequestKind, personOtherInfoRequestKind, educationRequestKind, experienceRequestKind, awardDegreesRequestKind] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
 export type KindHubTitle = HubTitleOf<(typeof REQUEST_KINDS)[number]>;
