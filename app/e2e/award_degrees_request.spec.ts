@@ -36,8 +36,11 @@ async function pickDay(caption: string, day: string): Promise<void> {
   await top().getByRole('button', { name: new RegExp(`^${caption}`) }).first().click();
   const column = sheet().locator('ion-datetime').locator('ion-picker-column[aria-label="Select a day"]');
   const option = new RegExp(`^0?${Number(day)}$`);
-  await column.locator('ion-picker-column-option', { hasText: option }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option);
+  // a tap on a row far down the wheel may settle a row or two short: tap again until it holds
+  await expect(async () => {
+    await column.locator('ion-picker-column-option', { hasText: option }).click();
+    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   const open = await page.locator('ion-modal.show-modal').count();
   await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
   await page.mouse.click(195, 40);
@@ -108,6 +111,8 @@ test('type, kind, a start after the end: refused with the order message; fixed, 
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   await expect(top().getByText('gramota.pdf')).toBeVisible();
 
+  // the requests of earlier runs against the same stand-in are not this one
+  const earlier = new Set((await myRequests()).map((row) => row.id));
   const sent: string[] = [];
   await page.route(CREATE, (route) => {
     if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
@@ -128,8 +133,9 @@ test('type, kind, a start after the end: refused with the order message; fixed, 
   expect(body.startDate).toBe(body.endDate);
   expect(Object.values(body)).not.toContain(null);
 
-  const started = (await myRequests()).filter((row) => row.description === NOTES);
+  const started = (await myRequests()).filter((row) => !earlier.has(row.id));
   expect(started).toHaveLength(1);
+  expect(started[0].description).toBe(NOTES);
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].file).toHaveLength(1);
   await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);

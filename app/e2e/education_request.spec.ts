@@ -112,6 +112,8 @@ test('filled, with a PDF: the request starts with both dictionaries whole, and H
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   await expect(top().getByText('diplom.pdf')).toBeVisible();
 
+  // the requests of earlier runs against the same stand-in are not this one
+  const earlier = new Set((await myRequests()).map((row) => row.id));
   const sent: string[] = [];
   await page.route(CREATE, (route) => {
     if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
@@ -135,8 +137,9 @@ test('filled, with a PDF: the request starts with both dictionaries whole, and H
   });
   expect(Object.values(body)).not.toContain(null);
 
-  const started = (await myRequests()).filter((row) => row.specialization === 'Финансы');
+  const started = (await myRequests()).filter((row) => !earlier.has(row.id));
   expect(started).toHaveLength(1);
+  expect(started[0].specialization).toBe('Финансы');
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].startYear).toBe(2019);
   await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);

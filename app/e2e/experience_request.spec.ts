@@ -37,8 +37,11 @@ async function pickDate(caption: string, year: string, month: RegExp, day: strin
   const wheels = sheet().locator('ion-datetime');
   const pick = async (name: string, option: RegExp) => {
     const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-    await column.locator('ion-picker-column-option', { hasText: option }).click();
-    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option);
+    // a tap on a row far down the wheel may settle a row or two short: tap again until it holds
+    await expect(async () => {
+      await column.locator('ion-picker-column-option', { hasText: option }).click();
+      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
   };
   await pick('Select a year', new RegExp(`^${year}$`));
   await pick('Select a month', month);
@@ -118,6 +121,8 @@ test('a start before the hire date and a PDF: the request starts, naming the job
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   await expect(top().getByText('trudovaya.pdf')).toBeVisible();
 
+  // the requests of earlier runs against the same stand-in are not this one
+  const earlier = new Set((await myRequests()).map((row) => row.id));
   const sent: string[] = [];
   await page.route(CREATE, (route) => {
     if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
@@ -135,8 +140,9 @@ test('a start before the hire date and a PDF: the request starts, naming the job
   expect(body).toMatchObject({ id: '', personExperience: job.id, startMonth: '2014-09-01', endMonth: '2018-08-31', job: 'Инженер-химик' });
   expect(Object.values(body)).not.toContain(null);
 
-  const started = (await myRequests()).filter((row) => row.job === 'Инженер-химик');
+  const started = (await myRequests()).filter((row) => !earlier.has(row.id));
   expect(started).toHaveLength(1);
+  expect(started[0].job).toBe('Инженер-химик');
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].attachments).toHaveLength(1);
   await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
