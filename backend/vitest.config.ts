@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'seed/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // each test builds the stand-in over a fresh seeded database; on a loaded machine that alone
+    // can pass the default five seconds
+    testTimeout: 20_000,
   },
 });

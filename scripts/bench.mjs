@@ -14,6 +14,7 @@ import { bin, run } from './run.mjs';
 import { root, startStandin } from './standin.mjs';
 import { activityRows, benchActivities } from './bench_activities.mjs';
 import { benchPhoneProfile, buildShippedApp, phoneAimNote, phoneRows } from './bench_phone.mjs';
+import { benchKato } from './bench_kato.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -132,6 +133,7 @@ try {
 
   // ---- tasks and notifications with thousands of activities (figures, no budget) ----
   results.activities = await benchActivities({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
+  results.kato = await benchKato({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
 
   // ---- the shipped build on a throttled phone link (figures and an aim, no budget) ----
   results.phoneProfile = await benchPhoneProfile({ browser, dist: shippedDist, loginShown });

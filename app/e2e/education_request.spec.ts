@@ -8,7 +8,7 @@ const ru = appTexts('ru');
 const CREATE = '**/rest/v2/entities/pelar_PersonEducationRequest';
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 /** The seeded request `hr` sent back to `employee`. */
-const SEEDED_NUMBER = 953;
+const SEEDED_NUMBER = 954;
 
 test.describe.configure({ mode: 'serial' });
 

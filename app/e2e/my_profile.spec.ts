@@ -42,29 +42,30 @@ interface CardCase {
   value: (row: Row, t: Texts) => string;
   /** The tile is told apart by its subtitle, which follows the (empty) title in the button's name. */
   subtitled?: boolean;
+  /**
+   * The kind's change request has its form: the pencil in an opened tile, and "+" where a record
+   * can be added; `edits` counts the tile's edit controls where they are not the one pencil (a
+   * job has the "Edit" button too, a kind that only adds has none).
+   */
+  changeRequest?: { add: boolean; edits?: number };
 }
 
 // the eleven record cards, each checked against its seeded records
 const CARDS: readonly CardCase[] = [
   { title: 'documents', entity: 'pelar$PersonDocument', property: 'personGroup.id', tile: (r) => name(r, 'documentType'), label: 'documentNumber', value: (r) => text(r, 'documentNumber') },
-  { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName') },
-  { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
-  { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
+  { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName'), changeRequest: { add: true } },
+  { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty'), changeRequest: { add: true, edits: 0 } },
+  { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location'), changeRequest: { add: false, edits: 2 } },
   // a relative's tile is titled by the relative's name and subtitled by the relationship, which tells the tiles apart here
-  { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true },
+  { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true, changeRequest: { add: true } },
   { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma') },
-  { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
-  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no) },
-  { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number') },
-  { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no) },
+  { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type'), changeRequest: { add: true, edits: 0 } },
+  { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no), changeRequest: { add: true } },
+  // her military record is there: it is changed, not added to
+  { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number'), changeRequest: { add: false } },
+  // one person record: nothing to add, its answers are changed
+  { title: 'personExt', entity: 'base$PersonExt', property: 'group.id', tile: () => '', label: 'childUnderTo18', value: (r, t) => (r.childUnder18WithoutFatherOrMother === 'YES' ? t.yes : t.no), changeRequest: { add: false } },
 ];
-
-/** The cards whose change-request kinds have their forms. */
-const CARDS_WITH_FORMS: ReadonlySet<keyof Texts> = new Set(['personExt', 'experience']);
-/** A work experience tile carries a second edit control, the "Edit" button under its rows. */
-const editButtons = (title: keyof Texts): number => (CARDS_WITH_FORMS.has(title) ? (title === 'experience' ? 2 : 1) : 0);
-/** The cards whose kinds only add records: their forms open from "+", never from a record. */
-const CARDS_WITH_ADD: ReadonlySet<keyof Texts> = new Set(['education', 'awardsDegrees']);
 
 /** Whether the seeded record holds something at the key: a text, a number, a flag or a reference. */
 const held = (row: Row, key: string): boolean => {
@@ -312,11 +313,10 @@ for (const language of ['ru', 'en'] as const) {
         const tile = tiles.filter({ has: tileButton }).first();
         await tile.locator('button').first().click();
         await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
-        // a card whose kind has a change-request form offers the pencil on the record (and no
-        // "+" while other information has its record), one whose kind only adds offers "+";
-        // the others offer neither
-        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(CARDS_WITH_ADD.has(each.title) ? 1 : 0);
-        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(editButtons(each.title));
+        // a kind without its change-request form offers neither "+" nor the pencil
+        await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(each.changeRequest?.add ? 1 : 0);
+        // the pencil of the tile opened
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(each.changeRequest ? (each.changeRequest.edits ?? 1) : 0);
       });
     }
 

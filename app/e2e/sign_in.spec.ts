@@ -30,6 +30,15 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the splash screen is drawn by the page itself, before any script has arrived', async ({ page }) => {
+    await page.route('**/*.js', () => {
+      // held: the scripts are still on their way
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCSS('background-image', /linear-gradient/);
+  });
+
   test('a version the backend no longer accepts opens the update page instead of the login page', async ({ page }) => {
     await page.route('**/rest/v2/services/mobile_MobileRestService/getAppVersions', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ minimal: '999.0.0' }) }),

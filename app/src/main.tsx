@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, preloadFirstScreens } from './app';
 import { appLanguage, isAppLanguageCode } from './core/app_language';
 import { activateAnalytics } from './core/services/activate_analytics';
 import { SharedPreferencesHelper } from './core/services/shared_preferences_helper';
@@ -32,6 +32,7 @@ async function loadInterfaceLanguage(): Promise<void> {
  * background delivery), so no script runs for them and none is registered.
  */
 async function main(): Promise<void> {
+  preloadFirstScreens();
   await loadInterfaceLanguage();
   // analytics and the orientation lock may fail; neither stops the start or shows anything
   void activateAnalytics();

@@ -55,7 +55,7 @@ export interface ActivityPlan {
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 44, doneNotifications: 70, openTasks: 4, doneTasks: 2 },
   manager: { openNotifications: 4, doneNotifications: 1, openTasks: 6, doneTasks: 4 },
-  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 4, doneTasks: 2 },
+  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 5, doneTasks: 2 },
 };
 
 interface Message {

@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { addressId } from './addresses.js';
 import { userId } from './accounts.js';
 import { CHANGE_REQUESTS, EDUCATION_REVISION_COMMENT } from './change_requests.js';
+import { disabilityId } from './disability.js';
 import { personGroupId } from './persons.js';
 
 let t: TestApp;
@@ -22,6 +23,7 @@ describe('the seeded change requests', () => {
   test.each([
     ['employee', CHANGE_REQUESTS.employeeAddress],
     ['manager', CHANGE_REQUESTS.managerPersonalData],
+    ['employee', CHANGE_REQUESTS.employeeDisability],
   ])('%s has a request at hr’s step, with its task and a history row', async (login, seeded) => {
     const [request] = await search(login, seeded.entity, [{ property: 'personGroup.id', operator: '=', value: personGroupId(login) }, inProgress], 'portal.my-profile');
     expect(request).toMatchObject({ id: seeded.id, requestNumber: seeded.number, status: { code: 'APPROVING' }, personGroup: { id: personGroupId(login) } });
@@ -56,6 +58,16 @@ describe('the seeded change requests', () => {
     const [request] = await search('employee', 'pelar$AddressRequest', [{ property: 'baseAddress.id', operator: '=', value: addressId('employee', 'REGISTRATION') }, inProgress], 'portal.my-profile');
     expect(request).toMatchObject({ id: CHANGE_REQUESTS.employeeAddress.id, addressType: { code: 'REGISTRATION' }, country: { code: 'KZ' } });
     expect(await search('employee', 'pelar$PersonalDataRequest', [{ property: 'personGroup.id', operator: '=', value: personGroupId('employee') }])).toEqual([]);
+  });
+
+  test('employee’s disability request names her record, has its number and a file she reads, and no sub-category yet', async () => {
+    const [request] = await search('employee', 'pelar_DisabilityRequest', [{ property: 'disability.id', operator: '=', value: disabilityId('employee') }, inProgress], 'disabilityRequest.edit');
+    expect(request).toMatchObject({ id: CHANGE_REQUESTS.employeeDisability.id, disabilityDocumentNumber: 'МСЭ-2026-0412', personGroup: { id: personGroupId('employee') } });
+    expect(request.disabilitySubcategory ?? null).toBeNull();
+    const [file] = request.attachments as Row[];
+    const res = await t.inject({ url: `/vra/rest/v2/files/${file.id as string}`, headers: await t.as('employee') });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('%PDF');
   });
 
   test('manager reads the attachment of his request', async () => {

@@ -5,6 +5,7 @@ import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
 import {
   ADDRESS_TYPE_ENTITY,
   COUNTRY_ENTITY,
+  DISABILITY_TYPE_ENTITY,
   EDUCATION_TYPE_ENTITY,
   FORM_STUDY_ENTITY,
   KATO_ENTITY,
@@ -20,19 +21,22 @@ import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import { addressesOf, addressFields, addressId, addressLine } from './addresses.js';
 import { dictionaryId } from './dictionaries.js';
+import { DISABLED_EMPLOYEE, disabilityId } from './disability.js';
 import { KATO } from './personal_dictionaries.js';
 import { employee, personGroupId } from './persons.js';
 import { simplePdf } from './pictures.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
-/** The seeded change requests, each waiting at `hr`'s step. */
+/** The seeded change requests: all but the education request wait at `hr`'s step. */
 export const CHANGE_REQUESTS = {
   /** `employee` asks to change her registration address. */
   employeeAddress: { id: fixedId('change-request:employee:address'), number: 951, entity: 'pelar$AddressRequest', key: 'addressRequest', login: 'employee' },
   /** `manager` asks to correct the Latin spelling of his name, with the document attached. */
   managerPersonalData: { id: fixedId('change-request:manager:personal-data'), number: 952, entity: 'pelar$PersonalDataRequest', key: 'personalDataRequest', login: 'manager' },
+  /** `employee` reports her disability's new group, with the certificate attached; HR is to give the sub-category. */
+  employeeDisability: { id: fixedId('change-request:employee:disability'), number: 953, entity: 'pelar_DisabilityRequest', key: 'disabilityRequest', login: 'employee' },
   /** `employee` asks to add her doctoral studies; `hr` sent it back for a certificate of enrolment. */
-  employeeEducation: { id: fixedId('change-request:employee:education'), number: 953, entity: 'pelar_PersonEducationRequest', key: 'personEducationRequest', login: 'employee' },
+  employeeEducation: { id: fixedId('change-request:employee:education'), number: 954, entity: 'pelar_PersonEducationRequest', key: 'personEducationRequest', login: 'employee' },
 } as const;
 
 /** Why `hr` sent the education request back. */
@@ -41,12 +45,16 @@ export const EDUCATION_REVISION_COMMENT = 'Приложите справку с 
 const MANAGER_DOCUMENT_ID = fixedId('change-request-file:manager:personal-data');
 const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (Akhmetov)');
 
+const DISABILITY_CERTIFICATE_ID = fixedId('change-request-file:employee:disability');
+const disabilityCertificate = (): Buffer => simplePdf('Velmora Steel: disability certificate (Petrova)');
+
 const EMPLOYEE_DOCUMENT_ID = fixedId('change-request-file:employee:education');
 const employeeDocument = (): Buffer => simplePdf('Velmora Steel: doctoral admission order (Ivanova)');
 
 /** The attachments of the seeded requests, for the uploads folder. */
 export const CHANGE_REQUEST_FILES = [
   { id: MANAGER_DOCUMENT_ID, make: managerDocument },
+  { id: DISABILITY_CERTIFICATE_ID, make: disabilityCertificate },
   { id: EMPLOYEE_DOCUMENT_ID, make: employeeDocument },
 ];
 
@@ -110,6 +118,33 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
   });
   engine.start(actorOf('manager'), personal.key, personal.id);
 
+  // her recorded disability moved to another group; the sub-category is left for HR to give
+  clock += 86_400_000;
+  const disability = CHANGE_REQUESTS.employeeDisability;
+  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
+    id: DISABILITY_CERTIFICATE_ID,
+    name: 'Справка МСЭ.pdf',
+    extension: 'pdf',
+    size: disabilityCertificate().length,
+    createDate: formatTimestamp(new Date(clock)),
+  });
+  seed.put(disability.entity, {
+    id: disability.id,
+    requestNumber: disability.number,
+    requestDate: '2026-02-22',
+    ...draft,
+    personGroup: ref(personGroupId('employee')),
+    personGroupExt: ref(personGroupId('employee')),
+    disability: ref(disabilityId(DISABLED_EMPLOYEE)),
+    disabilityType: ref(dictionaryId(DISABILITY_TYPE_ENTITY, 'GROUP_2')),
+    disabilityDocumentNumber: 'МСЭ-2026-0412',
+    hasDisability: true,
+    dateFrom: '2026-02-15',
+    dateTo: '2028-02-14',
+    attachments: [ref(DISABILITY_CERTIFICATE_ID)],
+  });
+  engine.start(actorOf('employee'), disability.key, disability.id);
+
   clock += 86_400_000;
   const education = CHANGE_REQUESTS.employeeEducation;
   entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
@@ -122,7 +157,7 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
   seed.put(education.entity, {
     id: education.id,
     requestNumber: education.number,
-    requestDate: '2026-02-22',
+    requestDate: '2026-02-23',
     ...draft,
     personGroup: ref(personGroupId('employee')),
     school: 'Карагандинский технический университет имени Абылкаса Сагинова',

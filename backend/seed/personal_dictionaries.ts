@@ -128,6 +128,11 @@ const LISTS: Record<PersonalDictionaryKey, DictionaryList> = {
       e('FATHER', ['Отец', 'Әкесі', 'Father'], { closeRelative: true, useInVmi: false }),
       e('BROTHER', ['Брат', 'Бауыры', 'Brother'], { closeRelative: false, useInVmi: false }),
       e('SISTER', ['Сестра', 'Қарындасы', 'Sister'], { closeRelative: false, useInVmi: false }),
+      // the codes HR's family-member rules know: a typed-in member of these needs a document
+      e('1', ['Муж', 'Күйеуі', 'Husband'], { closeRelative: true, useInVmi: false }),
+      e('2', ['Жена', 'Әйелі', 'Wife'], { closeRelative: true, useInVmi: false }),
+      e('IN_D', ['Падчерица', 'Өгей қызы', 'Stepdaughter'], { closeRelative: false, useInVmi: false }),
+      e('IN_SON', ['Пасынок', 'Өгей ұлы', 'Stepson'], { closeRelative: false, useInVmi: false }),
     ],
   },
   nationality: {

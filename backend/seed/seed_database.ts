@@ -2,6 +2,7 @@ import type { StandinContext } from '../src/standin_context.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchActivities } from './bench_activities.js';
+import { seedBenchKato } from './bench_kato.js';
 import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
 import { seedBpmDictionaries } from './bpm.js';
@@ -57,6 +58,8 @@ export function seedDatabase(context: StandinContext): void {
     seedActivities(seed);
     // only when the bench asks for thousands of activities
     seedBenchActivities(seed);
+    // only when the bench asks for a classifier of the real one's size
+    seedBenchKato(seed);
     seedSigning(seed);
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);

@@ -62,13 +62,22 @@ export function WindowedList<T>({
     return result;
   }, [items, measured, estimatedRowHeight]);
 
+  // the view the rows were last built for, read by the scroll handler without a render
+  const viewRef = useRef(view);
+  viewRef.current = view;
   const readView = useCallback(() => {
     const el = scrollRef.current;
     if (!el) return;
     // before layout (or in a DOM without one) the window is as tall as the screen
     const height = el.clientHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
-    setView((old) => (old.top === el.scrollTop && old.height === height ? old : { top: el.scrollTop, height }));
-  }, []);
+    // the rows built reach `overscan` beyond the visible part: while the scroll stays within
+    // half of that, they still cover it, and the list is not built again at every frame
+    const old = viewRef.current;
+    if (Math.abs(old.top - el.scrollTop) < overscan / 2 && old.height === height) return;
+    const next = { top: el.scrollTop, height };
+    viewRef.current = next;
+    setView(next);
+  }, [overscan]);
 
   useLayoutEffect(() => {
     readView();

@@ -2,7 +2,8 @@ import '../pageviews/splash_pageview/splash_screen_view.css';
 
 /**
  * What the splash screen looks like, drawn from the entry alone while the shell's code
- * arrives; the splash screen itself then takes its place unchanged.
+ * arrives; the splash screen itself then takes its place unchanged. index.html carries the
+ * same markup, so the look is there before any script: keep the two alike.
  */
 export function SplashLook() {
   return (

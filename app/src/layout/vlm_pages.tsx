@@ -5,6 +5,8 @@ import { createContext, useContext, useEffect, useState, type ReactElement } fro
 import { Navigate, Route } from 'react-router-dom';
 import { GENERATED_PAGE_ROUTE, GeneratedPage } from '../components/navigator_host';
 import { SplashScreenView } from '../pageviews/splash_pageview/splash_screen_view';
+import { preloadImage } from '../platform/preload_image';
+import { LOGIN_PICTURE } from '../pageviews/login/login_picture';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { MainLayoutBinding } from './main_layout_binding';
 import { RouteBindingScope, type Binding } from './route_bindings';
@@ -28,6 +30,13 @@ export function entry(path: string, page: LazyPage, bindings?: readonly Binding[
 // Each page's code is its own chunk; the splash screen, the first page of every run, is the
 // only one in the entry.
 const loginView = lazyPage(() => import('../pageviews/login/login_view'), { start: true, fullScreen: true, className: 'vlm-login-page' });
+// The login page's largest element comes with its code, so the splash screen does not give way
+// to a page that then waits for its picture.
+let loginPicture: Promise<void> | null = null;
+const loginPage: LazyPage = {
+  Page: loginView.Page,
+  preload: () => Promise.all([loginView.preload(), (loginPicture ??= preloadImage(LOGIN_PICTURE.src, LOGIN_PICTURE.sources))]),
+};
 const mainLayout = lazyPage(() => import('./main_layout'), { fullScreen: true });
 const signInPageView = lazyPage(() => import('../pageviews/login/sign_in_page_view'), { start: true, fullScreen: true });
 const updateRequiredLayout = lazyPage(() => import('../pageviews/splash_pageview/update_required_layout'), { start: true, fullScreen: true });
@@ -53,7 +62,7 @@ const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/cert
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
-    entry('/login', loginView),
+    entry('/login', loginPage),
     entry('/init', mainLayout, [new MainLayoutBinding()]),
     entry('/logins', signInPageView),
     entry('/update', updateRequiredLayout),

@@ -178,6 +178,26 @@ describe('SplashScreenModel', () => {
     expect(calls).toEqual(['push', '/login']);
   });
 
+  test('the time the look has been on screen before the script ran counts towards the fade and the pause', async () => {
+    vi.useFakeTimers();
+    const { splash, calls } = model({ shownForMs: () => 1500 });
+    const running = splash.init();
+    await vi.advanceTimersByTimeAsync(SPLASH_FADE_MS + 499);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(calls).toEqual(['push', '/login']);
+  });
+
+  test('a look on screen for longer than the pause opens the next page without waiting more', async () => {
+    vi.useFakeTimers();
+    const { splash, calls } = model({ shownForMs: () => 5000 });
+    const running = splash.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await running;
+    expect(calls).toEqual(['push', '/login']);
+  });
+
   test('a failing push set-up or PIN read does not keep the splash screen', async () => {
     const { splash, calls } = model({
       pauseMs: 0,

@@ -100,6 +100,11 @@ export interface SplashScreenDependencies {
   wait: (ms: number) => Promise<void>;
   /** The pause after the fade; the test build skips it. */
   pauseMs: number;
+  /**
+   * How long the splash screen's look has been on screen already: the page itself draws it
+   * before any script has arrived, and that time counts towards the fade and the pause.
+   */
+  shownForMs?: () => number;
   initialisePush: () => Promise<void>;
   /** Replaces the whole stack with the page. */
   clearAndPush: (path: SplashTarget) => void;
@@ -124,7 +129,8 @@ export function defaultVersionCheck(installedVersion: () => Promise<string>): ()
  * push-message set-up, then the update page, the PIN page or the login page in place of
  * everything. The logo is shown at once and the check runs during the pause: a slow
  * network shows the splash screen, not an empty one, and never for longer than the check's
- * bound.
+ * bound. The pause counts from when the logo was first drawn, so the time the app's code takes
+ * to arrive is spent inside it rather than added to it.
  */
 export class SplashScreenModel extends BaseModel {
   contentShown = false;
@@ -154,7 +160,7 @@ export class SplashScreenModel extends BaseModel {
     this.started = true;
     const deps = this.splash;
     this.showContent();
-    const pause = deps.wait(SPLASH_FADE_MS + deps.pauseMs);
+    const pause = deps.wait(Math.max(0, SPLASH_FADE_MS + deps.pauseMs - (deps.shownForMs?.() ?? 0)));
     const update = await deps.checkForUpdates().catch(() => false);
     debugLog(`${LOG}, init -->> update needed: ${update}`);
     const seen = (await deps.getSeenPin().catch(() => null)) === true;

@@ -52,6 +52,17 @@ describe('RestServices: person and organisation operations', () => {
       expect(sent(fake)).toMatchObject({ view: 'personGroupExt-person-data', filter: { conditions: [{ value: 'pg-me' }] } });
     });
 
+    test.each([
+      [200, '{"id":"pg-me"}', true],
+      [200, 'Cannot deserialize an entity from JSON', false],
+      [403, '{"error":"forbidden"}', false],
+    ])('updateInsuredPerson puts only the photo on the person group; %i "%s" gives %s', async (status, body, result) => {
+      const fake = new FakeFetch(() => ({ status, body })).install();
+      expect(await services().updateInsuredPerson('f-1', 'pg-me')).toBe(result);
+      expect(fake.last).toMatchObject({ method: 'PUT', url: `${REST}/entities/base$PersonGroupExt/pg-me` });
+      expect(JSON.parse(fake.last.body ?? 'null')).toEqual({ id: 'pg-me', image: { id: 'f-1' } });
+    });
+
     test('getPersonGroupInfo posts the query "myProfileFull"', async () => {
       const fake = new FakeFetch(() => ({ status: 200, body: '[{"id":"pg-me"}]' })).install();
       expect((await services().getPersonGroupInfo('pg-me')).id).toBe('pg-me');

@@ -20,11 +20,13 @@ import { AssignmentElement } from '../models/person/assignment_element';
 import { PersonGroup } from '../models/person/person_group';
 import { PersonProfile } from '../models/person/person_profile';
 import { CubaEntityFilter, Filter, FilterCondition, SortTypes } from './cuba_entity_filter';
+import { directRequest } from './direct_request';
 import { Operators } from './operators';
 import { RestHelper, type FromMap } from './rest_helper';
 import { RestServicesCore } from './rest_services_core';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { Types } from './url_types';
+import { writeCheck } from './write_check';
 
 const LOG = 'core/services/rest_person';
 
@@ -92,6 +94,18 @@ export class RestPerson extends RestServicesCore {
       view: 'personGroupExt-person-data',
     });
     return firstRow(rows, 'getPersonGroup');
+  }
+
+  /**
+   * Makes an uploaded file the person group's photo. Only the photo is sent, so nothing else
+   * of the group can be written this way. Transport failures reach the caller.
+   */
+  async updateInsuredPerson(fileId: string, personGroupId: string): Promise<boolean> {
+    const reply = await directRequest(`/rest/v2/entities/base$PersonGroupExt/${encodeURIComponent(personGroupId)}`, {
+      method: 'PUT',
+      body: JSON.stringify({ id: personGroupId, image: { id: fileId } }),
+    });
+    return writeCheck(reply.status, reply.text);
   }
 
   /** The full profile of the person group (every caller passes the signed-in employee's). */

@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n';
 import { VlmPages } from '../../layout/vlm_pages';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { changeLang } from './change_lang';
+import { LOGIN_PICTURE } from './login_picture';
 import './login.css';
 
 /** Registration opens with its feature; until its page exists the button is not offered. */
@@ -43,9 +44,10 @@ export const LoginView = observer(function LoginView() {
         {/* the page's largest paint: a few KB in AVIF or WebP where the PNG is 87 KB; the source's
             600 px width is all there is, and about what a 390 px phone at density 2 draws */}
         <picture className="login-view__picture-frame">
-          <source type="image/avif" srcSet="/assets/login.avif" />
-          <source type="image/webp" srcSet="/assets/login.webp" />
-          <img className="login-view__picture" src="/assets/login.png" width={600} height={650} alt="" />
+          {LOGIN_PICTURE.sources.map((source) => (
+            <source key={source.type} type={source.type} srcSet={source.srcSet} />
+          ))}
+          <img className="login-view__picture" src={LOGIN_PICTURE.src} width={LOGIN_PICTURE.width} height={LOGIN_PICTURE.height} alt="" />
         </picture>
         <button type="button" className="login-view__language" onClick={() => void changeLang(auth)} aria-label={texts.language}>
           <img src="/assets/images/lang.svg" width={20} height={20} alt="" />

@@ -5,6 +5,7 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { PushNotificationService } from '../../core/services/firebase/push_notification_service';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { appVersion } from '../../platform/app_version';
+import { msSinceFirstPaint } from '../../platform/first_paint';
 import { defaultVersionCheck, SPLASH_PAUSE_MS, SplashScreenModel } from '../../viewmodels/splash_screen_model';
 import './splash_screen_view.css';
 
@@ -17,13 +18,31 @@ export interface SplashRoutes {
   preload(path: string): void;
 }
 
+const versionCheck = defaultVersionCheck(() => appVersion().versionName());
+let startedCheck: Promise<boolean> | null = null;
+
+/**
+ * Sends the version check ahead of the splash screen's code, while that code and the texts
+ * are on their way; the splash screen then takes this answer instead of asking again.
+ */
+export function startVersionCheck(): void {
+  startedCheck ??= versionCheck();
+}
+
+function takeVersionCheck(): Promise<boolean> {
+  const started = startedCheck;
+  startedCheck = null;
+  return started ?? versionCheck();
+}
+
 function makeModel(routes: SplashRoutes): SplashScreenModel {
   return new SplashScreenModel({
-    checkForUpdates: defaultVersionCheck(() => appVersion().versionName()),
+    checkForUpdates: takeVersionCheck,
     getSeenPin: () => SharedPreferencesHelper.getSeenPin(),
     hasRoute: (path) => routes.has(path),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     pauseMs: PAUSE_MS,
+    shownForMs: msSinceFirstPaint,
     initialisePush: () => new PushNotificationService().initialise(),
     clearAndPush: (path) => GlobalNavigator.clearAndPush(path),
   });

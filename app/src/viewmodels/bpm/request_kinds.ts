@@ -2,15 +2,32 @@ import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award
 import { certificateKind } from '../certificate/certificate_registration';
 import { educationRequestKind } from '../change_requests/education/education_request_registration';
 import { experienceRequestKind } from '../change_requests/experience/experience_request_registration';
+import { addressKind } from '../change_requests/address/address_registration';
+import { beneficiaryRequestKind } from '../change_requests/beneficiary/beneficiary_request_registration';
 import { personContactRequestKind } from '../change_requests/contact/person_contact_request_registration';
+import { disabilityRequestKind } from '../change_requests/disability/disability_request_registration';
+import { militaryRequestKind } from '../change_requests/military/military_request_registration';
 import { personOtherInfoRequestKind } from '../change_requests/person_other_info/person_other_info_request_registration';
+import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
 import type { HubTitleOf } from './request_kind';
 
 /**
  * The request kinds the app has, each by its registration; a new kind adds its line here.
  * This list and what it brings load with the signed-in part of the app, never the first screens.
  */
-export const REQUEST_KINDS = [certificateKind, personContactRequestKind, personOtherInfoRequestKind, educationRequestKind, experienceRequestKind, awardDegreesRequestKind] as const;
+export const REQUEST_KINDS = [
+  certificateKind,
+  personalDataKind,
+  addressKind,
+  personContactRequestKind,
+  personOtherInfoRequestKind,
+  beneficiaryRequestKind,
+  militaryRequestKind,
+  disabilityRequestKind,
+  educationRequestKind,
+  experienceRequestKind,
+  awardDegreesRequestKind,
+] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
 export type KindHubTitle = HubTitleOf<(typeof REQUEST_KINDS)[number]>;

@@ -47,6 +47,11 @@ export interface DictionaryOptions {
   withoutCompany?: boolean;
   /** Further keys that carry the text in the request's language (a country's "languageValue"). */
   localizedKeys?: string[];
+  /**
+   * The "_minimal" view carries only the code and the Russian name (which the pickers search),
+   * besides the id and the display name: for a dictionary listed whole, thousands of entries.
+   */
+  minimalNames?: boolean;
 }
 
 /**
@@ -63,6 +68,7 @@ export function dictionary(name: string, options: DictionaryOptions = {}): Entit
     // "langValue" is the entry's name as the backend localizes it for the reader.
     derived: Object.fromEntries(['langValue', ...(options.localizedKeys ?? [])].map((key) => [key, (doc: JsonObject, lang: Lang) => localized(doc, lang)])),
     instanceName: (doc, lang) => localized(doc, lang) ?? textOf(doc, 'code'),
+    ...(options.minimalNames ? { minimal: ['code', 'langValue1'] } : {}),
     access: { read: everyone, write: hr },
   };
 }

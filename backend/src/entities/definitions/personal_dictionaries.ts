@@ -16,7 +16,8 @@ interface PersonalDictionary {
 export const PERSONAL_DICTIONARIES = {
   country: { entity: 'base$DicCountry', options: { withoutCompany: true, localizedKeys: ['languageValue'] } },
   region: { entity: 'base$DicRegion', options: { withoutCompany: true } },
-  kato: { entity: 'pelar_DicKato', options: { withoutCompany: true } },
+  // searched whole by the address form: its "_minimal" rows carry the code and the Russian name only
+  kato: { entity: 'pelar_DicKato', options: { withoutCompany: true, minimalNames: true } },
   addressType: { entity: 'pelar$DicAddressType' },
   streetType: { entity: 'pelar$DicStreetType', options: { withoutCompany: true } },
   relationshipType: {

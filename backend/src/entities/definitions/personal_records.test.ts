@@ -184,6 +184,13 @@ describe('the searches of the pickers and forms', () => {
     expect((res.json() as JsonObject[]).map((r) => [r.code, r.langValue1])).toEqual([['352410000', 'г. Темиртау']]);
   });
 
+  test('the classifier listed whole carries only its code and Russian name in the minimal view, besides the id and the display name', async () => {
+    const res = await search('employee', 'pelar_DicKato', { ...conditions(['langValue1', 'contains', '']), view: '_minimal', sort: '+langValue1' });
+    const rows = res.json() as JsonObject[];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(new Set(rows.flatMap((r) => Object.keys(r)))).toEqual(new Set(['_entityName', '_instanceName', 'id', 'code', 'langValue1']));
+  });
+
   test.each(Object.keys(COMPANIES) as Array<keyof typeof COMPANIES>)('identity document types of the %s company', async (company) => {
     const body = { ...conditions(['company.id', '=', companyId(company)], ['isIdOrPassport', '=', 'TRUE']), view: '_local' };
     const rows = (await search('employee', DOCUMENT_TYPE_ENTITY, body)).json() as JsonObject[];

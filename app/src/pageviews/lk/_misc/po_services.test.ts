@@ -50,3 +50,22 @@ describe('VlmPrivateOfficeServices.getEntityList', () => {
     expect(list.map((a) => a.id)).toEqual(ids);
   });
 });
+
+describe('VlmPrivateOfficeServices.getPersonalDataRequestByID', () => {
+  test('reads the request by id with the view "portal.my-profile"', async () => {
+    const { provider, calls } = fakeProvider({ id: 'pd-1', lastName: 'Петрова', status: { id: 's', code: 'APPROVING' } });
+    const request = await new VlmPrivateOfficeServices(provider, async () => 'pg').getPersonalDataRequestByID('pd-1');
+    expect(calls).toEqual([{ query: { view: 'portal.my-profile' }, url: 'entities/pelar$PersonalDataRequest/pd-1' }]);
+    expect([request.id, request.lastName, request.status?.code]).toEqual(['pd-1', 'Петрова', 'APPROVING']);
+  });
+
+  test.each([
+    ['a list instead of an object', [{ id: 'pd-1' }]],
+    ['a malformed request', { id: 'pd-1', requestNumber: 'seven' }],
+  ])('%s gives a new empty request', async (_, reply) => {
+    const { provider } = fakeProvider(reply);
+    const request = await new VlmPrivateOfficeServices(provider, async () => 'pg').getPersonalDataRequestByID('pd-1');
+    expect(request.id).toBeNull();
+    expect(request.toMap()).toEqual({ id: '' });
+  });
+});

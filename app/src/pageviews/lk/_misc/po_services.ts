@@ -1,9 +1,12 @@
 import { debugLog, errorText } from '../../../core/debug_log';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
 import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonProfile } from '../../../core/models/entities/other/person_profile';
 import { isJsonMap, type JsonMap } from '../../../core/models/json_map';
 import { readRecordList } from '../../../core/models/read_record_list';
-import type { Decoder, VlmProvider } from '../../../core/services/provider/vlm_provider';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { VlmProvider, type Decoder } from '../../../core/services/provider/vlm_provider';
 import { SharedPreferencesHelper } from '../../../core/services/shared_preferences_helper';
 
 const LOG = '-->> lib/pageviews/lk/_misc/po_services';
@@ -102,4 +105,19 @@ export class VlmPrivateOfficeServices {
     );
     return result.result ?? new PersonProfile();
   }
+
+  /** A personal data request by its id; a new empty request when the read fails. */
+  async getPersonalDataRequestByID(id: string): Promise<PersonalDataRequest> {
+    const result = await this.provider.reqGetMap(
+      ({ data }) => PersonalDataRequest.fromMap(objectOf(data)),
+      { view: CHANGE_REQUEST_KINDS.personalData.viewById },
+      `entities/${CHANGE_REQUEST_KINDS.personalData.entityName}/${id}`,
+    );
+    return result.result ?? new PersonalDataRequest();
+  }
+}
+
+/** The run's personal-office services: the registered ones (the profile's binding registers them), else new ones over the registered provider. */
+export function registeredPrivateOfficeServices(): VlmPrivateOfficeServices {
+  return ServiceRegistry.isRegistered(VlmPrivateOfficeServices) ? ServiceRegistry.find(VlmPrivateOfficeServices) : new VlmPrivateOfficeServices(ServiceRegistry.find(VlmProvider));
 }

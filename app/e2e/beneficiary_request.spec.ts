@@ -1,0 +1,207 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
+import { appTexts } from './support/language';
+import { startOwnStandin } from './support/own_standin';
+import { signIn, type Session } from './support/session';
+import { StandinApi } from './support/standin_api';
+import type { Standin } from '../../scripts/standin.mjs';
+
+const ru = appTexts('ru');
+const CREATE = '**/rest/v2/entities/pelar_BeneficiaryRequest';
+const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+
+test.describe.configure({ mode: 'serial' });
+
+// HR's approval notifies the employee: on a stand-in of its own, so that the counts others read stay theirs
+let standin: Standin;
+let session: Session;
+let page: Page;
+let api: StandinApi;
+let personGroupId: string;
+
+interface BeneficiaryRequestRow {
+  id: string;
+  requestNumber?: number;
+  lastName?: string;
+  status?: { code?: string };
+  relationshipType?: { code?: string };
+  files?: { id: string }[];
+}
+
+async function myRequests(): Promise<BeneficiaryRequestRow[]> {
+  return api.postAs<BeneficiaryRequestRow[]>('employee', 'v2/entities/pelar_BeneficiaryRequest/search', {
+    filter: { conditions: [{ property: 'personGroupParent.id', operator: '=', value: personGroupId }] },
+    view: 'beneficiaryRequest-for-integration',
+  });
+}
+
+/** The visible page of the stack: Ionic keeps the pages below it mounted. */
+const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A chooser field of the form by its caption (its name is the caption, the required mark and the value). */
+const chooser = (caption: string) => top().getByRole('button', { name: new RegExp(`^${caption.replace(/[()]/g, '\\$&')} `) });
+const textbox = (caption: string) => top().getByRole('textbox', { name: caption, exact: true });
+const sheet = () => page.locator('ion-modal.show-modal').last();
+const familyCard = () => page.getByRole('region', { name: ru.beneficiary, exact: true });
+
+async function approverDialog(): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
+}
+
+test.beforeAll(async ({ browser }) => {
+  standin = await startOwnStandin();
+  api = await StandinApi.open(standin.url);
+  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  page = session.page;
+  await page.getByRole('tab', { name: ru.lk }).click();
+});
+
+test.afterAll(async () => {
+  await session?.close();
+  await api?.dispose();
+  await standin?.stop();
+});
+
+test('"+" of the family card opens a new member\'s request for the employee, its fields to fill', async () => {
+  await familyCard().getByRole('button', { name: `${ru.beneficiary}: +` }).click();
+  await expect(top().getByRole('heading', { name: ru.beneficiary })).toBeVisible();
+  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+  await expect(textbox(ru.beneficiaryLastName)).toBeEditable();
+  await expect(top().getByRole('button', { name: ru.close })).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
+});
+
+test('the relative search lists only the employees of the group by name; left without a choice it changes nothing', async () => {
+  await chooser(ru.beneficiaryFio).click();
+  await expect(top().getByText(ru.enterSearch, { exact: true })).toBeVisible();
+  await top().getByRole('textbox', { name: ru.enterFio }).fill('Ахметов');
+  await top().getByRole('button', { name: ru.search, exact: true }).click();
+  // the manager, not his wife and children, who are his relatives
+  await expect(top().getByRole('list', { name: ru.beneficiaryWorkDorvex }).getByRole('button')).toHaveText(['Ахметов Ерлан Маратович']);
+  expect(await criticalViolations(page)).toEqual([]);
+  await top().getByRole('button', { name: ru.back }).click();
+  await expect(top().getByRole('heading', { name: ru.beneficiary })).toBeVisible();
+
+  // the member is still typed in, and the names are still asked for
+  await expect(textbox(ru.beneficiaryLastName)).toBeEditable();
+  await chooser(ru.beneficiaryRelationshipType).click();
+  await sheet().getByRole('option', { name: 'Пасынок' }).first().click();
+  await expect(chooser(ru.beneficiaryRelationshipType)).toContainText('Пасынок');
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  await expect(page.getByText(`${ru.field} "${ru.beneficiaryLastName}" ${ru.notFilled}`)).toBeVisible();
+});
+
+test('a stepson typed in needs an attachment', async () => {
+  await textbox(ru.beneficiaryLastName).fill('Петров');
+  await textbox(ru.beneficiaryFirstName).fill('Иван');
+  await chooser(ru.beneficiaryBirthDate).click();
+  const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
+  const day = new Date().getDate() === 1 ? '2' : '1';
+  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
+  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(day);
+  await page.mouse.click(195, 40);
+  await expect(chooser(ru.beneficiaryBirthDate)).toContainText(day.padStart(2, '0'));
+
+  const before = (await myRequests()).length;
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  await expect(page.getByText(ru.filesNotSelected)).toBeVisible();
+  expect(await myRequests()).toHaveLength(before);
+});
+
+test('with a PDF the request is saved once as the kind writes it, started, and HR gets the task: "На согласовании"', async () => {
+  await top().getByRole('button', { name: ru.upload, exact: true }).click();
+  const actions = page.locator('ion-action-sheet');
+  const files = page.waitForEvent('filechooser');
+  await actions.getByRole('button', { name: 'Документ' }).click();
+  await (await files).setFiles([pdf('Свидетельство.pdf')]);
+  await expect(actions).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expect(top().getByText('Свидетельство.pdf')).toBeVisible();
+
+  const sent: string[] = [];
+  await page.route(CREATE, (route) => {
+    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
+    return route.fallback();
+  });
+  await top().getByRole('button', { name: ru.outcomeStart }).click();
+  const dialog = await approverDialog();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  await page.unroute(CREATE);
+
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]) as Record<string, unknown>;
+  expect(body.id).toBe('');
+  expect(body.files).toEqual([{ id: expect.any(String) }]);
+  expect(body.personGroup).toEqual({ id: personGroupId });
+  expect(body.personGroupParent).toEqual({ id: personGroupId });
+  expect(body).not.toHaveProperty('addressKatoCode');
+  expect(body).not.toHaveProperty('beneficiary');
+  expect(body).toMatchObject({ lastName: 'Петров', firstName: 'Иван' });
+  expect(Object.values(body)).not.toContain(null);
+
+  const started = (await myRequests()).filter((row) => row.lastName === 'Петров');
+  expect(started).toHaveLength(1);
+  expect(started[0].status?.code).toBe('APPROVING');
+  expect(started[0].relationshipType?.code).toBe('IN_SON');
+  expect(started[0].files).toHaveLength(1);
+  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+});
+
+test('a relative\'s pencil opens the change of that member with their names', async () => {
+  const card = familyCard();
+  await card.scrollIntoViewIfNeeded();
+  const tile = card.locator('.vlm-expansion-tile').first();
+  await tile.locator('button').first().click();
+  await tile.getByRole('button', { name: ru.editText }).click();
+  await expect(top().getByRole('heading', { name: ru.familyMember })).toBeVisible();
+  await expect(textbox(ru.beneficiaryLastName)).not.toHaveValue('');
+  await expect(textbox(ru.beneficiaryFirstName)).not.toHaveValue('');
+  await expect(chooser(ru.beneficiaryBirthDate)).not.toContainText('__');
+  expect(await criticalViolations(page)).toEqual([]);
+  await top().getByRole('button', { name: ru.close }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+});
+
+test('HR opens the request from the task list: the employee it names, locked with Sex and IIN; the approval adds the relative', async ({ browser }) => {
+  const [started] = (await myRequests()).filter((row) => row.lastName === 'Петров');
+  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
+  try {
+    const hrPage = hr.page;
+    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
+    await hrPage.waitForURL('**/notifications');
+    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
+    const form = hrTop();
+    await expect(form.getByRole('heading', { name: ru.familyMember })).toBeVisible();
+    await expect(form.getByText('На согласовании', { exact: true })).toBeVisible();
+    // the request's employee, not the one who opens it
+    await expect(form.getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+    await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toHaveValue('Петров');
+    await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toBeDisabled();
+    await expect(form.getByRole('textbox', { name: ru.iinFull, exact: true })).toBeDisabled();
+    await expect(form.getByRole('button', { name: new RegExp(`^${ru.sex} `) })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+
+    const relatives = async () =>
+      (await api.postAs<{ lastName?: string }[]>('hr', 'v2/entities/pelar$Beneficiary/search', {
+        filter: { conditions: [{ property: 'personGroupParent.id', operator: '=', value: personGroupId }] },
+        view: '_local',
+      })).filter((row) => row.lastName === 'Петров');
+    expect(await relatives()).toHaveLength(0);
+    await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();
+    const comment = hrPage.getByRole('dialog').filter({ has: hrPage.getByText('Комментарий', { exact: true }) });
+    await comment.getByRole('textbox').fill('Согласовано');
+    await comment.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(hrPage.getByText(ru.saveRequestSuccess)).toBeVisible();
+    await expect.poll(async () => (await myRequests()).find((row) => row.id === started.id)?.status?.code).toBe('APPROVED');
+    expect(await relatives()).toHaveLength(1);
+  } finally {
+    await hr.close();
+  }
+});

@@ -1,0 +1,305 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BeneficiaryRequest } from '../../../core/models/change_requests/beneficiary/beneficiary_request';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import type { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
+import { PelarBeneficiary } from '../../../core/models/entities/pelar_beneficiary';
+import type { RelevantPerson } from '../../../core/models/lk/relevant_person';
+import { PersonGroup } from '../../../core/models/person/person_group';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import { S } from '../../../generated/l10n';
+import type { FormRules } from '../../form_fields';
+import { observeFields } from '../../observe_fields';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+
+export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
+export const RELATIONSHIP_TYPE_ENTITY = 'vlm_DicRelationshipTypeVlm?view=dicRelationshipType-browse&returnCount=true';
+export const SEX_ENTITY = 'base$DicSex?view=_minimal&returnCount=true';
+
+/** Relationships whose typed-in family member needs a document: spouses and children of either side. */
+export const RELATIONS_WITH_ATTACHMENTS: readonly string[] = ['1', '2', 'IN_D', 'IN_SON'];
+
+/** The names the form edits in both copies of the member: the request's own and its record's. */
+export type BeneficiaryName = 'lastName' | 'firstName' | 'middleName' | 'lastNameLatin' | 'firstNameLatin';
+
+/** The family member's values the form shows and changes; observed so that the form redraws. */
+const MEMBER_KEYS = [
+  'id',
+  'relationshipType',
+  'lastName',
+  'firstName',
+  'middleName',
+  'lastNameLatin',
+  'firstNameLatin',
+  'birthDate',
+  'additionalContact',
+  'sex',
+  'nationalIdentifier',
+  'personGroupChild',
+] as const;
+
+/** How the model shows its pages: the form pushes itself, the relative search too. */
+export interface BeneficiaryRequestScreens {
+  showForm(model: BeneficiaryRequestModel): void;
+  showRelativeSearch(model: BeneficiaryRequestModel): void;
+  /** Closes the relative search once a relative is chosen. */
+  closeRelativeSearch(): void;
+}
+
+// the pages' code loads only when a request is first shown
+const lazyScreens: BeneficiaryRequestScreens = {
+  showForm: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.showBeneficiaryRequestForm(model)),
+  showRelativeSearch: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.showRelativeSearch(model)),
+  closeRelativeSearch: () => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.closeRelativeSearch()),
+};
+
+export interface BeneficiaryRequestModelDependencies extends ChangeRequestModelDependencies {
+  screens?: BeneficiaryRequestScreens;
+}
+
+/** The request's own fields the form changes; the kind's check tells what is missing. */
+export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
+  entityData: {},
+  personGroupChild: {},
+  lastName: {},
+  firstName: {},
+  middleName: {},
+  lastNameLatin: {},
+  firstNameLatin: {},
+  birthDate: {},
+  files: {},
+};
+
+const missing = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
+
+/**
+ * The family member change request: a new member ("+"), or a change of one of the employee's
+ * family members (the pencil, which shows the member's request still in progress when there is
+ * one). A relative who works in the group is chosen by the relative search instead of typed in.
+ * What the form requires depends on the relationship, and is set anew at every opening.
+ */
+export class BeneficiaryRequestModel extends AbstractChangeRequestModel<BeneficiaryRequest> {
+  /** A new member needs at least one attachment. */
+  attachmentsRequired = false;
+  /** A new member's last name, first name and date of birth are checked. */
+  namesRequired = true;
+  /** The form shows the change layout: the request was opened by an id (of a request or of a member). */
+  isUpdate = false;
+  /** The new member's fields carry the required mark (and Sex in the change layout). */
+  fieldsRequired = true;
+  /** The attachments carry the required mark. */
+  attachmentsMarked = true;
+  /** The new member's fields can be changed: no relative of the group is chosen. */
+  fieldsEditable = true;
+
+  private readonly screens: BeneficiaryRequestScreens;
+  private openedByRequestId = false;
+
+  constructor(deps: BeneficiaryRequestModelDependencies = {}) {
+    super(
+      { kind: CHANGE_REQUEST_KINDS.beneficiary, empty: (id = null) => new BeneficiaryRequest({ id }), read: (map) => BeneficiaryRequest.fromMap(map) },
+      deps,
+      BENEFICIARY_FORM,
+    );
+    this.screens = deps.screens ?? lazyScreens;
+    makeObservable(this, {
+      attachmentsRequired: observable,
+      namesRequired: observable,
+      isUpdate: observable,
+      fieldsRequired: observable,
+      attachmentsMarked: observable,
+      fieldsEditable: observable,
+      pickRelationshipType: action,
+      pickWorkingRelativeRelationship: action,
+      chooseRelative: action,
+      setName: action,
+      setBirthDate: action,
+      setAdditionalContact: action,
+      setSex: action,
+      setNationalIdentifier: action,
+    });
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  override async openRequestById(id: string, options: { isRequestID?: boolean } = {}): Promise<void> {
+    this.openedByRequestId = options.isRequestID ?? false;
+    this.change(() => {
+      this.isUpdate = true;
+    });
+    await super.openRequestById(id, options);
+  }
+
+  override async getRequestDefaultValue(): Promise<void> {
+    this.openedByRequestId = false;
+    this.change(() => {
+      this.isUpdate = false;
+    });
+    await super.getRequestDefaultValue();
+  }
+
+  /** The member's record goes into the request, its names and birth date taken from the relative's own person. */
+  protected override async fillFromRecord(recordId: string): Promise<void> {
+    const record = await this.services.getEntity(BENEFICIARY_ENTITY, PelarBeneficiary.fromMap, recordId, { view: 'beneficiaryView' });
+    this.change(() => {
+      const request = this.request;
+      const person = record.personGroupChild?.person ?? null;
+      const names: BeneficiaryName[] = ['firstName', 'lastName', 'middleName', 'firstNameLatin', 'lastNameLatin'];
+      for (const name of names) {
+        const value = person?.[name] ?? '';
+        record[name] = value;
+        request[name] = value;
+      }
+      record.birthDate = person?.dateOfBirth ?? null;
+      request.birthDate = record.birthDate;
+      request.entityData = record;
+      request.workLocation = record.workLocation;
+      request.sex = record.sex;
+      request.nationalIdentifier = record.nationalIdentifier;
+    });
+  }
+
+  /** A new member starts without files, whatever the backend's template holds. */
+  protected override applyNewDefaults(): void {
+    this.request.files = [];
+  }
+
+  /**
+   * What the form requires is set anew for every request (a relationship or a search of the
+   * request before must not carry over). A request read by its id gets the member's values of
+   * its own fields in its record too.
+   */
+  protected override async prepareForm(): Promise<void> {
+    this.change(() => {
+      this.attachmentsRequired = false;
+      this.namesRequired = true;
+      this.fieldsRequired = true;
+      this.attachmentsMarked = true;
+      this.fieldsEditable = true;
+      const request = this.request;
+      if (request.entityData === null) request.entityData = new PelarBeneficiary();
+      const data = request.entityData;
+      if (this.openedByRequestId) {
+        data.firstName = request.firstName;
+        data.lastName = request.lastName;
+        data.middleName = request.middleName;
+        data.firstNameLatin = request.firstNameLatin;
+        data.lastNameLatin = request.lastNameLatin;
+        data.birthDate = request.birthDate;
+        data.workLocation = request.workLocation;
+        data.sex = request.sex;
+        data.nationalIdentifier = request.nationalIdentifier;
+      }
+      observeFields(data, MEMBER_KEYS);
+    });
+  }
+
+  private get member(): PelarBeneficiary {
+    const request = this.request;
+    if (request.entityData === null) request.entityData = observeFields(new PelarBeneficiary(), MEMBER_KEYS);
+    return request.entityData;
+  }
+
+  /** A relative of the group is chosen: the new member's fields are the found employee's. */
+  get hasWorkingRelative(): boolean {
+    return this.request.personGroupChild !== null;
+  }
+
+  // ------------------------------------------------------------------ the form's changes
+
+  /** A relationship of a member typed in: a spouse's or a child's needs a document. */
+  pickRelationshipType(type: AbstractDictionary): void {
+    this.member.relationshipType = type;
+    const required = !this.isUpdate && RELATIONS_WITH_ATTACHMENTS.includes(type.code ?? '');
+    this.attachmentsMarked = this.isUpdate ? this.attachmentsMarked : required;
+    this.attachmentsRequired = required;
+  }
+
+  /** A relationship of a relative who works in the group: a close relative needs a document; the names are the employee's. */
+  pickWorkingRelativeRelationship(type: AbstractDictionary): void {
+    this.member.relationshipType = type;
+    const required = type.closeRelative === true;
+    this.attachmentsMarked = required;
+    this.attachmentsRequired = required;
+    this.namesRequired = false;
+  }
+
+  /** Opens the search of relatives who work in the group. */
+  openRelativeSearch(): void {
+    this.screens.showRelativeSearch(this);
+  }
+
+  /**
+   * The relative found is the family member: the request names their group, and the typed-in
+   * fields lock when the group has an id. Only a choice changes the form; leaving the search
+   * without one changes nothing.
+   */
+  chooseRelative(found: RelevantPerson): void {
+    this.request.personGroupChild = new PersonGroup({ id: found.id, instanceName: found.relevantPerson?.instanceName ?? '' });
+    if (found.id) {
+      this.fieldsRequired = false;
+      this.fieldsEditable = false;
+    }
+    this.namesRequired = false;
+    this.notifyListeners();
+    this.screens.closeRelativeSearch();
+  }
+
+  setName(name: BeneficiaryName, text: string): void {
+    this.request[name] = text;
+    this.member[name] = text;
+  }
+
+  setBirthDate(date: Date | null): void {
+    const value = date === null ? null : RestDateTime.fromDate(date);
+    this.request.birthDate = value;
+    this.member.birthDate = value;
+  }
+
+  setAdditionalContact(text: string): void {
+    this.member.additionalContact = text;
+  }
+
+  setSex(sex: AbstractDictionary): void {
+    this.member.sex = sex;
+  }
+
+  setNationalIdentifier(text: string): void {
+    this.member.nationalIdentifier = text;
+  }
+
+  // ------------------------------------------------------------------ validation
+
+  /** The first rule that fails is shown in the error bar. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const message = this.request.isChangeOfRecord ? this.changeFailure() : this.newMemberFailure();
+    if (message === null) return true;
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+
+  private newMemberFailure(): string | null {
+    const texts = S.current;
+    const data = this.member;
+    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
+    if (data.relationshipType === null) return frame(texts.beneficiaryRelationshipType, texts.notSelected);
+    if (this.namesRequired) {
+      if (missing(data.lastName)) return frame(texts.beneficiaryLastName, texts.notFilled);
+      if (missing(data.firstName)) return frame(texts.beneficiaryFirstName, texts.notFilled);
+      if (data.birthDate === null) return frame(texts.beneficiaryBirthDate, texts.notSelected);
+    }
+    if (!this.attachmentsRequired) return null;
+    return (this.request.files ?? []).length > 0 ? null : texts.filesNotSelected;
+  }
+
+  private changeFailure(): string | null {
+    const texts = S.current;
+    const request = this.request;
+    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
+    if (missing(request.lastName)) return frame(texts.beneficiaryLastName, texts.notFilled);
+    if (missing(request.firstName)) return frame(texts.beneficiaryFirstName, texts.notFilled);
+    if (request.birthDate === null) return frame(texts.beneficiaryBirthDate, texts.notSelected);
+    return (request.files ?? []).length > 0 ? null : texts.filesNotSelected;
+  }
+}

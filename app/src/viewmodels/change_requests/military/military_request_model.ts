@@ -1,0 +1,90 @@
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { MilitaryRequest } from '../../../core/models/change_requests/military/military_request';
+import { PelarMilitaryForm } from '../../../core/models/entities/pelar_military_form';
+import { S } from '../../../generated/l10n';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+
+export const MILITARY_FORM_ENTITY = 'pelar$MilitaryForm';
+export const MILITARY_FORM_VIEW = 'militaryForm-view';
+
+/** The values of the military record the form edits, by the record's own names. */
+export type MilitaryValue =
+  | 'attitude_to_military'
+  | 'military_document_type'
+  | 'document_number'
+  | 'military_type'
+  | 'suitability_to_military'
+  | 'troops_structure'
+  | 'military_rank'
+  | 'officer_type'
+  | 'specialization'
+  | 'date_from'
+  | 'date_to';
+
+/** How the model shows its request: the form pushes itself with the model given. */
+export interface MilitaryRequestScreens {
+  showForm(model: MilitaryRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: MilitaryRequestScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/military/military_request_screens').then((m) => m.showMilitaryRequestForm(model)),
+};
+
+export interface MilitaryRequestModelDependencies extends ChangeRequestModelDependencies {
+  screens?: MilitaryRequestScreens;
+}
+
+/**
+ * The request to change the employee's military registration, or to have one recorded. A
+ * record with a request still in progress shows that request again.
+ */
+export class MilitaryRequestModel extends AbstractChangeRequestModel<MilitaryRequest> {
+  private readonly screens: MilitaryRequestScreens;
+
+  constructor(deps: MilitaryRequestModelDependencies = {}) {
+    super({ kind: CHANGE_REQUEST_KINDS.military, empty: (id = null) => new MilitaryRequest({ id }), read: (map) => MilitaryRequest.fromMap(map) }, deps);
+    this.screens = deps.screens ?? lazyScreens;
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  /** The record as it stands becomes the request's values, its id naming the record changed. */
+  protected override async fillFromRecord(recordId: string): Promise<void> {
+    const record = await this.services.getEntity(MILITARY_FORM_ENTITY, PelarMilitaryForm.fromMap, recordId, { view: MILITARY_FORM_VIEW });
+    this.change(() => {
+      this.request.entityData = record;
+    });
+  }
+
+  /** One value of the record as the request asks for it. */
+  value<K extends MilitaryValue>(key: K): PelarMilitaryForm[K] | null {
+    return this.request.entityData?.[key] ?? null;
+  }
+
+  /** A request without its record's values has nothing to change. */
+  setValue<K extends MilitaryValue>(key: K, value: PelarMilitaryForm[K]): void {
+    const values = this.request.entityData;
+    if (values === null) return;
+    this.change(() => {
+      values[key] = value;
+    });
+  }
+
+  /** The attitude to military service and an attachment are all that is asked for. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const texts = S.current;
+    let message: string | null = null;
+    if ((this.request.entityData?.attitude_to_military ?? null) === null) {
+      message = `${texts.field} "${texts.militaryAttitudeToMilitary}" ${texts.notSelected}`;
+    } else if ((this.request.files?.length ?? 0) === 0) {
+      message = texts.filesNotSelected;
+    }
+    if (message === null) return true;
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+}

@@ -1,0 +1,269 @@
+import { makeObservable, observableRef } from 'mobx';
+import { debugLog, errorText } from '../../../core/debug_log';
+import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
+import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
+import { PersonGroup } from '../../../core/models/person/person_group';
+import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
+import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
+import { S } from '../../../generated/l10n';
+import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestServices } from '../change_request_model';
+import type { FormRules } from '../../form_fields';
+
+const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
+
+/** The signing module's name of this kind of request. */
+export const PERSONAL_DATA_SIGN_KIND = 'PERSONAL_DATA';
+
+const KIND = CHANGE_REQUEST_KINDS.personalData;
+
+/** The personal-office reads the personal data request makes besides those of every change request. */
+export type PersonalDataServices = ChangeRequestServices & Pick<VlmPrivateOfficeServices, 'getPersonalDataRequestByID' | 'getPersonProfile' | 'personGroupId'>;
+
+/** How the model shows its request: the form pushes itself with the model provided. */
+export interface PersonalDataScreens {
+  showForm(model: PersonalDataRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: PersonalDataScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/personal_data/personal_data_screens').then((m) => m.showPersonalDataForm(model)),
+};
+
+export interface PersonalDataRequestModelDependencies extends ChangeRequestModelDependencies {
+  /** The registered personal-office services when absent. */
+  services?: PersonalDataServices;
+  screens?: PersonalDataScreens;
+}
+
+/**
+ * The form's fields. The surname, first name, family status and reason carry the required
+ * mark; what is enforced is `checkValidateRequest`, which holds the family status to nothing.
+ */
+export const PERSONAL_DATA_FORM: FormRules<PersonalDataRequest> = {
+  lastName: { marked: true },
+  firstName: { marked: true },
+  middleName: {},
+  lastNameLatin: {},
+  firstNameLatin: {},
+  middleNameLatin: {},
+  birthDate: {},
+  nationality: {},
+  maritalStatus: { marked: true },
+  personalDataReason: { marked: true },
+  files: {},
+  status: {},
+};
+
+function filled(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function blank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === '';
+}
+
+/**
+ * The employee's request to change their personal data. It opens without a record: the
+ * employee's request still in progress, else a new one filled from today's person record; a
+ * request of another id is read by it. A saved request without attachments is signed
+ * electronically before its process may start: the model keeps the signing registration the
+ * backend made for it, its documents and the user's signatures.
+ */
+export class PersonalDataRequestModel extends AbstractChangeRequestModel<PersonalDataRequest> {
+  /** The backend's signing pre-check of the request. */
+  registration = new RegistrationValidate(false, null);
+  signDocuments: SignDocumentModel[] = [];
+  signatures: SignDocumentId[] = [];
+
+  private readonly screens: PersonalDataScreens;
+  private personalServices: PersonalDataServices | undefined;
+
+  constructor(deps: PersonalDataRequestModelDependencies = {}) {
+    super({ kind: KIND, empty: (id = null) => new PersonalDataRequest({ id }), read: (map) => PersonalDataRequest.fromMap(map) }, deps, PERSONAL_DATA_FORM);
+    this.screens = deps.screens ?? lazyScreens;
+    this.personalServices = deps.services;
+    this.request = new PersonalDataRequest();
+    makeObservable(this, {
+      registration: observableRef,
+      signDocuments: observableRef,
+      signatures: observableRef,
+    });
+  }
+
+  /** The personal-office services, found when first used: the profile's binding registers them. */
+  override get services(): PersonalDataServices {
+    return (this.personalServices ??= registeredPrivateOfficeServices());
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  /** Changes of the open request made as one step; the form follows its fields by itself. */
+  changeRequest(apply: () => void): void {
+    this.change(apply);
+  }
+
+  // ------------------------------------------------------------------ opening
+
+  /**
+   * The empty text opens the employee's request still in progress, else a new one; any other
+   * text is the id of a request. Whether that id names a request or a record plays no part.
+   * A read that fails on the way ends busy and tells the employee; no form is shown then.
+   */
+  override async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
+    this.setBusy(true);
+    try {
+      this.change(() => {
+        this.signDocuments = [];
+        this.signatures = [];
+        this.registration = new RegistrationValidate(false, null);
+      });
+      await this.getUserInfo();
+      this.change(() => {
+        this.request = new PersonalDataRequest();
+      });
+      const persons = await this.services.getPersonExt(this.today, this.today);
+      const employeeId = await this.storage.getUserId();
+      this.change(() => {
+        this.employeePersonGroupId = employeeId;
+      });
+      if (id === '') {
+        const search = KIND.openRequest ?? { property: 'personGroup.id', view: KIND.view };
+        const open = await this.services.getEntityRequestList(KIND.entityName, PersonalDataRequest.fromMap, await this.services.personGroupId, search.property, search.view);
+        if (open.length > 0) await this.readById(open[0].id ?? '', persons[0] ?? null);
+        else await this.beginNew(persons[0] ?? null);
+      } else {
+        await this.readById(id, persons[0] ?? null);
+      }
+    } catch (error) {
+      debugLog(`${LOG}, openRequestById -->> ${KIND.entityName} ${id}: ${errorText(error)}`);
+      this.setBusy(false);
+      // nothing opens, so the employee is told why
+      void this.bpmBars.errorBar(S.current.errorServerAdmin);
+      return;
+    }
+    this.setBusy(false);
+    this.showForm();
+  }
+
+  /** A new request from the backend's default entity, with today's names and marital status. */
+  private async beginNew(person: BasePersonExt | null): Promise<void> {
+    const request = await this.restServices.getNewBpmRequestDefault(new PersonalDataRequest());
+    const profile = await this.services.getPersonProfile();
+    request.id = null;
+    request.files ??= [];
+    request.personExt = person;
+    request.personProfile = profile;
+    // without a person record valid today the employee is named by nothing
+    request.employee = new PersonGroup({ id: this.employeePersonGroupId, instanceName: person?.instanceName ?? '' });
+    if (person !== null) {
+      request.firstName = person.firstName;
+      request.firstNameLatin = person.firstNameLatin;
+      request.maritalStatus = person.maritalStatus;
+      request.lastName = person.lastName;
+      request.lastNameLatin = person.lastNameLatin;
+      request.middleName = person.middleName;
+      request.middleNameLatin = person.middleNameLatin;
+    }
+    this.change(() => {
+      this.request = request;
+    });
+  }
+
+  /**
+   * A stored request with its signing state and process; one the backend does not give back
+   * is no request to show. The person record and profile read are the signed-in user's: an
+   * approver's request of another employee shows neither, rather than the approver's own.
+   */
+  private async readById(id: string, person: BasePersonExt | null): Promise<void> {
+    const request = await this.services.getPersonalDataRequestByID(id);
+    if (!filled(request.id)) throw new Error('the request could not be read');
+    const own = request.employee?.id === this.employeePersonGroupId;
+    request.personExt = own ? person : null;
+    request.personProfile = own ? await this.services.getPersonProfile() : null;
+    this.change(() => {
+      this.request = request;
+    });
+    await this.getRegistrationIdAndCheckValidate(request.id);
+    await this.getUserInfo();
+    await this.getProcessInstanceData(request.id);
+  }
+
+  /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */
+  override getRequestDefaultValue(): Promise<void> {
+    return this.openRequestById('', { isRequestID: false });
+  }
+
+  // ------------------------------------------------------------------ signing
+
+  /**
+   * The backend's answer whether the request must be signed, and its registration; with a
+   * registration, its documents and the user's signatures of it are read again. Failures
+   * reach the caller.
+   */
+  async getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
+    const registration = await this.restServices.getValidateAndRegistrationId(PERSONAL_DATA_SIGN_KIND, requestId);
+    this.change(() => {
+      this.registration = registration;
+    });
+    const registrationId = registration.zedEzedRegistrationId;
+    if (filled(registrationId)) {
+      const documents = await this.restServices.getSignDocumentById(registrationId);
+      this.change(() => {
+        this.signDocuments = documents;
+      });
+      const signatures = await this.restServices.getSignDocumentPersonById(registrationId);
+      this.change(() => {
+        this.signatures = signatures;
+      });
+    }
+    return registration;
+  }
+
+  /** The first document of the registration carries its signed file. */
+  get isSigned(): boolean {
+    const first = this.signDocuments[0];
+    return first !== undefined && filled(first.finalFile?.id);
+  }
+
+  /**
+   * The one rule of both process controls: a request without attachments whose signature the
+   * backend requires may be sent on only once its first document is signed. A registration
+   * that has no document yet is not signed either.
+   */
+  get signRequired(): boolean {
+    const withoutFiles = (this.request.files ?? []).length === 0;
+    return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
+  }
+
+  /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
+  async createDocumentToSign(requestId: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.restServices.createDocumentToSign(PERSONAL_DATA_SIGN_KIND, requestId);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // ------------------------------------------------------------------ validation and saving
+
+  /** The surname, the first name and the reason; the first missing one is shown in the error bar. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const texts = S.current;
+    const request = this.request;
+    let message: string | null = null;
+    if (blank(request.lastName)) message = `${texts.field} "${texts.lastName}" ${texts.notFilled}`;
+    else if (blank(request.firstName)) message = `${texts.field} "${texts.personName}" ${texts.notFilled}`;
+    else if (!filled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
+    if (message === null) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+}
