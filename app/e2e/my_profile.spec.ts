@@ -42,20 +42,24 @@ interface CardCase {
   value: (row: Row, t: Texts) => string;
   /** The tile is told apart by its subtitle, which follows the (empty) title in the button's name. */
   subtitled?: boolean;
-  /** The kind's change request has its form: the pencil in an opened tile, and "+" where a record can be added. */
-  changeRequest?: { add: boolean; edit?: boolean };
+  /**
+   * The kind's change request has its form: the pencil in an opened tile, and "+" where a record
+   * can be added; `edits` counts the tile's edit controls where they are not the one pencil (a
+   * job has the "Edit" button too, a kind that only adds has none).
+   */
+  changeRequest?: { add: boolean; edits?: number };
 }
 
 // the eleven record cards, each checked against its seeded records
 const CARDS: readonly CardCase[] = [
-  { title: 'documents', entity: 'pelar$PersonDocument', property: 'personGroup.id', tile: (r) => name(r, 'documentType'), label: 'documentNumber', value: (r) => text(r, 'documentNumber'), changeRequest: { add: true, edit: false } },
+  { title: 'documents', entity: 'pelar$PersonDocument', property: 'personGroup.id', tile: (r) => name(r, 'documentType'), label: 'documentNumber', value: (r) => text(r, 'documentNumber'), changeRequest: { add: true, edits: 0 } },
   { title: 'adress', entity: 'pelar$Address', property: 'personGroup.id', tile: (r) => name(r, 'addressType'), label: 'street', value: (r) => text(r, 'streetName'), changeRequest: { add: true } },
-  { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty') },
-  { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location') },
+  { title: 'education', entity: 'pelar$PersonEducation', property: 'personGroup.id', tile: (r) => text(r, 'school') || text(r, 'specialization'), label: 'educationFaculty', value: (r) => text(r, 'faculty'), changeRequest: { add: true, edits: 0 } },
+  { title: 'experience', entity: 'pelar$PersonExperience', property: 'personGroup.id', tile: (r) => `${text(r, 'job')} ${text(r, 'company')}`.trim(), label: 'experienceLocation', value: (r) => text(r, 'location'), changeRequest: { add: false, edits: 2 } },
   // a relative's tile is titled by the relative's name and subtitled by the relationship, which tells the tiles apart here
   { title: 'beneficiary', entity: 'pelar$Beneficiary', property: 'personGroupParent.id', tile: (r) => name(r, 'relationshipType'), label: 'beneficiaryAdditionalContact', value: (r) => text(r, 'additionalContact'), subtitled: true, changeRequest: { add: true } },
   { title: 'qualification', entity: 'pelar$PersonQualification', property: 'personGroup.id', tile: (r) => text(r, 'qualification'), label: 'qualificationDiploma', value: (r) => text(r, 'diploma'), changeRequest: { add: true } },
-  { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type') },
+  { title: 'awardsDegrees', entity: 'pelar_PersonAwardsDegrees', property: 'employee.id', tile: (r) => name(r, 'kind'), label: 'awardsDegreesType', value: (r) => name(r, 'type'), changeRequest: { add: true, edits: 0 } },
   { title: 'disability', entity: 'pelar$Disability', property: 'personGroupExt.id', tile: (r) => name(r, 'disabilityType'), label: 'disabilityHasDisability', value: (r, t) => (r.hasDisability === true ? t.yes : t.no), changeRequest: { add: true } },
   // her military record is there: it is changed, not added to
   { title: 'military', entity: 'pelar$MilitaryForm', property: 'personGroup.id', tile: (r) => name(r, 'suitability_to_military'), label: 'militaryDocumentNumber', value: (r) => text(r, 'document_number'), changeRequest: { add: false } },
@@ -311,8 +315,8 @@ for (const language of ['ru', 'en'] as const) {
         await expect(labelled(tile, t[each.label] as string)).toContainText(each.value(first, t));
         // a kind without its change-request form offers neither "+" nor the pencil
         await expect(section.getByRole('button', { name: `${t[each.title]}: +` })).toHaveCount(each.changeRequest?.add ? 1 : 0);
-        // the pencil of the tile opened; a kind that only adds records has none
-        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(each.changeRequest && each.changeRequest.edit !== false ? 1 : 0);
+        // the pencil of the tile opened
+        await expect(section.getByRole('button', { name: t.editText })).toHaveCount(each.changeRequest ? (each.changeRequest.edits ?? 1) : 0);
       });
     }
 

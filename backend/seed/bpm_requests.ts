@@ -16,10 +16,11 @@ import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 /** What each seeded request (certificates, the goods order, the change requests) leaves in the demo users' task and notification lists (`employee` approves the goods order). */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
-  employee: { openNotifications: 2, doneNotifications: 0, openTasks: 2, doneTasks: 0 },
+  // with the revision task of her education request (seed/change_requests.ts)
+  employee: { openNotifications: 2, doneNotifications: 0, openTasks: 3, doneTasks: 0 },
   manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
-  // the certificate's HR step, and the three change requests of seed/change_requests.ts
-  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 1 },
+  // the certificate's HR step, the three change requests of seed/change_requests.ts at its step and the education request it sent back
+  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 2 },
 };
 
 type Step = [login: string, outcome: string, comment: string];

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { addressId } from './addresses.js';
 import { userId } from './accounts.js';
-import { CHANGE_REQUESTS } from './change_requests.js';
+import { CHANGE_REQUESTS, EDUCATION_REVISION_COMMENT } from './change_requests.js';
 import { disabilityId } from './disability.js';
 import { personGroupId } from './persons.js';
 
@@ -33,6 +33,24 @@ describe('the seeded change requests', () => {
     const activities = await search('hr', 'dactivity$Activity', [{ property: 'referenceId', operator: '=', value: seeded.id }], 'portal-activity');
     expect(activities.map((a) => a.status)).toEqual(['active']);
     const history = await search(login, 'pelar$ProcInstanceV', [{ property: 'startUser.id', operator: '=', value: userId(login) }], 'procInstanceV-view');
+    expect(history.some((row) => row.entityId === seeded.id)).toBe(true);
+  });
+
+  test('employee’s education request is back with her: her open revision task and its activity, hr’s step done with its comment, a history row', async () => {
+    const seeded = CHANGE_REQUESTS.employeeEducation;
+    const [request] = await search('employee', seeded.entity, [{ property: 'personGroup.id', operator: '=', value: personGroupId('employee') }, inProgress], 'portal.my-profile');
+    expect(request).toMatchObject({ id: seeded.id, requestNumber: seeded.number, status: { code: 'TO_BE_REVISED' }, educationType: { code: 'POSTGRADUATE' }, formStudy: { code: 'DISTANCE' } });
+    expect(request.attachments).toHaveLength(1);
+    const file = await t.inject({ url: `/vra/rest/v2/files/${(request.attachments as Row[])[0].id as string}`, headers: await t.as('employee') });
+    expect(file.statusCode).toBe(200);
+    const instance = (await svc('employee', 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: seeded.id, processDefinitionKey: seeded.key })).json() as Row;
+    const tasks = (await svc('employee', 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })).json() as Row[];
+    expect(tasks.at(-2)).toMatchObject({ hrRole: { code: 'HR_SPECIALIST' }, outcome: 'REVISION', comment: EDUCATION_REVISION_COMMENT });
+    expect(tasks.at(-1)).toMatchObject({ endTime: null, assigneeOrCandidates: [{ login: 'employee' }] });
+    const activities = async (login: string) => (await search(login, 'dactivity$Activity', [{ property: 'referenceId', operator: '=', value: seeded.id }], 'portal-activity')).map((a) => a.status);
+    expect(await activities('employee')).toEqual(['active']);
+    expect(await activities('hr')).toEqual(['done']);
+    const history = await search('employee', 'pelar$ProcInstanceV', [{ property: 'startUser.id', operator: '=', value: userId('employee') }], 'procInstanceV-view');
     expect(history.some((row) => row.entityId === seeded.id)).toBe(true);
   });
 

@@ -2,9 +2,21 @@ import { BpmEngine } from '../src/bpm/bpm_engine.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
 import { MARITAL_STATUS_ENTITY } from '../src/entities/definitions/core_dictionaries.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
-import { ADDRESS_TYPE_ENTITY, COUNTRY_ENTITY, DISABILITY_TYPE_ENTITY, KATO_ENTITY, NATIONALITY_ENTITY, PERSONAL_DATA_REASON_ENTITY, STREET_TYPE_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
+import {
+  ADDRESS_TYPE_ENTITY,
+  COUNTRY_ENTITY,
+  DISABILITY_TYPE_ENTITY,
+  EDUCATION_TYPE_ENTITY,
+  FORM_STUDY_ENTITY,
+  KATO_ENTITY,
+  NATIONALITY_ENTITY,
+  PERSONAL_DATA_REASON_ENTITY,
+  STREET_TYPE_ENTITY,
+} from '../src/entities/definitions/personal_dictionaries.js';
+import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
+import { refId } from '../src/entities/references.js';
 import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import { addressesOf, addressFields, addressId, addressLine } from './addresses.js';
@@ -15,7 +27,7 @@ import { employee, personGroupId } from './persons.js';
 import { simplePdf } from './pictures.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
-/** The seeded change requests, each waiting at `hr`'s step. */
+/** The seeded change requests: all but the education request wait at `hr`'s step. */
 export const CHANGE_REQUESTS = {
   /** `employee` asks to change her registration address. */
   employeeAddress: { id: fixedId('change-request:employee:address'), number: 951, entity: 'pelar$AddressRequest', key: 'addressRequest', login: 'employee' },
@@ -23,7 +35,12 @@ export const CHANGE_REQUESTS = {
   managerPersonalData: { id: fixedId('change-request:manager:personal-data'), number: 952, entity: 'pelar$PersonalDataRequest', key: 'personalDataRequest', login: 'manager' },
   /** `employee` reports her disability's new group, with the certificate attached; HR is to give the sub-category. */
   employeeDisability: { id: fixedId('change-request:employee:disability'), number: 953, entity: 'pelar_DisabilityRequest', key: 'disabilityRequest', login: 'employee' },
+  /** `employee` asks to add her doctoral studies; `hr` sent it back for a certificate of enrolment. */
+  employeeEducation: { id: fixedId('change-request:employee:education'), number: 954, entity: 'pelar_PersonEducationRequest', key: 'personEducationRequest', login: 'employee' },
 } as const;
+
+/** Why `hr` sent the education request back. */
+export const EDUCATION_REVISION_COMMENT = 'Приложите справку с места учёбы';
 
 const MANAGER_DOCUMENT_ID = fixedId('change-request-file:manager:personal-data');
 const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (Akhmetov)');
@@ -31,10 +48,14 @@ const managerDocument = (): Buffer => simplePdf('Velmora Steel: passport copy (A
 const DISABILITY_CERTIFICATE_ID = fixedId('change-request-file:employee:disability');
 const disabilityCertificate = (): Buffer => simplePdf('Velmora Steel: disability certificate (Petrova)');
 
+const EMPLOYEE_DOCUMENT_ID = fixedId('change-request-file:employee:education');
+const employeeDocument = (): Buffer => simplePdf('Velmora Steel: doctoral admission order (Ivanova)');
+
 /** The attachments of the seeded requests, for the uploads folder. */
 export const CHANGE_REQUEST_FILES = [
   { id: MANAGER_DOCUMENT_ID, make: managerDocument },
   { id: DISABILITY_CERTIFICATE_ID, make: disabilityCertificate },
+  { id: EMPLOYEE_DOCUMENT_ID, make: employeeDocument },
 ];
 
 function actorOf(login: string): Actor {
@@ -123,4 +144,38 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
     attachments: [ref(DISABILITY_CERTIFICATE_ID)],
   });
   engine.start(actorOf('employee'), disability.key, disability.id);
+
+  clock += 86_400_000;
+  const education = CHANGE_REQUESTS.employeeEducation;
+  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
+    id: EMPLOYEE_DOCUMENT_ID,
+    name: 'Приказ о зачислении в докторантуру.pdf',
+    extension: 'pdf',
+    size: employeeDocument().length,
+    createDate: formatTimestamp(new Date(clock)),
+  });
+  seed.put(education.entity, {
+    id: education.id,
+    requestNumber: education.number,
+    requestDate: '2026-02-23',
+    ...draft,
+    personGroup: ref(personGroupId('employee')),
+    school: 'Карагандинский технический университет имени Абылкаса Сагинова',
+    faculty: 'Институт металлургии и химических технологий',
+    specialization: '8D07103 Металлургическая инженерия',
+    qualification: 'Доктор философии (PhD)',
+    startYear: 2024,
+    foreignEducation: false,
+    educationType: ref(dictionaryId(EDUCATION_TYPE_ENTITY, 'POSTGRADUATE')),
+    formStudy: ref(dictionaryId(FORM_STUDY_ENTITY, 'DISTANCE')),
+    attachments: [ref(EMPLOYEE_DOCUMENT_ID)],
+  });
+  engine.start(actorOf('employee'), education.key, education.id);
+  clock += 3 * 3_600_000;
+  const session = entities.systemSession();
+  const instance = session.all(PROC_INSTANCE_ENTITY).find((i) => i.businessKey === education.id);
+  const [open] = session.all(BPROC_TASK_ENTITY).filter((t) => refId(t.processInstance ?? null) === instance?.id && !t.endTime);
+  // back to her: the revision task is hers, the request editable again
+  engine.complete(actorOf('hr'), String(open.id), 'REVISION', EDUCATION_REVISION_COMMENT);
+  session.invalidate();
 }

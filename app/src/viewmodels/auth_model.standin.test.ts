@@ -20,9 +20,9 @@ import { NotificationModel } from './notification_model';
 
 /**
  * The demo data's counts (backend/README.md, "Demo data of the main layout"): employee has 44 open notifications
- * (56 in all), 3 open tasks and 3 packages to sign.
+ * (56 in all), 4 open tasks (the revision of her education request among them) and 3 packages to sign.
  */
-const EMPLOYEE_COUNTS = { notifications: 44, tasks: 3, signDocs: 3 };
+const EMPLOYEE_COUNTS = { notifications: 44, tasks: 4, signDocs: 3 };
 
 /** The account model with the real backend client and stores, and fakes for what the user sees. */
 function signInHarness() {
@@ -182,6 +182,7 @@ describe('a token that expires while the app runs', () => {
     expect(second).not.toBe('');
     expect(second).not.toBe(first);
     expect(await h.counters.taskCount).toBe(EMPLOYEE_COUNTS.tasks);
-    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(5);
+    // her tasks done and open: 2 and 4
+    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(6);
   });
 });

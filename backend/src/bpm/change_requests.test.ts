@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addressId } from '../../seed/addresses.js';
-import { dictionaryId } from '../../seed/dictionaries.js';
+import { dictionaryId, groupCompanyId } from '../../seed/dictionaries.js';
 import { disabilityId } from '../../seed/disability.js';
 import { experienceId } from '../../seed/experience.js';
 import { militaryFormId } from '../../seed/military.js';
@@ -615,5 +615,75 @@ describe('the identity document form', () => {
     expect((await complete('hr', await lastTask('hr', DOCUMENT, request.id), 'APPROVE')).statusCode).toBe(200);
     const documents = await search('pelar$PersonDocument', { filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: ids.employeeGroup }] }, view: '_local' });
     expect(documents.find((row) => row.documentNumber === 'RP-0042')).toMatchObject({ documentType: { id: type }, issuedBy: 'Consulate', issueDate: '2026-01-15' });
+  });
+});
+
+describe('the education, experience and awards requests as the app sends them', () => {
+  const entityOf = (entity: string, code: string) => ({ _entityName: entity, _instanceName: code, id: dictionaryId(entity, code), langValue1: code });
+
+  test('education: both dictionaries whole (the type with its company), a status {"id"}; approved, a new education of hers names them', async () => {
+    const base = await template('employee', EDUCATION);
+    const body = {
+      _entityName: EDUCATION,
+      requestNumber: base.requestNumber,
+      educationType: { ...entityOf(EDUCATION_TYPE_ENTITY, 'HIGHER'), company: { _entityName: 'base$DicCompany', id: groupCompanyId(), code: 'empty' } },
+      formStudy: { ...entityOf(FORM_STUDY_ENTITY, 'EVENING'), code: 'EVENING' },
+      school: 'Вечерний университет',
+      specialization: 'Экономика',
+      startYear: 2016,
+      status: { id: (base.status as Row).id },
+      id: '',
+      attachments: [],
+      personGroup: { _instanceName: 'Иванова Анна Сергеевна', id: ids.employeeGroup },
+    };
+    const res = await create('employee', EDUCATION, body);
+    expect(res.statusCode, res.body).toBe(200);
+    const request = res.json() as Row;
+    const stored = await read('employee', EDUCATION, request.id);
+    expect(stored).toMatchObject({ educationType: { id: dictionaryId(EDUCATION_TYPE_ENTITY, 'HIGHER') }, formStudy: { id: dictionaryId(FORM_STUDY_ENTITY, 'EVENING') }, startYear: 2016 });
+    await start(EDUCATION, stored);
+    expect((await complete('hr', await lastTask('hr', EDUCATION, request.id), 'APPROVE')).statusCode).toBe(200);
+    const rows = (await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/entities/pelar$PersonEducation/search',
+      headers: await t.as('employee'),
+      payload: { filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: ids.employeeGroup }, { property: 'school', operator: '=', value: 'Вечерний университет' }] }, view: '_local' },
+    })).json() as Row[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ specialization: 'Экономика', startYear: 2016, educationType: { id: dictionaryId(EDUCATION_TYPE_ENTITY, 'HIGHER') }, formStudy: { id: dictionaryId(FORM_STUDY_ENTITY, 'EVENING') } });
+  });
+
+  test('experience: a status without id ({"id": null}) and the job as bare id text are taken; the template names no job', async () => {
+    const base = await template('employee', EXPERIENCE);
+    expect(base).not.toHaveProperty('personExperience');
+    const res = await create('employee', EXPERIENCE, { ...BODIES[EXPERIENCE](), status: { id: null }, id: '', attachments: [], personExperience: experienceId('employee', 0), personGroup: { id: ids.employeeGroup } });
+    expect(res.statusCode, res.body).toBe(200);
+    const stored = await read('employee', EXPERIENCE, (res.json() as Row).id);
+    expect(stored).toMatchObject({ personExperience: { id: experienceId('employee', 0) }, startMonth: '2014-09-01', status: { id: expect.any(String) } });
+  });
+
+  test.each([
+    ['experience', EXPERIENCE, { personGroup: { id: ids.managerGroup } }],
+    ['education', EDUCATION, { personGroup: { id: ids.managerGroup } }],
+    ['awards, the employee object', AWARDS, { employee: { id: ids.managerGroup } }],
+  ])('%s naming another person group: 403', async (_case, entity, over) => {
+    const base = await template('employee', entity);
+    expect((await create('employee', entity, { ...base, id: '', ...BODIES[entity](), ...over })).statusCode).toBe(403);
+  });
+
+  test('awards: no kind and no type chosen go out as empty objects, a new status as {}; the draft is kept without them', async () => {
+    const res = await create('employee', AWARDS, { status: {}, id: '', file: [], personGroup: ids.employeeGroup, employee: { id: ids.employeeGroup }, kind: {}, type: {}, startDate: '2025-12-20' });
+    expect(res.statusCode, res.body).toBe(200);
+    const stored = await read('employee', AWARDS, (res.json() as Row).id);
+    expect(stored).toMatchObject({ startDate: '2025-12-20', status: { id: expect.any(String) } });
+    expect(stored.kind ?? null).toBeNull();
+    expect(stored.type ?? null).toBeNull();
+  });
+
+  test('HR at its step changes none of the values, and the employee keeps her request', async () => {
+    const request = await draft(EXPERIENCE, 'employee', { personExperience: experienceId('employee', 0) });
+    await start(EXPERIENCE, request);
+    expect((await update('hr', EXPERIENCE, request.id, { job: 'Директор', personGroup: { id: ids.hrGroup } })).statusCode).toBe(200);
+    expect(await read('hr', EXPERIENCE, request.id)).toMatchObject({ job: 'Инженер', personGroup: { id: ids.employeeGroup } });
   });
 });

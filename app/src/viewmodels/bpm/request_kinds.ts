@@ -1,9 +1,12 @@
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
+import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
 import { beneficiaryRequestKind } from '../change_requests/beneficiary/beneficiary_request_registration';
 import { personContactRequestKind } from '../change_requests/contact/person_contact_request_registration';
 import { disabilityRequestKind } from '../change_requests/disability/disability_request_registration';
 import { personDocumentRequestKind } from '../change_requests/documents/person_document_request_registration';
+import { educationRequestKind } from '../change_requests/education/education_request_registration';
+import { experienceRequestKind } from '../change_requests/experience/experience_request_registration';
 import { militaryRequestKind } from '../change_requests/military/military_request_registration';
 import { personOtherInfoRequestKind } from '../change_requests/person_other_info/person_other_info_request_registration';
 import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
@@ -25,6 +28,9 @@ export const REQUEST_KINDS = [
   disabilityRequestKind,
   personDocumentRequestKind,
   qualificationRequestKind,
+  educationRequestKind,
+  experienceRequestKind,
+  awardDegreesRequestKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -1,0 +1,111 @@
+import { AwardDegreesRequest } from '../../../core/models/change_requests/awards_degrees/award_degrees_request';
+import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
+import type { PelarDicKindOfAward } from '../../../core/models/entities/pelar_dic_kind_of_award';
+import type { PelarDicPromotionType } from '../../../core/models/entities/pelar_dic_promotion_type';
+import type { PelarPersonAwardsDegrees } from '../../../core/models/entities/pelar_person_awards_degrees';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import { S } from '../../../generated/l10n';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+
+export const PROMOTION_TYPE_ENTITY = 'pelar$DicPromotionType';
+export const KIND_OF_AWARD_ENTITY = 'pelar_DicKindOfAward';
+
+/** How the model shows its request: the form pushes itself with the model given. */
+export interface AwardDegreesRequestScreens {
+  showForm(model: AwardDegreesRequestModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const lazyScreens: AwardDegreesRequestScreens = {
+  showForm: (model) =>
+    void import('../../../pageviews/lk/main_data/add_or_edit/awards_degrees/award_degrees_request_screens').then((m) => m.showAwardDegreesRequestForm(model)),
+};
+
+export interface AwardDegreesRequestModelDependencies extends ChangeRequestModelDependencies {
+  screens?: AwardDegreesRequestScreens;
+}
+
+/** The award's values the form changes. */
+export type AwardValue = 'type' | 'kind' | 'startDate' | 'endDate' | 'description';
+
+const dayOf = (date: Date): RestDateTime => RestDateTime.of(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+/**
+ * The awards and degrees change request: only ever a new award, begun from the card's "+";
+ * a saved request is opened by its id (from the history, a task or a notification).
+ */
+export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDegreesRequest> {
+  private readonly screens: AwardDegreesRequestScreens;
+
+  constructor(deps: AwardDegreesRequestModelDependencies = {}) {
+    super(
+      {
+        kind: CHANGE_REQUEST_KINDS.awardsDegrees,
+        empty: (id = null) => new AwardDegreesRequest({ id }),
+        read: (map) => AwardDegreesRequest.fromMap(map),
+      },
+      deps,
+    );
+    this.screens = deps.screens ?? lazyScreens;
+  }
+
+  protected showForm(): void {
+    this.screens.showForm(this);
+  }
+
+  /** One value of the award; none while the request holds no award. */
+  award<K extends AwardValue>(key: K): PelarPersonAwardsDegrees[K] | null {
+    return this.request.entityData?.[key] ?? null;
+  }
+
+  /** A request without its award has nothing to fill in. */
+  private setAward<K extends AwardValue>(key: K, value: PelarPersonAwardsDegrees[K]): void {
+    const award = this.request.entityData;
+    if (award === null) return;
+    this.change(() => {
+      award[key] = value;
+    });
+  }
+
+  setType(type: PelarDicPromotionType): void {
+    this.setAward('type', type);
+  }
+
+  setKind(kind: PelarDicKindOfAward): void {
+    this.setAward('kind', kind);
+  }
+
+  /** A picked day; null empties the date. The two dates are compared only by the check. */
+  setDate(key: 'startDate' | 'endDate', date: Date | null): void {
+    this.setAward(key, date === null ? null : dayOf(date));
+  }
+
+  setDescription(text: string): void {
+    this.setAward('description', text);
+  }
+
+  // ------------------------------------------------------------------ validation
+
+  /** The first rule that fails is shown in the error bar. */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const message = this.firstFailure();
+    if (message === null) return true;
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
+
+  private firstFailure(): string | null {
+    const texts = S.current;
+    const award = this.request.entityData;
+    const notSelected = (label: string) => `${texts.field} "${label}" ${texts.notSelected}`;
+    if (award?.type == null) return notSelected(texts.awardsDegreesType);
+    if (award.kind === null) return notSelected(texts.awardsDegreesKind);
+    const start = award.startDate;
+    const end = award.endDate;
+    if (start === null) return notSelected(texts.dateFrom);
+    if (end === null) return notSelected(texts.dateTo);
+    if (start.toRestDate() > end.toRestDate()) return `"${texts.dateFrom}" ${texts.notCannotBeEarlier} "${texts.dateTo}"`;
+    if ((this.request.files ?? []).length === 0) return texts.filesNotSelected;
+    return null;
+  }
+}
