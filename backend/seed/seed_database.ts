@@ -1,5 +1,5 @@
 import type { StandinContext } from '../src/standin_context.js';
-import { seedAbsenceTypes } from './absences.js';
+import { seedAbsences, seedAbsenceTypes } from './absences.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchActivities } from './bench_activities.js';
@@ -67,5 +67,6 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceTypes(seed);
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
+    seedAbsences(seed, entities);
   });
 }

@@ -11,6 +11,7 @@ import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { effectiveStatus, SIGNED } from '../signing/signing_rules.js';
+import { fixedId } from '../util/ids.js';
 import type { JsonObject } from '../util/json.js';
 
 const idRef = (value: unknown): JsonObject | null => {
@@ -36,6 +37,8 @@ export function requireSignedApplication(s: EntitySession, request: JsonObject):
 /** The approved leave joins the employee's leave records: lists, balance and received days follow it. */
 export function addApprovedLeave(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void {
   put(ABSENCE_ENTITY, {
+    // a request is approved once: its leave has an id of its own, the same in every fresh database
+    id: fixedId(`absence-of-request:${request.id as string}`),
     type: idRef(request.type),
     personGroup: idRef(request.personGroup),
     absenceDays: typeof request.absenceDays === 'number' ? request.absenceDays : null,
