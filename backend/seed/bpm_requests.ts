@@ -8,20 +8,30 @@ import { GOODS_ORDER_ENTITY } from '../src/entities/definitions/goods_orders.js'
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { formatDate } from '../src/util/time_format.js';
+import { LEAVE_ACTIVITY_COUNTS } from './absences.js';
 import type { ActivityPlan } from './activities.js';
 import { userId } from './accounts.js';
 import { dictionaryId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
-/** What each seeded request (certificates, the goods order, the change requests) leaves in the demo users' task and notification lists (`employee` approves the goods order). */
-export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
+/** What the seeded certificates, the goods order and the change requests leave in the demo users' task and notification lists (`employee` approves the goods order). */
+const OWN_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   // with the revision task of her education request (seed/change_requests.ts)
   employee: { openNotifications: 2, doneNotifications: 0, openTasks: 3, doneTasks: 0 },
   manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 4 },
   // the certificate's HR step, the three change requests of seed/change_requests.ts at its step and the education request it sent back
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 2 },
 };
+
+/** What every seeded request, the leave requests of seed/absences.ts among them, leaves in those lists. */
+export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = Object.fromEntries(
+  Object.entries(OWN_ACTIVITY_COUNTS).map(([login, own]) => {
+    const leave = LEAVE_ACTIVITY_COUNTS[login];
+    const sum = (key: keyof ActivityPlan): number => own[key] + (leave?.[key] ?? 0);
+    return [login, { openNotifications: sum('openNotifications'), doneNotifications: sum('doneNotifications'), openTasks: sum('openTasks'), doneTasks: sum('doneTasks') }];
+  }),
+);
 
 type Step = [login: string, outcome: string, comment: string];
 

@@ -1,4 +1,5 @@
 import type { StandinContext } from '../src/standin_context.js';
+import { seedAbsences, seedAbsenceTypes } from './absences.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchActivities } from './bench_activities.js';
@@ -63,7 +64,9 @@ export function seedDatabase(context: StandinContext): void {
     seedSigning(seed);
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);
+    seedAbsenceTypes(seed);
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
+    seedAbsences(seed, entities);
   });
 }

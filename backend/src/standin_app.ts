@@ -112,6 +112,8 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
   if (swept.partial + swept.orphans > 0) app.log.info(swept, 'removed files left by an interrupted upload');
   // The seeded files' bytes go before their descriptors, as an upload's do.
   await writeSeedFiles(context.files);
+  // the engine's rules are in place before the seed runs its requests through them (the leave list follows its requests)
+  installBpm(entities);
   if (created) {
     // One transaction: a start that dies while seeding leaves a database that seeds again.
     db.transaction(() => {
@@ -120,7 +122,6 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
     })();
   }
   pushNewActivities(entities, context.push);
-  installBpm(entities);
   app.decorate('standin', context);
 
   installJsonParsers(app);

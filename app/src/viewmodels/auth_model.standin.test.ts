@@ -20,9 +20,9 @@ import { NotificationModel } from './notification_model';
 
 /**
  * The demo data's counts (backend/README.md, "Demo data of the main layout"): employee has 44 open notifications
- * (56 in all), 4 open tasks (the revision of her education request among them) and 3 packages to sign.
+ * (56 in all), 5 open tasks (the revisions of her education request and of a leave request among them) and 3 packages to sign.
  */
-const EMPLOYEE_COUNTS = { notifications: 44, tasks: 4, signDocs: 3 };
+const EMPLOYEE_COUNTS = { notifications: 44, tasks: 5, signDocs: 3 };
 
 /** The account model with the real backend client and stores, and fakes for what the user sees. */
 function signInHarness() {

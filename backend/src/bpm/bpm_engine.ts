@@ -270,6 +270,7 @@ export class BpmEngine {
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
     if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request starts its process');
     this.requireNotStarted(s, request);
+    process.beforeSend?.(s, request);
     const steps = this.plan(s, process, request, actor.userId);
     return this.entities.atomically(s, () => {
       const at = this.stamp();
@@ -320,6 +321,7 @@ export class BpmEngine {
     if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
     if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
+    if (outcome === 'SEND_FOR_APPROVAL') process.beforeSend?.(s, request);
 
     return this.entities.atomically(s, () => {
       const closed = this.closeTask(s, task, actor.userId, outcome, comment);
@@ -440,6 +442,9 @@ export class BpmEngine {
       // the request as stored now: the last step's candidate may just have filled in their fields
       const current = s.get(process.entityName, request.id as string) ?? request;
       applyChangeRequest(s, (entity, fields) => this.put(s, entity, fields), process.changeRequest, current, formatDate(this.now()));
+    }
+    if (code === 'APPROVED' && process.onApproved) {
+      process.onApproved(s, (entity, fields) => this.put(s, entity, fields), s.get(process.entityName, request.id as string) ?? request);
     }
     this.endInstance(s, instance, code);
     this.setStatus(s, process, request, instance, code);
@@ -608,11 +613,13 @@ export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {
     def.beforeWrite = (event) => {
       own?.(event);
       engine.guardRequestWrite(process, event);
+      process.afterWrite?.(event);
     };
     const ownDelete = def.beforeDelete;
     def.beforeDelete = (event) => {
       ownDelete?.(event);
       engine.guardRequestDelete(event);
+      process.beforeDelete?.(event);
     };
   }
   return engine;

@@ -1,5 +1,9 @@
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES } from '../entities/definitions/absences.js';
+import type { EntitySession } from '../entities/entity_session.js';
+import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { fixedId } from '../util/ids.js';
+import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
 import type { JsonObject } from '../util/json.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
@@ -33,6 +37,14 @@ export interface ProcessDefinition {
   defaults?: JsonObject;
   /** A change of the personal records: its approval applies it (see change_request_apply). */
   changeRequest?: ChangeRequestKind;
+  /** Refuses a start, or a send after revision, that the kind's own rules do not allow. */
+  beforeSend?(s: EntitySession, request: JsonObject): void;
+  /** What the approval of a request of the kind adds, in the approval's transaction. */
+  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void;
+  /** Runs after the engine's rules on every write of a request of the kind, before it is stored. */
+  afterWrite?(event: WriteEvent): void;
+  /** Runs before a request of the kind is deleted. */
+  beforeDelete?(event: DeleteEvent): void;
 }
 
 export const INITIATOR_ROLE = 'INITIATOR';
@@ -83,6 +95,22 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     taskActivityNames: ['Согласование заказа товаров', 'Тауар тапсырысын келісу', 'Goods order approval'],
     roles: [{ roleCode: ORDER_APPROVER_ROLE, taskCode: 'order_approver_task', source: 'chosen', taskNames: ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver'] }],
     frontEndTasks: true,
+  },
+  {
+    key: 'absenceRequest',
+    entityName: ABSENCE_REQUEST_ENTITY,
+    names: ABSENCE_REQUEST_NAMES,
+    taskActivityType: 'ABSENCE_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на отсутствие', 'Болмауға өтінімді келісу', 'Absence request approval'],
+    roles: [
+      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
+      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
+    ],
+    defaults: { files: [], originalSheet: false, addNextYear: false },
+    beforeSend: requireSignedApplication,
+    onApproved: addApprovedLeave,
+    afterWrite: mirrorLeaveRequest,
+    beforeDelete: dropLeaveRequestRow,
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
 ];

@@ -36,7 +36,8 @@ function fromPerson(session: EntitySession, system: EntitySession, process: Proc
  * the create assigns the number for good.
  */
 export function newRequestTemplate(engine: BpmEngine, session: EntitySession, system: EntitySession, entityName: string): JsonObject {
-  const process = processByEntity(entityName);
+  // the request kinds answer under every name the app gives them
+  const process = processByEntity(session.registry.find(entityName)?.name ?? entityName);
   if (!process) throw ApiError.badRequest(`No defaults are known for ${entityName}`);
   const kind = process.changeRequest;
   const def = session.registry.get(process.entityName);

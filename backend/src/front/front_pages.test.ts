@@ -89,6 +89,8 @@ describe('the web front-end pages', () => {
     ['experience in Russian', `#/mobile/mobile-auth/${TOKEN}/experience/ru`, 'ru', 'Мой опыт'],
     ['experience in Kazakh', `#/mobile/mobile-auth/${TOKEN}/experience/kk`, 'kk', 'Менің тәжірибем'],
     ['experience in English', `#/mobile/mobile-auth/${TOKEN}/experience/en`, 'en', 'My experience'],
+    ['the vacation balance in Russian', `#/mobile/mobile-auth/${TOKEN}/absence/ru`, 'ru', 'Баланс отпуска'],
+    ['the vacation balance in Kazakh (sent as kz)', `#/mobile/mobile-auth/${TOKEN}/absence/kz`, 'kk', 'Демалыс балансы'],
     ['the shop in Kazakh (sent as kz)', `#/mobile/recognition/mobile-auth/${TOKEN}/shop/kz`, 'kk', 'Мойындау дүкені'],
     ['the shop in English', `#/mobile/recognition/mobile-auth/${TOKEN}/shop/en`, 'en', 'Recognition shop'],
     ['a percent-encoded token', `#/mobile/mobile-auth/${encodeURIComponent('a/b?c')}/experience/en`, 'en', 'My experience'],

@@ -29,6 +29,16 @@ export const FRONT_SECTIONS: readonly FrontSection[] = [
     },
   },
   {
+    prefix: 'mobile/mobile-auth',
+    name: 'absence',
+    title: { ru: 'Баланс отпуска', kk: 'Демалыс балансы', en: 'Vacation balance' },
+    text: {
+      ru: 'Ваши отсутствия и остаток дней ежегодного отпуска.',
+      kk: 'Сіздің болмауларыңыз және жыл сайынғы демалыстың қалған күндері.',
+      en: 'Your absences and the days of annual leave you have left.',
+    },
+  },
+  {
     prefix: 'mobile/recognition/mobile-auth',
     name: 'shop',
     title: { ru: 'Магазин признания', kk: 'Мойындау дүкені', en: 'Recognition shop' },

@@ -2,6 +2,9 @@ import { bproc_BprocFormService } from './bproc_BprocFormService.js';
 import { bproc_BprocRuntimeService } from './bproc_BprocRuntimeService.js';
 import { bproc_BprocTaskService } from './bproc_BprocTaskService.js';
 import { mobile_MobileRestService } from './mobile_MobileRestService.js';
+import { pelar_AbsenceBalanceService } from './pelar_AbsenceBalanceService.js';
+import { pelar_AbsenceService } from './pelar_AbsenceService.js';
+import { pelar_KpiService } from './pelar_KpiService.js';
 import { pelar_EmployeeService } from './pelar_EmployeeService.js';
 import { pelar_LmsService } from './pelar_LmsService.js';
 import { pelar_BprocService } from './pelar_BprocService.js';
@@ -28,6 +31,10 @@ export const serviceModules: HandlerModule[] = [
   vlm_WhatsAppVlmService,
   vlm_DigitalSignatureVlmService,
   vlm_AbsenceRequestService,
+  // absences and leave
+  pelar_AbsenceService,
+  pelar_AbsenceBalanceService,
+  pelar_KpiService,
   // registration, recovery and the password change
   pelar_UserRegistrationService,
   pelar_LmsService,

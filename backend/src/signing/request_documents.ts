@@ -1,3 +1,4 @@
+import { ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY } from '../entities/definitions/absences.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../entities/definitions/files.js';
 import { PERSON_ENTITY } from '../entities/definitions/persons.js';
@@ -15,20 +16,25 @@ import { isUuid, newId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 import { formatDate, formatTimestamp, parseDateText } from '../util/time_format.js';
 import { personValidOn } from '../bpm/change_request_apply.js';
+import { PROCESS_DEFINITIONS } from '../bpm/process_definitions.js';
 import { documentsOf, SIGNED } from './signing_rules.js';
 
 /** How long the employee has to sign the application. */
 const SIGNING_DAYS = 30;
 
-/** The request kinds whose document is signed, by the type the signing calls name. */
-export function signedKindOf(type: string | null): ChangeRequestKind | undefined {
-  return CHANGE_REQUEST_KINDS.find((k) => k.signing !== undefined && k.signing.type === type);
+/** A request kind whose application the employee signs: what the package names and what the document shows. */
+interface SignedKind {
+  /** The type the signing calls name. */
+  type: string;
+  entity: string;
+  /** The key under which the request names its employee. */
+  employeeKey: string;
+  title: Texts;
+  /** The application's rows below the employee and their IIN. */
+  rows(session: EntitySession, request: JsonObject): Array<{ label: string; value: string }>;
 }
 
-/** Whether a registration was made for a request that must be signed before it is sent. */
-export function isSignedKindRegistration(registration: JsonObject): boolean {
-  return CHANGE_REQUEST_KINDS.some((k) => k.signing !== undefined && k.entity === registration.initialEntityName);
-}
+type Texts = [ru: string, kk: string, en: string];
 
 const ddMMyyyy = (date: string): string => {
   const d = parseDateText(date);
@@ -63,16 +69,61 @@ const LABELS: Record<string, string> = {
   personalDataReason: 'Причина изменения',
 };
 
-function applicationBytes(session: EntitySession, kind: ChangeRequestKind, request: JsonObject, employeeName: string, iin: string): Buffer {
+function changeRequestSigning(kind: ChangeRequestKind, signing: { type: string; title: Texts }): SignedKind {
   const keys = [...Object.keys(kind.attributes), ...Object.keys(kind.references)].filter((k) => k in LABELS);
+  return {
+    type: signing.type,
+    entity: kind.entity,
+    employeeKey: kind.employeeKey,
+    title: signing.title,
+    rows: (session, request) => keys.map((key) => ({ label: LABELS[key], value: shown(session, kind, request, key) })),
+  };
+}
+
+/** The leave application: the type of the absence, its days and its reason. */
+const LEAVE_SIGNING: SignedKind = {
+  type: 'ABSENCE',
+  entity: ABSENCE_REQUEST_ENTITY,
+  employeeKey: 'personGroup',
+  title: ['Заявление на отсутствие', 'Болмау туралы өтініш', 'Application for an absence'],
+  rows: (session, request) => {
+    const typeId = refId(request.type ?? null);
+    const type = typeId ? session.get(ABSENCE_TYPE_ENTITY, typeId) : undefined;
+    const date = (key: string): string => (typeof request[key] === 'string' ? ddMMyyyy((request[key] as string).slice(0, 10)) : '');
+    return [
+      { label: 'Вид отсутствия', value: type ? instanceNameOf(session, session.registry.get(ABSENCE_TYPE_ENTITY), type) : '' },
+      { label: 'Дата с', value: date('dateFrom') },
+      { label: 'Дата по', value: date('dateTo') },
+      { label: 'Количество дней', value: typeof request.absenceDays === 'number' ? String(request.absenceDays) : '' },
+      { label: 'Причина', value: typeof request.reason === 'string' ? request.reason : '' },
+    ];
+  },
+};
+
+const SIGNED_KINDS: readonly SignedKind[] = [
+  ...CHANGE_REQUEST_KINDS.flatMap((k) => (k.signing ? [changeRequestSigning(k, k.signing)] : [])),
+  LEAVE_SIGNING,
+];
+
+/** The request kinds whose document is signed, by the type the signing calls name. */
+function signedKindOf(type: string | null): SignedKind | undefined {
+  return SIGNED_KINDS.find((k) => k.type === type);
+}
+
+/** Whether a registration was made for a request that must be signed before it is sent. */
+export function isSignedKindRegistration(registration: JsonObject): boolean {
+  return SIGNED_KINDS.some((k) => k.entity === registration.initialEntityName);
+}
+
+function anyRequest(session: EntitySession, id: string): boolean {
+  return PROCESS_DEFINITIONS.some((p) => session.get(p.entityName, id) !== undefined);
+}
+
+function applicationBytes(kind: SignedKind, rows: Array<{ label: string; value: string }>, request: JsonObject, employeeName: string, iin: string): Buffer {
   return writeDocx({
-    title: `${kind.signing?.title[0] ?? kind.names[0]} № ${String(request.requestNumber ?? '')}`,
-    subtitle: `от ${ddMMyyyy(String(request.requestDate ?? ''))}`,
-    rows: [
-      { label: 'Работник', value: employeeName },
-      { label: 'ИИН', value: iin },
-      ...keys.map((key) => ({ label: LABELS[key], value: shown(session, kind, request, key) })),
-    ],
+    title: `${kind.title[0]} № ${String(request.requestNumber ?? '')}`,
+    subtitle: `от ${ddMMyyyy(String(request.requestDate ?? '').slice(0, 10))}`,
+    rows: [{ label: 'Работник', value: employeeName }, { label: 'ИИН', value: iin }, ...rows],
   });
 }
 
@@ -87,7 +138,12 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
   const { entities, files } = standin;
   const session = entities.session(actor, lang);
   const request = isUuid(requestId) ? session.get(kind.entity, requestId.toLowerCase()) : undefined;
-  if (!request) throw ApiError.notFound(`No ${kind.entity} with id ${requestId}`);
+  if (!request) {
+    // a request of another kind, named with this type: the type is what is wrong
+    const other = isUuid(requestId) && anyRequest(session, requestId.toLowerCase());
+    if (other) throw ApiError.badRequest(`The request is not of the kind signed as ${String(type)}`);
+    throw ApiError.notFound(`No ${kind.entity} with id ${requestId}`);
+  }
   const groupId = refId(request[kind.employeeKey] ?? null);
   if (actor.personGroupId === null || groupId !== actor.personGroupId) throw ApiError.forbidden('Only the employee of the request signs its application');
   const now = new Date();
@@ -95,11 +151,11 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
   const user = session.get(USER_ENTITY, actor.userId);
   const employeeName = person ? instanceNameOf(session, session.registry.get(PERSON_ENTITY), person) : '';
   const iin = typeof person?.nationalIdentifier === 'string' ? person.nationalIdentifier : '';
-  const bytes = applicationBytes(session, kind, request, employeeName, iin);
+  const bytes = applicationBytes(kind, kind.rows(session, request), request, employeeName, iin);
   const fileId = newId();
   await files.write(fileId, bytes);
   const number = String(request.requestNumber ?? '');
-  const title = kind.signing?.title ?? kind.names;
+  const title = kind.title;
   const dateTo = new Date(now);
   dateTo.setDate(dateTo.getDate() + SIGNING_DAYS);
   dateTo.setHours(23, 59, 59, 0);
@@ -114,8 +170,8 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
         description1: title[0],
         description2: title[1],
         description3: title[2],
-        metaData1: `№ ${number} от ${ddMMyyyy(String(request.requestDate ?? ''))}`,
-        metaData2: kind.signing?.type ?? null,
+        metaData1: `№ ${number} от ${ddMMyyyy(String(request.requestDate ?? '').slice(0, 10))}`,
+        metaData2: kind.type,
         initialEntityId: request.id as string,
         initialEntityName: kind.entity,
         status: 'UNSIGNED',

@@ -1,4 +1,5 @@
 import type { EntityTypeDef } from '../entity_type.js';
+import { absenceTypes } from './absences.js';
 import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
 import { bpmTypes } from './bpm.js';
@@ -33,6 +34,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...signingTypes(),
     ...bpmTypes(),
     ...certificateRequestTypes(),
+    ...absenceTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
   ];

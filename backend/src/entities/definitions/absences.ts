@@ -1,0 +1,162 @@
+import { candidateOfRequest } from '../../bpm/bpm_access.js';
+import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
+import { anyOf, hr, managersOf, nobody, owner } from '../access_rules.js';
+import type { EntityTypeDef } from '../entity_type.js';
+import { dictionary } from './dictionary.js';
+import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+
+export const ABSENCE_TYPE_ENTITY = 'pelar$DicAbsenceType';
+export const ABSENCE_ENTITY = 'pelar$Absence';
+export const ABSENCE_REQUEST_ENTITY = 'vlm_AbsenceRequestVlm';
+/** The name the combined list and the task lists give the leave request. */
+export const ABSENCE_REQUEST_ALIAS = 'pelar$AbsenceRequest';
+export const ALL_ABSENCE_REQUEST_ENTITY = 'pelar_AllAbsenceRequest';
+export const VACATION_SCHEDULE_ENTITY = 'pelar_VacationScheduleRequest';
+
+type Texts = [ru: string, kk: string, en: string];
+export const ABSENCE_REQUEST_NAMES: Texts = ['Заявка на отсутствие', 'Болмауға өтінім', 'Absence request'];
+
+const numbered = (names: Texts) => (doc: { requestNumber?: unknown }, lang: 'ru' | 'kk' | 'en') => {
+  const name = names[{ ru: 0, kk: 1, en: 2 }[lang]];
+  return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
+};
+
+/** Whether an absence type draws on the vacation balance: all four of its balance flags set. */
+export function drawsOnBalance(type: Record<string, unknown> | undefined): boolean {
+  return type !== undefined && ['isVacationDate', 'availableForChangeDate', 'availableForRecallAbsence', 'useInSelfService'].every((k) => type[k] === true);
+}
+
+export function absenceTypes(): EntityTypeDef[] {
+  const ownAbsence = owner(ABSENCE_ENTITY, 'personGroup', 'personGroup');
+  const ownRequest = owner(ABSENCE_REQUEST_ENTITY, 'personGroup', 'personGroup');
+  const ownRow = owner(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup', 'personGroup');
+  const ownEntry = owner(VACATION_SCHEDULE_ENTITY, 'personGroup', 'personGroup');
+  return [
+    dictionary(ABSENCE_TYPE_ENTITY, {
+      attributes: {
+        minDay: 'integer',
+        maxDay: 'integer',
+        daysAdvance: 'integer',
+        daysBeforeAbsence: 'integer',
+        numDaysCalendarYear: 'integer',
+        ...Object.fromEntries(
+          [
+            'availableForTimecard',
+            'useInBalance',
+            'isRequiredOrderNumber',
+            'isOriginalSheet',
+            'isCheckWork',
+            'cancelParentAbsence',
+            'availableForLeavingVacation',
+            'useInSelfService',
+            'ignoreHolidays',
+            'availableForChangeDate',
+            'isWorkingDay',
+            'displayAbsence',
+            'isJustRequired',
+            'elmaTransfer',
+            'disableBalanceCheck',
+            'availableToManager',
+            'availableForRecallAbsence',
+            'isVacationDate',
+            'isOnlyWorkingDay',
+            'includeCalcGzp',
+            'isEcologicalAbsence',
+            'workOnWeekend',
+            'isFileRequired',
+            'temporaryTransfer',
+            'overtimeWork',
+            'foreigner',
+            'isSignatureRequired',
+          ].map((k) => [k, 'boolean' as const]),
+        ),
+      },
+    }),
+    {
+      name: ABSENCE_ENTITY,
+      attributes: { absenceDays: 'integer', dateFrom: 'datetime', dateTo: 'datetime', projectStartDate: 'datetime', projectEndDate: 'datetime', compensation: 'boolean' },
+      // the approved request a leave came from: the balance counts what was approved after it was reckoned
+      references: { type: ABSENCE_TYPE_ENTITY, personGroup: PERSON_GROUP_ENTITY, absenceRequest: ABSENCE_REQUEST_ENTITY },
+      hidden: ['absenceRequest'],
+      instanceName: (doc) => `${String(doc.dateFrom ?? '').slice(0, 10)} - ${String(doc.dateTo ?? '').slice(0, 10)}`,
+      // leave is HR's record: the approval of a request writes it
+      access: { read: anyOf(ownAbsence, managersOf(ABSENCE_ENTITY, 'personGroup'), hr), write: hr },
+    },
+    {
+      name: ABSENCE_REQUEST_ENTITY,
+      aliases: [ABSENCE_REQUEST_ALIAS],
+      attributes: {
+        absenceDays: 'integer',
+        dateFrom: 'datetime',
+        dateTo: 'datetime',
+        overworkDate: 'datetime',
+        distanceWorkingConfirm: 'boolean',
+        requestDate: 'datetime',
+        compensation: 'boolean',
+        requestNumber: 'integer',
+        reason: 'string',
+        originalSheet: 'boolean',
+        scheduleStartDate: 'datetime',
+        scheduleEndDate: 'datetime',
+        addNextYear: 'boolean',
+        newStartDate: 'datetime',
+        newEndDate: 'datetime',
+        periodDateFrom: 'datetime',
+        periodDateTo: 'datetime',
+        agree: 'boolean',
+        acquainted: 'boolean',
+        familiarization: 'boolean',
+        vacationDay: 'boolean',
+        forOverwork: 'boolean',
+        startTime: 'string',
+        endTime: 'string',
+      },
+      references: {
+        type: ABSENCE_TYPE_ENTITY,
+        personGroup: PERSON_GROUP_ENTITY,
+        status: REQUEST_STATUS_ENTITY,
+        vacationScheduleRequest: VACATION_SCHEDULE_ENTITY,
+      },
+      referenceLists: { files: FILE_DESCRIPTOR_ENTITY },
+      instanceName: numbered(ABSENCE_REQUEST_NAMES),
+      access: {
+        read: anyOf(ownRequest, managersOf(ABSENCE_REQUEST_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
+        write: anyOf(ownRequest, candidateOfRequest(true)),
+      },
+      // the status, the number and the employee are the process engine's (installBpm, absence_rules)
+    },
+    {
+      // a read-only row per request of an absence kind, kept by the requests' own writes
+      name: ALL_ABSENCE_REQUEST_ENTITY,
+      attributes: { endDate: 'datetime', startDate: 'datetime', requestDate: 'datetime', requestNumber: 'integer', absenceDays: 'integer', entityName: 'string' },
+      references: { personGroup: PERSON_GROUP_ENTITY, type: ABSENCE_TYPE_ENTITY, status: REQUEST_STATUS_ENTITY },
+      instanceName: numbered(ABSENCE_REQUEST_NAMES),
+      access: { read: anyOf(ownRow, managersOf(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup'), hr), write: nobody },
+    },
+    {
+      name: VACATION_SCHEDULE_ENTITY,
+      attributes: {
+        sentToOracle: 'string',
+        startDate: 'date',
+        endDate: 'date',
+        requestNumber: 'integer',
+        absenceDays: 'integer',
+        balance: 'integer',
+        requestDate: 'date',
+        comment: 'string',
+        commentManager: 'string',
+        approved: 'boolean',
+        revision: 'boolean',
+      },
+      references: { personGroup: PERSON_GROUP_ENTITY, attachment: FILE_DESCRIPTOR_ENTITY, status: REQUEST_STATUS_ENTITY },
+      instanceName: numbered(['Заявка на график отпусков', 'Демалыс кестесіне өтінім', 'Vacation schedule request']),
+      access: { read: anyOf(ownEntry, managersOf(VACATION_SCHEDULE_ENTITY, 'personGroup'), hr), write: anyOf(ownEntry, hr) },
+      // whether an entry went on to the HR system is that system's to say, never the employee's
+      beforeWrite: ({ session, before, after }) => {
+        if (session.system || session.isHr()) return;
+        after.sentToOracle = before?.sentToOracle ?? null;
+        after.approved = before?.approved ?? null;
+      },
+    },
+  ];
+}
