@@ -182,7 +182,7 @@ describe('a token that expires while the app runs', () => {
     expect(second).not.toBe('');
     expect(second).not.toBe(first);
     expect(await h.counters.taskCount).toBe(EMPLOYEE_COUNTS.tasks);
-    // her tasks done and open: 2 and 4
-    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(6);
+    // her tasks done and open: 2 and 5
+    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(7);
   });
 });
