@@ -67,17 +67,25 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
   let counter = 0;
   const engine = new BpmEngine(entities, { now: () => new Date(clock), newId: () => fixedId(`change-request-seed:${++counter}`) });
   const draft = { status: ref(requestStatusId('DRAFT')) };
+  // an attachment put by its owner, so that they read it
+  const upload = (login: string, id: string, name: string, bytes: Buffer): void => {
+    entities.put(entities.session(actorOf(login), 'ru'), FILE_DESCRIPTOR_ENTITY, { id, name, extension: 'pdf', size: bytes.length, createDate: formatTimestamp(new Date(clock)) });
+  };
+  // what every seeded request starts with: its id, number and date, the draft status, the employee
+  const head = (request: { id: string; number: number }, requestDate: string, login: string) => ({
+    id: request.id,
+    requestNumber: request.number,
+    requestDate,
+    ...draft,
+    personGroup: ref(personGroupId(login)),
+  });
 
   // her registration address as it stands, moved to a new flat in the same house
   const address = CHANGE_REQUESTS.employeeAddress;
   const registration = addressesOf('employee').registration!;
   const [, kk, en] = addressLine({ ...registration, flat: '55' });
   seed.put(address.entity, {
-    id: address.id,
-    requestNumber: address.number,
-    requestDate: '2026-02-20',
-    ...draft,
-    personGroup: ref(personGroupId('employee')),
+    ...head(address, '2026-02-20', 'employee'),
     baseAddress: ref(addressId('employee', 'REGISTRATION')),
     addressType: ref(dictionaryId(ADDRESS_TYPE_ENTITY, 'REGISTRATION')),
     country: ref(dictionaryId(COUNTRY_ENTITY, 'KZ')),
@@ -97,13 +105,9 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
   const personal = CHANGE_REQUESTS.managerPersonalData;
   const manager = employee('manager');
   // uploaded by the manager himself, so that he reads his own attachment
-  entities.put(entities.session(actorOf('manager'), 'ru'), FILE_DESCRIPTOR_ENTITY, { id: MANAGER_DOCUMENT_ID, name: 'Копия паспорта.pdf', extension: 'pdf', size: managerDocument().length, createDate: formatTimestamp(new Date(clock)) });
+  upload('manager', MANAGER_DOCUMENT_ID, 'Копия паспорта.pdf', managerDocument());
   seed.put(personal.entity, {
-    id: personal.id,
-    requestNumber: personal.number,
-    requestDate: '2026-02-21',
-    ...draft,
-    personGroup: ref(personGroupId('manager')),
+    ...head(personal, '2026-02-21', 'manager'),
     lastName: manager.lastName,
     firstName: manager.firstName,
     middleName: manager.middleName,
@@ -121,19 +125,9 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
   // her recorded disability moved to another group; the sub-category is left for HR to give
   clock += 86_400_000;
   const disability = CHANGE_REQUESTS.employeeDisability;
-  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
-    id: DISABILITY_CERTIFICATE_ID,
-    name: 'Справка МСЭ.pdf',
-    extension: 'pdf',
-    size: disabilityCertificate().length,
-    createDate: formatTimestamp(new Date(clock)),
-  });
+  upload('employee', DISABILITY_CERTIFICATE_ID, 'Справка МСЭ.pdf', disabilityCertificate());
   seed.put(disability.entity, {
-    id: disability.id,
-    requestNumber: disability.number,
-    requestDate: '2026-02-22',
-    ...draft,
-    personGroup: ref(personGroupId('employee')),
+    ...head(disability, '2026-02-22', 'employee'),
     personGroupExt: ref(personGroupId('employee')),
     disability: ref(disabilityId(DISABLED_EMPLOYEE)),
     disabilityType: ref(dictionaryId(DISABILITY_TYPE_ENTITY, 'GROUP_2')),
@@ -147,19 +141,9 @@ export function seedChangeRequests(seed: SeedWriter, entities: EntityEngine): vo
 
   clock += 86_400_000;
   const education = CHANGE_REQUESTS.employeeEducation;
-  entities.put(entities.session(actorOf('employee'), 'ru'), FILE_DESCRIPTOR_ENTITY, {
-    id: EMPLOYEE_DOCUMENT_ID,
-    name: 'Приказ о зачислении в докторантуру.pdf',
-    extension: 'pdf',
-    size: employeeDocument().length,
-    createDate: formatTimestamp(new Date(clock)),
-  });
+  upload('employee', EMPLOYEE_DOCUMENT_ID, 'Приказ о зачислении в докторантуру.pdf', employeeDocument());
   seed.put(education.entity, {
-    id: education.id,
-    requestNumber: education.number,
-    requestDate: '2026-02-23',
-    ...draft,
-    personGroup: ref(personGroupId('employee')),
+    ...head(education, '2026-02-23', 'employee'),
     school: 'Карагандинский технический университет имени Абылкаса Сагинова',
     faculty: 'Институт металлургии и химических технологий',
     specialization: '8D07103 Металлургическая инженерия',

@@ -24,6 +24,26 @@ export interface ChangeRequestModelDependencies extends Partial<AbstractBpmModel
   now?: () => Date;
 }
 
+/** How a kind's model shows its request: the form pushes itself with the model given. */
+export interface ChangeRequestScreens<M> {
+  showForm(model: M): void;
+}
+
+/** A kind's dependencies: the base's, and its screens (given by tests). */
+export interface ChangeRequestKindDependencies<Screens> extends ChangeRequestModelDependencies {
+  screens?: Screens;
+}
+
+/** A kind's screens whose form's code loads only when a request is first shown. */
+export function lazyFormScreens<Module, M>(load: () => Promise<Module>, show: (module: Module, model: M) => void): ChangeRequestScreens<M> {
+  return { showForm: (model) => void load().then((module) => show(module, model)) };
+}
+
+/** The check's message for one field: its label in quotes, then what is wrong with it. */
+export function fieldFailure(label: string, verdict: string): string {
+  return `${S.current.field} "${label}" ${verdict}`;
+}
+
 /** What a kind tells its base: its row of the kinds' table and its record. */
 export interface ChangeRequestSetup<R extends ChangeRequest> {
   readonly kind: ChangeRequestKind;
@@ -85,6 +105,13 @@ export abstract class AbstractChangeRequestModel<R extends ChangeRequest> extend
 
   /** Pushes the kind's form bound to this model; its code loads when it is first shown. */
   protected abstract showForm(): void;
+
+  /** The check's end: the first failing rule's message (null: none failed) shown in the error bar. */
+  protected passesOrShows(message: string | null): boolean {
+    if (message === null) return true;
+    void this.bpmBars.errorBar(message);
+    return false;
+  }
 
   /** Copies the record being changed into the new request (`request` is the new request). */
   protected async fillFromRecord(_recordId: string): Promise<void> {}

@@ -145,6 +145,9 @@ const REQUEST_ATTRIBUTES: Record<string, AttrType> = { requestNumber: 'integer',
  * The change-request kinds, one row each. The entity, its process, its newEntity template and
  * what its approval applies are all made from the row.
  */
+/** Most kinds: the employee under "personGroup", the files under "attachments". */
+const OWN_ATTACHMENTS = { employeeKey: 'personGroup', filesKey: 'attachments' };
+
 export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   {
     entity: 'pelar$PersonalDataRequest',
@@ -152,8 +155,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение персональных данных', 'Дербес деректерді өзгертуге өтінім', 'Personal data change request'],
     taskActivityType: 'PERSONAL_DATA_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения персональных данных', 'Дербес деректердің өзгерісін келісу', 'Personal data change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: {
       lastName: 'string',
       firstName: 'string',
@@ -179,8 +181,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение адреса', 'Мекенжайды өзгертуге өтінім', 'Address change request'],
     taskActivityType: 'ADDRESS_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения адреса', 'Мекенжай өзгерісін келісу', 'Address change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: {
       postalCode: 'string',
       streetName: 'string',
@@ -231,8 +232,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение прочей информации', 'Басқа ақпаратты өзгертуге өтінім', 'Other information change request'],
     taskActivityType: 'PERSON_OTHER_INFO_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения прочей информации', 'Басқа ақпарат өзгерісін келісу', 'Other information change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     // "YES" or "NO", as the person record keeps them
     attributes: { childUnder18WithoutFatherOrMother: 'string', childUnder14WithoutFatherOrMother: 'string' },
     references: {},
@@ -315,8 +315,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение сведений воинского учёта', 'Әскери есеп мәліметтерін өзгертуге өтінім', 'Military record change request'],
     taskActivityType: 'MILITARY_FORM_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения воинского учёта', 'Әскери есеп өзгерісін келісу', 'Military record change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: { document_number: 'string', specialization: 'string', date_from: 'date', date_to: 'date' },
     references: {
       militaryForm: MILITARY_FORM_ENTITY,
@@ -392,8 +391,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на добавление документа', 'Құжат қосуға өтінім', 'Identity document request'],
     taskActivityType: 'PERSON_DOCUMENT_REQUEST_APPROVE',
     taskActivityNames: ['Согласование добавления документа', 'Құжат қосуды келісу', 'Identity document approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: {
       series: 'string',
       documentNumber: 'string',
@@ -420,8 +418,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение сведений о квалификации', 'Біліктілік туралы мәліметтерді өзгертуге өтінім', 'Qualification change request'],
     taskActivityType: 'PERSON_QUALIFICATION_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения квалификации', 'Біліктілік өзгерісін келісу', 'Qualification change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: {
       courseName: 'string',
       educationalInstitutionName: 'string',
@@ -449,8 +446,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на добавление образования', 'Білім қосуға өтінім', 'Education request'],
     taskActivityType: 'PERSON_EDUCATION_REQUEST_APPROVE',
     taskActivityNames: ['Согласование добавления образования', 'Білім қосуды келісу', 'Education approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: {
       school: 'string',
       faculty: 'string',
@@ -478,8 +474,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     names: ['Заявка на изменение трудового стажа', 'Еңбек өтілін өзгертуге өтінім', 'Work experience change request'],
     taskActivityType: 'PERSON_EXPERIENCE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование изменения трудового стажа', 'Еңбек өтілі өзгерісін келісу', 'Work experience change approval'],
-    employeeKey: 'personGroup',
-    filesKey: 'attachments',
+    ...OWN_ATTACHMENTS,
     attributes: { company: 'string', job: 'string', location: 'string', startMonth: 'date', endMonth: 'date' },
     // the form sends the edited record as its bare id
     references: { personExperience: PERSON_EXPERIENCE_ENTITY },

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../core/models/json_map';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/address/address_request_model';
 
@@ -17,19 +17,14 @@ const LOG = '-->> viewmodels/change_requests/address/address_request_model';
 export const ADDRESS_ENTITY = 'pelar$Address';
 const ADDRESS_VIEW = 'portal.my-profile';
 
-/** How the model shows a request: the form pushes itself with the model provided. */
-export interface AddressScreens {
-  showForm(model: AddressRequestModel): void;
-}
+export type AddressScreens = ChangeRequestScreens<AddressRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: AddressScreens = {
-  showForm: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/address/address_screens').then((m) => m.showAddressForm(model)),
-};
+const lazyScreens: AddressScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/address/address_screens'),
+  (m, model) => m.showAddressForm(model),
+);
 
-export interface AddressRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: AddressScreens;
-}
+export type AddressRequestModelDependencies = ChangeRequestKindDependencies<AddressScreens>;
 
 /** The form's fields, so it redraws when one changes; the request's own check decides what may be sent. */
 export const ADDRESS_FORM: FormRules<AddressRequest> = {
@@ -170,7 +165,7 @@ export class AddressRequestModel extends AbstractChangeRequestModel<AddressReque
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     const t = S.current;
     const request = this.request;
-    const notSelected = (label: string) => `${t.field} "${label}" ${t.notSelected}`;
+    const notSelected = (label: string) => fieldFailure(label, t.notSelected);
     if (request.startDate === null) return this.refuse(notSelected(t.dateFrom));
     // the form shows no end date: the order is checked only when the request has one
     if (request.endDate !== null && request.startDate.toRestDate() > request.endDate.toRestDate()) {

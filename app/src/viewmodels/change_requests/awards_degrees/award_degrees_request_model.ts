@@ -5,25 +5,19 @@ import type { PelarDicPromotionType } from '../../../core/models/entities/pelar_
 import type { PelarPersonAwardsDegrees } from '../../../core/models/entities/pelar_person_awards_degrees';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const PROMOTION_TYPE_ENTITY = 'pelar$DicPromotionType';
 export const KIND_OF_AWARD_ENTITY = 'pelar_DicKindOfAward';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface AwardDegreesRequestScreens {
-  showForm(model: AwardDegreesRequestModel): void;
-}
+export type AwardDegreesRequestScreens = ChangeRequestScreens<AwardDegreesRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: AwardDegreesRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/awards_degrees/award_degrees_request_screens').then((m) => m.showAwardDegreesRequestForm(model)),
-};
+const lazyScreens: AwardDegreesRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/awards_degrees/award_degrees_request_screens'),
+  (m, model) => m.showAwardDegreesRequestForm(model),
+);
 
-export interface AwardDegreesRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: AwardDegreesRequestScreens;
-}
+export type AwardDegreesRequestModelDependencies = ChangeRequestKindDependencies<AwardDegreesRequestScreens>;
 
 /** The award's values the form changes. */
 export type AwardValue = 'type' | 'kind' | 'startDate' | 'endDate' | 'description';
@@ -88,16 +82,13 @@ export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDe
 
   /** The first rule that fails is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.firstFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.firstFailure());
   }
 
   private firstFailure(): string | null {
     const texts = S.current;
     const award = this.request.entityData;
-    const notSelected = (label: string) => `${texts.field} "${label}" ${texts.notSelected}`;
+    const notSelected = (label: string) => fieldFailure(label, texts.notSelected);
     if (award?.type == null) return notSelected(texts.awardsDegreesType);
     if (award.kind === null) return notSelected(texts.awardsDegreesKind);
     const start = award.startDate;

@@ -9,7 +9,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure } from '../change_request_model';
 
 export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
 export const RELATIONSHIP_TYPE_ENTITY = 'vlm_DicRelationshipTypeVlm?view=dicRelationshipType-browse&returnCount=true';
@@ -52,9 +52,7 @@ const lazyScreens: BeneficiaryRequestScreens = {
   closeRelativeSearch: () => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.closeRelativeSearch()),
 };
 
-export interface BeneficiaryRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: BeneficiaryRequestScreens;
-}
+export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens>;
 
 /** The request's own fields the form changes; the kind's check tells what is missing. */
 export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
@@ -273,21 +271,17 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
 
   /** The first rule that fails is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.request.isChangeOfRecord ? this.changeFailure() : this.newMemberFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.request.isChangeOfRecord ? this.changeFailure() : this.newMemberFailure());
   }
 
   private newMemberFailure(): string | null {
     const texts = S.current;
     const data = this.member;
-    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
-    if (data.relationshipType === null) return frame(texts.beneficiaryRelationshipType, texts.notSelected);
+    if (data.relationshipType === null) return fieldFailure(texts.beneficiaryRelationshipType, texts.notSelected);
     if (this.namesRequired) {
-      if (missing(data.lastName)) return frame(texts.beneficiaryLastName, texts.notFilled);
-      if (missing(data.firstName)) return frame(texts.beneficiaryFirstName, texts.notFilled);
-      if (data.birthDate === null) return frame(texts.beneficiaryBirthDate, texts.notSelected);
+      if (missing(data.lastName)) return fieldFailure(texts.beneficiaryLastName, texts.notFilled);
+      if (missing(data.firstName)) return fieldFailure(texts.beneficiaryFirstName, texts.notFilled);
+      if (data.birthDate === null) return fieldFailure(texts.beneficiaryBirthDate, texts.notSelected);
     }
     if (!this.attachmentsRequired) return null;
     return (this.request.files ?? []).length > 0 ? null : texts.filesNotSelected;
@@ -296,10 +290,9 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   private changeFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
-    if (missing(request.lastName)) return frame(texts.beneficiaryLastName, texts.notFilled);
-    if (missing(request.firstName)) return frame(texts.beneficiaryFirstName, texts.notFilled);
-    if (request.birthDate === null) return frame(texts.beneficiaryBirthDate, texts.notSelected);
+    if (missing(request.lastName)) return fieldFailure(texts.beneficiaryLastName, texts.notFilled);
+    if (missing(request.firstName)) return fieldFailure(texts.beneficiaryFirstName, texts.notFilled);
+    if (request.birthDate === null) return fieldFailure(texts.beneficiaryBirthDate, texts.notSelected);
     return (request.files ?? []).length > 0 ? null : texts.filesNotSelected;
   }
 }

@@ -5,25 +5,19 @@ import { PelarPersonContact } from '../../../core/models/entities/pelar_person_c
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const PERSON_CONTACT_ENTITY = 'pelar$PersonContact';
 export const PHONE_TYPE_ENTITY = 'pelar$DicPhoneType';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface PersonContactRequestScreens {
-  showForm(model: PersonContactRequestModel): void;
-}
+export type PersonContactRequestScreens = ChangeRequestScreens<PersonContactRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: PersonContactRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/contact/person_contact_request_screens').then((m) => m.showPersonContactRequestForm(model)),
-};
+const lazyScreens: PersonContactRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/contact/person_contact_request_screens'),
+  (m, model) => m.showPersonContactRequestForm(model),
+);
 
-export interface PersonContactRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: PersonContactRequestScreens;
-}
+export type PersonContactRequestModelDependencies = ChangeRequestKindDependencies<PersonContactRequestScreens>;
 
 /** The fields the employee fills; each is starred, and the kind's own check tells what is missing. */
 export const PERSON_CONTACT_FORM: FormRules<PersonContactRequest> = {
@@ -98,20 +92,16 @@ export class PersonContactRequestModel extends AbstractChangeRequestModel<Person
 
   /** The first rule that fails is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.firstFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.firstFailure());
   }
 
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
     const start = request.startDate;
-    if (start === null || isEndOfTime(start)) return frame(texts.personContactStartDate, texts.notSelected);
-    if (request.phoneType === null) return frame(texts.personContactPhoneType, texts.notFilled);
-    if ((request.contactValue ?? '').trim() === '') return frame(texts.personContactContactValue, texts.notFilled);
+    if (start === null || isEndOfTime(start)) return fieldFailure(texts.personContactStartDate, texts.notSelected);
+    if (request.phoneType === null) return fieldFailure(texts.personContactPhoneType, texts.notFilled);
+    if ((request.contactValue ?? '').trim() === '') return fieldFailure(texts.personContactContactValue, texts.notFilled);
     // the order of the dates is checked only when both are there: the form cannot set the end
     const end = request.endDate;
     if (end !== null && start.toRestDate() > end.toRestDate()) return texts.personContactStartAfterEndDate;

@@ -5,7 +5,7 @@ import type { PelarDicDisabilityType } from '../../../core/models/entities/pelar
 import { PelarDisability } from '../../../core/models/entities/pelar_disability';
 import type { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const DISABILITY_ENTITY = 'pelar$Disability';
 export const DISABILITY_VIEW = 'disability.all';
@@ -16,20 +16,14 @@ export const ECOLOGICAL_ZONE_LIST = 'pelar_DicEcologicalZone?view=_base&returnCo
 
 const APPROVING = 'APPROVING';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface DisabilityRequestScreens {
-  showForm(model: DisabilityRequestModel): void;
-}
+export type DisabilityRequestScreens = ChangeRequestScreens<DisabilityRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: DisabilityRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/disability/disability_request_screens').then((m) => m.showDisabilityRequestForm(model)),
-};
+const lazyScreens: DisabilityRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/disability/disability_request_screens'),
+  (m, model) => m.showDisabilityRequestForm(model),
+);
 
-export interface DisabilityRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: DisabilityRequestScreens;
-}
+export type DisabilityRequestModelDependencies = ChangeRequestKindDependencies<DisabilityRequestScreens>;
 
 /**
  * The request to record a disability or change a recorded one. The employee gives the
@@ -132,16 +126,13 @@ export class DisabilityRequestModel extends AbstractChangeRequestModel<Disabilit
 
   /** The first rule that fails is shown in the error bar; HR's sub-category is asked for at its step. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.firstFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.firstFailure());
   }
 
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const notSelected = (label: string) => `${texts.field} "${label}" ${texts.notSelected}`;
+    const notSelected = (label: string) => fieldFailure(label, texts.notSelected);
     if ((request.entityData?.disabilityType ?? null) === null) return notSelected(texts.disabilityDisabilityType);
     if ((request.disabilityDocumentNumber ?? '') === '') return texts.documentNumberNotSelected;
     // a new disability shows no sub-category to choose, so it cannot be asked for

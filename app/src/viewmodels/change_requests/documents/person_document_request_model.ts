@@ -7,25 +7,19 @@ import { CubaEntityFilter, Filter, FilterCondition } from '../../../core/service
 import { Operators } from '../../../core/services/operators';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens } from '../change_request_model';
 
 export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
 export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface PersonDocumentRequestScreens {
-  showForm(model: PersonDocumentRequestModel): void;
-}
+export type PersonDocumentRequestScreens = ChangeRequestScreens<PersonDocumentRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: PersonDocumentRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/documents/person_document_request_screens').then((m) => m.showPersonDocumentRequestForm(model)),
-};
+const lazyScreens: PersonDocumentRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/documents/person_document_request_screens'),
+  (m, model) => m.showPersonDocumentRequestForm(model),
+);
 
-export interface PersonDocumentRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: PersonDocumentRequestScreens;
-}
+export type PersonDocumentRequestModelDependencies = ChangeRequestKindDependencies<PersonDocumentRequestScreens>;
 
 /** A document type of foreign citizens leaves the issuing authority to the hand-written issuer. */
 function authorityRequiredFor(request: PersonDocumentRequest): boolean {

@@ -4,24 +4,19 @@ import type { BaseDicEducationType } from '../../../core/models/entities/base_di
 import type { PelarDicFormStudy } from '../../../core/models/entities/pelar_dic_form_study';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const EDUCATION_TYPE_ENTITY = 'base$DicEducationType';
 export const FORM_STUDY_ENTITY = 'pelar_DicFormStudy';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface EducationRequestScreens {
-  showForm(model: EducationRequestModel): void;
-}
+export type EducationRequestScreens = ChangeRequestScreens<EducationRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: EducationRequestScreens = {
-  showForm: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/education/education_request_screens').then((m) => m.showEducationRequestForm(model)),
-};
+const lazyScreens: EducationRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/education/education_request_screens'),
+  (m, model) => m.showEducationRequestForm(model),
+);
 
-export interface EducationRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: EducationRequestScreens;
-}
+export type EducationRequestModelDependencies = ChangeRequestKindDependencies<EducationRequestScreens>;
 
 /** The fields the employee fills; the four the check asks for are starred. */
 export const EDUCATION_FORM: FormRules<EducationRequest> = {
@@ -79,20 +74,16 @@ export class EducationRequestModel extends AbstractChangeRequestModel<EducationR
 
   /** The first rule that fails is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.firstFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.firstFailure());
   }
 
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
-    if (request.educationType === null) return frame(texts.educationType, texts.notSelected);
-    if ((request.specialization ?? '') === '') return frame(texts.educationSpecialization, texts.notFilled);
-    if (request.startYear === null) return frame(texts.educationStartYear, texts.notFilled);
-    if (request.formStudy === null) return frame(texts.educationFormStudy, texts.notSelected);
+    if (request.educationType === null) return fieldFailure(texts.educationType, texts.notSelected);
+    if ((request.specialization ?? '') === '') return fieldFailure(texts.educationSpecialization, texts.notFilled);
+    if (request.startYear === null) return fieldFailure(texts.educationStartYear, texts.notFilled);
+    if (request.formStudy === null) return fieldFailure(texts.educationFormStudy, texts.notSelected);
     if ((request.files ?? []).length === 0) return texts.filesNotSelected;
     return null;
   }

@@ -6,26 +6,20 @@ import type { PersonProfile } from '../../../core/models/person/person_profile';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/experience/experience_request_model';
 
 export const PERSON_EXPERIENCE_ENTITY = 'pelar$PersonExperience';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface ExperienceRequestScreens {
-  showForm(model: ExperienceRequestModel): void;
-}
+export type ExperienceRequestScreens = ChangeRequestScreens<ExperienceRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: ExperienceRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/experience/experience_request_screens').then((m) => m.showExperienceRequestForm(model)),
-};
+const lazyScreens: ExperienceRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/experience/experience_request_screens'),
+  (m, model) => m.showExperienceRequestForm(model),
+);
 
-export interface ExperienceRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: ExperienceRequestScreens;
-}
+export type ExperienceRequestModelDependencies = ChangeRequestKindDependencies<ExperienceRequestScreens>;
 
 /** Every value of an earlier job is asked for. */
 export const EXPERIENCE_FORM: FormRules<ExperienceRequest> = {
@@ -105,30 +99,26 @@ export class ExperienceRequestModel extends AbstractChangeRequestModel<Experienc
 
   /** The first rule that fails is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const message = this.firstFailure();
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    return this.passesOrShows(this.firstFailure());
   }
 
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const frame = (label: string, verdict: string) => `${texts.field} "${label}" ${verdict}`;
     // days are compared, so the time a date was picked at never decides
     const hire = this.personProfile?.hireDate ?? null;
     const onOrAfterHire = (date: RestDateTime) => hire !== null && date.toRestDate() >= hire.toRestDate();
     const hireText = hire === null ? '' : shown(hire);
     const start = request.startMonth;
     const end = request.endMonth;
-    if (blank(request.company)) return frame(texts.experienceCompany, texts.notFilled);
-    if (blank(request.job)) return frame(texts.experienceJob, texts.notFilled);
-    if (start === null) return frame(texts.experienceStartDate, texts.notSelected);
+    if (blank(request.company)) return fieldFailure(texts.experienceCompany, texts.notFilled);
+    if (blank(request.job)) return fieldFailure(texts.experienceJob, texts.notFilled);
+    if (start === null) return fieldFailure(texts.experienceStartDate, texts.notSelected);
     if (onOrAfterHire(start)) return `${texts.experienceStartAfterHireDate} (${hireText})`;
-    if (end === null) return frame(texts.experienceEndDate, texts.notSelected);
+    if (end === null) return fieldFailure(texts.experienceEndDate, texts.notSelected);
     if (onOrAfterHire(end)) return `${texts.experienceEndAfterHireDate} (${hireText})`;
     if (start.toRestDate() > end.toRestDate()) return texts.experienceStartAfterEndDate;
-    if (blank(request.location)) return frame(texts.experienceLocation, texts.notFilled);
+    if (blank(request.location)) return fieldFailure(texts.experienceLocation, texts.notFilled);
     if ((request.files ?? []).length === 0) return texts.filesNotSelected;
     return null;
   }

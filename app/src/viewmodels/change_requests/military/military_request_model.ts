@@ -2,7 +2,7 @@ import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/chang
 import { MilitaryRequest } from '../../../core/models/change_requests/military/military_request';
 import { PelarMilitaryForm } from '../../../core/models/entities/pelar_military_form';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const MILITARY_FORM_ENTITY = 'pelar$MilitaryForm';
 export const MILITARY_FORM_VIEW = 'militaryForm-view';
@@ -21,20 +21,14 @@ export type MilitaryValue =
   | 'date_from'
   | 'date_to';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface MilitaryRequestScreens {
-  showForm(model: MilitaryRequestModel): void;
-}
+export type MilitaryRequestScreens = ChangeRequestScreens<MilitaryRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: MilitaryRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/military/military_request_screens').then((m) => m.showMilitaryRequestForm(model)),
-};
+const lazyScreens: MilitaryRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/military/military_request_screens'),
+  (m, model) => m.showMilitaryRequestForm(model),
+);
 
-export interface MilitaryRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: MilitaryRequestScreens;
-}
+export type MilitaryRequestModelDependencies = ChangeRequestKindDependencies<MilitaryRequestScreens>;
 
 /**
  * The request to change the employee's military registration, or to have one recorded. A
@@ -79,7 +73,7 @@ export class MilitaryRequestModel extends AbstractChangeRequestModel<MilitaryReq
     const texts = S.current;
     let message: string | null = null;
     if ((this.request.entityData?.attitude_to_military ?? null) === null) {
-      message = `${texts.field} "${texts.militaryAttitudeToMilitary}" ${texts.notSelected}`;
+      message = fieldFailure(texts.militaryAttitudeToMilitary, texts.notSelected);
     } else if ((this.request.files?.length ?? 0) === 0) {
       message = texts.filesNotSelected;
     }

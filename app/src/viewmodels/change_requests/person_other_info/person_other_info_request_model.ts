@@ -2,27 +2,19 @@ import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/chang
 import { PersonOtherInfoRequest, type OtherInfoAnswer } from '../../../core/models/change_requests/person_other_info/person_other_info_request';
 import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens } from '../change_request_model';
 
 export const PERSON_EXT_ENTITY = 'base$PersonExt';
 export const PERSON_EXT_VIEW = 'person.browse';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface PersonOtherInfoRequestScreens {
-  showForm(model: PersonOtherInfoRequestModel): void;
-}
+export type PersonOtherInfoRequestScreens = ChangeRequestScreens<PersonOtherInfoRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: PersonOtherInfoRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/person_other_info/person_other_info_request_screens').then((m) =>
-      m.showPersonOtherInfoRequestForm(model),
-    ),
-};
+const lazyScreens: PersonOtherInfoRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/person_other_info/person_other_info_request_screens'),
+  (m, model) => m.showPersonOtherInfoRequestForm(model),
+);
 
-export interface PersonOtherInfoRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: PersonOtherInfoRequestScreens;
-}
+export type PersonOtherInfoRequestModelDependencies = ChangeRequestKindDependencies<PersonOtherInfoRequestScreens>;
 
 /**
  * The request to change the other information of the employee's person record. It points at

@@ -9,7 +9,7 @@ import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic
 import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../../generated/l10n';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestServices } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
@@ -22,16 +22,12 @@ const KIND = CHANGE_REQUEST_KINDS.personalData;
 /** The personal-office reads the personal data request makes besides those of every change request. */
 export type PersonalDataServices = ChangeRequestServices & Pick<VlmPrivateOfficeServices, 'getPersonalDataRequestByID' | 'getPersonProfile' | 'personGroupId'>;
 
-/** How the model shows its request: the form pushes itself with the model provided. */
-export interface PersonalDataScreens {
-  showForm(model: PersonalDataRequestModel): void;
-}
+export type PersonalDataScreens = ChangeRequestScreens<PersonalDataRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: PersonalDataScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/personal_data/personal_data_screens').then((m) => m.showPersonalDataForm(model)),
-};
+const lazyScreens: PersonalDataScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/personal_data/personal_data_screens'),
+  (m, model) => m.showPersonalDataForm(model),
+);
 
 export interface PersonalDataRequestModelDependencies extends ChangeRequestModelDependencies {
   /** The registered personal-office services when absent. */
@@ -258,8 +254,8 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
     const texts = S.current;
     const request = this.request;
     let message: string | null = null;
-    if (blank(request.lastName)) message = `${texts.field} "${texts.lastName}" ${texts.notFilled}`;
-    else if (blank(request.firstName)) message = `${texts.field} "${texts.personName}" ${texts.notFilled}`;
+    if (blank(request.lastName)) message = fieldFailure(texts.lastName, texts.notFilled);
+    else if (blank(request.firstName)) message = fieldFailure(texts.personName, texts.notFilled);
     else if (!filled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
     if (message === null) return true;
     this.setBusy(false);

@@ -7,25 +7,19 @@ import { ConditionCondition, CubaEntityFilter, Filter, FilterCondition } from '.
 import { Operators } from '../../../core/services/operators';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 export const PERSON_QUALIFICATION_ENTITY = 'pelar$PersonQualification';
 export const EDUCATION_DOCUMENT_TYPE_ENTITY = 'pelar_DicEducationDocumentType';
 
-/** How the model shows its request: the form pushes itself with the model given. */
-export interface QualificationRequestScreens {
-  showForm(model: QualificationRequestModel): void;
-}
+export type QualificationRequestScreens = ChangeRequestScreens<QualificationRequestModel>;
 
-// the form's code loads only when a request is first shown
-const lazyScreens: QualificationRequestScreens = {
-  showForm: (model) =>
-    void import('../../../pageviews/lk/main_data/add_or_edit/qualification/qualification_request_screens').then((m) => m.showQualificationRequestForm(model)),
-};
+const lazyScreens: QualificationRequestScreens = lazyFormScreens(
+  () => import('../../../pageviews/lk/main_data/add_or_edit/qualification/qualification_request_screens'),
+  (m, model) => m.showQualificationRequestForm(model),
+);
 
-export interface QualificationRequestModelDependencies extends ChangeRequestModelDependencies {
-  screens?: QualificationRequestScreens;
-}
+export type QualificationRequestModelDependencies = ChangeRequestKindDependencies<QualificationRequestScreens>;
 
 /** The fields the employee fills; only the document type is asked for. */
 export const QUALIFICATION_FORM: FormRules<QualificationRequest> = {
@@ -115,7 +109,7 @@ export class QualificationRequestModel extends AbstractChangeRequestModel<Qualif
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     if (this.request.educationDocumentType !== null) return true;
     const texts = S.current;
-    void this.bpmBars.errorBar(`${texts.field} "${texts.educationDocumentType}" ${texts.notSelected}`);
+    void this.bpmBars.errorBar(fieldFailure(texts.educationDocumentType, texts.notSelected));
     return false;
   }
 }

@@ -6,9 +6,8 @@ import { PelarAddress } from '../../entities/pelar_address';
 import { PelarDicAddressType } from '../../entities/pelar_dic_address_type';
 import { PelarDicKato } from '../../entities/pelar_dic_kato';
 import { PelarDicStreetType } from '../../entities/pelar_dic_street_type';
-import { PersonGroup } from '../../person/person_group';
 import { RestDateTime } from '../../rest_date_time';
-import { fileReferences, type ChangeRequest } from '../change_request';
+import { requestIdFilesEmployee, requestNames, type ChangeRequest } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.address;
@@ -19,8 +18,7 @@ export const KATO_COUNTRY_CODE = 'KZ';
 // The keys in the order the backend receives them. Unlike most requests', the dictionaries and
 // the copy of the address go out whole, names and all, not as references holding the id.
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   addressEnglish: field.textForm('addressEnglish'),
   addressForExpats: field.textForm('addressForExpats'),
   addressKazakh: field.textForm('addressKazakh'),
@@ -46,10 +44,7 @@ const table = {
   streetType: field.record('streetType', () => PelarDicStreetType),
   /** The address being changed, as it was when the request began; none for a new address. */
   baseAddress: field.record('baseAddress', () => PelarAddress),
-  /** Never null on the wire: a request not yet saved sends the empty text. */
-  id: field.textForm('id').writesEmptyAs(''),
-  files: fileReferences('attachments'),
-  employee: field.record('personGroup', () => PersonGroup),
+  ...requestIdFilesEmployee,
 };
 
 export type AddressRequestFields = Partial<FieldsOf<typeof table>>;

@@ -1,10 +1,9 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { Field, field, type FieldsOf, type MapReader } from '../../declared_record';
 import { PelarPersonAwardsDegrees } from '../../entities/pelar_person_awards_degrees';
 import type { JsonObject, JsonValue } from '../../json_map';
 import { PersonGroup } from '../../person/person_group';
-import { fileReferences } from '../change_request';
+import { fileReferences, requestNames, statusAsReference } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.awardsDegrees;
@@ -13,12 +12,10 @@ const KIND = CHANGE_REQUEST_KINDS.awardsDegrees;
 const awardValues = Field.of<PelarPersonAwardsDegrees>('', (map, _key, { language }) => PelarPersonAwardsDegrees.fromMap(map, language), null);
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   requestNumber: field.integerText('requestNumber'),
   requestDate: field.dateTimeForm('requestDate', 'date'),
-  /** Read as an empty record when absent; written as {"id"}, an empty map when it has none. */
-  status: field.record('status', () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary()).asReference().writesEmptyAs({}),
+  ...statusAsReference,
   /** A request never saved goes out with the empty id. */
   id: field.textForm('id').writesEmptyAs(''),
   files: fileReferences('file'),

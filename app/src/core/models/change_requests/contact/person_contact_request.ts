@@ -3,9 +3,8 @@ import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
 import { PelarDicPhoneType } from '../../entities/pelar_dic_phone_type';
 import { PelarPersonContact } from '../../entities/pelar_person_contact';
-import { PersonGroup } from '../../person/person_group';
 import type { RestDateTime } from '../../rest_date_time';
-import { fileReferences } from '../change_request';
+import { requestIdFilesEmployee, requestNames } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.contact;
@@ -20,16 +19,12 @@ export function contactRequestDateText(value: RestDateTime): string {
 }
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   requestNumber: field.integerText('requestNumber'),
   requestDate: field.dateTimeForm('requestDate', 'timestamp').writtenAs(contactRequestDateText),
   /** Read as an empty record when absent, so the form always has a status to show. */
   status: field.record('status', () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary()).asReference(),
-  /** A request never saved goes out with the empty id. */
-  id: field.textForm('id').writesEmptyAs(''),
-  files: fileReferences('attachments'),
-  employee: field.record('personGroup', () => PersonGroup),
+  ...requestIdFilesEmployee,
   contactValue: field.textForm('contactValue'),
   endDate: field.dateTimeForm('endDate', 'date'),
   startDate: field.dateTimeForm('startDate', 'date'),

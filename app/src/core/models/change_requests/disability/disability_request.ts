@@ -5,7 +5,7 @@ import { PelarDisability } from '../../entities/pelar_disability';
 import { nested, nestedMap, textForm, type JsonObject, type JsonValue } from '../../json_map';
 import { PersonGroup } from '../../person/person_group';
 import type { RestDateTime } from '../../rest_date_time';
-import { fileReferences } from '../change_request';
+import { fileReferences, requestDateAndNumber, requestNames, statusAsReference } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.disability;
@@ -38,8 +38,7 @@ const employeeField = Field.of<PersonGroup>(
 );
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   disabilityDocumentNumber: field.textForm('disabilityDocumentNumber'),
   files: fileReferences('attachments'),
   /** A request never saved goes out with the empty id. */
@@ -51,10 +50,8 @@ const table = {
   isEmployee: field.flag('isEmployee'),
   timeless: field.flag('timeless'),
   employee: employeeField,
-  requestDate: field.dateTimeForm('requestDate', 'date'),
-  requestNumber: field.integerText('requestNumber'),
-  /** Read as an empty record when absent; written as {"id"}, an empty map when it has none. */
-  status: field.record('status', () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary()).asReference().writesEmptyAs({}),
+  ...requestDateAndNumber,
+  ...statusAsReference,
   entityData: disabilityValues,
 };
 

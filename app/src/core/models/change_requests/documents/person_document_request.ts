@@ -1,18 +1,15 @@
 import { DicAbsenceType } from '../../absence/dic_absence_type';
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
-import type { JsonObject } from '../../json_map';
 import { PersonDocument } from '../../person/person_document';
 import { PersonGroup } from '../../person/person_group';
-import { fileReferences } from '../change_request';
+import { fileReferences, requestDateAndNumber, requestNames, statusAsId } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.documents;
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   series: field.textForm('series'),
   /** The entry mark. */
   departureMark: field.textForm('departureMark'),
@@ -33,13 +30,8 @@ const table = {
   issuingAuthority: field.record('issuingAuthority', () => DicAbsenceType),
   employee: field.record('personGroup', () => PersonGroup),
   // the backend gives the request's date as a date: it goes back as it came
-  requestDate: field.dateTimeForm('requestDate', 'date'),
-  requestNumber: field.integerText('requestNumber'),
-  /** Read as an empty record when absent; written as its id alone, {"id": null} when it has none. */
-  status: field
-    .record('status', () => AbstractDictionary)
-    .readsAbsentAs(() => new AbstractDictionary())
-    .writtenAs((status): JsonObject => ({ id: status.id })),
+  ...requestDateAndNumber,
+  ...statusAsId,
 };
 
 export type PersonDocumentRequestFields = Partial<FieldsOf<typeof table>>;

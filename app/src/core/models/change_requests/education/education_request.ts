@@ -1,18 +1,15 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
 import { BaseDicEducationType } from '../../entities/base_dic_education_type';
 import { PelarDicFormStudy } from '../../entities/pelar_dic_form_study';
-import { PersonGroup } from '../../person/person_group';
-import { fileReferences } from '../change_request';
+import { requestIdFilesEmployee, requestNames, statusAsId } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { contactRequestDateText } from '../contact/person_contact_request';
 
 const KIND = CHANGE_REQUEST_KINDS.education;
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   requestNumber: field.integerText('requestNumber'),
   // the full date-time text, as the contact request writes it
   requestDate: field.dateTimeForm('requestDate', 'timestamp').writtenAs(contactRequestDateText),
@@ -28,15 +25,8 @@ const table = {
   school: field.textForm('school'),
   specialization: field.textForm('specialization'),
   startYear: field.integerText('startYear'),
-  /** Read as an empty record when absent; written as {"id"}, {"id": null} when it has none. */
-  status: field
-    .record('status', () => AbstractDictionary)
-    .readsAbsentAs(() => new AbstractDictionary())
-    .writtenAs((status) => ({ id: status.id })),
-  /** A request never saved goes out with the empty id. */
-  id: field.textForm('id').writesEmptyAs(''),
-  files: fileReferences('attachments'),
-  employee: field.record('personGroup', () => PersonGroup),
+  ...statusAsId,
+  ...requestIdFilesEmployee,
 };
 
 export type EducationRequestFields = Partial<FieldsOf<typeof table>>;

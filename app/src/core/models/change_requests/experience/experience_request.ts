@@ -1,24 +1,17 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
-import { PersonGroup } from '../../person/person_group';
-import { fileReferences } from '../change_request';
+import { requestIdFilesEmployee, requestNames, statusAsId } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { contactRequestDateText } from '../contact/person_contact_request';
 
 const KIND = CHANGE_REQUEST_KINDS.experience;
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   requestNumber: field.integerText('requestNumber'),
   // the full date-time text, as the contact request writes it
   requestDate: field.dateTimeForm('requestDate', 'timestamp').writtenAs(contactRequestDateText),
-  /** Read as an empty record when absent; written as {"id"}, {"id": null} when it has none. */
-  status: field
-    .record('status', () => AbstractDictionary)
-    .readsAbsentAs(() => new AbstractDictionary())
-    .writtenAs((status) => ({ id: status.id })),
+  ...statusAsId,
   /** The employer's name, free text. */
   company: field.textForm('company'),
   location: field.textForm('location'),
@@ -29,10 +22,7 @@ const table = {
   personExperience: field.textForm('personExperience'),
   /** A full date despite the name. */
   startMonth: field.dateTimeForm('startMonth', 'date'),
-  /** A request never saved goes out with the empty id. */
-  id: field.textForm('id').writesEmptyAs(''),
-  files: fileReferences('attachments'),
-  employee: field.record('personGroup', () => PersonGroup),
+  ...requestIdFilesEmployee,
 };
 
 export type ExperienceRequestFields = Partial<FieldsOf<typeof table>>;

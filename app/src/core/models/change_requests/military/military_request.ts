@@ -1,11 +1,10 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { Field, field, type FieldsOf, type MapReader } from '../../declared_record';
 import { PelarMilitaryForm } from '../../entities/pelar_military_form';
 import { nestedMap, textForm, type JsonObject, type JsonValue } from '../../json_map';
 import { PersonGroup } from '../../person/person_group';
 import type { RestDateTime } from '../../rest_date_time';
-import { fileReferences } from '../change_request';
+import { fileReferences, requestDateAndNumber, requestNames, statusAsReference } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.military;
@@ -27,16 +26,13 @@ const militaryValues = Field.of<PelarMilitaryForm>(
 );
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   files: fileReferences('attachments'),
   /** A request never saved goes out with the empty id. */
   id: field.textForm('id').writesEmptyAs(''),
   employee: field.record('personGroup', () => PersonGroup).asReference(),
-  requestDate: field.dateTimeForm('requestDate', 'date'),
-  requestNumber: field.integerText('requestNumber'),
-  /** Read as an empty record when absent; written as {"id"}, an empty map when it has none. */
-  status: field.record('status', () => AbstractDictionary).readsAbsentAs(() => new AbstractDictionary()).asReference().writesEmptyAs({}),
+  ...requestDateAndNumber,
+  ...statusAsReference,
   entityData: militaryValues,
 };
 

@@ -1,5 +1,5 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { fileReferences, type ChangeRequest } from '../change_request';
+import { fileReferences, requestNames, type ChangeRequest } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
@@ -15,8 +15,7 @@ const dictionary = (key: string) => field.record(key, () => AbstractDictionary).
 
 // keys in the order the request is written
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   /** A request never saved still writes its id, as the empty text. */
   id: field.textForm('id').writesEmptyAs(''),
   lastName: field.textForm('lastName'),

@@ -1,26 +1,17 @@
 import { declareRequest } from '../../bpm/declare_request';
-import { AbstractDictionary } from '../../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
 import { PelarDicEducationDocumentType } from '../../entities/pelar_dic_education_document_type';
 import { PelarPersonQualification } from '../../entities/pelar_person_qualification';
-import type { JsonObject } from '../../json_map';
-import { PersonGroup } from '../../person/person_group';
-import { fileReferences } from '../change_request';
+import { requestDateAndNumber, requestIdFilesEmployee, requestNames, statusAsId } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 
 const KIND = CHANGE_REQUEST_KINDS.qualification;
 
 const table = {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
+  ...requestNames,
   // the backend gives the request's date as a date: it goes back as it came
-  requestDate: field.dateTimeForm('requestDate', 'date'),
-  requestNumber: field.integerText('requestNumber'),
-  /** Read as an empty record when absent; written as its id alone, {"id": null} when it has none. */
-  status: field
-    .record('status', () => AbstractDictionary)
-    .readsAbsentAs(() => new AbstractDictionary())
-    .writtenAs((status): JsonObject => ({ id: status.id })),
+  ...requestDateAndNumber,
+  ...statusAsId,
   courseName: field.textForm('courseName'),
   /** The number of the document received. */
   diploma: field.textForm('diploma'),
@@ -35,10 +26,7 @@ const table = {
   startDate: field.dateTimeForm('startDate', 'date'),
   /** The record being changed; none for a new one. */
   personQualification: field.record('personQualification', () => PelarPersonQualification),
-  /** A request never saved goes out with the empty id. */
-  id: field.textForm('id').writesEmptyAs(''),
-  files: fileReferences('attachments'),
-  employee: field.record('personGroup', () => PersonGroup),
+  ...requestIdFilesEmployee,
 };
 
 export type QualificationRequestFields = Partial<FieldsOf<typeof table>>;
