@@ -63,7 +63,6 @@ async function pickAnotherDay(): Promise<string> {
   return day;
 }
 
-
 async function openProfile(): Promise<void> {
   await page.getByRole('tab', { name: ru.lk }).click();
   await expect(page.getByRole('region', { name: ru.adress })).toBeVisible();

@@ -40,7 +40,6 @@ async function pickDay(caption: string, day: string): Promise<void> {
   await tapBesideSheet(page);
 }
 
-
 const myRequests = () => searchOf<Row>(api, 'pelar_PersonAwardsDegreesRequest', 'personAwardsDegreesRequest.edit', 'employee.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {

@@ -38,7 +38,6 @@ const textbox = (caption: string) => top().getByRole('textbox', { name: caption,
 const sheet = () => openSheet(page);
 const familyCard = () => page.getByRole('region', { name: ru.beneficiary, exact: true });
 
-
 test.beforeAll(async ({ browser }) => {
   standin = await startOwnStandin();
   ({ session, page, api, personGroupId } = await signInToMyProfile(browser, { baseURL: standin.url }));

@@ -27,9 +27,7 @@ interface ContactRequestRow {
 
 const myContactRequests = () => searchOf<ContactRequestRow>(api, 'pelar_PersonContactRequest', 'personContactRequest-for-integration', 'personGroup.id', personGroupId);
 
-
 const top = () => visiblePage(page);
-
 
 const contactsCard = () => page.getByRole('region', { name: ru.personContact, exact: true });
 

@@ -30,7 +30,6 @@ interface Row {
 const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.education, exact: true });
 
-
 const myRequests = () => searchOf<Row>(api, 'pelar_PersonEducationRequest', 'portal.my-profile', 'personGroup.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {

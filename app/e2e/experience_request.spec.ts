@@ -44,7 +44,6 @@ async function pickDate(caption: string, year: string, month: RegExp, day: strin
   await tapBesideSheet(page);
 }
 
-
 const myRequests = () => searchOf<Row>(api, 'pelar_PersonExperienceRequest', 'personExperienceRequest-Edit', 'personGroup.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {

@@ -53,7 +53,6 @@ async function pickDay(caption: string, day: number): Promise<void> {
   await expect(top().getByRole('button', { name: caption }).first()).toContainText(String(day).padStart(2, '0'));
 }
 
-
 test.beforeAll(async ({ browser }) => {
   ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });

@@ -14,7 +14,6 @@ interface OtherInfoRow {
   attachments?: { id: string }[];
 }
 
-
 for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
   test.describe(`Other information request (${language})`, () => {
     test.describe.configure({ mode: 'serial' });

@@ -69,7 +69,6 @@ async function choose(caption: string, option: string): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-
 test.beforeAll(async ({ browser }) => {
   standin = await startOwnStandin();
   api = await StandinApi.open(standin.url);

@@ -31,7 +31,6 @@ const search = <T,>(entity: string, view: string, property: string) => searchOf<
 const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.qualification, exact: true });
 
-
 /** The pencil of the record whose tile is titled `title`. */
 async function pencilOf(title: string): Promise<void> {
   await card().scrollIntoViewIfNeeded();

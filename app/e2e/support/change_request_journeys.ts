@@ -19,7 +19,7 @@ export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(
 export const openSheet = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
 
 /** A PDF small enough to upload anywhere. */
-export const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 export interface ProfileJourney {
   session: Session;
