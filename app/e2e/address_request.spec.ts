@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { openSheet, openTaskOf, startAndConfirm, tapBesideSheet, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -42,20 +43,15 @@ async function myAddressRequests(): Promise<AddressRequestRow[]> {
   });
 }
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 
 /** A chooser field of the form by its caption (its name is the caption, the required mark and the value). */
 const chooser = (caption: string) => top().getByRole('button', { name: new RegExp(`^${caption.replace(/[()]/g, '\\$&')} `) });
 
-/** The open sheet: the top dialog. */
-const sheet = () => page.locator('ion-modal.show-modal').last();
+const sheet = () => openSheet(page);
 
 async function closeByTapBeside(): Promise<void> {
-  const open = await page.locator('ion-modal.show-modal').count();
-  await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
-  await page.mouse.click(195, 40);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
+  await tapBesideSheet(page);
 }
 
 /** Turns the day wheel of the open date picker to another day than today's; the day picked. */
@@ -65,11 +61,6 @@ async function pickAnotherDay(): Promise<string> {
   await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
   await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(day);
   return day;
-}
-
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
 }
 
 async function openProfile(): Promise<void> {
@@ -138,9 +129,7 @@ test('the classifier search finds "г. Темиртау" by part of its name; th
 });
 
 test('the start saves the request with its classifier entry and starts it with HR', async () => {
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await startAndConfirm(page);
   await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
   await expect(top().getByRole('heading', { name: ru.addressCaption })).toHaveCount(0);
 
@@ -220,9 +209,7 @@ test('the pencil of an address without a request in progress begins a new one: i
   await closeByTapBeside();
 
   const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/entities/pelar$AddressRequest'));
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await startAndConfirm(page);
   const body = (await created).postDataJSON() as Record<string, unknown> & { baseAddress?: { id?: string; _entityName?: string; streetName?: string } };
   expect(body.id).toBe('');
   expect(body.baseAddress?._entityName).toBe('pelar$Address');
@@ -239,11 +226,7 @@ test('HR opens the new address\'s request from the task list and approves it: th
   const hr = await signIn(browser, 'hr');
   try {
     const hrPage = hr.page;
-    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
-    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
-    await hrPage.waitForURL('**/notifications');
-    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
-    const form = hrTop();
+    const form = await openTaskOf(hrPage, started.requestNumber);
     await expect(form.getByRole('heading', { name: ru.addressCaption })).toBeVisible();
     await expect(form.getByText('г. Темиртау', { exact: true })).toBeVisible();
     await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();

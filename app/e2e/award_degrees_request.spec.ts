@@ -1,12 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, expectNewRequestForm, openSheet, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 const CREATE = '**/rest/v2/entities/pelar_PersonAwardsDegreesRequest';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 const NOTES = 'За рационализаторское предложение на стане 1700';
 
 test.describe.configure({ mode: 'serial' });
@@ -27,44 +27,23 @@ interface Row {
   file?: { id: string }[];
 }
 
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.awardsDegrees, exact: true });
-const sheet = () => page.locator('ion-modal.show-modal').last();
+const sheet = () => openSheet(page);
 
 /** Turns the day wheel of a date row (opened at today) and taps beside the sheet. */
 async function pickDay(caption: string, day: string): Promise<void> {
   await top().getByRole('button', { name: new RegExp(`^${caption}`) }).first().click();
   const column = sheet().locator('ion-datetime').locator('ion-picker-column[aria-label="Select a day"]');
   const option = new RegExp(`^0?${Number(day)}$`);
-  // a tap on a row far down the wheel may settle a row or two short: tap again until it holds
-  await expect(async () => {
-    await column.locator('ion-picker-column-option', { hasText: option }).click();
-    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  const open = await page.locator('ion-modal.show-modal').count();
-  await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
-  await page.mouse.click(195, 40);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
+  await tapWheel(column, option);
+  await tapBesideSheet(page);
 }
 
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
-
-async function myRequests(): Promise<Row[]> {
-  return api.postAs<Row[]>('employee', 'v2/entities/pelar_PersonAwardsDegreesRequest/search', {
-    filter: { conditions: [{ property: 'employee.id', operator: '=', value: personGroupId }] },
-    view: 'personAwardsDegreesRequest.edit',
-  });
-}
+const myRequests = () => searchOf<Row>(api, 'pelar_PersonAwardsDegreesRequest', 'personAwardsDegreesRequest.edit', 'employee.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });
 
 test.afterAll(async () => {
@@ -74,10 +53,7 @@ test.afterAll(async () => {
 
 test('the awards card\'s "+" opens a new request of the employee, with nothing to approve yet', async () => {
   await card().getByRole('button', { name: `${ru.awardsDegrees}: +` }).click();
-  await expect(top().getByRole('heading', { name: ru.awardsDegrees })).toBeVisible();
-  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
-  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
-  await expect(top().getByText(ru.approvalSteps)).toHaveCount(0);
+  await expectNewRequestForm(page, ru.awardsDegrees, api, personGroupId);
   await expect(top().getByRole('button', { name: ru.close })).toHaveCount(0);
   expect(await criticalViolations(page)).toEqual([]);
 });
@@ -102,28 +78,12 @@ test('type, kind, a start after the end: refused with the order message; fixed, 
   await pickDay(ru.dateTo, '02');
   await top().getByRole('textbox', { name: ru.awardsDegreesDescription }).fill(NOTES);
 
-  await top().getByRole('button', { name: ru.upload, exact: true }).click();
-  const actions = page.locator('ion-action-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await actions.getByRole('button', { name: 'Документ' }).click();
-  await (await chooser).setFiles([pdf('gramota.pdf')]);
-  await expect(actions).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-  await expect(top().getByText('gramota.pdf')).toBeVisible();
+  await attachPdf(page, 'gramota.pdf');
 
   // the requests of earlier runs against the same stand-in are not this one
   const earlier = new Set((await myRequests()).map((row) => row.id));
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  const sent = await sendForApprovalRecording(page, CREATE);
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
-  await page.unroute(CREATE);
 
   // "" as id, the employee as bare id text and as {"id"}, the files under "file", no null
   expect(sent).toHaveLength(1);
@@ -138,5 +98,5 @@ test('type, kind, a start after the end: refused with the order message; fixed, 
   expect(started[0].description).toBe(NOTES);
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].file).toHaveLength(1);
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });

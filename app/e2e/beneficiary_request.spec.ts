@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectEmployeeNamed, expectHrTask, openSheet, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -8,7 +9,6 @@ import type { Standin } from '../../scripts/standin.mjs';
 
 const ru = appTexts('ru');
 const CREATE = '**/rest/v2/entities/pelar_BeneficiaryRequest';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 test.describe.configure({ mode: 'serial' });
 
@@ -28,34 +28,19 @@ interface BeneficiaryRequestRow {
   files?: { id: string }[];
 }
 
-async function myRequests(): Promise<BeneficiaryRequestRow[]> {
-  return api.postAs<BeneficiaryRequestRow[]>('employee', 'v2/entities/pelar_BeneficiaryRequest/search', {
-    filter: { conditions: [{ property: 'personGroupParent.id', operator: '=', value: personGroupId }] },
-    view: 'beneficiaryRequest-for-integration',
-  });
-}
+const myRequests = () => searchOf<BeneficiaryRequestRow>(api, 'pelar_BeneficiaryRequest', 'beneficiaryRequest-for-integration', 'personGroupParent.id', personGroupId);
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 
 /** A chooser field of the form by its caption (its name is the caption, the required mark and the value). */
 const chooser = (caption: string) => top().getByRole('button', { name: new RegExp(`^${caption.replace(/[()]/g, '\\$&')} `) });
 const textbox = (caption: string) => top().getByRole('textbox', { name: caption, exact: true });
-const sheet = () => page.locator('ion-modal.show-modal').last();
+const sheet = () => openSheet(page);
 const familyCard = () => page.getByRole('region', { name: ru.beneficiary, exact: true });
-
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
 
 test.beforeAll(async ({ browser }) => {
   standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser, { baseURL: standin.url }));
 });
 
 test.afterAll(async () => {
@@ -67,8 +52,7 @@ test.afterAll(async () => {
 test('"+" of the family card opens a new member\'s request for the employee, its fields to fill', async () => {
   await familyCard().getByRole('button', { name: `${ru.beneficiary}: +` }).click();
   await expect(top().getByRole('heading', { name: ru.beneficiary })).toBeVisible();
-  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
-  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+  await expectEmployeeNamed(top(), api, personGroupId);
   await expect(textbox(ru.beneficiaryLastName)).toBeEditable();
   await expect(top().getByRole('button', { name: ru.close })).toBeVisible();
   expect(await criticalViolations(page)).toEqual([]);
@@ -112,26 +96,10 @@ test('a stepson typed in needs an attachment', async () => {
 });
 
 test('with a PDF the request is saved once as the kind writes it, started, and HR gets the task: "На согласовании"', async () => {
-  await top().getByRole('button', { name: ru.upload, exact: true }).click();
-  const actions = page.locator('ion-action-sheet');
-  const files = page.waitForEvent('filechooser');
-  await actions.getByRole('button', { name: 'Документ' }).click();
-  await (await files).setFiles([pdf('Свидетельство.pdf')]);
-  await expect(actions).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-  await expect(top().getByText('Свидетельство.pdf')).toBeVisible();
+  await attachPdf(page, 'Свидетельство.pdf');
 
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  const sent = await sendForApprovalRecording(page, CREATE);
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
-  await page.unroute(CREATE);
 
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]) as Record<string, unknown>;
@@ -149,7 +117,7 @@ test('with a PDF the request is saved once as the kind writes it, started, and H
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].relationshipType?.code).toBe('IN_SON');
   expect(started[0].files).toHaveLength(1);
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });
 
 test('a relative\'s pencil opens the change of that member with their names', async () => {
@@ -169,19 +137,14 @@ test('a relative\'s pencil opens the change of that member with their names', as
 
 test('HR opens the request from the task list: the employee it names, locked with Sex and IIN; the approval adds the relative', async ({ browser }) => {
   const [started] = (await myRequests()).filter((row) => row.lastName === 'Петров');
-  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
   const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const hrPage = hr.page;
-    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
-    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
-    await hrPage.waitForURL('**/notifications');
-    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
-    const form = hrTop();
+    const form = await openTaskOf(hrPage, started.requestNumber);
     await expect(form.getByRole('heading', { name: ru.familyMember })).toBeVisible();
     await expect(form.getByText('На согласовании', { exact: true })).toBeVisible();
     // the request's employee, not the one who opens it
-    await expect(form.getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+    await expectEmployeeNamed(form, api, personGroupId);
     await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toHaveValue('Петров');
     await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toBeDisabled();
     await expect(form.getByRole('textbox', { name: ru.iinFull, exact: true })).toBeDisabled();

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { expectEmployeeNamed, expectHrTask, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -24,30 +25,14 @@ interface ContactRequestRow {
   endDate?: string;
 }
 
-async function myContactRequests(): Promise<ContactRequestRow[]> {
-  return api.postAs<ContactRequestRow[]>('employee', 'v2/entities/pelar_PersonContactRequest/search', {
-    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
-    view: 'personContactRequest-for-integration',
-  });
-}
+const myContactRequests = () => searchOf<ContactRequestRow>(api, 'pelar_PersonContactRequest', 'personContactRequest-for-integration', 'personGroup.id', personGroupId);
 
-
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
+const top = () => visiblePage(page);
 
 const contactsCard = () => page.getByRole('region', { name: ru.personContact, exact: true });
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });
 
 test.afterAll(async () => {
@@ -61,8 +46,7 @@ test('the contacts card\'s "+" opens a new request: today as start, the employee
   const today = new Date();
   const dd = String(today.getDate()).padStart(2, '0');
   await expect(top().getByRole('button', { name: ru.startDate }).first()).toContainText(dd);
-  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
-  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+  await expectEmployeeNamed(top(), api, personGroupId);
   await expect(top().getByText(ru.approvalSteps)).toHaveCount(0);
   await expect(top().getByRole('button', { name: ru.close })).toBeVisible();
   expect(await criticalViolations(page)).toEqual([]);
@@ -83,9 +67,7 @@ test('a create answered 500 shows the save error and keeps what was typed', asyn
   await page.route(CREATE, (route) =>
     route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: 'Server error' }) }) : route.fallback(),
   );
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  const dialog = await startAndConfirm(page);
   await expect(page.getByText('Ошибка при сохранении заявки')).toBeVisible();
   // the dialog stays for another try; cancelled, it leaves the form as it was
   await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
@@ -99,17 +81,8 @@ test('a create answered 500 shows the save error and keeps what was typed', asyn
 });
 
 test('the next start saves the request once, starts its process and HR gets the task: "На согласовании"', async () => {
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  const sent = await sendForApprovalRecording(page, CREATE);
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
-  await page.unroute(CREATE);
 
   // the body: "" as id, both dates as days, the type whole, the empty file list of a new request, no null
   expect(sent).toHaveLength(1);
@@ -124,7 +97,7 @@ test('the next start saves the request once, starts its process and HR gets the 
   const started = (await myContactRequests()).filter((row) => row.contactValue === '+77019998877');
   expect(started).toHaveLength(1);
   expect(started[0].status?.code).toBe('APPROVING');
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });
 
 test('a contact\'s pencil begins a request of its own, carrying the contact\'s values', async () => {
@@ -143,11 +116,7 @@ test('HR opens the request from the task list: it is read by its id, locked, wit
   const hr = await signIn(browser, 'hr');
   try {
     const hrPage = hr.page;
-    const hrTop = () => hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
-    await hrPage.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
-    await hrPage.waitForURL('**/notifications');
-    await hrTop().getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${started.requestNumber}\\b`) }).first().click();
-    const form = hrTop();
+    const form = await openTaskOf(hrPage, started.requestNumber);
     await expect(form.getByRole('heading', { name: ru.personContact })).toBeVisible();
     await expect(form.getByText(String(started.requestNumber), { exact: true })).toBeVisible();
     await expect(form.getByText('На согласовании', { exact: true })).toBeVisible();

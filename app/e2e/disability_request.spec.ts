@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, openTaskOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -10,7 +11,6 @@ const ru = appTexts('ru');
 const DISABILITY_REQUEST = 'pelar_DisabilityRequest';
 /** The seeded request of `employee` for her recorded disability, at HR's step. */
 const SEEDED_NUMBER = 953;
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 type Row = Record<string, unknown> & { id: string; requestNumber?: number; status?: { code?: string }; personGroup?: { id?: string } };
 
@@ -24,7 +24,7 @@ let employee: Session;
 let personGroupId: string;
 let employeeName: string;
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = visiblePage;
 
 async function herRequests(): Promise<Row[]> {
   return api.postAs<Row[]>('employee', `v2/entities/${DISABILITY_REQUEST}/search`, {
@@ -48,24 +48,15 @@ async function choose(page: Page, caption: string, option: string): Promise<void
 }
 
 async function attach(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: ru.upload, exact: true }).click();
-  const source = page.locator('ion-action-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await source.getByRole('button', { name: 'Документ' }).click();
-  await (await chooser).setFiles([pdf(name)]);
-  await expect(source).toHaveCount(0);
-  await expect(top(page).getByText(name)).toBeVisible();
+  await attachPdf(page, name);
 }
 
 const card = (page: Page) => page.getByRole('region', { name: ru.disability, exact: true });
 
 test.beforeAll(async ({ browser }) => {
   standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+  ({ session: employee, api, personGroupId } = await signInToMyProfile(browser, { baseURL: standin.url }));
   employeeName = (await api.postAs<{ fullName: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId })).fullName;
-  employee = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  await employee.page.getByRole('tab', { name: ru.lk }).click();
 });
 
 test.afterAll(async () => {
@@ -110,16 +101,7 @@ test('"+" reports a new disability: no number refused, then category, number and
   await form.getByRole('textbox', { name: ru.documentNumber }).fill('МСЭ-2026-0777');
   await attach(page, 'справка.pdf');
 
-  const sent: string[] = [];
-  await page.route(`**/vra/rest/v2/entities/${DISABILITY_REQUEST}`, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await form.getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
-  await page.unroute(`**/vra/rest/v2/entities/${DISABILITY_REQUEST}`);
+  const sent = await sendForApprovalRecording(page, `**/vra/rest/v2/entities/${DISABILITY_REQUEST}`);
 
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]) as Record<string, unknown>;
@@ -128,7 +110,7 @@ test('"+" reports a new disability: no number refused, then category, number and
   const started = (await herRequests()).filter((row) => row.disabilityDocumentNumber === 'МСЭ-2026-0777');
   expect(started).toHaveLength(1);
   expect(started[0].status?.code).toBe('APPROVING');
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });
 
 async function asHr<T>(browser: Browser, act: (page: Page) => Promise<T>): Promise<T> {
@@ -144,10 +126,7 @@ test('HR opens the seeded request from Tasks: the employee is hers; APPROVE want
   test.setTimeout(90_000);
   const seeded = (await herRequests()).find((row) => row.requestNumber === SEEDED_NUMBER)!;
   await asHr(browser, async (page) => {
-    await page.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
-    await page.waitForURL('**/notifications');
-    await top(page).getByRole('tabpanel').getByRole('button', { name: new RegExp(`№ ${SEEDED_NUMBER}\\b`) }).first().click();
-    const form = top(page);
+    const form = await openTaskOf(page, SEEDED_NUMBER);
     await expect(form.getByRole('heading', { name: ru.disability })).toBeVisible();
     // the requesting employee, not the approver who opened it
     await expect(form.getByText(employeeName, { exact: true })).toBeVisible();

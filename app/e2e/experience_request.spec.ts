@@ -1,12 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, openSheet, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 const CREATE = '**/rest/v2/entities/pelar_PersonExperienceRequest';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 test.describe.configure({ mode: 'serial' });
 
@@ -26,10 +26,9 @@ interface Row {
   attachments?: { id: string }[];
 }
 
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.experience, exact: true });
-/** The open sheet: the top dialog. */
-const sheet = () => page.locator('ion-modal.show-modal').last();
+const sheet = () => openSheet(page);
 
 /** Turns the date wheels of a row to a day, then taps beside the sheet. */
 async function pickDate(caption: string, year: string, month: RegExp, day: string): Promise<void> {
@@ -37,39 +36,18 @@ async function pickDate(caption: string, year: string, month: RegExp, day: strin
   const wheels = sheet().locator('ion-datetime');
   const pick = async (name: string, option: RegExp) => {
     const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-    // a tap on a row far down the wheel may settle a row or two short: tap again until it holds
-    await expect(async () => {
-      await column.locator('ion-picker-column-option', { hasText: option }).click();
-      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    await tapWheel(column, option);
   };
   await pick('Select a year', new RegExp(`^${year}$`));
   await pick('Select a month', month);
   await pick('Select a day', new RegExp(`^0?${Number(day)}$`));
-  const open = await page.locator('ion-modal.show-modal').count();
-  await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
-  await page.mouse.click(195, 40);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
+  await tapBesideSheet(page);
 }
 
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
-
-async function myRequests(): Promise<Row[]> {
-  return api.postAs<Row[]>('employee', 'v2/entities/pelar_PersonExperienceRequest/search', {
-    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
-    view: 'personExperienceRequest-Edit',
-  });
-}
+const myRequests = () => searchOf<Row>(api, 'pelar_PersonExperienceRequest', 'personExperienceRequest-Edit', 'personGroup.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });
 
 test.afterAll(async () => {
@@ -112,27 +90,11 @@ test('a start before the hire date and a PDF: the request starts, naming the job
   await pickDate(ru.experienceStartDate, '2014', /^сент/i, '01');
   await top().getByRole('textbox', { name: ru.experienceJob }).fill('Инженер-химик');
 
-  await top().getByRole('button', { name: ru.upload, exact: true }).click();
-  const actions = page.locator('ion-action-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await actions.getByRole('button', { name: 'Документ' }).click();
-  await (await chooser).setFiles([pdf('trudovaya.pdf')]);
-  await expect(actions).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-  await expect(top().getByText('trudovaya.pdf')).toBeVisible();
+  await attachPdf(page, 'trudovaya.pdf');
 
   // the requests of earlier runs against the same stand-in are not this one
   const earlier = new Set((await myRequests()).map((row) => row.id));
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
-  await page.unroute(CREATE);
+  const sent = await sendForApprovalRecording(page, CREATE);
 
   // "" as id, the job as its bare id, the dates as days, no null
   expect(sent).toHaveLength(1);
@@ -145,5 +107,5 @@ test('a start before the hire date and a PDF: the request starts, naming the job
   expect(started[0].job).toBe('Инженер-химик');
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].attachments).toHaveLength(1);
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });

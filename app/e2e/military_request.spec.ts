@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 const CREATE = '**/vra/rest/v2/entities/pelar_MilitaryFormRequest';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 type Row = Record<string, unknown> & { id: string; status?: { code?: string } };
 
@@ -18,7 +18,7 @@ let api: StandinApi;
 let personGroupId: string;
 let militaryFormId: string;
 
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.military, exact: true });
 
 async function requestsOfRecord(): Promise<Row[]> {
@@ -37,16 +37,12 @@ async function openFromCard(): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
   const [record] = await api.postAs<Row[]>('employee', 'v2/entities/pelar$MilitaryForm/search', {
     filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
     view: '_local',
   });
   militaryFormId = record.id;
-  session = await signIn(browser, 'employee', 'ru');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
 });
 
 test.afterAll(async () => {
@@ -76,25 +72,9 @@ test('a rank picked, the specialty typed and a PDF: the start files one request 
   await expect(top().getByRole('button', { name: ru.militaryMilitaryRank })).toContainText('Ефрейтор');
   await top().getByRole('textbox', { name: ru.militarySpecialization }).fill('Химик-разведчик');
 
-  await top().getByRole('button', { name: ru.upload, exact: true }).click();
-  const source = page.locator('ion-action-sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await source.getByRole('button', { name: 'Документ' }).click();
-  await (await chooser).setFiles([pdf('военный билет.pdf')]);
-  await expect(source).toHaveCount(0);
-  await expect(top().getByText('военный билет.pdf')).toBeVisible();
+  await attachPdf(page, 'военный билет.pdf');
 
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
-  await page.unroute(CREATE);
+  const sent = await sendForApprovalRecording(page, CREATE);
 
   // the record's values at the top level under their own keys, the record as {"id"}, no null
   expect(sent).toHaveLength(1);
@@ -106,7 +86,7 @@ test('a rank picked, the specialty typed and a PDF: the start files one request 
   const started = (await requestsOfRecord()).filter((row) => row.status?.code === 'APPROVING');
   expect(started).toHaveLength(1);
   expect(started[0]).toMatchObject({ specialization: 'Химик-разведчик', military_rank: { _instanceName: 'Ефрейтор' } });
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });
 
 test('the pencil again shows that request, locked: no start, the specialty no longer typed into', async () => {

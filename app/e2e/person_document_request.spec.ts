@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, expectNewRequestForm, openSheet, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -9,7 +10,6 @@ const CREATE = '**/rest/v2/entities/pelar_PersonDocumentRequest';
 const PASSPORT = 'Паспорт гражданина Республики Казахстан';
 const RESIDENCE_PERMIT = 'Вид на жительство иностранца';
 const AUTHORITY = 'Министерство внутренних дел Республики Казахстан';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 test.describe.configure({ mode: 'serial' });
 
@@ -27,16 +27,10 @@ interface DocumentRequestRow {
   attachments?: { id: string }[];
 }
 
-async function myDocumentRequests(): Promise<DocumentRequestRow[]> {
-  return api.postAs<DocumentRequestRow[]>('employee', 'v2/entities/pelar_PersonDocumentRequest/search', {
-    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
-    view: 'portal.my-profile',
-  });
-}
+const myDocumentRequests = () => searchOf<DocumentRequestRow>(api, 'pelar_PersonDocumentRequest', 'portal.my-profile', 'personGroup.id', personGroupId);
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const sheet = () => page.locator('ion-modal.show-modal').last();
+const top = () => visiblePage(page);
+const sheet = () => openSheet(page);
 const documentsCard = () => page.getByRole('region', { name: ru.documents, exact: true });
 
 async function start(): Promise<void> {
@@ -54,29 +48,13 @@ async function pickDay(caption: string, day: number): Promise<void> {
   await top().getByRole('button', { name: caption }).first().click();
   const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
   const label = new RegExp(`^0?${day}$`);
-  // a tap while the wheel still settles from the last one may land it on a neighbour: tap again until it rests there
-  await expect(async () => {
-    await column.locator('ion-picker-column-option', { hasText: label }).click();
-    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(label, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  const open = await page.locator('ion-modal.show-modal').count();
-  await expect(sheet().locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
-  await page.mouse.click(195, 40);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
+  await tapWheel(column, label, 10_000);
+  await tapBesideSheet(page);
   await expect(top().getByRole('button', { name: caption }).first()).toContainText(String(day).padStart(2, '0'));
 }
 
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
-
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });
 
 test.afterAll(async () => {
@@ -90,10 +68,7 @@ test('the documents card\'s "+" opens a new request for the employee; a record h
   await card.locator('.vlm-expansion-tile').first().getByRole('button').first().click();
   await expect(card.getByRole('button', { name: ru.editText })).toHaveCount(0);
   await card.getByRole('button', { name: `${ru.documents}: +` }).click();
-  await expect(top().getByRole('heading', { name: ru.personDocument })).toBeVisible();
-  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
-  await expect(top().getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
-  await expect(top().getByText(ru.approvalSteps)).toHaveCount(0);
+  await expectNewRequestForm(page, ru.personDocument, api, personGroupId);
   expect(await criticalViolations(page)).toEqual([]);
 });
 
@@ -134,25 +109,10 @@ test('the rules in their order: a foreign document type needs no issuing authori
 
 test('with a PDF the request is saved once and started: HR has the task, "На согласовании"', async () => {
   test.setTimeout(60_000);
-  await top().getByRole('button', { name: ru.upload, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Документ' }).click();
-  await (await chooser).setFiles([pdf('passport.pdf')]);
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-  await expect(top().getByText('passport.pdf')).toBeVisible();
+  await attachPdf(page, 'passport.pdf');
 
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await start();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  const sent = await sendForApprovalRecording(page, CREATE);
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
-  await page.unroute(CREATE);
 
   // "" as id, the employee as id and name, both dictionaries whole with the leave flags false, no null
   expect(sent).toHaveLength(1);
@@ -171,5 +131,5 @@ test('with a PDF the request is saved once and started: HR has the task, "На �
   expect(started).toHaveLength(1);
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].attachments).toHaveLength(1);
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });

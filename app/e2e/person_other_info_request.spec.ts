@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { attachPdf, expectHrTask, sendForApproval, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const NOTICE = 'После успешного согласования заявки Вам обязательно необходимо предоставить оригинал заявления в бухгалтерию!';
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 interface OtherInfoRow {
   id: string;
@@ -13,7 +13,6 @@ interface OtherInfoRow {
   childUnder14WithoutFatherOrMother?: string | null;
   attachments?: { id: string }[];
 }
-
 
 for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
   test.describe(`Other information request (${language})`, () => {
@@ -24,7 +23,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     let api: StandinApi;
     let personGroupId: string;
 
-    const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const top = () => visiblePage(page);
     const card = () => page.getByRole('region', { name: t.personExt, exact: true });
 
     async function myRequests(): Promise<OtherInfoRow[]> {
@@ -43,11 +42,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     }
 
     test.beforeAll(async ({ browser }) => {
-      api = await StandinApi.open();
-      personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-      session = await signIn(browser, 'employee', language);
-      page = session.page;
-      await page.getByRole('tab', { name: t.lk }).click();
+      ({ session, page, api, personGroupId } = await signInToMyProfile(browser, { language }));
     });
 
     test.afterAll(async () => {
@@ -84,27 +79,14 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
       await page.getByRole('option', { name: t.yes, exact: true }).click();
       await expect(question).toContainText(t.yes);
 
-      await top().getByRole('button', { name: t.upload, exact: true }).click();
-      const sheet = page.locator('ion-action-sheet');
-      const chooser = page.waitForEvent('filechooser');
-      await sheet.getByRole('button', { name: 'Документ' }).click();
-      await (await chooser).setFiles([pdf('statement.pdf')]);
-      await expect(sheet).toHaveCount(0);
-      // the form below is there for assistive technology again once the upload's dialog is gone
-      await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
-      await expect(top().getByText('statement.pdf')).toBeVisible();
-
-          await top().getByRole('button', { name: t.outcomeStart }).click();
-      await expect(page.getByRole('dialog', { name: t.outcomeSendForApproval })).toBeVisible();
-      const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: t.outcomeSendForApproval }) });
-      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect(page.getByText(t.saveRequestSuccess)).toBeVisible();
+      await attachPdf(page, 'statement.pdf', t);
+      await sendForApproval(page, t);
 
       const started = (await myRequests()).filter((row) => row.status?.code === 'APPROVING');
       expect(started).toHaveLength(1);
       expect(started[0].childUnder14WithoutFatherOrMother).toBe('YES');
       expect(started[0].attachments).toHaveLength(1);
-      await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+      await expectHrTask(api, started[0].id);
     });
 
     test('editing again while it is in approval shows that request, locked', async () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -25,8 +26,7 @@ interface RequestRow {
   status?: { code?: string };
 }
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 
 async function myRequests(): Promise<RequestRow[]> {
   return api.postAs<RequestRow[]>('employee', `v2/entities/${ENTITY}/search`, {
@@ -67,12 +67,6 @@ async function choose(caption: string, option: string): Promise<void> {
   const sheet = page.getByRole('listbox', { name: ru.select });
   await sheet.getByRole('option', { name: option }).click();
   await expect(sheet).toBeHidden();
-}
-
-/** The approver dialog, whose content sits under the sheet itself. */
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
 }
 
 test.beforeAll(async ({ browser }) => {
@@ -227,9 +221,7 @@ test('"Подписать" in the emulated signing app signs the document; the s
   await expect(signButton()).toHaveCount(0);
 
   const hrTasks = await api.openActivities('hr', false);
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await startAndConfirm(page);
   await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
 
   await expect.poll(async () => (await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('APPROVING');
@@ -264,11 +256,7 @@ test('HR opens the manager\'s request from Tasks, read-only with its attachment 
   const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const view = hr.page;
-    const shown = () => view.locator('.ion-page:not(.ion-page-hidden)').last();
-    await view.getByRole('button', { name: new RegExp(`${ru.task}$`) }).click();
-    await view.waitForURL('**/notifications');
-    await shown().getByRole('tabpanel').getByRole('button', { name: /Согласуйте: .* № 952\b/ }).first().click();
-    const form = shown();
+    const form = await openTaskOf(view, /Согласуйте: .* № 952\b/);
     await expect(form.getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toHaveValue('Akhmetov');
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toBeDisabled();

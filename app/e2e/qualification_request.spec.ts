@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
+import { expectHrTask, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -25,17 +26,10 @@ interface QualificationRow {
   personQualification?: { id?: string };
 }
 
-const search = <T,>(entity: string, view: string, property: string) =>
-  api.postAs<T[]>('employee', `v2/entities/${entity}/search`, { filter: { conditions: [{ property, operator: '=', value: personGroupId }] }, view });
+const search = <T,>(entity: string, view: string, property: string) => searchOf<T>(api, entity, view, property, personGroupId);
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 const card = () => page.getByRole('region', { name: ru.qualification, exact: true });
-
-async function approverDialog(): Promise<Locator> {
-  await expect(page.getByRole('dialog', { name: ru.outcomeSendForApproval })).toBeVisible();
-  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: ru.outcomeSendForApproval }) });
-}
 
 /** The pencil of the record whose tile is titled `title`. */
 async function pencilOf(title: string): Promise<void> {
@@ -47,11 +41,7 @@ async function pencilOf(title: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  personGroupId = (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
-  session = await signIn(browser, 'employee');
-  page = session.page;
-  await page.getByRole('tab', { name: ru.lk }).click();
+  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
 });
 
 test.afterAll(async () => {
@@ -87,17 +77,8 @@ test('a record\'s pencil begins a request with its values and the record; starte
   await expect(top().getByRole('button', { name: ru.educationDocumentType })).toContainText(RETRAINING);
   await top().getByRole('textbox', { name: ru.qualificationDiploma }).fill('LEAN-26-0001');
 
-  const sent: string[] = [];
-  await page.route(CREATE, (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
-    return route.fallback();
-  });
-  await top().getByRole('button', { name: ru.outcomeStart }).click();
-  const dialog = await approverDialog();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(ru.saveRequestSuccess)).toBeVisible();
+  const sent = await sendForApprovalRecording(page, CREATE);
   await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
-  await page.unroute(CREATE);
 
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]) as Record<string, Record<string, unknown>>;
@@ -112,7 +93,7 @@ test('a record\'s pencil begins a request with its values and the record; starte
   expect(started).toHaveLength(1);
   expect(started[0].status?.code).toBe('APPROVING');
   expect(started[0].personQualification?.id).toBe(record.id);
-  await expect.poll(() => api.openTasksOf('hr', started[0].id)).toBe(1);
+  await expectHrTask(api, started[0].id);
 });
 
 test('the same record\'s pencil now opens that request, locked', async () => {

@@ -1,0 +1,159 @@
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { appTexts, type AppLanguage } from './language';
+import { signIn, type Session, type SignInOptions } from './session';
+import { StandinApi } from './standin_api';
+
+/**
+ * The steps every change-request journey of My Profile shares: signing in onto the profile,
+ * the visible page and sheet, attaching a PDF, the start through the approver dialog, the
+ * create's body as sent, and HR's task of the request on the stand-in.
+ */
+
+type Texts = ReturnType<typeof appTexts>;
+const ru = appTexts('ru');
+
+/** The visible page of the stack: Ionic keeps the pages below it mounted. */
+export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The open sheet: the top dialog. */
+export const openSheet = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
+
+/** A PDF small enough to upload anywhere. */
+const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+
+export interface ProfileJourney {
+  session: Session;
+  page: Page;
+  api: StandinApi;
+  /** The signed-in employee's person group. */
+  personGroupId: string;
+  close(): Promise<void>;
+}
+
+/** The employee's person group, as the app asks for it. */
+export async function personGroupOf(api: StandinApi, login = 'employee'): Promise<string> {
+  return (await api.postAs<{ groupId: string }>(login, 'v2/services/pelar_EmployeeService/personGroupInfo', {})).groupId;
+}
+
+/** Signs the user in (on the run's stand-in or another one) and opens My Profile's tab. */
+export async function signInToMyProfile(
+  browser: Browser,
+  options: { login?: string; language?: AppLanguage } & SignInOptions = {},
+): Promise<ProfileJourney> {
+  const login = options.login ?? 'employee';
+  const language = options.language ?? 'ru';
+  const api = await StandinApi.open(options.baseURL);
+  const personGroupId = await personGroupOf(api, login);
+  const session = await signIn(browser, login, language, options.baseURL ? { baseURL: options.baseURL } : {});
+  await session.page.getByRole('tab', { name: appTexts(language).lk }).click();
+  return {
+    session,
+    page: session.page,
+    api,
+    personGroupId,
+    close: async () => {
+      await session.close();
+      await api.dispose();
+    },
+  };
+}
+
+/** The rows of a request (or record) entity whose `property` is the person group. */
+export function searchOf<T>(api: StandinApi, entity: string, view: string, property: string, personGroupId: string): Promise<T[]> {
+  return api.postAs<T[]>('employee', `v2/entities/${entity}/search`, {
+    filter: { conditions: [{ property, operator: '=', value: personGroupId }] },
+    view,
+  });
+}
+
+/** Taps a wheel's option until the wheel rests on it: a tap far down the wheel may settle a row or two short. */
+export async function tapWheel(column: Locator, option: RegExp, timeout = 15_000): Promise<void> {
+  await expect(async () => {
+    await column.locator('ion-picker-column-option', { hasText: option }).click();
+    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
+  }).toPass({ timeout });
+}
+
+/** Closes the top sheet by a tap beside it, once its backdrop takes taps. */
+export async function tapBesideSheet(page: Page): Promise<void> {
+  const open = await page.locator('ion-modal.show-modal').count();
+  await expect(openSheet(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await page.mouse.click(195, 40);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
+}
+
+/** Attaches a PDF through the form's upload and its "Документ" choice; the file is listed after. */
+export async function attachPdf(page: Page, name: string, t: Texts = ru): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: t.upload, exact: true }).click();
+  const source = page.locator('ion-action-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await source.getByRole('button', { name: 'Документ' }).click();
+  await (await chooser).setFiles([pdf(name)]);
+  await expect(source).toHaveCount(0);
+  // the form below is there for assistive technology again once the upload's dialog is gone
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expect(visiblePage(page).getByText(name)).toBeVisible();
+}
+
+/** The open approver dialog, once it is shown. */
+export async function approverDialog(page: Page, t: Texts = ru): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name: t.outcomeSendForApproval })).toBeVisible();
+  return page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: t.outcomeSendForApproval }) });
+}
+
+/** Taps the form's start and confirms the approver dialog with OK; the dialog. */
+export async function startAndConfirm(page: Page, t: Texts = ru): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: t.outcomeStart }).click();
+  const dialog = await approverDialog(page, t);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  return dialog;
+}
+
+/** Starts the request through the approver dialog; the app tells it is saved. */
+export async function sendForApproval(page: Page, t: Texts = ru): Promise<void> {
+  await startAndConfirm(page, t);
+  await expect(page.getByText(t.saveRequestSuccess)).toBeVisible();
+}
+
+/**
+ * Starts the request through the approver dialog while recording what the app POSTs to the
+ * create address; the bodies sent.
+ */
+export async function sendForApprovalRecording(page: Page, create: string, t: Texts = ru): Promise<string[]> {
+  const sent: string[] = [];
+  await page.route(create, (route) => {
+    if (route.request().method() === 'POST') sent.push(route.request().postData() ?? '');
+    return route.fallback();
+  });
+  await sendForApproval(page, t);
+  await page.unroute(create);
+  return sent;
+}
+
+/** HR gets the one task of the started request. */
+export async function expectHrTask(api: StandinApi, requestId: string): Promise<void> {
+  await expect.poll(() => api.openTasksOf('hr', requestId)).toBe(1);
+}
+
+/** The employee's full name is shown on the form: the request's employee, whoever opens it. */
+export async function expectEmployeeNamed(form: Locator, api: StandinApi, personGroupId: string): Promise<void> {
+  const profile = await api.postAs<{ fullName?: string }>('employee', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  await expect(form.getByText(profile.fullName ?? '-', { exact: true })).toBeVisible();
+}
+
+/** Opens the task list from the main layout and the task of the request numbered `number` (or whose row matches); the form. */
+export async function openTaskOf(page: Page, number: number | undefined | RegExp, t: Texts = ru): Promise<Locator> {
+  await page.getByRole('button', { name: new RegExp(`${t.task}$`) }).click();
+  await page.waitForURL('**/notifications');
+  const row = number instanceof RegExp ? number : new RegExp(`№ ${number}\\b`);
+  await visiblePage(page).getByRole('tabpanel').getByRole('button', { name: row }).first().click();
+  return visiblePage(page);
+}
+
+/** A new request's form: its heading, the employee named, nothing to approve yet. */
+export async function expectNewRequestForm(page: Page, heading: string, api: StandinApi, personGroupId: string, t: Texts = ru): Promise<void> {
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: heading })).toBeVisible();
+  await expectEmployeeNamed(form, api, personGroupId);
+  await expect(form.getByText(t.approvalSteps)).toHaveCount(0);
+}
