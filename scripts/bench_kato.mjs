@@ -73,7 +73,7 @@ async function signIn(page, base) {
 /** Taps Search and waits, frame by frame, until a row of the result list is drawn; the time it took. */
 function searchToRows(label) {
   return new Promise((resolve) => {
-    const page = [...document.querySelectorAll('.ion-page.kato-search')].pop();
+    const page = [...document.querySelectorAll('.ion-page.search-list')].pop();
     const button = [...(page?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
     if (!button) {
       resolve(null);
@@ -82,7 +82,7 @@ function searchToRows(label) {
     const started = performance.now();
     button.click();
     const look = () => {
-      const row = page.querySelector('.kato-search__row');
+      const row = page.querySelector('.search-list__row');
       if (row && row.getBoundingClientRect().height > 0) resolve(performance.now() - started);
       else requestAnimationFrame(look);
     };
@@ -97,7 +97,7 @@ function searchToRows(label) {
  */
 function scrollFrames(pattern) {
   return new Promise((resolve) => {
-    const scroller = [...document.querySelectorAll('.kato-search__list')].pop();
+    const scroller = [...document.querySelectorAll('.search-list__list')].pop();
     if (!scroller) {
       resolve([]);
       return;
@@ -142,16 +142,16 @@ async function screens(browser, base, cpuSlowdown) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       await katoRow.last().click();
-      await page.locator('.ion-page.kato-search:not(.ion-page-hidden)').getByRole('button', { name: ru.search, exact: true }).waitFor();
+      await page.locator('.ion-page.search-list:not(.ion-page-hidden)').getByRole('button', { name: ru.search, exact: true }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       runs.push(await page.evaluate(searchToRows, ru.search));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (i < RUNS - 1) {
-        await page.locator('.ion-page.kato-search:not(.ion-page-hidden)').getByRole('button', { name: ru.back }).click();
-        await page.locator('.ion-page.kato-search').waitFor({ state: 'detached' });
+        await page.locator('.ion-page.search-list:not(.ion-page-hidden)').getByRole('button', { name: ru.back }).click();
+        await page.locator('.ion-page.search-list').waitFor({ state: 'detached' });
       }
     }
-    const rowsBuilt = await page.locator('.kato-search__list [role="listitem"]').count();
+    const rowsBuilt = await page.locator('.search-list__list [role="listitem"]').count();
     const scroll = async (pattern) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const frames = await page.evaluate(scrollFrames, pattern);
