@@ -38,11 +38,19 @@ function blockPage(toast: OverlayElement): () => void {
   };
 }
 
-export async function presentToast(core: Controllers, options: Record<string, unknown>, face: Color, textColor: Color, cssClass: string): Promise<OverlayElement | null> {
+export async function presentToast(
+  core: Controllers,
+  options: Record<string, unknown>,
+  face: Color,
+  textColor: Color,
+  cssClass: string,
+  beforePresent?: (toast: OverlayElement) => void,
+): Promise<OverlayElement | null> {
   try {
     const toast = (await core.toastController.create({ ...options, cssClass })) as unknown as OverlayElement;
     toast.style.setProperty('--background', face);
     toast.style.setProperty('--color', textColor);
+    beforePresent?.(toast);
     await toast.present();
     return toast;
   } catch {
@@ -52,7 +60,7 @@ export async function presentToast(core: Controllers, options: Record<string, un
 }
 
 export async function presentTopToast(core: Controllers, message: string, look: TopToast): Promise<void> {
-  const toast = await presentToast(
+  await presentToast(
     core,
     {
       message,
@@ -63,10 +71,12 @@ export async function presentTopToast(core: Controllers, message: string, look: 
     look.face,
     look.textColor,
     `vlm-top-toast vlm-top-toast-${look.icon}`,
+    // the barrier is up before the toast slides in, so no tap slips through during its entrance
+    (shown) => {
+      const release = blockPage(shown);
+      void shown.onDidDismiss().then(release);
+    },
   );
-  if (!toast) return;
-  const release = blockPage(toast);
-  void toast.onDidDismiss().then(release);
 }
 
 export async function presentMessageBar(core: Controllers, message: string, durationMs: number, face: Color, textColor: Color): Promise<void> {
