@@ -1,6 +1,6 @@
 import { BpmEngine } from '../src/bpm/bpm_engine.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
-import { ABSENCE_ENTITY, ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY, VACATION_SCHEDULE_ENTITY } from '../src/entities/definitions/absences.js';
+import { ABSENCE_ENTITY, ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY, SENT_TO_ORACLE, VACATION_SCHEDULE_ENTITY } from '../src/entities/definitions/absences.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
@@ -186,7 +186,7 @@ export function seedAbsences(seed: SeedWriter, entities: EntityEngine, today: Da
       endDate: formatDate(plusDays(from, 13)),
       absenceDays: 14,
       balance: 21,
-      sentToOracle: 'SENT_TO_ORACLE',
+      sentToOracle: SENT_TO_ORACLE,
       approved: true,
       revision: false,
       status: ref(requestStatusId('APPROVED')),

@@ -4,6 +4,8 @@ import {
   ABSENCE_REQUEST_ENTITY,
   ABSENCE_TYPE_ENTITY,
   ALL_ABSENCE_REQUEST_ENTITY,
+  SENT_TO_ORACLE,
+  VACATION_SCHEDULE_ENTITY,
 } from '../entities/definitions/absences.js';
 import { REGISTRATION_ENTITY } from '../entities/definitions/signing.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -47,6 +49,11 @@ export function addApprovedLeave(s: EntitySession, put: (entity: string, fields:
     compensation: request.compensation === true,
     absenceRequest: { id: request.id as string },
   });
+}
+
+/** An approved schedule entry goes on to the HR system: the leave form offers it from then on. */
+export function passScheduleEntryOn(_s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void {
+  put(VACATION_SCHEDULE_ENTITY, { id: request.id as string, approved: true, sentToOracle: SENT_TO_ORACLE });
 }
 
 /** The combined list's row of a leave request, written with the request in the same transaction. */

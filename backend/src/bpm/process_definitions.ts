@@ -1,9 +1,9 @@
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
-import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES } from '../entities/definitions/absences.js';
+import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES, VACATION_SCHEDULE_ENTITY, VACATION_SCHEDULE_NAMES } from '../entities/definitions/absences.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { fixedId } from '../util/ids.js';
-import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
+import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, passScheduleEntryOn, requireSignedApplication } from './absence_rules.js';
 import type { JsonObject } from '../util/json.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
@@ -111,6 +111,21 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     onApproved: addApprovedLeave,
     afterWrite: mirrorLeaveRequest,
     beforeDelete: dropLeaveRequestRow,
+  },
+  {
+    // a planned part of the annual leave; the app only reads the entries, they are decided in the web front end
+    key: 'vacationScheduleRequest',
+    entityName: VACATION_SCHEDULE_ENTITY,
+    names: VACATION_SCHEDULE_NAMES,
+    taskActivityType: 'VACATION_SCHEDULE_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на график отпусков', 'Демалыс кестесіне өтінімді келісу', 'Vacation schedule request approval'],
+    roles: [
+      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
+      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
+    ],
+    frontEndTasks: true,
+    defaults: { approved: false, revision: false },
+    onApproved: passScheduleEntryOn,
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
 ];

@@ -15,6 +15,9 @@ export const VACATION_SCHEDULE_ENTITY = 'pelar_VacationScheduleRequest';
 
 type Texts = [ru: string, kk: string, en: string];
 export const ABSENCE_REQUEST_NAMES: Texts = ['Заявка на отсутствие', 'Болмауға өтінім', 'Absence request'];
+export const VACATION_SCHEDULE_NAMES: Texts = ['Заявка на график отпусков', 'Демалыс кестесіне өтінім', 'Vacation schedule request'];
+/** The mark of a schedule entry that has gone on to the downstream HR system. */
+export const SENT_TO_ORACLE = 'SENT_TO_ORACLE';
 
 const numbered = (names: Texts) => (doc: { requestNumber?: unknown }, lang: 'ru' | 'kk' | 'en') => {
   const name = names[{ ru: 0, kk: 1, en: 2 }[lang]];
@@ -149,7 +152,7 @@ export function absenceTypes(): EntityTypeDef[] {
         revision: 'boolean',
       },
       references: { personGroup: PERSON_GROUP_ENTITY, attachment: FILE_DESCRIPTOR_ENTITY, status: REQUEST_STATUS_ENTITY },
-      instanceName: numbered(['Заявка на график отпусков', 'Демалыс кестесіне өтінім', 'Vacation schedule request']),
+      instanceName: numbered(VACATION_SCHEDULE_NAMES),
       access: { read: anyOf(ownEntry, managersOf(VACATION_SCHEDULE_ENTITY, 'personGroup'), hr), write: anyOf(ownEntry, hr) },
       // whether an entry went on to the HR system is that system's to say, never the employee's
       beforeWrite: ({ session, before, after }) => {
