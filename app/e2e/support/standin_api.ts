@@ -67,6 +67,14 @@ export class StandinApi {
     return (await res.json()) as T;
   }
 
+  /** POST of a JSON body to a service that answers plain text (a number, a flag), as the given user. */
+  async postText(login: string, path: string, body: unknown): Promise<string> {
+    const token = await this.accessToken(login);
+    const res = await this.http.post(`/vra/rest/${path}`, { headers: { Authorization: `Bearer ${token}` }, data: body });
+    if (!res.ok()) throw new Error(`POST ${path} answered ${res.status()}`);
+    return res.text();
+  }
+
   /** The user's open notifications (true) or open tasks (false), as a search of the user's activities. */
   async openActivities(login: string, notifications: boolean): Promise<number> {
     const me = await this.getAs<{ id: string }>(login, 'v2/userInfo');
