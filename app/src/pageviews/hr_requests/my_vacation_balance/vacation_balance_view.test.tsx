@@ -67,7 +67,7 @@ describe('VacationBalanceView', () => {
 
   test('until the token is read a spinner shows; the close button goes back', async () => {
     let give: (token: string) => void = () => undefined;
-    const pop = vi.spyOn(GlobalNavigator, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(GlobalNavigator, 'pop').mockResolvedValue(undefined);
     const { container } = await show('ru', () => new Promise<string>((resolve) => (give = resolve)));
     expect(screen.getByRole('status', { name: 'Баланс отпуска' })).toBeTruthy();
     expect(container.querySelector('iframe')).toBeNull();
