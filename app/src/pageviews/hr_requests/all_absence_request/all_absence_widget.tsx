@@ -6,11 +6,14 @@ import { LoaderWidget } from '../../../components/loader_widget';
 import { TRANSPARENT, ui_design } from '../../../components/ui_design';
 import { VlmCard } from '../../../components/vlm_card';
 import { WindowedList } from '../../../components/windowed_list';
+import { useAppModel } from '../../../core/app_scope';
 import { ListLoader } from '../../../core/list_loader';
 import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
 import { PullToRefresh, RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
+import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
+import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
 import { AbsenceCardNumbers } from '../../my_absences/all_absences_request_list';
 import './all_absence_widget.css';
 
@@ -21,6 +24,9 @@ export interface CreatedAbsences {
 
 /** How the request behind a row is opened, by the row's entity name; a name without one opens nothing. */
 export type AbsenceOpeners = Readonly<Record<string, (id: string) => Promise<unknown>>>;
+
+/** The kind of request the route lists. */
+const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
 
 // this page's own status colours; a status not named here leaves the card without one
 const STATUS_COLORS: Readonly<Record<string, Color>> = {
@@ -104,3 +110,14 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
     </div>
   );
 });
+
+/**
+ * The page of "/absenceRequest": the user's leave requests, from the app-wide models, so the
+ * list survives the page and a row opens through the model a task would use.
+ */
+export default function AllAbsenceRequestPageView() {
+  const team = useAppModel(MyTeamModel);
+  const requests = useAppModel(AbsenceRequestModel);
+  const [openers] = useState<AbsenceOpeners>(() => ({ [ABSENCE_REQUEST_NAME]: (id) => requests.openRequestById(id) }));
+  return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
+}
