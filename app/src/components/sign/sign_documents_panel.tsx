@@ -2,7 +2,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { S } from '../../generated/l10n';
-import type { RequestSignDocument } from '../../viewmodels/sign_documents/request_signing';
+import type { RequestSignDocument } from '../../viewmodels/sign_documents/sign_request_documents';
 import { IonIcon } from '../ionic/ion_icon';
 import { PickerFileServices } from '../picker_file_services';
 import { ui_design } from '../ui_design';

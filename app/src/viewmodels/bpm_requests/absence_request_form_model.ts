@@ -11,7 +11,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
-import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/request_signing';
+import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/sign_request_documents';
 import type { SignatureRow, SignDocumentRun } from '../sign_documents/sign_document_run';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_form_model';

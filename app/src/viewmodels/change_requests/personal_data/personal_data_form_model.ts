@@ -6,7 +6,7 @@ import type { PersonGroup } from '../../../core/models/person/person_group';
 import { SharedPreferencesHelper } from '../../../core/services/shared_preferences_helper';
 import { S } from '../../../generated/l10n';
 import type { SignDocumentRun } from '../../sign_documents/sign_document_run';
-import { signRequestDocuments } from '../../sign_documents/request_signing';
+import { signRequestDocuments } from '../../sign_documents/sign_request_documents';
 import type { PersonalDataRequestModel } from './personal_data_request_model';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_form_model';

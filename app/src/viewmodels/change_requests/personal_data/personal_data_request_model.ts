@@ -8,7 +8,7 @@ import { PersonGroup } from '../../../core/models/person/person_group';
 import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../../generated/l10n';
-import { firstDocumentSigned } from '../../sign_documents/request_signing';
+import { firstDocumentSigned } from '../../sign_documents/sign_request_documents';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';

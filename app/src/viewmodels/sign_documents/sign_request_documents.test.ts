@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { S } from '../../generated/l10n';
-import { firstDocumentSigned, signRequestDocuments, type SignedRequestModel } from './request_signing';
+import { firstDocumentSigned, signRequestDocuments, type SignedRequestModel } from './sign_request_documents';
 import type { SignDocumentRun, SignOutcome, SignRunInput } from './sign_document_run';
 
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import type { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { S } from '../../generated/l10n';
 import type { SignatureRow, SignDocumentRun } from './sign_document_run';
 
-const LOG = '-->> viewmodels/sign_documents/request_signing';
+const LOG = '-->> viewmodels/sign_documents/sign_request_documents';
 
 /** One document of a request's signing registration, as a signing panel lists it. */
 export interface RequestSignDocument {
