@@ -1,6 +1,5 @@
-import { makeObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../../../core/debug_log';
-import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
+import type { RegistrationValidate } from '../../../core/models/absence/registration_validate';
 import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
@@ -8,8 +7,8 @@ import { PersonGroup } from '../../../core/models/person/person_group';
 import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../../generated/l10n';
-import { firstDocumentSigned } from '../../sign_documents/sign_request_documents';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { RequestSigning } from '../../sign_documents/request_signing';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
@@ -71,10 +70,8 @@ function blank(text: string | null | undefined): boolean {
  * backend made for it, its documents and the user's signatures.
  */
 export class PersonalDataRequestModel extends AbstractChangeRequestModel<PersonalDataRequest> {
-  /** The backend's signing pre-check of the request. */
-  registration = new RegistrationValidate(false, null);
-  signDocuments: SignDocumentModel[] = [];
-  signatures: SignDocumentId[] = [];
+  /** The request's signing registration, its documents and the user's signatures. */
+  readonly signing: RequestSigning;
 
   private readonly screens: PersonalDataScreens;
   private personalServices: PersonalDataServices | undefined;
@@ -83,12 +80,21 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
     super({ kind: KIND, empty: (id = null) => new PersonalDataRequest({ id }), read: (map) => PersonalDataRequest.fromMap(map) }, deps, PERSONAL_DATA_FORM);
     this.screens = deps.screens ?? lazyScreens;
     this.personalServices = deps.services;
+    this.signing = new RequestSigning(PERSONAL_DATA_SIGN_KIND, () => this.restServices, () => this.notifyListeners());
     this.request = new PersonalDataRequest();
-    makeObservable(this, {
-      registration: observableRef,
-      signDocuments: observableRef,
-      signatures: observableRef,
-    });
+  }
+
+  /** The backend's signing pre-check of the request. */
+  get registration(): RegistrationValidate {
+    return this.signing.registration;
+  }
+
+  get signDocuments(): SignDocumentModel[] {
+    return this.signing.signDocuments;
+  }
+
+  get signatures(): SignDocumentId[] {
+    return this.signing.signatures;
   }
 
   /** The personal-office services, found when first used: the profile's binding registers them. */
@@ -115,11 +121,7 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
   override async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
     this.setBusy(true);
     try {
-      this.change(() => {
-        this.signDocuments = [];
-        this.signatures = [];
-        this.registration = new RegistrationValidate(false, null);
-      });
+      this.signing.reset();
       await this.getUserInfo();
       this.change(() => {
         this.request = new PersonalDataRequest();
@@ -203,45 +205,28 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
    * registration, its documents and the user's signatures of it are read again. Failures
    * reach the caller.
    */
-  async getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
-    const registration = await this.restServices.getValidateAndRegistrationId(PERSONAL_DATA_SIGN_KIND, requestId);
-    this.change(() => {
-      this.registration = registration;
-    });
-    const registrationId = registration.zedEzedRegistrationId;
-    if (filled(registrationId)) {
-      const documents = await this.restServices.getSignDocumentById(registrationId);
-      this.change(() => {
-        this.signDocuments = documents;
-      });
-      const signatures = await this.restServices.getSignDocumentPersonById(registrationId);
-      this.change(() => {
-        this.signatures = signatures;
-      });
-    }
-    return registration;
+  getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
+    return this.signing.load(requestId);
   }
 
   /** The first document of the registration carries its signed file. */
   get isSigned(): boolean {
-    return firstDocumentSigned(this.signDocuments);
+    return this.signing.isSigned;
   }
 
   /**
    * The one rule of both process controls: a request without attachments whose signature the
-   * backend requires may be sent on only once its first document is signed. A registration
-   * that has no document yet is not signed either.
+   * backend requires may be sent on only once its first document is signed.
    */
   get signRequired(): boolean {
-    const withoutFiles = (this.request.files ?? []).length === 0;
-    return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
+    return this.signing.signRequired(this.request.files);
   }
 
   /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
   async createDocumentToSign(requestId: string): Promise<void> {
     this.setBusy(true);
     try {
-      await this.restServices.createDocumentToSign(PERSONAL_DATA_SIGN_KIND, requestId);
+      await this.signing.createDocumentToSign(requestId);
     } finally {
       this.setBusy(false);
     }
