@@ -47,12 +47,9 @@ class FakeAbsenceModel implements AbsenceFormRequestModel {
   schedule: VacationScheduleRequest[] | Error = [];
   valid = true;
   saves = true;
-  restServices = {
-    createDocumentToSign: vi.fn(async (_kind: string, _id: string) => {
-      this.calls.push('document');
-      return true;
-    }),
-  };
+  createDocumentToSign = vi.fn(async (_id: string) => {
+    this.calls.push('document');
+  });
 
   constructor(fields: AbsenceRequestFields = {}) {
     this.request = new AbsenceRequest({ personGroup: new PersonGroup({ id: 'pg-me' }), files: [], ...fields });
@@ -329,7 +326,7 @@ describe('the leave form: Save, Save and sign, Sign', () => {
     await form.save();
     expect(model.calls).toEqual(calls);
     expect([blur.mock.calls.length, form.unsavedChanges, form.saving, model.request.reason, model.request.type]).toEqual([1, true, false, 'Отпуск', TYPES.annual]);
-    expect(model.busy).toEqual(valid ? [true, false] : []);
+    expect(model.busy).toEqual(valid ? [true, false, true, false] : [true, false]);
   });
 
   test('Save: validated, saved under busy with the saving flag up, then the process controls', async () => {
@@ -350,7 +347,7 @@ describe('the leave form: Save, Save and sign, Sign', () => {
     form.markChanged();
     await form.saveAndSign();
     expect(model.calls).toEqual(['check', 'save', 'document', 'registration q-1']);
-    expect(model.restServices.createDocumentToSign).toHaveBeenCalledWith('ABSENCE', 'q-1');
+    expect(model.createDocumentToSign).toHaveBeenCalledWith('q-1');
     expect([form.unsavedChanges, form.saving, form.foot, form.showsSigning, form.startBlock, form.signEnabled]).toEqual([false, false, 'process', true, true, true]);
   });
 

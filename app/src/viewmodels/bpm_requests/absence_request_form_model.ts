@@ -9,15 +9,12 @@ import type { VacationScheduleRequest } from '../../core/models/absence/vacation
 import type { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/sign_request_documents';
 import type { SignatureRow, SignDocumentRun } from '../sign_documents/sign_document_run';
+import { drawsOnBalance } from './absence_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_form_model';
-
-/** The signing module's name of the leave request. */
-export const ABSENCE_SIGN_KIND = 'ABSENCE';
 
 /** The type code of an unscheduled day off, which asks for the overwork it compensates. */
 export const OVERWORK_TYPE_CODE = '4062';
@@ -31,7 +28,6 @@ export interface AbsenceFormRequestModel {
   readonly registration: RegistrationValidate;
   readonly signDocuments: readonly SignDocumentModel[];
   readonly signatures: readonly SignatureRow[];
-  readonly restServices: Pick<RestServices, 'createDocumentToSign'>;
   setBusy(value?: boolean): void;
   notifyListeners(): void;
   checkValidateRequest(context?: unknown): Promise<boolean>;
@@ -41,6 +37,8 @@ export interface AbsenceFormRequestModel {
   calculateDay(): Promise<void>;
   getVacationSchedule(personGroupId: string): Promise<VacationScheduleRequest[]>;
   getRegistrationIdAndCheckValidate(requestId: string): Promise<unknown>;
+  /** Has the backend make the application to sign of the saved request. */
+  createDocumentToSign(requestId: string): Promise<void>;
 }
 
 export interface AbsenceRequestFormDependencies {
@@ -60,7 +58,7 @@ function filled(text: string | null | undefined): text is string {
 
 /** A type whose leave draws on the vacation balance. */
 export function isVacationType(type: DicAbsenceType | null): boolean {
-  return type !== null && type.isVacationDate === true && type.availableForChangeDate === true && type.availableForRecallAbsence === true && type.useInSelfService === true;
+  return type !== null && drawsOnBalance(type);
 }
 
 /** A type whose dates come from the employee's vacation schedule. */
@@ -415,7 +413,7 @@ export class AbsenceRequestFormModel {
   /** Validates and saves a new request; the page then offers the process controls. */
   async save(): Promise<void> {
     this.deps.blur?.();
-    if (!(await this.model.checkValidateRequest())) return;
+    if (!(await this.checked())) return;
     const saved = await this.whileSaving(() => this.model.saveRequest());
     if (saved) this.saved();
   }
@@ -428,7 +426,7 @@ export class AbsenceRequestFormModel {
   async saveAndSign(): Promise<void> {
     this.deps.blur?.();
     const model = this.model;
-    if (!(await model.checkValidateRequest())) return;
+    if (!(await this.checked())) return;
     this.setFlags(() => {
       this.saving = true;
     });
@@ -440,7 +438,7 @@ export class AbsenceRequestFormModel {
         const id = this.request.id;
         if (saved && filled(id)) {
           try {
-            await model.restServices.createDocumentToSign(ABSENCE_SIGN_KIND, id);
+            await model.createDocumentToSign(id);
           } catch (error) {
             debugLog(`${LOG}, saveAndSign -->> the document to sign was not asked for: ${errorText(error)}`);
           }
@@ -473,6 +471,19 @@ export class AbsenceRequestFormModel {
   }
 
   // ------------------------------------------------------------------ helpers
+
+  /** The checks before a save, under busy: some ask the backend. They end busy themselves. */
+  private async checked(): Promise<boolean> {
+    this.model.setBusy(true);
+    try {
+      return await this.model.checkValidateRequest();
+    } catch (error) {
+      debugLog(`${LOG}, checkValidateRequest -->> ${errorText(error)}`);
+      return false;
+    } finally {
+      this.model.setBusy(false);
+    }
+  }
 
   private async whileSaving(save: () => Promise<boolean>): Promise<boolean> {
     this.setFlags(() => {
