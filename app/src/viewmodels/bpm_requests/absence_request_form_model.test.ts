@@ -10,7 +10,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../generated/l10n';
 import type { SignDocumentRun } from '../sign_documents/sign_document_run';
-import { AbsenceRequestFormModel, type AbsenceFormRequestModel } from './absence_request_form_model';
+import { AbsenceRequestFormModel, absenceTypeFilter, type AbsenceFormRequestModel } from './absence_request_form_model';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -242,16 +242,39 @@ describe('the leave form: overwork, purpose, the sheet box, files', () => {
     expect(model.request.originalSheet).toBe(true);
   });
 
-  test('opening the file sheet marks the page changed whatever is picked; removing takes that very file off and blurs', () => {
-    const a = file('f-1');
-    const b = file('f-1');
-    const { form, model, blur } = formOf({ files: [a, b] });
+  test('opening the file sheet marks the page changed whatever is then picked', () => {
+    const { form } = formOf();
     form.fileSheetOpened();
     expect(form.unsavedChanges).toBe(true);
-    form.removeFile(b);
-    expect(model.request.files).toEqual([a]);
-    expect(model.request.files?.[0]).toBe(a);
-    expect(blur).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the employee\'s company', 'c-1', 'c-1'],
+    ['no company', null, ''],
+  ])('the type picker\'s search with %s: self-service types of the group or the company, A to Z', (_name, companyId, sent) => {
+    expect(absenceTypeFilter(companyId).toMap()).toEqual({
+      filter: {
+        conditions: [
+          { property: 'useInSelfService', operator: '=', value: true },
+          {
+            group: 'OR',
+            conditions: [
+              { property: 'company.code', operator: '=', value: 'empty' },
+              { property: 'company.id', operator: '=', value: sent },
+            ],
+            property: null,
+            operator: null,
+            value: null,
+          },
+        ],
+      },
+      view: '_local',
+      returnCount: false,
+      limit: null,
+      sort: '+langValue1',
+      offset: 0,
+      returnNulls: true,
+    });
   });
 });
 

@@ -6,9 +6,10 @@ import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import type { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import type { VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
-import type { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
+import { ConditionCondition, CubaEntityFilter, Filter, FilterCondition, SortTypes } from '../../core/services/cuba_entity_filter';
+import { Operators } from '../../core/services/operators';
 import { S } from '../../generated/l10n';
 import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/sign_request_documents';
 import type { SignatureRow, SignDocumentRun } from '../sign_documents/sign_document_run';
@@ -69,6 +70,27 @@ export function offersVacationSchedule(type: DicAbsenceType | null): boolean {
 /** A type that shows and checks a balance: the vacation balance or the environmental days. */
 export function showsBalance(type: DicAbsenceType | null): boolean {
   return isVacationType(type) || type?.isEcologicalAbsence === true;
+}
+
+/** The entity the type picker lists. */
+export const ABSENCE_TYPE_ENTITY = 'pelar$DicAbsenceType';
+
+/**
+ * The types an employee may ask for in the app: those of the whole group (company "empty")
+ * and those of the employee's company, by their Russian name A to Z.
+ */
+export function absenceTypeFilter(companyId: string | null): CubaEntityFilter {
+  return new CubaEntityFilter(
+    new Filter([
+      new FilterCondition({ property: 'useInSelfService', conditionOperator: Operators.equals, value: true }),
+      new FilterCondition({
+        group: 'OR',
+        conditions: [new ConditionCondition(Operators.equals, 'company.code', 'empty'), new ConditionCondition(Operators.equals, 'company.id', companyId ?? '')],
+      }),
+    ]),
+    // the catalogue's descending sort type is the backend's "+", ascending
+    { view: '_local', sort: 'langValue1', sortType: SortTypes.desc },
+  );
 }
 
 function sameDay(a: RestDateTime | null, b: RestDateTime | null): boolean {
@@ -393,17 +415,6 @@ export class AbsenceRequestFormModel {
   /** The file sheet opened: the page counts as changed whether or not a file is then picked. */
   fileSheetOpened(): void {
     this.edit(() => {
-      this.unsavedChanges = true;
-    });
-  }
-
-  /** A file taken off the request; nothing is deleted on the backend. */
-  removeFile(file: FileDescriptor): void {
-    this.deps.blur?.();
-    this.edit(() => {
-      const list = this.request.files;
-      const index = list ? list.indexOf(file) : -1;
-      if (list && index >= 0) list.splice(index, 1);
       this.unsavedChanges = true;
     });
   }
