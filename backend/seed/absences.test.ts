@@ -53,6 +53,24 @@ describe("employee's leave as seeded on the day the database is made", () => {
     expect(tasks.filter((a) => a.status !== 'done')).toHaveLength(1);
   });
 
+  test("the type picker's search finds every type under its Russian name, none with a validity period to show instead", async () => {
+    const rows = (await post('entities/pelar$DicAbsenceType/search', {
+      filter: {
+        conditions: [
+          { property: 'useInSelfService', operator: '=', value: true },
+          { group: 'OR', conditions: [{ property: 'company.code', operator: '=', value: 'empty' }, { property: 'company.id', operator: '=', value: '' }] },
+        ],
+      },
+      view: '_local',
+      sort: '+langValue1',
+    })).json() as Row[];
+    expect(rows.map((r) => r.code).sort()).toEqual(['3', '4062', '7', 'ANNUAL', 'DONOR', 'ECOLOGICAL', 'STUDY', 'UNPAID', 'WEEKEND_WORK']);
+    for (const row of rows) {
+      expect(row.langValue1).toEqual(expect.any(String));
+      expect([row.startDate ?? null, row.endDate ?? null]).toEqual([null, null]);
+    }
+  });
+
   test('the leave form offers the schedule entries after today: tomorrow\'s and the one in three weeks', async () => {
     const rows = (await post('entities/pelar_VacationScheduleRequest/search', {
       filter: {

@@ -11,7 +11,7 @@ import { userId } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { dictionaryId, groupCompanyId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
-import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -63,8 +63,7 @@ export function seedAbsenceTypes(seed: SeedWriter): void {
       isDefault: false,
       isSystemRecord: false,
       order: index + 1,
-      startDate: '2000-01-01',
-      endDate: OPEN_END,
+      // no validity period: the app's pick list names a record that has both dates by its period
       company: ref(groupCompanyId()),
       useInSelfService: true,
       isOriginalSheet: false,
