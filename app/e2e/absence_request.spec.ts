@@ -152,10 +152,6 @@ test('a new annual leave: the balance in whole days, the schedule entries after 
   test.setTimeout(90_000);
   const form = await freshForm();
   await chooseType(page, LEAVE_TYPES.annual);
-  // the balance service says "21.67": the form shows whole days
-  await expect(field(form, ru.remainder)).toContainText(/(^|\D)21(\D|$)/);
-  await expect(field(form, ru.remainder)).not.toContainText('21.67');
-
   const sheet = await openSchedule(page);
   await expect(sheet.getByText(scheduleRow(TOMORROW_ENTRY.from, TOMORROW_ENTRY.to), { exact: true })).toBeVisible();
   await expect(sheet.getByText(scheduleRow(TODAY_ENTRY.from, TODAY_ENTRY.to), { exact: true })).toHaveCount(0);
@@ -164,6 +160,9 @@ test('a new annual leave: the balance in whole days, the schedule entries after 
   await expect(chooser(form, ru.dateTo)).toContainText(shownDay(LATER_ENTRY.to));
   const days = await countedDays(api, personGroupId, 'ANNUAL', LATER_ENTRY.from, LATER_ENTRY.to);
   await expectDays(form, days);
+  // the balance of the start date: the service says "21.67", the form shows whole days
+  await expect(field(form, ru.remainder)).toContainText(/(^|\D)21(\D|$)/);
+  await expect(field(form, ru.remainder)).not.toContainText('21.67');
   expect(await criticalViolations(page)).toEqual([]);
 
   await save(form);
@@ -184,7 +183,8 @@ async function annualSpanOf(days: number, from: Date): Promise<Date> {
   throw new Error(`no span from ${dottedDay(from)} counts ${days} days`);
 }
 
-const REFUSALS: Array<{ name: string; fill: () => Promise<void>; message: () => Promise<string> }> = [
+/** Each refusal on a new form; a type whose application is signed saves with "Сохранить и подписать". */
+const REFUSALS: Array<{ name: string; fill: () => Promise<void>; press?: string; message: () => Promise<string> }> = [
   {
     name: "tomorrow's schedule entry comes too late for the three days' notice",
     fill: async () => {
@@ -200,6 +200,7 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; message: () => 
       await pickPeriod(page, plusDays(day0, 85), plusDays(day0, 87));
       await expectDays(visiblePage(page), 3);
     },
+    press: ru.saveAndSign,
     message: async () => ru.fillDurationExceeds,
   },
   {
@@ -214,16 +215,16 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; message: () => 
   },
 ];
 
-for (const { name, fill, message } of REFUSALS) {
+for (const { name, fill, press = ru.save, message } of REFUSALS) {
   test(`refused: ${name}; nothing is saved`, async () => {
     test.setTimeout(120_000);
     const before = (await leaveRequests(api, personGroupId)).length;
     const form = await freshForm();
     await fill();
-    await save(form);
+    await form.getByRole('button', { name: press, exact: true }).click();
     await expectMessage(page, await message());
     // the refusal keeps the form as it was, unsaved
-    await expect(form.getByRole('button', { name: ru.save, exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: press, exact: true })).toBeVisible();
     expect((await leaveRequests(api, personGroupId)).length).toBe(before);
     await backHome(page);
   });
@@ -237,7 +238,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     await asUser(browser, 'employee', language, async (p) => {
       const t = appTexts(language);
       const form = await freshForm(p, language);
-      await chooseType(p, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual, language);
+      await chooseType(p, LEAVE_TYPES.annual, language, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual);
       await pickPeriod(p, UNDER_APPROVAL.from, UNDER_APPROVAL.to, language);
       await save(form, language);
       await expectMessage(p, refusal!.ru);
@@ -283,7 +284,7 @@ test('sick leave asks for the promise of the original sheet; the unscheduled day
   test.setTimeout(90_000);
   const form = await freshForm();
   await chooseType(page, LEAVE_TYPES.sick);
-  const promise = form.getByRole('checkbox', { name: ru.origListText });
+  const promise = form.getByRole('checkbox', { name: ru.origListText.trim() });
   await expect(promise).not.toBeChecked();
   await pickPeriod(page, plusDays(day0, 3), plusDays(day0, 5));
   await save(form);
@@ -292,7 +293,7 @@ test('sick leave asks for the promise of the original sheet; the unscheduled day
   await chooseType(page, LEAVE_TYPES.unscheduled);
   const hint = form.getByText(ru.absenceWork, { exact: true });
   await expect(hint).toBeVisible();
-  await form.getByRole('switch', { name: ru.isWork }).click();
+  await form.getByRole('switch', { name: new RegExp(`^${ru.isWork}`) }).click();
   await expect(hint).toHaveCount(0);
 
   await attachPdf(page, 'заявление.pdf');

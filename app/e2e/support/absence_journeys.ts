@@ -102,10 +102,10 @@ export async function openAbsences(page: Page, language: AppLanguage = 'ru'): Pr
   return visiblePage(page);
 }
 
-/** The "+" of the absences page: a new leave request's edit form. */
+/** The "+" of the absences page ("Заявка на отпуск"): a new leave request's edit form. */
 export async function newLeaveRequest(page: Page, language: AppLanguage = 'ru'): Promise<Locator> {
   const t = appTexts(language);
-  await visiblePage(page).getByRole('button', { name: t.absenceRequest, exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: t.absence, exact: true }).click();
   const form = visiblePage(page);
   await expect(form.getByRole('heading', { name: t.absenceRequest })).toBeVisible();
   return form;
@@ -114,19 +114,23 @@ export async function newLeaveRequest(page: Page, language: AppLanguage = 'ru'):
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A chooser of the form by its caption (the caption, its required mark, the value shown). */
-export const chooser = (form: Locator, caption: string): Locator => form.getByRole('button', { name: new RegExp(`^${escapeRe(caption)}( \\*)?( |$)`) }).first();
+export const chooser = (form: Locator, caption: string): Locator => form.getByRole('button', { name: new RegExp(`^${escapeRe(caption)}( \\*)?:?( |$)`) }).first();
 
 /** A field of the form by its caption: the caption and its box. */
 export const field = (form: Locator, caption: string): Locator =>
   form.locator('.vlm-field-bones').filter({ has: form.page().getByText(new RegExp(`^${escapeRe(caption)}( \\*)?$`)) }).first();
 
-/** Chooses the absence type in the type picker. */
-export async function chooseType(page: Page, typeName: string, language: AppLanguage = 'ru'): Promise<void> {
+/**
+ * Chooses the absence type in the type picker. The picker lists a dictionary by its first
+ * language's name whatever the interface language; the chosen type then shows under its name
+ * in the interface language.
+ */
+export async function chooseType(page: Page, typeName: string, language: AppLanguage = 'ru', shownName = typeName): Promise<void> {
   const t = appTexts(language);
   const form = visiblePage(page);
   await chooser(form, t.changeAbsenceVacationType).click();
   await openSheet(page).getByRole('option', { name: typeName, exact: true }).click();
-  await expect(chooser(form, t.changeAbsenceVacationType)).toContainText(typeName);
+  await expect(chooser(form, t.changeAbsenceVacationType)).toContainText(shownName);
 }
 
 /** The schedule entries the form's "График отпусков" offers, as their rows read ("dd.MM.yyyy - dd.MM.yyyy"). */
@@ -194,7 +198,14 @@ export async function pickDate(page: Page, caption: string, day: Date, language:
   } else {
     await turnTo(column('Select a date'), `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`, true);
   }
-  await tapBesideSheet(page);
+  // the request forms' wheels hand the date over with "Установить"; plain wheels by a tap beside them
+  const set = openSheet(page).getByRole('button', { name: appTexts(language).set, exact: true });
+  if ((await set.count()) > 0) {
+    await set.click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  } else {
+    await tapBesideSheet(page);
+  }
   await expect(chooser(form, caption)).toContainText(shownDay(day, language));
 }
 
@@ -230,10 +241,14 @@ export async function backHome(page: Page, language: AppLanguage = 'ru'): Promis
   const t = appTexts(language);
   const leave = new RegExp(`^(${escapeRe(t.back)}|${escapeRe(t.close)})$`);
   for (let step = 0; step < 8 && !new URL(page.url()).pathname.endsWith('/init'); step++) {
-    const top = visiblePage(page);
-    const leaving = await top.elementHandle();
-    await top.getByRole('button', { name: leave }).last().click();
-    await expect.poll(() => leaving?.evaluate((element) => !element.isConnected || element.classList.contains('ion-page-hidden'))).toBe(true);
+    // every page of the stack has an address of its own: the back step is done when it changes
+    // (a tap while a page still slides in or out may miss: it is tried again, once per address)
+    const before = page.url();
+    await expect(async () => {
+      if (page.url() !== before) return;
+      await visiblePage(page).getByRole('button', { name: leave }).last().click({ timeout: 2000 });
+      await page.waitForURL((url) => url.href !== before, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
   }
   await page.waitForURL('**/init');
 }
