@@ -101,6 +101,35 @@ describe('RestAbsence', () => {
     });
   });
 
+  describe('isAbsenceInter', () => {
+    test("searches the stored employee's leave of a recallable, movable self-service type overlapping the period", async () => {
+      const fake = new FakeFetch(() => ok([{ id: 'a-1', absenceDays: 14 }, { id: 'a-2' }])).install();
+      const first = await services().isAbsenceInter('2026-03-05', '2026-03-18');
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/entities/pelar$Absence/search` });
+      expect(bodyOf(fake)).toEqual({
+        filter: {
+          conditions: [
+            { property: 'personGroup.id', operator: '=', value: 'pg-7' },
+            { property: 'type.availableForRecallAbsence', operator: '=', value: true },
+            { property: 'type.availableForChangeDate', operator: '=', value: true },
+            { property: 'type.useInSelfService', operator: '=', value: true },
+            { property: 'dateTo', operator: '>=', value: '2026-03-05' },
+            { property: 'dateFrom', operator: '<=', value: '2026-03-18' },
+          ],
+        },
+        view: '_local',
+        sort: null,
+        ...SEARCH_DEFAULTS,
+      });
+      expect([first?.constructor, first?.id]).toEqual([AbsenceRequest, 'a-1']);
+    });
+
+    test.each<[string, FakeAnswer]>([['no overlapping leave', ok([])], ...LOADER_FAILURES])('gives nothing on %s', async (_name, answer) => {
+      new FakeFetch(() => answer).install();
+      expect(await services().isAbsenceInter('2026-03-05', '2026-03-18')).toBeNull();
+    });
+  });
+
   describe('the lists of all absence requests', () => {
     const ROWS = [{ id: 'ar-1', entityName: 'pelar$AbsenceRequest', requestNumber: 12, status: { id: 's-1', code: 'APPROVING' } }];
 
