@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { declareRecord, field } from '../declared_record';
 
 /**
@@ -31,4 +32,17 @@ export class PersonProfile extends declareRecord(
     email: field.text('email'),
   },
   { empty: 'null' },
-) {}
+) {
+  /**
+   * Whether the employee has turned eighteen by the day of `now`, by the calendar: the
+   * eighteenth birthday itself counts (one born on 29 February turns eighteen on 1 March of a
+   * common year). The birth date is taken as the day it names, whatever zone it carries.
+   * Without a birth date nothing shows it, so false.
+   */
+  isAdultOn(now: Date): boolean {
+    const birth = this.birthDate;
+    if (birth === null) return false;
+    const eighteenth = `${String(birth.year + 18).padStart(4, '0')}-${birth.toRestDate().slice(5)}`;
+    return format(now, 'yyyy-MM-dd') >= eighteenth;
+  }
+}
