@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { declareRecord, field } from '../declared_record';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
 /**
  * The short profile of one employee that the employee service returns for a person group,
@@ -33,6 +33,8 @@ export class PersonProfile extends declareRecord(
   },
   { empty: 'null' },
 ) {
+  declare static readonly fromMap: MapReader<PersonProfile>;
+
   /**
    * Whether the employee has turned eighteen by the day of `now`, by the calendar: the
    * eighteenth birthday itself counts (one born on 29 February turns eighteen on 1 March of a
