@@ -4,6 +4,7 @@ import { DicAbsenceType } from '../models/absence/dic_absence_type';
 import { RestDateTime } from '../models/rest_date_time';
 import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch, type FakeAnswer } from './fake_fetch';
+import { bodyOf, LOADER_FAILURES, ok, SEARCH_DEFAULTS } from './list_loader_answers';
 import { VlmProvider } from './provider/vlm_provider';
 import { defaultDateTimeText, RestAbsence } from './rest_absence';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
@@ -15,20 +16,6 @@ function services(): RestAbsence {
   provider.onInit();
   return new RestAbsence(provider);
 }
-
-const ok = (body: unknown): FakeAnswer => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
-const bodyOf = (fake: FakeFetch) => JSON.parse(fake.last.body ?? '') as unknown;
-
-/** What the list loader sends besides the body: the search and query defaults. */
-const SEARCH_DEFAULTS = { returnCount: false, limit: null, offset: 0, returnNulls: true };
-
-/** Every way a list-loader request can fail. */
-const LOADER_FAILURES: [string, FakeAnswer][] = [
-  ['a server error', { status: 500, body: '{"error":"Server error"}' }],
-  ['an empty body', { status: 200, body: '' }],
-  ['malformed JSON', { status: 200, body: '[{"id":' }],
-  ['the network is down', 'network-error'],
-];
 
 const TYPE = { _entityName: 'pelar$DicAbsenceType', id: 'at-1', code: '1', minDay: 14, isVacationDate: true };
 const MARCH_5 = RestDateTime.of(2026, 3, 5);

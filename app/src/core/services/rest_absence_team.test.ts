@@ -8,6 +8,7 @@ import { UserInfo } from '../models/common/user_info';
 import { RestDateTime } from '../models/rest_date_time';
 import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch, type FakeAnswer } from './fake_fetch';
+import { bodyOf, LOADER_FAILURES, ok, SEARCH_DEFAULTS } from './list_loader_answers';
 import { VlmProvider } from './provider/vlm_provider';
 import { RestAbsenceTeam } from './rest_absence_team';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
@@ -20,20 +21,7 @@ function services(): RestAbsenceTeam {
   return new RestAbsenceTeam(provider);
 }
 
-const ok = (body: unknown): FakeAnswer => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
-const bodyOf = (fake: FakeFetch) => JSON.parse(fake.last.body ?? '') as unknown;
 const isUserInfo = (url: string) => url.endsWith('/userInfo');
-
-/** What the list loader sends besides the body: the search and query defaults. */
-const SEARCH_DEFAULTS = { returnCount: false, limit: null, offset: 0, returnNulls: true };
-
-/** Every way a list-loader request can fail. */
-const LOADER_FAILURES: [string, FakeAnswer][] = [
-  ['a server error', { status: 500, body: '{"error":"Server error"}' }],
-  ['an empty body', { status: 200, body: '' }],
-  ['malformed JSON', { status: 200, body: '[{"id":' }],
-  ['the network is down', 'network-error'],
-];
 
 const LEAVE = { _entityName: 'pelar$Absence', id: 'a-1', absenceDays: 14, dateFrom: '2026-06-01', dateTo: '2026-06-14' };
 const JUNE_8 = RestDateTime.of(2026, 6, 8);
