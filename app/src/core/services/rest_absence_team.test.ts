@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Absence } from '../models/absence/absence';
 import { AbsenceForRecall } from '../models/absence/absence_for_recall';
 import { AbsenceNewRvdRequest } from '../models/absence/absence_new_rvd_request';
-import { AbsenceRequest } from '../models/absence/absence_request';
 import { ChangeAbsenceDaysRequest } from '../models/absence/change_days_request';
 import { UserInfo } from '../models/common/user_info';
 import { RestDateTime } from '../models/rest_date_time';
@@ -23,7 +22,7 @@ function services(): RestAbsenceTeam {
 
 const isUserInfo = (url: string) => url.endsWith('/userInfo');
 
-const LEAVE = { _entityName: 'pelar$Absence', id: 'a-1', absenceDays: 14, dateFrom: '2026-06-01', dateTo: '2026-06-14' };
+const LEAVE = { _entityName: 'pelar$Absence', id: 'a-1', type: { id: 'at-1', code: '1' }, absenceDays: 14, dateFrom: '2026-06-01', dateTo: '2026-06-14' };
 const JUNE_8 = RestDateTime.of(2026, 6, 8);
 const JUNE_10 = RestDateTime.of(2026, 6, 10, 18, 30);
 
@@ -73,7 +72,8 @@ describe('RestAbsenceTeam', () => {
         ...SEARCH_DEFAULTS,
         limit: 1,
       });
-      expect(rows?.map((row) => [row.constructor, row.id])).toEqual([[AbsenceRequest, 'a-1']]);
+      // the covering leave becomes the recall's vacation and type
+      expect(rows?.map((row) => [row.constructor, row.id, row.type?.code])).toEqual([[Absence, 'a-1', '1']]);
     });
 
     test('checkDateAbsenceRecall gives an empty list when no leave covers the recall, and nothing when the search fails', async () => {

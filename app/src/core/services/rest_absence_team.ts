@@ -2,7 +2,6 @@ import { debugLog, errorText } from '../debug_log';
 import { Absence } from '../models/absence/absence';
 import { ABSENCE_FOR_RECALL_ENTITY, ABSENCE_FOR_RECALL_VIEW, AbsenceForRecall } from '../models/absence/absence_for_recall';
 import { ABSENCE_NEW_RVD_VIEW, ABSENCE_RVD_ENTITY, AbsenceNewRvdRequest } from '../models/absence/absence_new_rvd_request';
-import { AbsenceRequest } from '../models/absence/absence_request';
 import { CHANGE_ABSENCE_DAYS_ENTITY, CHANGE_ABSENCE_DAYS_VIEW, ChangeAbsenceDaysRequest } from '../models/absence/change_days_request';
 import type { JsonValue } from '../models/json_map';
 import { readRecordList } from '../models/read_record_list';
@@ -46,13 +45,14 @@ export class RestAbsenceTeam extends RestServicesCore {
 
   /**
    * The person's leave that covers the whole recall, from its first day to its last (or to its
-   * first when it has no last): one row at most. Nothing when the search fails, so that a
-   * failure is not taken for "no leave covers it".
+   * first when it has no last): one row at most, read as the leave record the recall then names
+   * as its vacation. Nothing when the search fails, so that a failure is not taken for "no
+   * leave covers it".
    */
-  async checkDateAbsenceRecall(recallFrom: RestDateTime, recallTo: RestDateTime | null, personGroupId: string): Promise<AbsenceRequest[] | null> {
+  async checkDateAbsenceRecall(recallFrom: RestDateTime, recallTo: RestDateTime | null, personGroupId: string): Promise<Absence[] | null> {
     const rows = await search(
       'pelar$Absence',
-      AbsenceRequest.fromMap,
+      Absence.fromMap,
       [
         condition('personGroup.id', Operators.equals, personGroupId),
         condition('dateFrom', Operators.lessThanEqual, recallFrom.toRestTimestamp()),
