@@ -152,7 +152,9 @@ function kindType(kind: AbsenceChangeKind): EntityTypeDef {
   const filer = kind.filedFor === 'team' ? owner(kind.entity, 'createdBy', 'login') : employee;
   return {
     name: kind.entity,
-    attributes: kind.attributes,
+    // what the approval gave back to the annual balance beyond the leave's own days (see absence_change_apply)
+    attributes: { ...kind.attributes, balanceCorrection: 'integer' },
+    hidden: ['balanceCorrection'],
     references: kind.references,
     referenceLists: kind.referenceLists,
     jsonTextReferences: kind.jsonTextReferences,
