@@ -299,8 +299,9 @@ describe('a recall from leave', () => {
     const uncovered = await created('manager', RECALL, recallOf(leaveLast, leaveLast + 1));
     expect(uncovered.vacation ?? null).toBeNull();
     expect((await start('manager', RECALL, uncovered)).statusCode).toBe(400);
-    const early = await created('manager', RECALL, recallOf(today + 1, today + 2, { leaveOtherTime: true, compensationPayment: false, dateFrom: stamp(today + 2), dateTo: stamp(today + 3) }));
-    expect((await start('manager', RECALL, early)).statusCode).toBe(400);
+    const unused = (from: number) => recallOf(today + 1, today + 2, { leaveOtherTime: true, compensationPayment: false, dateFrom: stamp(from), dateTo: stamp(from + 1) });
+    expect((await start('manager', RECALL, await created('manager', RECALL, unused(today + 1)))).statusCode).toBe(400);
+    expect((await start('manager', RECALL, await created('manager', RECALL, unused(today + 2)))).statusCode).toBe(200);
   });
 
   test('paid out: the leave ends the day before the recall and the balance stays', async () => {
