@@ -57,6 +57,14 @@ export function coveringLeave(s: EntitySession, personGroupId: string, first: nu
     .find((leave): leave is Leave => leave !== undefined && leave.first <= first && last <= leave.last);
 }
 
+/** Another leave of the employee that shares a day with the span: a granted period must not double it. */
+function otherLeaveIn(s: EntitySession, personGroupId: string, first: number, last: number, except: string): Leave | undefined {
+  return s
+    .children(ABSENCE_ENTITY, 'personGroup', personGroupId)
+    .map((doc) => asLeave(s, doc))
+    .find((leave): leave is Leave => leave !== undefined && leave.doc.id !== except && leave.first <= last && first <= leave.last);
+}
+
 /** A leave is running on every day from its first to its last, both included. */
 export function isRunningOn(leave: Leave, onDay: number): boolean {
   return leave.first <= onDay && onDay <= leave.last;
@@ -102,6 +110,7 @@ export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, re
       const from = requireDay(request, 'newStartDate', 'New period of annual leave Date from');
       const to = requireDay(request, 'newEndDate', 'New period of annual leave Date to');
       if (from > to) throw ApiError.badRequest('The new period ends before it begins');
+      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw ApiError.badRequest('The new period overlaps another leave of the employee');
       return;
     }
     case ABSENCE_FOR_RECALL_ENTITY: {
@@ -112,6 +121,9 @@ export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, re
       // what is granted at another time is what the recall takes off the leave, at most
       if (spans.unused && spans.unused.to - spans.unused.from > leave.last - spans.from) {
         throw ApiError.badRequest('The unused part is longer than the part of the leave the recall takes');
+      }
+      if (spans.unused && otherLeaveIn(s, employee, spans.unused.from, spans.unused.to, leave.doc.id as string)) {
+        throw ApiError.badRequest('The unused part overlaps another leave of the employee');
       }
       return;
     }
@@ -186,6 +198,7 @@ export function applyAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, pu
       const from = day(request.newStartDate);
       const to = day(request.newEndDate);
       if (!leave || from === null || to === null) throw conflict('The leave the request changes no longer exists');
+      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw conflict('The new period overlaps another leave of the employee');
       correction = endLeaveBefore(s, put, leave, from, true);
       addLeave(put, request, employee, leave, from, to);
       break;
@@ -194,6 +207,9 @@ export function applyAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, pu
       const spans = recallSpans(request);
       const leave = refId(request.vacation ?? null) ? namedLeave(s, kind, request) : coveringLeave(s, employee, spans.from, spans.to);
       if (!leave || !(leave.first <= spans.from && spans.to <= leave.last)) throw conflict('The leave no longer covers the recall dates');
+      if (spans.unused && otherLeaveIn(s, employee, spans.unused.from, spans.unused.to, leave.doc.id as string)) {
+        throw conflict('The unused part overlaps another leave of the employee');
+      }
       correction = endLeaveBefore(s, put, leave, spans.from, spans.unused !== null);
       if (spans.unused) addLeave(put, request, employee, leave, spans.unused.from, spans.unused.to);
       break;
@@ -217,26 +233,27 @@ export function balanceCorrections(s: EntitySession, personGroupId: string): num
   );
 }
 
-/**
- * Every write of a request: a recall without its leave takes the leave that covers its dates
- * (and its type); then the combined list's row follows the request.
- */
+/** A recall saved without its leave takes the employee's leave that covers its dates, and that leave's type. */
+function takeCoveringLeave(session: EntitySession, kind: AbsenceChangeKind, after: JsonObject): void {
+  const employee = employeeOf(kind, after);
+  const from = day(after.recallDateFrom);
+  const to = day(after.recallDateTo) ?? from;
+  if (refId(after.vacation ?? null) === null && employee !== null && from !== null && to !== null) {
+    const covering = coveringLeave(session, employee, from, to);
+    if (covering) after.vacation = { id: covering.doc.id as string };
+  }
+  const leaveId = refId(after.vacation ?? null);
+  const typeId = leaveId ? refId(session.get(ABSENCE_ENTITY, leaveId)?.type ?? null) : null;
+  if (refId(after.absenceType ?? null) === null && typeId) after.absenceType = { id: typeId };
+}
+
+/** Every write of a request of these kinds: the combined list's row follows the request. */
 export function mirrorAbsenceChange(kind: AbsenceChangeKind, event: WriteEvent): void {
   const { session, after } = event;
-  const employee = employeeOf(kind, after);
-  const vacationId = refId(after.vacation ?? null);
-  if (kind.entity === ABSENCE_FOR_RECALL_ENTITY && employee !== null) {
-    const from = day(after.recallDateFrom);
-    const to = day(after.recallDateTo) ?? from;
-    const covering = vacationId === null && from !== null && to !== null ? coveringLeave(session, employee, from, to) : undefined;
-    if (covering) after.vacation = { id: covering.doc.id as string };
-    const leaveId = refId(after.vacation ?? null);
-    if (refId(after.absenceType ?? null) === null && leaveId !== null) {
-      const typeId = refId(session.get(ABSENCE_ENTITY, leaveId)?.type ?? null);
-      if (typeId) after.absenceType = { id: typeId };
-    }
-  }
-  const leave = asLeave(session, refId(after.vacation ?? null) ? session.get(ABSENCE_ENTITY, refId(after.vacation ?? null)!) : undefined);
+  if (kind.entity === ABSENCE_FOR_RECALL_ENTITY) takeCoveringLeave(session, kind, after);
+  const leaveId = refId(after.vacation ?? null);
+  const leave = asLeave(session, leaveId ? session.get(ABSENCE_ENTITY, leaveId) : undefined);
+  // the span the row shows: the new period, the recall, or the leave being left
   const span = (fromKey: string, toKey: string): [JsonValue | undefined, JsonValue | undefined, number | null] => {
     const first = day(after[fromKey]);
     const last = day(after[toKey]);

@@ -272,6 +272,18 @@ describe('a change of leave days', () => {
     expect(await balance(karimov)).toBe(before - days);
   });
 
+  test('a new period that doubles another leave is refused at the start, and at the approval when the other came meanwhile', async () => {
+    const first = await created('manager', CHANGE, changeOf(leaveLast + 20, leaveLast + 22));
+    const second = await created('manager', CHANGE, changeOf(leaveLast + 22, leaveLast + 23));
+    await started('manager', CHANGE, first);
+    await started('manager', CHANGE, second);
+    await completed('hr', CHANGE, first, 'APPROVE');
+    expect((await complete('hr', CHANGE, second, 'APPROVE')).statusCode).toBe(409);
+    expect((await read('hr', CHANGE, second.id)).status).toMatchObject({ code: 'APPROVING' });
+    const third = await created('manager', CHANGE, changeOf(leaveLast + 21, leaveLast + 21));
+    expect((await start('manager', CHANGE, third)).statusCode).toBe(400);
+  });
+
   test('returned by HR, its filer edits it under the fixed status and sends it again; HR writes only its ticks', async () => {
     const saved = await created('manager', CHANGE, changeOf(leaveLast + 5, leaveLast + 6));
     await started('manager', CHANGE, saved);
