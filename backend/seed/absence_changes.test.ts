@@ -104,4 +104,28 @@ describe('manager’s seeded requests for Каримов', () => {
     });
     expect(tasks.map((a) => a.reference)).toEqual([entity]);
   });
+
+  test('they go on through the engine: hr approves those waiting for her, manager sends the returned one again', async () => {
+    const app = t;
+    t = await createTestApp();
+    try {
+      const act = async (login: string, entity: string, key: string, outcomeId: string) => {
+        const keyOf = entity === 'pelar_AbsenceForRecall' ? 'absenceForRecallRequest' : 'changeAbsenceDaysRequest';
+        const instance = (await post(login, 'services/pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: seededManagerRequestId(key), processDefinitionKey: keyOf })).json() as Row;
+        const tasks = (await post(login, 'services/pelar_BprocService/getProcessTasks', { processInstanceData: instance })).json() as Row[];
+        const res = await post(login, 'services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment: '' } });
+        expect(res.statusCode, res.body).toBe(200);
+      };
+      await act('hr', 'pelar_ChangeAbsenceDaysRequest', 'change-approving', 'APPROVE');
+      await act('hr', 'pelar_AbsenceForRecall', 'recall-approving', 'APPROVE');
+      await act('manager', 'pelar_ChangeAbsenceDaysRequest', 'change-revision', 'SEND_FOR_APPROVAL');
+      await act('hr', 'pelar_ChangeAbsenceDaysRequest', 'change-revision', 'APPROVE');
+      const leave = await rows('manager', 'queries/pelar$Absence/myAbsences', { session$userPersonGroupId: personGroupId(KARIMOV) });
+      expect(leave).toHaveLength(3);
+      expect(String(leave.find((a) => a.id === KARIMOV_LEAVE_ID)!.dateTo).slice(0, 10)).toBe(plusDays(1));
+    } finally {
+      await t.close();
+      t = app;
+    }
+  });
 });

@@ -103,13 +103,17 @@ export function seedAbsenceChanges(seed: SeedWriter, entities: EntityEngine, tod
 
 type Step = [login: string, outcome: string, comment: string];
 
-/** `manager`'s requests for Каримов's running leave, each run through the engine. */
-const MANAGER_ROADS: Array<{ key: string; entity: string; steps: Step[] | null }> = [
-  { key: 'change-draft', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: null },
-  { key: 'change-approving', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: [] },
-  { key: 'change-revision', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: [['hr', 'REVISION', 'Приложите служебную записку']] },
-  { key: 'recall-approving', entity: ABSENCE_FOR_RECALL_ENTITY, steps: [] },
-  { key: 'recall-rejected', entity: ABSENCE_FOR_RECALL_ENTITY, steps: [['hr', 'REJECT', 'Отзыв согласован с работником не был']] },
+/**
+ * `manager`'s requests for Каримов's running leave, each run through the engine; `span` is the new
+ * period or the recall, in days from the seeding day. The new periods lie well after his leave, so
+ * a change filed in the app with the proposed start (the day after the leave) doubles none of them.
+ */
+const MANAGER_ROADS: Array<{ key: string; entity: string; span: [number, number]; steps: Step[] | null }> = [
+  { key: 'change-draft', entity: CHANGE_ABSENCE_DAYS_ENTITY, span: [20, 21], steps: null },
+  { key: 'change-approving', entity: CHANGE_ABSENCE_DAYS_ENTITY, span: [30, 32], steps: [] },
+  { key: 'change-revision', entity: CHANGE_ABSENCE_DAYS_ENTITY, span: [40, 41], steps: [['hr', 'REVISION', 'Приложите служебную записку']] },
+  { key: 'recall-approving', entity: ABSENCE_FOR_RECALL_ENTITY, span: [2, 3], steps: [] },
+  { key: 'recall-rejected', entity: ABSENCE_FOR_RECALL_ENTITY, span: [5, 6], steps: [['hr', 'REJECT', 'Отзыв согласован с работником не был']] },
 ];
 
 export const seededManagerRequestId = (key: string): string => fixedId(`absence-change:manager:${key}`);
@@ -139,16 +143,12 @@ function seedManagerRequests(entities: EntityEngine, day0: Date): void {
     [CHANGE_ABSENCE_DAYS_ENTITY]: {
       scheduleStartDate: dayStamp(first - 4),
       scheduleEndDate: dayStamp(first + 9),
-      newStartDate: dayStamp(first + 10),
-      newEndDate: dayStamp(first + 12),
       purpose: ref(purposeId('EMPLOYEE_REQUEST')),
       agree: false,
       familiarization: true,
     },
     [ABSENCE_FOR_RECALL_ENTITY]: {
       absenceType: ref(absenceTypeId('ANNUAL')),
-      recallDateFrom: dayStamp(first + 2),
-      recallDateTo: dayStamp(first + 3),
       compensationPayment: true,
       leaveOtherTime: false,
       purpose: ref(purposeId('PRODUCTION_NEED')),
@@ -157,11 +157,12 @@ function seedManagerRequests(entities: EntityEngine, day0: Date): void {
       isFamiliarization: true,
     },
   };
-  for (const { key, entity, steps } of MANAGER_ROADS) {
+  for (const { key, entity, span, steps } of MANAGER_ROADS) {
     clock += 86_400_000;
     const id = seededManagerRequestId(key);
+    const [from, to] = entity === CHANGE_ABSENCE_DAYS_ENTITY ? ['newStartDate', 'newEndDate'] : ['recallDateFrom', 'recallDateTo'];
     // filed as the app files it: the engine's rules give it its number, the draft status and its filer
-    entities.put(manager, entity, { id, ...common, ...values[entity] });
+    entities.put(manager, entity, { id, ...common, ...values[entity], [from]: dayStamp(first + span[0]), [to]: dayStamp(first + span[1]) });
     if (steps === null) continue;
     const process = ABSENCE_CHANGE_KINDS.find((k) => k.entity === entity)!.processKey;
     engine.start(actorOf('manager'), process, id);
