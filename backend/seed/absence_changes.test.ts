@@ -42,6 +42,13 @@ describe('the leave the manager’s requests and the leaving of a vacation start
       absenceDate: `${plusDays(10)} 00:00:00.000`,
     });
     expect(balance.body).toBe('10');
+    // the recall's eligibility rule reads his birth date; his position has no harmful condition
+    expect((await post('manager', 'services/pelar_EmployeeService/personProfile', { personGroupId: personGroupId(KARIMOV) })).json()).toMatchObject({ birthDate: '1990-01-01' });
+    const conditions = await rows('manager', 'entities/pelar_PositionHarmfulCondition/search', {
+      filter: { conditions: [{ property: 'positionGroup.id', operator: '=', value: positionGroupId('S_PROD_ENG2') }] },
+      view: '_local',
+    });
+    expect(conditions).toEqual([]);
   });
 
   test('employee’s childcare leave starts in two months and may be left early', async () => {
