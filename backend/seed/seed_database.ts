@@ -1,4 +1,5 @@
 import type { StandinContext } from '../src/standin_context.js';
+import { seedAbsenceChanges } from './absence_changes.js';
 import { seedAbsences, seedAbsenceTypes } from './absences.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
@@ -68,5 +69,6 @@ export function seedDatabase(context: StandinContext): void {
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
+    seedAbsenceChanges(seed, entities);
   });
 }

@@ -1,8 +1,11 @@
+import { ABSENCE_CHANGE_KINDS, type AbsenceChangeKind } from '../entities/definitions/absence_changes.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES } from '../entities/definitions/absences.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
 import { fixedId } from '../util/ids.js';
+import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './absence_change_apply.js';
 import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
 import type { JsonObject } from '../util/json.js';
 
@@ -21,6 +24,16 @@ export interface ApprovalRole {
   taskNames: Texts;
 }
 
+/** Who files the requests of a kind and for whom, as the engine enforces it on every client write. */
+export interface FilingRule {
+  /** The keys naming the request's employee; the first is the one read. */
+  employeeKeys: readonly string[];
+  /** "self": the employee files for themself; "team": a manager files for a subordinate and acts as the initiator. */
+  filedFor: 'self' | 'team';
+  /** What the candidate of the open approval task may write; every other key of theirs is ignored. */
+  candidateFields: readonly string[];
+}
+
 export interface ProcessDefinition {
   key: string;
   /** The request entity the process runs for. */
@@ -37,10 +50,12 @@ export interface ProcessDefinition {
   defaults?: JsonObject;
   /** A change of the personal records: its approval applies it (see change_request_apply). */
   changeRequest?: ChangeRequestKind;
+  /** Who may file and write a request of the kind; without it, the employee under "personGroup" and the access rules alone. */
+  filing?: FilingRule;
   /** Refuses a start, or a send after revision, that the kind's own rules do not allow. */
   beforeSend?(s: EntitySession, request: JsonObject): void;
   /** What the approval of a request of the kind adds, in the approval's transaction. */
-  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void;
+  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject, today: string): void;
   /** Runs after the engine's rules on every write of a request of the kind, before it is stored. */
   afterWrite?(event: WriteEvent): void;
   /** Runs before a request of the kind is deleted. */
@@ -70,6 +85,28 @@ function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
     taskActivityNames: kind.taskActivityNames,
     roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
     changeRequest: kind,
+    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields },
+  };
+}
+
+const HR_STEP: ApprovalRole = { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] };
+const LINE_MANAGER_STEP: ApprovalRole = { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] };
+
+/** A request about an existing leave: its approval changes the leave (see absence_change_apply). */
+function absenceChangeProcess(kind: AbsenceChangeKind): ProcessDefinition {
+  return {
+    key: kind.processKey,
+    entityName: kind.entity,
+    names: kind.names,
+    taskActivityType: kind.taskActivityType,
+    taskActivityNames: kind.taskActivityNames,
+    roles: kind.steps === 'hr' ? [HR_STEP] : [LINE_MANAGER_STEP, HR_STEP],
+    defaults: kind.defaults,
+    filing: { employeeKeys: [kind.employeeKey], filedFor: kind.filedFor, candidateFields: kind.candidateFields },
+    beforeSend: (s, request) => checkAbsenceChange(kind, s, request),
+    onApproved: (s, put, request) => applyAbsenceChange(kind, s, put, request),
+    afterWrite: (event) => mirrorAbsenceChange(kind, event),
+    beforeDelete: dropLeaveRequestRow,
   };
 }
 
@@ -113,7 +150,13 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     beforeDelete: dropLeaveRequestRow,
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
+  ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
 ];
+
+/** The person group a request is for, under the kind's employee key. */
+export function employeeOf(process: ProcessDefinition, request: JsonObject): string | null {
+  return refId(request[process.filing?.employeeKeys[0] ?? 'personGroup'] ?? null);
+}
 
 export function processByKey(key: string): ProcessDefinition | undefined {
   return PROCESS_DEFINITIONS.find((p) => p.key === key);

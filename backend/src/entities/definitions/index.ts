@@ -1,4 +1,5 @@
 import type { EntityTypeDef } from '../entity_type.js';
+import { absenceChangeTypes } from './absence_changes.js';
 import { absenceTypes } from './absences.js';
 import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
@@ -35,6 +36,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...bpmTypes(),
     ...certificateRequestTypes(),
     ...absenceTypes(),
+    ...absenceChangeTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
   ];
