@@ -140,6 +140,8 @@ export class BpmEngine {
     const employeeUser = employeePersonGroupId ? this.userOfPersonGroup(s, employeePersonGroupId) : undefined;
     return process.roles.map((role) => {
       let users: string[] = [];
+      // the employee's own step: theirs alone, whoever else would be proposed
+      if (role.source === 'employee') return employeeUser ? [employeeUser] : [];
       if (role.source === 'hr') users = this.hrUsers(s);
       else if (role.source === 'lineManager' && employeePersonGroupId) {
         for (const manager of s.orgChart.managersOf(employeePersonGroupId)) {
@@ -155,8 +157,12 @@ export class BpmEngine {
     });
   }
 
-  /** The employee whose request it is may act as its initiator. */
-  isInitiator(actor: Actor, request: JsonObject): boolean {
+  /**
+   * Who acts as the request's initiator: the employee whose request it is, or, for a kind that
+   * someone files for its employee, whoever filed it (and not the employee).
+   */
+  isInitiator(actor: Actor, request: JsonObject, process?: ProcessDefinition): boolean {
+    if (process?.filedForEmployee) return typeof request.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
     return actor.personGroupId !== null && refId(request.personGroup ?? null) === actor.personGroupId;
   }
 
@@ -179,7 +185,7 @@ export class BpmEngine {
     const found = this.findRequest(s, entityId);
     if (!found) throw ApiError.notFound(`No request with id ${entityId}`);
     const { process, request } = found;
-    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request chooses its approvers');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request chooses its approvers');
     this.requireNotStarted(s, request);
     const employeeUser = this.employeeUserOf(s, request);
     const steps: PlannedStep[] = [];
@@ -188,6 +194,8 @@ export class BpmEngine {
       const index = this.roleIndexOfGroup(s, process, group);
       if (index < 0) throw ApiError.badRequest('An approver group names a role the process does not have');
       const role = process.roles[index];
+      // the employee's own step is theirs alone: the dialog shows them, nobody is added there
+      if (role.source === 'employee') continue;
       const ids = (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []).map((u) => u.toLowerCase());
       const hrUsers = role.source === 'hr' ? new Set(this.hrUsers(s)) : null;
       for (const user of ids) {
@@ -255,7 +263,10 @@ export class BpmEngine {
         .filter((a) => a.order === index + 1)
         .flatMap((a) => (Array.isArray(a.users) ? a.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []))
         .filter((u) => readFlag(s.get(USER_ENTITY, u)?.active ?? null) === true && (role.source !== 'hr' || hrUsers.has(u)));
-      const users = [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
+      const users =
+        role.source === 'employee'
+          ? proposed[index].filter((u) => u !== initiator)
+          : [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
       if (users.length === 0) throw ApiError.badRequest(`The role ${role.taskNames[2]} has no approver: add one before sending the request`);
       return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
     });
@@ -268,7 +279,7 @@ export class BpmEngine {
     const s = this.system();
     const request = isUuid(businessKey) ? s.get(process.entityName, businessKey.toLowerCase()) : undefined;
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
-    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request starts its process');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request starts its process');
     this.requireNotStarted(s, request);
     process.beforeSend?.(s, request);
     const steps = this.plan(s, process, request, actor.userId);
@@ -317,7 +328,7 @@ export class BpmEngine {
     const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
     if (!task || !instance || !process || !request) throw ApiError.notFound(`No task with id ${taskId}`);
     const candidate = candidateIds(task).includes(actor.userId);
-    const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request);
+    const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request, process);
     if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
     if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
@@ -528,7 +539,7 @@ export class BpmEngine {
     const { session, before, after } = event;
     if (session.system) return;
     const s = this.system();
-    const candidateWrite = process.changeRequest ? this.guardChangeRequest(s, process.changeRequest, event) : false;
+    const candidateWrite = process.changeRequest ? this.guardChangeRequest(s, process.changeRequest, event) : (process.limitWrite?.(s, event) ?? false);
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
       after.requestNumber = this.nextRequestNumber(s);
@@ -544,7 +555,7 @@ export class BpmEngine {
     after.status = before.status ?? null;
     after.requestNumber = before.requestNumber ?? null;
     const finished = code === 'APPROVED' || code === 'REJECT' || code === 'CANCELED_BY_INITIATOR';
-    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before)) {
+    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before, process)) {
       after.status = ref(CANCELLED_STATUS_ID);
       const running = this.runningInstance(s, before.id as string);
       if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
@@ -590,11 +601,11 @@ export class BpmEngine {
    * Anything later belongs to the process (its instance, tasks and task lists point at the request),
    * and an approver may decide on a request but not make it disappear.
    */
-  guardRequestDelete(event: DeleteEvent): void {
+  guardRequestDelete(process: ProcessDefinition, event: DeleteEvent): void {
     const { session, doc } = event;
     if (session.system) return;
     const s = this.system();
-    if (!this.isInitiator(session.actor, doc) && !session.isHr()) {
+    if (!this.isInitiator(session.actor, doc, process) && !session.isHr()) {
       throw ApiError.forbidden('Only the employee of the request or HR may delete it');
     }
     if (this.statusCode(s, doc) !== 'DRAFT' || instancesOf(s, doc.id as string).length > 0) {
@@ -618,7 +629,7 @@ export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {
     const ownDelete = def.beforeDelete;
     def.beforeDelete = (event) => {
       ownDelete?.(event);
-      engine.guardRequestDelete(event);
+      engine.guardRequestDelete(process, event);
       process.beforeDelete?.(event);
     };
   }

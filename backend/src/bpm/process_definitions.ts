@@ -4,13 +4,20 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { fixedId } from '../util/ids.js';
 import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
+import { dropAbsenceRow, mirrorAbsenceRow } from './absence_rows.js';
+import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
+import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
+import { limitEmployeeWrite } from './schedule_offsets_rules.js';
 import type { JsonObject } from '../util/json.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
 
-/** How the approvers of a role are proposed; "chosen": none are, the initiator names them. */
-export type ApproverSource = 'lineManager' | 'hr' | 'chosen';
+/**
+ * How the approvers of a role are proposed; "chosen": none are, the initiator names them;
+ * "employee": the employee the request is about, who agrees to what another filed for them.
+ */
+export type ApproverSource = 'lineManager' | 'hr' | 'chosen' | 'employee';
 
 export interface ApprovalRole {
   /** Code of the HR-role dictionary row of the step. */
@@ -33,6 +40,11 @@ export interface ProcessDefinition {
   roles: ApprovalRole[];
   /** Its tasks are decided in the web front end, not in a request form of the app: their type opens no window. */
   frontEndTasks?: boolean;
+  /**
+   * Someone else (a manager, HR) files the request for its employee: the filer acts as its
+   * initiator (chooses the approvers, starts it, gets it back for revision, cancels it).
+   */
+  filedForEmployee?: boolean;
   /** Values a new request of the kind starts with, besides its number, date, status and employee. */
   defaults?: JsonObject;
   /** A change of the personal records: its approval applies it (see change_request_apply). */
@@ -41,6 +53,12 @@ export interface ProcessDefinition {
   beforeSend?(s: EntitySession, request: JsonObject): void;
   /** What the approval of a request of the kind adds, in the approval's transaction. */
   onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void;
+  /**
+   * Runs before the engine's status rules on a client's write of a request of the kind: limits
+   * what the writer may change, and answers whether the write is a candidate's whose fields
+   * stand whatever the status.
+   */
+  limitWrite?(system: EntitySession, event: WriteEvent): boolean;
   /** Runs after the engine's rules on every write of a request of the kind, before it is stored. */
   afterWrite?(event: WriteEvent): void;
   /** Runs before a request of the kind is deleted. */
@@ -53,12 +71,16 @@ export const ORDER_APPROVER_ROLE = 'ORDER_APPROVER';
 export const HR_MANAGER_ROLE = 'HR_MANAGER';
 /** The HR step of the change requests of the personal records. */
 export const HR_SPECIALIST_ROLE = 'HR_SPECIALIST';
+/** The step of the employee a request is about, when someone else filed it. */
+export const EMPLOYEE_ROLE = 'EMPLOYEE';
 /** The app recognises the HR step (and asks for its agree and familiarized ticks) by this id. */
 export const HR_MANAGER_ROLE_ID = '22d0f62f-a8aa-a7f3-5139-adf455e2f19d';
 export const INITIATOR_TASK = 'initiator_task';
 export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастамашы', 'Initiator'];
 
 const HR_SPECIALIST_NAMES: Texts = ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'];
+const EMPLOYEE_NAMES: Texts = ['Работник', 'Жұмыскер', 'Employee'];
+const HR_STEP: ApprovalRole = { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] };
 
 /** A change request goes to one HR specialist step. */
 function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
@@ -112,6 +134,33 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     afterWrite: mirrorLeaveRequest,
     beforeDelete: dropLeaveRequestRow,
   },
+  {
+    // filed by a manager for a member of the team (see absence_rvd): overtime, work on a day off, a transfer
+    key: 'absenceRvdRequest',
+    entityName: ABSENCE_RVD_ENTITY,
+    names: ABSENCE_RVD_NAMES,
+    taskActivityType: 'ABSENCE_RVD_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на РВД, сверхурочную работу', 'Демалыс күнгі, үстеме жұмысқа өтінімді келісу', 'Overtime or day-off work request approval'],
+    roles: [HR_STEP],
+    filedForEmployee: true,
+    defaults: { files: [], acquainted: false, compensation: true, vacationDay: false, remote: false },
+    afterWrite: mirrorAbsenceRow({ entityName: ABSENCE_RVD_ENTITY, startDate: 'timeOfStarting', endDate: 'timeOfFinishing', type: 'type' }),
+    beforeDelete: dropAbsenceRow,
+  },
+  {
+    // filed by HR or a manager; the employee agrees at their step, then HR
+    key: 'scheduleOffsetsRequest',
+    entityName: SCHEDULE_OFFSETS_ENTITY,
+    names: SCHEDULE_OFFSETS_NAMES,
+    taskActivityType: 'SCHEDULE_OFFSETS_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование смены графика', 'Кестені өзгертуді келісу', 'Schedule change approval'],
+    roles: [{ roleCode: EMPLOYEE_ROLE, taskCode: 'employee_task', source: 'employee', taskNames: EMPLOYEE_NAMES }, HR_STEP],
+    filedForEmployee: true,
+    defaults: { agree: false, acquainted: false },
+    limitWrite: limitEmployeeWrite,
+    afterWrite: mirrorAbsenceRow({ entityName: SCHEDULE_OFFSETS_ENTITY, startDate: 'dateOfStartNewSchedule', endDate: null, type: null }),
+    beforeDelete: dropAbsenceRow,
+  },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
 ];
 
@@ -129,6 +178,7 @@ export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [HR_MANAGER_ROLE, ['HR-специалист', 'HR маманы', 'HR specialist']],
   [ORDER_APPROVER_ROLE, ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver']],
   [HR_SPECIALIST_ROLE, HR_SPECIALIST_NAMES],
+  [EMPLOYEE_ROLE, EMPLOYEE_NAMES],
 ];
 
 /** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */
