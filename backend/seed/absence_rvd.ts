@@ -1,34 +1,37 @@
 import { BpmEngine } from '../src/bpm/bpm_engine.js';
-import { ABS_PURPOSE_SETTING_ENTITY, ABSENCE_RVD_ENTITY, PURPOSE_ENTITY, PURPOSE_WITH_TEXT_ID, SHIFT_ENTITY } from '../src/entities/definitions/absence_rvd.js';
+import { PURPOSE_ABSENCE_ENTITY } from '../src/entities/definitions/absence_changes.js';
+import { ABS_PURPOSE_SETTING_ENTITY, ABSENCE_RVD_ENTITY, SHIFT_ENTITY } from '../src/entities/definitions/absence_rvd.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { refId } from '../src/entities/references.js';
 import type { JsonObject } from '../src/util/json.js';
 import { formatDate } from '../src/util/time_format.js';
+import { KARIMOV, purposeId } from './absence_changes.js';
 import { absenceTypeId } from './absences.js';
 import { userId } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
-import { companyId, COMPANIES, dictionaryId } from './dictionaries.js';
+import { companyId, COMPANIES } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
 /** The member of `manager`'s team the seeded day-off requests are for. */
-export const RVD_TEAM_MEMBER = 'expired';
+export const RVD_TEAM_MEMBER = KARIMOV;
 
-/**
- * The purposes of the work a manager files, each allowed for the types listed; the one with the
- * fixed id asks for the manager's own words.
- */
-export const RVD_PURPOSES: Array<{ code: string; id?: string; texts: Texts; types: string[] }> = [
-  { code: 'PRODUCTION_NEED', texts: ['Производственная необходимость', 'Өндірістік қажеттілік', 'Production need'], types: ['OVERTIME', 'WEEKEND_WORK_RVD', 'TEMPORARY_TRANSFER'] },
-  { code: 'EMERGENCY_WORK', texts: ['Устранение аварии', 'Апатты жою', 'Emergency repair'], types: ['OVERTIME', 'WEEKEND_WORK_RVD'] },
-  { code: 'REPLACEMENT', texts: ['Замена отсутствующего работника', 'Жоқ қызметкерді алмастыру', 'Standing in for an absent employee'], types: ['WEEKEND_WORK_RVD', 'TEMPORARY_TRANSFER'] },
-  { code: 'OTHER_WORK', id: PURPOSE_WITH_TEXT_ID, texts: ['Иное (укажите)', 'Басқа (көрсетіңіз)', 'Other (specify)'], types: ['OVERTIME', 'WEEKEND_WORK_RVD', 'TEMPORARY_TRANSFER'] },
+/** The justifications of work on a day off the justifications of the leave changes lack. */
+const RVD_PURPOSES: Array<{ code: string; texts: Texts }> = [
+  { code: 'EMERGENCY_WORK', texts: ['Устранение аварии', 'Апатты жою', 'Emergency repair'] },
+  { code: 'REPLACEMENT', texts: ['Замена отсутствующего работника', 'Жоқ қызметкерді алмастыру', 'Standing in for an absent employee'] },
 ];
-export const rvdPurposeId = (code: string): string => RVD_PURPOSES.find((p) => p.code === code)?.id ?? dictionaryId(PURPOSE_ENTITY, code);
+
+/** The justifications each type of work allows; "OTHER" asks the manager for a text. */
+const PURPOSES_OF_TYPE: Record<string, string[]> = {
+  OVERTIME: ['PRODUCTION_NEED', 'EMERGENCY_WORK', 'OTHER'],
+  WEEKEND_WORK_RVD: ['PRODUCTION_NEED', 'EMERGENCY_WORK', 'REPLACEMENT', 'OTHER'],
+  TEMPORARY_TRANSFER: ['PRODUCTION_NEED', 'REPLACEMENT', 'OTHER'],
+};
 
 /** The shifts of each company's shift work. */
 export const SHIFTS: Array<{ code: string; texts: Texts }> = [
@@ -53,7 +56,7 @@ const RVD_ROADS: Array<{ key: string; type: string; purpose: string; fields: Jso
   {
     key: 'approved',
     type: 'WEEKEND_WORK_RVD',
-    purpose: 'OTHER_WORK',
+    purpose: 'OTHER',
     fields: { compensation: false, vacationDay: true, remote: false, shift: 'DAY', purposeText: 'Инвентаризация склада готовой продукции' },
     steps: [['hr', 'APPROVE', '']],
   },
@@ -61,10 +64,10 @@ const RVD_ROADS: Array<{ key: string; type: string; purpose: string; fields: Jso
 export const RVD_FIRST_NUMBER = 4101;
 export const seededRvdRequestId = (key: string): string => fixedId(`absence-rvd:manager:${key}`);
 
-/** What the seeded day-off requests leave in the demo users' lists (the team member's own notice is theirs). */
+/** What the seeded day-off requests leave in the demo users' lists. */
 export const RVD_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
-  // the revision's task
-  manager: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
+  // the revision's task; the approval's notice (the filer follows the request)
+  manager: { openNotifications: 1, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
   // the request under approval; the revision and the approval decided
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 2 },
 };
@@ -77,8 +80,8 @@ const stampOf = (d: Date, hour: number): string => `${formatDate(d)} ${String(ho
 
 export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   RVD_PURPOSES.forEach(({ code, texts }, index) => {
-    seed.put(PURPOSE_ENTITY, {
-      id: rvdPurposeId(code),
+    seed.put(PURPOSE_ABSENCE_ENTITY, {
+      id: purposeId(code),
       code,
       langValue1: texts[0],
       langValue2: texts[1],
@@ -91,9 +94,9 @@ export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: 
       endDate: OPEN_END,
     });
   });
-  for (const purpose of RVD_PURPOSES) {
-    for (const type of purpose.types) {
-      seed.put(ABS_PURPOSE_SETTING_ENTITY, { id: fixedId(`abs-purpose-setting:${type}:${purpose.code}`), absenceType: ref(absenceTypeId(type)), absencePurpose: ref(rvdPurposeId(purpose.code)) });
+  for (const [type, codes] of Object.entries(PURPOSES_OF_TYPE)) {
+    for (const code of codes) {
+      seed.put(ABS_PURPOSE_SETTING_ENTITY, { id: fixedId(`abs-purpose-setting:${type}:${code}`), absenceType: ref(absenceTypeId(type)), absencePurpose: ref(purposeId(code)) });
     }
   }
   for (const company of Object.keys(COMPANIES) as Array<keyof typeof COMPANIES>) {
@@ -133,7 +136,7 @@ export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: 
       id,
       personGroup: ref(personGroupId(RVD_TEAM_MEMBER)),
       type: ref(absenceTypeId(type)),
-      purpose: ref(rvdPurposeId(purpose)),
+      purpose: ref(purposeId(purpose)),
       timeOfStarting: stampOf(day, overtime ? 18 : 9),
       timeOfFinishing: stampOf(day, overtime ? 21 : 18),
       acquainted: false,

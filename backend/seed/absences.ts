@@ -38,6 +38,16 @@ export const ABSENCE_TYPES: Array<{ code: string; texts: Texts; flags: JsonObjec
     flags: { numDaysCalendarYear: 20, isSignatureRequired: true },
   },
   { code: 'DONOR', texts: ['Донорский день', 'Донорлық күн', 'Blood donor day'], flags: { disableBalanceCheck: true } },
+  {
+    // HR grants it, so it is not among the types an employee requests; the employee may leave it early
+    code: 'CHILDCARE',
+    texts: [
+      'Отпуск без сохранения заработной платы по уходу за ребенком до достижения им возраста трех лет',
+      'Бала үш жасқа толғанға дейін оның күтіміне арналған жалақы сақталмайтын демалыс',
+      'Unpaid leave to care for a child up to the age of three',
+    ],
+    flags: { availableForLeavingVacation: true, useInSelfService: false },
+  },
   // what a manager files for a member of the team: not an absence the employee asks for; the
   // manager's form lists the types of the companies of the manager's own assignments
   {
@@ -60,7 +70,7 @@ export const ABSENCE_TYPES: Array<{ code: string; texts: Texts; flags: JsonObjec
 export const absenceTypeId = (code: string): string => dictionaryId(ABSENCE_TYPE_ENTITY, code);
 
 /** The annual leave days reckoned for each person when the demo data was made. */
-const ANNUAL_BALANCES: Record<string, number> = { employee: 21.67 };
+const ANNUAL_BALANCES: Record<string, number> = { employee: 21.67, no_account: 10 };
 const DEFAULT_ANNUAL_BALANCE = 24;
 
 export function reckonedAnnualBalance(personGroup: string): number {

@@ -1,5 +1,4 @@
 import { BpmEngine } from '../src/bpm/bpm_engine.js';
-import { PURPOSE_ENTITY } from '../src/entities/definitions/absence_rvd.js';
 import {
   ASSIGNMENT_SCHEDULE_ENTITY,
   EARNING_POLICY_ENTITY,
@@ -11,7 +10,7 @@ import type { Actor } from '../src/entities/entity_type.js';
 import { formatDate } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
-import { dictionaryId } from './dictionaries.js';
+import { purposeId } from './absence_changes.js';
 import { employee, personGroupId } from './persons.js';
 import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
 
@@ -85,7 +84,7 @@ export function seedScheduleOffsets(seed: SeedWriter, entities: EntityEngine, to
   entities.put(entities.session(actorOf('manager'), 'ru'), SCHEDULE_OFFSETS_ENTITY, {
     id: SCHEDULE_OFFSETS_ID,
     personGroup: ref(personGroupId('employee')),
-    purpose: ref(dictionaryId(PURPOSE_ENTITY, SCHEDULE_OFFSETS_PURPOSE)),
+    purpose: ref(purposeId(SCHEDULE_OFFSETS_PURPOSE)),
     purposeText: 'Запуск второй линии прокатного стана',
     currentSchedule: ref(standardScheduleId('5_2')),
     newSchedule: ref(standardScheduleId('2_2')),

@@ -1,4 +1,5 @@
 import type { StandinContext } from '../src/standin_context.js';
+import { seedAbsenceChanges } from './absence_changes.js';
 import { seedAbsences, seedAbsenceTypes } from './absences.js';
 import { seedAbsenceRvd } from './absence_rvd.js';
 import { seedAccounts } from './accounts.js';
@@ -70,6 +71,7 @@ export function seedDatabase(context: StandinContext): void {
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
+    seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
   });

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { absenceTypeId } from '../../seed/absences.js';
-import { RVD_FIRST_NUMBER, RVD_TEAM_MEMBER, rvdPurposeId, seededRvdRequestId, shiftId } from '../../seed/absence_rvd.js';
+import { purposeId } from '../../seed/absence_changes.js';
+import { RVD_FIRST_NUMBER, RVD_TEAM_MEMBER, seededRvdRequestId, shiftId } from '../../seed/absence_rvd.js';
 import { userId } from '../../seed/accounts.js';
 import { companyId } from '../../seed/dictionaries.js';
 import { employee, fullNameOf, personGroupId } from '../../seed/persons.js';
-import { PURPOSE_WITH_TEXT_ID } from '../entities/definitions/absence_rvd.js';
+import { OTHER_PURPOSE_ID } from '../entities/definitions/absence_changes.js';
 import { ids } from '../testing/fixtures.js';
 import { readZip } from '../testing/read_zip.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
@@ -43,7 +44,7 @@ const overtime = (personGroup: string): Row => ({
   requestDate: formatDate(new Date()),
   acquainted: false,
   compensation: true,
-  purpose: { id: rvdPurposeId('EMERGENCY_WORK') },
+  purpose: { id: purposeId('EMERGENCY_WORK') },
   timeOfStarting: '2030-03-09 18:00:00.000',
   timeOfFinishing: '2030-03-09 21:00:00.000',
   type: { id: absenceTypeId('OVERTIME') },
@@ -105,7 +106,8 @@ describe('a new day-off request', () => {
       remote: false,
       acquainted: false,
       files: [],
-      personGroup: { id: ids.managerGroup },
+      // the manager picks the team member; the template names nobody
+      personGroup: null,
     });
     expect(template.requestNumber).toBeGreaterThan(RVD_FIRST_NUMBER + 3);
   });
@@ -152,19 +154,18 @@ describe('a new day-off request', () => {
 });
 
 describe('the day-off road: the manager files, HR decides', () => {
-  test('started by the manager: HR has the task; approved, the request is approved and its employee told', async () => {
+  test('started by the manager: HR has the task; approved, the request is approved and its filer told', async () => {
     const request = await started();
     expect(await statusOf(request.id)).toBe('APPROVING');
     const task = await lastTask('hr', request.id);
     expect(task.hrRole).toMatchObject({ code: 'HR_MANAGER' });
     expect((await complete('hr', task, 'APPROVE')).statusCode).toBe(200);
     expect(await statusOf(request.id)).toBe('APPROVED');
-    // the team member's account must change its password before it signs in: their list as stored
-    const notices = t.app.standin.entities
-      .systemSession()
-      .all('dactivity$Activity')
-      .filter((a) => a.referenceId === request.id && (a.notificationHeaderRu as string).endsWith('согласована'));
-    expect(notices.map((n) => (n.assignedUser as Row).id)).toEqual([userId(RVD_TEAM_MEMBER)]);
+    const notices = await search('manager', 'dactivity$Activity', [
+      { property: 'referenceId', operator: '=', value: request.id },
+      { property: 'type.code', operator: '=', value: 'NOTIFICATION' },
+    ]);
+    expect(notices.map((n) => [(n.assignedUser as Row).id, n.notificationHeaderRu])).toEqual([[ids.managerUser, expect.stringMatching(/согласована$/)]]);
   });
 
   test('returned by HR, it is the manager who revises it and sends it again', async () => {
@@ -253,8 +254,8 @@ describe('what the form and the list read', () => {
   test.each(['OVERTIME', 'WEEKEND_WORK_RVD', 'TEMPORARY_TRANSFER'])('the purposes of %s include the one that asks for a text', async (code) => {
     const rows = await search('manager', 'pelar_AbsPurposeSetting', [{ property: 'absenceType.id', operator: '=', value: absenceTypeId(code) }], 'absPurposeSetting-absence');
     expect(rows.length).toBeGreaterThan(1);
-    const other = rows.find((r) => (r.absencePurpose as Row).id === PURPOSE_WITH_TEXT_ID);
-    expect(other).toMatchObject({ _instanceName: 'Иное (укажите)', absencePurpose: { _instanceName: 'Иное (укажите)' }, absenceType: { id: absenceTypeId(code) } });
+    const other = rows.find((r) => (r.absencePurpose as Row).id === OTHER_PURPOSE_ID);
+    expect(other).toMatchObject({ _instanceName: 'Другое', absencePurpose: { _instanceName: 'Другое' }, absenceType: { id: absenceTypeId(code) } });
   });
 
   test("the shift picker: the active shifts of the manager's companies", async () => {

@@ -1,7 +1,6 @@
 import { USER_ENTITY } from '../entities/definitions/accounts.js';
 import { ACTIVITY_ENTITY, ACTIVITY_TYPE_ENTITY, DONE, NOTIFICATION_CODE } from '../entities/definitions/activities.js';
 import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
-import type { ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { readFlag } from '../entities/attribute_values.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -19,9 +18,11 @@ import {
   INITIATOR_ROLE,
   INITIATOR_TASK,
   INITIATOR_TASK_NAMES,
+  employeeOf,
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
+  type FilingRule,
   type ProcessDefinition,
   type Texts,
 } from './process_definitions.js';
@@ -158,12 +159,12 @@ export class BpmEngine {
   }
 
   /**
-   * Who acts as the request's initiator: the employee whose request it is, or, for a kind that
-   * someone files for its employee, whoever filed it (and not the employee).
+   * Who acts as the request's initiator: the employee whose request it is, or for a kind a
+   * manager files for a team member, the manager who filed it.
    */
-  isInitiator(actor: Actor, request: JsonObject, process?: ProcessDefinition): boolean {
-    if (process?.filedForEmployee) return typeof request.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
-    return actor.personGroupId !== null && refId(request.personGroup ?? null) === actor.personGroupId;
+  isInitiator(actor: Actor, request: JsonObject, process: ProcessDefinition): boolean {
+    if (process.filing?.filedFor === 'team') return typeof request.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
+    return actor.personGroupId !== null && employeeOf(process, request) === actor.personGroupId;
   }
 
   nextRequestNumber(s: EntitySession): number {
@@ -187,7 +188,7 @@ export class BpmEngine {
     const { process, request } = found;
     if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request chooses its approvers');
     this.requireNotStarted(s, request);
-    const employeeUser = this.employeeUserOf(s, request);
+    const employeeUser = this.employeeUserOf(s, process, request);
     const steps: PlannedStep[] = [];
     for (const group of groups) {
       if (!isJsonObject(group)) throw ApiError.badRequest('Each approver group must be an object');
@@ -230,8 +231,8 @@ export class BpmEngine {
     s.invalidate();
   }
 
-  private employeeUserOf(s: EntitySession, request: JsonObject): string | undefined {
-    const groupId = refId(request.personGroup ?? null);
+  private employeeUserOf(s: EntitySession, process: ProcessDefinition, request: JsonObject): string | undefined {
+    const groupId = employeeOf(process, request);
     return groupId ? this.userOfPersonGroup(s, groupId) : undefined;
   }
 
@@ -255,8 +256,8 @@ export class BpmEngine {
    */
   private plan(s: EntitySession, process: ProcessDefinition, request: JsonObject, initiator: string): PlannedStep[] {
     const saved = s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === request.id);
-    const proposed = this.proposedApprovers(s, process, refId(request.personGroup ?? null));
-    const employeeUser = this.employeeUserOf(s, request);
+    const proposed = this.proposedApprovers(s, process, employeeOf(process, request));
+    const employeeUser = this.employeeUserOf(s, process, request);
     const hrUsers = new Set(this.hrUsers(s));
     return process.roles.map((role, index): PlannedStep => {
       const added = saved
@@ -455,7 +456,7 @@ export class BpmEngine {
       applyChangeRequest(s, (entity, fields) => this.put(s, entity, fields), process.changeRequest, current, formatDate(this.now()));
     }
     if (code === 'APPROVED' && process.onApproved) {
-      process.onApproved(s, (entity, fields) => this.put(s, entity, fields), s.get(process.entityName, request.id as string) ?? request);
+      process.onApproved(s, (entity, fields) => this.put(s, entity, fields), s.get(process.entityName, request.id as string) ?? request, formatDate(this.now()));
     }
     this.endInstance(s, instance, code);
     this.setStatus(s, process, request, instance, code);
@@ -473,7 +474,8 @@ export class BpmEngine {
   }
 
   private notifyEmployee(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
-    const groupId = refId(request.personGroup ?? null);
+    // a manager's request for a team member is followed by the manager who filed it
+    const groupId = process.filing?.filedFor === 'team' ? null : employeeOf(process, request);
     const user = (groupId ? this.userOfPersonGroup(s, groupId) : undefined) ?? refId(instance.startUser ?? null);
     if (!user) return;
     const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
@@ -539,7 +541,8 @@ export class BpmEngine {
     const { session, before, after } = event;
     if (session.system) return;
     const s = this.system();
-    const candidateWrite = process.changeRequest ? this.guardChangeRequest(s, process.changeRequest, event) : (process.limitWrite?.(s, event) ?? false);
+    // a kind's own limits first (a step of the request's own employee), then who files it
+    const candidateWrite = process.limitWrite?.(s, event) || (process.filing ? this.guardFiling(s, process, process.filing, event) : false);
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
       after.requestNumber = this.nextRequestNumber(s);
@@ -563,31 +566,49 @@ export class BpmEngine {
   }
 
   /**
-   * Whose a change request is and what each writer may change: a new request is always the
-   * caller's own (naming another employee is refused); its employee may change it but not hand
-   * it to someone else; the candidate of its open task writes only that step's fields, and any
-   * other key of theirs (the employee among them) is ignored. Answers whether the write is the
-   * candidate's, whose fields stand whatever the status.
+   * Whose a request is and what each writer may change. A kind filed for oneself: a new request
+   * is always the caller's own (naming another employee is refused) and its employee may change
+   * it but not hand it to someone else. A kind a manager files for the team: a new request names
+   * one of the filer's subordinates (anyone else is refused), and so does every change of its
+   * filer. The candidate of its open task writes only that step's fields, and any other key of
+   * theirs (the employee among them) is ignored. Answers whether the write is the candidate's,
+   * whose fields stand whatever the status.
    */
-  private guardChangeRequest(s: EntitySession, kind: ChangeRequestKind, event: WriteEvent): boolean {
+  private guardFiling(s: EntitySession, process: ProcessDefinition, rule: FilingRule, event: WriteEvent): boolean {
     const { session, before, after, input } = event;
     const actor = session.actor;
-    const keys = [kind.employeeKey, ...(kind.employeeAliases ?? [])];
+    const keys = rule.employeeKeys;
     const named = keys.map((key) => (key in input ? refId(after[key] ?? null) : null)).filter((id): id is string => id !== null);
+    if (rule.filedFor === 'team') {
+      if (before !== null && !this.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
+      if (actor.personGroupId === null) throw ApiError.forbidden('Only a manager files this request for a member of the team');
+      const employee = before === null ? (named[0] ?? null) : (named[0] ?? employeeOf(process, before));
+      if (employee === null) throw ApiError.badRequest(`The request must name the employee under "${keys[0]}"`);
+      if (named.some((id) => id !== employee) || !s.orgChart.isManagerOf(actor.personGroupId, employee)) {
+        throw ApiError.forbidden('This request is filed only for an employee of one’s own team');
+      }
+      for (const key of keys) after[key] = ref(employee);
+      return false;
+    }
     if (before === null) {
-      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files a change request');
-      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('A change request is filed for oneself only');
+      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files this request');
+      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('This request is filed for oneself only');
       for (const key of keys) after[key] = ref(actor.personGroupId);
       return false;
     }
-    if (this.isInitiator(actor, before)) {
-      const employee = refId(before[kind.employeeKey] ?? null);
-      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A change request cannot be handed to another employee');
+    if (this.isInitiator(actor, before, process)) {
+      const employee = employeeOf(process, before);
+      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A request cannot be handed to another employee');
       for (const key of keys) after[key] = employee === null ? null : ref(employee);
       return false;
     }
-    if (!candidateOfRequest(true)(actor, before, s)) return false;
-    const allowed = new Set(kind.candidateFields);
+    return this.guardCandidate(s, rule, event);
+  }
+
+  /** The candidate of the open task writes that step's fields only; anyone else is left to the access rules. */
+  private guardCandidate(s: EntitySession, rule: FilingRule, { session, before, after }: WriteEvent): boolean {
+    if (before === null || !candidateOfRequest(true)(session.actor, before, s)) return false;
+    const allowed = new Set(rule.candidateFields);
     for (const k of Object.keys(after)) {
       if (k in SYSTEM_ATTRIBUTES || k === 'id' || allowed.has(k)) continue;
       if (k in before) after[k] = before[k];

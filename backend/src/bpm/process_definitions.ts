@@ -1,8 +1,11 @@
+import { ABSENCE_CHANGE_KINDS, type AbsenceChangeKind } from '../entities/definitions/absence_changes.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES } from '../entities/definitions/absences.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
 import { fixedId } from '../util/ids.js';
+import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './absence_change_apply.js';
 import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
 import { dropAbsenceRow, mirrorAbsenceRow } from './absence_rows.js';
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
@@ -28,6 +31,16 @@ export interface ApprovalRole {
   taskNames: Texts;
 }
 
+/** Who files the requests of a kind and for whom, as the engine enforces it on every client write. */
+export interface FilingRule {
+  /** The keys naming the request's employee; the first is the one read. */
+  employeeKeys: readonly string[];
+  /** "self": the employee files for themself; "team": a manager files for a subordinate and acts as the initiator. */
+  filedFor: 'self' | 'team';
+  /** What the candidate of the open approval task may write; every other key of theirs is ignored. */
+  candidateFields: readonly string[];
+}
+
 export interface ProcessDefinition {
   key: string;
   /** The request entity the process runs for. */
@@ -40,21 +53,18 @@ export interface ProcessDefinition {
   roles: ApprovalRole[];
   /** Its tasks are decided in the web front end, not in a request form of the app: their type opens no window. */
   frontEndTasks?: boolean;
-  /**
-   * Someone else (a manager, HR) files the request for its employee: the filer acts as its
-   * initiator (chooses the approvers, starts it, gets it back for revision, cancels it).
-   */
-  filedForEmployee?: boolean;
   /** Values a new request of the kind starts with, besides its number, date, status and employee. */
   defaults?: JsonObject;
   /** A change of the personal records: its approval applies it (see change_request_apply). */
   changeRequest?: ChangeRequestKind;
+  /** Who may file and write a request of the kind; without it, the employee under "personGroup" and the access rules alone. */
+  filing?: FilingRule;
   /** Refuses a start, or a send after revision, that the kind's own rules do not allow. */
   beforeSend?(s: EntitySession, request: JsonObject): void;
   /** What the approval of a request of the kind adds, in the approval's transaction. */
-  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void;
+  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject, today: string): void;
   /**
-   * Runs before the engine's status rules on a client's write of a request of the kind: limits
+   * Runs before the engine's filing rules on a client's write of a request of the kind: limits
    * what the writer may change, and answers whether the write is a candidate's whose fields
    * stand whatever the status.
    */
@@ -80,7 +90,6 @@ export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастам�
 
 const HR_SPECIALIST_NAMES: Texts = ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'];
 const EMPLOYEE_NAMES: Texts = ['Работник', 'Жұмыскер', 'Employee'];
-const HR_STEP: ApprovalRole = { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] };
 
 /** A change request goes to one HR specialist step. */
 function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
@@ -92,6 +101,28 @@ function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
     taskActivityNames: kind.taskActivityNames,
     roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
     changeRequest: kind,
+    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields },
+  };
+}
+
+const HR_STEP: ApprovalRole = { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] };
+const LINE_MANAGER_STEP: ApprovalRole = { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] };
+
+/** A request about an existing leave: its approval changes the leave (see absence_change_apply). */
+function absenceChangeProcess(kind: AbsenceChangeKind): ProcessDefinition {
+  return {
+    key: kind.processKey,
+    entityName: kind.entity,
+    names: kind.names,
+    taskActivityType: kind.taskActivityType,
+    taskActivityNames: kind.taskActivityNames,
+    roles: kind.steps === 'hr' ? [HR_STEP] : [LINE_MANAGER_STEP, HR_STEP],
+    defaults: kind.defaults,
+    filing: { employeeKeys: [kind.employeeKey], filedFor: kind.filedFor, candidateFields: kind.candidateFields },
+    beforeSend: (s, request) => checkAbsenceChange(kind, s, request),
+    onApproved: (s, put, request) => applyAbsenceChange(kind, s, put, request),
+    afterWrite: (event) => mirrorAbsenceChange(kind, event),
+    beforeDelete: dropLeaveRequestRow,
   };
 }
 
@@ -142,27 +173,35 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     taskActivityType: 'ABSENCE_RVD_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на РВД, сверхурочную работу', 'Демалыс күнгі, үстеме жұмысқа өтінімді келісу', 'Overtime or day-off work request approval'],
     roles: [HR_STEP],
-    filedForEmployee: true,
+    // HR decides through its task and writes nothing of the request
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
     defaults: { files: [], acquainted: false, compensation: true, vacationDay: false, remote: false },
     afterWrite: mirrorAbsenceRow({ entityName: ABSENCE_RVD_ENTITY, startDate: 'timeOfStarting', endDate: 'timeOfFinishing', type: 'type' }),
     beforeDelete: dropAbsenceRow,
   },
   {
-    // filed by HR or a manager; the employee agrees at their step, then HR
+    // filed by a manager of the employee, who agrees at their own step, then HR
     key: 'scheduleOffsetsRequest',
     entityName: SCHEDULE_OFFSETS_ENTITY,
     names: SCHEDULE_OFFSETS_NAMES,
     taskActivityType: 'SCHEDULE_OFFSETS_REQUEST_APPROVE',
     taskActivityNames: ['Согласование смены графика', 'Кестені өзгертуді келісу', 'Schedule change approval'],
     roles: [{ roleCode: EMPLOYEE_ROLE, taskCode: 'employee_task', source: 'employee', taskNames: EMPLOYEE_NAMES }, HR_STEP],
-    filedForEmployee: true,
+    // what the employee writes is limitEmployeeWrite's; HR at its step writes nothing
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
     defaults: { agree: false, acquainted: false },
     limitWrite: limitEmployeeWrite,
     afterWrite: mirrorAbsenceRow({ entityName: SCHEDULE_OFFSETS_ENTITY, startDate: 'dateOfStartNewSchedule', endDate: null, type: null }),
     beforeDelete: dropAbsenceRow,
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
+  ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
 ];
+
+/** The person group a request is for, under the kind's employee key. */
+export function employeeOf(process: ProcessDefinition, request: JsonObject): string | null {
+  return refId(request[process.filing?.employeeKeys[0] ?? 'personGroup'] ?? null);
+}
 
 export function processByKey(key: string): ProcessDefinition | undefined {
   return PROCESS_DEFINITIONS.find((p) => p.key === key);

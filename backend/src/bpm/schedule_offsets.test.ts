@@ -164,7 +164,7 @@ describe('what the employee may write', () => {
 describe('who files a schedule change', () => {
   test.each([
     ['a manager of the employee', 'manager', 200],
-    ['HR', 'hr', 200],
+    ['HR, who is not her manager', 'hr', 403],
     ['the employee herself', 'employee', 403],
     ['someone outside her management', 'kozlova', 403],
   ])('%s: %s', async (_case, login, status) => {

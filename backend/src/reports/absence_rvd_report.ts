@@ -1,5 +1,6 @@
 import { ABSENCE_TYPE_ENTITY } from '../entities/definitions/absences.js';
-import { ABSENCE_RVD_ENTITY, PURPOSE_ENTITY, SHIFT_ENTITY } from '../entities/definitions/absence_rvd.js';
+import { PURPOSE_ABSENCE_ENTITY } from '../entities/definitions/absence_changes.js';
+import { ABSENCE_RVD_ENTITY, SHIFT_ENTITY } from '../entities/definitions/absence_rvd.js';
 import { PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import { instanceNameOf } from '../entities/entity_renderer.js';
@@ -59,7 +60,7 @@ export function absenceRvdDocument(engine: EntityEngine, actor: Actor, code: Rep
   const rows = [
     { label: 'Работник', value: nameOf(session, PERSON_GROUP_ENTITY, request.personGroup) },
     { label: 'Вид', value: nameOf(session, ABSENCE_TYPE_ENTITY, request.type) },
-    { label: 'Обоснование', value: nameOf(session, PURPOSE_ENTITY, request.purpose) },
+    { label: 'Обоснование', value: nameOf(session, PURPOSE_ABSENCE_ENTITY, request.purpose) },
     { label: 'Пояснение', value: typeof request.purposeText === 'string' ? request.purposeText : '' },
     { label: 'Время начала работы', value: shownMoment(request.timeOfStarting) },
     { label: 'Время окончания работы', value: shownMoment(request.timeOfFinishing) },

@@ -4,19 +4,16 @@ import { ApiError } from '../../http/api_error.js';
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
 import type { EntityTypeDef, WriteEvent } from '../entity_type.js';
 import { refId } from '../references.js';
+import { PURPOSE_ABSENCE_ENTITY } from './absence_changes.js';
 import { ABSENCE_TYPE_ENTITY } from './absences.js';
 import { dictionary, localized, textOf } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
-/** The purposes of absences and of the requests a manager files ("OTHER" among them). */
-export const PURPOSE_ENTITY = 'pelar_DicPurposeAbsence';
 export const ABS_PURPOSE_SETTING_ENTITY = 'pelar_AbsPurposeSetting';
 export const SHIFT_ENTITY = 'pelar_DicShift';
 export const ABSENCE_RVD_ENTITY = 'vlm_AbsenceRvdRequestVlm';
 /** The name the older form, the task lists and the history give the day-off request. */
 export const ABSENCE_RVD_ALIAS = 'pelar_AbsenceRvdRequest';
-/** The purpose whose choice asks the manager to say more in the purpose text. */
-export const PURPOSE_WITH_TEXT_ID = '8dd2ce0f-6537-a2ea-ad72-298efe560b97';
 
 type Texts = [ru: string, kk: string, en: string];
 export const ABSENCE_RVD_NAMES: Texts = ['Заявка на РВД, сверхурочную работу, временный перевод', 'Демалыс күнгі жұмысқа, үстеме жұмысқа, уақытша ауыстыруға өтінім', 'Overtime, day-off work or transfer request'];
@@ -24,23 +21,6 @@ export const ABSENCE_RVD_NAMES: Texts = ['Заявка на РВД, сверху
 /** The fixed picks of a temporary transfer, stored as the ids the form writes. */
 const SHIFT_CODES = new Set(['D', 'N']);
 const DAY_HOURS = new Set(['YES', 'NO']);
-
-/**
- * A manager files the request for a member of their team, and only for one: whoever the
- * employee of a new request is, or whoever an update hands it to, must be the writer's
- * subordinate. An update that keeps the stored employee (an approver saving before deciding)
- * names nobody new.
- */
-export function requireSubordinate({ session, before, after, input }: WriteEvent): void {
-  if (session.system) return;
-  const named = refId(after.personGroup ?? null);
-  if (before !== null && (!('personGroup' in input) || named === refId(before.personGroup ?? null))) return;
-  const actor = session.actor;
-  if (named === null) throw ApiError.badRequest('"personGroup" must name the member of the team the request is for');
-  if (actor.personGroupId === null || !session.orgChart.isManagerOf(actor.personGroupId, named)) {
-    throw ApiError.forbidden('A manager files this request only for a member of their own team');
-  }
-}
 
 function checkPicks({ after }: WriteEvent): void {
   for (const [key, allowed] of [
@@ -56,16 +36,15 @@ export function absenceRvdTypes(): EntityTypeDef[] {
   const ownRequest = owner(ABSENCE_RVD_ENTITY, 'personGroup', 'personGroup');
   const filer = owner(ABSENCE_RVD_ENTITY, 'createdBy', 'login');
   return [
-    dictionary(PURPOSE_ENTITY),
     dictionary(SHIFT_ENTITY),
     {
       // which purposes a type of absence allows
       name: ABS_PURPOSE_SETTING_ENTITY,
       attributes: {},
-      references: { absencePurpose: PURPOSE_ENTITY, absenceType: ABSENCE_TYPE_ENTITY },
+      references: { absencePurpose: PURPOSE_ABSENCE_ENTITY, absenceType: ABSENCE_TYPE_ENTITY },
       instanceName: (doc, lang, lookup) => {
         const id = refId(doc.absencePurpose ?? null);
-        const purpose = id ? lookup(PURPOSE_ENTITY, id) : undefined;
+        const purpose = id ? lookup(PURPOSE_ABSENCE_ENTITY, id) : undefined;
         return purpose ? (localized(purpose, lang) ?? textOf(purpose, 'code')) : '';
       },
       access: { read: everyone, write: hr },
@@ -91,9 +70,9 @@ export function absenceRvdTypes(): EntityTypeDef[] {
       references: {
         status: REQUEST_STATUS_ENTITY,
         type: ABSENCE_TYPE_ENTITY,
-        purpose: PURPOSE_ENTITY,
+        purpose: PURPOSE_ABSENCE_ENTITY,
         // the older form's name of the same purpose
-        absencePurpose: PURPOSE_ENTITY,
+        absencePurpose: PURPOSE_ABSENCE_ENTITY,
         shift: SHIFT_ENTITY,
         personGroup: PERSON_GROUP_ENTITY,
       },
@@ -104,14 +83,12 @@ export function absenceRvdTypes(): EntityTypeDef[] {
       },
       access: {
         read: anyOf(ownRequest, filer, managersOf(ABSENCE_RVD_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
-        // the filer is a manager of the employee (see requireSubordinate); HR decides through its task
+        // the filer is a manager of the employee (the process's filing rule); HR decides through its task
         write: anyOf(managersOf(ABSENCE_RVD_ENTITY, 'personGroup'), candidateOfRequest(true)),
       },
-      beforeWrite: (event) => {
-        requireSubordinate(event);
-        checkPicks(event);
-      },
-      // the status, the number and what the approvers may change are the process engine's (installBpm)
+      beforeWrite: checkPicks,
+      // the status, the number, whom the filer may name and what the approvers may change are the
+      // process engine's (installBpm, the process's filing rule)
     },
   ];
 }

@@ -1,4 +1,5 @@
 import type { EntityTypeDef } from '../entity_type.js';
+import { absenceChangeTypes } from './absence_changes.js';
 import { absenceRvdTypes } from './absence_rvd.js';
 import { absenceTypes } from './absences.js';
 import { accountTypes } from './accounts.js';
@@ -37,6 +38,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...bpmTypes(),
     ...certificateRequestTypes(),
     ...absenceTypes(),
+    ...absenceChangeTypes(),
     ...absenceRvdTypes(),
     ...scheduleOffsetsTypes(),
     ...changeRequestTypes(),

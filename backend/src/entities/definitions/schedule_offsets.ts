@@ -1,12 +1,11 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
-import { ApiError } from '../../http/api_error.js';
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityTypeDef, WriteEvent } from '../entity_type.js';
+import type { EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { localized, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY } from './organization.js';
-import { PURPOSE_ENTITY } from './absence_rvd.js';
+import { PURPOSE_ABSENCE_ENTITY } from './absence_changes.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
 
 export const STANDARD_SCHEDULE_ENTITY = 'pelar$StandardSchedule';
@@ -21,21 +20,6 @@ export const SCHEDULE_OFFSETS_NAMES: Texts = ['Заявка на смену гр
 
 /** HR's record, read by everyone who sees the people it concerns: the schedules are no secret. */
 const hrRecord = { read: everyone, write: hr };
-
-/**
- * A new request is filed by HR or by a manager of its employee, never by the employee, who only
- * agrees to it at their step (see the process's candidate rule).
- */
-function requireFiler({ session, before, after }: WriteEvent): void {
-  if (session.system || before !== null) return;
-  const named = refId(after.personGroup ?? null);
-  if (named === null) throw ApiError.badRequest('"personGroup" must name the employee whose schedule changes');
-  const actor = session.actor;
-  if (session.isHr()) return;
-  if (actor.personGroupId === null || !session.orgChart.isManagerOf(actor.personGroupId, named)) {
-    throw ApiError.forbidden('A schedule change is filed by HR or by a manager of the employee');
-  }
-}
 
 export function scheduleOffsetsTypes(): EntityTypeDef[] {
   const ownRequest = owner(SCHEDULE_OFFSETS_ENTITY, 'personGroup', 'personGroup');
@@ -80,7 +64,7 @@ export function scheduleOffsetsTypes(): EntityTypeDef[] {
       references: {
         status: REQUEST_STATUS_ENTITY,
         personGroup: PERSON_GROUP_ENTITY,
-        purpose: PURPOSE_ENTITY,
+        purpose: PURPOSE_ABSENCE_ENTITY,
         currentSchedule: STANDARD_SCHEDULE_ENTITY,
         newSchedule: STANDARD_SCHEDULE_ENTITY,
         earningPolicy: EARNING_POLICY_ENTITY,
@@ -94,7 +78,7 @@ export function scheduleOffsetsTypes(): EntityTypeDef[] {
         // the employee writes back after their step: what of it stands is the process's to say
         write: anyOf(ownRequest, managersOf(SCHEDULE_OFFSETS_ENTITY, 'personGroup'), hr, candidateOfRequest(true)),
       },
-      beforeWrite: requireFiler,
+      // who files it and what its employee may write are the process's (filing rule, limitEmployeeWrite)
     },
   ];
 }

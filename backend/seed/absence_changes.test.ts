@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { requestStatusId, TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_statuses.js';
+import { createTestApp, type TestApp } from '../src/testing/test_app.js';
+import { formatDate } from '../src/util/time_format.js';
+import { OTHER_PURPOSE_ID } from '../src/entities/definitions/absence_changes.js';
+import { CHILDCARE_LEAVE_ID, EMPLOYEE_HARMFUL_CONDITION_ID, KARIMOV, KARIMOV_LEAVE_ID } from './absence_changes.js';
+import { absenceTypeId } from './absences.js';
+import { personGroupId } from './persons.js';
+import { positionGroupId } from './organization.js';
+
+type Row = Record<string, unknown>;
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const today = new Date();
+const plusDays = (n: number) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
+
+async function post(login: string, path: string, payload: unknown) {
+  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
+}
+
+async function rows(login: string, path: string, payload: unknown): Promise<Row[]> {
+  const res = await post(login, path, payload);
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json() as Row[];
+}
+
+describe('the leave the manager’s requests and the leaving of a vacation start from', () => {
+  test('Каримов is on annual leave today, in manager’s team, with 10 days of balance', async () => {
+    const leave = await rows('manager', 'queries/pelar$Absence/myAbsences', { session$userPersonGroupId: personGroupId(KARIMOV) });
+    const running = leave.find((a) => a.id === KARIMOV_LEAVE_ID)!;
+    expect(String(running.dateFrom).slice(0, 10) <= plusDays(0) && plusDays(0) <= String(running.dateTo).slice(0, 10)).toBe(true);
+    expect((running.type as Row).code).toBe('ANNUAL');
+    const team = await rows('manager', 'services/pelar_MyTeamService/getChildren', { parentPositionGroupId: positionGroupId('S_PROD_HEAD') });
+    expect(team.map((m) => m.fullName)).toContain('Каримов Данияр Асланович');
+    const balance = await post('manager', 'services/pelar_AbsenceBalanceService/getAbsenceBalance', {
+      absenceTypeId: absenceTypeId('ANNUAL'),
+      personGroupId: personGroupId(KARIMOV),
+      absenceDate: `${plusDays(10)} 00:00:00.000`,
+    });
+    expect(balance.body).toBe('10');
+  });
+
+  test('employee’s childcare leave starts in two months and may be left early', async () => {
+    const leave = await rows('employee', 'queries/pelar$Absence/myAbsences', { session$userPersonGroupId: personGroupId('employee') });
+    const childcare = leave.find((a) => a.id === CHILDCARE_LEAVE_ID)!;
+    const inTwoMonths = formatDate(new Date(today.getFullYear(), today.getMonth() + 2, today.getDate()));
+    expect(String(childcare.dateFrom).slice(0, 10)).toBe(inTwoMonths);
+    expect(childcare.absenceDays).toBe(30);
+    expect(childcare.type).toMatchObject({ code: 'CHILDCARE', availableForLeavingVacation: true, useInSelfService: false });
+  });
+
+  test.each([
+    ['employee', true],
+    ['manager', true],
+    ['hr', true],
+    ['kozlova', false],
+  ])('the harmful condition of employee’s position, read by %s: %s', async (login, sees) => {
+    const found = await rows(login, 'entities/pelar_PositionHarmfulCondition/search', {
+      filter: { conditions: [{ property: 'positionGroup.id', operator: '=', value: positionGroupId('S_PROD_ENG1') }] },
+      view: '_local',
+    });
+    expect(found.map((c) => c.id)).toEqual(sees ? [EMPLOYEE_HARMFUL_CONDITION_ID] : []);
+    if (sees) expect(String(found[0].startDate) < plusDays(0) && plusDays(0) < String(found[0].endDate)).toBe(true);
+  });
+
+  test('the justifications hold "OTHER" under its fixed id; the returned status has its fixed id', async () => {
+    const purposes = await rows('manager', 'entities/pelar_DicPurposeAbsence/search', { filter: { conditions: [] } });
+    expect(purposes.find((p) => p.code === 'OTHER')?.id).toBe(OTHER_PURPOSE_ID);
+    expect(requestStatusId('TO_BE_REVISED')).toBe(TO_BE_REVISED_STATUS_ID);
+    const status = await t.inject({ method: 'GET', url: `/vra/rest/v2/entities/pelar$DicRequestStatus/${TO_BE_REVISED_STATUS_ID}`, headers: await t.as('manager') });
+    expect(status.json()).toMatchObject({ code: 'TO_BE_REVISED' });
+  });
+});
