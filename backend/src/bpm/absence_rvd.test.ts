@@ -168,6 +168,18 @@ describe('the day-off road: the manager files, HR decides', () => {
     expect(notices.map((n) => [(n.assignedUser as Row).id, n.notificationHeaderRu])).toEqual([[ids.managerUser, expect.stringMatching(/согласована$/)]]);
   });
 
+  test('HR saves the request as it stands before deciding (the form does): answered, nothing of it changes', async () => {
+    const request = await started();
+    const stored = (await read('hr', request.id)).json() as Row;
+    const res = await create('hr', { ...stored, personGroup: { id: ids.hrGroup }, purposeText: 'HR was here', status: { id: (stored.status as Row).id } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect((res.json() as Row).id).toBe(request.id);
+    const after = (await read('manager', request.id)).json() as Row;
+    expect(after).toMatchObject({ personGroup: { id: member }, status: { code: 'APPROVING' } });
+    expect(after.purposeText).toBe(stored.purposeText);
+    expect((await complete('hr', await lastTask('hr', request.id), 'APPROVE')).statusCode).toBe(200);
+  });
+
   test('returned by HR, it is the manager who revises it and sends it again', async () => {
     const request = await started();
     expect((await complete('hr', await lastTask('hr', request.id), 'REVISION', 'Уточните время')).statusCode).toBe(200);
@@ -272,7 +284,9 @@ describe('what the form and the list read', () => {
       'base$AssignmentExt',
       [
         { property: 'personGroup.id', operator: '=', value: ids.managerGroup },
+        { property: 'assignmentStatus.code', operator: '<>', value: 'TERMINATED' },
         { property: 'primaryFlag', operator: '=', value: 'TRUE' },
+        { property: 'startDate', operator: '<=', value: formatDate(new Date()) },
         { property: 'endDate', operator: '>=', value: formatDate(new Date()) },
       ],
       'portal-assignment-group',
