@@ -6,8 +6,7 @@ import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { fixedId } from '../util/ids.js';
 import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './absence_change_apply.js';
-import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication } from './absence_rules.js';
-import { dropAbsenceRow, mirrorAbsenceRow } from './absence_rows.js';
+import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, requireSignedApplication, writeAbsenceRow } from './absence_rules.js';
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
 import { limitEmployeeWrite } from './schedule_offsets_rules.js';
@@ -176,8 +175,16 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     // HR decides through its task and writes nothing of the request
     filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
     defaults: { files: [], acquainted: false, compensation: true, vacationDay: false, remote: false },
-    afterWrite: mirrorAbsenceRow({ entityName: ABSENCE_RVD_ENTITY, startDate: 'timeOfStarting', endDate: 'timeOfFinishing', type: 'type' }),
-    beforeDelete: dropAbsenceRow,
+    afterWrite: (event) =>
+      writeAbsenceRow(event, {
+        entityName: ABSENCE_RVD_ENTITY,
+        personGroup: event.after.personGroup,
+        type: event.after.type,
+        startDate: event.after.timeOfStarting,
+        endDate: event.after.timeOfFinishing,
+        absenceDays: null,
+      }),
+    beforeDelete: dropLeaveRequestRow,
   },
   {
     // filed by a manager of the employee, who agrees at their own step, then HR
@@ -191,8 +198,16 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
     defaults: { agree: false, acquainted: false },
     limitWrite: limitEmployeeWrite,
-    afterWrite: mirrorAbsenceRow({ entityName: SCHEDULE_OFFSETS_ENTITY, startDate: 'dateOfStartNewSchedule', endDate: null, type: null }),
-    beforeDelete: dropAbsenceRow,
+    afterWrite: (event) =>
+      writeAbsenceRow(event, {
+        entityName: SCHEDULE_OFFSETS_ENTITY,
+        personGroup: event.after.personGroup,
+        type: null,
+        startDate: event.after.dateOfStartNewSchedule,
+        endDate: null,
+        absenceDays: null,
+      }),
+    beforeDelete: dropLeaveRequestRow,
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
