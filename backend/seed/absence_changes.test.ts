@@ -3,7 +3,7 @@ import { requestStatusId, TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_sta
 import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
 import { OTHER_PURPOSE_ID } from '../src/entities/definitions/absence_changes.js';
-import { CHILDCARE_LEAVE_ID, EMPLOYEE_HARMFUL_CONDITION_ID, KARIMOV, KARIMOV_LEAVE_ID } from './absence_changes.js';
+import { CHILDCARE_LEAVE_ID, EMPLOYEE_HARMFUL_CONDITION_ID, KARIMOV, KARIMOV_LEAVE_ID, seededManagerRequestId } from './absence_changes.js';
 import { absenceTypeId } from './absences.js';
 import { personGroupId } from './persons.js';
 import { positionGroupId } from './organization.js';
@@ -73,5 +73,38 @@ describe('the leave the manager’s requests and the leaving of a vacation start
     expect(requestStatusId('TO_BE_REVISED')).toBe(TO_BE_REVISED_STATUS_ID);
     const status = await t.inject({ method: 'GET', url: `/vra/rest/v2/entities/pelar$DicRequestStatus/${TO_BE_REVISED_STATUS_ID}`, headers: await t.as('manager') });
     expect(status.json()).toMatchObject({ code: 'TO_BE_REVISED' });
+  });
+});
+
+describe('manager’s seeded requests for Каримов', () => {
+  const search = (login: string, entity: string, view: string) =>
+    rows(login, `entities/${entity}/search`, { filter: { conditions: [{ property: 'createdBy', operator: '=', value: 'manager' }] }, view });
+
+  test('the changes and recalls manager filed, in their statuses, all for Каримов’s running leave', async () => {
+    const changes = await search('manager', 'pelar_ChangeAbsenceDaysRequest', 'changeAbsenceDaysRequest.edit');
+    const recalls = await search('manager', 'pelar_AbsenceForRecall', 'absenceForRecall.edit');
+    const status = (list: Row[], key: string) => (list.find((r) => r.id === seededManagerRequestId(key))?.status as Row | undefined)?.code;
+    expect([status(changes, 'change-draft'), status(changes, 'change-approving'), status(changes, 'change-revision')]).toEqual(['DRAFT', 'APPROVING', 'TO_BE_REVISED']);
+    expect([status(recalls, 'recall-approving'), status(recalls, 'recall-rejected')]).toEqual(['APPROVING', 'REJECT']);
+    for (const r of [...changes, ...recalls]) {
+      expect(r).toMatchObject({ employee: { id: personGroupId(KARIMOV) }, vacation: { id: KARIMOV_LEAVE_ID }, createdBy: 'manager' });
+    }
+    expect((changes.find((r) => r.id === seededManagerRequestId('change-revision'))!.status as Row).id).toBe(TO_BE_REVISED_STATUS_ID);
+    const listed = await search('manager', 'pelar_AllAbsenceRequest', 'allAbsenceRequest-view');
+    const leaveChange = (r: Row) => r.entityName === 'pelar_ChangeAbsenceDaysRequest' || r.entityName === 'pelar_AbsenceForRecall';
+    expect(listed.filter(leaveChange).map((r) => r.entityName).sort()).toEqual([...Array(3).fill('pelar_ChangeAbsenceDaysRequest'), ...Array(2).fill('pelar_AbsenceForRecall')].sort());
+    // beside them, the day-off requests manager filed and employee's schedule change (seed/absence_rvd.ts, seed/schedule_offsets.ts)
+    expect(listed.filter((r) => !leaveChange(r)).map((r) => r.entityName).sort()).toEqual(['pelar_ScheduleOffsetsRequest', ...Array(4).fill('vlm_AbsenceRvdRequestVlm')]);
+  });
+
+  test.each([
+    ['hr', 'pelar_ChangeAbsenceDaysRequest', 'change-approving'],
+    ['hr', 'pelar_AbsenceForRecall', 'recall-approving'],
+    ['manager', 'pelar_ChangeAbsenceDaysRequest', 'change-revision'],
+  ])('%s holds the open task of %s %s', async (login, entity, key) => {
+    const tasks = await rows(login, 'entities/dactivity$Activity/search', {
+      filter: { conditions: [{ property: 'referenceId', operator: '=', value: seededManagerRequestId(key) }, { property: 'status', operator: '<>', value: 'done' }] },
+    });
+    expect(tasks.map((a) => a.reference)).toEqual([entity]);
   });
 });

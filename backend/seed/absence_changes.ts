@@ -1,9 +1,22 @@
+import { BpmEngine } from '../src/bpm/bpm_engine.js';
+import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import { ABSENCE_ENTITY } from '../src/entities/definitions/absences.js';
-import { OTHER_PURPOSE_ID, POSITION_HARMFUL_CONDITION_ENTITY, PURPOSE_ABSENCE_ENTITY } from '../src/entities/definitions/absence_changes.js';
+import {
+  ABSENCE_CHANGE_KINDS,
+  ABSENCE_FOR_RECALL_ENTITY,
+  CHANGE_ABSENCE_DAYS_ENTITY,
+  OTHER_PURPOSE_ID,
+  POSITION_HARMFUL_CONDITION_ENTITY,
+  PURPOSE_ABSENCE_ENTITY,
+} from '../src/entities/definitions/absence_changes.js';
+import { refId } from '../src/entities/references.js';
+import type { JsonObject } from '../src/util/json.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { calendarDays, dayNumber } from '../src/services/absence_days.js';
 import { dateTextFromEpoch, formatDate } from '../src/util/time_format.js';
 import { absenceTypeId } from './absences.js';
+import { actorOf } from './accounts.js';
+import type { ActivityPlan } from './activities.js';
 import { dictionaryId } from './dictionaries.js';
 import { positionGroupId } from './organization.js';
 import { personGroupId } from './persons.js';
@@ -41,7 +54,7 @@ const dayStamp = (day: number): string => dateTextFromEpoch(day * 86_400_000, tr
  * for 14 days (so today and the next days are inside it), `employee`'s childcare leave of 30 days
  * from two months on (before her leave requests' dates), and a harmful condition of her position.
  */
-export function seedAbsenceChanges(seed: SeedWriter, _entities: EntityEngine, today: Date = new Date()): void {
+export function seedAbsenceChanges(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   const day0 = atMidnight(today);
   ABSENCE_PURPOSES.forEach(({ code, texts }, index) => {
     seed.put(PURPOSE_ABSENCE_ENTITY, {
@@ -85,4 +98,80 @@ export function seedAbsenceChanges(seed: SeedWriter, _entities: EntityEngine, to
     days: 6,
     legacyId: null,
   });
+  seedManagerRequests(entities, day0);
+}
+
+type Step = [login: string, outcome: string, comment: string];
+
+/** `manager`'s requests for Каримов's running leave, each run through the engine. */
+const MANAGER_ROADS: Array<{ key: string; entity: string; steps: Step[] | null }> = [
+  { key: 'change-draft', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: null },
+  { key: 'change-approving', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: [] },
+  { key: 'change-revision', entity: CHANGE_ABSENCE_DAYS_ENTITY, steps: [['hr', 'REVISION', 'Приложите служебную записку']] },
+  { key: 'recall-approving', entity: ABSENCE_FOR_RECALL_ENTITY, steps: [] },
+  { key: 'recall-rejected', entity: ABSENCE_FOR_RECALL_ENTITY, steps: [['hr', 'REJECT', 'Отзыв согласован с работником не был']] },
+];
+
+export const seededManagerRequestId = (key: string): string => fixedId(`absence-change:manager:${key}`);
+
+/** What `manager`'s seeded requests leave in the demo users' task and notification lists. */
+export const ABSENCE_CHANGE_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
+  // the revision's task; the rejection's notice
+  manager: { openNotifications: 1, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
+  // the two under approval; the revision and the rejection decided
+  hr: { openNotifications: 0, doneNotifications: 0, openTasks: 2, doneTasks: 2 },
+};
+
+/**
+ * `manager`'s changes of Каримов's leave days (a draft, one under approval, one returned for
+ * revision) and recalls (one under approval, one rejected), filed by `manager` as the app files
+ * them, so `manager` is their initiator. Their new periods and recalls fall in the days ahead.
+ */
+function seedManagerRequests(entities: EntityEngine, day0: Date): void {
+  const first = dayNumber(stamp(day0))!;
+  // a clock of its own, older than the other seeded requests', so their activities keep the top of the lists
+  let clock = new Date(2026, 0, 5, 9, 0, 0).valueOf();
+  let counter = 0;
+  const engine = new BpmEngine(entities, { now: () => new Date(clock), newId: () => fixedId(`absence-change-seed:${++counter}`) });
+  const manager = entities.session(actorOf('manager'), 'ru');
+  const common = { employee: ref(personGroupId(KARIMOV)), vacation: ref(KARIMOV_LEAVE_ID), requestDate: stamp(day0), files: [] };
+  const values: Record<string, JsonObject> = {
+    [CHANGE_ABSENCE_DAYS_ENTITY]: {
+      scheduleStartDate: dayStamp(first - 4),
+      scheduleEndDate: dayStamp(first + 9),
+      newStartDate: dayStamp(first + 10),
+      newEndDate: dayStamp(first + 12),
+      purpose: ref(purposeId('EMPLOYEE_REQUEST')),
+      agree: false,
+      familiarization: true,
+    },
+    [ABSENCE_FOR_RECALL_ENTITY]: {
+      absenceType: ref(absenceTypeId('ANNUAL')),
+      recallDateFrom: dayStamp(first + 2),
+      recallDateTo: dayStamp(first + 3),
+      compensationPayment: true,
+      leaveOtherTime: false,
+      purpose: ref(purposeId('PRODUCTION_NEED')),
+      purposeText: 'Пусконаладочные работы на прокатном стане',
+      isAgree: false,
+      isFamiliarization: true,
+    },
+  };
+  for (const { key, entity, steps } of MANAGER_ROADS) {
+    clock += 86_400_000;
+    const id = seededManagerRequestId(key);
+    // filed as the app files it: the engine's rules give it its number, the draft status and its filer
+    entities.put(manager, entity, { id, ...common, ...values[entity] });
+    if (steps === null) continue;
+    const process = ABSENCE_CHANGE_KINDS.find((k) => k.entity === entity)!.processKey;
+    engine.start(actorOf('manager'), process, id);
+    const session = entities.systemSession();
+    const instance = session.all(PROC_INSTANCE_ENTITY).find((i) => i.businessKey === id);
+    for (const [login, outcome, comment] of steps) {
+      clock += 3 * 3_600_000;
+      const open = session.all(BPROC_TASK_ENTITY).filter((t) => refId(t.processInstance ?? null) === instance?.id && !t.endTime);
+      engine.complete(actorOf(login), open[0].id as string, outcome, comment);
+      session.invalidate();
+    }
+  }
 }

@@ -3,13 +3,12 @@ import { PURPOSE_ABSENCE_ENTITY } from '../src/entities/definitions/absence_chan
 import { ABS_PURPOSE_SETTING_ENTITY, ABSENCE_RVD_ENTITY, SHIFT_ENTITY } from '../src/entities/definitions/absence_rvd.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
-import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { refId } from '../src/entities/references.js';
 import type { JsonObject } from '../src/util/json.js';
 import { formatDate } from '../src/util/time_format.js';
 import { KARIMOV, purposeId } from './absence_changes.js';
 import { absenceTypeId } from './absences.js';
-import { userId } from './accounts.js';
+import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { companyId, COMPANIES } from './dictionaries.js';
 import { personGroupId } from './persons.js';
@@ -72,9 +71,6 @@ export const RVD_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 2 },
 };
 
-function actorOf(login: string): Actor {
-  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
-}
 
 const stampOf = (d: Date, hour: number): string => `${formatDate(d)} ${String(hour).padStart(2, '0')}:00:00.000`;
 

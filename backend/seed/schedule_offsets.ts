@@ -6,9 +6,8 @@ import {
   STANDARD_SCHEDULE_ENTITY,
 } from '../src/entities/definitions/schedule_offsets.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
-import type { Actor } from '../src/entities/entity_type.js';
 import { formatDate } from '../src/util/time_format.js';
-import { userId } from './accounts.js';
+import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { purposeId } from './absence_changes.js';
 import { employee, personGroupId } from './persons.js';
@@ -53,9 +52,6 @@ export const SCHEDULE_OFFSETS_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
 };
 
-function actorOf(login: string): Actor {
-  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set() };
-}
 
 const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 

@@ -81,7 +81,7 @@ function recallSpans(request: JsonObject): { from: number; to: number; unused: {
   const unusedFrom = requireDay(request, 'dateFrom', 'Dates of unused part from');
   const unusedTo = requireDay(request, 'dateTo', 'Dates of unused part to');
   if (unusedFrom > unusedTo) throw ApiError.badRequest('The unused part ends before it begins');
-  if (unusedFrom <= to) throw ApiError.badRequest('The unused part must begin after the recall');
+  if (unusedFrom < to) throw ApiError.badRequest('"Dates of unused part from" cannot be earlier than "Date of recall to"');
   return { from, to, unused: { from: unusedFrom, to: unusedTo } };
 }
 

@@ -159,6 +159,20 @@ describe('new requests of the three kinds', () => {
     expect(other.statusCode).toBe(403);
   });
 
+  test('its filer deletes a draft (its combined-list row goes with it) and cancels one under way', async () => {
+    const listed = async (id: unknown) =>
+      (await ok('manager', 'entities/pelar_AllAbsenceRequest/search', { filter: { conditions: [{ property: 'id', operator: '=', value: id }] } })).length;
+    const draft = await created('manager', RECALL, recallOf(today + 1, today + 1));
+    expect(await listed(draft.id)).toBe(1);
+    expect((await t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${RECALL}/${draft.id as string}`, headers: await t.as('manager') })).statusCode).toBe(200);
+    expect(await listed(draft.id)).toBe(0);
+    const sent = await created('manager', RECALL, recallOf(today + 1, today + 1));
+    await started('manager', RECALL, sent);
+    expect((await t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${RECALL}/${sent.id as string}`, headers: await t.as('manager') })).statusCode).toBe(403);
+    await ok('manager', `entities/${RECALL}/${sent.id as string}`, { status: { id: '8d90dcc6-8564-1fab-79f7-7ee9c5acefc8' } }, 'PUT');
+    expect((await read('hr', RECALL, sent.id)).status).toMatchObject({ code: 'CANCELED_BY_INITIATOR' });
+  });
+
   test('a leaving request’s attachment is read as JSON text and written as a reference', async () => {
     const upload = await t.inject({ method: 'POST', url: '/vra/rest/v2/files?name=spravka.pdf', headers: { ...(await t.as('employee')), 'content-type': 'application/octet-stream' }, payload: Buffer.from('%PDF-1.4') });
     const file = upload.json() as Row;
@@ -285,8 +299,9 @@ describe('a recall from leave', () => {
     const uncovered = await created('manager', RECALL, recallOf(leaveLast, leaveLast + 1));
     expect(uncovered.vacation ?? null).toBeNull();
     expect((await start('manager', RECALL, uncovered)).statusCode).toBe(400);
-    const early = await created('manager', RECALL, recallOf(today + 1, today + 2, { leaveOtherTime: true, compensationPayment: false, dateFrom: stamp(today + 2), dateTo: stamp(today + 3) }));
-    expect((await start('manager', RECALL, early)).statusCode).toBe(400);
+    const unused = (from: number) => recallOf(today + 1, today + 2, { leaveOtherTime: true, compensationPayment: false, dateFrom: stamp(from), dateTo: stamp(from + 1) });
+    expect((await start('manager', RECALL, await created('manager', RECALL, unused(today + 1)))).statusCode).toBe(400);
+    expect((await start('manager', RECALL, await created('manager', RECALL, unused(today + 2)))).statusCode).toBe(200);
   });
 
   test('paid out: the leave ends the day before the recall and the balance stays', async () => {
