@@ -140,7 +140,9 @@ export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: 
       ...(typeof shift === 'string' ? { shift: ref(shiftId('steel', shift)) } : {}),
       ...rest,
     });
-    seed.put(ABSENCE_RVD_ENTITY, { id, requestNumber: RVD_FIRST_NUMBER + index, requestDate: formatDate(new Date(clock)) });
+    // filed in the days before the database is made, oldest first
+    const filedOn = new Date(day0.getFullYear(), day0.getMonth(), day0.getDate() - (RVD_ROADS.length - index));
+    seed.put(ABSENCE_RVD_ENTITY, { id, requestNumber: RVD_FIRST_NUMBER + index, requestDate: formatDate(filedOn) });
     if (steps === null) return;
     engine.start(actorOf('manager'), 'absenceRvdRequest', id);
     const session = entities.systemSession();
