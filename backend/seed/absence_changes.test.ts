@@ -98,7 +98,10 @@ describe('manager’s seeded requests for Каримов', () => {
     }
     expect((changes.find((r) => r.id === seededManagerRequestId('change-revision'))!.status as Row).id).toBe(TO_BE_REVISED_STATUS_ID);
     const listed = await search('manager', 'pelar_AllAbsenceRequest', 'allAbsenceRequest-view');
-    expect(listed.map((r) => r.entityName).sort()).toEqual([...Array(3).fill('pelar_ChangeAbsenceDaysRequest'), ...Array(2).fill('pelar_AbsenceForRecall')].sort());
+    const leaveChange = (r: Row) => r.entityName === 'pelar_ChangeAbsenceDaysRequest' || r.entityName === 'pelar_AbsenceForRecall';
+    expect(listed.filter(leaveChange).map((r) => r.entityName).sort()).toEqual([...Array(3).fill('pelar_ChangeAbsenceDaysRequest'), ...Array(2).fill('pelar_AbsenceForRecall')].sort());
+    // beside them, the day-off requests manager filed and employee's schedule change (seed/absence_rvd.ts, seed/schedule_offsets.ts)
+    expect(listed.filter((r) => !leaveChange(r)).map((r) => r.entityName).sort()).toEqual(['pelar_ScheduleOffsetsRequest', ...Array(4).fill('vlm_AbsenceRvdRequestVlm')]);
   });
 
   test.each([

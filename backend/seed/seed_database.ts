@@ -1,6 +1,7 @@
 import type { StandinContext } from '../src/standin_context.js';
 import { seedAbsenceChanges } from './absence_changes.js';
 import { seedAbsences, seedAbsenceTypes } from './absences.js';
+import { seedAbsenceRvd } from './absence_rvd.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchActivities } from './bench_activities.js';
@@ -27,6 +28,7 @@ import { seedQualifications } from './qualifications.js';
 import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
+import { seedScheduleOffsets } from './schedule_offsets.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -70,5 +72,7 @@ export function seedDatabase(context: StandinContext): void {
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
     seedAbsenceChanges(seed, entities);
+    seedAbsenceRvd(seed, entities);
+    seedScheduleOffsets(seed, entities);
   });
 }

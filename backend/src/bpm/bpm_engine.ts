@@ -141,6 +141,8 @@ export class BpmEngine {
     const employeeUser = employeePersonGroupId ? this.userOfPersonGroup(s, employeePersonGroupId) : undefined;
     return process.roles.map((role) => {
       let users: string[] = [];
+      // the employee's own step: theirs alone, whoever else would be proposed
+      if (role.source === 'employee') return employeeUser ? [employeeUser] : [];
       if (role.source === 'hr') users = this.hrUsers(s);
       else if (role.source === 'lineManager' && employeePersonGroupId) {
         for (const manager of s.orgChart.managersOf(employeePersonGroupId)) {
@@ -193,6 +195,8 @@ export class BpmEngine {
       const index = this.roleIndexOfGroup(s, process, group);
       if (index < 0) throw ApiError.badRequest('An approver group names a role the process does not have');
       const role = process.roles[index];
+      // the employee's own step is theirs alone: the dialog shows them, nobody is added there
+      if (role.source === 'employee') continue;
       const ids = (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []).map((u) => u.toLowerCase());
       const hrUsers = role.source === 'hr' ? new Set(this.hrUsers(s)) : null;
       for (const user of ids) {
@@ -260,7 +264,10 @@ export class BpmEngine {
         .filter((a) => a.order === index + 1)
         .flatMap((a) => (Array.isArray(a.users) ? a.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []))
         .filter((u) => readFlag(s.get(USER_ENTITY, u)?.active ?? null) === true && (role.source !== 'hr' || hrUsers.has(u)));
-      const users = [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
+      const users =
+        role.source === 'employee'
+          ? proposed[index].filter((u) => u !== initiator)
+          : [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
       if (users.length === 0) throw ApiError.badRequest(`The role ${role.taskNames[2]} has no approver: add one before sending the request`);
       return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
     });
@@ -534,7 +541,8 @@ export class BpmEngine {
     const { session, before, after } = event;
     if (session.system) return;
     const s = this.system();
-    const candidateWrite = process.filing ? this.guardFiling(s, process, process.filing, event) : false;
+    // a kind's own limits first (a step of the request's own employee), then who files it
+    const candidateWrite = process.limitWrite?.(s, event) || (process.filing ? this.guardFiling(s, process, process.filing, event) : false);
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
       after.requestNumber = this.nextRequestNumber(s);
