@@ -130,7 +130,7 @@ function fieldValue(caption: string): string | null {
 }
 
 async function pickType(type: DicAbsenceType) {
-  chosen.mockResolvedValueOnce(type);
+  chosen.mockResolvedValueOnce({ id: type.id, text: type.instanceName ?? '', type });
   fireEvent.click(screen.getByRole('button', { name: /Тип отсутствия/ }));
   await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(type.instanceName ?? '') })).toBeTruthy());
 }
