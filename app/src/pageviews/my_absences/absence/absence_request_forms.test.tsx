@@ -8,9 +8,15 @@ import { AbsenceRequest, type AbsenceRequestFields } from '../../../core/models/
 import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
 import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
 import { VacationScheduleRequest } from '../../../core/models/absence/vacation_schedule_request';
+import { BpmFormData } from '../../../core/models/bpm/bpm_form_data';
+import { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
+import { HrRole } from '../../../core/models/bpm/hr_role';
+import { Outcome } from '../../../core/models/bpm/outcome';
+import { User } from '../../../core/models/bpm/user';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { FileDescriptor } from '../../../core/models/common/file_descriptor';
 import { lastPathComponent, type PickedFile } from '../../../core/models/common/sys_file_descriptor';
+import { UserInfo } from '../../../core/models/common/user_info';
 import { AssignmentElement } from '../../../core/models/person/assignment_element';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
@@ -319,6 +325,60 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} run={run} />);
     fireEvent.click(screen.getByRole('button', { name: 'Подписать' }));
     await waitFor(() => expect(errorBar).toHaveBeenCalledWith('Ошибка'));
+  });
+});
+
+describe('the leave edit form: sending a revised request on', () => {
+  /** The employee's request back for revision, with the employee's task offering the send. */
+  function revised(type: DicAbsenceType, setup: Omit<Setup, 'fields'> = {}) {
+    const made = modelOf({
+      ...setup,
+      fields: { id: 'q-1', type, dateFrom: RestDateTime.of(2027, 7, 1), dateTo: RestDateTime.of(2027, 7, 3), status: new AbstractDictionary({ id: 's', code: 'TO_BE_REVISED', instanceName: 'На доработке' }) },
+    });
+    const me = new User({ id: 'u-me', login: 'employee', fullName: 'Иванова Анна' });
+    runInAction(() => {
+      made.model.userInfo = UserInfo.fromMap({ id: 'u-me', login: 'employee' });
+      made.model.tasks = [new ExtTaskData({ id: 't-1', hrRole: new HrRole({ code: 'INITIATOR', instanceName: 'Инициатор' }), assigneeOrCandidates: [me] })];
+      made.model.formData = new BpmFormData({ outcomes: [new Outcome({ id: 'SEND_FOR_APPROVAL' })] });
+    });
+    vi.spyOn(made.model, 'getPersonGroupId').mockResolvedValue('pg-me');
+    vi.spyOn(made.model, 'completeWithOutcome').mockResolvedValue(true);
+    return made;
+  }
+
+  async function sendOn() {
+    fireEvent.click(await screen.findByRole('button', { name: 'Отправить на утверждение' }));
+    const dialog = await waitFor(
+      () => {
+        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 5000 },
+    );
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+  }
+
+  test('a type that needs no signature is sent after an edit: the edit is saved first, nothing refused', async () => {
+    const { model, rest } = revised(TYPES.annual);
+    render(<AbsenceRequestFormEdit model={model} />);
+    const purpose = await screen.findByRole('textbox', { name: 'Цель' });
+    fireEvent.input(purpose, { target: { value: 'Перенос' } });
+    await sendOn();
+    await waitFor(() => expect(model.completeWithOutcome).toHaveBeenCalled());
+    expect(rest.createAndReturnId).toHaveBeenCalledOnce();
+    expect(errorBarSign).not.toHaveBeenCalled();
+  });
+
+  test('a signing type edited since its signature is refused with the signature message, and nothing is sent', async () => {
+    const { model, rest } = revised(TYPES.unpaid, { registration: new RegistrationValidate(true, 'reg-1'), documents: [document(true)] });
+    render(<AbsenceRequestFormEdit model={model} />);
+    const purpose = await screen.findByRole('textbox', { name: 'Цель' });
+    fireEvent.input(purpose, { target: { value: 'Перенос' } });
+    await sendOn();
+    await waitFor(() => expect(errorBarSign).toHaveBeenCalledWith(S.current.errorSignAbsenceRequest));
+    expect(model.completeWithOutcome).not.toHaveBeenCalled();
+    expect(rest.createAndReturnId).not.toHaveBeenCalled();
   });
 });
 
