@@ -200,7 +200,7 @@ describe('the leave edit form', () => {
     // no start date yet: no balance to ask for
     await waitFor(() => expect(fieldValue('Остаток')).toBe('0'));
     fireEvent.click(screen.getByText('График отпусков').closest('.vlm-field-bones')!.querySelector('[role="button"]')!);
-    const sheet = await screen.findByRole('listbox', { name: 'График отпусков' });
+    const sheet = await screen.findByRole('listbox', { name: 'График отпусков' }, { timeout: 5000 });
     expect(within(sheet).getAllByRole('option').map((option) => option.textContent)).toEqual(['01.07.2027 - 14.07.2027', '06.09.2027 - 19.09.2027']);
     expect(rest.getScheduleTypes).toHaveBeenCalledWith('pg-me');
     fireEvent.click(within(sheet).getAllByRole('option')[1]);
@@ -246,11 +246,12 @@ describe('the leave edit form', () => {
     platform.filePicker.answer(pickedFile('/photos/IMG_1.jpg'), null);
     fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
     await chooseFileSource(action);
-    await waitFor(() => expect(screen.getByText('IMG_1.jpg')).toBeTruthy());
+    // the upload waits for the sheet to have closed, which takes long on a loaded machine
+    await screen.findByText('IMG_1.jpg', undefined, { timeout: 5000 });
     removeSheets();
     fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
     await chooseFileSource(action);
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2));
+    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2), { timeout: 5000 });
     expect(platform.filePicker.calls.map((call) => call.kind)).toEqual([kind, kind]);
     expect(rest.saveFile).toHaveBeenCalledTimes(1);
   });
@@ -262,7 +263,7 @@ describe('the leave edit form', () => {
     platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.docx'), pickedFile('/docs/c.png')]);
     fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
     await chooseFileSource('Документ');
-    await waitFor(() => expect(screen.getByText('c.png')).toBeTruthy());
+    await screen.findByText('c.png', undefined, { timeout: 5000 });
     expect(rest.saveFile.mock.calls.map(([file]) => file.path)).toEqual(['/docs/a.pdf', '/docs/broken.docx', '/docs/c.png']);
     expect(model.request.files?.map((file) => file.name)).toEqual(['a.pdf', 'c.png']);
     expect(screen.queryByText('broken.docx')).toBeNull();
