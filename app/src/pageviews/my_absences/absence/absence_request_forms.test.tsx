@@ -141,6 +141,17 @@ async function pickType(type: DicAbsenceType) {
   await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(type.instanceName ?? '') })).toBeTruthy());
 }
 
+/**
+ * Opens the file sheet and taps its action once the sheet is fully shown: a tap during its
+ * entrance on a loaded machine can leave its closing, which an upload waits for, unfinished.
+ */
+async function chooseFromSheet(action: string) {
+  const shown = new Promise<void>((resolve) => window.document.addEventListener('ionActionSheetDidPresent', () => resolve(), { once: true }));
+  fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
+  await shown;
+  await chooseFileSource(action);
+}
+
 const buttonNames = () => screen.queryAllByRole('button').map((button) => button.textContent);
 
 describe('the leave edit form', () => {
@@ -228,8 +239,7 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} />);
     expect(screen.getByRole('button', { name: 'Отправить на согласование' })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Подписать' }) as HTMLButtonElement).disabled).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource('Отмена');
+    await chooseFromSheet('Отмена');
     const actions = [...window.document.querySelectorAll('ion-action-sheet button')].map((button) => button.textContent?.trim());
     expect(actions).toEqual(['Камера', 'Фото', 'Документ', 'Отмена']);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить и подписать' })).toBeTruthy());
@@ -244,13 +254,11 @@ describe('the leave edit form', () => {
     const { model, rest } = modelOf();
     render(<AbsenceRequestFormEdit model={model} />);
     platform.filePicker.answer(pickedFile('/photos/IMG_1.jpg'), null);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource(action);
+    await chooseFromSheet(action);
     // the upload waits for the sheet to have closed, which takes long on a loaded machine
     await screen.findByText('IMG_1.jpg', undefined, { timeout: 5000 });
     removeSheets();
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource(action);
+    await chooseFromSheet(action);
     await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2), { timeout: 5000 });
     expect(platform.filePicker.calls.map((call) => call.kind)).toEqual([kind, kind]);
     expect(rest.saveFile).toHaveBeenCalledTimes(1);
@@ -261,8 +269,7 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} />);
     expect(screen.getByText('Загрузить', { selector: 'span' })).toBeTruthy();
     platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.docx'), pickedFile('/docs/c.png')]);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource('Документ');
+    await chooseFromSheet('Документ');
     await screen.findByText('c.png', undefined, { timeout: 5000 });
     expect(rest.saveFile.mock.calls.map(([file]) => file.path)).toEqual(['/docs/a.pdf', '/docs/broken.docx', '/docs/c.png']);
     expect(model.request.files?.map((file) => file.name)).toEqual(['a.pdf', 'c.png']);
