@@ -39,6 +39,7 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       // the seeded 14-day annual leave and the 18 unpaid days, among the approved requests' leave
       await expect(records.filter({ hasText: `(14 ${t.days})` })).toHaveCount(1);
       await expect(records.filter({ hasText: `(18 ${t.days})` })).toHaveCount(1);
+      await expect(top(page).getByRole('button', { name: t.absenceRequest })).toBeVisible();
       expect(await criticalViolations(page)).toEqual([]);
 
       await top(page).getByRole('tab', { name: t.absenceRequest }).click();
