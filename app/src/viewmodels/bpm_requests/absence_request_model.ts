@@ -273,7 +273,9 @@ export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
 
   /** The combined list's row opens the request behind it by its kind (see `ALL_ABSENCE_ROW_OPENS`); not awaited. */
   openAllAbsenceByName(row: AllAbsenceRequest, _context?: unknown): void {
-    const opens = ALL_ABSENCE_ROW_OPENS[row.entityName ?? ''] ?? 'leave';
+    const name = row.entityName ?? '';
+    // own entries only: a name such as "toString" is no kind of the table
+    const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
   }
 
