@@ -23,21 +23,22 @@ export interface CreatedAbsences {
 }
 
 /** How the request behind a row is opened, by the row's entity name; a name without one opens nothing. */
-export type AbsenceOpeners = Readonly<Record<string, (id: string) => Promise<unknown>>>;
+export type AbsenceOpeners = ReadonlyMap<string, (id: string) => Promise<unknown>>;
 
 /** The kind of request the route lists. */
 const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
 
-// this page's own status colours; a status not named here leaves the card without one
-const STATUS_COLORS: Readonly<Record<string, Color>> = {
-  REJECT: argb(0xffe03030),
-  APPROVED: argb(0xff12bf66),
-  APPROVING: argb(0xffffce00),
-  DRAFT: argb(0xff8c989d),
-};
+// this page's own status colours; a status not named here (an object member's name too)
+// leaves the card without one
+const STATUS_COLORS: ReadonlyMap<string, Color> = new Map([
+  ['REJECT', argb(0xffe03030)],
+  ['APPROVED', argb(0xff12bf66)],
+  ['APPROVING', argb(0xffffce00)],
+  ['DRAFT', argb(0xff8c989d)],
+]);
 
 export function createdAbsenceColor(code: string | null | undefined): Color {
-  return STATUS_COLORS[code ?? ''] ?? TRANSPARENT;
+  return STATUS_COLORS.get(code ?? '') ?? TRANSPARENT;
 }
 
 /**
@@ -85,7 +86,7 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
                 subtitle={<div className="absence-list__period">{absencePeriod(row.startDate, row.endDate)}</div>}
                 trailing={<AbsenceCardNumbers row={row} />}
                 stripeColor={createdAbsenceColor(row.status?.code)}
-                onTap={() => void openers[row.entityName ?? '']?.(row.id ?? '')}
+                onTap={() => void openers.get(row.entityName ?? '')?.(row.id ?? '')}
               />
             </div>
           )}
@@ -118,6 +119,6 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
 export default function AllAbsenceRequestPageView() {
   const team = useAppModel(MyTeamModel);
   const requests = useAppModel(AbsenceRequestModel);
-  const [openers] = useState<AbsenceOpeners>(() => ({ [ABSENCE_REQUEST_NAME]: (id) => requests.openRequestById(id) }));
+  const [openers] = useState<AbsenceOpeners>(() => new Map([[ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)]]));
   return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
 }
