@@ -53,6 +53,17 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       // approved: the success green
       await expect(approved).toHaveCSS('border-left-color', 'rgb(18, 191, 102)');
       expect(await criticalViolations(page)).toEqual([]);
+
+      // a pull down the list reads the requests again
+      const reread = page.waitForRequest((request) => request.url().includes('/entities/pelar_AllAbsenceRequest/search'));
+      const box = await top(page).getByRole('list', { name: t.absenceRequest }).boundingBox();
+      if (box === null) throw new Error('the list is not on screen');
+      await page.mouse.move(box.x + 100, box.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + 100, box.y + 20 + step * 15);
+      await page.mouse.up();
+      await reread;
+      await expect(cards.first()).toContainText('№ 2006');
     });
 
     test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {

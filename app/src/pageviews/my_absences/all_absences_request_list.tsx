@@ -35,7 +35,6 @@ export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({
   useFirstLoad(list);
   const cards = (rows: readonly AllAbsenceRequest[]) => (
     <>
-      <PullToRefresh list={list} />
       <WindowedList
         items={rows}
         className="absence-lists__scroll"
@@ -55,6 +54,7 @@ export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({
           </div>
         )}
       />
+      <PullToRefresh list={list} />
     </>
   );
   return <LoadStateView state={list} content={cards} empty={<RefreshableNoData list={list} />} />;

@@ -71,7 +71,6 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
     if (shown.length === 0) return <RefreshableNoData list={list} />;
     return (
       <>
-        <PullToRefresh list={list} />
         <WindowedList
           items={shown}
           className="absence-lists__scroll"
@@ -91,6 +90,7 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
             </div>
           )}
         />
+        <PullToRefresh list={list} />
       </>
     );
   };
