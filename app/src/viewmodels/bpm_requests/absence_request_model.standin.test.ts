@@ -1,27 +1,14 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { RestDateTime } from '../../core/models/rest_date_time';
-import { ServiceRegistry } from '../../core/service_registry';
 import { RecordingFetch } from '../../core/services/fake_fetch';
-import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { signInToStandin } from '../../core/services/standin_sign_in';
 import { S } from '../../generated/l10n';
 import { AbsenceRequestModel } from './absence_request_model';
 
-const PASSWORD = 'Demo-2026';
 
-async function signInAs(login: string): Promise<RestServices> {
-  const rest = new RestServices(ServiceRegistry.put(VlmProvider, new VlmProvider()));
-  const answer = await rest.signIn(login, PASSWORD);
-  const token = answer?.access_token;
-  if (typeof token !== 'string') throw new Error(`the stand-in did not sign ${login} in`);
-  await SharedPreferencesHelper.setToken(token);
-  const user = await rest.getUserInfo(token);
-  await SharedPreferencesHelper.setCredentials(user.login ?? login, PASSWORD);
-  await SharedPreferencesHelper.setUserInfo(user.toJson());
-  await SharedPreferencesHelper.setUserId(await rest.personGroupInfo(user));
-  return rest;
-}
+const signInAs = signInToStandin;
 
 function leaveModel(rest: RestServices) {
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };

@@ -18,6 +18,7 @@ import type { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
 import { AbsenceRequestModel } from './absence_request_model';
+import { callRecorder } from '../call_recorder';
 
 /** The fixture's clock: Saturday 7 March 2026, 10:30 local time. */
 export const NOW = new Date(2026, 2, 7, 10, 30);
@@ -72,15 +73,9 @@ export interface AbsenceFixtureOptions {
 
 /** The leave request model over fake services, recording the calls by name in order. */
 export function absenceFixture({ entity = (id) => storedRequest({ id }), started = false, userId = 'pg-me' }: AbsenceFixtureOptions = {}) {
-  const calls: string[] = [];
+  const { calls, track } = callRecorder();
   /** The JSON bodies of the creates, as sent. */
   const sent: JsonMap[] = [];
-  const track =
-    <A extends unknown[], T>(name: string, result: (...args: A) => T | Promise<T>) =>
-    vi.fn(async (...args: A): Promise<T> => {
-      calls.push(name);
-      return result(...args);
-    });
   const rest = {
     getEntityAbsence: track('request', (request: AbsenceRequest) => {
       const map = entity(request.id ?? '');
