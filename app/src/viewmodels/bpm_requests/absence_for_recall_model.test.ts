@@ -289,6 +289,21 @@ describe('AbsenceForRecallModel: saving and files', () => {
     expect([model.request.files?.map((f) => f.id), model.busy]).toEqual([['f-photo.jpg', 'f-b.docx'], false]);
   });
 
+  test.each([
+    ['a draft opened again: its own employee', async (m: AbsenceForRecallModel) => m.openRequestById('rc-1'), 'pg-karimov'],
+    ['a new request: the member picked', async (m: AbsenceForRecallModel) => (await m.getRequestDefaultValue(), await m.chooseTeamMember(member('pg-picked'))), 'pg-picked'],
+  ])('the approvers are proposed for %s, not for the manager filing it', async (_name, open, expected) => {
+    const { model, rest } = fixture();
+    await open(model);
+    model.changeRequest(() => {
+      model.request.requestNumber ??= 1;
+      model.request.recallDateFrom ??= model.request.requestDate;
+      model.request.recallDateTo ??= model.request.requestDate;
+    });
+    await model.getRolesDefinerAndNotRersisitActors(null);
+    expect(rest.getBpmRolesDefiner.mock.calls.map(([id]) => id)).toEqual([expected]);
+  });
+
   test('the request has no report', async () => {
     await expect(fixture().model.getReport()).rejects.toThrow();
   });

@@ -100,6 +100,14 @@ export class AbsenceForRecallModel extends AbstractBpmModel<AbsenceForRecall> {
     return memberPersonGroupId(this.teamMember, this.request.employee);
   }
 
+  /**
+   * The approvers are proposed for the member the request is about: the one picked, else the
+   * saved request's employee (a draft opened again), never the manager filing it.
+   */
+  override getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null): Promise<void> {
+    return super.getRolesDefinerAndNotRersisitActors(context, personGroupId ?? (this.memberPersonGroupId || null));
+  }
+
   /** A returned request keeps the employee it was filed for: the form offers no picker. */
   get showsSavedEmployee(): boolean {
     return isReturned(this.request.status);

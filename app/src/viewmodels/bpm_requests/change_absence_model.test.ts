@@ -400,6 +400,16 @@ describe('ChangeAbsenceModel: saving', () => {
     expect([await model.saveRequest(), shown()]).toEqual([false, [S.current.saveRequestError]]);
   });
 
+  test.each([
+    ['a draft opened again: its own employee', null, 'pg-karimov'],
+    ['a person group the form names', 'pg-named', 'pg-named'],
+  ])('the approvers are proposed for %s, not for the manager filing it', async (_name, given, expected) => {
+    const { model, rest } = fixture();
+    await model.openRequestById('cr-1');
+    await model.getRolesDefinerAndNotRersisitActors(null, given);
+    expect(rest.getBpmRolesDefiner.mock.calls.map(([id]) => id)).toEqual([expected]);
+  });
+
   test('the request has no report', async () => {
     await expect(fixture().model.getReport()).rejects.toThrow();
   });

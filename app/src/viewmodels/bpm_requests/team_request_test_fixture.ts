@@ -56,6 +56,7 @@ export function requestFakes({ started = false, userId = 'pg-manager' }: Request
       body(entity);
       return true;
     }),
+    getBpmRolesDefiner: track('roles', (_employeeId: string, _request: unknown) => null),
     saveFile: track('upload', (file: PickedFile): FileDescriptor | null => FileDescriptor.fromMap({ id: `f-${file.path}`, name: file.path })),
   };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
