@@ -1,17 +1,15 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { Absence } from '../../core/models/absence/absence';
-import { CHANGE_ABSENCE_DAYS_ENTITY, ChangeAbsenceDaysRequest, OTHER_PURPOSE_CODE } from '../../core/models/absence/change_days_request';
+import { ChangeAbsenceDaysRequest, OTHER_PURPOSE_CODE } from '../../core/models/absence/change_days_request';
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import type { MyTeamNew } from '../../core/models/org/my_team_new';
-import type { AssignmentElement } from '../../core/models/person/assignment_element';
-import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { isBefore, wholeNumber } from './absence_request_validation';
-import { directReports, isReturned, memberPersonGroupId, twoDecimals } from './team_member_request';
+import type { LeaveKindModelDependencies } from './leave_kind_model';
+import { twoDecimals } from './team_member_request';
+import { TeamMemberRequestModel } from './team_member_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/change_absence_model';
 
@@ -28,10 +26,8 @@ const lazyScreens: ChangeAbsenceScreens = {
   showForm: (model) => void load().then((m) => m.showChangeAbsenceFormEdit(model)),
 };
 
-export interface ChangeAbsenceModelDependencies extends Partial<AbstractBpmModelDependencies> {
+export interface ChangeAbsenceModelDependencies extends LeaveKindModelDependencies {
   screens?: ChangeAbsenceScreens;
-  /** The clock: the request date of a new request, the leave running today. */
-  now?: () => Date;
 }
 
 /**
@@ -72,93 +68,34 @@ function shortDate(date: RestDateTime | null): string {
  * the leave picked on the form, the new period's day count without holidays and the
  * member's balance on its first day, the checks before the start, the save and the files.
  */
-export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysRequest> {
-  /** The employee's assignment valid today: the form shows its position and subdivision. */
-  assignment: AssignmentElement | null = null;
+export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDaysRequest> {
   /** "<planned start> - <planned end>" of the request's leave, found by `getAbsenceNames`. */
   absenceName = '';
   /** The last day count of the new period; null until counted, or when it cannot be. */
   newRequestDays: number | null = null;
   /** The last balance fetched for the new start date. */
   balanceDays = 0;
-  /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   private readonly screens: ChangeAbsenceScreens;
-  private readonly now: () => Date;
 
   constructor(deps: ChangeAbsenceModelDependencies = {}) {
-    super(deps, CHANGE_ABSENCE_FORM);
+    super(deps, CHANGE_ABSENCE_FORM, LOG);
     this.screens = deps.screens ?? lazyScreens;
-    this.now = deps.now ?? (() => new Date());
     this.request = new ChangeAbsenceDaysRequest();
     makeObservable(this, {
-      assignment: observableRef,
       absenceName: observable,
       newRequestDays: observable,
       balanceDays: observable,
-      userPersonGroupId: observable,
-    });
-  }
-
-  /** Changes of the open request made as one step. */
-  changeRequest(apply: () => void): void {
-    this.change(apply);
-  }
-
-  /** The person group of the member the request is about (see `memberPersonGroupId`). */
-  get memberPersonGroupId(): string {
-    return memberPersonGroupId(this.teamMember, this.request.employee);
-  }
-
-  /**
-   * The approvers are proposed for the member the request is about: the one picked, else the
-   * saved request's employee (a draft opened again), never the manager filing it.
-   */
-  override getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null): Promise<void> {
-    return super.getRolesDefinerAndNotRersisitActors(context, personGroupId ?? (this.memberPersonGroupId || null));
-  }
-
-  /** A returned request keeps the employee it was filed for: the form offers no picker. */
-  get showsSavedEmployee(): boolean {
-    return isReturned(this.request.status);
-  }
-
-  private async readUserPersonGroupId(): Promise<void> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-  }
-
-  /** The assignment valid today of the person; none when it cannot be read (the rows stay empty). */
-  private async loadAssignment(personGroupId: string): Promise<void> {
-    let assignment: AssignmentElement | null = null;
-    try {
-      assignment = await this.restServices.getAssignmentForDate(personGroupId);
-    } catch (error) {
-      debugLog(`${LOG}, loadAssignment -->> ${errorText(error)}`);
-    }
-    this.change(() => {
-      this.assignment = assignment;
     });
   }
 
   /** What the form counted for the request shown before is no answer for the next one. */
-  private forgetCounts(): void {
+  protected override forgetMember(): void {
+    super.forgetMember();
     this.change(() => {
-      this.teamMember = null;
-      this.assignment = null;
       this.absenceName = '';
       this.newRequestDays = null;
       this.balanceDays = 0;
     });
-  }
-
-  private failOpening(name: string, error: unknown): void {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    this.setBusy(false);
-    // nothing opens, so the user is told why
-    void this.bpmBars.errorBar(S.current.error);
   }
 
   // ------------------------------------------------------------------ opening
@@ -166,12 +103,8 @@ export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysReques
   /** A new request from the backend's template, dated now, without employee or files, then the form. */
   async getRequestDefaultValue(): Promise<void> {
     this.setBusy(true);
-    this.forgetCounts();
-    this.change(() => {
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
+    this.forgetMember();
+    this.forgetProcess();
     try {
       const template = await this.restServices.getNewBpmRequestDefault(new ChangeAbsenceDaysRequest());
       template.id = null;
@@ -187,52 +120,14 @@ export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysReques
       return;
     }
     this.setBusy(false);
-    this.screens.showForm(this);
+    this.showForm();
   }
 
-  /**
-   * Reads the saved request with its employee's assignment and its process, then the form.
-   * The member picked for another request is forgotten: this one is about its own employee.
-   */
-  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    this.forgetCounts();
-    try {
-      await this.getUserInfo();
-      const request = await this.restServices.getEntity(new ChangeAbsenceDaysRequest({ id }));
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      this.change(() => {
-        this.request = request;
-      });
-      if (this.userInfo === null) await this.getUserInfo();
-      await this.loadAssignment(request.employee?.id ?? '');
-      await this.readUserPersonGroupId();
-      await this.getProcessInstanceData(request.id);
-    } catch (error) {
-      this.failOpening('openRequestById', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showForm(this);
+  protected requestWithId(id: string): ChangeAbsenceDaysRequest {
+    return new ChangeAbsenceDaysRequest({ id });
   }
 
-  /** The request as the list read it, with its employee's assignment and its process, then the form. */
-  async openRequest(request: ChangeAbsenceDaysRequest): Promise<void> {
-    this.setBusy(true);
-    this.forgetCounts();
-    this.change(() => {
-      this.request = request;
-    });
-    try {
-      if (this.userInfo === null) await this.getUserInfo();
-      await this.readUserPersonGroupId();
-      await this.loadAssignment(request.employee?.id ?? '');
-      await this.getProcessInstanceData(request.id ?? '');
-    } catch (error) {
-      this.failOpening('openRequest', error);
-      return;
-    }
-    this.setBusy(false);
+  protected showForm(): void {
     this.screens.showForm(this);
   }
 
@@ -250,33 +145,10 @@ export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysReques
 
   // ------------------------------------------------------------------ the form's pickers
 
-  /** The signed-in employee's person group with its assignments: the manager's current position. */
-  get personGroupForAssignment(): Promise<PersonGroup> {
-    return this.restServices.getPersonGroupForAssignment();
-  }
-
-  /** The team member picker's choices: the direct reports of the manager's position. */
-  teamMembers(): Promise<MyTeamNew[]> {
-    return directReports(this.restServices, this.now());
-  }
-
-  /**
-   * The member picked: their assignment valid today; a node without a person group picks
-   * nobody. The leave and the justification of the member shown before go; a justification
-   * text typed stays.
-   */
-  async chooseTeamMember(member: MyTeamNew): Promise<void> {
-    this.setBusy(true);
-    this.change(() => {
-      this.teamMember = member;
-    });
-    await this.loadAssignment(member.personGroupId ?? '');
-    this.change(() => {
-      if (!filled(member.personGroupId)) this.teamMember = null;
-      this.request.vacation = null;
-      this.request.purpose = null;
-    });
-    this.setBusy(false);
+  /** The leave and the justification were the member's shown before; a justification text typed stays. */
+  protected dropMemberChoices(): void {
+    this.request.vacation = null;
+    this.request.purpose = null;
   }
 
   /**
@@ -396,12 +268,6 @@ export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysReques
 
   // ------------------------------------------------------------------ validation
 
-  private refuse(message: string): false {
-    this.setBusy(false);
-    void this.bpmBars.errorBar(message);
-    return false;
-  }
-
   /**
    * The checks before the start, in order; the first that refuses shows its message and
    * answers false. A day count that cannot be read ends the check without a message.
@@ -433,46 +299,7 @@ export class ChangeAbsenceModel extends AbstractBpmModel<ChangeAbsenceDaysReques
     } else if (request.agree === true && request.familiarization === false) {
       return this.refuse(texts.fillRequiredFields);
     }
-    this.setBusy(false);
-    return true;
-  }
-
-  // ------------------------------------------------------------------ saving
-
-  /**
-   * Writes the request without checking it (the start control checks first). A new one is
-   * created for the picked member and keeps its id; the list is read again. A saved one that
-   * may still be edited (a draft never started, one sent back) is updated, so that what was
-   * changed goes with its start or its sending on; a picked member becomes its employee. A
-   * saved one under way is not written: an approver's copy would go over what the process
-   * has set since. False, with the error bar, when the backend did not take it.
-   */
-  override async saveRequest(): Promise<boolean> {
-    const request = this.request;
-    if (filled(request.id) && !this.isEditable) return true;
-    this.setBusy(true);
-    try {
-      const picked = this.teamMember?.personGroupId ?? null;
-      if (request.employee === null || filled(picked)) {
-        this.change(() => {
-          request.employee = new PersonGroup({ id: picked });
-        });
-      }
-      const isNew = !filled(request.id);
-      const saved = await this.writeRequest(CHANGE_ABSENCE_DAYS_ENTITY);
-      if (saved && isNew) await this.getRequests();
-      this.setBusy(false);
-      if (!saved) {
-        debugLog(`${LOG}, saveRequest -->> not saved: ${request.id ?? ''}`);
-        void this.bpmBars.errorBar(S.current.saveRequestError);
-      }
-      return saved;
-    } catch (error) {
-      this.setBusy(false);
-      debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-      return false;
-    }
+    return this.passed();
   }
 
   /** The change of leave days has no report. */

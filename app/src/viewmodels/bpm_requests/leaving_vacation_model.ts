@@ -1,12 +1,11 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { LEAVING_VACATION_ENTITY, LeavingVacationRequest } from '../../core/models/absence/leaving_vacation';
 import type { PickedFile } from '../../core/models/common/sys_file_descriptor';
-import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
+import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
 
 const LOG = '-->> viewmodels/bpm_requests/leaving_vacation_model';
 
@@ -29,7 +28,7 @@ const lazyScreens: LeavingVacationScreens = {
   showView: (model) => void load().then((m) => m.showLeavingVacationFormView(model)),
 };
 
-export interface LeavingVacationModelDependencies extends Partial<AbstractBpmModelDependencies> {
+export interface LeavingVacationModelDependencies extends LeaveKindModelDependencies {
   screens?: LeavingVacationScreens;
 }
 
@@ -49,23 +48,16 @@ function filled(text: string | null | undefined): text is string {
  * the absences page, a saved one opened by id, the planned return it asks for, the one
  * attached document, the save and the late-request notice.
  */
-export class LeavingVacationModel extends AbstractBpmModel<LeavingVacationRequest> {
+export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest> {
   /** The leave picked on the absences page: what a new request leaves. */
   leaveRecord: AbsenceRequest | null = null;
-  /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   private readonly screens: LeavingVacationScreens;
 
   constructor(deps: LeavingVacationModelDependencies = {}) {
-    super(deps, LEAVING_VACATION_FORM);
+    super(deps, LEAVING_VACATION_FORM, LOG);
     this.screens = deps.screens ?? lazyScreens;
     this.request = new LeavingVacationRequest();
-    makeObservable(this, { leaveRecord: observableRef, userPersonGroupId: observable });
-  }
-
-  /** Changes of the open request made as one step. */
-  changeRequest(apply: () => void): void {
-    this.change(apply);
+    makeObservable(this, { leaveRecord: observableRef });
   }
 
   /** Keeps the leave picked on the absences page, then opens a new request for it. */
@@ -76,30 +68,12 @@ export class LeavingVacationModel extends AbstractBpmModel<LeavingVacationReques
     return this.getRequestDefaultValue();
   }
 
-  private async readUserPersonGroupId(): Promise<void> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-  }
-
-  private failOpening(name: string, error: unknown): void {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    this.setBusy(false);
-    // nothing opens, so the user is told why
-    void this.bpmBars.errorBar(S.current.error);
-  }
-
   // ------------------------------------------------------------------ opening
 
   /** A new request from the backend's template for the leave picked, then the edit form. */
   async getRequestDefaultValue(): Promise<void> {
     this.setBusy(true);
-    this.change(() => {
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
+    this.forgetProcess();
     try {
       const template = await this.restServices.getNewBpmRequestDefault(new LeavingVacationRequest());
       const leave = this.leaveRecord;
@@ -172,47 +146,27 @@ export class LeavingVacationModel extends AbstractBpmModel<LeavingVacationReques
   /** Only the planned return is asked for. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     if (!this.checkRequiredFields()) return false;
-    this.setBusy(false);
-    return true;
+    return this.passed();
   }
 
   /**
-   * Writes the request without checking it (the start control checks first). A new one is
-   * created and keeps its id. The employee's own saved one that may still be edited (a draft,
-   * one sent back) is updated, so that what was changed goes with its start or its sending on:
-   * creating it again would file a second request. Another's, or one under way, is not
-   * written. False, with the error bar, when the backend did not take it.
+   * The employee's own saved request while it may still be edited (a draft, one sent back):
+   * creating it again would file a second request. Another's, or one under way, is not written.
    */
-  override async saveRequest(): Promise<boolean> {
+  protected get writesSavedRequest(): boolean {
+    return this.isOwnRequest && (this.isEditable || this.isDraft);
+  }
+
+  /** A new request goes to the kind's own create; a saved one is updated. */
+  protected override async write(): Promise<boolean> {
     const request = this.request;
-    const id = request.id;
-    if (filled(id) && !(this.isOwnRequest && (this.isEditable || this.isDraft))) return true;
-    this.setBusy(true);
-    try {
-      let saved: boolean;
-      if (filled(id)) {
-        saved = await this.restServices.updateEntity(request, id, LEAVING_VACATION_ENTITY);
-      } else {
-        const newId = await this.restServices.createAndReturnIds(request);
-        saved = filled(newId);
-        if (saved) {
-          this.change(() => {
-            request.id = newId;
-          });
-        }
-      }
-      this.setBusy(false);
-      if (!saved) {
-        debugLog(`${LOG}, saveRequest -->> not saved: ${id ?? ''}`);
-        void this.bpmBars.errorBar(S.current.saveRequestError);
-      }
-      return saved;
-    } catch (error) {
-      this.setBusy(false);
-      debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-      return false;
-    }
+    if (filled(request.id)) return this.restServices.updateEntity(request, request.id, LEAVING_VACATION_ENTITY);
+    const id = await this.restServices.createAndReturnIds(request);
+    if (!filled(id)) return false;
+    this.change(() => {
+      request.id = id;
+    });
+    return true;
   }
 
   /**
