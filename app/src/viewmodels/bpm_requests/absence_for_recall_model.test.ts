@@ -5,10 +5,9 @@ import { PositionHarmfulCondition } from '../../core/models/absence/position_har
 import type { JsonMap } from '../../core/models/json_map';
 import { PersonProfile } from '../../core/models/person/person_profile';
 import type { RestDateTime } from '../../core/models/rest_date_time';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
-import { member, NOW, picked, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
+import { member, picked, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -52,14 +51,7 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
     checkDateAbsenceRecall: track('covering', (_from: RestDateTime, _to: RestDateTime | null, _personGroupId: string): Absence[] | null => [Absence.fromMap(LEAVE)]),
   };
   const screens = { showForm: vi.fn() };
-  const model = new AbsenceForRecallModel({
-    restServices: rest as unknown as RestServices,
-    bars: fakes.bars,
-    storage: fakes.storage,
-    overlays: fakes.overlays,
-    screens,
-    now: () => NOW,
-  });
+  const model = new AbsenceForRecallModel({ ...fakes.deps(rest), screens });
   return { ...fakes, rest, screens, model };
 }
 

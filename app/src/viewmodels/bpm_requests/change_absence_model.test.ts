@@ -4,11 +4,10 @@ import { ChangeAbsenceDaysRequest } from '../../core/models/absence/change_days_
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import type { JsonMap } from '../../core/models/json_map';
 import type { RestDateTime } from '../../core/models/rest_date_time';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { ChangeAbsenceModel } from './change_absence_model';
 import { RETURNED_STATUS_ID } from './team_member_request';
-import { member, NOW, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
+import { member, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -57,14 +56,7 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
     getAbsencesByPersonGroupId: track('leaves', (_personGroupId: string) => [Absence.fromMap(LEAVE)]),
   };
   const screens = { showForm: vi.fn() };
-  const model = new ChangeAbsenceModel({
-    restServices: rest as unknown as RestServices,
-    bars: fakes.bars,
-    storage: fakes.storage,
-    overlays: fakes.overlays,
-    screens,
-    now: () => NOW,
-  });
+  const model = new ChangeAbsenceModel({ ...fakes.deps(rest), screens });
   return { ...fakes, rest, screens, model };
 }
 
@@ -218,7 +210,7 @@ describe('ChangeAbsenceModel: the form\'s pickers', () => {
     ['the day before', new Date(2026, 4, 31, 23, 59), false],
   ])('the leave of 1 to 14 June is offered %s: %s', async (_name, now, offered) => {
     const fakes = fixture();
-    const model = new ChangeAbsenceModel({ restServices: fakes.rest as unknown as RestServices, bars: fakes.bars, storage: fakes.storage, overlays: fakes.overlays, now: () => now });
+    const model = new ChangeAbsenceModel({ ...fakes.deps(fakes.rest), now: () => now });
     expect((await model.getAbsence('pg-karimov')).map((leave) => leave.id)).toEqual(offered ? ['a-1'] : []);
   });
 

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { LeavingVacationRequest } from '../../core/models/absence/leaving_vacation';
 import type { JsonMap } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { LeavingVacationModel } from './leaving_vacation_model';
 import { picked, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
@@ -43,7 +42,7 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
     }),
   };
   const screens = { showEdit: vi.fn(), showView: vi.fn() };
-  const model = new LeavingVacationModel({ restServices: rest as unknown as RestServices, bars: fakes.bars, storage: fakes.storage, overlays: fakes.overlays, screens });
+  const model = new LeavingVacationModel({ ...fakes.deps(rest), screens });
   return { ...fakes, rest, screens, model };
 }
 

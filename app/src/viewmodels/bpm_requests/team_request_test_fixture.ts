@@ -9,6 +9,7 @@ import type { JsonMap } from '../../core/models/json_map';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
+import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
 
 /** The clocks of the manager's and the leaving requests' tests: Friday 5 June 2026, 10:30 local time. */
@@ -64,7 +65,9 @@ export function requestFakes({ started = false, userId = 'pg-manager' }: Request
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   /** The messages the error bars showed, in order. */
   const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
-  return { rest, bars, storage, overlays, calls, track, sent, shown };
+  /** A model's dependencies over these fakes and the kind's own operations. */
+  const deps = (kindRest: object) => ({ restServices: kindRest as unknown as RestServices, bars, storage, overlays, now: () => NOW });
+  return { rest, bars, storage, overlays, calls, track, sent, shown, deps };
 }
 
 /** A picked file of that name. */
