@@ -6,9 +6,8 @@ import type { AbstractDictionary } from '../../core/models/common/abstract_dicti
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import type { FormRules } from '../form_fields';
-import { isBefore, wholeNumber } from './absence_request_validation';
+import { isBefore, twoDecimals, wholeNumber } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
-import { twoDecimals } from './team_member_request';
 import { TeamMemberRequestModel } from './team_member_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/change_absence_model';

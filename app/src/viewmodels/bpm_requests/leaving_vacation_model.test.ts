@@ -49,7 +49,7 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
 describe('LeavingVacationModel: opening', () => {
   test('the pencil of a leave: a new request from the template for that leave, then the edit form', async () => {
     const { model, screens } = fixture();
-    await model.leave(AbsenceRequest.fromMap(LEAVE));
+    await model.startLeaving(AbsenceRequest.fromMap(LEAVE));
     const r = model.request;
     expect([r.id, r.vacation?.id, r.absenceDays, r.startDate?.toRestDate(), r.endDate?.toRestDate()]).toEqual([null, 'a-9', 500, '2026-08-05', '2027-12-18']);
     expect([r.requestNumber, r.status?.code, r.personGroup?.id, r.requestDate?.toRestTimestamp()]).toEqual([52, 'DRAFT', 'pg-me', '2026-06-05 10:00:00.000']);
@@ -80,7 +80,7 @@ describe('LeavingVacationModel: opening', () => {
 describe('LeavingVacationModel: the planned return', () => {
   test('only the planned return is asked for: no notes and no attachment pass', async () => {
     const { model, shown } = fixture();
-    await model.leave(AbsenceRequest.fromMap(LEAVE));
+    await model.startLeaving(AbsenceRequest.fromMap(LEAVE));
     expect([await model.checkValidateRequest(), shown()]).toEqual([false, [S.current.fillRequiredFields]]);
     model.changeRequest(() => {
       model.request.plannedStartDate = model.request.endDate;
@@ -104,7 +104,7 @@ describe('LeavingVacationModel: the planned return', () => {
 describe('LeavingVacationModel: saving', () => {
   test('a new request is created and keeps its id; no id back leaves it new with the saving error', async () => {
     const { model, rest, sent, shown } = fixture();
-    await model.leave(AbsenceRequest.fromMap(LEAVE));
+    await model.startLeaving(AbsenceRequest.fromMap(LEAVE));
     rest.createAndReturnIds.mockResolvedValueOnce('');
     expect([await model.saveRequest(), model.request.id, shown()]).toEqual([false, null, [S.current.saveRequestError]]);
     expect([await model.saveRequest(), model.request.id, model.busy]).toEqual([true, 'lv-new', false]);
@@ -148,7 +148,7 @@ describe('LeavingVacationModel: saving', () => {
 describe('LeavingVacationModel: the one attachment', () => {
   test('a photo after a document replaces it; a failed upload or no file keeps the one before; removing takes it off', async () => {
     const { model, rest } = fixture();
-    await model.leave(AbsenceRequest.fromMap(LEAVE));
+    await model.startLeaving(AbsenceRequest.fromMap(LEAVE));
     await model.saveFileToEntity(picked('order.pdf'));
     await model.saveFileToEntity(picked('photo.jpg'));
     expect(model.request.attachment?.id).toBe('f-photo.jpg');

@@ -61,7 +61,7 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest>
   }
 
   /** Keeps the leave picked on the absences page, then opens a new request for it. */
-  leave(record: AbsenceRequest): Promise<void> {
+  startLeaving(record: AbsenceRequest): Promise<void> {
     this.change(() => {
       this.leaveRecord = record;
     });

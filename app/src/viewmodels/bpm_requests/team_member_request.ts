@@ -39,12 +39,3 @@ export async function directReports(rest: RestServices, now: Date): Promise<MyTe
   const positionGroupId = manager.currentAssignmentAt(now).positionGroup?.id ?? '';
   return rest.getChildren(positionGroupId);
 }
-
-const REAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A reply text read as a real number brought to two decimals; null when it is no number. */
-export function twoDecimals(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !REAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? Number(value.toFixed(2)) : null;
-}
