@@ -34,16 +34,16 @@ export function declareModel<T>(type: ModelClass<T>, create: () => T): AppModelD
 export const APP_MODELS: readonly AppModelDeclaration[] = [
   declareModel(AuthModel, () => new AuthModel()), //  1
   //  2 RecognitionModel (signed in)
-  //  3 AbsenceModel
+  //  3 AbsenceModel (signed in)
   //  4 QuestionModel
-  //  5 AbsenceRequestModel
+  //  5 AbsenceRequestModel (signed in, declared by its request kind)
   //  6 InsuredPersonModel
   //  7 ChangeAbsenceModel
   //  8 AbsenceRvdModel
   //  9 LeavingVacationModel
-  // 10 VacationScheduleRequestModel
+  // 10 VacationScheduleRequestModel (signed in)
   // 11 AbsenceForRecallModel
-  // 12 AbsenceBalanceModel
+  // 12 AbsenceBalanceModel (signed in, declared by its request kind)
   // 13 ScheduleRequestModel
   // 14 CertificateModel (signed in, declared by its request kind)
   // 15 LearningModel

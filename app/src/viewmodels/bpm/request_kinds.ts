@@ -1,3 +1,4 @@
+import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
 import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
@@ -31,6 +32,8 @@ export const REQUEST_KINDS = [
   educationRequestKind,
   experienceRequestKind,
   awardDegreesRequestKind,
+  absenceRequestKind,
+  absenceBalanceKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -1,14 +1,11 @@
-import { makeObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../../../core/debug_log';
-import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
 import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonGroup } from '../../../core/models/person/person_group';
-import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
-import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../../generated/l10n';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { withRequestSigning } from '../../sign_documents/request_signing';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
@@ -69,12 +66,7 @@ function blank(text: string | null | undefined): boolean {
  * electronically before its process may start: the model keeps the signing registration the
  * backend made for it, its documents and the user's signatures.
  */
-export class PersonalDataRequestModel extends AbstractChangeRequestModel<PersonalDataRequest> {
-  /** The backend's signing pre-check of the request. */
-  registration = new RegistrationValidate(false, null);
-  signDocuments: SignDocumentModel[] = [];
-  signatures: SignDocumentId[] = [];
-
+export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeRequestModel<PersonalDataRequest>, PERSONAL_DATA_SIGN_KIND) {
   private readonly screens: PersonalDataScreens;
   private personalServices: PersonalDataServices | undefined;
 
@@ -83,11 +75,6 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
     this.screens = deps.screens ?? lazyScreens;
     this.personalServices = deps.services;
     this.request = new PersonalDataRequest();
-    makeObservable(this, {
-      registration: observableRef,
-      signDocuments: observableRef,
-      signatures: observableRef,
-    });
   }
 
   /** The personal-office services, found when first used: the profile's binding registers them. */
@@ -114,11 +101,7 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
   override async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
     this.setBusy(true);
     try {
-      this.change(() => {
-        this.signDocuments = [];
-        this.signatures = [];
-        this.registration = new RegistrationValidate(false, null);
-      });
+      this.signing.reset();
       await this.getUserInfo();
       this.change(() => {
         this.request = new PersonalDataRequest();
@@ -193,58 +176,6 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
   /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */
   override getRequestDefaultValue(): Promise<void> {
     return this.openRequestById('', { isRequestID: false });
-  }
-
-  // ------------------------------------------------------------------ signing
-
-  /**
-   * The backend's answer whether the request must be signed, and its registration; with a
-   * registration, its documents and the user's signatures of it are read again. Failures
-   * reach the caller.
-   */
-  async getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
-    const registration = await this.restServices.getValidateAndRegistrationId(PERSONAL_DATA_SIGN_KIND, requestId);
-    this.change(() => {
-      this.registration = registration;
-    });
-    const registrationId = registration.zedEzedRegistrationId;
-    if (filled(registrationId)) {
-      const documents = await this.restServices.getSignDocumentById(registrationId);
-      this.change(() => {
-        this.signDocuments = documents;
-      });
-      const signatures = await this.restServices.getSignDocumentPersonById(registrationId);
-      this.change(() => {
-        this.signatures = signatures;
-      });
-    }
-    return registration;
-  }
-
-  /** The first document of the registration carries its signed file. */
-  get isSigned(): boolean {
-    const first = this.signDocuments[0];
-    return first !== undefined && filled(first.finalFile?.id);
-  }
-
-  /**
-   * The one rule of both process controls: a request without attachments whose signature the
-   * backend requires may be sent on only once its first document is signed. A registration
-   * that has no document yet is not signed either.
-   */
-  get signRequired(): boolean {
-    const withoutFiles = (this.request.files ?? []).length === 0;
-    return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
-  }
-
-  /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
-  async createDocumentToSign(requestId: string): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.restServices.createDocumentToSign(PERSONAL_DATA_SIGN_KIND, requestId);
-    } finally {
-      this.setBusy(false);
-    }
   }
 
   // ------------------------------------------------------------------ validation and saving
