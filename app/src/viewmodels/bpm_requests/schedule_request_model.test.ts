@@ -1,72 +1,12 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { checkOutcome } from '../../components/bpm/outcome_tap';
 import { ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
-import { BpmFormData } from '../../core/models/bpm/bpm_form_data';
-import { ExtTaskData } from '../../core/models/bpm/ext_task_data';
-import { ProcessInstanceData } from '../../core/models/bpm/process_instance_data';
-import { UserInfo } from '../../core/models/common/user_info';
-import type { JsonMap } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
-import { callRecorder } from '../call_recorder';
-import { ScheduleRequestModel } from './schedule_request_model';
+import { scheduleFixture, storedSchedule, type ScheduleFixtureOptions } from './schedule_request_test_fixture';
 
 beforeAll(async () => {
   await S.load('ru');
 });
-
-/** The employee's (pg-me, user u-me) request under way, every field the start asks for filled. */
-const stored = (fields: JsonMap = {}): JsonMap => ({
-  id: 'so-1',
-  requestNumber: 77,
-  status: { id: 'st-2', code: 'APPROVING' },
-  personGroup: { id: 'pg-me' },
-  currentSchedule: { id: 'sch-5-2' },
-  newSchedule: { id: 'sch-2-2' },
-  dateOfNewSchedule: '2026-04-01 00:00:00.000',
-  dateOfStartNewSchedule: '2026-04-02 08:00:00.000',
-  earningPolicy: { id: 'pol-1' },
-  ...fields,
-});
-
-interface Options {
-  entity?: JsonMap | null;
-  /** The users of the current task, in order; null: the request has no process. */
-  candidates?: string[] | null;
-  userId?: string | null;
-}
-
-function scheduleFixture({ entity = stored(), candidates = ['u-me'], userId = 'pg-me' }: Options = {}) {
-  const { calls, track } = callRecorder();
-  const sent: JsonMap[] = [];
-  const rest = {
-    getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-me' })),
-    personGroupInfo: track('personGroup', (_info: UserInfo | null) => 'pg-me'),
-    getEntity: track('request', (_request: ScheduleOffsetsRequest, _options: { view?: string }) => {
-      if (entity === null) throw new Error('Error code: 500');
-      return ScheduleOffsetsRequest.fromMap(entity);
-    }),
-    getProcessInstanceData: track('instance', (_key: string, _businessKey: string) => (candidates === null ? null : ProcessInstanceData.fromMap({ id: 'pi-1' }))),
-    getProcessTasks: track('tasks', () => [
-      ExtTaskData.fromMap({ id: 'task-0', assigneeOrCandidates: [{ id: 'u-manager' }] }),
-      ExtTaskData.fromMap({ id: 'task-1', assigneeOrCandidates: (candidates ?? []).map((id) => ({ id })) }),
-    ]),
-    getTaskFormData: track('form', () => BpmFormData.fromMap({ outcomes: [{ id: 'APPROVE' }] })),
-    updateEntity: track('update', (request: ScheduleOffsetsRequest, _id: string, _name: string) => {
-      sent.push(request.toMap() as JsonMap);
-      return true;
-    }),
-    createAndReturnId: track('create', (_name: string, _args: { entity?: ScheduleOffsetsRequest }) => 'so-new'),
-    completeWithOutcome: track('complete', (_comment: string, _task: ExtTaskData, _outcome: string) => ({})),
-  };
-  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
-  const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const screens = { showView: vi.fn() };
-  const model = new ScheduleRequestModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens });
-  const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
-  return { model, rest, bars, screens, calls, sent, shown };
-}
 
 describe('ScheduleRequestModel: opening a request by its id', () => {
   test('reads the user, the request by its view, the stored person group and the process, then the read-only form', async () => {
@@ -82,7 +22,7 @@ describe('ScheduleRequestModel: opening a request by its id', () => {
   test.each([
     ['the request fails to load', { entity: null }],
     ['the reply holds no id', { entity: {} }],
-  ] as [string, Options][])('%s: "Error" shows, busy ends and no form opens', async (_name, options) => {
+  ] as [string, ScheduleFixtureOptions][])('%s: "Error" shows, busy ends and no form opens', async (_name, options) => {
     const { model, screens, bars } = scheduleFixture(options);
     await model.openRequestById('so-1');
     expect(bars.errorBar).toHaveBeenCalledWith(S.current.error);
@@ -105,9 +45,9 @@ describe('ScheduleRequestModel: the employee\'s two ticks', () => {
     ['the employee is the last of several candidates', { candidates: ['u-hr', 'u-me'] }, true],
     ['the current task has no users', { candidates: [] }, false],
     ['the request has no process', { candidates: null }, false],
-    ['a manager holds the task of a team member\'s request', { entity: stored({ personGroup: { id: 'pg-member' } }) }, false],
+    ['a manager holds the task of a team member\'s request', { entity: storedSchedule({ personGroup: { id: 'pg-member' } }) }, false],
     ['no person group is stored', { userId: null }, false],
-  ] as [string, Options, boolean][])('%s: editable %s', async (_name, options, editable) => {
+  ] as [string, ScheduleFixtureOptions, boolean][])('%s: editable %s', async (_name, options, editable) => {
     const { model } = scheduleFixture(options);
     await model.openRequestById('so-1');
     expect(model.ticksEditable).toBe(editable);
@@ -128,7 +68,7 @@ describe('ScheduleRequestModel: the employee\'s two ticks', () => {
   });
 
   test('a manager\'s approval of a member\'s request writes nothing: the copy is not the manager\'s to send', async () => {
-    const { model, rest } = scheduleFixture({ entity: stored({ personGroup: { id: 'pg-member' } }) });
+    const { model, rest } = scheduleFixture({ entity: storedSchedule({ personGroup: { id: 'pg-member' } }) });
     await model.openRequestById('so-1');
     expect(await model.saveRequest()).toBe(true);
     expect(rest.updateEntity).not.toHaveBeenCalled();
@@ -143,7 +83,7 @@ describe('ScheduleRequestModel: the employee\'s two ticks', () => {
   });
 
   test('a record without the two ticks writes both as false; one with "acquainted" alone keeps it', async () => {
-    const { model, sent } = scheduleFixture({ entity: stored({ acquainted: true }) });
+    const { model, sent } = scheduleFixture({ entity: storedSchedule({ acquainted: true }) });
     await model.openRequestById('so-1');
     await model.saveRequest();
     expect(sent[0]).toMatchObject({ agree: false, acquainted: true });
@@ -157,25 +97,25 @@ describe('ScheduleRequestModel: the check and the save of a request without an i
     ['the start date', 'dateOfStartNewSchedule'],
     ['the earning policy', 'earningPolicy'],
   ])('without %s the start is refused with "Required fields"', async (_name, key) => {
-    const { model, shown } = scheduleFixture({ entity: stored({ [key]: null }) });
+    const { model, shown } = scheduleFixture({ entity: storedSchedule({ [key]: null }) });
     await model.openRequestById('so-1');
     expect(await model.checkValidateRequest()).toBe(false);
     expect(shown()).toEqual([S.current.fillRequiredFields]);
   });
 
   test('the schedule before the change is not asked for', async () => {
-    const { model } = scheduleFixture({ entity: stored({ currentSchedule: null }) });
+    const { model } = scheduleFixture({ entity: storedSchedule({ currentSchedule: null }) });
     await model.openRequestById('so-1');
     expect(await model.checkValidateRequest()).toBe(true);
   });
 
   test('a request without an id is created and keeps the new id; an empty id back is refused with "Required fields", the id staying empty', async () => {
     const { model, rest, shown } = scheduleFixture();
-    model.request = ScheduleOffsetsRequest.fromMap(stored({ id: null }));
+    model.request = ScheduleOffsetsRequest.fromMap(storedSchedule({ id: null }));
     expect(await model.saveRequest()).toBe(true);
     expect([rest.createAndReturnId.mock.calls[0][0], model.request.id]).toEqual(['pelar_ScheduleOffsetsRequest', 'so-new']);
 
-    model.request = ScheduleOffsetsRequest.fromMap(stored({ id: null }));
+    model.request = ScheduleOffsetsRequest.fromMap(storedSchedule({ id: null }));
     rest.createAndReturnId.mockResolvedValueOnce('');
     expect(await model.saveRequest()).toBe(false);
     expect([model.request.id, shown(), model.busy]).toEqual(['', [S.current.fillRequiredFields], false]);
