@@ -260,11 +260,11 @@ describe('AbsenceNewRvdModel: the form\'s choices', () => {
   test('compensation and rest days exclude each other; remote changes neither', async () => {
     const { model } = await filledNew();
     const boxes = () => [model.request.compensation, model.request.vacationDay];
-    model.setVacationDay(true);
+    model.setPaidBack('vacationDay', true);
     expect(boxes()).toEqual([false, true]);
-    model.setVacationDay(false);
+    model.setPaidBack('vacationDay', false);
     expect(boxes()).toEqual([true, false]);
-    model.setCompensation(false);
+    model.setPaidBack('compensation', false);
     expect(boxes()).toEqual([false, true]);
     model.request.remote = true;
     expect(boxes()).toEqual([false, true]);

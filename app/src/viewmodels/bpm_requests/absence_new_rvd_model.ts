@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
+import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_new_rvd_model';
 
@@ -281,18 +282,8 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
   }
 
   /** Compensation and rest days exclude each other: setting one sets the other to the opposite. */
-  setCompensation(value: boolean): void {
-    this.change(() => {
-      this.request.compensation = value;
-      this.request.vacationDay = !value;
-    });
-  }
-
-  setVacationDay(value: boolean): void {
-    this.change(() => {
-      this.request.vacationDay = value;
-      this.request.compensation = !value;
-    });
+  setPaidBack(box: PaidBack, value: boolean): void {
+    this.change(() => setPaidBack(this.request, box, value));
   }
 
   setTimeOfStarting(time: RestDateTime): void {

@@ -48,9 +48,9 @@ describe('AbsenceRvdModel: the four boxes', () => {
   test('compensation and rest days exclude each other; agree and acquainted are set alone', async () => {
     const { model } = olderFixture();
     await model.openRequestById('old-1');
-    model.setVacationDay(true);
+    model.setPaidBack('vacationDay', true);
     expect([model.request.compensation, model.request.vacationDay]).toEqual([false, true]);
-    model.setCompensation(true);
+    model.setPaidBack('compensation', true);
     expect([model.request.compensation, model.request.vacationDay]).toEqual([true, false]);
     model.setAgree(true);
     model.setAcquainted(true);

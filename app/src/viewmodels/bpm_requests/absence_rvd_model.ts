@@ -5,6 +5,7 @@ import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/a
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
+import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_rvd_model';
 
@@ -97,18 +98,8 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
   }
 
   /** Compensation and rest days exclude each other: setting one sets the other to the opposite. */
-  setCompensation(value: boolean): void {
-    this.change(() => {
-      this.request.compensation = value;
-      this.request.vacationDay = !value;
-    });
-  }
-
-  setVacationDay(value: boolean): void {
-    this.change(() => {
-      this.request.vacationDay = value;
-      this.request.compensation = !value;
-    });
+  setPaidBack(box: PaidBack, value: boolean): void {
+    this.change(() => setPaidBack(this.request, box, value));
   }
 
   setAgree(value: boolean): void {
