@@ -187,6 +187,8 @@ describe('AbsenceNewRvdModel: saving', () => {
     expect(rest.createAndReturnId.mock.calls[0][0]).toBe('vlm_AbsenceRvdRequestVlm');
     expect(sent[0]).toMatchObject({ personGroup: { id: 'pg-karimov' }, type: { id: 't-weekend' }, timeOfStarting: '2026-03-08 09:00:00.000' });
     expect([model.request.id, reloads]).toEqual(['rvd-new', 1]);
+    // the form stays open after Save and names the member as the employee
+    expect([model.request.employee?.id, model.request.employee?.instanceName]).toEqual(['pg-karimov', 'Каримов Данияр']);
   });
 
   test('a refused check sends nothing', async () => {

@@ -348,11 +348,23 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
 
   /**
    * The generic save, for the chosen member. A stored request under way (an approver's
-   * approval) is not sent: the copy would go over what the process has set since.
+   * approval) is not sent: the copy would go over what the process has set since. The save
+   * leaves the employee as an id alone; the form, which stays open after Save, goes on
+   * showing their name.
    */
   override async saveRequest(): Promise<boolean> {
-    if (filled(this.request.id) && !this.isEditable) return true;
-    return this.saveGeneric();
+    const request = this.request;
+    if (filled(request.id) && !this.isEditable) return true;
+    const name = filled(this.teamMember?.personGroupId) ? this.teamMember.fullName : (request.employee?.instanceName ?? null);
+    const saved = await this.saveGeneric();
+    const employee = request.employee;
+    if (employee !== null && employee.instanceName === null) {
+      this.change(() => {
+        // a new reference, so that the form, which follows the field, sees the name
+        request.employee = new PersonGroup({ id: employee.id, instanceName: name });
+      });
+    }
+    return saved;
   }
 
   // ------------------------------------------------------------------ list and report
