@@ -144,6 +144,23 @@ describe('FilesWidget', () => {
     expect(platform.filePicker.calls.map((c) => c.kind)).toEqual([kind, kind]);
   });
 
+  test('a form counting its changes is told as the sheet opens, Cancel too; a cancelled photo then reaches nothing', async () => {
+    const model = new FakeRequestModel(new FakeRequest());
+    const onSheetOpened = vi.fn();
+    render(<FilesWidget isEditable model={model} isRequired={false} onSheetOpened={onSheetOpened} dropsCancelledPick />);
+    upload();
+    expect(onSheetOpened).toHaveBeenCalledOnce();
+    await chooseFileSource('Отмена');
+    removeSheets();
+    platform.filePicker.answer(null);
+    upload();
+    await chooseFileSource('Камера');
+    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onSheetOpened).toHaveBeenCalledTimes(2);
+    expect(model.calls).toEqual([]);
+  });
+
   test('remove closes the keyboard and takes the file off the request only', () => {
     const a = stored('f-1', 'a.pdf');
     const b = stored('f-2', 'b.pdf');

@@ -47,6 +47,10 @@ export interface FilesWidgetProps {
   isRequired: boolean;
   /** Called after each change of the request's files made through the list. */
   onChanged?: (files: FileDescriptor[]) => void;
+  /** Told as the picking sheet opens, whatever is then picked (a form that counts unsaved changes). */
+  onSheetOpened?: () => void;
+  /** A cancelled camera or gallery pick reaches the view model with no file, unless this is set. */
+  dropsCancelledPick?: boolean;
 }
 
 /** An absence type that says whether files are required decides; otherwise the form does. */
@@ -68,7 +72,7 @@ async function save(model: FilesWidgetModel, args: SaveFilesArgs): Promise<void>
  * picked here is uploaded at once by the form's view model and appended to the request.
  * Everything it shows is in the request.
  */
-export const FilesWidget = observer(function FilesWidget({ isEditable, model, isRequired, onChanged }: FilesWidgetProps) {
+export const FilesWidget = observer(function FilesWidget({ isEditable, model, isRequired, onChanged, onSheetOpened, dropsCancelledPick = false }: FilesWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const openSheet = useFileSourceSheet();
   const request = model.request;
@@ -91,13 +95,17 @@ export const FilesWidget = observer(function FilesWidget({ isEditable, model, is
       await save(model, { multiPicker: picked });
     } else {
       const image = await (source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage());
+      if (image === null && dropsCancelledPick) return;
       await sheetClosed;
       await save(model, { picker: image });
     }
     changed();
   };
 
-  const pickerFileDialog = () => openSheet((source, sheetClosed) => void upload(source, sheetClosed));
+  const pickerFileDialog = () => {
+    openSheet((source, sheetClosed) => void upload(source, sheetClosed));
+    onSheetOpened?.();
+  };
 
   const remove = (file: FileDescriptor) => {
     // the keyboard of a field being edited closes

@@ -1421,6 +1421,9 @@ export interface S {
   /** "If you can not find your relative in the list, please add him/her in “My Profile” > “Information about relatives”" */
   readonly relativeText: string;
 
+  /** "Remainder" */
+  readonly remainder: string;
+
   /** "Remember me" */
   readonly rememberMe: string;
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { experienceAddress, shopAddress } from './front_address';
+import { absenceBalanceAddress, experienceAddress, shopAddress } from './front_address';
 
 const BASE = 'https://hr.example.kz/vra';
 
@@ -11,6 +11,16 @@ describe('web front-end addresses', () => {
   ] as const)('in %s', (language, experience, shop) => {
     expect(experienceAddress(BASE, 'tok', language)).toBe(experience);
     expect(shopAddress(BASE, 'tok', language)).toBe(shop);
+  });
+
+  test.each([
+    ['ru', 'ru'],
+    ['kk', 'kz'],
+    ['en', 'en'],
+  ] as const)('the leave balance in %s ends in /absence/%s, the token only in the fragment', (language, segment) => {
+    const url = new URL(absenceBalanceAddress(BASE, 'tok', language));
+    expect(url.href).toBe(`${BASE}-front/#/mobile/mobile-auth/tok/absence/${segment}`);
+    expect(url.pathname + url.search).not.toContain('tok');
   });
 
   test('no stored token leaves an empty segment and still names the section', () => {

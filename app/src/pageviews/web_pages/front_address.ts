@@ -1,4 +1,4 @@
-import type { AppLanguageCode } from '../../core/app_language';
+import { wireLanguage, type AppLanguageCode } from '../../core/app_language';
 
 /** The web front-end's root: the backend root followed directly by "-front". */
 export function frontRoot(baseUrl: string): string {
@@ -18,4 +18,12 @@ export function experienceAddress(baseUrl: string, token: string, language: AppL
 /** The recognition shop, signed in with the token; the shop knows Kazakh as "kz". */
 export function shopAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
   return `${frontRoot(baseUrl)}/#/mobile/recognition/mobile-auth/${segments(token, 'shop', language === 'kk' ? 'kz' : language)}`;
+}
+
+/**
+ * The employee's absences and leave balance, signed in with the token; Kazakh as "kz". The
+ * token sits after "#", so it never reaches a server's request line or its logs.
+ */
+export function absenceBalanceAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
+  return `${frontRoot(baseUrl)}/#/mobile/mobile-auth/${segments(token, 'absence', wireLanguage(language))}`;
 }

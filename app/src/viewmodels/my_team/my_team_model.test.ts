@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { PersonProfile } from '../../core/models/person/person_profile';
@@ -31,6 +32,7 @@ function fakeRest(overrides: Partial<MyTeamRest> = {}) {
     getChildrenForTeamService: vi.fn(async (_id: string): Promise<MyTeamNew[]> => []),
     getPersonProfileByPersonGroupId: vi.fn(async (id: string) => new PersonProfile({ id: `person-of-${id}`, fullName: 'Иванова Анна' })),
     getReportData: vi.fn(async (): Promise<string> => 'reports/report.docx'),
+    getAllAbsenceByPersonGroupId: vi.fn(async (): Promise<AllAbsenceRequest[]> => []),
     ...overrides,
   };
   return rest;
@@ -153,5 +155,49 @@ describe('MyTeamModel', () => {
     await model.downloadEmployeeProfile();
     expect(errorBar).toHaveBeenCalledWith(expected());
     expect(doneBar).not.toHaveBeenCalled();
+  });
+
+  describe('the absence requests the user created', () => {
+    const rowsOf = (...numbers: number[]) => numbers.map((requestNumber) => new AllAbsenceRequest({ id: `r-${requestNumber}`, requestNumber }));
+
+    test('are loaded once and given again; update loads them anew', async () => {
+      const first = rowsOf(2, 1);
+      const second = rowsOf(3, 2, 1);
+      const load = vi.fn<() => Promise<AllAbsenceRequest[]>>().mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+      const { model } = setUp(fakeRest({ getAllAbsenceByPersonGroupId: load }));
+      expect(await model.getAllAbsence()).toBe(first);
+      expect(await model.getAllAbsence()).toBe(first);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(await model.getAllAbsence({ update: true })).toBe(second);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(model.absenceList).toBe(second);
+    });
+
+    test('an empty answer counts as loaded', async () => {
+      const load = vi.fn(async (): Promise<AllAbsenceRequest[]> => []);
+      const { model } = setUp(fakeRest({ getAllAbsenceByPersonGroupId: load }));
+      expect(await model.getAllAbsence()).toEqual([]);
+      await model.getAllAbsence();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    test('a failed load reaches the caller and keeps the list loaded before', async () => {
+      const kept = rowsOf(1);
+      const load = vi.fn<() => Promise<AllAbsenceRequest[]>>().mockResolvedValueOnce(kept).mockRejectedValueOnce(new Error('offline'));
+      const { model } = setUp(fakeRest({ getAllAbsenceByPersonGroupId: load }));
+      await model.getAllAbsence();
+      await expect(model.getAllAbsence({ update: true })).rejects.toThrow('offline');
+      expect(model.absenceList).toBe(kept);
+      expect(await model.getAllAbsence()).toBe(kept);
+    });
+
+    test('a first load that fails leaves nothing kept, so the next call asks again', async () => {
+      const rows = rowsOf(4);
+      const load = vi.fn<() => Promise<AllAbsenceRequest[]>>().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(rows);
+      const { model } = setUp(fakeRest({ getAllAbsenceByPersonGroupId: load }));
+      await expect(model.getAllAbsence()).rejects.toThrow('500');
+      expect(model.absenceList).toBeNull();
+      expect(await model.getAllAbsence()).toBe(rows);
+    });
   });
 });

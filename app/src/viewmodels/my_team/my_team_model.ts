@@ -3,6 +3,7 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { announceSaved } from '../../components/picker_file_services';
 import { appLanguage, type AppLanguageCode } from '../../core/app_language';
 import { debugLog, errorText } from '../../core/debug_log';
+import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import type { PersonGroup } from '../../core/models/person/person_group';
 import type { PersonProfile } from '../../core/models/person/person_profile';
@@ -20,6 +21,7 @@ export interface MyTeamRest {
   getChildrenForTeamService(parentPositionGroupId: string): Promise<MyTeamNew[]>;
   getPersonProfileByPersonGroupId(personGroupId: string): Promise<PersonProfile>;
   getReportData(reportCode: string, parameters: ReportParameter[], options?: { templateCode?: string; namedFor?: string }): Promise<string>;
+  getAllAbsenceByPersonGroupId(): Promise<AllAbsenceRequest[]>;
 }
 
 /** How the model shows the member page: it pushes itself with this same model provided. */
@@ -70,6 +72,8 @@ export class MyTeamModel extends BaseModel {
   subordinates: MyTeamNew[] = [];
   selectedMember: MyTeamNew | null = null;
   memberProfile: PersonProfile | null = null;
+  /** The absence-type requests the signed-in user created, newest first; null until first loaded. */
+  absenceList: AllAbsenceRequest[] | null = null;
 
   private readonly rest: () => MyTeamRest;
   private readonly screens: MyTeamScreens;
@@ -90,6 +94,7 @@ export class MyTeamModel extends BaseModel {
       subordinates: observableRef,
       selectedMember: observableRef,
       memberProfile: observableRef,
+      absenceList: observableRef,
       setChildren: action,
     });
   }
@@ -146,6 +151,22 @@ export class MyTeamModel extends BaseModel {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /**
+   * The absence-type requests the signed-in user created: loaded the first time and kept for
+   * the run, loaded again only when `update` asks for it. A failed load reaches the caller and
+   * leaves the list kept before.
+   */
+  async getAllAbsence({ update = false }: { update?: boolean } = {}): Promise<AllAbsenceRequest[]> {
+    if (this.absenceList === null || update) {
+      const rows = await this.rest().getAllAbsenceByPersonGroupId();
+      runInAction(() => {
+        this.absenceList = rows;
+      });
+      this.setBusy(false);
+    }
+    return this.absenceList ?? [];
   }
 
   /** The report of the member profile document in the interface language. */

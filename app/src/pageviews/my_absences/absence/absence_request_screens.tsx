@@ -1,27 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { GlobalNavigator } from '../../../components/global_navigator';
-import { ui_design } from '../../../components/ui_design';
-import { VlmAppBar } from '../../../components/vlm_app_bar';
-import { S } from '../../../generated/l10n';
 import type { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
-
-function LeaveRequestPage() {
-  return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div style={{ padding: '0 16px 24px' }}>{ui_design.pageTitle(S.current.absence)}</div>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { AbsenceRequestFormEdit } from './absence_request_form_edit';
+import { AbsenceRequestFormView } from './absence_request_form_view';
 
 /** Pushes the edit form with the model that opened it. */
-export function showAbsenceRequestFormEdit(_model: AbsenceRequestModel): void {
-  GlobalNavigator.pushPage(<LeaveRequestPage />);
+export function showAbsenceRequestFormEdit(model: AbsenceRequestModel): void {
+  GlobalNavigator.pushPage(<AbsenceRequestFormEdit model={model} />);
 }
 
 /** Pushes the read-only form with the model that opened it. */
-export function showAbsenceRequestFormView(_model: AbsenceRequestModel): void {
-  GlobalNavigator.pushPage(<LeaveRequestPage />);
+export function showAbsenceRequestFormView(model: AbsenceRequestModel): void {
+  GlobalNavigator.pushPage(<AbsenceRequestFormView model={model} />);
 }

@@ -6,6 +6,7 @@ import type { PersonGroup } from '../../../core/models/person/person_group';
 import { SharedPreferencesHelper } from '../../../core/services/shared_preferences_helper';
 import { S } from '../../../generated/l10n';
 import type { SignDocumentRun } from '../../sign_documents/sign_document_run';
+import { signRequestDocuments } from '../../sign_documents/sign_request_documents';
 import type { PersonalDataRequestModel } from './personal_data_request_model';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_form_model';
@@ -196,39 +197,11 @@ export class PersonalDataFormModel {
 
   /**
    * Opens the signing app for the request's registration. Each answer of the backend, a
-   * signature or a refusal, reads the signing state again, as long as the same request is shown.
+   * signature or a refusal, reads the signing state again, as long as the same request is
+   * shown; a press that gets no signing order is told.
    */
   async sign(): Promise<void> {
     if (!this.offersSign || !this.signEnabled) return;
-    const model = this.model;
-    const requestId = model.request.id ?? '';
-    const registrationId = model.registration.zedEzedRegistrationId ?? '';
-    model.setBusy(true);
-    let outcome: Promise<string> | null = null;
-    try {
-      const started = await this.deps.run().sendQrCode({
-        registrationIds: [registrationId],
-        rows: model.signatures,
-        onSigned: () => void this.reloadSigning(requestId),
-      });
-      outcome = started?.outcome ?? null;
-    } catch (error) {
-      debugLog(`${LOG}, sign -->> the signing app was not opened: ${errorText(error)}`);
-    } finally {
-      model.setBusy(false);
-    }
-    void outcome?.then((result) => {
-      if (result === 'refused') void this.reloadSigning(requestId);
-    });
-  }
-
-  private async reloadSigning(requestId: string): Promise<void> {
-    // the answer may come after another request was opened in the same model
-    if ((this.model.request.id ?? '') !== requestId) return;
-    try {
-      await this.model.getRegistrationIdAndCheckValidate(requestId);
-    } catch (error) {
-      debugLog(`${LOG}, sign -->> the signing state was not read again: ${errorText(error)}`);
-    }
+    await signRequestDocuments(this.model, { run: this.deps.run, errorBar: this.errorBar, reloadOnRefusal: true });
   }
 }

@@ -12,6 +12,7 @@ import { FilesWidget } from '../../../../../components/files_widget';
 import { GlobalNavigator } from '../../../../../components/global_navigator';
 import { PickerFileServices } from '../../../../../components/picker_file_services';
 import { selector } from '../../../../../components/selector_layout';
+import { SignDocumentsPanel } from '../../../../../components/sign/sign_documents_panel';
 import { dateFormatShortRest, ui_design } from '../../../../../components/ui_design';
 import { VlmButton } from '../../../../../components/vlm_button';
 import { VlmContentShadow } from '../../../../../components/vlm_content_shadow';
@@ -29,7 +30,6 @@ import type { PersonalDataRequestModel } from '../../../../../viewmodels/change_
 import { NotificationModel } from '../../../../../viewmodels/notification_model';
 import { signRun } from '../../../../sign_documents/sign_run_factory';
 import { GetUserInfo } from '../../../get_user_info';
-import { PersonalDataSignSection } from './personal_data_sign_section';
 import '../../../lk_view.css';
 import './personal_data_request_form_edit.css';
 
@@ -181,7 +181,9 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
               </div>
             }
           />
-          {form.showsSigning ? <PersonalDataSignSection form={form} /> : null}
+          {form.showsSigning ? (
+            <SignDocumentsPanel documents={model.signDocuments} offersSign={form.offersSign} signEnabled={form.signEnabled} onSign={() => void form.sign()} />
+          ) : null}
           <BpmTaskList model={model} userId={model.employeePersonGroupId ?? ''} signRequired={model.signRequired} />
           {foot === 'process' ? <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={model.signRequired} /> : null}
           {foot === 'saveAndSign' ? (

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { criticalViolations } from './support/accessibility';
+import { appTexts, type AppLanguage } from './support/language';
+import { signIn, type Session } from './support/session';
+
+/** The visible page of the stack: Ionic keeps the pages below it mounted. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// the front-end knows Kazakh as "kz"
+const FRONT_LANGUAGE: Record<AppLanguage, string> = { ru: 'ru', kk: 'kz', en: 'en' };
+
+// the stand-in's name of the approved status in each language
+const APPROVED: Record<AppLanguage, string> = { ru: 'Согласовано', kk: 'Келісілді', en: 'Approved' };
+
+for (const language of ['ru', 'kk', 'en'] as const) {
+  test.describe(`the absences pages in ${language}`, () => {
+    test.describe.configure({ mode: 'serial' });
+    const t = appTexts(language);
+    let session: Session;
+    let page: Page;
+
+    test.beforeAll(async ({ browser }) => {
+      session = await signIn(browser, 'employee', language);
+      page = session.page;
+    });
+
+    test.afterAll(async () => {
+      await session?.close();
+    });
+
+    test('the hub tile opens the leave records and, on the second tab, the requests with their numbers and statuses', async () => {
+      await page.getByRole('button', { name: t.hr }).first().click();
+      await page.waitForURL('**/hrRequests');
+      await top(page).getByRole('button', { name: t.absence }).click();
+      await page.waitForURL('**/absence');
+
+      await expect(top(page).getByRole('tab', { name: t.myAbsences })).toHaveAttribute('aria-selected', 'true');
+      const records = top(page).getByRole('list', { name: t.myAbsences }).getByRole('listitem');
+      // the seeded 14-day annual leave and the 18 unpaid days, among the approved requests' leave
+      await expect(records.filter({ hasText: `(14 ${t.days})` })).toHaveCount(1);
+      await expect(records.filter({ hasText: `(18 ${t.days})` })).toHaveCount(1);
+      await expect(top(page).getByRole('button', { name: t.absenceRequest })).toBeVisible();
+      expect(await criticalViolations(page)).toEqual([]);
+
+      await top(page).getByRole('tab', { name: t.absenceRequest }).click();
+      const cards = top(page).getByRole('list', { name: t.absenceRequest }).getByRole('button');
+      // the seeded requests, highest number first, each length without the word for days
+      await expect(cards.first()).toContainText('№ 2006');
+      await expect(cards.first()).toContainText('(3)');
+      await expect(cards.first()).not.toContainText(t.days);
+      const approved = cards.filter({ hasText: '№ 2004' });
+      await expect(approved).toContainText(APPROVED[language]);
+      // approved: the success green
+      await expect(approved).toHaveCSS('border-left-color', 'rgb(18, 191, 102)');
+      expect(await criticalViolations(page)).toEqual([]);
+
+      // a pull down the list reads the requests again
+      const reread = page.waitForRequest((request) => request.url().includes('/entities/pelar_AllAbsenceRequest/search'));
+      const box = await top(page).getByRole('list', { name: t.absenceRequest }).boundingBox();
+      if (box === null) throw new Error('the list is not on screen');
+      await page.mouse.move(box.x + 100, box.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + 100, box.y + 20 + step * 15);
+      await page.mouse.up();
+      await reread;
+      await expect(cards.first()).toContainText('№ 2006');
+    });
+
+    test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {
+      await top(page).getByRole('button', { name: t.back }).click();
+      await page.waitForURL('**/hrRequests');
+      await top(page).getByRole('button', { name: t.back }).click();
+      await page.waitForURL('**/init');
+      await page.getByRole('button', { name: t.vacationBalance }).first().click();
+      await page.waitForURL('**/absenceVacationBalance');
+
+      await expect(top(page).getByRole('heading', { name: t.vacationBalance })).toBeVisible();
+      const frame = top(page).locator('iframe');
+      await expect(frame).toHaveAttribute('src', new RegExp(`-front/#/mobile/mobile-auth/[^/]+/absence/${FRONT_LANGUAGE[language]}$`));
+      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+      // the token is in the frame's fragment only, never in the app's own address
+      const src = (await frame.getAttribute('src')) ?? '';
+      const token = decodeURIComponent(src.split('/mobile-auth/')[1].split('/')[0]);
+      expect(token.length).toBeGreaterThan(0);
+      expect(page.url()).not.toContain(token);
+      await expect(top(page).frameLocator('iframe').getByRole('heading', { name: t.vacationBalance })).toBeVisible();
+      expect(await criticalViolations(page)).toEqual([]);
+
+      await top(page).getByRole('button', { name: t.close }).click();
+      await page.waitForURL('**/init');
+    });
+  });
+}

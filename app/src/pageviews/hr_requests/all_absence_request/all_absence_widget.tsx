@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { argb, type Color } from '../../../components/colors';
+import { LoadStateView } from '../../../components/load_state_view';
+import { LoaderWidget } from '../../../components/loader_widget';
+import { TRANSPARENT, ui_design } from '../../../components/ui_design';
+import { VlmCard } from '../../../components/vlm_card';
+import { WindowedList } from '../../../components/windowed_list';
+import { useAppModel } from '../../../core/app_scope';
+import { ListLoader } from '../../../core/list_loader';
+import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
+import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
+import { PullToRefresh, RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
+import { absencePeriod } from '../../my_absences/absence_period';
+import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
+import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
+import { AbsenceCardNumbers } from '../../my_absences/all_absences_request_list';
+import './all_absence_widget.css';
+
+/** The app-wide list of the absence requests the user created, kept after its first load. */
+export interface CreatedAbsences {
+  getAllAbsence(options?: { update?: boolean }): Promise<AllAbsenceRequest[]>;
+}
+
+/** How the request behind a row is opened, by the row's entity name; a name without one opens nothing. */
+export type AbsenceOpeners = ReadonlyMap<string, (id: string) => Promise<unknown>>;
+
+/** The kind of request the route lists. */
+const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
+
+// this page's own status colours; a status not named here (an object member's name too)
+// leaves the card without one
+const STATUS_COLORS: ReadonlyMap<string, Color> = new Map([
+  ['REJECT', argb(0xffe03030)],
+  ['APPROVED', argb(0xff12bf66)],
+  ['APPROVING', argb(0xffffce00)],
+  ['DRAFT', argb(0xff8c989d)],
+]);
+
+export function createdAbsenceColor(code: string | null | undefined): Color {
+  return STATUS_COLORS.get(code ?? '') ?? TRANSPARENT;
+}
+
+/**
+ * The list of the kept requests: its first load takes what the model keeps, and once it has
+ * rows a pull asks the backend again. A retry after a first load that failed asks the model
+ * again too, which then has nothing kept.
+ */
+export function createdAbsencesList(model: CreatedAbsences): ListLoader<AllAbsenceRequest> {
+  const list: ListLoader<AllAbsenceRequest> = new ListLoader(() => model.getAllAbsence({ update: list.value !== undefined }), {
+    logName: 'pageviews/hr_requests/all_absence_request/all_absence_widget, load',
+  });
+  return list;
+}
+
+export interface AllAbsenceWidgetProps {
+  /** The kind of request the page lists. */
+  entityName: string;
+  heading: string;
+  absences: CreatedAbsences;
+  openers: AbsenceOpeners;
+  newRequest: NewLeaveRequest;
+}
+
+/** The requests of one kind that the user created, as cards in this page's status colours. */
+export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName, heading, absences, openers, newRequest }: AllAbsenceWidgetProps) {
+  const [list] = useState(() => createdAbsencesList(absences));
+  useFirstLoad(list);
+  const cards = (rows: readonly AllAbsenceRequest[]) => {
+    const shown = rows.filter((row) => row.entityName === entityName);
+    if (shown.length === 0) return <RefreshableNoData list={list} />;
+    return (
+      <>
+        <WindowedList
+          items={shown}
+          className="absence-lists__scroll"
+          role="list"
+          ariaLabel={heading === '' ? undefined : heading}
+          estimatedRowHeight={84}
+          renderRow={(row) => (
+            <div role="listitem">
+              <VlmCard
+                title={row.type?.instanceName ?? ''}
+                titleLines={2}
+                subtitle={<div className="absence-list__period">{absencePeriod(row.startDate, row.endDate)}</div>}
+                trailing={<AbsenceCardNumbers row={row} />}
+                stripeColor={createdAbsenceColor(row.status?.code)}
+                onTap={() => void openers.get(row.entityName ?? '')?.(row.id ?? '')}
+              />
+            </div>
+          )}
+        />
+        <PullToRefresh list={list} />
+      </>
+    );
+  };
+  return (
+    <div className="all-absence">
+      {heading === '' ? null : ui_design.pageTitle(heading)}
+      <LoadStateView
+        state={list}
+        content={cards}
+        empty={<RefreshableNoData list={list} />}
+        loading={
+          <div className="all-absence__loading">
+            <LoaderWidget />
+          </div>
+        }
+      />
+      <AddLeaveRequestButton model={newRequest} />
+    </div>
+  );
+});
+
+/**
+ * The page of "/absenceRequest": the user's leave requests, from the app-wide models, so the
+ * list survives the page and a row opens through the model a task would use.
+ */
+export default function AllAbsenceRequestPageView() {
+  const team = useAppModel(MyTeamModel);
+  const requests = useAppModel(AbsenceRequestModel);
+  const [openers] = useState<AbsenceOpeners>(() => new Map([[ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)]]));
+  return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
+}

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { LoadStateView } from '../../components/load_state_view';
+import { VLMNoData } from '../../components/vlm_no_data';
+import { WindowedList } from '../../components/windowed_list';
+import { ListLoader } from '../../core/list_loader';
+import type { AbsenceRequest } from '../../core/models/absence/absence_request';
+import { S } from '../../generated/l10n';
+import { absencePeriod } from './absence_period';
+import { useFirstLoad } from './absence_list_parts';
+
+/** Where the employee's leave records come from: a read that fails reaches the list. */
+export interface AbsenceRecords {
+  readonly absences: Promise<AbsenceRequest[]>;
+}
+
+/** The list of the employee's leave records, in the order the backend gives them. */
+export function absenceRecordsList(model: AbsenceRecords): ListLoader<AbsenceRequest> {
+  return new ListLoader(() => model.absences, { logName: 'pageviews/my_absences/absence_list, load' });
+}
+
+/** "05 мар. 2024 - 18 мар. 2024  (14 дней)" */
+export function absenceRecordPeriod(record: AbsenceRequest, days: string): string {
+  return `${absencePeriod(record.dateFrom, record.dateTo)}  (${record.absenceDays ?? 0} ${days})`;
+}
+
+/**
+ * The employee's leave records: the type over the period and its length. A leave record gets
+ * its pencil (leaving the vacation early) once that request exists in the app.
+ */
+export const AbsenceList = observer(function AbsenceList({ list }: { list: ListLoader<AbsenceRequest> }) {
+  useFirstLoad(list);
+  const texts = S.current;
+  const rows = (records: readonly AbsenceRequest[]) => (
+    <WindowedList
+      items={records}
+      className="absence-lists__scroll"
+      role="list"
+      ariaLabel={texts.myAbsences}
+      estimatedRowHeight={66}
+      renderRow={(record) => (
+        <div role="listitem" className="absence-list__row">
+          <div className="absence-list__text">
+            <div className="absence-list__type">{record.type?.instanceName ?? ''}</div>
+            <div className="absence-list__period">{absenceRecordPeriod(record, texts.days)}</div>
+          </div>
+        </div>
+      )}
+    />
+  );
+  return (
+    <LoadStateView
+      state={list}
+      content={rows}
+      empty={
+        <div className="absence-lists__centre">
+          <VLMNoData />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { AbsenceModel } from '../../viewmodels/bpm_requests/absence_model';
+import { AbsenceRequestModel } from '../../viewmodels/bpm_requests/absence_request_model';
+import { VacationScheduleRequestModel } from '../../viewmodels/bpm_requests/vacation_schedule_request_model';
+import { AbsencePage } from './absence_page';
+
+/**
+ * The page of "/absence", with models of its own that live as long as it does: a request
+ * opened from its lists is the page's, not the one a task opens.
+ */
+export default function AbsencePageView() {
+  const [models] = useState(() => ({
+    absences: new AbsenceModel(),
+    requests: new AbsenceRequestModel(),
+    // the page's own, like the others; the forms it opens are pushed outside the page and
+    // still read the schedule through the leave-request model
+    schedule: new VacationScheduleRequestModel(),
+  }));
+  return <AbsencePage models={models} />;
+}

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { LoadStateView } from '../../components/load_state_view';
+import { ui_design } from '../../components/ui_design';
+import { VlmCard } from '../../components/vlm_card';
+import { WindowedList } from '../../components/windowed_list';
+import { ListLoader } from '../../core/list_loader';
+import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
+import { S } from '../../generated/l10n';
+import { absencePeriod } from './absence_period';
+import { PullToRefresh, RefreshableNoData, useFirstLoad } from './absence_list_parts';
+
+/** The page's leave-request model as the combined list uses it: a read that fails reaches the list. */
+export interface AbsenceRequestRows {
+  readonly allRequest: Promise<AllAbsenceRequest[]>;
+  openAllAbsenceByName(row: AllAbsenceRequest): unknown;
+}
+
+/** The employee's absence-type requests of every kind, as the leave-request model sorts them. */
+export function allAbsenceRequestsList(model: AbsenceRequestRows): ListLoader<AllAbsenceRequest> {
+  return new ListLoader(() => model.allRequest, { logName: 'pageviews/my_absences/all_absences_request_list, load' });
+}
+
+/** The right-hand side of a request's card: its number over its status. */
+export function AbsenceCardNumbers({ row }: { row: AllAbsenceRequest }) {
+  return (
+    <div className="absence-card__numbers">
+      <span>{`№ ${row.requestNumber ?? ''}`}</span>
+      <span>{row.status?.instanceName ?? ''}</span>
+    </div>
+  );
+}
+
+/** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */
+export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({ list, model }: { list: ListLoader<AllAbsenceRequest>; model: AbsenceRequestRows }) {
+  useFirstLoad(list);
+  const cards = (rows: readonly AllAbsenceRequest[]) => (
+    <>
+      <WindowedList
+        items={rows}
+        className="absence-lists__scroll"
+        role="list"
+        ariaLabel={S.current.absenceRequest}
+        estimatedRowHeight={84}
+        renderRow={(row) => (
+          <div role="listitem">
+            <VlmCard
+              title={row.type?.instanceName ?? ''}
+              titleLines={3}
+              subtitle={<div className="absence-list__period">{`${absencePeriod(row.startDate, row.endDate)}  (${row.absenceDays ?? 0})`}</div>}
+              trailing={<AbsenceCardNumbers row={row} />}
+              stripeColor={ui_design.getColorByStatusCode(row.status?.code ?? '')}
+              onTap={() => void model.openAllAbsenceByName(row)}
+            />
+          </div>
+        )}
+      />
+      <PullToRefresh list={list} />
+    </>
+  );
+  return <LoadStateView state={list} content={cards} empty={<RefreshableNoData list={list} />} />;
+});
