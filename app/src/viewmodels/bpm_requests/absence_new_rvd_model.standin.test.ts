@@ -1,0 +1,102 @@
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { checkOutcome } from '../../components/bpm/outcome_tap';
+import type { MyTeamNew } from '../../core/models/org/my_team_new';
+import { RestDateTime } from '../../core/models/rest_date_time';
+import { RecordingFetch } from '../../core/services/fake_fetch';
+import type { RestServices } from '../../core/services/rest_services';
+import { signInToStandin } from '../../core/services/standin_sign_in';
+import { S } from '../../generated/l10n';
+import { AbsenceNewRvdModel } from './absence_new_rvd_model';
+
+beforeAll(async () => {
+  await S.load('ru');
+});
+
+const fakes = () => ({
+  overlays: { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() },
+  bars: { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() },
+});
+
+/** The signed-in account's team, as the account model reads it. */
+function accountOver(rest: RestServices) {
+  const account = {
+    team: null as MyTeamNew[] | null,
+    get isChief(): Promise<boolean> {
+      return (async () => {
+        const me = await rest.getPersonGroupForAssignment();
+        account.team = await rest.getChildrenForTeamService(me.currentAssignment.positionGroup?.id ?? '');
+        return account.team.length > 0;
+      })();
+    },
+  };
+  return account;
+}
+
+function dayOffModel(rest: RestServices) {
+  const { overlays, bars } = fakes();
+  const screens = { showEdit: vi.fn() };
+  const viewer = { open: vi.fn(async (_path: string) => 'shown') };
+  const model = new AbsenceNewRvdModel({ restServices: rest, overlays, bars, screens, viewer, account: () => accountOver(rest) });
+  return { model, bars, screens, viewer };
+}
+
+/** The coming Saturday at the hour, local time. */
+function nextSaturday(hour: number, minute = 0): RestDateTime {
+  const now = new Date();
+  const days = ((6 - now.getDay() + 7) % 7) + 7;
+  return RestDateTime.fromDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute));
+}
+
+describe('the day-off request against the stand-in', () => {
+  test('the manager files one for a team member, prints and starts it; HR, outside the team, approves it without writing over it', async () => {
+    const manager = await signInToStandin('manager');
+    const { model, bars, screens, viewer } = dayOffModel(manager);
+
+    const listed = await model.getRequests();
+    expect(listed.map((request) => request.requestNumber)).toEqual([4104, 4103, 4102, 4101]);
+    const seeded = listed[listed.length - 1];
+    expect(await model.checkVahtaScheduleNotAllow()).toBe(false);
+
+    await model.getRequestDefaultValue();
+    expect(screens.showEdit).toHaveBeenCalledOnce();
+    const karimov = await model.getChildByID(seeded.employee?.id ?? '');
+    expect(karimov?.fullName).toContain('Каримов');
+    model.selectTeamMember(karimov);
+    await model.selectType(seeded.type!);
+    model.request.purpose = seeded.purpose;
+    model.setTimeOfStarting(nextSaturday(9, 37));
+    model.setTimeOfFinishing(nextSaturday(18));
+    model.setPaidBack('vacationDay', true);
+
+    expect(await model.saveRequest()).toBe(true);
+    const id = model.request.id ?? '';
+    expect(bars.errorBar).not.toHaveBeenCalled();
+    const stored = await manager.getEntity(model.request.getFromJson(JSON.stringify({ id })));
+    expect([stored.employee?.id, stored.timeOfStarting?.toRestTimestamp(), stored.vacationDay, stored.compensation]).toEqual([
+      karimov?.personGroupId,
+      nextSaturday(9).toRestTimestamp(),
+      true,
+      false,
+    ]);
+
+    await model.getReport();
+    expect(viewer.open.mock.calls[0][0]).toMatch(/\.docx$/);
+
+    await model.getRolesDefinerAndNotRersisitActors(null);
+    await model.saveBprocActors();
+    expect(bars.successSnackbar).toHaveBeenCalledOnce();
+
+    const hr = await signInToStandin('hr');
+    const approver = dayOffModel(hr);
+    await approver.model.openRequestById(id, { isRequestID: true });
+    expect(approver.model.teamMember).toBeNull();
+    const task = approver.model.tasks?.[approver.model.tasks.length - 1];
+    expect(task?.assigneeOrCandidates?.map((user) => user.login)).toContain('hr');
+
+    const approval = new RecordingFetch().install();
+    expect(await checkOutcome('APPROVE', '', approver.model, false, null)).toBe('confirm');
+    expect(await approver.model.completeWithOutcome('', task!, 'APPROVE', { saved: true })).toBe(true);
+    expect(approval.to('/entities/vlm_AbsenceRvdRequestVlm').filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(approver.bars.errorBar).not.toHaveBeenCalled();
+  });
+});
