@@ -1,12 +1,18 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { checkOutcome } from '../../components/bpm/outcome_tap';
-import type { MyTeamNew } from '../../core/models/org/my_team_new';
+import { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
+import { PelarAbsPurposeSetting } from '../../core/models/absence/pelar_abs_purpose_setting';
+import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
+import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { RecordingFetch } from '../../core/services/fake_fetch';
+import { RestHelper } from '../../core/services/rest_helper';
 import type { RestServices } from '../../core/services/rest_services';
 import { signInToStandin } from '../../core/services/standin_sign_in';
+import { Types } from '../../core/services/url_types';
 import { S } from '../../generated/l10n';
-import { AbsenceNewRvdModel } from './absence_new_rvd_model';
+import { AbsenceNewRvdModel, PURPOSE_NEEDS_TEXT } from './absence_new_rvd_model';
+import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeSettingFilter, shiftFilter } from './absence_new_rvd_pickers';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -56,6 +62,16 @@ describe('the day-off request against the stand-in', () => {
     expect(listed.map((request) => request.requestNumber)).toEqual([4104, 4103, 4102, 4101]);
     const seeded = listed[listed.length - 1];
     expect(await model.checkVahtaScheduleNotAllow()).toBe(false);
+
+    const companies = await model.pickerCompanyIds();
+    const types = await RestHelper.getListModelRestService(dayOffTypeFilter(companies), DicAbsenceType.fromMap, 'search', DAY_OFF_PICKERS.type, Types.entities);
+    expect(types?.map((type) => type.code).sort()).toEqual(['OVERTIME', 'TEMPORARY_TRANSFER', 'WEEKEND_WORK_RVD']);
+    const purposes = await RestHelper.getListModelRestService(purposeSettingFilter(seeded.type?.id ?? ''), PelarAbsPurposeSetting.fromMap, 'search', DAY_OFF_PICKERS.purpose, Types.entities);
+    expect(purposes?.map((setting) => setting.absencePurpose?.id)).toContain(PURPOSE_NEEDS_TEXT);
+    const shifts = await RestHelper.getListModelRestService(shiftFilter(companies), AbstractDictionary.fromMap, 'search', DAY_OFF_PICKERS.shift, Types.entities);
+    expect(shifts?.length).toBeGreaterThan(0);
+    const team = await RestHelper.getListModelRestService(null, MyTeamNew.fromMap, DAY_OFF_PICKERS.teamMethod, DAY_OFF_PICKERS.teamService, Types.services, { body: await model.teamPickerBody() });
+    expect(team?.map((row) => row.personGroupId)).toContain(seeded.employee?.id);
 
     await model.getRequestDefaultValue();
     expect(screens.showEdit).toHaveBeenCalledOnce();

@@ -306,6 +306,11 @@ describe('AbsenceNewRvdModel: the form\'s choices', () => {
   });
 });
 
+test('the team picker lists the team under the manager\'s current position', async () => {
+  const { model } = dayOffFixture();
+  expect(JSON.parse(await model.teamPickerBody())).toEqual({ parentPositionGroupId: 'pos-manager' });
+});
+
 describe('AbsenceNewRvdModel: the rotational-work check', () => {
   test.each([
     ['policy "361"', '361', true],

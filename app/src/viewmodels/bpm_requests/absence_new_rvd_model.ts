@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
+import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_new_rvd_model';
@@ -216,6 +217,12 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
   }
 
   // ------------------------------------------------------------------ the form's choices
+
+  /** The team picker's service body: the team under the signed-in manager's current position. Fails when the manager cannot be read. */
+  async teamPickerBody(): Promise<string> {
+    const person = await this.personGroupForAssignment;
+    return teamPickerBody(person.currentAssignment.positionGroup?.id ?? '');
+  }
 
   /** The companies whose types and shifts the pickers offer; asked anew each time a picker opens. */
   pickerCompanyIds(): Promise<string[]> {
