@@ -11,6 +11,7 @@ import type { RestServices } from '../../core/services/rest_services';
 import { signInToStandin } from '../../core/services/standin_sign_in';
 import { Types } from '../../core/services/url_types';
 import { S } from '../../generated/l10n';
+import { bpmFakes } from './bpm_test_fakes';
 import { AbsenceNewRvdModel, PURPOSE_NEEDS_TEXT } from './absence_new_rvd_model';
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeSettingFilter, shiftFilter } from './absence_new_rvd_pickers';
 
@@ -18,10 +19,11 @@ beforeAll(async () => {
   await S.load('ru');
 });
 
-const fakes = () => ({
-  overlays: { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() },
-  bars: { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() },
-});
+/** The bars and overlays; the stored sign-in facts are the stand-in session's own. */
+const fakes = () => {
+  const { bars, overlays } = bpmFakes();
+  return { bars, overlays };
+};
 
 /** The signed-in account's team, as the account model reads it. */
 function accountOver(rest: RestServices) {

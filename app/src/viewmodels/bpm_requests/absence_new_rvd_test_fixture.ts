@@ -15,6 +15,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import type { ReportParameter } from '../../core/services/rest_generic';
 import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
+import { bpmFakes, shownBy } from './bpm_test_fakes';
 import { AbsenceNewRvdModel } from './absence_new_rvd_model';
 
 /** An overtime type, one for weekend work and one for a temporary transfer. */
@@ -105,9 +106,7 @@ export function dayOffFixture({ entity = (id) => storedDayOff({ id }), started =
     getAbsenceRvds: track('requests', (_login: string): AbsenceNewRvdRequest[] => []),
     getReportData: track('report', (_code: string, _parameters: ReportParameter[], _options?: { templateCode?: string }) => 'reports/report.docx'),
   };
-  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
-  const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+  const { bars, storage, overlays } = bpmFakes(userId);
   const screens = { showEdit: vi.fn() };
   const account = {
     team: null as MyTeamNew[] | null,
@@ -127,8 +126,8 @@ export function dayOffFixture({ entity = (id) => storedDayOff({ id }), started =
     account: () => account,
     viewer,
   });
-  /** The messages the error bar showed, in order. */
-  const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
+  /** The messages the error bars showed, in order. */
+  const shown = shownBy(bars);
   return { model, rest, bars, storage, screens, viewer, calls, sent, shown };
 }
 

@@ -7,6 +7,7 @@ import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap } from '../../core/models/json_map';
 import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
+import { bpmFakes, shownBy } from './bpm_test_fakes';
 import { AbsenceRvdModel } from './absence_rvd_model';
 
 /** An older request under way, with its attachments and every field a start asks for. */
@@ -46,11 +47,10 @@ export function olderFixture({ entity = storedOlder(), candidates = ['u-hr', 'u-
     createAndReturnId: track('create', (_name: string, _args: { entity?: AbsenceRvdRequest }) => 'old-new'),
     updateEntity: track('update', () => true),
   };
-  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
-  const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+  const { bars, storage, overlays } = bpmFakes(userId);
   const screens = { showView: vi.fn() };
   const model = new AbsenceRvdModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens });
-  const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
+  /** The messages the error bars showed, in order. */
+  const shown = shownBy(bars);
   return { model, rest, bars, screens, calls, shown };
 }

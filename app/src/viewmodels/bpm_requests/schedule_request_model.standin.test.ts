@@ -2,16 +2,18 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { checkOutcome } from '../../components/bpm/outcome_tap';
 import { signInToStandin } from '../../core/services/standin_sign_in';
 import { S } from '../../generated/l10n';
+import { bpmFakes } from './bpm_test_fakes';
 import { ScheduleRequestModel } from './schedule_request_model';
 
 beforeAll(async () => {
   await S.load('ru');
 });
 
-const fakes = () => ({
-  overlays: { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() },
-  bars: { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() },
-});
+/** The bars and overlays; the stored sign-in facts are the stand-in session's own. */
+const fakes = () => {
+  const { bars, overlays } = bpmFakes();
+  return { bars, overlays };
+};
 
 describe('the schedule offsets request against the stand-in', () => {
   test('the filing manager may not tick; the employee ticks both boxes at her step and approves: the backend holds the ticks', async () => {

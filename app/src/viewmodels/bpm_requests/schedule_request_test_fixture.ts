@@ -7,6 +7,7 @@ import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap } from '../../core/models/json_map';
 import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
+import { bpmFakes, shownBy } from './bpm_test_fakes';
 import { ScheduleRequestModel } from './schedule_request_model';
 
 /** The employee's (pg-me, user u-me) request under way, every field the start asks for filled. */
@@ -54,11 +55,10 @@ export function scheduleFixture({ entity = storedSchedule(), candidates = ['u-me
     createAndReturnId: track('create', (_name: string, _args: { entity?: ScheduleOffsetsRequest }) => 'so-new'),
     completeWithOutcome: track('complete', (_comment: string, _task: ExtTaskData, _outcome: string) => ({})),
   };
-  const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
-  const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+  const { bars, storage, overlays } = bpmFakes(userId);
   const screens = { showView: vi.fn() };
   const model = new ScheduleRequestModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens });
-  const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
+  /** The messages the error bars showed, in order. */
+  const shown = shownBy(bars);
   return { model, rest, bars, screens, calls, sent, shown };
 }
