@@ -6,6 +6,7 @@ import { VacationScheduleRequest } from '../../core/models/absence/vacation_sche
 import type { JsonMap } from '../../core/models/json_map';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
+import { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import { S } from '../../generated/l10n';
 import { ANNUAL, absenceFixture, absenceType, picked, storedRequest, TEMPLATE } from './absence_request_test_fixture';
 
@@ -67,9 +68,24 @@ describe('AbsenceRequestModel: opening a request by its id', () => {
     });
     await model.openRequestById('ar-2');
     expect(signaturesWhileReading).toEqual([]);
-    // no registration this time: no documents are read, the last ones stay until the next registration
+    // no registration this time: no documents are read
     expect(rest.getSignDocumentById).toHaveBeenCalledTimes(1);
     expect(model.registration.zedEzedRegistrationId).toBeNull();
+  });
+
+  test('a request the backend has made no documents for yet shows none of the request opened before it', async () => {
+    const { model, rest } = absenceFixture();
+    const signed = [SignDocumentModel.fromMap({ id: 'doc-1', originalFile: { id: 'f-docx' }, finalFile: { id: 'f-signed' } })];
+    rest.getValidateAndRegistrationId.mockResolvedValueOnce(new RegistrationValidate(true, 'reg-1'));
+    rest.getSignDocumentById.mockResolvedValueOnce(signed);
+    rest.getSignDocumentPersonById.mockResolvedValueOnce([SignDocumentId.fromMap({ id: 'sig-1', signUser: { id: 'u-me' }, userSignType: 'IIN', zedezedDocument: { id: 'doc-1' } })]);
+    await model.openRequestById('ar-1');
+    expect(model.isSigned).toBe(true);
+
+    // the next request of a signing type, saved but without its application yet
+    rest.getValidateAndRegistrationId.mockResolvedValueOnce(new RegistrationValidate(true, null));
+    await model.openRequestById('ar-2');
+    expect([model.signDocuments, model.signatures, model.isSigned, model.signRequired]).toEqual([[], [], false, true]);
   });
 
   test.each([

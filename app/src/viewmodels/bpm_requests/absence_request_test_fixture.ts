@@ -15,6 +15,7 @@ import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap } from '../../core/models/json_map';
 import { AssignmentElement } from '../../core/models/person/assignment_element';
 import type { RestDateTime } from '../../core/models/rest_date_time';
+import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
 import { AbsenceRequestModel } from './absence_request_model';
@@ -91,7 +92,7 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
     getCompanyByPersonGroupId: track('company', (): AbstractDictionary | null => new AbstractDictionary({ id: 'c-1', code: 'VLM' })),
     getValidateAndRegistrationId: track('precheck', (_kind: string, _id: string) => new RegistrationValidate(false, null)),
     getSignDocumentById: track('documents', (_id: string): SignDocumentModel[] => []),
-    getSignDocumentPersonById: track('signatures', (_id: string) => []),
+    getSignDocumentPersonById: track('signatures', (_id: string): SignDocumentId[] => []),
     createDocumentToSign: track('document', (_kind: string, _id: string): boolean | null => true),
     getNewBpmRequestDefault: track('template', (_request: AbsenceRequest) => AbsenceRequest.fromMap(TEMPLATE)),
     getAbsenceBalanceDays: track('balance', (_date: RestDateTime, _typeId: string) => '21.67'),

@@ -59,16 +59,21 @@ export class RequestSigning {
 
   /**
    * The backend's answer whether the request must be signed, and its registration; with a
-   * registration, its documents and the user's signatures of it are read again. Failures
-   * reach the caller.
+   * registration, its documents and the user's signatures of it are read again. Without one
+   * the request has no documents: those kept are another request's (the model shows one
+   * request after another) and would stand for this one's. Failures reach the caller.
    */
   async load(requestId: string): Promise<RegistrationValidate> {
     const services = this.services();
     const registration = await services.getValidateAndRegistrationId(this.kind, requestId);
+    const registrationId = registration.zedEzedRegistrationId;
     this.apply(() => {
       this.registration = registration;
+      if (!filled(registrationId)) {
+        this.signDocuments = [];
+        this.signatures = [];
+      }
     });
-    const registrationId = registration.zedEzedRegistrationId;
     if (filled(registrationId)) {
       const documents = await services.getSignDocumentById(registrationId);
       this.apply(() => {

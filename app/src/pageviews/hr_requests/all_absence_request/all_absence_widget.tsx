@@ -4,17 +4,15 @@ import { argb, type Color } from '../../../components/colors';
 import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { TRANSPARENT, ui_design } from '../../../components/ui_design';
-import { VlmCard } from '../../../components/vlm_card';
-import { WindowedList } from '../../../components/windowed_list';
 import { useAppModel } from '../../../core/app_scope';
 import { ListLoader } from '../../../core/list_loader';
 import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
-import { PullToRefresh, RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
+import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
-import { AbsenceCardNumbers } from '../../my_absences/all_absences_request_list';
+import { AbsenceRequestCards } from '../../my_absences/all_absences_request_list';
 import './all_absence_widget.css';
 
 /** The app-wide list of the absence requests the user created, kept after its first load. */
@@ -70,28 +68,15 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
     const shown = rows.filter((row) => row.entityName === entityName);
     if (shown.length === 0) return <RefreshableNoData list={list} />;
     return (
-      <>
-        <WindowedList
-          items={shown}
-          className="absence-lists__scroll"
-          role="list"
-          ariaLabel={heading === '' ? undefined : heading}
-          estimatedRowHeight={84}
-          renderRow={(row) => (
-            <div role="listitem">
-              <VlmCard
-                title={row.type?.instanceName ?? ''}
-                titleLines={2}
-                subtitle={<div className="absence-list__period">{absencePeriod(row.startDate, row.endDate)}</div>}
-                trailing={<AbsenceCardNumbers row={row} />}
-                stripeColor={createdAbsenceColor(row.status?.code)}
-                onTap={() => void openers.get(row.entityName ?? '')?.(row.id ?? '')}
-              />
-            </div>
-          )}
-        />
-        <PullToRefresh list={list} />
-      </>
+      <AbsenceRequestCards
+        rows={shown}
+        list={list}
+        ariaLabel={heading === '' ? undefined : heading}
+        titleLines={2}
+        period={(row) => absencePeriod(row.startDate, row.endDate)}
+        color={(row) => createdAbsenceColor(row.status?.code)}
+        onTap={(row) => void openers.get(row.entityName ?? '')?.(row.id ?? '')}
+      />
     );
   };
   return (
