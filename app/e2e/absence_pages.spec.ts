@@ -39,19 +39,34 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       // the seeded 14-day annual leave and the 18 unpaid days, among the approved requests' leave
       await expect(records.filter({ hasText: `(14 ${t.days})` })).toHaveCount(1);
       await expect(records.filter({ hasText: `(18 ${t.days})` })).toHaveCount(1);
+      await expect(top(page).getByRole('button', { name: t.absenceRequest })).toBeVisible();
       expect(await criticalViolations(page)).toEqual([]);
 
       await top(page).getByRole('tab', { name: t.absenceRequest }).click();
       const cards = top(page).getByRole('list', { name: t.absenceRequest }).getByRole('button');
-      // the seeded requests, highest number first, each length without the word for days
-      await expect(cards.first()).toContainText('№ 2006');
-      await expect(cards.first()).toContainText('(3)');
-      await expect(cards.first()).not.toContainText(t.days);
+      // the seeded requests, highest number first (the schedule offsets request No. 4001, then the
+      // leave requests), each length without the word for days
+      await expect(cards.first()).toContainText('№ 4001');
+      const latestLeave = cards.nth(1);
+      await expect(latestLeave).toContainText('№ 2006');
+      await expect(latestLeave).toContainText('(3)');
+      await expect(latestLeave).not.toContainText(t.days);
       const approved = cards.filter({ hasText: '№ 2004' });
       await expect(approved).toContainText(APPROVED[language]);
       // approved: the success green
       await expect(approved).toHaveCSS('border-left-color', 'rgb(18, 191, 102)');
       expect(await criticalViolations(page)).toEqual([]);
+
+      // a pull down the list reads the requests again
+      const reread = page.waitForRequest((request) => request.url().includes('/entities/pelar_AllAbsenceRequest/search'));
+      const box = await top(page).getByRole('list', { name: t.absenceRequest }).boundingBox();
+      if (box === null) throw new Error('the list is not on screen');
+      await page.mouse.move(box.x + 100, box.y + 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + 100, box.y + 20 + step * 15);
+      await page.mouse.up();
+      await reread;
+      await expect(cards.nth(1)).toContainText('№ 2006');
     });
 
     test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {

@@ -43,8 +43,10 @@ describe("employee's leave as seeded on the day the database is made", () => {
       view: 'allAbsenceRequest-view',
       sort: '-createTs',
     })).json() as Row[];
-    expect(new Set(rows.map((r) => (r.status as Row).code))).toEqual(new Set(['DRAFT', 'APPROVING', 'TO_BE_REVISED', 'APPROVED', 'REJECT', 'CANCELED_BY_INITIATOR']));
-    expect(rows.every((r) => r.entityName === 'pelar$AbsenceRequest')).toBe(true);
+    // beside her leave requests, the schedule change filed for her (seed/schedule_offsets.ts)
+    const leave = rows.filter((r) => r.entityName === 'pelar$AbsenceRequest');
+    expect(new Set(leave.map((r) => (r.status as Row).code))).toEqual(new Set(['DRAFT', 'APPROVING', 'TO_BE_REVISED', 'APPROVED', 'REJECT', 'CANCELED_BY_INITIATOR']));
+    expect(rows.filter((r) => r.entityName !== 'pelar$AbsenceRequest').map((r) => r.entityName)).toEqual(['pelar_ScheduleOffsetsRequest']);
     const tasks = (await post(
       'entities/dactivity$Activity/search',
       { filter: { conditions: [{ property: 'assignedUser.id', operator: '=', value: userId('manager') }, { property: 'referenceId', operator: '=', value: seededLeaveRequestId('approving') }] } },

@@ -9,7 +9,7 @@ import type { JsonObject } from '../src/util/json.js';
 import { formatDate } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
-import { dictionaryId, groupCompanyId } from './dictionaries.js';
+import { companyId, dictionaryId, groupCompanyId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
@@ -38,12 +38,39 @@ export const ABSENCE_TYPES: Array<{ code: string; texts: Texts; flags: JsonObjec
     flags: { numDaysCalendarYear: 20, isSignatureRequired: true },
   },
   { code: 'DONOR', texts: ['Донорский день', 'Донорлық күн', 'Blood donor day'], flags: { disableBalanceCheck: true } },
+  {
+    // HR grants it, so it is not among the types an employee requests; the employee may leave it early
+    code: 'CHILDCARE',
+    texts: [
+      'Отпуск без сохранения заработной платы по уходу за ребенком до достижения им возраста трех лет',
+      'Бала үш жасқа толғанға дейін оның күтіміне арналған жалақы сақталмайтын демалыс',
+      'Unpaid leave to care for a child up to the age of three',
+    ],
+    flags: { availableForLeavingVacation: true, useInSelfService: false },
+  },
+  // what a manager files for a member of the team: not an absence the employee asks for; the
+  // manager's form lists the types of the companies of the manager's own assignments
+  {
+    code: 'OVERTIME',
+    texts: ['Сверхурочная работа', 'Үстеме жұмыс', 'Overtime work'],
+    flags: { availableToManager: true, overtimeWork: true, useInSelfService: false, company: { id: companyId('steel') } },
+  },
+  {
+    code: 'WEEKEND_WORK_RVD',
+    texts: ['Работа в выходные и праздничные дни', 'Демалыс және мереке күндердегі жұмыс', 'Work on weekends and holidays'],
+    flags: { availableToManager: true, workOnWeekend: true, useInSelfService: false, company: { id: companyId('steel') } },
+  },
+  {
+    code: 'TEMPORARY_TRANSFER',
+    texts: ['Временный перевод на другую смену', 'Басқа ауысымға уақытша ауыстыру', 'Temporary transfer to another shift'],
+    flags: { availableToManager: true, temporaryTransfer: true, useInSelfService: false, company: { id: companyId('steel') } },
+  },
 ];
 
 export const absenceTypeId = (code: string): string => dictionaryId(ABSENCE_TYPE_ENTITY, code);
 
 /** The annual leave days reckoned for each person when the demo data was made. */
-const ANNUAL_BALANCES: Record<string, number> = { employee: 21.67 };
+const ANNUAL_BALANCES: Record<string, number> = { employee: 21.67, no_account: 10 };
 const DEFAULT_ANNUAL_BALANCE = 24;
 
 export function reckonedAnnualBalance(personGroup: string): number {

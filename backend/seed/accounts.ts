@@ -1,6 +1,6 @@
 import type { UserDirectory } from '../src/auth/user_directory.js';
 import { USER_ENTITY } from '../src/entities/definitions/accounts.js';
-import { HR_ROLE } from '../src/entities/entity_type.js';
+import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { employee, fullNameOf, personGroupId, workEmailOf } from './persons.js';
 import { positionOf } from './organization.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
@@ -25,6 +25,11 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 ];
 
 export const userId = (login: string): string => fixedId(`user:${login}`);
+
+/** A demo account as the engine sees the signed-in user, for seeding through the process engine. */
+export function actorOf(login: string): Actor {
+  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
+}
 
 export function seedAccounts(seed: SeedWriter, users: UserDirectory, password: string): void {
   for (const account of DEMO_ACCOUNTS) seedAccount(seed, users, password, account);

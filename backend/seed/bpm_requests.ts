@@ -6,11 +6,13 @@ import { RECEIVING_TYPE_ENTITY } from '../src/entities/definitions/core_dictiona
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import { GOODS_ORDER_ENTITY } from '../src/entities/definitions/goods_orders.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
-import { HR_ROLE, type Actor } from '../src/entities/entity_type.js';
 import { formatDate } from '../src/util/time_format.js';
+import { ABSENCE_CHANGE_ACTIVITY_COUNTS } from './absence_changes.js';
 import { LEAVE_ACTIVITY_COUNTS } from './absences.js';
+import { RVD_ACTIVITY_COUNTS } from './absence_rvd.js';
+import { SCHEDULE_OFFSETS_ACTIVITY_COUNTS } from './schedule_offsets.js';
 import type { ActivityPlan } from './activities.js';
-import { userId } from './accounts.js';
+import { actorOf, userId } from './accounts.js';
 import { dictionaryId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
@@ -24,11 +26,11 @@ const OWN_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 2 },
 };
 
-/** What every seeded request, the leave requests of seed/absences.ts among them, leaves in those lists. */
+/** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts and schedule_offsets.ts among them, leaves in those lists. */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = Object.fromEntries(
   Object.entries(OWN_ACTIVITY_COUNTS).map(([login, own]) => {
-    const leave = LEAVE_ACTIVITY_COUNTS[login];
-    const sum = (key: keyof ActivityPlan): number => own[key] + (leave?.[key] ?? 0);
+    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS].map((counts) => counts[login]);
+    const sum = (key: keyof ActivityPlan): number => others.reduce((total, plan) => total + (plan?.[key] ?? 0), own[key]);
     return [login, { openNotifications: sum('openNotifications'), doneNotifications: sum('doneNotifications'), openTasks: sum('openTasks'), doneTasks: sum('doneTasks') }];
   }),
 );
@@ -52,10 +54,6 @@ export const GOODS_ORDER_NUMBER = 500;
 export const GOODS_ORDER_ID = fixedId(`goods-order:${GOODS_ORDER_NUMBER}`);
 /** Who ordered it: the rolling mill operator, who names `employee` as its approver. */
 export const GOODS_ORDERER = 'expired';
-
-function actorOf(login: string): Actor {
-  return { userId: userId(login), login, personGroupId: personGroupId(login), roles: new Set(login === 'hr' ? [HR_ROLE] : []) };
-}
 
 export function seedBpmRequests(seed: SeedWriter, entities: EntityEngine): void {
   // a clock of its own, a day per request, and ids derived from a counter: every fresh database is the same

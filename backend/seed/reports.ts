@@ -16,6 +16,10 @@ export const REPORTS: DemoReport[] = [
   { code: 'PERSONAL_DATA_REQUEST', name: 'Заявление на изменение личных данных', restAccess: true },
   { code: 'JOB_COMBINATION_REQUEST', name: 'Заявление о совмещении должностей', restAccess: true, extraTemplates: ['ORDER'] },
   { code: 'WORK_ON_DAY_OFF_REQUEST', name: 'Заявление о работе в выходной день', restAccess: true },
+  // the printed day-off requests, by the kind of work
+  { code: 'TEMPORARY_REQUEST', name: 'Заявка на временный перевод', restAccess: true },
+  { code: 'RVD_REQUEST', name: 'Заявка на работу в выходной или праздничный день', restAccess: true },
+  { code: 'OVERTIME_REQUEST', name: 'Заявка на сверхурочную работу', restAccess: true },
   { code: 'STAFF_SCHEDULE', name: 'Штатное расписание', restAccess: false },
   // a team member's profile document, one report per language, each with its Word template "docx"
   { code: 'PROFILE_TD_RU', name: 'Профиль сотрудника', restAccess: true, extraTemplates: ['docx'] },

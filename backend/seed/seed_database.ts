@@ -1,5 +1,7 @@
 import type { StandinContext } from '../src/standin_context.js';
+import { seedAbsenceChanges } from './absence_changes.js';
 import { seedAbsences, seedAbsenceTypes } from './absences.js';
+import { seedAbsenceRvd } from './absence_rvd.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchActivities } from './bench_activities.js';
@@ -26,6 +28,7 @@ import { seedQualifications } from './qualifications.js';
 import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
+import { seedScheduleOffsets } from './schedule_offsets.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -68,5 +71,8 @@ export function seedDatabase(context: StandinContext): void {
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
+    seedAbsenceChanges(seed, entities);
+    seedAbsenceRvd(seed, entities);
+    seedScheduleOffsets(seed, entities);
   });
 }

@@ -25,6 +25,35 @@ export function SelectItem({ label, selected }: SelectItemProps) {
   );
 }
 
+export interface SelectOptionProps extends SelectItemProps {
+  /** This row is chosen; the current choice is no new choice and picks nothing. */
+  onPick: () => void;
+  className?: string;
+}
+
+/** A pick-list row as an option of its list box: a tap, Enter or Space picks it. */
+export function SelectOption({ label, selected, onPick, className = 'vlm-select-row' }: SelectOptionProps) {
+  return (
+    <div
+      role="option"
+      aria-selected={selected}
+      tabIndex={0}
+      className={className}
+      onClick={() => {
+        if (!selected) onPick();
+      }}
+      onKeyDown={(event) => {
+        if ((event.key === 'Enter' || event.key === ' ') && !selected) {
+          event.preventDefault();
+          onPick();
+        }
+      }}
+    >
+      <SelectItem label={label} selected={selected} />
+    </div>
+  );
+}
+
 export interface SelectCompetenciesItemProps extends SelectItemProps {
   tooltip: string;
 }

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { languageNumber } from '../core/app_language';
-import { VlmCommonItem } from '../core/models/other/vlm_common_item';
+import { overrideAllHoursByDayItems, SHIFT_CODES } from '../core/models/absence/day_off_items';
+import type { VlmCommonItem } from '../core/models/other/vlm_common_item';
 import { RestDateTime } from '../core/models/rest_date_time';
 import { System } from '../core/services/provider/system';
 import { defaultLocaleName } from '../generated/intl/messages_all';
@@ -171,14 +172,11 @@ export const ui_design = {
     return createElement(CalendarWidgetForFormField);
   },
 
-  vlmShiftCodes: Object.freeze([
-    new VlmCommonItem({ id: 'D', text: 'D' }),
-    new VlmCommonItem({ id: 'N', text: 'N' }),
-  ]) as readonly VlmCommonItem[],
+  vlmShiftCodes: SHIFT_CODES,
 
   /** YES / NO in the language current when read (not frozen at first use, like the date formats). */
   get vlmOverrideAllHoursByDay(): readonly VlmCommonItem[] {
-    return [new VlmCommonItem({ id: 'YES', text: S.current.yes }), new VlmCommonItem({ id: 'NO', text: S.current.no })];
+    return overrideAllHoursByDayItems();
   },
 
   /** The download address of a stored backend file; fetchers send the bearer token in the header. */

@@ -107,6 +107,21 @@ describe('the date sheet', () => {
     await waitFor(() => expect(document.querySelector('ion-modal ion-datetime')).not.toBeNull(), { timeout: 3000 });
     const set = [...document.querySelectorAll<HTMLButtonElement>('ion-modal button')].find((b) => b.textContent === 'Установить');
     act(() => set?.click());
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(new Date(2024, 2, 5, 0, 0));
+    // the owner hears of the date only once the sheet is gone, so a loading dialog it opens
+    // never crosses the closing sheet
+    expect(onChanged).not.toHaveBeenCalled();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(new Date(2024, 2, 5, 0, 0)), { timeout: 3000 });
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  test('Cancel closes the sheet and hands nothing to the owner', async () => {
+    const onChanged = vi.fn();
+    render(<VlmDateTimeInput caption="Дата" isRequired={false} value="05.03.2024" dateFormat="dd.MM.yyyy" enabled onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Дата: 05.03.2024' }));
+    await waitFor(() => expect(document.querySelector('ion-modal ion-datetime')).not.toBeNull(), { timeout: 3000 });
+    const cancel = [...document.querySelectorAll<HTMLButtonElement>('ion-modal button')].find((b) => b.textContent === 'Отмена');
+    act(() => cancel?.click());
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -30,14 +30,20 @@ export function initialDateTimeOf(value: string, dateFormat: string, now: Date =
   return isValid(read) ? read : now;
 }
 
-/** Opens the date and time wheels with Cancel and Set in a bottom sheet. */
+/**
+ * Opens the date and time wheels with Cancel and Set in a bottom sheet. The date set reaches
+ * the owner once the sheet is gone: an owner that opens the loading dialog at once would
+ * otherwise have it open while the sheet still closes, and the two overlays crossing leave
+ * the page hidden from assistive technology after both are gone.
+ */
 export function showDateTimeSheet(initialDateTime: Date, onChanged?: (value: Date) => void): void {
   void (async () => {
     const { VlmCupertinoDateTimeSelector } = await import('./vlm_cupertino_date_time_selector');
-    await presentBottomSheet<never>(
-      (close) => <VlmCupertinoDateTimeSelector initialDateTime={initialDateTime} onChanged={onChanged} onClose={() => close()} />,
+    const picked = await presentBottomSheet<Date>(
+      (close) => <VlmCupertinoDateTimeSelector initialDateTime={initialDateTime} onChanged={(value) => close(value)} onClose={() => close()} />,
       { height: 'auto', label: S.current.date },
     );
+    if (picked !== undefined) onChanged?.(picked);
   })().catch((error: unknown) => debugLog(`VlmDateTimeInput: ${errorText(error)}`));
 }
 

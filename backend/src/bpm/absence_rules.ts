@@ -14,7 +14,7 @@ import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { effectiveStatus, SIGNED } from '../signing/signing_rules.js';
 import { fixedId } from '../util/ids.js';
-import type { JsonObject } from '../util/json.js';
+import type { JsonObject, JsonValue } from '../util/json.js';
 
 const idRef = (value: unknown): JsonObject | null => {
   const id = refId((value ?? null) as JsonObject | null);
@@ -56,19 +56,29 @@ export function passScheduleEntryOn(_s: EntitySession, put: (entity: string, fie
   put(VACATION_SCHEDULE_ENTITY, { id: request.id as string, approved: true, sentToOracle: SENT_TO_ORACLE });
 }
 
-/** The combined list's row of a leave request, written with the request in the same transaction. */
-export function mirrorLeaveRequest({ session, after }: WriteEvent): void {
+/** What a request of an absence kind shows in the combined list. */
+export interface AbsenceRowFields {
+  entityName: string;
+  personGroup: JsonValue | undefined;
+  type: JsonValue | undefined;
+  startDate: JsonValue | undefined;
+  endDate: JsonValue | undefined;
+  absenceDays: number | null;
+}
+
+/** The combined list's row of a request of an absence kind, written with the request in the same transaction. */
+export function writeAbsenceRow({ session, after }: WriteEvent, fields: AbsenceRowFields): void {
   const store = session.store;
   const row: JsonObject = {
     id: after.id as string,
-    entityName: ABSENCE_REQUEST_ALIAS,
-    personGroup: idRef(after.personGroup),
-    type: idRef(after.type),
+    entityName: fields.entityName,
+    personGroup: idRef(fields.personGroup),
+    type: idRef(fields.type),
     status: idRef(after.status),
     requestNumber: typeof after.requestNumber === 'number' ? after.requestNumber : null,
-    absenceDays: typeof after.absenceDays === 'number' ? after.absenceDays : null,
-    startDate: typeof after.dateFrom === 'string' ? after.dateFrom : null,
-    endDate: typeof after.dateTo === 'string' ? after.dateTo : null,
+    absenceDays: fields.absenceDays,
+    startDate: typeof fields.startDate === 'string' ? fields.startDate : null,
+    endDate: typeof fields.endDate === 'string' ? fields.endDate : null,
     requestDate: typeof after.requestDate === 'string' ? after.requestDate : null,
     version: typeof after.version === 'number' ? after.version : 1,
     createTs: after.createTs ?? null,
@@ -78,6 +88,18 @@ export function mirrorLeaveRequest({ session, after }: WriteEvent): void {
   };
   if (store.get(ALL_ABSENCE_REQUEST_ENTITY, row.id as string)) store.update(ALL_ABSENCE_REQUEST_ENTITY, row);
   else store.insert(ALL_ABSENCE_REQUEST_ENTITY, row);
+}
+
+export function mirrorLeaveRequest(event: WriteEvent): void {
+  const { after } = event;
+  writeAbsenceRow(event, {
+    entityName: ABSENCE_REQUEST_ALIAS,
+    personGroup: after.personGroup,
+    type: after.type,
+    startDate: after.dateFrom,
+    endDate: after.dateTo,
+    absenceDays: typeof after.absenceDays === 'number' ? after.absenceDays : null,
+  });
 }
 
 export function dropLeaveRequestRow({ session, doc }: DeleteEvent): void {

@@ -1,7 +1,6 @@
 import { USER_ENTITY } from '../entities/definitions/accounts.js';
 import { ACTIVITY_ENTITY, ACTIVITY_TYPE_ENTITY, DONE, NOTIFICATION_CODE } from '../entities/definitions/activities.js';
 import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
-import type { ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { readFlag } from '../entities/attribute_values.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -19,9 +18,11 @@ import {
   INITIATOR_ROLE,
   INITIATOR_TASK,
   INITIATOR_TASK_NAMES,
+  employeeOf,
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
+  type FilingRule,
   type ProcessDefinition,
   type Texts,
 } from './process_definitions.js';
@@ -140,6 +141,8 @@ export class BpmEngine {
     const employeeUser = employeePersonGroupId ? this.userOfPersonGroup(s, employeePersonGroupId) : undefined;
     return process.roles.map((role) => {
       let users: string[] = [];
+      // the employee's own step: theirs alone, whoever else would be proposed
+      if (role.source === 'employee') return employeeUser ? [employeeUser] : [];
       if (role.source === 'hr') users = this.hrUsers(s);
       else if (role.source === 'lineManager' && employeePersonGroupId) {
         for (const manager of s.orgChart.managersOf(employeePersonGroupId)) {
@@ -155,9 +158,13 @@ export class BpmEngine {
     });
   }
 
-  /** The employee whose request it is may act as its initiator. */
-  isInitiator(actor: Actor, request: JsonObject): boolean {
-    return actor.personGroupId !== null && refId(request.personGroup ?? null) === actor.personGroupId;
+  /**
+   * Who acts as the request's initiator: the employee whose request it is, or for a kind a
+   * manager files for a team member, the manager who filed it.
+   */
+  isInitiator(actor: Actor, request: JsonObject, process: ProcessDefinition): boolean {
+    if (process.filing?.filedFor === 'team') return typeof request.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
+    return actor.personGroupId !== null && employeeOf(process, request) === actor.personGroupId;
   }
 
   nextRequestNumber(s: EntitySession): number {
@@ -179,15 +186,17 @@ export class BpmEngine {
     const found = this.findRequest(s, entityId);
     if (!found) throw ApiError.notFound(`No request with id ${entityId}`);
     const { process, request } = found;
-    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request chooses its approvers');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request chooses its approvers');
     this.requireNotStarted(s, request);
-    const employeeUser = this.employeeUserOf(s, request);
+    const employeeUser = this.employeeUserOf(s, process, request);
     const steps: PlannedStep[] = [];
     for (const group of groups) {
       if (!isJsonObject(group)) throw ApiError.badRequest('Each approver group must be an object');
       const index = this.roleIndexOfGroup(s, process, group);
       if (index < 0) throw ApiError.badRequest('An approver group names a role the process does not have');
       const role = process.roles[index];
+      // the employee's own step is theirs alone: the dialog shows them, nobody is added there
+      if (role.source === 'employee') continue;
       const ids = (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []).map((u) => u.toLowerCase());
       const hrUsers = role.source === 'hr' ? new Set(this.hrUsers(s)) : null;
       for (const user of ids) {
@@ -222,8 +231,8 @@ export class BpmEngine {
     s.invalidate();
   }
 
-  private employeeUserOf(s: EntitySession, request: JsonObject): string | undefined {
-    const groupId = refId(request.personGroup ?? null);
+  private employeeUserOf(s: EntitySession, process: ProcessDefinition, request: JsonObject): string | undefined {
+    const groupId = employeeOf(process, request);
     return groupId ? this.userOfPersonGroup(s, groupId) : undefined;
   }
 
@@ -247,15 +256,18 @@ export class BpmEngine {
    */
   private plan(s: EntitySession, process: ProcessDefinition, request: JsonObject, initiator: string): PlannedStep[] {
     const saved = s.all(BPROC_ACTORS_ENTITY).filter((a) => a.entityId === request.id);
-    const proposed = this.proposedApprovers(s, process, refId(request.personGroup ?? null));
-    const employeeUser = this.employeeUserOf(s, request);
+    const proposed = this.proposedApprovers(s, process, employeeOf(process, request));
+    const employeeUser = this.employeeUserOf(s, process, request);
     const hrUsers = new Set(this.hrUsers(s));
     return process.roles.map((role, index): PlannedStep => {
       const added = saved
         .filter((a) => a.order === index + 1)
         .flatMap((a) => (Array.isArray(a.users) ? a.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []))
         .filter((u) => readFlag(s.get(USER_ENTITY, u)?.active ?? null) === true && (role.source !== 'hr' || hrUsers.has(u)));
-      const users = [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
+      const users =
+        role.source === 'employee'
+          ? proposed[index].filter((u) => u !== initiator)
+          : [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
       if (users.length === 0) throw ApiError.badRequest(`The role ${role.taskNames[2]} has no approver: add one before sending the request`);
       return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
     });
@@ -268,7 +280,7 @@ export class BpmEngine {
     const s = this.system();
     const request = isUuid(businessKey) ? s.get(process.entityName, businessKey.toLowerCase()) : undefined;
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
-    if (!this.isInitiator(actor, request)) throw ApiError.forbidden('Only the employee of the request starts its process');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request starts its process');
     this.requireNotStarted(s, request);
     process.beforeSend?.(s, request);
     const steps = this.plan(s, process, request, actor.userId);
@@ -317,7 +329,7 @@ export class BpmEngine {
     const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
     if (!task || !instance || !process || !request) throw ApiError.notFound(`No task with id ${taskId}`);
     const candidate = candidateIds(task).includes(actor.userId);
-    const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request);
+    const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request, process);
     if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
     if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
@@ -444,7 +456,7 @@ export class BpmEngine {
       applyChangeRequest(s, (entity, fields) => this.put(s, entity, fields), process.changeRequest, current, formatDate(this.now()));
     }
     if (code === 'APPROVED' && process.onApproved) {
-      process.onApproved(s, (entity, fields) => this.put(s, entity, fields), s.get(process.entityName, request.id as string) ?? request);
+      process.onApproved(s, (entity, fields) => this.put(s, entity, fields), s.get(process.entityName, request.id as string) ?? request, formatDate(this.now()));
     }
     this.endInstance(s, instance, code);
     this.setStatus(s, process, request, instance, code);
@@ -462,7 +474,8 @@ export class BpmEngine {
   }
 
   private notifyEmployee(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
-    const groupId = refId(request.personGroup ?? null);
+    // a manager's request for a team member is followed by the manager who filed it
+    const groupId = process.filing?.filedFor === 'team' ? null : employeeOf(process, request);
     const user = (groupId ? this.userOfPersonGroup(s, groupId) : undefined) ?? refId(instance.startUser ?? null);
     if (!user) return;
     const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
@@ -528,7 +541,8 @@ export class BpmEngine {
     const { session, before, after } = event;
     if (session.system) return;
     const s = this.system();
-    const candidateWrite = process.changeRequest ? this.guardChangeRequest(s, process.changeRequest, event) : false;
+    // a kind's own limits first (a step of the request's own employee), then who files it
+    const candidateWrite = process.limitWrite?.(s, event) || (process.filing ? this.guardFiling(s, process, process.filing, event) : false);
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
       after.requestNumber = this.nextRequestNumber(s);
@@ -544,7 +558,7 @@ export class BpmEngine {
     after.status = before.status ?? null;
     after.requestNumber = before.requestNumber ?? null;
     const finished = code === 'APPROVED' || code === 'REJECT' || code === 'CANCELED_BY_INITIATOR';
-    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before)) {
+    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before, process)) {
       after.status = ref(CANCELLED_STATUS_ID);
       const running = this.runningInstance(s, before.id as string);
       if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
@@ -552,31 +566,49 @@ export class BpmEngine {
   }
 
   /**
-   * Whose a change request is and what each writer may change: a new request is always the
-   * caller's own (naming another employee is refused); its employee may change it but not hand
-   * it to someone else; the candidate of its open task writes only that step's fields, and any
-   * other key of theirs (the employee among them) is ignored. Answers whether the write is the
-   * candidate's, whose fields stand whatever the status.
+   * Whose a request is and what each writer may change. A kind filed for oneself: a new request
+   * is always the caller's own (naming another employee is refused) and its employee may change
+   * it but not hand it to someone else. A kind a manager files for the team: a new request names
+   * one of the filer's subordinates (anyone else is refused), and so does every change of its
+   * filer. The candidate of its open task writes only that step's fields, and any other key of
+   * theirs (the employee among them) is ignored. Answers whether the write is the candidate's,
+   * whose fields stand whatever the status.
    */
-  private guardChangeRequest(s: EntitySession, kind: ChangeRequestKind, event: WriteEvent): boolean {
+  private guardFiling(s: EntitySession, process: ProcessDefinition, rule: FilingRule, event: WriteEvent): boolean {
     const { session, before, after, input } = event;
     const actor = session.actor;
-    const keys = [kind.employeeKey, ...(kind.employeeAliases ?? [])];
+    const keys = rule.employeeKeys;
     const named = keys.map((key) => (key in input ? refId(after[key] ?? null) : null)).filter((id): id is string => id !== null);
+    if (rule.filedFor === 'team') {
+      if (before !== null && !this.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
+      if (actor.personGroupId === null) throw ApiError.forbidden('Only a manager files this request for a member of the team');
+      const employee = before === null ? (named[0] ?? null) : (named[0] ?? employeeOf(process, before));
+      if (employee === null) throw ApiError.badRequest(`The request must name the employee under "${keys[0]}"`);
+      if (named.some((id) => id !== employee) || !s.orgChart.isManagerOf(actor.personGroupId, employee)) {
+        throw ApiError.forbidden('This request is filed only for an employee of one’s own team');
+      }
+      for (const key of keys) after[key] = ref(employee);
+      return false;
+    }
     if (before === null) {
-      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files a change request');
-      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('A change request is filed for oneself only');
+      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files this request');
+      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('This request is filed for oneself only');
       for (const key of keys) after[key] = ref(actor.personGroupId);
       return false;
     }
-    if (this.isInitiator(actor, before)) {
-      const employee = refId(before[kind.employeeKey] ?? null);
-      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A change request cannot be handed to another employee');
+    if (this.isInitiator(actor, before, process)) {
+      const employee = employeeOf(process, before);
+      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A request cannot be handed to another employee');
       for (const key of keys) after[key] = employee === null ? null : ref(employee);
       return false;
     }
-    if (!candidateOfRequest(true)(actor, before, s)) return false;
-    const allowed = new Set(kind.candidateFields);
+    return this.guardCandidate(s, rule, event);
+  }
+
+  /** The candidate of the open task writes that step's fields only; anyone else is left to the access rules. */
+  private guardCandidate(s: EntitySession, rule: FilingRule, { session, before, after }: WriteEvent): boolean {
+    if (before === null || !candidateOfRequest(true)(session.actor, before, s)) return false;
+    const allowed = new Set(rule.candidateFields);
     for (const k of Object.keys(after)) {
       if (k in SYSTEM_ATTRIBUTES || k === 'id' || allowed.has(k)) continue;
       if (k in before) after[k] = before[k];
@@ -590,11 +622,11 @@ export class BpmEngine {
    * Anything later belongs to the process (its instance, tasks and task lists point at the request),
    * and an approver may decide on a request but not make it disappear.
    */
-  guardRequestDelete(event: DeleteEvent): void {
+  guardRequestDelete(process: ProcessDefinition, event: DeleteEvent): void {
     const { session, doc } = event;
     if (session.system) return;
     const s = this.system();
-    if (!this.isInitiator(session.actor, doc) && !session.isHr()) {
+    if (!this.isInitiator(session.actor, doc, process) && !session.isHr()) {
       throw ApiError.forbidden('Only the employee of the request or HR may delete it');
     }
     if (this.statusCode(s, doc) !== 'DRAFT' || instancesOf(s, doc.id as string).length > 0) {
@@ -618,7 +650,7 @@ export function installBpm(entities: EntityEngine, options: BpmEngineOptions = {
     const ownDelete = def.beforeDelete;
     def.beforeDelete = (event) => {
       ownDelete?.(event);
-      engine.guardRequestDelete(event);
+      engine.guardRequestDelete(process, event);
       process.beforeDelete?.(event);
     };
   }

@@ -1,16 +1,25 @@
+import { ABSENCE_CHANGE_KINDS, type AbsenceChangeKind } from '../entities/definitions/absence_changes.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES, VACATION_SCHEDULE_ENTITY, VACATION_SCHEDULE_NAMES } from '../entities/definitions/absences.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
 import { fixedId } from '../util/ids.js';
-import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, passScheduleEntryOn, requireSignedApplication } from './absence_rules.js';
+import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './absence_change_apply.js';
+import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, passScheduleEntryOn, requireSignedApplication, writeAbsenceRow } from './absence_rules.js';
+import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
+import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
+import { limitEmployeeWrite } from './schedule_offsets_rules.js';
 import type { JsonObject } from '../util/json.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
 
-/** How the approvers of a role are proposed; "chosen": none are, the initiator names them. */
-export type ApproverSource = 'lineManager' | 'hr' | 'chosen';
+/**
+ * How the approvers of a role are proposed; "chosen": none are, the initiator names them;
+ * "employee": the employee the request is about, who agrees to what another filed for them.
+ */
+export type ApproverSource = 'lineManager' | 'hr' | 'chosen' | 'employee';
 
 export interface ApprovalRole {
   /** Code of the HR-role dictionary row of the step. */
@@ -19,6 +28,16 @@ export interface ApprovalRole {
   taskCode: string;
   source: ApproverSource;
   taskNames: Texts;
+}
+
+/** Who files the requests of a kind and for whom, as the engine enforces it on every client write. */
+export interface FilingRule {
+  /** The keys naming the request's employee; the first is the one read. */
+  employeeKeys: readonly string[];
+  /** "self": the employee files for themself; "team": a manager files for a subordinate and acts as the initiator. */
+  filedFor: 'self' | 'team';
+  /** What the candidate of the open approval task may write; every other key of theirs is ignored. */
+  candidateFields: readonly string[];
 }
 
 export interface ProcessDefinition {
@@ -37,10 +56,18 @@ export interface ProcessDefinition {
   defaults?: JsonObject;
   /** A change of the personal records: its approval applies it (see change_request_apply). */
   changeRequest?: ChangeRequestKind;
+  /** Who may file and write a request of the kind; without it, the employee under "personGroup" and the access rules alone. */
+  filing?: FilingRule;
   /** Refuses a start, or a send after revision, that the kind's own rules do not allow. */
   beforeSend?(s: EntitySession, request: JsonObject): void;
   /** What the approval of a request of the kind adds, in the approval's transaction. */
-  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void;
+  onApproved?(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject, today: string): void;
+  /**
+   * Runs before the engine's filing rules on a client's write of a request of the kind: limits
+   * what the writer may change, and answers whether the write is a candidate's whose fields
+   * stand whatever the status.
+   */
+  limitWrite?(system: EntitySession, event: WriteEvent): boolean;
   /** Runs after the engine's rules on every write of a request of the kind, before it is stored. */
   afterWrite?(event: WriteEvent): void;
   /** Runs before a request of the kind is deleted. */
@@ -53,12 +80,15 @@ export const ORDER_APPROVER_ROLE = 'ORDER_APPROVER';
 export const HR_MANAGER_ROLE = 'HR_MANAGER';
 /** The HR step of the change requests of the personal records. */
 export const HR_SPECIALIST_ROLE = 'HR_SPECIALIST';
+/** The step of the employee a request is about, when someone else filed it. */
+export const EMPLOYEE_ROLE = 'EMPLOYEE';
 /** The app recognises the HR step (and asks for its agree and familiarized ticks) by this id. */
 export const HR_MANAGER_ROLE_ID = '22d0f62f-a8aa-a7f3-5139-adf455e2f19d';
 export const INITIATOR_TASK = 'initiator_task';
 export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастамашы', 'Initiator'];
 
 const HR_SPECIALIST_NAMES: Texts = ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'];
+const EMPLOYEE_NAMES: Texts = ['Работник', 'Жұмыскер', 'Employee'];
 
 /** A change request goes to one HR specialist step. */
 function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
@@ -70,6 +100,28 @@ function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
     taskActivityNames: kind.taskActivityNames,
     roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
     changeRequest: kind,
+    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields },
+  };
+}
+
+const HR_STEP: ApprovalRole = { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] };
+const LINE_MANAGER_STEP: ApprovalRole = { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] };
+
+/** A request about an existing leave: its approval changes the leave (see absence_change_apply). */
+function absenceChangeProcess(kind: AbsenceChangeKind): ProcessDefinition {
+  return {
+    key: kind.processKey,
+    entityName: kind.entity,
+    names: kind.names,
+    taskActivityType: kind.taskActivityType,
+    taskActivityNames: kind.taskActivityNames,
+    roles: kind.steps === 'hr' ? [HR_STEP] : [LINE_MANAGER_STEP, HR_STEP],
+    defaults: kind.defaults,
+    filing: { employeeKeys: [kind.employeeKey], filedFor: kind.filedFor, candidateFields: kind.candidateFields },
+    beforeSend: (s, request) => checkAbsenceChange(kind, s, request),
+    onApproved: (s, put, request) => applyAbsenceChange(kind, s, put, request),
+    afterWrite: (event) => mirrorAbsenceChange(kind, event),
+    beforeDelete: dropLeaveRequestRow,
   };
 }
 
@@ -127,8 +179,59 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     defaults: { approved: false, revision: false },
     onApproved: passScheduleEntryOn,
   },
+  {
+    // filed by a manager for a member of the team (see absence_rvd): overtime, work on a day off, a transfer
+    key: 'absenceRvdRequest',
+    entityName: ABSENCE_RVD_ENTITY,
+    names: ABSENCE_RVD_NAMES,
+    taskActivityType: 'ABSENCE_RVD_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на РВД, сверхурочную работу', 'Демалыс күнгі, үстеме жұмысқа өтінімді келісу', 'Overtime or day-off work request approval'],
+    roles: [HR_STEP],
+    // HR decides through its task and writes nothing of the request
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
+    defaults: { files: [], acquainted: false, compensation: true, vacationDay: false, remote: false },
+    afterWrite: (event) =>
+      writeAbsenceRow(event, {
+        entityName: ABSENCE_RVD_ENTITY,
+        personGroup: event.after.personGroup,
+        type: event.after.type,
+        startDate: event.after.timeOfStarting,
+        endDate: event.after.timeOfFinishing,
+        absenceDays: null,
+      }),
+    beforeDelete: dropLeaveRequestRow,
+  },
+  {
+    // filed by a manager of the employee, who agrees at their own step, then HR
+    key: 'scheduleOffsetsRequest',
+    entityName: SCHEDULE_OFFSETS_ENTITY,
+    names: SCHEDULE_OFFSETS_NAMES,
+    taskActivityType: 'SCHEDULE_OFFSETS_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование смены графика', 'Кестені өзгертуді келісу', 'Schedule change approval'],
+    roles: [{ roleCode: EMPLOYEE_ROLE, taskCode: 'employee_task', source: 'employee', taskNames: EMPLOYEE_NAMES }, HR_STEP],
+    // what the employee writes is limitEmployeeWrite's; HR at its step writes nothing
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
+    defaults: { agree: false, acquainted: false },
+    limitWrite: limitEmployeeWrite,
+    afterWrite: (event) =>
+      writeAbsenceRow(event, {
+        entityName: SCHEDULE_OFFSETS_ENTITY,
+        personGroup: event.after.personGroup,
+        type: null,
+        startDate: event.after.dateOfStartNewSchedule,
+        endDate: null,
+        absenceDays: null,
+      }),
+    beforeDelete: dropLeaveRequestRow,
+  },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
+  ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
 ];
+
+/** The person group a request is for, under the kind's employee key. */
+export function employeeOf(process: ProcessDefinition, request: JsonObject): string | null {
+  return refId(request[process.filing?.employeeKeys[0] ?? 'personGroup'] ?? null);
+}
 
 export function processByKey(key: string): ProcessDefinition | undefined {
   return PROCESS_DEFINITIONS.find((p) => p.key === key);
@@ -144,6 +247,7 @@ export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [HR_MANAGER_ROLE, ['HR-специалист', 'HR маманы', 'HR specialist']],
   [ORDER_APPROVER_ROLE, ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver']],
   [HR_SPECIALIST_ROLE, HR_SPECIALIST_NAMES],
+  [EMPLOYEE_ROLE, EMPLOYEE_NAMES],
 ];
 
 /** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */

@@ -58,7 +58,8 @@ export function newRequestTemplate(engine: BpmEngine, session: EntitySession, sy
     _instanceName: instanceNameOf(session, def, template),
     ...template,
     status: status ? renderRow(session, session.registry.get(REQUEST_STATUS_ENTITY), status, renderOptions('_local', false)) : null,
-    [kind?.employeeKey ?? 'personGroup']: group
+    // a manager's request names its team member only once the manager picks one
+    [process.filing?.employeeKeys[0] ?? 'personGroup']: group && process.filing?.filedFor !== 'team'
       ? { _entityName: PERSON_GROUP_ENTITY, _instanceName: instanceNameOf(session, session.registry.get(PERSON_GROUP_ENTITY), group), id: group.id as string }
       : null,
   };

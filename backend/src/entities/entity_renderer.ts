@@ -76,8 +76,10 @@ class Renderer {
     }
     for (const name of Object.keys(def.attributes)) put(name, doc[name] ?? null);
     for (const [name, text] of Object.entries(def.derived ?? {})) put(name, text(doc, session.lang));
+    const asText = new Set(def.jsonTextReferences ?? []);
     for (const [name, target] of Object.entries(def.references ?? {})) {
-      put(name, this.reference(session.registry.get(target), doc[name], depth, inner));
+      const value = this.reference(session.registry.get(target), doc[name], depth, inner);
+      put(name, value !== null && asText.has(name) ? JSON.stringify(value) : value);
     }
     for (const [name, target] of Object.entries(def.referenceLists ?? {})) {
       const list = Array.isArray(doc[name]) ? (doc[name] as JsonValue[]) : [];

@@ -65,6 +65,8 @@ export interface EntityTypeDef {
   referenceLists?: Record<string, string>;
   /** Single references a client may also send as the bare id text (the forms that do are not ours to change). */
   idTextReferences?: string[];
+  /** Single references sent as the JSON text of the referenced row rather than as an object (a form reads them so). */
+  jsonTextReferences?: string[];
   collections?: Record<string, CollectionDef>;
   /** Kept in storage but never sent, searched or written by a client. */
   hidden?: string[];

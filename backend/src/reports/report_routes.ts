@@ -11,6 +11,7 @@ import { formatTimestamp } from '../util/time_format.js';
 import { safeFileName } from '../files/media_types.js';
 import { writeDocx, type DocxContent } from './docx_writer.js';
 import { PROFILE_REPORT_LANGUAGES, profileDocument } from './profile_report.js';
+import { absenceRvdDocument, isAbsenceRvdReport } from './absence_rvd_report.js';
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -70,11 +71,13 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const code = typeof report.code === 'string' ? report.code : '';
     const content: DocxContent = Object.prototype.hasOwnProperty.call(PROFILE_REPORT_LANGUAGES, code)
       ? profileDocument(entities, actor, code, reportName, parameters)
-      : {
-          title: reportName,
-          subtitle: `${typeof template.name === 'string' ? template.name : ''} · ${formatTimestamp(new Date())}`,
-          rows: parameters.map((p) => ({ label: p.name, value: valueText(p.value) })),
-        };
+      : isAbsenceRvdReport(code)
+        ? absenceRvdDocument(entities, actor, code, reportName, parameters)
+        : {
+            title: reportName,
+            subtitle: `${typeof template.name === 'string' ? template.name : ''} · ${formatTimestamp(new Date())}`,
+            rows: parameters.map((p) => ({ label: p.name, value: valueText(p.value) })),
+          };
     const document = writeDocx(content);
     const pattern = typeof template.outputNamePattern === 'string' && template.outputNamePattern !== '' ? template.outputNamePattern : reportName;
     const fileName = safeFileName(pattern.toLowerCase().endsWith('.docx') ? pattern : `${pattern}.docx`) || 'report.docx';

@@ -5,6 +5,7 @@ import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { isUuid } from '../util/ids.js';
 import { reckonedAnnualBalance } from '../../seed/absences.js';
+import { balanceCorrections } from '../bpm/absence_change_apply.js';
 import { personAsked } from './absence_access.js';
 import { method, TextAnswer, type HandlerModule } from './service_registry.js';
 
@@ -19,14 +20,19 @@ const real = (days: number): string => String(Math.round(days * 100) / 100);
 
 /**
  * The annual balance: the days reckoned when the demo data was made, less the leave of a
- * balance-drawing type approved since (the leave an approved request added).
+ * balance-drawing type approved since (the leave an approved request added), plus what approved
+ * changes, recalls and early returns gave back of leave the reckoning had already counted.
  */
 export function annualBalance(session: EntitySession, personGroupId: string): number {
   const taken = session
     .children(ABSENCE_ENTITY, 'personGroup', personGroupId)
-    .filter((a) => refId(a.absenceRequest ?? null) !== null && drawsOnBalance(session.get(ABSENCE_TYPE_ENTITY, refId(a.type ?? null) ?? '')))
+    .filter(
+      (a) =>
+        (refId(a.absenceRequest ?? null) !== null || typeof a.addedBy === 'string') &&
+        drawsOnBalance(session.get(ABSENCE_TYPE_ENTITY, refId(a.type ?? null) ?? '')),
+    )
     .reduce((sum, a) => sum + (typeof a.absenceDays === 'number' ? a.absenceDays : 0), 0);
-  return reckonedAnnualBalance(personGroupId) - taken;
+  return reckonedAnnualBalance(personGroupId) - taken + balanceCorrections(session, personGroupId);
 }
 
 export const pelar_AbsenceBalanceService: HandlerModule = {

@@ -77,6 +77,15 @@ export const pelar_AbsenceService: HandlerModule = {
         return new TextAnswer(String(days));
       },
     }),
+    /** The days of a span as annual leave counts them (public holidays left out), whatever the type. */
+    countDaysWithoutHolidays: method({
+      http: ['POST'],
+      body: Type.Object({ dateFrom: DateText, dateTo: DateText, personGroupId: Id }, { additionalProperties: true }),
+      handle: ({ session, actor, body }) => {
+        personAsked(session, actor, body.personGroupId);
+        return new TextAnswer(String(calendarDays(day(body.dateFrom, 'dateFrom'), day(body.dateTo, 'dateTo'), true)));
+      },
+    }),
     /** Refuses a span that shares a day with the person's leave or with a request of theirs under approval. */
     checkAbsenceRequest: method({
       http: ['POST'],

@@ -4,6 +4,7 @@ import { DicAbsenceType } from '../models/absence/dic_absence_type';
 import { RestDateTime } from '../models/rest_date_time';
 import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch, type FakeAnswer } from './fake_fetch';
+import { bodyOf, LOADER_FAILURES, ok, SEARCH_DEFAULTS } from './list_loader_answers';
 import { VlmProvider } from './provider/vlm_provider';
 import { defaultDateTimeText, RestAbsence } from './rest_absence';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
@@ -15,20 +16,6 @@ function services(): RestAbsence {
   provider.onInit();
   return new RestAbsence(provider);
 }
-
-const ok = (body: unknown): FakeAnswer => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
-const bodyOf = (fake: FakeFetch) => JSON.parse(fake.last.body ?? '') as unknown;
-
-/** What the list loader sends besides the body: the search and query defaults. */
-const SEARCH_DEFAULTS = { returnCount: false, limit: null, offset: 0, returnNulls: true };
-
-/** Every way a list-loader request can fail. */
-const LOADER_FAILURES: [string, FakeAnswer][] = [
-  ['a server error', { status: 500, body: '{"error":"Server error"}' }],
-  ['an empty body', { status: 200, body: '' }],
-  ['malformed JSON', { status: 200, body: '[{"id":' }],
-  ['the network is down', 'network-error'],
-];
 
 const TYPE = { _entityName: 'pelar$DicAbsenceType', id: 'at-1', code: '1', minDay: 14, isVacationDate: true };
 const MARCH_5 = RestDateTime.of(2026, 3, 5);
@@ -98,6 +85,35 @@ describe('RestAbsence', () => {
     test.each(LOADER_FAILURES)('fails on %s, so the page can tell a failure from no leave', async (_name, answer) => {
       new FakeFetch(() => answer).install();
       await expect(services().getMyAbsences('pg-7')).rejects.toThrow();
+    });
+  });
+
+  describe('isAbsenceInter', () => {
+    test("searches the stored employee's leave of a recallable, movable self-service type overlapping the period", async () => {
+      const fake = new FakeFetch(() => ok([{ id: 'a-1', absenceDays: 14 }, { id: 'a-2' }])).install();
+      const first = await services().isAbsenceInter('2026-03-05', '2026-03-18');
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/entities/pelar$Absence/search` });
+      expect(bodyOf(fake)).toEqual({
+        filter: {
+          conditions: [
+            { property: 'personGroup.id', operator: '=', value: 'pg-7' },
+            { property: 'type.availableForRecallAbsence', operator: '=', value: true },
+            { property: 'type.availableForChangeDate', operator: '=', value: true },
+            { property: 'type.useInSelfService', operator: '=', value: true },
+            { property: 'dateTo', operator: '>=', value: '2026-03-05' },
+            { property: 'dateFrom', operator: '<=', value: '2026-03-18' },
+          ],
+        },
+        view: '_local',
+        sort: null,
+        ...SEARCH_DEFAULTS,
+      });
+      expect([first?.constructor, first?.id]).toEqual([AbsenceRequest, 'a-1']);
+    });
+
+    test.each<[string, FakeAnswer]>([['no overlapping leave', ok([])], ...LOADER_FAILURES])('gives nothing on %s', async (_name, answer) => {
+      new FakeFetch(() => answer).install();
+      expect(await services().isAbsenceInter('2026-03-05', '2026-03-18')).toBeNull();
     });
   });
 

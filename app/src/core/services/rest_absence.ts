@@ -80,6 +80,33 @@ export class RestAbsence extends RestServicesCore {
     return required(rows, 'getMyAbsences');
   }
 
+  /**
+   * The stored employee's first leave of a self-service type that allows both a recall and a
+   * change of dates and overlaps the period (both bounds "yyyy-MM-dd", included); nothing when
+   * there is none or on any failure.
+   */
+  async isAbsenceInter(dateFrom: string, dateTo: string): Promise<AbsenceRequest | null> {
+    try {
+      const rows = await search(
+        'pelar$Absence',
+        AbsenceRequest.fromMap,
+        [
+          condition('personGroup.id', Operators.equals, await storedPersonGroupId()),
+          condition('type.availableForRecallAbsence', Operators.equals, true),
+          condition('type.availableForChangeDate', Operators.equals, true),
+          condition('type.useInSelfService', Operators.equals, true),
+          condition('dateTo', Operators.greaterThanEqual, dateFrom),
+          condition('dateFrom', Operators.lessThanEqual, dateTo),
+        ],
+        { view: '_local' },
+      );
+      return required(rows, 'isAbsenceInter')[0] ?? null;
+    } catch (error) {
+      debugLog(`${LOG}, isAbsenceInter -->> ${errorText(error)}`);
+      return null;
+    }
+  }
+
   /** The signed-in employee's absence-type requests of every kind, newest first; fails when the search fails. */
   async getAllAbsenceRequest(): Promise<AllAbsenceRequest[]> {
     const rows = await search(ALL_ABSENCE_REQUEST_ENTITY, AllAbsenceRequest.fromMap, [condition('personGroup.id', Operators.equals, await storedPersonGroupId())], {

@@ -68,6 +68,14 @@ describe('RestServices: the process engine', () => {
     expect(fresh.from).toBe('{"id":"x","_entityName":"pelar_SampleRequest"}');
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['an error status', { status: 500, body: '{"error":"Server error"}' }],
+    ['a refusal', { status: 403, body: '{"error":"Forbidden"}' }],
+  ])('a new request’s defaults fail on %s rather than giving a template without members', async (_case, answer) => {
+    new FakeFetch(() => answer).install();
+    await expect(services().getNewBpmRequestDefault(new SampleRequest())).rejects.toThrow();
+  });
+
   test('the roles definer is asked for with the person group and the request', async () => {
     const fake = new FakeFetch(() => json({ id: 'd-1', links: [] })).install();
     const definer = await services().getBpmRolesDefiner('pg-1', new SampleRequest('req-1'));

@@ -63,12 +63,17 @@ const replyObject: FromMap<JsonObject> = (map) => jsonObjectOf(map, 'reply', 're
 
 /** The roles, approvers, start, instance, tasks and task completion of a request's process. */
 export class RestBpm extends RestServicesCore {
-  /** A new, unsaved request of the kind filled with the backend's defaults. Nothing is caught. */
+  /**
+   * A new, unsaved request of the kind filled with the backend's defaults. Nothing is caught,
+   * and an error status fails: its body read as a request would be a template without
+   * members, which a form would show and save as if it were the backend's.
+   */
   async getNewBpmRequestDefault<T extends AbstractBpmRequest>(request: T): Promise<T> {
     const reply = await directRequest('/rest/v2/services/pelar_PortalHelperService/newEntity', {
       method: 'POST',
       body: JSON.stringify({ entityName: request.getEntityName() }),
     });
+    if (reply.status < 200 || reply.status > 299) throw new Error(`getNewBpmRequestDefault: error code ${reply.status}`);
     // every kind builds its own kind from JSON
     return request.getFromJson(reply.text) as T;
   }

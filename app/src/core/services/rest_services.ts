@@ -1,4 +1,5 @@
 import { RestAbsence } from './rest_absence';
+import { RestAbsenceTeam } from './rest_absence_team';
 import { RestAccount } from './rest_account';
 import { RestActivities } from './rest_activities';
 import { RestBpm } from './rest_bpm';
@@ -10,7 +11,7 @@ import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.

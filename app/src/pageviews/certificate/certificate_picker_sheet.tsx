@@ -1,6 +1,6 @@
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { presentBottomSheet } from '../../components/present_bottom_sheet';
-import { SelectItem } from '../../components/select_item';
+import { SelectOption } from '../../components/select_item';
 import { Styles } from '../../components/styles';
 
 /**
@@ -16,26 +16,7 @@ export function pickDictionary(caption: string, records: readonly AbstractDictio
         <div role="listbox" aria-label={caption} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {records.map((record, index) => {
             const selected = record.id !== null && record.id === current?.id;
-            return (
-              <div
-                key={record.id ?? index}
-                role="option"
-                aria-selected={selected}
-                tabIndex={0}
-                className="vlm-select-row ion-activatable"
-                onClick={() => {
-                  if (!selected) close(record);
-                }}
-                onKeyDown={(event) => {
-                  if ((event.key === 'Enter' || event.key === ' ') && !selected) {
-                    event.preventDefault();
-                    close(record);
-                  }
-                }}
-              >
-                <SelectItem label={record.instanceName ?? ''} selected={selected} />
-              </div>
-            );
+            return <SelectOption key={record.id ?? index} label={record.instanceName ?? ''} selected={selected} onPick={() => close(record)} className="vlm-select-row ion-activatable" />;
           })}
         </div>
       </div>

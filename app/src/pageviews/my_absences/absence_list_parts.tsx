@@ -23,7 +23,7 @@ export function useFirstLoad(list: AnyList): void {
 
 /**
  * Pull to refresh over the list's scrolling element. Ionic binds the pull to the scroll host
- * there is when the refresher is added, so it is drawn with the list it refreshes.
+ * there is when the refresher is added, so it is drawn with, and after, the list it refreshes.
  */
 export function PullToRefresh({ list }: { list: AnyList }) {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -40,10 +40,10 @@ export function PullToRefresh({ list }: { list: AnyList }) {
 export const RefreshableNoData = observer(function RefreshableNoData({ list }: { list: AnyList }) {
   return (
     <>
-      <PullToRefresh list={list} />
       <div className="absence-lists__centre ion-content-scroll-host">
         <VLMNoData />
       </div>
+      <PullToRefresh list={list} />
     </>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
+import { TabBar, tabId } from '../../components/tab_bar';
 import { S } from '../../generated/l10n';
 import { AbsenceList, absenceRecordsList, type AbsenceRecords } from './absence_list';
 import { AddLeaveRequestButton, type NewLeaveRequest } from './add_leave_request_button';
@@ -12,8 +13,6 @@ export interface AbsencePageModels {
   requests: AbsenceRequestRows & NewLeaveRequest;
 }
 
-const TAB_IDS = ['absence-tab-records', 'absence-tab-requests'] as const;
-
 /**
  * The employee's leave records and absence-type requests, one tab each. Each list is loaded
  * when its tab is first shown and kept while the page is open; only the requests are read
@@ -25,29 +24,10 @@ export const AbsencePage = observer(function AbsencePage({ models }: { models: A
   const [requests] = useState(() => allAbsenceRequestsList(models.requests));
   const texts = S.current;
   const labels = [texts.myAbsences, texts.absenceRequest];
-  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowRight' || event.key === 'ArrowLeft') setTab((tab + 1) % labels.length);
-  };
   return (
     <div className="absence-page">
-      <div className="absence-page__tabs" role="tablist" onKeyDown={onKey}>
-        {labels.map((label, index) => (
-          <button
-            key={TAB_IDS[index]}
-            id={TAB_IDS[index]}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            aria-controls="absence-tab-panel"
-            tabIndex={tab === index ? 0 : -1}
-            className="absence-page__tab"
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="absence-page__panel" id="absence-tab-panel" role="tabpanel" aria-labelledby={TAB_IDS[tab]}>
+      <TabBar labels={labels} selected={tab} onSelect={setTab} idPrefix="absence-tab" panelId="absence-tab-panel" className="absence-page__tabs" />
+      <div className="absence-page__panel" id="absence-tab-panel" role="tabpanel" aria-labelledby={tabId('absence-tab', tab)}>
         {tab === 0 ? <AbsenceList list={records} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
       </div>
       <AddLeaveRequestButton model={models.requests} />

@@ -14,7 +14,7 @@ export interface NewLeaveRequest {
 export const AddLeaveRequestButton = observer(function AddLeaveRequestButton({ model }: { model: NewLeaveRequest }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
-      <IonFabButton aria-label={S.current.absence} onClick={() => void model.getRequestDefaultValue()}>
+      <IonFabButton aria-label={S.current.absenceRequest} onClick={() => void model.getRequestDefaultValue()}>
         <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>

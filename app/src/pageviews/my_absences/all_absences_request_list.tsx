@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { LoadStateView } from '../../components/load_state_view';
+import type { Color } from '../../components/colors';
 import { ui_design } from '../../components/ui_design';
 import { VlmCard } from '../../components/vlm_card';
 import { WindowedList } from '../../components/windowed_list';
@@ -30,32 +31,58 @@ export function AbsenceCardNumbers({ row }: { row: AllAbsenceRequest }) {
   );
 }
 
-/** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */
-export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({ list, model }: { list: ListLoader<AllAbsenceRequest>; model: AbsenceRequestRows }) {
-  useFirstLoad(list);
-  const cards = (rows: readonly AllAbsenceRequest[]) => (
+export interface AbsenceRequestCardsProps {
+  rows: readonly AllAbsenceRequest[];
+  /** The list a pull reads again. */
+  list: ListLoader<AllAbsenceRequest>;
+  ariaLabel?: string;
+  titleLines: number;
+  period: (row: AllAbsenceRequest) => string;
+  color: (row: AllAbsenceRequest) => Color;
+  onTap: (row: AllAbsenceRequest) => void;
+}
+
+/** Absence-type requests as cards: the type over the period, the number over the status at the right, a pull reading them again. */
+export function AbsenceRequestCards({ rows, list, ariaLabel, titleLines, period, color, onTap }: AbsenceRequestCardsProps) {
+  return (
     <>
-      <PullToRefresh list={list} />
       <WindowedList
         items={rows}
         className="absence-lists__scroll"
         role="list"
-        ariaLabel={S.current.absenceRequest}
+        ariaLabel={ariaLabel}
         estimatedRowHeight={84}
         renderRow={(row) => (
           <div role="listitem">
             <VlmCard
               title={row.type?.instanceName ?? ''}
-              titleLines={3}
-              subtitle={<div className="absence-list__period">{`${absencePeriod(row.startDate, row.endDate)}  (${row.absenceDays ?? 0})`}</div>}
+              titleLines={titleLines}
+              subtitle={<div className="absence-list__period">{period(row)}</div>}
               trailing={<AbsenceCardNumbers row={row} />}
-              stripeColor={ui_design.getColorByStatusCode(row.status?.code ?? '')}
-              onTap={() => void model.openAllAbsenceByName(row)}
+              stripeColor={color(row)}
+              onTap={() => onTap(row)}
             />
           </div>
         )}
       />
+      <PullToRefresh list={list} />
     </>
+  );
+}
+
+/** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */
+export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({ list, model }: { list: ListLoader<AllAbsenceRequest>; model: AbsenceRequestRows }) {
+  useFirstLoad(list);
+  const cards = (rows: readonly AllAbsenceRequest[]) => (
+    <AbsenceRequestCards
+      rows={rows}
+      list={list}
+      ariaLabel={S.current.absenceRequest}
+      titleLines={3}
+      period={(row) => `${absencePeriod(row.startDate, row.endDate)}  (${row.absenceDays ?? 0})`}
+      color={(row) => ui_design.getColorByStatusCode(row.status?.code ?? '')}
+      onTap={(row) => void model.openAllAbsenceByName(row)}
+    />
   );
   return <LoadStateView state={list} content={cards} empty={<RefreshableNoData list={list} />} />;
 });

@@ -1,7 +1,8 @@
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { TabBar, tabId } from '../../components/tab_bar';
 import { useAppModel } from '../../core/app_scope';
 import { S } from '../../generated/l10n';
 import { NotificationModel } from '../../viewmodels/notification_model';
@@ -47,30 +48,10 @@ export const NotificationPage = observer(function NotificationPage({ initialTab 
   });
   const texts = S.current;
   const labels = [texts.task, texts.notifications, texts.signDocument];
-  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowRight') setTab((tab + 1) % labels.length);
-    if (event.key === 'ArrowLeft') setTab((tab + labels.length - 1) % labels.length);
-  };
   return (
     <div className="notification-page">
-      <div className="notification-page__tabs" role="tablist" onKeyDown={onKey}>
-        {labels.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`notification-tab-${index}`}
-            aria-selected={tab === index}
-            aria-controls="notification-tab-panel"
-            tabIndex={tab === index ? 0 : -1}
-            className={tab === index ? 'notification-page__tab notification-page__tab--selected' : 'notification-page__tab'}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div key={opening} className="notification-page__panel" id="notification-tab-panel" role="tabpanel" aria-labelledby={`notification-tab-${tab}`}>
+      <TabBar labels={labels} selected={tab} onSelect={setTab} idPrefix="notification-tab" panelId="notification-tab-panel" className="notification-page__tabs" />
+      <div key={opening} className="notification-page__panel" id="notification-tab-panel" role="tabpanel" aria-labelledby={tabId('notification-tab', tab)}>
         {tab === TASKS_TAB ? <TaskWidget model={model} shownAgain={shownAgain} /> : null}
         {tab === NOTIFICATIONS_TAB ? <NotificationsWidget model={model} shownAgain={shownAgain} /> : null}
         {tab === SIGN_TAB ? <SignDocumentTab model={model} shownAgain={shownAgain} /> : null}

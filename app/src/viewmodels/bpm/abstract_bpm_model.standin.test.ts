@@ -3,15 +3,13 @@ import { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { decodeJsonObject, nested, strictText, type JsonObject } from '../../core/models/json_map';
 import { PersonGroup } from '../../core/models/person/person_group';
-import { ServiceRegistry } from '../../core/service_registry';
 import { RecordingFetch } from '../../core/services/fake_fetch';
-import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { signInToStandin } from '../../core/services/standin_sign_in';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel } from './abstract_bpm_model';
 
-const PASSWORD = 'Demo-2026';
 const ENTITY = 'pelar_CertificateRequest';
 const CANCELLED_STATUS_ID = '8d90dcc6-8564-1fab-79f7-7ee9c5acefc8';
 
@@ -51,18 +49,7 @@ class WalkModel extends AbstractBpmModel<WalkRequest> {
   async getReport(): Promise<void> {}
 }
 
-async function signInAs(login: string): Promise<RestServices> {
-  const rest = new RestServices(ServiceRegistry.put(VlmProvider, new VlmProvider()));
-  const answer = await rest.signIn(login, PASSWORD);
-  const token = answer?.access_token;
-  if (typeof token !== 'string') throw new Error(`the stand-in did not sign ${login} in`);
-  await SharedPreferencesHelper.setToken(token);
-  const user = await rest.getUserInfo(token);
-  await SharedPreferencesHelper.setCredentials(user.login ?? login, PASSWORD);
-  await SharedPreferencesHelper.setUserInfo(user.toJson());
-  await SharedPreferencesHelper.setUserId(await rest.personGroupInfo(user));
-  return rest;
-}
+const signInAs = signInToStandin;
 
 function walkModel(rest: RestServices) {
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };

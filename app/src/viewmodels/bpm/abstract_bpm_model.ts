@@ -321,20 +321,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
       });
       this.setBusy(true);
       const request = this.request;
-      const id = request.id;
-      let saved: boolean;
-      if (filled(id)) {
-        saved = await this.restServices.updateEntity(request, id, request.getEntityName());
-      } else {
-        const newId = await this.restServices.createAndReturnId(request.getEntityName(), { entity: request });
-        saved = filled(newId);
-        // an empty answer names no entity: the request stays unsaved
-        if (saved) {
-          this.change(() => {
-            request.id = newId;
-          });
-        }
-      }
+      const saved = await this.writeRequest(request.getEntityName());
       this.refreshData?.();
       this.setBusy(false);
       if (!saved) {
@@ -348,6 +335,24 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
       void this.bpmBars.errorBar(S.current.saveRequestError);
       return false;
     }
+  }
+
+  /**
+   * Writes the open request under the entity name: updated when it has an id already (a
+   * second create would file a second request), else created, keeping the new id. Yields
+   * whether the backend took it; an empty id back names no entity, and the request stays
+   * unsaved. Transport failures reach the caller.
+   */
+  protected async writeRequest(entityName: string): Promise<boolean> {
+    const request = this.request;
+    const id = request.id;
+    if (filled(id)) return this.restServices.updateEntity(request, id, entityName);
+    const newId = await this.restServices.createAndReturnId(entityName, { entity: request });
+    if (!filled(newId)) return false;
+    this.change(() => {
+      request.id = newId;
+    });
+    return true;
   }
 
   /** Uploads a picked file; its descriptor, null when the upload failed. */

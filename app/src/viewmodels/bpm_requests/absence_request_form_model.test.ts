@@ -10,7 +10,8 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../generated/l10n';
 import type { SignDocumentRun } from '../sign_documents/sign_document_run';
-import { AbsenceRequestFormModel, absenceTypeFilter, type AbsenceFormRequestModel } from './absence_request_form_model';
+import { selectorLabel } from '../../components/selector_label';
+import { AbsenceRequestFormModel, absenceTypeChoice, absenceTypeFilter, type AbsenceFormRequestModel } from './absence_request_form_model';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -246,6 +247,11 @@ describe('the leave form: overwork, purpose, the sheet box, files', () => {
     const { form } = formOf();
     form.fileSheetOpened();
     expect(form.unsavedChanges).toBe(true);
+  });
+
+  test('a type row of the picker is named by the type\'s name, not by its validity dates', () => {
+    const choice = absenceTypeChoice({ id: 't-1', _instanceName: 'Ежегодный отпуск', langValue1: 'Ежегодный отпуск', startDate: '2000-01-01', endDate: '9999-12-31', isVacationDate: true });
+    expect([selectorLabel(choice), choice.id, choice.type.isVacationDate]).toEqual(['Ежегодный отпуск', 't-1', true]);
   });
 
   test.each([

@@ -3,7 +3,8 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { ui_design } from '../../components/ui_design';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
-import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
+import { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
+import type { JsonMap } from '../../core/models/json_map';
 import type { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import type { VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import { RestDateTime } from '../../core/models/rest_date_time';
@@ -91,6 +92,22 @@ export function absenceTypeFilter(companyId: string | null): CubaEntityFilter {
     // the catalogue's descending sort type is the backend's "+", ascending
     { view: '_local', sort: 'langValue1', sortType: SortTypes.desc },
   );
+}
+
+/**
+ * An absence type as its pick list shows it: by its name. The types carry validity dates, by
+ * which the pick list would otherwise name every row.
+ */
+export interface AbsenceTypeChoice {
+  readonly id: string | null;
+  readonly text: string;
+  readonly type: DicAbsenceType;
+}
+
+/** Reads a row of the type picker. */
+export function absenceTypeChoice(map: JsonMap): AbsenceTypeChoice {
+  const type = DicAbsenceType.fromMap(map);
+  return { id: type.id, text: type.instanceName ?? type.langValue1 ?? '', type };
 }
 
 function sameDay(a: RestDateTime | null, b: RestDateTime | null): boolean {

@@ -4,18 +4,15 @@ import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import { MessageValidate } from '../../core/models/absence/message_validate';
-import type { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import type { VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import { isJsonMap, type JsonValue } from '../../core/models/json_map';
 import type { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
-import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
-import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
-import { RequestSigning } from '../sign_documents/request_signing';
+import { withRequestSigning } from '../sign_documents/request_signing';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_model';
@@ -116,7 +113,7 @@ function verdictOf(rows: readonly { value: JsonValue | null }[]): MessageValidat
  * files, the signing registration, the employee's combined list of absence requests and the
  * vacation schedule the form's picker offers.
  */
-export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
+export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<AbsenceRequest>, ABSENCE_SIGN_KIND) {
   /** The combined list last loaded by `allRequest`, highest request number first. */
   allAbsenceRequests: AllAbsenceRequest[] = [];
   /** The employee's assignment valid today, loaded with every opening. */
@@ -127,9 +124,6 @@ export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
   balance: number | null = null;
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
-  /** The request's signing registration, its documents and the user's signatures. */
-  readonly signing: RequestSigning;
-
   private readonly screens: AbsenceRequestScreens;
   private readonly now: () => Date;
 
@@ -137,7 +131,6 @@ export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
     this.now = deps.now ?? (() => new Date());
-    this.signing = new RequestSigning(ABSENCE_SIGN_KIND, () => this.restServices, () => this.notifyListeners());
     this.request = new AbsenceRequest();
     makeObservable(this, {
       allAbsenceRequests: observableRef,
@@ -273,7 +266,9 @@ export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
 
   /** The combined list's row opens the request behind it by its kind (see `ALL_ABSENCE_ROW_OPENS`); not awaited. */
   openAllAbsenceByName(row: AllAbsenceRequest, _context?: unknown): void {
-    const opens = ALL_ABSENCE_ROW_OPENS[row.entityName ?? ''] ?? 'leave';
+    const name = row.entityName ?? '';
+    // own entries only: a name such as "toString" is no kind of the table
+    const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
   }
 
@@ -483,46 +478,6 @@ export class AbsenceRequestModel extends AbstractBpmModel<AbsenceRequest> {
       debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
       void this.bpmBars.errorBar(S.current.saveRequestError);
       return false;
-    }
-  }
-
-  // ------------------------------------------------------------------ signing
-
-  /** The backend's signing pre-check of the request. */
-  get registration(): RegistrationValidate {
-    return this.signing.registration;
-  }
-
-  get signDocuments(): SignDocumentModel[] {
-    return this.signing.signDocuments;
-  }
-
-  get signatures(): SignDocumentId[] {
-    return this.signing.signatures;
-  }
-
-  /** Reads the request's signing registration, its documents and the user's signatures again; failures reach the caller. */
-  getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
-    return this.signing.load(requestId);
-  }
-
-  /** The first document of the registration carries its signed file. */
-  get isSigned(): boolean {
-    return this.signing.isSigned;
-  }
-
-  /** A request without attachments whose signature is required is sent on only once signed. */
-  get signRequired(): boolean {
-    return this.signing.signRequired(this.request.files);
-  }
-
-  /** Asks the backend to make the application to sign of the saved request; its answer is not examined. */
-  async createDocumentToSign(requestId: string): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.signing.createDocumentToSign(requestId);
-    } finally {
-      this.setBusy(false);
     }
   }
 

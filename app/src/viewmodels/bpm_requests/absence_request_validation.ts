@@ -46,3 +46,10 @@ export function wholeNumber(text: string | null | undefined): number | null {
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** A reply text read as a real number brought to two decimals; null when it is no number, as for `truncatedReal`. */
+export function twoDecimals(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !REAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? Number(value.toFixed(2)) : null;
+}

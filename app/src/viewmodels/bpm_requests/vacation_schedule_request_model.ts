@@ -118,17 +118,7 @@ export class VacationScheduleRequestModel extends AbstractBpmModel<VacationSched
     const created = !filled(request.id);
     let saved: boolean;
     try {
-      if (filled(request.id)) {
-        saved = await this.restServices.updateEntity(request, request.id, VACATION_SCHEDULE_ENTITY);
-      } else {
-        const id = await this.restServices.createAndReturnId(VACATION_SCHEDULE_ENTITY, { entity: request });
-        saved = filled(id);
-        if (saved) {
-          this.change(() => {
-            request.id = id;
-          });
-        }
-      }
+      saved = await this.writeRequest(VACATION_SCHEDULE_ENTITY);
     } catch (error) {
       debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
       saved = false;

@@ -53,10 +53,6 @@ export interface ChangeRequestSetup<R extends ChangeRequest> {
   readonly read: (map: JsonMap) => R;
 }
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
 /**
  * The base of the change requests of the personal records: the three ways a request is
  * opened (by its own id, for one record, new), the signed-in employee reference, the save and
@@ -274,18 +270,7 @@ export abstract class AbstractChangeRequestModel<R extends ChangeRequest> extend
     const entityName = this.kind.entityName;
     this.setBusy(true);
     try {
-      let saved: boolean;
-      if (filled(request.id)) {
-        saved = await this.restServices.updateEntity(request, request.id, entityName);
-      } else {
-        const id = await this.restServices.createAndReturnId(entityName, { entity: request });
-        saved = filled(id);
-        if (saved) {
-          this.change(() => {
-            request.id = id;
-          });
-        }
-      }
+      const saved = await this.writeRequest(entityName);
       this.setBusy(false);
       if (!saved) {
         // the request's values stay out of the log: they are the employee's personal data

@@ -59,16 +59,21 @@ export class RequestSigning {
 
   /**
    * The backend's answer whether the request must be signed, and its registration; with a
-   * registration, its documents and the user's signatures of it are read again. Failures
-   * reach the caller.
+   * registration, its documents and the user's signatures of it are read again. Without one
+   * the request has no documents: those kept are another request's (the model shows one
+   * request after another) and would stand for this one's. Failures reach the caller.
    */
   async load(requestId: string): Promise<RegistrationValidate> {
     const services = this.services();
     const registration = await services.getValidateAndRegistrationId(this.kind, requestId);
+    const registrationId = registration.zedEzedRegistrationId;
     this.apply(() => {
       this.registration = registration;
+      if (!filled(registrationId)) {
+        this.signDocuments = [];
+        this.signatures = [];
+      }
     });
-    const registrationId = registration.zedEzedRegistrationId;
     if (filled(registrationId)) {
       const documents = await services.getSignDocumentById(registrationId);
       this.apply(() => {
@@ -102,4 +107,71 @@ export class RequestSigning {
   async createDocumentToSign(requestId: string): Promise<void> {
     await this.services().createDocumentToSign(this.kind, requestId);
   }
+}
+
+/** What a request view model gives its signing: the open request's files, its busy flag, its catalogue and listeners. */
+interface SigningHost {
+  /** Its files are read as the kind's record has them (unknown here, so the kind's own type stays). */
+  readonly request: { readonly files?: unknown };
+  readonly restServices: RequestSigningServices;
+  setBusy(busy: boolean): void;
+  notifyListeners(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base is any constructor of a host
+type SigningHostClass = abstract new (...args: any[]) => SigningHost;
+
+/**
+ * A request view model whose requests are signed electronically under the kind: the signing
+ * state of the open request on the model itself, as the forms and the process controls read it.
+ */
+export function withRequestSigning<Base extends SigningHostClass>(base: Base, kind: SignRequestKind) {
+  abstract class SignedRequestModel extends base {
+    /** The request's signing registration, its documents and the user's signatures. */
+    readonly signing = new RequestSigning(kind, () => this.restServices, () => this.notifyListeners());
+
+    /** The backend's signing pre-check of the request. */
+    get registration(): RegistrationValidate {
+      return this.signing.registration;
+    }
+
+    get signDocuments(): SignDocumentModel[] {
+      return this.signing.signDocuments;
+    }
+
+    get signatures(): SignDocumentId[] {
+      return this.signing.signatures;
+    }
+
+    /**
+     * The backend's answer whether the request must be signed, and its registration; with a
+     * registration, its documents and the user's signatures of it are read again. Failures
+     * reach the caller.
+     */
+    getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
+      return this.signing.load(requestId);
+    }
+
+    /** The first document of the registration carries its signed file. */
+    get isSigned(): boolean {
+      return this.signing.isSigned;
+    }
+
+    /** A request without attachments whose signature is required may be sent on only once signed. */
+    get signRequired(): boolean {
+      const files = this.request.files;
+      return this.signing.signRequired(Array.isArray(files) ? files : null);
+    }
+
+    /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
+    async createDocumentToSign(requestId: string): Promise<void> {
+      this.setBusy(true);
+      try {
+        await this.signing.createDocumentToSign(requestId);
+      } finally {
+        this.setBusy(false);
+      }
+    }
+  }
+  return SignedRequestModel;
 }

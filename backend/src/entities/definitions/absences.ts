@@ -33,6 +33,8 @@ export function absenceTypes(): EntityTypeDef[] {
   const ownAbsence = owner(ABSENCE_ENTITY, 'personGroup', 'personGroup');
   const ownRequest = owner(ABSENCE_REQUEST_ENTITY, 'personGroup', 'personGroup');
   const ownRow = owner(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup', 'personGroup');
+  // a manager's request for a team member is listed for its filer too
+  const filedRow = owner(ALL_ABSENCE_REQUEST_ENTITY, 'createdBy', 'login');
   const ownEntry = owner(VACATION_SCHEDULE_ENTITY, 'personGroup', 'personGroup');
   return [
     dictionary(ABSENCE_TYPE_ENTITY, {
@@ -77,10 +79,19 @@ export function absenceTypes(): EntityTypeDef[] {
     }),
     {
       name: ABSENCE_ENTITY,
-      attributes: { absenceDays: 'integer', dateFrom: 'datetime', dateTo: 'datetime', projectStartDate: 'datetime', projectEndDate: 'datetime', compensation: 'boolean' },
+      attributes: {
+        absenceDays: 'integer',
+        dateFrom: 'datetime',
+        dateTo: 'datetime',
+        projectStartDate: 'datetime',
+        projectEndDate: 'datetime',
+        compensation: 'boolean',
+        // the id of the approved change or recall whose period this leave is
+        addedBy: 'string',
+      },
       // the approved request a leave came from: the balance counts what was approved after it was reckoned
       references: { type: ABSENCE_TYPE_ENTITY, personGroup: PERSON_GROUP_ENTITY, absenceRequest: ABSENCE_REQUEST_ENTITY },
-      hidden: ['absenceRequest'],
+      hidden: ['absenceRequest', 'addedBy'],
       instanceName: (doc) => `${String(doc.dateFrom ?? '').slice(0, 10)} - ${String(doc.dateTo ?? '').slice(0, 10)}`,
       // leave is HR's record: the approval of a request writes it
       access: { read: anyOf(ownAbsence, managersOf(ABSENCE_ENTITY, 'personGroup'), hr), write: hr },
@@ -134,7 +145,7 @@ export function absenceTypes(): EntityTypeDef[] {
       attributes: { endDate: 'datetime', startDate: 'datetime', requestDate: 'datetime', requestNumber: 'integer', absenceDays: 'integer', entityName: 'string' },
       references: { personGroup: PERSON_GROUP_ENTITY, type: ABSENCE_TYPE_ENTITY, status: REQUEST_STATUS_ENTITY },
       instanceName: numbered(ABSENCE_REQUEST_NAMES),
-      access: { read: anyOf(ownRow, managersOf(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup'), hr), write: nobody },
+      access: { read: anyOf(ownRow, filedRow, managersOf(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup'), hr), write: nobody },
     },
     {
       name: VACATION_SCHEDULE_ENTITY,

@@ -1,4 +1,6 @@
 import type { EntityTypeDef } from '../entity_type.js';
+import { absenceChangeTypes } from './absence_changes.js';
+import { absenceRvdTypes } from './absence_rvd.js';
 import { absenceTypes } from './absences.js';
 import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
@@ -15,6 +17,7 @@ import { personTypes } from './persons.js';
 import { portalTypes } from './portal.js';
 import { questionnaireTypes } from './questionnaires.js';
 import { reportTypes } from './reports.js';
+import { scheduleOffsetsTypes } from './schedule_offsets.js';
 import { signingTypes } from './signing.js';
 
 /** Every entity type the stand-in serves; a new domain adds its list here. */
@@ -35,6 +38,9 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...bpmTypes(),
     ...certificateRequestTypes(),
     ...absenceTypes(),
+    ...absenceChangeTypes(),
+    ...absenceRvdTypes(),
+    ...scheduleOffsetsTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
   ];

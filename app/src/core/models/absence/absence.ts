@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { declareRecord, field, type MapReader } from '../declared_record';
 import type { JsonObject } from '../json_map';
 import { PersonGroup } from '../person/person_group';
@@ -27,6 +28,17 @@ export class Absence extends declareRecord(
   { empty: 'null' },
 ) {
   declare static readonly fromMap: MapReader<Absence>;
+
+  /**
+   * Whether the leave is running on the day of `now`, its first and last days included (its
+   * dates are days at midnight, so comparing moments would end it as its last day begins).
+   * A leave without both dates is not running.
+   */
+  isRunningOn(now: Date): boolean {
+    if (this.dateFrom === null || this.dateTo === null) return false;
+    const day = format(now, 'yyyy-MM-dd');
+    return this.dateFrom.toRestDate() <= day && day <= this.dateTo.toRestDate();
+  }
 
   /** The leave as another entity refers to it: its id alone, null when it has none. */
   toMapId(): JsonObject {

@@ -1,4 +1,5 @@
-import { declareRecord, field } from '../declared_record';
+import { declareRecord, field, type MapReader } from '../declared_record';
+import { epochMicrosecondsOf } from '../rest_date_time';
 
 /** One harmful working condition of a position, in force between two dates; written whole, empty members as null. */
 export class PositionHarmfulCondition extends declareRecord(
@@ -14,4 +15,15 @@ export class PositionHarmfulCondition extends declareRecord(
     startDate: field.dateTime('startDate', 'date'),
   },
   { empty: 'null' },
-) {}
+) {
+  declare static readonly fromMap: MapReader<PositionHarmfulCondition>;
+
+  /**
+   * In force at `now`: strictly after its start and strictly before its end. A missing date
+   * leaves that side open, so a condition the backend gives without an end still counts.
+   */
+  isCurrentAt(now: Date): boolean {
+    const moment = epochMicrosecondsOf(now);
+    return (this.startDate === null || moment > this.startDate.epochMicroseconds()) && (this.endDate === null || moment < this.endDate.epochMicroseconds());
+  }
+}

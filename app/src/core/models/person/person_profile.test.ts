@@ -64,3 +64,21 @@ describe('PersonProfile (request forms)', () => {
     expect(() => PersonProfile.fromMap(row as JsonMap)).toThrow(RecordReadError);
   });
 });
+
+describe('PersonProfile.isAdultOn', () => {
+  test.each([
+    ['the day before the eighteenth birthday', '2008-06-05', new Date(2026, 5, 4, 23, 59), false],
+    ['the eighteenth birthday, just after midnight', '2008-06-05', new Date(2026, 5, 5, 0, 1), true],
+    // 6 571 days after 5 June 2008 is 2 June 2026: more than eighteen 365-day years, still seventeen by the calendar
+    ['6 571 days after birth, three days short of eighteen', '2008-06-05', new Date(2026, 5, 2, 12), false],
+    ['a birth date given in UTC, taken as the day it names', '2008-06-05T00:00:00.000Z', new Date(2026, 5, 5), true],
+    ['born on 29 February, on 28 February of a common year', '2008-02-29', new Date(2026, 1, 28), false],
+    ['born on 29 February, on 1 March of a common year', '2008-02-29', new Date(2026, 2, 1), true],
+  ])('%s: %s', (_name, birthDate, now, adult) => {
+    expect(PersonProfile.fromMap({ birthDate }).isAdultOn(now)).toBe(adult);
+  });
+
+  test('without a birth date the employee is not shown to be eighteen', () => {
+    expect(new PersonProfile().isAdultOn(new Date(2026, 5, 5))).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
-import { declareRecord, field } from '../declared_record';
+import { format } from 'date-fns';
+import { declareRecord, field, type MapReader } from '../declared_record';
 
 /**
  * The short profile of one employee that the employee service returns for a person group,
@@ -31,4 +32,19 @@ export class PersonProfile extends declareRecord(
     email: field.text('email'),
   },
   { empty: 'null' },
-) {}
+) {
+  declare static readonly fromMap: MapReader<PersonProfile>;
+
+  /**
+   * Whether the employee has turned eighteen by the day of `now`, by the calendar: the
+   * eighteenth birthday itself counts (one born on 29 February turns eighteen on 1 March of a
+   * common year). The birth date is taken as the day it names, whatever zone it carries.
+   * Without a birth date nothing shows it, so false.
+   */
+  isAdultOn(now: Date): boolean {
+    const birth = this.birthDate;
+    if (birth === null) return false;
+    const eighteenth = `${String(birth.year + 18).padStart(4, '0')}-${birth.toRestDate().slice(5)}`;
+    return format(now, 'yyyy-MM-dd') >= eighteenth;
+  }
+}

@@ -31,7 +31,7 @@ async function show({ absences, openLeave, newRequest }: ReturnType<typeof setUp
   await act(async () => {
     render(
       <IonContent>
-        <AllAbsenceWidget entityName={LEAVE} heading="" absences={absences} openers={{ [LEAVE]: openLeave }} newRequest={newRequest} />
+        <AllAbsenceWidget entityName={LEAVE} heading="" absences={absences} openers={new Map([[LEAVE, openLeave]])} newRequest={newRequest} />
       </IonContent>,
     );
   });
@@ -46,13 +46,13 @@ afterEach(cleanup);
 
 describe('the absence requests the user created', () => {
   test('only the leave requests are listed, in this page’s own colours; a tap opens the leave request', async () => {
-    const rows = [row('r-1', LEAVE, 'SEND'), row('r-2', CHANGE, 'APPROVED'), row('r-3', LEAVE, 'REJECT'), row('r-4', LEAVE, 'APPROVING')];
+    const rows = [row('r-1', LEAVE, 'SEND'), row('r-2', CHANGE, 'APPROVED'), row('r-3', LEAVE, 'REJECT'), row('r-4', LEAVE, 'APPROVING'), row('r-5', LEAVE, 'constructor')];
     const fixture = setUp(async () => rows);
     await show(fixture);
     expect(fixture.absences.getAllAbsence).toHaveBeenCalledWith({ update: false });
     const shown = cards();
-    expect(shown.map((card) => card.querySelector('.absence-card__numbers span')?.textContent)).toEqual(['№ 3001', '№ 3003', '№ 3004']);
-    expect(shown.map((card) => card.style.borderLeft)).toEqual(['5px solid #00000000', '5px solid #E03030', '5px solid #FFCE00']);
+    expect(shown.map((card) => card.querySelector('.absence-card__numbers span')?.textContent)).toEqual(['№ 3001', '№ 3003', '№ 3004', '№ 3005']);
+    expect(shown.map((card) => card.style.borderLeft)).toEqual(['5px solid #00000000', '5px solid #E03030', '5px solid #FFCE00', '5px solid #00000000']);
     // the period without its length
     expect(shown[0].textContent).toMatch(/2024 - .*2024(?! )/);
     expect(shown[0].textContent).not.toContain('(14)');

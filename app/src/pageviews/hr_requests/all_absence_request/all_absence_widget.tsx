@@ -4,17 +4,15 @@ import { argb, type Color } from '../../../components/colors';
 import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { TRANSPARENT, ui_design } from '../../../components/ui_design';
-import { VlmCard } from '../../../components/vlm_card';
-import { WindowedList } from '../../../components/windowed_list';
 import { useAppModel } from '../../../core/app_scope';
 import { ListLoader } from '../../../core/list_loader';
 import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
-import { PullToRefresh, RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
+import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
-import { AbsenceCardNumbers } from '../../my_absences/all_absences_request_list';
+import { AbsenceRequestCards } from '../../my_absences/all_absences_request_list';
 import './all_absence_widget.css';
 
 /** The app-wide list of the absence requests the user created, kept after its first load. */
@@ -23,21 +21,22 @@ export interface CreatedAbsences {
 }
 
 /** How the request behind a row is opened, by the row's entity name; a name without one opens nothing. */
-export type AbsenceOpeners = Readonly<Record<string, (id: string) => Promise<unknown>>>;
+export type AbsenceOpeners = ReadonlyMap<string, (id: string) => Promise<unknown>>;
 
 /** The kind of request the route lists. */
 const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
 
-// this page's own status colours; a status not named here leaves the card without one
-const STATUS_COLORS: Readonly<Record<string, Color>> = {
-  REJECT: argb(0xffe03030),
-  APPROVED: argb(0xff12bf66),
-  APPROVING: argb(0xffffce00),
-  DRAFT: argb(0xff8c989d),
-};
+// this page's own status colours; a status not named here (an object member's name too)
+// leaves the card without one
+const STATUS_COLORS: ReadonlyMap<string, Color> = new Map([
+  ['REJECT', argb(0xffe03030)],
+  ['APPROVED', argb(0xff12bf66)],
+  ['APPROVING', argb(0xffffce00)],
+  ['DRAFT', argb(0xff8c989d)],
+]);
 
 export function createdAbsenceColor(code: string | null | undefined): Color {
-  return STATUS_COLORS[code ?? ''] ?? TRANSPARENT;
+  return STATUS_COLORS.get(code ?? '') ?? TRANSPARENT;
 }
 
 /**
@@ -69,28 +68,15 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
     const shown = rows.filter((row) => row.entityName === entityName);
     if (shown.length === 0) return <RefreshableNoData list={list} />;
     return (
-      <>
-        <PullToRefresh list={list} />
-        <WindowedList
-          items={shown}
-          className="absence-lists__scroll"
-          role="list"
-          ariaLabel={heading === '' ? undefined : heading}
-          estimatedRowHeight={84}
-          renderRow={(row) => (
-            <div role="listitem">
-              <VlmCard
-                title={row.type?.instanceName ?? ''}
-                titleLines={2}
-                subtitle={<div className="absence-list__period">{absencePeriod(row.startDate, row.endDate)}</div>}
-                trailing={<AbsenceCardNumbers row={row} />}
-                stripeColor={createdAbsenceColor(row.status?.code)}
-                onTap={() => void openers[row.entityName ?? '']?.(row.id ?? '')}
-              />
-            </div>
-          )}
-        />
-      </>
+      <AbsenceRequestCards
+        rows={shown}
+        list={list}
+        ariaLabel={heading === '' ? undefined : heading}
+        titleLines={2}
+        period={(row) => absencePeriod(row.startDate, row.endDate)}
+        color={(row) => createdAbsenceColor(row.status?.code)}
+        onTap={(row) => void openers.get(row.entityName ?? '')?.(row.id ?? '')}
+      />
     );
   };
   return (
@@ -118,6 +104,6 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
 export default function AllAbsenceRequestPageView() {
   const team = useAppModel(MyTeamModel);
   const requests = useAppModel(AbsenceRequestModel);
-  const [openers] = useState<AbsenceOpeners>(() => ({ [ABSENCE_REQUEST_NAME]: (id) => requests.openRequestById(id) }));
+  const [openers] = useState<AbsenceOpeners>(() => new Map([[ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)]]));
   return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
 }

@@ -17,9 +17,8 @@ import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { appModelScope } from '../../../core/app_scope';
 import { debugLog, errorText } from '../../../core/debug_log';
-import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
 import { S } from '../../../generated/l10n';
-import { ABSENCE_TYPE_ENTITY, AbsenceRequestFormModel, absenceTypeFilter } from '../../../viewmodels/bpm_requests/absence_request_form_model';
+import { ABSENCE_TYPE_ENTITY, AbsenceRequestFormModel, absenceTypeChoice, absenceTypeFilter } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import type { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import { NotificationModel } from '../../../viewmodels/notification_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
@@ -69,8 +68,8 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
 
   const pickType = async () => {
     try {
-      const chosen = await selector({ entityName: ABSENCE_TYPE_ENTITY, filter: absenceTypeFilter(model.company?.id ?? null), fromMap: DicAbsenceType.fromMap, entity: request.type });
-      await form.pickType(chosen);
+      const chosen = await selector({ entityName: ABSENCE_TYPE_ENTITY, filter: absenceTypeFilter(model.company?.id ?? null), fromMap: absenceTypeChoice, entity: request.type });
+      await form.pickType(chosen?.type);
     } catch (error) {
       debugLog(`${LOG}, type -->> ${errorText(error)}`);
     }

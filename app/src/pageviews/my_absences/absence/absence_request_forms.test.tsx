@@ -8,9 +8,15 @@ import { AbsenceRequest, type AbsenceRequestFields } from '../../../core/models/
 import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
 import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
 import { VacationScheduleRequest } from '../../../core/models/absence/vacation_schedule_request';
+import { BpmFormData } from '../../../core/models/bpm/bpm_form_data';
+import { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
+import { HrRole } from '../../../core/models/bpm/hr_role';
+import { Outcome } from '../../../core/models/bpm/outcome';
+import { User } from '../../../core/models/bpm/user';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { FileDescriptor } from '../../../core/models/common/file_descriptor';
 import { lastPathComponent, type PickedFile } from '../../../core/models/common/sys_file_descriptor';
+import { UserInfo } from '../../../core/models/common/user_info';
 import { AssignmentElement } from '../../../core/models/person/assignment_element';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
@@ -130,9 +136,20 @@ function fieldValue(caption: string): string | null {
 }
 
 async function pickType(type: DicAbsenceType) {
-  chosen.mockResolvedValueOnce(type);
+  chosen.mockResolvedValueOnce({ id: type.id, text: type.instanceName ?? '', type });
   fireEvent.click(screen.getByRole('button', { name: /Тип отсутствия/ }));
   await waitFor(() => expect(screen.getByRole('button', { name: new RegExp(type.instanceName ?? '') })).toBeTruthy());
+}
+
+/**
+ * Opens the file sheet and taps its action once the sheet is fully shown: a tap during its
+ * entrance on a loaded machine can leave its closing, which an upload waits for, unfinished.
+ */
+async function chooseFromSheet(action: string) {
+  const shown = new Promise<void>((resolve) => window.document.addEventListener('ionActionSheetDidPresent', () => resolve(), { once: true }));
+  fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
+  await shown;
+  await chooseFileSource(action);
 }
 
 const buttonNames = () => screen.queryAllByRole('button').map((button) => button.textContent);
@@ -194,7 +211,7 @@ describe('the leave edit form', () => {
     // no start date yet: no balance to ask for
     await waitFor(() => expect(fieldValue('Остаток')).toBe('0'));
     fireEvent.click(screen.getByText('График отпусков').closest('.vlm-field-bones')!.querySelector('[role="button"]')!);
-    const sheet = await screen.findByRole('listbox', { name: 'График отпусков' });
+    const sheet = await screen.findByRole('listbox', { name: 'График отпусков' }, { timeout: 5000 });
     expect(within(sheet).getAllByRole('option').map((option) => option.textContent)).toEqual(['01.07.2027 - 14.07.2027', '06.09.2027 - 19.09.2027']);
     expect(rest.getScheduleTypes).toHaveBeenCalledWith('pg-me');
     fireEvent.click(within(sheet).getAllByRole('option')[1]);
@@ -222,8 +239,7 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} />);
     expect(screen.getByRole('button', { name: 'Отправить на согласование' })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Подписать' }) as HTMLButtonElement).disabled).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource('Отмена');
+    await chooseFromSheet('Отмена');
     const actions = [...window.document.querySelectorAll('ion-action-sheet button')].map((button) => button.textContent?.trim());
     expect(actions).toEqual(['Камера', 'Фото', 'Документ', 'Отмена']);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Сохранить и подписать' })).toBeTruthy());
@@ -238,13 +254,12 @@ describe('the leave edit form', () => {
     const { model, rest } = modelOf();
     render(<AbsenceRequestFormEdit model={model} />);
     platform.filePicker.answer(pickedFile('/photos/IMG_1.jpg'), null);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource(action);
-    await waitFor(() => expect(screen.getByText('IMG_1.jpg')).toBeTruthy());
+    await chooseFromSheet(action);
+    // the upload waits for the sheet to have closed, which takes long on a loaded machine
+    await screen.findByText('IMG_1.jpg', undefined, { timeout: 5000 });
     removeSheets();
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource(action);
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2));
+    await chooseFromSheet(action);
+    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2), { timeout: 5000 });
     expect(platform.filePicker.calls.map((call) => call.kind)).toEqual([kind, kind]);
     expect(rest.saveFile).toHaveBeenCalledTimes(1);
   });
@@ -254,9 +269,8 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} />);
     expect(screen.getByText('Загрузить', { selector: 'span' })).toBeTruthy();
     platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.docx'), pickedFile('/docs/c.png')]);
-    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
-    await chooseFileSource('Документ');
-    await waitFor(() => expect(screen.getByText('c.png')).toBeTruthy());
+    await chooseFromSheet('Документ');
+    await screen.findByText('c.png', undefined, { timeout: 5000 });
     expect(rest.saveFile.mock.calls.map(([file]) => file.path)).toEqual(['/docs/a.pdf', '/docs/broken.docx', '/docs/c.png']);
     expect(model.request.files?.map((file) => file.name)).toEqual(['a.pdf', 'c.png']);
     expect(screen.queryByText('broken.docx')).toBeNull();
@@ -319,6 +333,60 @@ describe('the leave edit form', () => {
     render(<AbsenceRequestFormEdit model={model} run={run} />);
     fireEvent.click(screen.getByRole('button', { name: 'Подписать' }));
     await waitFor(() => expect(errorBar).toHaveBeenCalledWith('Ошибка'));
+  });
+});
+
+describe('the leave edit form: sending a revised request on', () => {
+  /** The employee's request back for revision, with the employee's task offering the send. */
+  function revised(type: DicAbsenceType, setup: Omit<Setup, 'fields'> = {}) {
+    const made = modelOf({
+      ...setup,
+      fields: { id: 'q-1', type, dateFrom: RestDateTime.of(2027, 7, 1), dateTo: RestDateTime.of(2027, 7, 3), status: new AbstractDictionary({ id: 's', code: 'TO_BE_REVISED', instanceName: 'На доработке' }) },
+    });
+    const me = new User({ id: 'u-me', login: 'employee', fullName: 'Иванова Анна' });
+    runInAction(() => {
+      made.model.userInfo = UserInfo.fromMap({ id: 'u-me', login: 'employee' });
+      made.model.tasks = [new ExtTaskData({ id: 't-1', hrRole: new HrRole({ code: 'INITIATOR', instanceName: 'Инициатор' }), assigneeOrCandidates: [me] })];
+      made.model.formData = new BpmFormData({ outcomes: [new Outcome({ id: 'SEND_FOR_APPROVAL' })] });
+    });
+    vi.spyOn(made.model, 'getPersonGroupId').mockResolvedValue('pg-me');
+    vi.spyOn(made.model, 'completeWithOutcome').mockResolvedValue(true);
+    return made;
+  }
+
+  async function sendOn() {
+    fireEvent.click(await screen.findByRole('button', { name: 'Отправить на утверждение' }));
+    const dialog = await waitFor(
+      () => {
+        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 5000 },
+    );
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+  }
+
+  test('a type that needs no signature is sent after an edit: the edit is saved first, nothing refused', async () => {
+    const { model, rest } = revised(TYPES.annual);
+    render(<AbsenceRequestFormEdit model={model} />);
+    const purpose = await screen.findByRole('textbox', { name: 'Цель' });
+    fireEvent.input(purpose, { target: { value: 'Перенос' } });
+    await sendOn();
+    await waitFor(() => expect(model.completeWithOutcome).toHaveBeenCalled());
+    expect(rest.createAndReturnId).toHaveBeenCalledOnce();
+    expect(errorBarSign).not.toHaveBeenCalled();
+  });
+
+  test('a signing type edited since its signature is refused with the signature message, and nothing is sent', async () => {
+    const { model, rest } = revised(TYPES.unpaid, { registration: new RegistrationValidate(true, 'reg-1'), documents: [document(true)] });
+    render(<AbsenceRequestFormEdit model={model} />);
+    const purpose = await screen.findByRole('textbox', { name: 'Цель' });
+    fireEvent.input(purpose, { target: { value: 'Перенос' } });
+    await sendOn();
+    await waitFor(() => expect(errorBarSign).toHaveBeenCalledWith(S.current.errorSignAbsenceRequest));
+    expect(model.completeWithOutcome).not.toHaveBeenCalled();
+    expect(rest.createAndReturnId).not.toHaveBeenCalled();
   });
 });
 

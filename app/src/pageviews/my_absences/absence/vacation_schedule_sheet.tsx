@@ -1,5 +1,5 @@
 import { presentBottomSheet } from '../../../components/present_bottom_sheet';
-import { SelectItem } from '../../../components/select_item';
+import { SelectOption } from '../../../components/select_item';
 import { SelectsWidget } from '../../../components/selects_widget';
 import { ui_design } from '../../../components/ui_design';
 import type { VacationScheduleRequest } from '../../../core/models/absence/vacation_schedule_request';
@@ -24,26 +24,7 @@ export function pickVacationSchedule(entries: readonly VacationScheduleRequest[]
           <div role="listbox" aria-label={S.current.vacationSchedule}>
             {entries.map((entry, index) => {
               const selected = linkedId !== null && entry.id === linkedId;
-              return (
-                <div
-                  key={`${index}:${entry.id ?? ''}`}
-                  role="option"
-                  aria-selected={selected}
-                  tabIndex={0}
-                  className="vlm-select-row"
-                  onClick={() => {
-                    if (!selected) close(entry);
-                  }}
-                  onKeyDown={(event) => {
-                    if ((event.key === 'Enter' || event.key === ' ') && !selected) {
-                      event.preventDefault();
-                      close(entry);
-                    }
-                  }}
-                >
-                  <SelectItem label={schedulePeriod(entry)} selected={selected} />
-                </div>
-              );
+              return <SelectOption key={`${index}:${entry.id ?? ''}`} label={schedulePeriod(entry)} selected={selected} onPick={() => close(entry)} />;
             })}
           </div>
         }

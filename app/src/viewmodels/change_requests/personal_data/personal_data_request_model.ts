@@ -1,14 +1,11 @@
 import { debugLog, errorText } from '../../../core/debug_log';
-import type { RegistrationValidate } from '../../../core/models/absence/registration_validate';
 import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonGroup } from '../../../core/models/person/person_group';
-import type { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
-import type { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../../generated/l10n';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
-import { RequestSigning } from '../../sign_documents/request_signing';
+import { withRequestSigning } from '../../sign_documents/request_signing';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
@@ -69,10 +66,7 @@ function blank(text: string | null | undefined): boolean {
  * electronically before its process may start: the model keeps the signing registration the
  * backend made for it, its documents and the user's signatures.
  */
-export class PersonalDataRequestModel extends AbstractChangeRequestModel<PersonalDataRequest> {
-  /** The request's signing registration, its documents and the user's signatures. */
-  readonly signing: RequestSigning;
-
+export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeRequestModel<PersonalDataRequest>, PERSONAL_DATA_SIGN_KIND) {
   private readonly screens: PersonalDataScreens;
   private personalServices: PersonalDataServices | undefined;
 
@@ -80,21 +74,7 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
     super({ kind: KIND, empty: (id = null) => new PersonalDataRequest({ id }), read: (map) => PersonalDataRequest.fromMap(map) }, deps, PERSONAL_DATA_FORM);
     this.screens = deps.screens ?? lazyScreens;
     this.personalServices = deps.services;
-    this.signing = new RequestSigning(PERSONAL_DATA_SIGN_KIND, () => this.restServices, () => this.notifyListeners());
     this.request = new PersonalDataRequest();
-  }
-
-  /** The backend's signing pre-check of the request. */
-  get registration(): RegistrationValidate {
-    return this.signing.registration;
-  }
-
-  get signDocuments(): SignDocumentModel[] {
-    return this.signing.signDocuments;
-  }
-
-  get signatures(): SignDocumentId[] {
-    return this.signing.signatures;
   }
 
   /** The personal-office services, found when first used: the profile's binding registers them. */
@@ -196,40 +176,6 @@ export class PersonalDataRequestModel extends AbstractChangeRequestModel<Persona
   /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */
   override getRequestDefaultValue(): Promise<void> {
     return this.openRequestById('', { isRequestID: false });
-  }
-
-  // ------------------------------------------------------------------ signing
-
-  /**
-   * The backend's answer whether the request must be signed, and its registration; with a
-   * registration, its documents and the user's signatures of it are read again. Failures
-   * reach the caller.
-   */
-  getRegistrationIdAndCheckValidate(requestId: string): Promise<RegistrationValidate> {
-    return this.signing.load(requestId);
-  }
-
-  /** The first document of the registration carries its signed file. */
-  get isSigned(): boolean {
-    return this.signing.isSigned;
-  }
-
-  /**
-   * The one rule of both process controls: a request without attachments whose signature the
-   * backend requires may be sent on only once its first document is signed.
-   */
-  get signRequired(): boolean {
-    return this.signing.signRequired(this.request.files);
-  }
-
-  /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
-  async createDocumentToSign(requestId: string): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.signing.createDocumentToSign(requestId);
-    } finally {
-      this.setBusy(false);
-    }
   }
 
   // ------------------------------------------------------------------ validation and saving

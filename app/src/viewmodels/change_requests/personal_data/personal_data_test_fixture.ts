@@ -14,6 +14,7 @@ import { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../../core/services/rest_services';
 import { PersonalDataRequestModel, type PersonalDataServices } from './personal_data_request_model';
+import { callRecorder } from '../../call_recorder';
 
 /** Today's person record of the signed-in employee. */
 export const PERSON = {
@@ -77,13 +78,7 @@ export interface FixtureOptions {
 
 /** The model over fake services, recording the calls in order. */
 export function fixture({ open = [], byId = (id) => stored({ id }), persons = [PERSON], registration, documents = [], started = false }: FixtureOptions = {}) {
-  const calls: string[] = [];
-  const track =
-    <A extends unknown[], T>(name: string, result: (...args: A) => T | Promise<T>) =>
-    vi.fn(async (...args: A): Promise<T> => {
-      calls.push(name);
-      return result(...args);
-    });
+  const { calls, track } = callRecorder();
   const services = {
     getPersonExt: track('persons', (_from: string, _to: string) => persons.map((p) => BasePersonExt.fromMap(p))),
     getEntityRequestList: track('open', (..._args: unknown[]) => open),

@@ -1,0 +1,421 @@
+import { makeObservable, observable } from 'mobx';
+import { appModelScope } from '../../core/app_scope';
+import { debugLog, errorText } from '../../core/debug_log';
+import { ABSENCE_NEW_RVD_VIEW, AbsenceNewRvdRequest } from '../../core/models/absence/absence_new_rvd_request';
+import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
+import type { PelarAbsPurposeSetting } from '../../core/models/absence/pelar_abs_purpose_setting';
+import type { MyTeamNew } from '../../core/models/org/my_team_new';
+import { PersonGroup } from '../../core/models/person/person_group';
+import { RestDateTime } from '../../core/models/rest_date_time';
+import { S } from '../../generated/l10n';
+import { platform } from '../../platform';
+import { AuthModel } from '../auth_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import type { FormRules } from '../form_fields';
+import { teamPickerBody } from './absence_new_rvd_pickers';
+import { setPaidBack, type PaidBack } from './day_off_paid_back';
+
+const LOG = '-->> viewmodels/bpm_requests/absence_new_rvd_model';
+
+/** The purpose whose justification the manager must write out. */
+export const PURPOSE_NEEDS_TEXT = '8dd2ce0f-6537-a2ea-ad72-298efe560b97';
+
+/** How the model shows a request: the edit form pushes itself with the model given. */
+export interface AbsenceNewRvdScreens {
+  showEdit(model: AbsenceNewRvdModel): void;
+}
+
+// the form's code loads only when a request is first shown
+const load = () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_screens');
+const lazyScreens: AbsenceNewRvdScreens = {
+  showEdit: (model) => void load().then((m) => m.showAbsenceNewRvdFormEdit(model)),
+};
+
+/** What the list asks of the signed-in account: whether it heads a team, and that team. */
+export type ChiefAccount = Pick<AuthModel, 'isChief' | 'team'>;
+
+/** The device's viewer for the downloaded report. */
+export interface ReportViewer {
+  open(path: string): Promise<unknown>;
+}
+
+export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
+  screens?: AbsenceNewRvdScreens;
+  /** The app-wide account model in the app. */
+  account?: () => ChiefAccount;
+  viewer?: ReportViewer;
+}
+
+/**
+ * What the form edits, so that it follows each change; the marks are the form's, the check
+ * below has its own messages and order.
+ */
+export const ABSENCE_NEW_RVD_FORM: FormRules<AbsenceNewRvdRequest> = {
+  employee: {},
+  type: { marked: true },
+  purpose: { marked: true },
+  purposeText: { marked: true },
+  timeOfStarting: { marked: true },
+  timeOfFinishing: { marked: true },
+  compensation: {},
+  vacationDay: {},
+  remote: {},
+  shiftCode: {},
+  shift: {},
+  overrideAllHoursByDay: {},
+  files: {},
+};
+
+function filled(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** The report printed for a type, by its flags, the first that holds; none of them: no report. */
+export function reportCodeOf(type: DicAbsenceType | null): string {
+  if (type?.temporaryTransfer === true) return 'TEMPORARY_REQUEST';
+  if (type?.workOnWeekend === true) return 'RVD_REQUEST';
+  if (type?.overtimeWork === true) return 'OVERTIME_REQUEST';
+  return '';
+}
+
+/** The work starts and ends on the hour: the minutes picked are dropped. */
+export function onTheHour(time: RestDateTime): RestDateTime {
+  return RestDateTime.of(time.year, time.month, time.day, time.hour);
+}
+
+/**
+ * A manager's request for a team member's work on a day off (overtime, weekend or holiday
+ * work, a temporary transfer): a new one from the backend's template, an opened one with its
+ * process, the choices of the form, the checks before a save, the rotational-work rule, the
+ * list of the manager's requests and the printed report. The list page makes an instance of
+ * its own; the app-wide one opens the requests of tasks and the request history.
+ */
+export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
+  /** The signed-in employee's person group id as stored at sign-in. */
+  userPersonGroupId: string | null = null;
+  private readonly screens: AbsenceNewRvdScreens;
+  private readonly account: () => ChiefAccount;
+  private readonly viewer: ReportViewer;
+
+  constructor(deps: AbsenceNewRvdModelDependencies = {}) {
+    super(deps, ABSENCE_NEW_RVD_FORM);
+    this.screens = deps.screens ?? lazyScreens;
+    this.account = deps.account ?? (() => appModelScope.get(AuthModel));
+    this.viewer = deps.viewer ?? { open: (path) => platform().fileViewer.open(path) };
+    this.request = new AbsenceNewRvdRequest();
+    this.showSaveButton = true;
+    this.showReportButton = true;
+    makeObservable(this, { userPersonGroupId: observable });
+  }
+
+  private async readUserPersonGroupId(): Promise<string | null> {
+    const id = await this.storage.getUserId();
+    this.change(() => {
+      this.userPersonGroupId = id;
+    });
+    return id;
+  }
+
+  private failOpening(name: string, error: unknown): void {
+    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
+    this.setBusy(false);
+    // nothing opens, so the user is told why
+    void this.bpmBars.errorBar(S.current.error);
+  }
+
+  // ------------------------------------------------------------------ opening
+
+  /**
+   * A new request from the backend's template, for now the signed-in manager's (the save
+   * files it for the chosen team member), then the edit form. Nothing of a request shown
+   * before stays.
+   */
+  async getRequestDefaultValue(): Promise<void> {
+    this.setBusy(true);
+    this.change(() => {
+      this.request = new AbsenceNewRvdRequest();
+      this.teamMember = null;
+      this.processInstanceData = null;
+      this.tasks = null;
+      this.formData = null;
+    });
+    try {
+      const template = await this.restServices.getNewBpmRequestDefault(new AbsenceNewRvdRequest());
+      template.id = null;
+      template.remote ??= false;
+      template.files ??= [];
+      const userId = (await this.readUserPersonGroupId()) ?? '';
+      const persons = await this.restServices.getPersonExt();
+      const first = persons[0];
+      if (first !== undefined) {
+        template.employee = new PersonGroup({ id: first.group?.id ?? null, instanceName: first.instanceName });
+      } else {
+        const group = await this.restServices.getPersonGroupInfo(userId);
+        template.employee = new PersonGroup({ id: userId, instanceName: group.instanceName });
+      }
+      this.change(() => {
+        this.request = template;
+      });
+    } catch (error) {
+      this.failOpening('getRequestDefaultValue', error);
+      return;
+    }
+    this.setBusy(false);
+    this.screens.showEdit(this);
+  }
+
+  /**
+   * Reads the request with its process and the team member it is for, then the edit form.
+   * Its files stay. A member no longer in the manager's team (or a reader outside it, an HR
+   * approver) leaves the member unselected; the request keeps its saved employee.
+   */
+  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
+    this.setBusy(true);
+    this.change(() => {
+      this.request = new AbsenceNewRvdRequest({ id });
+      this.teamMember = null;
+    });
+    try {
+      await this.readUserPersonGroupId();
+      const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
+      if (!filled(request.id)) throw new Error('the request could not be read');
+      await this.getUserInfo();
+      request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
+      request.files ??= [];
+      this.change(() => {
+        this.request = request;
+      });
+      const member = await this.getChildByID(request.employee.id ?? '');
+      this.change(() => {
+        this.teamMember = member;
+      });
+      await this.getProcessInstanceData(id);
+    } catch (error) {
+      this.failOpening('openRequestById', error);
+      return;
+    }
+    this.setBusy(false);
+    this.screens.showEdit(this);
+  }
+
+  /** The signed-in employee with their assignments. Fails when it cannot be read. */
+  get personGroupForAssignment(): Promise<PersonGroup> {
+    return this.restServices.getPersonGroupForAssignment();
+  }
+
+  /** The member of the signed-in manager's team with that person group id; null when none is, or the team cannot be read. */
+  async getChildByID(personGroupId: string): Promise<MyTeamNew | null> {
+    try {
+      const person = await this.personGroupForAssignment;
+      const positionGroupId = person.currentAssignment.positionGroup?.id ?? '';
+      const team = await this.restServices.getChildren(positionGroupId);
+      return team.find((member) => member.personGroupId === personGroupId) ?? null;
+    } catch (error) {
+      debugLog(`${LOG}, getChildByID -->> ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  // ------------------------------------------------------------------ the form's choices
+
+  /** The team picker's service body: the team under the signed-in manager's current position. Fails when the manager cannot be read. */
+  async teamPickerBody(): Promise<string> {
+    const person = await this.personGroupForAssignment;
+    return teamPickerBody(person.currentAssignment.positionGroup?.id ?? '');
+  }
+
+  /** The companies whose types and shifts the pickers offer; asked anew each time a picker opens. */
+  pickerCompanyIds(): Promise<string[]> {
+    return this.restServices.getCompaniesByPersonGroupId();
+  }
+
+  /** The type can be chosen once the member is; the purpose once the type is. */
+  get typeSelectable(): boolean {
+    return this.isEditable && this.teamMember !== null;
+  }
+
+  get purposeSelectable(): boolean {
+    return this.isEditable && this.request.type !== null;
+  }
+
+  /** Work on a weekend or holiday: the compensation, rest-days and remote boxes. */
+  get showsWeekendRows(): boolean {
+    return this.request.type?.workOnWeekend === true;
+  }
+
+  /** A temporary transfer: the shift code and the day-hours choice. */
+  get showsTransferRows(): boolean {
+    return this.request.type?.temporaryTransfer === true;
+  }
+
+  get showsShift(): boolean {
+    return this.showsWeekendRows || this.showsTransferRows;
+  }
+
+  /** Another member empties the type and the purpose; a row without a person group selects nobody. */
+  selectTeamMember(member: MyTeamNew | null): void {
+    this.change(() => {
+      this.teamMember = filled(member?.personGroupId) ? member : null;
+      this.request.type = null;
+      this.request.purpose = null;
+    });
+  }
+
+  /**
+   * The chosen type; an overtime type is refused for a manager on rotational work. The purpose
+   * empties either way, even when the same type is chosen again.
+   */
+  async selectType(type: DicAbsenceType): Promise<void> {
+    this.change(() => {
+      this.request.type = type;
+    });
+    if (type.overtimeWork === true && (await this.checkVahtaScheduleNotAllow())) {
+      void this.bpmBars.errorBar(S.current.vahtaCheckAlert);
+      this.change(() => {
+        this.request.type = null;
+      });
+    }
+    this.change(() => {
+      this.request.purpose = null;
+    });
+  }
+
+  /** The purpose of the chosen setting; only the purpose that needs a text keeps the one typed. */
+  selectPurpose(setting: PelarAbsPurposeSetting): void {
+    this.change(() => {
+      this.request.purpose = setting.absencePurpose;
+      if (setting.absencePurpose?.id !== PURPOSE_NEEDS_TEXT) this.request.purposeText = null;
+    });
+  }
+
+  /** Compensation and rest days exclude each other: setting one sets the other to the opposite. */
+  setPaidBack(box: PaidBack, value: boolean): void {
+    this.change(() => setPaidBack(this.request, box, value));
+  }
+
+  setTimeOfStarting(time: RestDateTime): void {
+    this.change(() => {
+      this.request.timeOfStarting = onTheHour(time);
+    });
+  }
+
+  setTimeOfFinishing(time: RestDateTime): void {
+    this.change(() => {
+      this.request.timeOfFinishing = onTheHour(time);
+    });
+  }
+
+  // ------------------------------------------------------------------ checks
+
+  /**
+   * The checks before a save or a start, in order; the first that fails shows its message.
+   * A stored request without a selected member (its member has left the team, or an HR
+   * approver outside the team opened it) is for its saved employee.
+   */
+  async checkValidateRequest(_context?: unknown): Promise<boolean> {
+    const texts = S.current;
+    const request = this.request;
+    const notSelected = (caption: string) => `${texts.field} "${caption}" ${texts.notSelected}`;
+    const hasEmployee = this.teamMember !== null || (filled(request.id) && filled(request.employee?.id));
+    let failure: string | null = null;
+    if (!hasEmployee) failure = notSelected(texts.employee);
+    else if (request.type === null) failure = notSelected(texts.type);
+    else if (request.purpose === null) failure = notSelected(texts.absPurpose);
+    else if (request.purpose.id === PURPOSE_NEEDS_TEXT && !filled(request.purposeText)) failure = `${texts.field} "${texts.purposeText}" ${texts.notFilled}`;
+    else if (request.timeOfStarting === null) failure = notSelected(texts.timeOfStarting);
+    else if (request.timeOfFinishing === null) failure = notSelected(texts.timeOfFinishing);
+    else if (request.timeOfStarting.epochMicroseconds() > request.timeOfFinishing.epochMicroseconds()) {
+      failure = `"${texts.timeOfFinishing}" ${texts.notCannotBeEarlier} "${texts.timeOfStarting}"`;
+    }
+    if (failure === null) return true;
+    this.setBusy(false);
+    void this.bpmBars.errorBar(failure);
+    return false;
+  }
+
+  /** Whether the signed-in employee's schedule is one of rotational work; any failure on the way is no. */
+  async checkVahtaScheduleNotAllow(): Promise<boolean> {
+    try {
+      const assignment = await this.restServices.getBaseAssignmentExt();
+      const schedule = await this.restServices.getPelarAssignmentSchedule(assignment.group?.id ?? '');
+      return schedule.isRotationalWork;
+    } catch (error) {
+      debugLog(`${LOG}, checkVahtaScheduleNotAllow -->> ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  // ------------------------------------------------------------------ saving
+
+  /** The chosen member; without one, the stored request's own employee (see the check). */
+  protected override async requestEmployeeId(): Promise<string | null> {
+    if (filled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
+    return this.request.employee?.id ?? null;
+  }
+
+  /**
+   * The generic save, for the chosen member. A stored request under way (an approver's
+   * approval) is not sent: the copy would go over what the process has set since. The save
+   * leaves the employee as an id alone; the form, which stays open after Save, goes on
+   * showing their name.
+   */
+  override async saveRequest(): Promise<boolean> {
+    const request = this.request;
+    if (filled(request.id) && !this.isEditable) return true;
+    const name = filled(this.teamMember?.personGroupId) ? this.teamMember.fullName : (request.employee?.instanceName ?? null);
+    const saved = await this.saveGeneric();
+    const employee = request.employee;
+    if (employee !== null && employee.instanceName === null) {
+      this.change(() => {
+        // a new reference, so that the form, which follows the field, sees the name
+        request.employee = new PersonGroup({ id: employee.id, instanceName: name });
+      });
+    }
+    return saved;
+  }
+
+  // ------------------------------------------------------------------ list and report
+
+  /**
+   * The day-off requests the signed-in user created for themselves or, heading a team, for a
+   * member of it, highest number first; an empty list when they cannot be read. A request
+   * for someone who has left the team is not listed.
+   */
+  async getRequests(): Promise<AbsenceNewRvdRequest[]> {
+    let login = '';
+    try {
+      login = (await this.restServices.getUserInfo(await this.storage.getToken())).login ?? '';
+    } catch (error) {
+      debugLog(`${LOG}, getRequests -->> ${errorText(error)}`);
+    }
+    const all = await this.restServices.getAbsenceRvds(login);
+    const ids = new Set<string>();
+    const own = await this.storage.getUserId();
+    if (filled(own)) ids.add(own);
+    const account = this.account();
+    if (await account.isChief) {
+      for (const member of account.team ?? []) if (filled(member.personGroupId)) ids.add(member.personGroupId);
+    }
+    const rows = all.filter((request) => ids.has(request.employee?.id ?? ''));
+    this.requestList = rows;
+    return rows;
+  }
+
+  /** Prints the saved request with the report of its type and opens it; a failure is only logged. */
+  async getReport(): Promise<void> {
+    const id = this.request.id;
+    if (!filled(id)) {
+      void this.bpmBars.errorBar(S.current.reportNeedRequestID);
+      return;
+    }
+    this.setBusy(true);
+    try {
+      const path = await this.restServices.getReportData(reportCodeOf(this.request.type), [{ name: 'req', value: id }], { templateCode: 'DEFAULT' });
+      this.setBusy(false);
+      await this.viewer.open(path);
+    } catch (error) {
+      this.setBusy(false);
+      debugLog(`${LOG}, getReport -->> ${errorText(error)}`);
+    }
+  }
+}

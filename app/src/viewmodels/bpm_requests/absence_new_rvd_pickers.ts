@@ -1,0 +1,41 @@
+import { ABS_PURPOSE_SETTING_ENTITY, ABS_PURPOSE_SETTING_VIEW } from '../../core/models/absence/pelar_abs_purpose_setting';
+import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/cuba_entity_filter';
+import { Operators } from '../../core/services/operators';
+
+/** What the day-off form's pickers list: the entities searched, or the team service. */
+export const DAY_OFF_PICKERS = {
+  type: 'pelar$DicAbsenceType',
+  purpose: ABS_PURPOSE_SETTING_ENTITY,
+  shift: 'pelar_DicShift',
+  teamService: 'pelar_MyTeamService',
+  teamMethod: 'getChildren',
+} as const;
+
+const inCompanies = (companyIds: readonly string[]) => new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...companyIds] });
+
+/** The types a manager files a day-off request of, of the signed-in employee's companies. */
+export function dayOffTypeFilter(companyIds: readonly string[]): CubaEntityFilter {
+  return new CubaEntityFilter(
+    new Filter([new FilterCondition({ property: 'availableToManager', conditionOperator: Operators.equals, value: 'true' }), inCompanies(companyIds)]),
+    { view: '_local', returnCount: true },
+  );
+}
+
+/** The purposes allowed for the chosen type. */
+export function purposeSettingFilter(typeId: string): CubaEntityFilter {
+  return new CubaEntityFilter(new Filter([new FilterCondition({ property: 'absenceType.id', conditionOperator: Operators.equals, value: typeId })]), {
+    view: ABS_PURPOSE_SETTING_VIEW,
+  });
+}
+
+/** The active shifts of the signed-in employee's companies. */
+export function shiftFilter(companyIds: readonly string[]): CubaEntityFilter {
+  return new CubaEntityFilter(new Filter([new FilterCondition({ property: 'active', conditionOperator: Operators.equals, value: 'TRUE' }), inCompanies(companyIds)]), {
+    view: '_local',
+  });
+}
+
+/** The team service's body for the team under a position group. */
+export function teamPickerBody(positionGroupId: string): string {
+  return JSON.stringify({ parentPositionGroupId: positionGroupId });
+}

@@ -1,0 +1,13 @@
+import { declareModel } from '../../core/app_scope';
+import { requestKind } from '../bpm/request_kind';
+import { ChangeAbsenceModel } from './change_absence_model';
+
+/**
+ * A manager's change of a team member's leave days: opened from a task, a notification or
+ * the request history by its id. Its form is pushed, not routed.
+ */
+export const changeAbsenceKind = requestKind({
+  entityNames: ['pelar_ChangeAbsenceDaysRequest'],
+  model: declareModel(ChangeAbsenceModel, () => new ChangeAbsenceModel()),
+  pages: [],
+});

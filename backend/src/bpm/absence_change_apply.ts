@@ -1,0 +1,276 @@
+import {
+  ABSENCE_CHANGE_KINDS,
+  ABSENCE_FOR_RECALL_ENTITY,
+  CHANGE_ABSENCE_DAYS_ENTITY,
+  LEAVING_VACATION_ENTITY,
+  type AbsenceChangeKind,
+} from '../entities/definitions/absence_changes.js';
+import { ABSENCE_ENTITY, ABSENCE_TYPE_ENTITY, drawsOnBalance } from '../entities/definitions/absences.js';
+import type { EntitySession } from '../entities/entity_session.js';
+import type { WriteEvent } from '../entities/entity_type.js';
+import { refId } from '../entities/references.js';
+import { ApiError } from '../http/api_error.js';
+import { calendarDays, dayNumber } from '../services/absence_days.js';
+import { fixedId } from '../util/ids.js';
+import type { JsonObject, JsonValue } from '../util/json.js';
+import { dateTextFromEpoch } from '../util/time_format.js';
+import { writeAbsenceRow } from './absence_rules.js';
+
+type Put = (entity: string, fields: JsonObject) => JsonObject;
+
+const stampOf = (day: number): string => dateTextFromEpoch(day * 86_400_000, true);
+const day = (value: JsonValue | undefined): number | null => dayNumber(value);
+const conflict = (details: string): ApiError => new ApiError(409, 'Conflict', details);
+
+/** A leave record with its days as numbers (days since 1970-01-01) and its type. */
+interface Leave {
+  doc: JsonObject;
+  first: number;
+  last: number;
+  type: JsonObject | undefined;
+}
+
+function asLeave(s: EntitySession, doc: JsonObject | undefined): Leave | undefined {
+  const first = day(doc?.dateFrom);
+  const last = day(doc?.dateTo);
+  if (!doc || first === null || last === null) return undefined;
+  const typeId = refId(doc.type ?? null);
+  return { doc, first, last, type: typeId ? s.get(ABSENCE_TYPE_ENTITY, typeId) : undefined };
+}
+
+function employeeOf(kind: AbsenceChangeKind, request: JsonObject): string | null {
+  return refId(request[kind.employeeKey] ?? null);
+}
+
+/** The leave the request names, when it is one of its employee's. */
+function namedLeave(s: EntitySession, kind: AbsenceChangeKind, request: JsonObject): Leave | undefined {
+  const id = refId(request.vacation ?? null);
+  const leave = asLeave(s, id ? s.get(ABSENCE_ENTITY, id) : undefined);
+  return leave && refId(leave.doc.personGroup ?? null) === employeeOf(kind, request) ? leave : undefined;
+}
+
+/** The employee's leave that covers the whole span, both ends counted. */
+export function coveringLeave(s: EntitySession, personGroupId: string, first: number, last: number): Leave | undefined {
+  return s
+    .children(ABSENCE_ENTITY, 'personGroup', personGroupId)
+    .map((doc) => asLeave(s, doc))
+    .find((leave): leave is Leave => leave !== undefined && leave.first <= first && last <= leave.last);
+}
+
+/** Another leave of the employee that shares a day with the span: a granted period must not double it. */
+function otherLeaveIn(s: EntitySession, personGroupId: string, first: number, last: number, except: string): Leave | undefined {
+  return s
+    .children(ABSENCE_ENTITY, 'personGroup', personGroupId)
+    .map((doc) => asLeave(s, doc))
+    .find((leave): leave is Leave => leave !== undefined && leave.doc.id !== except && leave.first <= last && first <= leave.last);
+}
+
+/** A leave is running on every day from its first to its last, both included. */
+export function isRunningOn(leave: Leave, onDay: number): boolean {
+  return leave.first <= onDay && onDay <= leave.last;
+}
+
+function requireDay(request: JsonObject, key: string, caption: string): number {
+  const n = day(request[key]);
+  if (n === null) throw ApiError.badRequest(`"${caption}" is required`);
+  return n;
+}
+
+function requireFlag(leave: Leave, flag: string, what: string): void {
+  if (leave.type?.[flag] !== true) throw ApiError.badRequest(`The leave's type does not allow ${what}`);
+}
+
+/** The recall's span and, when the unused part is granted at another time, the unused part's. */
+function recallSpans(request: JsonObject): { from: number; to: number; unused: { from: number; to: number } | null } {
+  const from = requireDay(request, 'recallDateFrom', 'Date of recall from');
+  const to = requireDay(request, 'recallDateTo', 'Date of recall to');
+  if (from > to) throw ApiError.badRequest('The recall ends before it begins');
+  if (request.leaveOtherTime !== true) return { from, to, unused: null };
+  const unusedFrom = requireDay(request, 'dateFrom', 'Dates of unused part from');
+  const unusedTo = requireDay(request, 'dateTo', 'Dates of unused part to');
+  if (unusedFrom > unusedTo) throw ApiError.badRequest('The unused part ends before it begins');
+  if (unusedFrom < to) throw ApiError.badRequest('"Dates of unused part from" cannot be earlier than "Date of recall to"');
+  return { from, to, unused: { from: unusedFrom, to: unusedTo } };
+}
+
+/**
+ * Refuses a start, or a send after revision, of a request whose leave does not fit it: the
+ * stand-in does not take the form's checks on trust, since the approval changes the leave.
+ */
+export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, request: JsonObject): void {
+  const employee = employeeOf(kind, request);
+  if (employee === null) throw ApiError.badRequest('The request names no employee');
+  switch (kind.entity) {
+    case CHANGE_ABSENCE_DAYS_ENTITY: {
+      const leave = namedLeave(s, kind, request);
+      if (!leave) throw ApiError.badRequest('The request names no leave of its employee');
+      requireFlag(leave, 'availableForChangeDate', 'a change of its dates');
+      const requested = day(request.requestDate) ?? day(request.createTs);
+      if (requested === null || !isRunningOn(leave, requested)) throw ApiError.badRequest('Only a leave running on the day of the request can be changed');
+      const from = requireDay(request, 'newStartDate', 'New period of annual leave Date from');
+      const to = requireDay(request, 'newEndDate', 'New period of annual leave Date to');
+      if (from > to) throw ApiError.badRequest('The new period ends before it begins');
+      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw ApiError.badRequest('The new period overlaps another leave of the employee');
+      return;
+    }
+    case ABSENCE_FOR_RECALL_ENTITY: {
+      const spans = recallSpans(request);
+      const leave = refId(request.vacation ?? null) ? namedLeave(s, kind, request) : coveringLeave(s, employee, spans.from, spans.to);
+      if (!leave || !(leave.first <= spans.from && spans.to <= leave.last)) throw ApiError.badRequest('No leave of the employee covers the recall dates');
+      requireFlag(leave, 'availableForRecallAbsence', 'a recall');
+      // what is granted at another time is what the recall takes off the leave, at most
+      if (spans.unused && spans.unused.to - spans.unused.from > leave.last - spans.from) {
+        throw ApiError.badRequest('The unused part is longer than the part of the leave the recall takes');
+      }
+      if (spans.unused && otherLeaveIn(s, employee, spans.unused.from, spans.unused.to, leave.doc.id as string)) {
+        throw ApiError.badRequest('The unused part overlaps another leave of the employee');
+      }
+      return;
+    }
+    case LEAVING_VACATION_ENTITY: {
+      const leave = namedLeave(s, kind, request);
+      if (!leave) throw ApiError.badRequest('The request names no leave of its employee');
+      requireFlag(leave, 'availableForLeavingVacation', 'leaving it early');
+      requireDay(request, 'plannedStartDate', 'Planned start date');
+      return;
+    }
+  }
+}
+
+/** Days of the span as the leave's type counts them: annual leave leaves out the public holidays. */
+function daysOf(type: JsonObject | undefined, first: number, last: number): number {
+  return calendarDays(first, last, drawsOnBalance(type));
+}
+
+/** Whether the balance already counts the leave's days: leave an approved request added, not leave reckoned with the balance. */
+const countedInBalance = (leave: JsonObject): boolean => refId(leave.absenceRequest ?? null) !== null || typeof leave.addedBy === 'string';
+
+/**
+ * Ends the leave on the day before the given one (removes it when that is before its first
+ * day) and answers what the balance must be given back beyond what the leave's own days show:
+ * the days taken off when they return to the balance, none when they are paid out instead.
+ */
+function endLeaveBefore(s: EntitySession, put: Put, leave: Leave, onDay: number, daysReturn: boolean): number {
+  if (onDay > leave.last) return 0;
+  const before = typeof leave.doc.absenceDays === 'number' ? leave.doc.absenceDays : daysOf(leave.type, leave.first, leave.last);
+  const after = onDay > leave.first ? daysOf(leave.type, leave.first, onDay - 1) : 0;
+  if (onDay > leave.first) put(ABSENCE_ENTITY, { id: leave.doc.id as string, dateTo: stampOf(onDay - 1), absenceDays: after });
+  else {
+    s.store.delete(ABSENCE_ENTITY, leave.doc.id as string);
+    s.invalidate();
+  }
+  if (!drawsOnBalance(leave.type)) return 0;
+  const taken = before - after;
+  return (daysReturn ? taken : 0) - (countedInBalance(leave.doc) ? taken : 0);
+}
+
+/** The period an approved request grants becomes leave of its own, of the same type; the balance counts it. */
+function addLeave(put: Put, request: JsonObject, personGroupId: string, leave: Leave, first: number, last: number): void {
+  put(ABSENCE_ENTITY, {
+    // a request is approved once: its leave has an id of its own, the same in every fresh database
+    id: fixedId(`absence-of-request:${request.id as string}`),
+    type: leave.type ? { id: leave.type.id as string } : null,
+    personGroup: { id: personGroupId },
+    dateFrom: stampOf(first),
+    dateTo: stampOf(last),
+    projectStartDate: stampOf(first),
+    projectEndDate: stampOf(last),
+    absenceDays: daysOf(leave.type, first, last),
+    compensation: false,
+    addedBy: request.id as string,
+  });
+}
+
+/**
+ * Writes an approved request into the employee's leave, inside the approval's transaction: a
+ * change's new period becomes leave (the leave it changes ends before it); a recalled leave ends
+ * the day before the recall, and an unused part granted at another time becomes leave of its
+ * own; a left leave ends the day before the planned return. The leave lists, the balance and the
+ * received days follow. A leave that no longer fits the request stops the approval (409).
+ */
+export function applyAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, put: Put, request: JsonObject): void {
+  const employee = employeeOf(kind, request);
+  if (employee === null) throw conflict('The request names no employee');
+  let correction = 0;
+  switch (kind.entity) {
+    case CHANGE_ABSENCE_DAYS_ENTITY: {
+      const leave = namedLeave(s, kind, request);
+      const from = day(request.newStartDate);
+      const to = day(request.newEndDate);
+      if (!leave || from === null || to === null) throw conflict('The leave the request changes no longer exists');
+      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw conflict('The new period overlaps another leave of the employee');
+      correction = endLeaveBefore(s, put, leave, from, true);
+      addLeave(put, request, employee, leave, from, to);
+      break;
+    }
+    case ABSENCE_FOR_RECALL_ENTITY: {
+      const spans = recallSpans(request);
+      const leave = refId(request.vacation ?? null) ? namedLeave(s, kind, request) : coveringLeave(s, employee, spans.from, spans.to);
+      if (!leave || !(leave.first <= spans.from && spans.to <= leave.last)) throw conflict('The leave no longer covers the recall dates');
+      if (spans.unused && otherLeaveIn(s, employee, spans.unused.from, spans.unused.to, leave.doc.id as string)) {
+        throw conflict('The unused part overlaps another leave of the employee');
+      }
+      correction = endLeaveBefore(s, put, leave, spans.from, spans.unused !== null);
+      if (spans.unused) addLeave(put, request, employee, leave, spans.unused.from, spans.unused.to);
+      break;
+    }
+    case LEAVING_VACATION_ENTITY: {
+      const leave = namedLeave(s, kind, request);
+      const planned = day(request.plannedStartDate);
+      if (!leave || planned === null) throw conflict('The leave the request ends no longer exists');
+      correction = endLeaveBefore(s, put, leave, planned, true);
+      break;
+    }
+  }
+  put(kind.entity, { id: request.id as string, balanceCorrection: correction });
+}
+
+/** What the approved requests of these kinds gave back to the person's annual balance beyond what their leave shows. */
+export function balanceCorrections(s: EntitySession, personGroupId: string): number {
+  return ABSENCE_CHANGE_KINDS.flatMap((kind) => s.children(kind.entity, kind.employeeKey, personGroupId)).reduce(
+    (sum, request) => sum + (typeof request.balanceCorrection === 'number' ? request.balanceCorrection : 0),
+    0,
+  );
+}
+
+/** A recall saved without its leave takes the employee's leave that covers its dates, and that leave's type. */
+function takeCoveringLeave(session: EntitySession, kind: AbsenceChangeKind, after: JsonObject): void {
+  const employee = employeeOf(kind, after);
+  const from = day(after.recallDateFrom);
+  const to = day(after.recallDateTo) ?? from;
+  if (refId(after.vacation ?? null) === null && employee !== null && from !== null && to !== null) {
+    const covering = coveringLeave(session, employee, from, to);
+    if (covering) after.vacation = { id: covering.doc.id as string };
+  }
+  const leaveId = refId(after.vacation ?? null);
+  const typeId = leaveId ? refId(session.get(ABSENCE_ENTITY, leaveId)?.type ?? null) : null;
+  if (refId(after.absenceType ?? null) === null && typeId) after.absenceType = { id: typeId };
+}
+
+/** Every write of a request of these kinds: the combined list's row follows the request. */
+export function mirrorAbsenceChange(kind: AbsenceChangeKind, event: WriteEvent): void {
+  const { session, after } = event;
+  if (kind.entity === ABSENCE_FOR_RECALL_ENTITY) takeCoveringLeave(session, kind, after);
+  const leaveId = refId(after.vacation ?? null);
+  const leave = asLeave(session, leaveId ? session.get(ABSENCE_ENTITY, leaveId) : undefined);
+  // the span the row shows: the new period, the recall, or the leave being left
+  const span = (fromKey: string, toKey: string): [JsonValue | undefined, JsonValue | undefined, number | null] => {
+    const first = day(after[fromKey]);
+    const last = day(after[toKey]);
+    return [after[fromKey], after[toKey], first !== null && last !== null ? daysOf(leave?.type, first, last) : null];
+  };
+  const [startDate, endDate, absenceDays] =
+    kind.entity === CHANGE_ABSENCE_DAYS_ENTITY
+      ? span('newStartDate', 'newEndDate')
+      : kind.entity === ABSENCE_FOR_RECALL_ENTITY
+        ? span('recallDateFrom', 'recallDateTo')
+        : [after.startDate, after.endDate, typeof after.absenceDays === 'number' ? after.absenceDays : null];
+  writeAbsenceRow(event, {
+    entityName: kind.entity,
+    personGroup: after[kind.employeeKey],
+    type: after.absenceType ?? (leave?.type ? { id: leave.type.id as string } : null),
+    startDate,
+    endDate,
+    absenceDays,
+  });
+}
