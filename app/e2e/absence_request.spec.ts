@@ -12,6 +12,7 @@ import {
   expectMessage,
   field,
   fileLeaveRequest,
+  freeSpan,
   LEAVE_TYPES,
   LEAVE_TYPES_EN,
   leaveRequestFrom,
@@ -89,6 +90,7 @@ async function freshForm(p: Page = page, language: AppLanguage = 'ru') {
 
 interface Row {
   id: string;
+  entityName?: string;
   requestNumber?: number;
   absenceDays?: number;
   dateFrom?: string;
@@ -119,7 +121,8 @@ test('the absences page from the HR hub: the leave with its length, the requests
     view: 'allAbsenceRequest-view',
   });
   expect(leave.some((a) => a.type?.code === 'ANNUAL' && a.absenceDays === 14)).toBe(true);
-  expect(new Set(requests.map((r) => r.status?.code))).toEqual(new Set(Object.keys(STRIPES)));
+  const leaveRows = requests.filter((r) => r.entityName === 'pelar$AbsenceRequest');
+  expect(new Set(leaveRows.map((r) => r.status?.code))).toEqual(new Set(Object.keys(STRIPES)));
 
   const absences = await openAbsences(page);
   const mine = absences.getByRole('tab', { name: ru.myAbsences });
@@ -137,12 +140,14 @@ test('the absences page from the HR hub: the leave with its length, the requests
   await requestsTab.click();
   await expect(requestsTab).toHaveAttribute('aria-selected', 'true');
   const list = absences.getByRole('tabpanel');
+  // every row of the employee's absence kinds, the leave requests in each status among them
   for (const r of requests) {
     const card = requestCard(list, r.requestNumber ?? -1);
     await expect(card).toContainText(`№ ${r.requestNumber}`);
     await expect(card).toContainText(r.status?._instanceName ?? '-');
-    await expect(card).toContainText(`(${r.absenceDays})`);
-    await expect(card).toHaveCSS('border-left-color', STRIPES[r.status?.code ?? '']);
+    await expect(card).toContainText(`(${r.absenceDays ?? 0})`);
+    const stripe = STRIPES[r.status?.code ?? ''];
+    if (stripe) await expect(card).toHaveCSS('border-left-color', stripe);
   }
   expect(await criticalViolations(page)).toEqual([]);
   await backHome(page);
@@ -196,8 +201,9 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; press?: string;
   {
     name: 'three unpaid days go over the yearly limit of 20 after the 18 received',
     fill: async () => {
+      const { from, to } = await freeSpan(api, personGroupId, 'UNPAID', plusDays(day0, 40), 3);
       await chooseType(page, LEAVE_TYPES.unpaid);
-      await pickPeriod(page, plusDays(day0, 85), plusDays(day0, 87));
+      await pickPeriod(page, from, to);
       await expectDays(visiblePage(page), 3);
     },
     press: ru.saveAndSign,
@@ -206,7 +212,8 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; press?: string;
   {
     name: 'thirty days of annual leave go over the balance of 21.67',
     fill: async () => {
-      const from = plusDays(day0, 45);
+      // thirty days without a public holiday fit in forty
+      const { from } = await freeSpan(api, personGroupId, 'ANNUAL', plusDays(day0, 40), 40);
       await chooseType(page, LEAVE_TYPES.annual);
       await pickPeriod(page, from, await annualSpanOf(30, from));
       await expectDays(visiblePage(page), 30);
@@ -238,7 +245,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     await asUser(browser, 'employee', language, async (p) => {
       const t = appTexts(language);
       const form = await freshForm(p, language);
-      await chooseType(p, LEAVE_TYPES.annual, language, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual);
+      await chooseType(p, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual, language);
       await pickPeriod(p, UNDER_APPROVAL.from, UNDER_APPROVAL.to, language);
       await save(form, language);
       await expectMessage(p, refusal!.ru);
@@ -250,8 +257,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
 
 test('a create answered 500 says the request was not saved and keeps every field', async () => {
   test.setTimeout(90_000);
-  const from = plusDays(day0, 40);
-  const to = plusDays(day0, 44);
+  const { from, to } = await freeSpan(api, personGroupId, 'ANNUAL', plusDays(day0, 40), 5);
   const before = (await leaveRequests(api, personGroupId)).length;
   const form = await freshForm();
   await chooseType(page, LEAVE_TYPES.annual);
@@ -283,10 +289,12 @@ test('a create answered 500 says the request was not saved and keeps every field
 test('sick leave asks for the promise of the original sheet; the unscheduled day off hints until overwork is given; a failed photo upload attaches nothing', async () => {
   test.setTimeout(90_000);
   const form = await freshForm();
+  // sick leave is filed within thirty days of its start
+  const { from, to } = await freeSpan(api, personGroupId, '3', plusDays(day0, 3), 3);
   await chooseType(page, LEAVE_TYPES.sick);
   const promise = form.getByRole('checkbox', { name: ru.origListText.trim() });
   await expect(promise).not.toBeChecked();
-  await pickPeriod(page, plusDays(day0, 3), plusDays(day0, 5));
+  await pickPeriod(page, from, to);
   await save(form);
   await expectMessage(page, ru.fillOrigListText);
 
@@ -332,8 +340,7 @@ async function signInSigningApp(answer: 'Подписать' | 'Отказать
 
 test('two unpaid days are signed in the form: held back until signed, a refusal says the signature does not match, the signature lists the signed file and lets it start', async () => {
   test.setTimeout(120_000);
-  const from = plusDays(day0, 90);
-  const to = plusDays(day0, 91);
+  const { from, to } = await freeSpan(api, personGroupId, 'UNPAID', plusDays(day0, 40), 2);
   const form = await freshForm();
   await chooseType(page, LEAVE_TYPES.unpaid);
   await pickPeriod(page, from, to);

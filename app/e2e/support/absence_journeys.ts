@@ -90,6 +90,20 @@ export async function overlapRefusal(api: StandinApi, personGroupId: string, typ
   return { ru: verdict.error_message_ru ?? '', kz: verdict.error_message_kz ?? '', en: verdict.error_message_en ?? '' };
 }
 
+/**
+ * The first span of `length` calendar days, from `earliest` on (in steps of a week), that
+ * shares no day with the employee's leave or requests under approval as the stand-in holds
+ * them now: the seed dates its leave from the day it was made.
+ */
+export async function freeSpan(api: StandinApi, personGroupId: string, typeCode: string, earliest: Date, length: number): Promise<{ from: Date; to: Date }> {
+  for (let offset = 0; offset < 400; offset += 7) {
+    const from = plusDays(earliest, offset);
+    const to = plusDays(from, length - 1);
+    if ((await overlapRefusal(api, personGroupId, typeCode, from, to)) === null) return { from, to };
+  }
+  throw new Error(`no free span of ${length} days after ${dottedDay(earliest)}`);
+}
+
 // ---- the pages -----------------------------------------------------------------------------
 
 /** From the main layout: "HR заявки", then the tile "Заявка на отпуск"; the absences page. */
@@ -102,10 +116,10 @@ export async function openAbsences(page: Page, language: AppLanguage = 'ru'): Pr
   return visiblePage(page);
 }
 
-/** The "+" of the absences page ("Заявка на отпуск"): a new leave request's edit form. */
+/** The "+" of the absences page ("Заявка на отсутствие"): a new leave request's edit form. */
 export async function newLeaveRequest(page: Page, language: AppLanguage = 'ru'): Promise<Locator> {
   const t = appTexts(language);
-  await visiblePage(page).getByRole('button', { name: t.absence, exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: t.absenceRequest, exact: true }).click();
   const form = visiblePage(page);
   await expect(form.getByRole('heading', { name: t.absenceRequest })).toBeVisible();
   return form;
@@ -120,17 +134,13 @@ export const chooser = (form: Locator, caption: string): Locator => form.getByRo
 export const field = (form: Locator, caption: string): Locator =>
   form.locator('.vlm-field-bones').filter({ has: form.page().getByText(new RegExp(`^${escapeRe(caption)}( \\*)?$`)) }).first();
 
-/**
- * Chooses the absence type in the type picker. The picker lists a dictionary by its first
- * language's name whatever the interface language; the chosen type then shows under its name
- * in the interface language.
- */
-export async function chooseType(page: Page, typeName: string, language: AppLanguage = 'ru', shownName = typeName): Promise<void> {
+/** Chooses the absence type, by its name in the interface language, in the type picker. */
+export async function chooseType(page: Page, typeName: string, language: AppLanguage = 'ru'): Promise<void> {
   const t = appTexts(language);
   const form = visiblePage(page);
   await chooser(form, t.changeAbsenceVacationType).click();
   await openSheet(page).getByRole('option', { name: typeName, exact: true }).click();
-  await expect(chooser(form, t.changeAbsenceVacationType)).toContainText(shownName);
+  await expect(chooser(form, t.changeAbsenceVacationType)).toContainText(typeName);
 }
 
 /** The schedule entries the form's "График отпусков" offers, as their rows read ("dd.MM.yyyy - dd.MM.yyyy"). */
