@@ -29,6 +29,7 @@ function fakeModels({ records = async () => [leaveRecord()], rows = async () => 
   const readRows = vi.fn(rows);
   const openAllAbsenceByName = vi.fn();
   const getRequestDefaultValue = vi.fn(async () => undefined);
+  const startLeaving = vi.fn(async () => undefined);
   const models: AbsencePageModels = {
     absences: {
       get absences() {
@@ -42,8 +43,9 @@ function fakeModels({ records = async () => [leaveRecord()], rows = async () => 
       openAllAbsenceByName,
       getRequestDefaultValue,
     },
+    leaving: { startLeaving },
   };
-  return { models, readRecords, readRows, openAllAbsenceByName, getRequestDefaultValue };
+  return { models, readRecords, readRows, openAllAbsenceByName, getRequestDefaultValue, startLeaving };
 }
 
 async function show(models: AbsencePageModels) {
@@ -66,15 +68,18 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('the absences page', () => {
-  test('the first tab lists the leave records with their length in days and no pencil', async () => {
-    const { models, readRows } = fakeModels({ records: async () => [leaveRecord(), leaveRecord({ id: 'a-2', type: { ...ANNUAL, availableForLeavingVacation: true } })] });
+  test('the first tab lists the leave records with their length in days; only a leave that may be left early has the pencil', async () => {
+    const childcare = leaveRecord({ id: 'a-2', type: { id: 't-child', _instanceName: 'Отпуск по уходу за ребенком', availableForLeavingVacation: true } });
+    const { models, readRows, startLeaving } = fakeModels({ records: async () => [leaveRecord(), childcare] });
     await show(models);
     expect(screen.getByRole('tab', { name: 'Мои отсутствия' }).getAttribute('aria-selected')).toBe('true');
     const rows = within(screen.getByRole('list', { name: 'Мои отсутствия' })).getAllByRole('listitem');
     expect(rows).toHaveLength(2);
     expect(rows[0].textContent).toContain('Ежегодный оплачиваемый отпуск');
     expect(rows[0].textContent).toMatch(/ - .*2024 {2}\(14 дней\)$/);
-    expect(rows[1].querySelector('img, ion-icon, button')).toBeNull();
+    expect(rows[0].querySelector('img, ion-icon, button')).toBeNull();
+    fireEvent.click(within(rows[1]).getByRole('button', { name: `${S.current.leavingPageTitle}: Отпуск по уходу за ребенком` }));
+    expect(startLeaving.mock.calls).toEqual([[childcare]]);
     // the other tab's list waits until its tab is opened
     expect(readRows).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
 import { S } from '../../generated/l10n';
-import { AbsenceList, absenceRecordsList, type AbsenceRecords } from './absence_list';
+import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
 import { AddLeaveRequestButton, type NewLeaveRequest } from './add_leave_request_button';
 import { AllAbsencesRequestList, allAbsenceRequestsList, type AbsenceRequestRows } from './all_absences_request_list';
 import './absence_page.css';
@@ -10,6 +10,7 @@ import './absence_page.css';
 export interface AbsencePageModels {
   absences: AbsenceRecords;
   requests: AbsenceRequestRows & NewLeaveRequest;
+  leaving: LeavingVacationStart;
 }
 
 const TAB_IDS = ['absence-tab-records', 'absence-tab-requests'] as const;
@@ -48,7 +49,7 @@ export const AbsencePage = observer(function AbsencePage({ models }: { models: A
         ))}
       </div>
       <div className="absence-page__panel" id="absence-tab-panel" role="tabpanel" aria-labelledby={TAB_IDS[tab]}>
-        {tab === 0 ? <AbsenceList list={records} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
+        {tab === 0 ? <AbsenceList list={records} leaving={models.leaving} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
       </div>
       <AddLeaveRequestButton model={models.requests} />
     </div>
