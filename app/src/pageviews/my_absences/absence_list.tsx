@@ -29,6 +29,8 @@ export function absenceRecordPeriod(record: AbsenceRequest, days: string): strin
 /** What the pencil of a leave record runs: a new request to leave that leave early. */
 export interface LeavingVacationStart {
   startLeaving(record: AbsenceRequest): unknown;
+  /** Run once a request has been started or completed: the page reads its requests again. */
+  refreshData: (() => void) | null;
 }
 
 /** A leave of a type that may be left early. */

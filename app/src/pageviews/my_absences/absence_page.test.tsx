@@ -43,7 +43,7 @@ function fakeModels({ records = async () => [leaveRecord()], rows = async () => 
       openAllAbsenceByName,
       getRequestDefaultValue,
     },
-    leaving: { startLeaving },
+    leaving: { startLeaving, refreshData: null },
   };
   return { models, readRecords, readRows, openAllAbsenceByName, getRequestDefaultValue, startLeaving };
 }
@@ -97,6 +97,18 @@ describe('the absences page', () => {
     expect(card.style.borderLeft).toBe('5px solid #1890FF');
     fireEvent.click(card);
     expect(openAllAbsenceByName).toHaveBeenCalledWith(send);
+  });
+
+  test('a leaving request started or completed from the page has the requests read again', async () => {
+    const { models, readRows } = fakeModels();
+    await show(models);
+    await openTab('Заявка на отсутствие');
+    expect(readRows).toHaveBeenCalledTimes(1);
+    await act(async () => models.leaving.refreshData?.());
+    expect(readRows).toHaveBeenCalledTimes(2);
+    cleanup();
+    // the page gone, the model no longer reaches its list
+    expect(models.leaving.refreshData).toBeNull();
   });
 
   test('each list is loaded once while the page is open; switching tabs keeps them', async () => {

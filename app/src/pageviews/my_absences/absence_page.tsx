@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { S } from '../../generated/l10n';
 import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
 import { AddLeaveRequestButton, type NewLeaveRequest } from './add_leave_request_button';
@@ -24,6 +24,14 @@ export const AbsencePage = observer(function AbsencePage({ models }: { models: A
   const [tab, setTab] = useState(0);
   const [records] = useState(() => absenceRecordsList(models.absences));
   const [requests] = useState(() => allAbsenceRequestsList(models.requests));
+  useEffect(() => {
+    // a leaving request started from a leave's pencil is listed among the requests at once
+    const leaving = models.leaving;
+    leaving.refreshData = () => void requests.refresh();
+    return () => {
+      leaving.refreshData = null;
+    };
+  }, [models.leaving, requests]);
   const texts = S.current;
   const labels = [texts.myAbsences, texts.absenceRequest];
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
