@@ -40,11 +40,11 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   //  6 InsuredPersonModel
   //  7 ChangeAbsenceModel
   //  8 AbsenceRvdModel
-  //  9 LeavingVacationModel
+  //  9 LeavingVacationModel (signed in, declared by its request kind)
   // 10 VacationScheduleRequestModel (signed in)
   // 11 AbsenceForRecallModel
   // 12 AbsenceBalanceModel (signed in, declared by its request kind)
-  // 13 ScheduleRequestModel
+  // 13 ScheduleRequestModel (signed in, declared by its request kind)
   // 14 CertificateModel (signed in, declared by its request kind)
   // 15 LearningModel
   // 16 HrRequestModel (signed in)

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AbsenceModel } from '../../viewmodels/bpm_requests/absence_model';
 import { AbsenceRequestModel } from '../../viewmodels/bpm_requests/absence_request_model';
+import { LeavingVacationModel } from '../../viewmodels/bpm_requests/leaving_vacation_model';
 import { VacationScheduleRequestModel } from '../../viewmodels/bpm_requests/vacation_schedule_request_model';
 import { AbsencePage } from './absence_page';
 
@@ -9,12 +10,17 @@ import { AbsencePage } from './absence_page';
  * opened from its lists is the page's, not the one a task opens.
  */
 export default function AbsencePageView() {
-  const [models] = useState(() => ({
-    absences: new AbsenceModel(),
-    requests: new AbsenceRequestModel(),
-    // the page's own, like the others; the forms it opens are pushed outside the page and
-    // still read the schedule through the leave-request model
-    schedule: new VacationScheduleRequestModel(),
-  }));
+  const [models] = useState(() => {
+    // a leave's pencil and a leaving request's row open the same model of the page
+    const leaving = new LeavingVacationModel();
+    return {
+      absences: new AbsenceModel(),
+      requests: new AbsenceRequestModel({ rowOpeners: { leaving } }),
+      leaving,
+      // the page's own, like the others; the forms it opens are pushed outside the page and
+      // still read the schedule through the leave-request model
+      schedule: new VacationScheduleRequestModel(),
+    };
+  });
   return <AbsencePage models={models} />;
 }

@@ -1,4 +1,6 @@
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
+import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
+import { scheduleRequestKind } from '../bpm_requests/schedule_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
 import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
@@ -34,6 +36,8 @@ export const REQUEST_KINDS = [
   awardDegreesRequestKind,
   absenceRequestKind,
   absenceBalanceKind,
+  leavingVacationKind,
+  scheduleRequestKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

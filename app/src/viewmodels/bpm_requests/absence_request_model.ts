@@ -39,25 +39,39 @@ const lazyScreens: AbsenceRequestScreens = {
   showView: (model) => void load().then((m) => m.showAbsenceRequestFormView(model)),
 };
 
+/** A model of another kind that a row of the combined list opens by the request's id. */
+export interface AbsenceRowOpener {
+  openRequestById(id: string, options?: { isRequestID?: boolean }): Promise<void>;
+}
+
+/**
+ * The models of other kinds the combined list's rows open: the absences page's own, so a
+ * request opened from its list is the page's, not the one a task opens.
+ */
+export interface AbsenceRowOpeners {
+  leaving?: AbsenceRowOpener;
+}
+
 export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: AbsenceRequestScreens;
+  rowOpeners?: AbsenceRowOpeners;
   /** The clock: the request date of a draft's save, today of the checks. */
   now?: () => Date;
 }
 
 /**
- * The combined list's kinds and what a tap on their row opens. The later kinds of leave
- * (recall, change of days, leaving a vacation) have no model yet and open nothing for now;
- * a name not listed, or none, is a leave request.
+ * The combined list's kinds and what a tap on their row opens: the leave request itself, the
+ * page's model of another kind (see `AbsenceRowOpeners`), or nothing. Kinds without a model
+ * yet open nothing; a name not listed, or none, is a leave request.
  */
-export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing'>> = {
+export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing' | keyof AbsenceRowOpeners>> = {
   'pelar$AbsenceRequest': 'leave',
   pelar_AbsenceForRecall: 'nothing',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
   pelar_ChangeAbsenceDaysRequest: 'nothing',
-  'pelar$LeavingVacationRequest': 'nothing',
+  'pelar$LeavingVacationRequest': 'leaving',
 };
 
 /**
@@ -125,11 +139,13 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRequestScreens;
+  private readonly rowOpeners: AbsenceRowOpeners;
   private readonly now: () => Date;
 
   constructor(deps: AbsenceRequestModelDependencies = {}) {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
+    this.rowOpeners = deps.rowOpeners ?? {};
     this.now = deps.now ?? (() => new Date());
     this.request = new AbsenceRequest();
     makeObservable(this, {
@@ -270,6 +286,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     // own entries only: a name such as "toString" is no kind of the table
     const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
+    else if (opens !== 'nothing') void this.rowOpeners[opens]?.openRequestById(row.id ?? '', { isRequestID: true });
   }
 
   // ------------------------------------------------------------------ balance and days
