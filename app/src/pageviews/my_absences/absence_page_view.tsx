@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AbsenceModel } from '../../viewmodels/bpm_requests/absence_model';
 import { AbsenceRequestModel } from '../../viewmodels/bpm_requests/absence_request_model';
+import { ChangeAbsenceModel } from '../../viewmodels/bpm_requests/change_absence_model';
 import { VacationScheduleRequestModel } from '../../viewmodels/bpm_requests/vacation_schedule_request_model';
 import { AbsencePage } from './absence_page';
 
@@ -9,12 +10,16 @@ import { AbsencePage } from './absence_page';
  * opened from its lists is the page's, not the one a task opens.
  */
 export default function AbsencePageView() {
-  const [models] = useState(() => ({
-    absences: new AbsenceModel(),
-    requests: new AbsenceRequestModel(),
-    // the page's own, like the others; the forms it opens are pushed outside the page and
-    // still read the schedule through the leave-request model
-    schedule: new VacationScheduleRequestModel(),
-  }));
+  const [models] = useState(() => {
+    const change = new ChangeAbsenceModel();
+    return {
+      absences: new AbsenceModel(),
+      // a change of days listed here opens in this page's own change model
+      requests: new AbsenceRequestModel({ rowOpeners: { change: (id) => change.openRequestById(id, { isRequestID: true }) } }),
+      // the page's own, like the others; the forms it opens are pushed outside the page and
+      // still read the schedule through the leave-request model
+      schedule: new VacationScheduleRequestModel(),
+    };
+  });
   return <AbsencePage models={models} />;
 }

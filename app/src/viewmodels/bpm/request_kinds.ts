@@ -1,4 +1,5 @@
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
+import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
 import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
@@ -34,6 +35,7 @@ export const REQUEST_KINDS = [
   awardDegreesRequestKind,
   absenceRequestKind,
   absenceBalanceKind,
+  changeAbsenceKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -43,20 +43,27 @@ export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmMode
   screens?: AbsenceRequestScreens;
   /** The clock: the request date of a draft's save, today of the checks. */
   now?: () => Date;
+  /** Who opens the combined list's rows of the other kinds; a kind without one opens nothing. */
+  rowOpeners?: AbsenceRowOpeners;
 }
+
+/** What a tap on a row of the combined list opens: the leave request, another kind's request, or nothing. */
+export type AbsenceRowOpen = 'leave' | 'change' | 'nothing';
+
+/** The openers, by a request's id, of the kinds the leave-request model does not open itself. */
+export type AbsenceRowOpeners = Partial<Record<Exclude<AbsenceRowOpen, 'leave' | 'nothing'>, (id: string) => Promise<unknown>>>;
 
 /**
  * The combined list's kinds and what a tap on their row opens. The later kinds of leave
- * (recall, change of days, leaving a vacation) have no model yet and open nothing for now;
- * a name not listed, or none, is a leave request.
+ * without a form yet open nothing for now; a name not listed, or none, is a leave request.
  */
-export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing'>> = {
+export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
   'pelar$AbsenceRequest': 'leave',
   pelar_AbsenceForRecall: 'nothing',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
-  pelar_ChangeAbsenceDaysRequest: 'nothing',
+  pelar_ChangeAbsenceDaysRequest: 'change',
   'pelar$LeavingVacationRequest': 'nothing',
 };
 
@@ -126,10 +133,12 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRequestScreens;
   private readonly now: () => Date;
+  private readonly rowOpeners: AbsenceRowOpeners;
 
   constructor(deps: AbsenceRequestModelDependencies = {}) {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
+    this.rowOpeners = deps.rowOpeners ?? {};
     this.now = deps.now ?? (() => new Date());
     this.request = new AbsenceRequest();
     makeObservable(this, {
@@ -270,6 +279,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     // own entries only: a name such as "toString" is no kind of the table
     const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
+    else if (opens !== 'nothing') void this.rowOpeners[opens]?.(row.id ?? '');
   }
 
   // ------------------------------------------------------------------ balance and days
