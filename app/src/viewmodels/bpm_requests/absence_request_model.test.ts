@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { RegistrationValidate } from '../../core/models/absence/registration_validate';
@@ -363,6 +363,16 @@ describe('AbsenceRequestModel: the combined list', () => {
     model.openAllAbsenceByName(row({ id: 'ar-9', entityName }));
     await settle();
     expect(rest.getEntityAbsence.mock.calls.map(([request]) => request.id)).toEqual(opens ? ['ar-9'] : []);
+  });
+
+  test('a change-of-days row opens through the opener the page gave for it, with its id; without one it opens nothing', async () => {
+    const change = vi.fn(async () => undefined);
+    const { model, rest } = absenceFixture({ rowOpeners: { change } });
+    model.openAllAbsenceByName(row({ id: 'cr-4', entityName: 'pelar_ChangeAbsenceDaysRequest' }));
+    model.openAllAbsenceByName(row({ id: 'rc-5', entityName: 'pelar_AbsenceForRecall' }));
+    await settle();
+    expect(change.mock.calls).toEqual([['cr-4']]);
+    expect(rest.getEntityAbsence).not.toHaveBeenCalled();
   });
 
   test('a leave row without an id opens with the empty id', async () => {

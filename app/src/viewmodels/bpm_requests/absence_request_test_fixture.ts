@@ -17,7 +17,7 @@ import { AssignmentElement } from '../../core/models/person/assignment_element';
 import type { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
-import { AbsenceRequestModel } from './absence_request_model';
+import { AbsenceRequestModel, type AbsenceRowOpeners } from './absence_request_model';
 import { callRecorder } from '../call_recorder';
 
 /** The fixture's clock: Saturday 7 March 2026, 10:30 local time. */
@@ -69,10 +69,12 @@ export interface AbsenceFixtureOptions {
   started?: boolean;
   /** The stored person group id of the signed-in user. */
   userId?: string | null;
+  /** Who opens the combined list's rows of the other kinds. */
+  rowOpeners?: AbsenceRowOpeners;
 }
 
 /** The leave request model over fake services, recording the calls by name in order. */
-export function absenceFixture({ entity = (id) => storedRequest({ id }), started = false, userId = 'pg-me' }: AbsenceFixtureOptions = {}) {
+export function absenceFixture({ entity = (id) => storedRequest({ id }), started = false, userId = 'pg-me', rowOpeners }: AbsenceFixtureOptions = {}) {
   const { calls, track } = callRecorder();
   /** The JSON bodies of the creates, as sent. */
   const sent: JsonMap[] = [];
@@ -121,6 +123,7 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
     overlays,
     screens,
     now: () => clock.now,
+    rowOpeners,
   });
   /** The messages the error bar showed, in order. */
   const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
