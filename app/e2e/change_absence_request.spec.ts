@@ -140,6 +140,22 @@ test('the manager files a change of Каримов\'s running leave: the dates f
   await expect.poll(() => api.openTasksOf('hr', karimov[0].id)).toBe(1);
 });
 
+test('a change under way opens read-only from the list: its leave\'s type, nothing to choose, and Close back to the list', async () => {
+  const underWay = (await managersChanges()).filter((row) => row.status?.code === 'APPROVING').sort((a, b) => (a.requestNumber ?? 0) - (b.requestNumber ?? 0))[0];
+  await top().getByRole('list', { name: ru.changeAbsenceTitle }).getByRole('button', { name: new RegExp(`№ ${underWay.requestNumber}\\b`) }).click();
+  await expect(top().getByRole('heading', { name: ru.changeAbsenceTitle })).toBeVisible();
+  await expect(field(ru.changeAbsenceVacationType)).toContainText('Ежегодный');
+  await expect(field(ru.employee)).toContainText('Каримов');
+  for (const caption of [ru.employee, ru.changeAbsenceVacation, ru.changeAbsenceNewEndDate, ru.purpose]) {
+    await expect(top().getByRole('button', { name: new RegExp(`^${caption}`) })).toHaveCount(0);
+  }
+  await expect(top().getByRole('button', { name: ru.outcomeStart })).toHaveCount(0);
+  expect(await criticalViolations(page)).toEqual([]);
+  await top().getByRole('button', { name: ru.close }).click();
+  await page.waitForURL('**/changeAbsence');
+  await expect(top().getByRole('list', { name: ru.changeAbsenceTitle })).toBeVisible();
+});
+
 test('returned by HR, the change is reopened from the list, its end moved and sent again: the stand-in holds the new end', async () => {
   test.setTimeout(90_000);
   const rows = await managersChanges();
