@@ -13,22 +13,13 @@ import { S } from '../../../../generated/l10n';
 import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
 import { AddLeaveRequestButton } from '../../../my_absences/add_leave_request_button';
 import { PullToRefresh, RefreshableNoData } from '../../../my_absences/absence_list_parts';
+import { AbsenceCardNumbers } from '../../../my_absences/all_absences_request_list';
 import { absencePeriod } from '../../../my_absences/absence_period';
 import { createdAbsenceColor } from '../all_absence_widget';
 import '../all_absence_widget.css';
 
 /** What the list page asks of the model: the requests the manager created, the opening of one, a new one. */
 export type ChangeAbsenceRequests = Pick<ChangeAbsenceModel, 'getRequests' | 'openRequest' | 'getRequestDefaultValue'>;
-
-/** The right-hand side of a request's card: its number over its status. */
-function ChangeCardNumbers({ request }: { request: ChangeAbsenceDaysRequest }) {
-  return (
-    <div className="absence-card__numbers">
-      <span>{`№ ${request.requestNumber ?? ''}`}</span>
-      <span>{request.status?.instanceName ?? ''}</span>
-    </div>
-  );
-}
 
 /**
  * The changes of leave days the signed-in manager created, in the backend's order, with the
@@ -72,7 +63,7 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
               title={request.employee?.instanceName ?? ''}
               titleLines={2}
               subtitle={<div className="absence-list__period">{absencePeriod(request.scheduleStartDate, request.scheduleEndDate)}</div>}
-              trailing={<ChangeCardNumbers request={request} />}
+              trailing={<AbsenceCardNumbers row={request} />}
               stripeColor={createdAbsenceColor(request.status?.code)}
               onTap={() => void model.openRequest(request)}
             />
