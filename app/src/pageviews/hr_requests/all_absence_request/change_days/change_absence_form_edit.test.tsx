@@ -126,7 +126,7 @@ describe('ChangeAbsenceFormEdit, editable', () => {
   test('the clear icon of a date clears it without opening the picker', async () => {
     const { model } = await newForm();
     act(() => model.changeRequest(() => (model.request.periodStartDate = ChangeAbsenceDaysRequest.fromMap({ periodStartDate: '2026-01-10' }).periodStartDate)));
-    fireEvent.click(screen.getByRole('button', { name: `${S.current.delete}: ${S.current.changeAbsencePeriodStartDate}` }));
+    fireEvent.click(screen.getByRole('button', { name: `${S.current.changeAbsencePeriodStartDate}: ${S.current.delete}` }));
     expect(model.request.periodStartDate).toBeNull();
     expect(DateTimeSelector).not.toHaveBeenCalled();
   });

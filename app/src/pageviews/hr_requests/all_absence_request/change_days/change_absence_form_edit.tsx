@@ -128,7 +128,7 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
         dateField
         icon={date === null ? chevronDown : closeCircle}
         iconColor={date === null ? undefined : Styles.appErrorColor}
-        iconLabel={date === null ? undefined : `${texts.delete}: ${caption}`}
+        iconLabel={date === null ? undefined : `${caption}: ${texts.delete}`}
         iconTap={date === null ? undefined : () => setDate(key, null)}
         selector={() =>
           DateTimeSelector((picked) => setDate(key, RestDateTime.of(picked.getFullYear(), picked.getMonth() + 1, picked.getDate())), {
