@@ -91,6 +91,14 @@ describe('FieldBones in display mode', () => {
     expect(iconTap).toHaveBeenCalledTimes(1);
   });
 
+  test('the trailing icon of a chooser runs iconTap alone: the box around it does not open its chooser too', () => {
+    const iconTap = vi.fn();
+    const selector = vi.fn();
+    render(<FieldBones caption="Дата с" textValue="01 июн. 2026" selector={selector} icon={closeOutline} iconTap={iconTap} iconLabel="Дата с: Удалить" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Дата с: Удалить' }));
+    expect([iconTap.mock.calls.length, selector.mock.calls.length]).toEqual([1, 0]);
+  });
+
   test('a required field appends the star to its caption', () => {
     render(<FieldBones caption="Город" isRequired textValue="Алматы" />);
     expect(screen.getByText('Город').textContent).toBe('Город *');
