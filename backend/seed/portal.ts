@@ -20,6 +20,8 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'adaptationPlan.forNewEmployee' },
   { code: 'questionnaire' },
   { code: 'menuZev' },
+  // the managers' requests of the HR hub, shown only to a manager
+  { code: 'absenceDataChange' },
   // the sections of My Profile, each shown while its code is granted
   { code: 'personDocumentList' },
   { code: 'addressList' },

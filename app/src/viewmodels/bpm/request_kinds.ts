@@ -1,4 +1,5 @@
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
+import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
 import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
 import { scheduleRequestKind } from '../bpm_requests/schedule_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
@@ -38,6 +39,7 @@ export const REQUEST_KINDS = [
   absenceBalanceKind,
   leavingVacationKind,
   scheduleRequestKind,
+  changeAbsenceKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

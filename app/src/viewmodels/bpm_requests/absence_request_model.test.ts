@@ -396,6 +396,20 @@ describe('AbsenceRequestModel: the combined list', () => {
     expect(bare.rest.getEntityAbsence).not.toHaveBeenCalled();
   });
 
+  test("a change-of-days row opens through the page's own change model, with its id; without one it opens nothing", async () => {
+    const change = { openRequestById: vi.fn(async () => undefined) };
+    const { model, rest } = absenceFixture({ rowOpeners: { change } });
+    model.openAllAbsenceByName(row({ id: 'cr-4', entityName: 'pelar_ChangeAbsenceDaysRequest' }));
+    await settle();
+    expect(change.openRequestById.mock.calls).toEqual([['cr-4', { isRequestID: true }]]);
+    expect(rest.getEntityAbsence).not.toHaveBeenCalled();
+
+    const bare = absenceFixture();
+    bare.model.openAllAbsenceByName(row({ id: 'cr-4', entityName: 'pelar_ChangeAbsenceDaysRequest' }));
+    await settle();
+    expect(bare.rest.getEntityAbsence).not.toHaveBeenCalled();
+  });
+
   test('a leave row without an id opens with the empty id', async () => {
     const { model, rest } = absenceFixture();
     model.openAllAbsenceByName(row({ entityName: 'pelar$AbsenceRequest' }));

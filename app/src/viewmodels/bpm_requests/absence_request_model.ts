@@ -50,6 +50,7 @@ export interface AbsenceRowOpener {
  */
 export interface AbsenceRowOpeners {
   leaving?: AbsenceRowOpener;
+  change?: AbsenceRowOpener;
 }
 
 export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
@@ -59,18 +60,21 @@ export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmMode
   now?: () => Date;
 }
 
+/** What a tap on a row of the combined list opens: the leave request, another kind's request, or nothing. */
+export type AbsenceRowOpen = 'leave' | 'nothing' | keyof AbsenceRowOpeners;
+
 /**
  * The combined list's kinds and what a tap on their row opens: the leave request itself, the
- * page's model of another kind (see `AbsenceRowOpeners`), or nothing. Kinds without a model
- * yet open nothing; a name not listed, or none, is a leave request.
+ * page's model of another kind (see `AbsenceRowOpeners`), or nothing; a name not listed, or
+ * none, is a leave request.
  */
-export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing' | keyof AbsenceRowOpeners>> = {
+export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
   'pelar$AbsenceRequest': 'leave',
   pelar_AbsenceForRecall: 'nothing',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
-  pelar_ChangeAbsenceDaysRequest: 'nothing',
+  pelar_ChangeAbsenceDaysRequest: 'change',
   'pelar$LeavingVacationRequest': 'leaving',
 };
 

@@ -11,6 +11,7 @@ import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/a
 import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
+import { ChangeAbsenceModel } from '../../../viewmodels/bpm_requests/change_absence_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
 import { AbsenceRequestCards } from '../../my_absences/all_absences_request_list';
 import './all_absence_widget.css';
@@ -104,6 +105,13 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
 export default function AllAbsenceRequestPageView() {
   const team = useAppModel(MyTeamModel);
   const requests = useAppModel(AbsenceRequestModel);
-  const [openers] = useState<AbsenceOpeners>(() => new Map([[ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)]]));
+  const change = useAppModel(ChangeAbsenceModel);
+  const [openers] = useState<AbsenceOpeners>(
+    () =>
+      new Map([
+        [ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)],
+        ['pelar_ChangeAbsenceDaysRequest', (id: string) => change.openRequestById(id)],
+      ]),
+  );
   return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
 }
