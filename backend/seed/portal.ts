@@ -20,6 +20,8 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'adaptationPlan.forNewEmployee' },
   { code: 'questionnaire' },
   { code: 'menuZev' },
+  // the managers' tiles of the HR requests hub, shown to a manager only
+  { code: 'absenceForRecall' },
   // the sections of My Profile, each shown while its code is granted
   { code: 'personDocumentList' },
   { code: 'addressList' },

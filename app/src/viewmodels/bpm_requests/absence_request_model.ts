@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { appModelScope } from '../../core/app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
@@ -13,6 +14,7 @@ import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
+import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_model';
@@ -39,20 +41,27 @@ const lazyScreens: AbsenceRequestScreens = {
   showView: (model) => void load().then((m) => m.showAbsenceRequestFormView(model)),
 };
 
+/** A model that opens its kind's request by id, as a combined-list row asks. */
+export interface RowRequestOpener {
+  openRequestById(id: string): Promise<void>;
+}
+
 export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: AbsenceRequestScreens;
+  /** The recall's model a recall row opens through: the app-wide one, looked up when a row is tapped. */
+  recall?: () => RowRequestOpener;
   /** The clock: the request date of a draft's save, today of the checks. */
   now?: () => Date;
 }
 
 /**
- * The combined list's kinds and what a tap on their row opens. The later kinds of leave
- * (recall, change of days, leaving a vacation) have no model yet and open nothing for now;
+ * The combined list's kinds and what a tap on their row opens. A recall opens through the
+ * app-wide recall model, as a task would open it; kinds without a model here open nothing;
  * a name not listed, or none, is a leave request.
  */
-export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing'>> = {
+export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'recall' | 'nothing'>> = {
   'pelar$AbsenceRequest': 'leave',
-  pelar_AbsenceForRecall: 'nothing',
+  pelar_AbsenceForRecall: 'recall',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
@@ -125,11 +134,13 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRequestScreens;
+  private readonly recall: () => RowRequestOpener;
   private readonly now: () => Date;
 
   constructor(deps: AbsenceRequestModelDependencies = {}) {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
+    this.recall = deps.recall ?? (() => appModelScope.get(AbsenceForRecallModel));
     this.now = deps.now ?? (() => new Date());
     this.request = new AbsenceRequest();
     makeObservable(this, {
@@ -270,6 +281,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     // own entries only: a name such as "toString" is no kind of the table
     const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
+    if (opens === 'recall') void this.recall().openRequestById(row.id ?? '');
   }
 
   // ------------------------------------------------------------------ balance and days
