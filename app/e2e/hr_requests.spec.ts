@@ -4,9 +4,8 @@ import { signIn, type Session } from './support/session';
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// Of the hub's request kinds only the leave request has its page yet (the certificate has its
-// own list page): the employee's tab holds its one tile, and the managers' tab is empty and
-// must say so rather than stay blank.
+// Of the hub's request kinds only the leave request has its page yet on the employee's tab (the
+// certificate has its own list page), and the recall from leave on the managers' tab.
 const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
   { login: 'employee', language: 'ru' },
   { login: 'manager', language: 'ru' },
@@ -15,7 +14,7 @@ const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
 ];
 
 for (const { login, language } of CASES) {
-  test(`the HR requests hub of ${login} (${language}): the leave tile, and a tile tab without tiles shows the no-data text`, async ({ browser }) => {
+  test(`the HR requests hub of ${login} (${language}): the leave tile, and the managers' tiles for a manager`, async ({ browser }) => {
     const t = appTexts(language);
     const session: Session = await signIn(browser, login, language);
     try {
@@ -32,8 +31,9 @@ for (const { login, language } of CASES) {
           await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
           continue;
         }
-        await expect(panel.getByText(t.noData, { exact: true })).toBeVisible();
-        await expect(panel.getByRole('button')).toHaveCount(0);
+        // the managers' tiles the portal menu grants
+        await expect(panel.getByRole('button')).toHaveText([t.absenceForRecall]);
+        await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
       }
     } finally {
       await session.close();
