@@ -19,6 +19,7 @@ const NOTICE = /^Согласно трудовому законодательс�
 
 interface Row {
   id: string;
+  requestNumber?: number;
   employee?: { id?: string };
   vacation?: { id?: string; _instanceName?: string };
   leaveOtherTime?: boolean;
@@ -154,6 +155,21 @@ test('unticking the payment ticks the other box with its dialog and rows; dates 
     // the seeded recalls are all of Каримов's running leave: the new one names the same
     const seeded = (await recallsOfManager()).find((r) => before.has(r.id));
     expect(created[0]).toMatchObject({ employee: { id: seeded?.employee?.id }, vacation: { id: seeded?.vacation?.id }, leaveOtherTime: true, compensationPayment: false });
+
+    // the form has closed on the list, read before the request was made; the list opened again
+    // holds it, and it opens read-only, naming the leave it interrupts
+    await page.waitForURL('**/absenceForRecall');
+    await page.goBack();
+    await page.waitForURL('**/hrRequests');
+    await visiblePage(page).getByRole('tab', { name: ru.hrChief.replace('\n', ' ').trim() }).click();
+    await visiblePage(page).getByRole('button', { name: ru.absenceForRecall }).click();
+    const card = visiblePage(page).getByRole('list', { name: ru.absenceForRecall }).getByRole('button', { name: new RegExp(`№ ${created[0].requestNumber}\\b`) });
+    await expect(card).toContainText(KARIMOV);
+    await card.click();
+    const view = visiblePage(page);
+    const leaveRow = view.locator('.vlm-field-bones', { hasText: new RegExp(`^${ru.changeAbsenceVacation}`) });
+    await expect(leaveRow).toContainText(seeded?.vacation?._instanceName ?? 'no leave name');
+    await expect(view.locator('ion-checkbox', { hasText: ru.absenseInAnotherTime })).toHaveAttribute('aria-checked', 'true');
   } finally {
     await session.close();
   }

@@ -10,7 +10,7 @@ import { S } from '../../../../generated/l10n';
 import { AbsenceForRecallModel } from '../../../../viewmodels/bpm_requests/absence_for_recall_model';
 import { requestFakes } from '../../../../viewmodels/bpm_requests/team_request_test_fixture';
 import { AbsenceForRecallFormEdit } from './absence_for_recall_form_edit';
-import { setCompensationPayment, setLeaveOtherTime, unusedPartDateAllowed } from './recall_flags';
+import { restDate, setCompensationPayment, setLeaveOtherTime, unusedPartDateAllowed } from './recall_flags';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -141,6 +141,10 @@ describe('the dates', () => {
     fireEvent.click(screen.getByRole('button', { name: `${texts.delete}: ${texts.dateRecallFrom}` }));
     expect(model.request.recallDateFrom).toBeNull();
     expect(screen.queryByRole('button', { name: `${texts.delete}: ${texts.dateRecallFrom}` })).toBeNull();
+  });
+
+  test('a picked date is kept as its day, without the time the wheels opened at', () => {
+    expect(restDate(new Date(2026, 5, 14, 16, 45)).toDate()).toEqual(new Date(2026, 5, 14));
   });
 
   test.each([

@@ -1,6 +1,7 @@
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonFab } from '../../../../components/ionic/ion_fab';
 import { IonFabButton } from '../../../../components/ionic/ion_fab_button';
 import { IonIcon } from '../../../../components/ionic/ion_icon';
@@ -38,11 +39,23 @@ function RecallCardNumbers({ request }: { request: AbsenceForRecall }) {
 
 /**
  * The recalls the manager filed, as cards in the status colours of the absence lists; a tap
- * opens one, the add button a new one, and the list is read again behind the new form.
+ * opens one, the add button a new one, and the list is read again behind the new form and
+ * whenever the page shows again.
  */
 export const AbsenceRecallList = observer(function AbsenceRecallList({ model }: { model: RecallRequests }) {
   const [list] = useState(() => new ListLoader(() => model.getRequests(), { logName: 'pageviews/hr_requests/all_absence_request/recall/absence_recall_widget, load' }));
   useFirstLoad(list);
+  // the page is kept while it is covered (a form over it, another page on top of it): each
+  // time it shows again it reads the list again, so a request filed meanwhile is on it
+  const left = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    void list.refresh();
+  }, [list]);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
   const heading = S.current.absenceForRecall;
   const cards = (rows: readonly AbsenceForRecall[]) => (
     <>

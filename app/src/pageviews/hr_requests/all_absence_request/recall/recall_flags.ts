@@ -35,7 +35,10 @@ export function unusedPartDateAllowed(request: AbsenceForRecall, picked: Date): 
   return requestDate === null || dayOf(picked) >= dayOf(requestDate);
 }
 
-/** A picked date as the request keeps it. */
+/**
+ * A picked date as the request keeps it: the day alone. The wheels carry the time of day they
+ * opened at, which would make a recall starting on a leave's last day begin after the leave.
+ */
 export function restDate(picked: Date): RestDateTime {
-  return RestDateTime.fromDate(picked);
+  return RestDateTime.fromDate(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
 }
