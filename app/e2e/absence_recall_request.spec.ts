@@ -170,6 +170,7 @@ test('unticking the payment ticks the other box with its dialog and rows; dates 
     const leaveRow = view.locator('.vlm-field-bones', { hasText: new RegExp(`^${ru.changeAbsenceVacation}`) });
     await expect(leaveRow).toContainText(seeded?.vacation?._instanceName ?? 'no leave name');
     await expect(view.locator('ion-checkbox', { hasText: ru.absenseInAnotherTime })).toHaveAttribute('aria-checked', 'true');
+    expect(await criticalViolations(page)).toEqual([]);
   } finally {
     await session.close();
   }
