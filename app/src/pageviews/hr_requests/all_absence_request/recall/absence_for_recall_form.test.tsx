@@ -27,6 +27,9 @@ afterEach(() => {
   cleanup();
 });
 
+/** What a new request's template holds beside what every recall here has. */
+const NEW = { id: null };
+
 const RETURNED_ID = '142d7542-d3ca-ef56-519e-f5b25e3475e2';
 
 /** A recall of Каримов, with the unused part granted at another time. */
@@ -115,7 +118,7 @@ describe('the two boxes of how the unused part is given', () => {
 
 describe('the variant shown', () => {
   test.each([
-    ['a new request', {}, false, { picker: true, vacationRow: false, upload: true, boxesEnabled: true }],
+    ['a new request', NEW, false, { picker: true, vacationRow: false, upload: true, boxesEnabled: true }],
     ['a saved draft without process', { id: 'rc-1' }, false, { picker: true, vacationRow: false, upload: false, boxesEnabled: true }],
     ['a returned request', { id: 'rc-1', status: { id: RETURNED_ID, code: 'TO_BE_REVISED', _instanceName: 'На доработке' } }, true, { picker: false, vacationRow: false, upload: false, boxesEnabled: true }],
     ['a request in approval', { id: 'rc-1', status: { id: 'st-approving', code: 'APPROVING', _instanceName: 'На согласовании' } }, true, { picker: false, vacationRow: true, upload: false, boxesEnabled: false }],
@@ -129,8 +132,8 @@ describe('the variant shown', () => {
       upload: screen.queryByRole('button', { name: texts.upload }) !== null,
       boxesEnabled: !box(texts.compensationPay).disabled,
     }).toEqual(expected);
-    // a request shown read-only or sent back names its own employee
-    if (!expected.picker) expect(employee?.textContent).toContain('Каримов Данияр');
+    // a saved request names its own employee; a new one only the member picked, not its template's
+    expect(employee?.textContent?.includes('Каримов Данияр')).toBe(fields !== NEW);
   });
 });
 

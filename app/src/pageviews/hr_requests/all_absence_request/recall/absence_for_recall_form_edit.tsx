@@ -146,6 +146,7 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
   model.listen();
   const texts = S.current;
   const request = model.request;
+  const unsaved = request.id === null || request.id === '';
   const otherTime = request.leaveOtherTime === true;
 
   const pickMember = async () => {
@@ -175,8 +176,9 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
         <FieldBones
           caption={texts.employee}
           isRequired
-          // a draft opened again names its saved employee until another member is picked
-          textValue={model.teamMember?.fullName ?? request.employee?.instanceName ?? null}
+          // a draft opened again names its saved employee until another member is picked; a
+          // new request is filed for the member picked alone, whatever its template names
+          textValue={model.teamMember?.fullName ?? (unsaved ? null : (request.employee?.instanceName ?? null))}
           hintText={texts.select}
           maxLinesSubTitle={2}
           icon={chevronDown}
