@@ -21,6 +21,7 @@ import type { RestDateTime } from '../../../../core/models/rest_date_time';
 import { S } from '../../../../generated/l10n';
 import type { AbsenceForRecallModel } from '../../../../viewmodels/bpm_requests/absence_for_recall_model';
 import { restDate, setCompensationPayment, setLeaveOtherTime, unusedPartDateAllowed } from './recall_flags';
+import '../../../../components/vlm_choice.css';
 import './absence_for_recall.css';
 
 const LOG = 'pageviews/hr_requests/all_absence_request/recall/absence_for_recall_form_edit';
