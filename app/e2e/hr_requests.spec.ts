@@ -33,7 +33,7 @@ for (const { login, language } of CASES) {
           continue;
         }
         // the managers' requests the portal menu grants, each leading to its page
-        await expect(panel.getByRole('button')).toHaveText([t.changeAbsenceTitle]);
+        await expect(panel.getByRole('button')).toHaveText([t.changeAbsenceTitle, t.absenceForRecall]);
         await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
         await panel.getByRole('button', { name: t.changeAbsenceTitle }).click();
         await page.waitForURL('**/changeAbsence');

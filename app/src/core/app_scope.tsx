@@ -42,7 +42,7 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   //  8 AbsenceRvdModel
   //  9 LeavingVacationModel (signed in, declared by its request kind)
   // 10 VacationScheduleRequestModel (signed in)
-  // 11 AbsenceForRecallModel
+  // 11 AbsenceForRecallModel (signed in, declared by its request kind)
   // 12 AbsenceBalanceModel (signed in, declared by its request kind)
   // 13 ScheduleRequestModel (signed in, declared by its request kind)
   // 14 CertificateModel (signed in, declared by its request kind)

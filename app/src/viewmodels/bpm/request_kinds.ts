@@ -1,3 +1,4 @@
+import { absenceForRecallKind } from '../bpm_requests/absence_for_recall_registration';
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
 import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
@@ -40,6 +41,7 @@ export const REQUEST_KINDS = [
   leavingVacationKind,
   scheduleRequestKind,
   changeAbsenceKind,
+  absenceForRecallKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -410,6 +410,17 @@ describe('AbsenceRequestModel: the combined list', () => {
     expect(bare.rest.getEntityAbsence).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['pelar_AbsenceForRecall', ['rc-4']],
+    ['pelar$AbsenceRequest', []],
+    ['pelar_ChangeAbsenceDaysRequest', []],
+  ] as [string, string[]][])('a row of kind %s opens the recall model with %j', async (entityName, opened) => {
+    const { model, recall } = absenceFixture();
+    model.openAllAbsenceByName(row({ id: 'rc-4', entityName }));
+    await settle();
+    expect(recall.openRequestById.mock.calls.map(([id]) => id)).toEqual(opened);
+  });
+
   test('a leave row without an id opens with the empty id', async () => {
     const { model, rest } = absenceFixture();
     model.openAllAbsenceByName(row({ entityName: 'pelar$AbsenceRequest' }));

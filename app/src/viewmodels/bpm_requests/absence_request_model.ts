@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { appModelScope } from '../../core/app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
@@ -13,6 +14,7 @@ import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
+import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_model';
@@ -51,6 +53,8 @@ export interface AbsenceRowOpener {
 export interface AbsenceRowOpeners {
   leaving?: AbsenceRowOpener;
   change?: AbsenceRowOpener;
+  /** The recall's: by default the app-wide model, looked up when a row is tapped, as a task would open it. */
+  recall?: AbsenceRowOpener;
 }
 
 export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
@@ -70,7 +74,7 @@ export type AbsenceRowOpen = 'leave' | 'nothing' | keyof AbsenceRowOpeners;
  */
 export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
   'pelar$AbsenceRequest': 'leave',
-  pelar_AbsenceForRecall: 'nothing',
+  pelar_AbsenceForRecall: 'recall',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
@@ -149,7 +153,10 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   constructor(deps: AbsenceRequestModelDependencies = {}) {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
-    this.rowOpeners = deps.rowOpeners ?? {};
+    this.rowOpeners = {
+      recall: { openRequestById: (id, options) => appModelScope.get(AbsenceForRecallModel).openRequestById(id, options) },
+      ...deps.rowOpeners,
+    };
     this.now = deps.now ?? (() => new Date());
     this.request = new AbsenceRequest();
     makeObservable(this, {

@@ -116,6 +116,7 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const screens = { showEdit: vi.fn(), showView: vi.fn() };
+  const recall = { openRequestById: vi.fn(async (_id: string) => {}) };
   const clock = { now: NOW };
   const model = new AbsenceRequestModel({
     restServices: rest as unknown as RestServices,
@@ -123,12 +124,12 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
     storage,
     overlays,
     screens,
-    rowOpeners,
+    rowOpeners: { recall, ...rowOpeners },
     now: () => clock.now,
   });
   /** The messages the error bar showed, in order. */
   const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
-  return { model, rest, bars, storage, screens, calls, clock, shown, sent };
+  return { model, rest, bars, storage, screens, recall, calls, clock, shown, sent };
 }
 
 /** A picked file of that name. */

@@ -10,6 +10,7 @@ import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
 import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
+import { AbsenceForRecallModel } from '../../../viewmodels/bpm_requests/absence_for_recall_model';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import { ChangeAbsenceModel } from '../../../viewmodels/bpm_requests/change_absence_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
@@ -26,6 +27,7 @@ export type AbsenceOpeners = ReadonlyMap<string, (id: string) => Promise<unknown
 
 /** The kind of request the route lists. */
 const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
+const RECALL_NAME = 'pelar_AbsenceForRecall';
 
 // this page's own status colours; a status not named here (an object member's name too)
 // leaves the card without one
@@ -106,11 +108,13 @@ export default function AllAbsenceRequestPageView() {
   const team = useAppModel(MyTeamModel);
   const requests = useAppModel(AbsenceRequestModel);
   const change = useAppModel(ChangeAbsenceModel);
+  const recalls = useAppModel(AbsenceForRecallModel);
   const [openers] = useState<AbsenceOpeners>(
     () =>
       new Map([
         [ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)],
         ['pelar_ChangeAbsenceDaysRequest', (id: string) => change.openRequestById(id)],
+        [RECALL_NAME, (id: string) => recalls.openRequestById(id)],
       ]),
   );
   return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
