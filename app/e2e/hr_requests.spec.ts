@@ -4,9 +4,19 @@ import { signIn, type Session } from './support/session';
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// Of the hub's request kinds only the leave request has its page yet (the certificate has its
-// own list page): the employee's tab holds its one tile, and the managers' tab is empty and
-// must say so rather than stay blank.
+// Of the hub's employee request kinds only the leave request has its page yet (the certificate
+// has its own list page): the employee's tab holds its one tile. A managers' tab whose menu
+// grants none of its tiles is empty and must say so rather than stay blank: the manager's
+// menu is answered here without the managers' codes.
+const MANAGER_CODES = new Set(['rvd-request-manager', 'absenceDataChange', 'absenceForRecall', 'allRequests-job-combine']);
+
+async function withoutManagerTiles(page: Page): Promise<void> {
+  await page.route('**/services/pelar_PortalHelperService/getPortalMenu', async (route) => {
+    const response = await route.fetch();
+    const menu = (await response.json()) as Array<{ menuItem?: string }>;
+    await route.fulfill({ response, json: menu.filter((entry) => !MANAGER_CODES.has(entry.menuItem ?? '')) });
+  });
+}
 const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
   { login: 'employee', language: 'ru' },
   { login: 'manager', language: 'ru' },
@@ -17,7 +27,7 @@ const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
 for (const { login, language } of CASES) {
   test(`the HR requests hub of ${login} (${language}): the leave tile, and a tile tab without tiles shows the no-data text`, async ({ browser }) => {
     const t = appTexts(language);
-    const session: Session = await signIn(browser, login, language);
+    const session: Session = await signIn(browser, login, language, { beforeOpen: withoutManagerTiles });
     try {
       const page = session.page;
       await page.getByRole('button', { name: t.hr }).first().click();

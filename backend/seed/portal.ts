@@ -13,6 +13,8 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'allRequests' },
   { code: 'allRequests-certificate', parent: 'allRequests' },
   { code: 'allRequests-absence', parent: 'allRequests' },
+  // the managers' tab of the HR hub: work on a day off
+  { code: 'rvd-request-manager' },
   { code: 'documentsFamiliarization' },
   { code: 'my-education' },
   { code: 'organization.vacancies' },

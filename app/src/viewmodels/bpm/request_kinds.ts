@@ -1,3 +1,4 @@
+import { absenceNewRvdKind } from '../bpm_requests/absence_new_rvd_registration';
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
@@ -34,6 +35,7 @@ export const REQUEST_KINDS = [
   awardDegreesRequestKind,
   absenceRequestKind,
   absenceBalanceKind,
+  absenceNewRvdKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../components/bpm/start_bpm_process';
+import { choiceOf } from '../../../components/dictionary_choice';
 import { FieldBones } from '../../../components/field_bones';
 import { FilesWidget } from '../../../components/files_widget';
 import { selector } from '../../../components/selector_layout';
@@ -12,19 +13,20 @@ import { VlmCheckBox } from '../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { debugLog, errorText } from '../../../core/debug_log';
-import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
-import { PelarAbsPurposeSetting } from '../../../core/models/absence/pelar_abs_purpose_setting';
-import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import type { VlmCommonItem } from '../../../core/models/other/vlm_common_item';
 import { MyTeamNew } from '../../../core/models/org/my_team_new';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { Types } from '../../../core/services/url_types';
 import { S } from '../../../generated/l10n';
 import type { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
-import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
+import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
+import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import './absence_new_rvd.css';
 
 const LOG = 'pageviews/hr_requests/rvd/absence_new_rvd_form_edit';
+
+// the shifts carry validity dates, by which the pick list would otherwise name every row
+const shiftChoice = choiceOf((shift) => shift.instanceName);
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -69,23 +71,25 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
 
   const pickType = async () => {
     const chosen = await picked('type', async () =>
-      selector({ entityName: DAY_OFF_PICKERS.type, filter: dayOffTypeFilter(await model.pickerCompanyIds()), fromMap: DicAbsenceType.fromMap, entity: request.type }),
+      selector({ entityName: DAY_OFF_PICKERS.type, filter: dayOffTypeFilter(await model.pickerCompanyIds()), fromMap: absenceTypeChoice, entity: request.type }),
     );
     // the same type chosen again empties the purpose as well
-    if (chosen !== undefined) await model.selectType(chosen);
+    if (chosen !== undefined) await model.selectType(chosen.type);
   };
 
   const pickPurpose = async () => {
     const typeId = request.type?.id ?? '';
-    const chosen = await picked('purpose', () => selector({ entityName: DAY_OFF_PICKERS.purpose, filter: purposeSettingFilter(typeId), fromMap: PelarAbsPurposeSetting.fromMap }));
-    if (chosen !== undefined) model.selectPurpose(chosen);
+    const chosen = await picked('purpose', () =>
+      selector({ entityName: DAY_OFF_PICKERS.purpose, filter: purposeSettingFilter(typeId), fromMap: purposeChoice, entity: request.purpose }),
+    );
+    if (chosen !== undefined) model.selectPurpose(chosen.setting);
   };
 
   const pickShift = async () => {
     const chosen = await picked('shift', async () =>
-      selector({ entityName: DAY_OFF_PICKERS.shift, filter: shiftFilter(await model.pickerCompanyIds()), fromMap: AbstractDictionary.fromMap, entity: request.shift }),
+      selector({ entityName: DAY_OFF_PICKERS.shift, filter: shiftFilter(await model.pickerCompanyIds()), fromMap: shiftChoice, entity: request.shift }),
     );
-    if (chosen !== undefined) fields.field('shift').set(chosen);
+    if (chosen !== undefined) fields.field('shift').set(chosen.dictionary);
   };
 
   const pickItem = async (key: 'shiftCode' | 'overrideAllHoursByDay', items: readonly VlmCommonItem[]) => {
@@ -97,7 +101,8 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
     <FieldBones
       caption={caption}
       isRequired={isRequired}
-      textValue={value ?? ''}
+      // an empty field shows the hint
+      textValue={value === null || value === undefined || value === '' ? null : value}
       hintText={texts.select}
       maxLinesSubTitle={2}
       icon={chevronDown}

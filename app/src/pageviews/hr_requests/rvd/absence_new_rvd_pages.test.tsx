@@ -3,10 +3,11 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { selector } from '../../../components/selector_layout';
 import { AbsenceNewRvdRequest } from '../../../core/models/absence/absence_new_rvd_request';
 import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
-import { PelarAbsPurposeSetting } from '../../../core/models/absence/pelar_abs_purpose_setting';
 import { Types } from '../../../core/services/url_types';
 import { S } from '../../../generated/l10n';
 import { PURPOSE_NEEDS_TEXT } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
+import { purposeChoice } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
+import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import { dayOffFixture, member, OVERTIME, storedDayOff, TRANSFER, WEEKEND } from '../../../viewmodels/bpm_requests/absence_new_rvd_test_fixture';
 import { AbsenceNewRvdFormEdit } from './absence_new_rvd_form_edit';
 import { AbsenceNewRvdList, dayOffRequestList } from './absence_new_rvd_view';
@@ -61,12 +62,12 @@ describe('the day-off edit form', () => {
     const teamArgs = chosen.mock.calls[0][0];
     expect([teamArgs.entityName, teamArgs.type, teamArgs.methodName, teamArgs.body]).toEqual(['pelar_MyTeamService', Types.services, 'getChildren', '{"parentPositionGroupId":"pos-manager"}']);
 
-    chosen.mockResolvedValueOnce(DicAbsenceType.fromMap({ ...WEEKEND, _instanceName: 'Работа в выходной' }));
+    chosen.mockResolvedValueOnce(absenceTypeChoice({ ...WEEKEND, _instanceName: 'Работа в выходной' }));
     fireEvent.click(screen.getByRole('button', { name: /^Тип/ }));
     await waitFor(() => expect(fieldValue('Тип')).toBe('Работа в выходной'));
     expect(JSON.stringify(chosen.mock.calls[1][0].filter?.filter.toMap())).toContain('"c-1"');
 
-    chosen.mockResolvedValueOnce(PelarAbsPurposeSetting.fromMap({ id: 'set-1', absencePurpose: { id: PURPOSE_NEEDS_TEXT, _instanceName: 'Иное' } }));
+    chosen.mockResolvedValueOnce(purposeChoice({ id: 'set-1', absencePurpose: { id: PURPOSE_NEEDS_TEXT, _instanceName: 'Иное' } }));
     fireEvent.click(screen.getByRole('button', { name: /^Цель/ }));
     await waitFor(() => expect(model.request.purpose?.id).toBe(PURPOSE_NEEDS_TEXT));
     expect(JSON.stringify(chosen.mock.calls[2][0].filter?.filter.toMap())).toContain('"t-weekend"');
