@@ -50,6 +50,44 @@ test.describe('the managers\' tab of the HR hub', () => {
   });
 });
 
+/** The overtime type's name in each language, as the demo company names it. */
+const OVERTIME: Record<AppLanguage, string> = { ru: 'Сверхурочная работа', kk: 'Үстеме жұмыс', en: 'Overtime work' };
+
+const scheduleSearch = (url: URL) => url.pathname.endsWith('/entities/pelar$AssignmentSchedule/search');
+
+// The form's refusals in the other languages; nothing is saved, so the run's stand-in serves.
+for (const language of ['kk', 'en'] as const) {
+  test(`the day-off form's refusals in ${language}: no member chosen, and overtime for a manager on rotational work`, async ({ browser }) => {
+    const t = appTexts(language);
+    const session = await signIn(browser, 'manager', language);
+    try {
+      const { page } = session;
+      await page.route(scheduleSearch, (route) => route.fulfill({ json: [{ _entityName: 'pelar$AssignmentSchedule', id: 'schedule-vahta', endPolicyCode: '361' }] }));
+      await openHub(page, t);
+      await visiblePage(page).getByRole('tab', { name: chiefTab(t), exact: true }).click();
+      await visiblePage(page).getByRole('tabpanel').getByRole('button', { name: t.rvd }).click();
+      await page.waitForURL('**/absenceNewRvd');
+      await visiblePage(page).locator('ion-fab-button').click();
+      const form = visiblePage(page);
+      await expect(form.getByRole('heading', { name: t.rvd })).toBeVisible();
+      await form.getByRole('button', { name: t.save, exact: true }).click();
+      await expect(page.getByText(`${t.field} "${t.employee}" ${t.notSelected}`, { exact: true })).toBeVisible();
+      for (const [caption, row] of [
+        [t.employee, 'Каримов Данияр'],
+        [t.type, OVERTIME[language]],
+      ]) {
+        await form.getByRole('button', { name: new RegExp(`^${caption}`) }).click();
+        await openSheet(page).getByRole('option', { name: row }).first().click();
+        await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      }
+      await expect(page.getByText(t.vahtaCheckAlert, { exact: true })).toBeVisible();
+      await expect(form.getByRole('button', { name: new RegExp(`^${t.type}`) })).toContainText(t.select);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
 // Requests are filed, started and approved here: a stand-in of its own keeps the other files'
 // counts of tasks and requests where they were.
 test.describe('a manager\'s request for work on a day off', () => {
@@ -176,9 +214,8 @@ test.describe('a manager\'s request for work on a day off', () => {
   });
 
   test('a manager on rotational work may not file overtime: the type is refused and stays empty', async () => {
-    const schedules = (url: URL) => url.pathname.endsWith('/entities/pelar$AssignmentSchedule/search');
     await page.route(
-      schedules,
+      scheduleSearch,
       (route) => route.fulfill({ json: [{ _entityName: 'pelar$AssignmentSchedule', id: 'schedule-vahta', endPolicyCode: '361' }] }),
     );
     try {
@@ -194,7 +231,7 @@ test.describe('a manager\'s request for work on a day off', () => {
       await expect(field(/^Код смены/)).toBeVisible();
       await expect(field(/^Отменить все часы дня/)).toBeVisible();
     } finally {
-      await page.unroute(schedules);
+      await page.unroute(scheduleSearch);
     }
   });
 });
