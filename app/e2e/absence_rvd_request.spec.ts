@@ -50,6 +50,13 @@ test.describe('the managers\' tab of the HR hub', () => {
   });
 });
 
+/** Opens a picker field of the form on top and taps its row. */
+async function pick(page: Page, caption: RegExp, row: string | RegExp): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: caption }).click();
+  await openSheet(page).getByRole('option', { name: row }).first().click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
 /** The overtime type's name in each language, as the demo company names it. */
 const OVERTIME: Record<AppLanguage, string> = { ru: 'Сверхурочная работа', kk: 'Үстеме жұмыс', en: 'Overtime work' };
 
@@ -72,14 +79,8 @@ for (const language of ['kk', 'en'] as const) {
       await expect(form.getByRole('heading', { name: t.rvd })).toBeVisible();
       await form.getByRole('button', { name: t.save, exact: true }).click();
       await expect(page.getByText(`${t.field} "${t.employee}" ${t.notSelected}`, { exact: true })).toBeVisible();
-      for (const [caption, row] of [
-        [t.employee, 'Каримов Данияр'],
-        [t.type, OVERTIME[language]],
-      ]) {
-        await form.getByRole('button', { name: new RegExp(`^${caption}`) }).click();
-        await openSheet(page).getByRole('option', { name: row }).first().click();
-        await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-      }
+      await pick(page, new RegExp(`^${t.employee}`), 'Каримов Данияр');
+      await pick(page, new RegExp(`^${t.type}`), OVERTIME[language]);
       await expect(page.getByText(t.vahtaCheckAlert, { exact: true })).toBeVisible();
       await expect(form.getByRole('button', { name: new RegExp(`^${t.type}`) })).toContainText(t.select);
     } finally {
@@ -112,13 +113,6 @@ test.describe('a manager\'s request for work on a day off', () => {
 
   const form = () => visiblePage(page);
   const bar = (text: string) => page.getByText(text, { exact: true });
-
-  /** Opens a picker field and taps its row. */
-  async function pick(caption: RegExp, row: string | RegExp): Promise<void> {
-    await form().getByRole('button', { name: caption }).click();
-    await openSheet(page).getByRole('option', { name: row }).first().click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  }
 
   /** Turns the hour and minute wheels of a date-time field (opened at now) and sets them. */
   async function pickTime(caption: string, hour: string, minute: string): Promise<void> {
@@ -159,13 +153,13 @@ test.describe('a manager\'s request for work on a day off', () => {
     await form().getByRole('button', { name: ru.save, exact: true }).click();
     await expect(bar(`${ru.field} "${ru.employee}" ${ru.notSelected}`)).toBeVisible();
 
-    await pick(/^Сотрудник/, 'Каримов Данияр');
-    await pick(/^Тип/, 'Работа в выходные и праздничные дни');
+    await pick(page, /^Сотрудник/, 'Каримов Данияр');
+    await pick(page, /^Тип/, 'Работа в выходные и праздничные дни');
     for (const box of [ru.compensationPayment, ru.vacationDay, ru.remote]) await expect(form().getByText(box, { exact: true })).toBeVisible();
     await expect(field(/^Смена/)).toBeVisible();
     await expect(field(/^Код смены/)).toHaveCount(0);
-    await pick(/^Цель/, /.+/);
-    await pick(/^Смена/, 'Дневная смена 08:00–20:00');
+    await pick(page, /^Цель/, /.+/);
+    await pick(page, /^Смена/, 'Дневная смена 08:00–20:00');
 
     await pickTime(ru.timeOfStarting, '14', '37');
     await expect(form().getByRole('button', { name: new RegExp(`^${ru.timeOfStarting}: \\d\\d\\.\\d\\d\\.\\d{4} 14:00$`) })).toBeVisible();
@@ -221,12 +215,12 @@ test.describe('a manager\'s request for work on a day off', () => {
     try {
       await visiblePage(page).locator('ion-fab-button').click();
       await expect(form().getByRole('heading', { name: ru.rvd })).toBeVisible();
-      await pick(/^Сотрудник/, 'Каримов Данияр');
-      await pick(/^Тип/, 'Сверхурочная работа');
+      await pick(page, /^Сотрудник/, 'Каримов Данияр');
+      await pick(page, /^Тип/, OVERTIME.ru);
       await expect(bar(ru.vahtaCheckAlert)).toBeVisible();
       await expect(field(/^Тип/)).toContainText(ru.select);
       // a type without overtime is not asked about
-      await pick(/^Тип/, 'Временный перевод на другую смену');
+      await pick(page, /^Тип/, 'Временный перевод на другую смену');
       await expect(field(/^Тип/)).toContainText('Временный перевод на другую смену');
       await expect(field(/^Код смены/)).toBeVisible();
       await expect(field(/^Отменить все часы дня/)).toBeVisible();
