@@ -39,7 +39,7 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   //  5 AbsenceRequestModel (signed in, declared by its request kind)
   //  6 InsuredPersonModel
   //  7 ChangeAbsenceModel
-  //  8 AbsenceRvdModel
+  //  8 AbsenceRvdModel (signed in, declared by the day-off request's registration)
   //  9 LeavingVacationModel (signed in, declared by its request kind)
   // 10 VacationScheduleRequestModel (signed in)
   // 11 AbsenceForRecallModel (signed in, declared by its request kind)
@@ -49,7 +49,7 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   // 15 LearningModel
   // 16 HrRequestModel (signed in)
   // 17 MyTeamModel (signed in)
-  // 18 AbsenceNewRvdModel
+  // 18 AbsenceNewRvdModel (signed in, declared by its request kind)
   // 19 CollectivePaymentModel
   // 20 OvdModel
   // 21 PersonDocumentRequestModel

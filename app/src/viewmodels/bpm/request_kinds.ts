@@ -1,4 +1,5 @@
 import { absenceForRecallKind } from '../bpm_requests/absence_for_recall_registration';
+import { absenceNewRvdKind } from '../bpm_requests/absence_new_rvd_registration';
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
 import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
@@ -42,6 +43,7 @@ export const REQUEST_KINDS = [
   scheduleRequestKind,
   changeAbsenceKind,
   absenceForRecallKind,
+  absenceNewRvdKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
