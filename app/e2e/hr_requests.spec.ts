@@ -4,9 +4,21 @@ import { signIn, type Session } from './support/session';
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// Of the hub's request kinds only the leave request has its page yet (the certificate has its
-// own list page): the employee's tab holds its one tile, and the managers' tab is empty and
-// must say so rather than stay blank.
+// Of the employee's request kinds only the leave request has its page yet (the certificate has
+// its own list page): the employee's tab holds its one tile. The managers' tab holds the
+// managers' requests the portal menu grants and whose page the app has; a managers' tab whose
+// menu grants none of its tiles is empty and must say so rather than stay blank.
+const MANAGER_CODES = new Set(['rvd-request-manager', 'absenceDataChange', 'absenceForRecall', 'allRequests-job-combine']);
+
+/** Answers the portal menu without the managers' codes. */
+async function withoutManagerTiles(page: Page): Promise<void> {
+  await page.route('**/services/pelar_PortalHelperService/getPortalMenu', async (route) => {
+    const response = await route.fetch();
+    const menu = (await response.json()) as Array<{ menuItem?: string }>;
+    await route.fulfill({ response, json: menu.filter((entry) => !MANAGER_CODES.has(entry.menuItem ?? '')) });
+  });
+}
+
 const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
   { login: 'employee', language: 'ru' },
   { login: 'manager', language: 'ru' },
@@ -15,7 +27,7 @@ const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
 ];
 
 for (const { login, language } of CASES) {
-  test(`the HR requests hub of ${login} (${language}): the leave tile, and a tile tab without tiles shows the no-data text`, async ({ browser }) => {
+  test(`the HR requests hub of ${login} (${language}): the leave tile and, for a manager, the managers' requests`, async ({ browser }) => {
     const t = appTexts(language);
     const session: Session = await signIn(browser, login, language);
     try {
@@ -32,11 +44,31 @@ for (const { login, language } of CASES) {
           await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
           continue;
         }
-        await expect(panel.getByText(t.noData, { exact: true })).toBeVisible();
-        await expect(panel.getByRole('button')).toHaveCount(0);
+        // the managers' requests the portal menu grants, each leading to its page
+        await expect(panel.getByRole('button')).toHaveText([t.rvd, t.changeAbsenceTitle, t.absenceForRecall]);
+        await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
+        await panel.getByRole('button', { name: t.changeAbsenceTitle }).click();
+        await page.waitForURL('**/changeAbsence');
+        await expect(top(page).getByRole('heading', { name: t.changeAbsenceTitle })).toBeVisible();
       }
     } finally {
       await session.close();
     }
   });
 }
+
+test("a manager whose menu grants none of the managers' requests sees the tab say so", async ({ browser }) => {
+  const t = appTexts('ru');
+  const session: Session = await signIn(browser, 'manager', 'ru', { beforeOpen: withoutManagerTiles });
+  try {
+    const page = session.page;
+    await page.getByRole('button', { name: t.hr }).first().click();
+    await page.waitForURL('**/hrRequests');
+    await top(page).getByRole('tab', { name: t.hrChief.replace('\n', ' ').trim(), exact: true }).click();
+    const panel = top(page).getByRole('tabpanel');
+    await expect(panel.getByText(t.noData, { exact: true })).toBeVisible();
+    await expect(panel.getByRole('button')).toHaveCount(0);
+  } finally {
+    await session.close();
+  }
+});

@@ -20,6 +20,10 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'adaptationPlan.forNewEmployee' },
   { code: 'questionnaire' },
   { code: 'menuZev' },
+  // the managers' requests of the HR hub, shown only to a manager
+  { code: 'rvd-request-manager' },
+  { code: 'absenceDataChange' },
+  { code: 'absenceForRecall' },
   // the sections of My Profile, each shown while its code is granted
   { code: 'personDocumentList' },
   { code: 'addressList' },

@@ -11,6 +11,8 @@ export interface Session {
 export interface SignInOptions {
   /** Another stand-in than the run's (a test that starts its own). */
   baseURL?: string;
+  /** Set up on the new page before the app opens (routes of what sign-in loads, such as the portal menu). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -49,6 +51,7 @@ export async function signIn(browser: Browser, login = 'employee', language: App
   const context = await browser.newContext(options.baseURL ? { baseURL: options.baseURL } : {});
   const page = await context.newPage();
   if (language !== 'ru') await useLanguage(page, language);
+  await options.beforeOpen?.(page);
   await page.goto('/login');
   await signInOnPage(page, login, language);
   return { context, page, close: () => context.close() };

@@ -91,6 +91,16 @@ describe('FieldBones in display mode', () => {
     expect(iconTap).toHaveBeenCalledTimes(1);
   });
 
+  test('a tap on the trailing icon of a chooser runs the icon alone, not the chooser around it', () => {
+    const iconTap = vi.fn();
+    const selector = vi.fn();
+    render(<FieldBones caption="Дата" textValue="01 мар. 2027" selector={selector} icon={closeOutline} iconTap={iconTap} iconLabel="Очистить" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Очистить' }));
+    expect([iconTap.mock.calls.length, selector.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: /^Дата/ }));
+    expect([iconTap.mock.calls.length, selector.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('a required field appends the star to its caption', () => {
     render(<FieldBones caption="Город" isRequired textValue="Алматы" />);
     expect(screen.getByText('Город').textContent).toBe('Город *');

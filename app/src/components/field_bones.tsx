@@ -156,7 +156,16 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
 
   const trailing =
     icon === undefined ? null : iconTap ? (
-      <button type="button" className="vlm-field-icon ion-activatable" aria-label={iconLabel ?? caption} onClick={iconTap}>
+      <button
+        type="button"
+        className="vlm-field-icon ion-activatable"
+        aria-label={iconLabel ?? caption}
+        onClick={(event) => {
+          // the icon's own action only: the box around it would open its chooser as well
+          event.stopPropagation();
+          iconTap();
+        }}
+      >
         <IonIcon icon={icon} style={{ fontSize: 20, color: iconColor }} aria-hidden="true" />
         <IonRippleEffect type="unbounded" />
       </button>

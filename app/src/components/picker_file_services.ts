@@ -75,6 +75,20 @@ export class PickerFileServices {
     }
   }
 
+  /**
+   * One document of the extensions given (the forms that keep a single attachment): the
+   * first of those chosen; nothing when none was chosen or the picker failed.
+   */
+  static async getFile(extensions: readonly string[]): Promise<PickedFile | null> {
+    try {
+      const [file] = await platform().filePicker.pickDocuments(extensions);
+      return file ?? null;
+    } catch (error) {
+      debugLog(`${LOG}, getFile -->> the file picker failed`, error);
+      return null;
+    }
+  }
+
   /** One image from the gallery, as the device gives it. */
   static getImage(): Promise<PickedFile | null> {
     return pickOne('getImage', () => platform().filePicker.pickGalleryImage());

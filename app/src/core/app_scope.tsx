@@ -39,17 +39,17 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   //  5 AbsenceRequestModel (signed in, declared by its request kind)
   //  6 InsuredPersonModel
   //  7 ChangeAbsenceModel
-  //  8 AbsenceRvdModel
-  //  9 LeavingVacationModel
+  //  8 AbsenceRvdModel (signed in, declared by the day-off request's registration)
+  //  9 LeavingVacationModel (signed in, declared by its request kind)
   // 10 VacationScheduleRequestModel (signed in)
-  // 11 AbsenceForRecallModel
+  // 11 AbsenceForRecallModel (signed in, declared by its request kind)
   // 12 AbsenceBalanceModel (signed in, declared by its request kind)
-  // 13 ScheduleRequestModel
+  // 13 ScheduleRequestModel (signed in, declared by its request kind)
   // 14 CertificateModel (signed in, declared by its request kind)
   // 15 LearningModel
   // 16 HrRequestModel (signed in)
   // 17 MyTeamModel (signed in)
-  // 18 AbsenceNewRvdModel
+  // 18 AbsenceNewRvdModel (signed in, declared by its request kind)
   // 19 CollectivePaymentModel
   // 20 OvdModel
   // 21 PersonDocumentRequestModel

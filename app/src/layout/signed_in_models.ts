@@ -1,6 +1,7 @@
 import { appModelScope, declareModel, type AppModelDeclaration } from '../core/app_scope';
 import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
 import { AbsenceModel } from '../viewmodels/bpm_requests/absence_model';
+import { absenceRvdModelDeclaration } from '../viewmodels/bpm_requests/absence_new_rvd_registration';
 import { VacationScheduleRequestModel } from '../viewmodels/bpm_requests/vacation_schedule_request_model';
 import { HrRequestModel } from '../viewmodels/hr_request/hr_request_model';
 import { MyTeamModel } from '../viewmodels/my_team/my_team_model';
@@ -14,6 +15,7 @@ import { RecognitionModel } from '../viewmodels/recognition/recognition_model';
 export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [
   declareModel(RecognitionModel, () => new RecognitionModel()), //  2
   declareModel(AbsenceModel, () => new AbsenceModel()), //  3
+  absenceRvdModelDeclaration, //  8
   declareModel(VacationScheduleRequestModel, () => new VacationScheduleRequestModel()), // 10
   declareModel(HrRequestModel, () => new HrRequestModel()), // 16
   declareModel(MyTeamModel, () => new MyTeamModel()), // 17

@@ -1,4 +1,7 @@
+import { createOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { IonIcon } from '../../components/ionic/ion_icon';
+import { IonRippleEffect } from '../../components/ionic/ion_ripple_effect';
 import { LoadStateView } from '../../components/load_state_view';
 import { VLMNoData } from '../../components/vlm_no_data';
 import { WindowedList } from '../../components/windowed_list';
@@ -23,11 +26,23 @@ export function absenceRecordPeriod(record: AbsenceRequest, days: string): strin
   return `${absencePeriod(record.dateFrom, record.dateTo)}  (${record.absenceDays ?? 0} ${days})`;
 }
 
+/** What the pencil of a leave record runs: a new request to leave that leave early. */
+export interface LeavingVacationStart {
+  startLeaving(record: AbsenceRequest): unknown;
+  /** Run once a request has been started or completed: the page reads its requests again. */
+  refreshData: (() => void) | null;
+}
+
+/** A leave of a type that may be left early. */
+export function leavesEarly(record: AbsenceRequest): boolean {
+  return record.type?.availableForLeavingVacation === true;
+}
+
 /**
- * The employee's leave records: the type over the period and its length. A leave record gets
- * its pencil (leaving the vacation early) once that request exists in the app.
+ * The employee's leave records: the type over the period and its length. A leave that may be
+ * left early carries a pencil that opens a new request to leave it.
  */
-export const AbsenceList = observer(function AbsenceList({ list }: { list: ListLoader<AbsenceRequest> }) {
+export const AbsenceList = observer(function AbsenceList({ list, leaving }: { list: ListLoader<AbsenceRequest>; leaving: LeavingVacationStart }) {
   useFirstLoad(list);
   const texts = S.current;
   const rows = (records: readonly AbsenceRequest[]) => (
@@ -43,6 +58,17 @@ export const AbsenceList = observer(function AbsenceList({ list }: { list: ListL
             <div className="absence-list__type">{record.type?.instanceName ?? ''}</div>
             <div className="absence-list__period">{absenceRecordPeriod(record, texts.days)}</div>
           </div>
+          {leavesEarly(record) ? (
+            <button
+              type="button"
+              className="absence-list__pencil ion-activatable"
+              aria-label={`${texts.leavingPageTitle}: ${record.type?.instanceName ?? ''}`}
+              onClick={() => void leaving.startLeaving(record)}
+            >
+              <IonIcon icon={createOutline} aria-hidden="true" />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          ) : null}
         </div>
       )}
     />

@@ -29,6 +29,7 @@ function fakeModels({ records = async () => [leaveRecord()], rows = async () => 
   const readRows = vi.fn(rows);
   const openAllAbsenceByName = vi.fn();
   const getRequestDefaultValue = vi.fn(async () => undefined);
+  const startLeaving = vi.fn(async () => undefined);
   const models: AbsencePageModels = {
     absences: {
       get absences() {
@@ -42,8 +43,9 @@ function fakeModels({ records = async () => [leaveRecord()], rows = async () => 
       openAllAbsenceByName,
       getRequestDefaultValue,
     },
+    leaving: { startLeaving, refreshData: null },
   };
-  return { models, readRecords, readRows, openAllAbsenceByName, getRequestDefaultValue };
+  return { models, readRecords, readRows, openAllAbsenceByName, getRequestDefaultValue, startLeaving };
 }
 
 async function show(models: AbsencePageModels) {
@@ -66,15 +68,18 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('the absences page', () => {
-  test('the first tab lists the leave records with their length in days and no pencil', async () => {
-    const { models, readRows } = fakeModels({ records: async () => [leaveRecord(), leaveRecord({ id: 'a-2', type: { ...ANNUAL, availableForLeavingVacation: true } })] });
+  test('the first tab lists the leave records with their length in days; only a leave that may be left early has the pencil', async () => {
+    const childcare = leaveRecord({ id: 'a-2', type: { id: 't-child', _instanceName: 'Отпуск по уходу за ребенком', availableForLeavingVacation: true } });
+    const { models, readRows, startLeaving } = fakeModels({ records: async () => [leaveRecord(), childcare] });
     await show(models);
     expect(screen.getByRole('tab', { name: 'Мои отсутствия' }).getAttribute('aria-selected')).toBe('true');
     const rows = within(screen.getByRole('list', { name: 'Мои отсутствия' })).getAllByRole('listitem');
     expect(rows).toHaveLength(2);
     expect(rows[0].textContent).toContain('Ежегодный оплачиваемый отпуск');
     expect(rows[0].textContent).toMatch(/ - .*2024 {2}\(14 дней\)$/);
-    expect(rows[1].querySelector('img, ion-icon, button')).toBeNull();
+    expect(rows[0].querySelector('img, ion-icon, button')).toBeNull();
+    fireEvent.click(within(rows[1]).getByRole('button', { name: `${S.current.leavingPageTitle}: Отпуск по уходу за ребенком` }));
+    expect(startLeaving.mock.calls).toEqual([[childcare]]);
     // the other tab's list waits until its tab is opened
     expect(readRows).not.toHaveBeenCalled();
   });
@@ -92,6 +97,18 @@ describe('the absences page', () => {
     expect(card.style.borderLeft).toBe('5px solid #1890FF');
     fireEvent.click(card);
     expect(openAllAbsenceByName).toHaveBeenCalledWith(send);
+  });
+
+  test('a leaving request started or completed from the page has the requests read again', async () => {
+    const { models, readRows } = fakeModels();
+    await show(models);
+    await openTab('Заявка на отсутствие');
+    expect(readRows).toHaveBeenCalledTimes(1);
+    await act(async () => models.leaving.refreshData?.());
+    expect(readRows).toHaveBeenCalledTimes(2);
+    cleanup();
+    // the page gone, the model no longer reaches its list
+    expect(models.leaving.refreshData).toBeNull();
   });
 
   test('each list is loaded once while the page is open; switching tabs keeps them', async () => {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TabBar, tabId } from '../../components/tab_bar';
 import { S } from '../../generated/l10n';
-import { AbsenceList, absenceRecordsList, type AbsenceRecords } from './absence_list';
+import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
 import { AddLeaveRequestButton, type NewLeaveRequest } from './add_leave_request_button';
 import { AllAbsencesRequestList, allAbsenceRequestsList, type AbsenceRequestRows } from './all_absences_request_list';
 import './absence_page.css';
@@ -11,6 +11,7 @@ import './absence_page.css';
 export interface AbsencePageModels {
   absences: AbsenceRecords;
   requests: AbsenceRequestRows & NewLeaveRequest;
+  leaving: LeavingVacationStart;
 }
 
 /**
@@ -22,13 +23,21 @@ export const AbsencePage = observer(function AbsencePage({ models }: { models: A
   const [tab, setTab] = useState(0);
   const [records] = useState(() => absenceRecordsList(models.absences));
   const [requests] = useState(() => allAbsenceRequestsList(models.requests));
+  useEffect(() => {
+    // a leaving request started from a leave's pencil is listed among the requests at once
+    const leaving = models.leaving;
+    leaving.refreshData = () => void requests.refresh();
+    return () => {
+      leaving.refreshData = null;
+    };
+  }, [models.leaving, requests]);
   const texts = S.current;
   const labels = [texts.myAbsences, texts.absenceRequest];
   return (
     <div className="absence-page">
       <TabBar labels={labels} selected={tab} onSelect={setTab} idPrefix="absence-tab" panelId="absence-tab-panel" className="absence-page__tabs" />
       <div className="absence-page__panel" id="absence-tab-panel" role="tabpanel" aria-labelledby={tabId('absence-tab', tab)}>
-        {tab === 0 ? <AbsenceList list={records} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
+        {tab === 0 ? <AbsenceList list={records} leaving={models.leaving} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
       </div>
       <AddLeaveRequestButton model={models.requests} />
     </div>

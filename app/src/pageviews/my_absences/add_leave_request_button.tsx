@@ -10,11 +10,11 @@ export interface NewLeaveRequest {
   getRequestDefaultValue(): Promise<void>;
 }
 
-/** The round "+" at the bottom right of the absence lists: a new leave request. */
-export const AddLeaveRequestButton = observer(function AddLeaveRequestButton({ model }: { model: NewLeaveRequest }) {
+/** The round "+" at the bottom right of the absence lists: a new request, a leave request unless named otherwise. */
+export const AddLeaveRequestButton = observer(function AddLeaveRequestButton({ model, label }: { model: NewLeaveRequest; label?: string }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
-      <IonFabButton aria-label={S.current.absenceRequest} onClick={() => void model.getRequestDefaultValue()}>
+      <IonFabButton aria-label={label ?? S.current.absenceRequest} onClick={() => void model.getRequestDefaultValue()}>
         <IonIcon icon={add} aria-hidden="true" />
       </IonFabButton>
     </IonFab>

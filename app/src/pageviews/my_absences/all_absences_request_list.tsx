@@ -21,8 +21,11 @@ export function allAbsenceRequestsList(model: AbsenceRequestRows): ListLoader<Al
   return new ListLoader(() => model.allRequest, { logName: 'pageviews/my_absences/all_absences_request_list, load' });
 }
 
+/** What a request's card shows at its right. */
+export type NumberedRequest = Pick<AllAbsenceRequest, 'requestNumber' | 'status'>;
+
 /** The right-hand side of a request's card: its number over its status. */
-export function AbsenceCardNumbers({ row }: { row: AllAbsenceRequest }) {
+export function AbsenceCardNumbers({ row }: { row: NumberedRequest }) {
   return (
     <div className="absence-card__numbers">
       <span>{`№ ${row.requestNumber ?? ''}`}</span>

@@ -1,4 +1,9 @@
+import { absenceForRecallKind } from '../bpm_requests/absence_for_recall_registration';
+import { absenceNewRvdKind } from '../bpm_requests/absence_new_rvd_registration';
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
+import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
+import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
+import { scheduleRequestKind } from '../bpm_requests/schedule_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
 import { awardDegreesRequestKind } from '../change_requests/awards_degrees/award_degrees_request_registration';
@@ -34,6 +39,11 @@ export const REQUEST_KINDS = [
   awardDegreesRequestKind,
   absenceRequestKind,
   absenceBalanceKind,
+  leavingVacationKind,
+  scheduleRequestKind,
+  changeAbsenceKind,
+  absenceForRecallKind,
+  absenceNewRvdKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { dayOffTypeFilter, purposeSettingFilter, shiftFilter, teamPickerBody } from './absence_new_rvd_pickers';
+import { selectorLabel } from '../../components/selector_label';
+import { dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter, teamPickerBody } from './absence_new_rvd_pickers';
 
 describe('the day-off form\'s pickers ask the backend for', () => {
   test.each([
@@ -30,5 +31,15 @@ describe('the day-off form\'s pickers ask the backend for', () => {
 
   test('the team under the manager\'s position', () => {
     expect(JSON.parse(teamPickerBody('pos-manager'))).toEqual({ parentPositionGroupId: 'pos-manager' });
+  });
+});
+
+describe('the purpose picker', () => {
+  test.each([
+    ['a setting named by the backend', { id: 'set-1', _instanceName: 'OVERTIME / EMERGENCY_WORK', absencePurpose: { id: 'p-1', _instanceName: 'Устранение аварии' } }],
+    ['a setting without a name of its own', { id: 'set-1', absencePurpose: { id: 'p-1', _instanceName: 'Устранение аварии' } }],
+  ])('names %s by its purpose, and marks the chosen purpose', (_name, map) => {
+    const row = purposeChoice(map);
+    expect([selectorLabel(row), row.id, row.setting.absencePurpose?.id]).toEqual(['Устранение аварии', 'p-1', 'p-1']);
   });
 });

@@ -1,4 +1,5 @@
-import { ABS_PURPOSE_SETTING_ENTITY, ABS_PURPOSE_SETTING_VIEW } from '../../core/models/absence/pelar_abs_purpose_setting';
+import { ABS_PURPOSE_SETTING_ENTITY, ABS_PURPOSE_SETTING_VIEW, PelarAbsPurposeSetting } from '../../core/models/absence/pelar_abs_purpose_setting';
+import type { JsonMap } from '../../core/models/json_map';
 import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/cuba_entity_filter';
 import { Operators } from '../../core/services/operators';
 
@@ -38,4 +39,20 @@ export function shiftFilter(companyIds: readonly string[]): CubaEntityFilter {
 /** The team service's body for the team under a position group. */
 export function teamPickerBody(positionGroupId: string): string {
   return JSON.stringify({ parentPositionGroupId: positionGroupId });
+}
+
+/**
+ * A purpose setting as the purpose picker shows it: by its purpose's name. Read as it stands,
+ * the row would be named by the setting's own name, or by nothing and so left out.
+ */
+export interface PurposeChoice {
+  readonly id: string | null;
+  readonly text: string;
+  readonly setting: PelarAbsPurposeSetting;
+}
+
+/** Reads a row of the purpose picker. */
+export function purposeChoice(map: JsonMap): PurposeChoice {
+  const setting = PelarAbsPurposeSetting.fromMap(map);
+  return { id: setting.absencePurpose?.id ?? null, text: setting.absencePurpose?.instanceName ?? '', setting };
 }

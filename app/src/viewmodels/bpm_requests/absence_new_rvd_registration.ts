@@ -5,12 +5,14 @@ import { AbsenceRvdModel } from './absence_rvd_model';
 
 /**
  * The day-off request: opened from a task, a notification or the request history by its id,
- * under both names the backend gives its entity; its edit form is pushed, not routed.
+ * under both names the backend gives its entity; its edit form is pushed, not routed. Its page
+ * is the list of the manager's requests (the hub's managers' tile "rvd-request-manager"),
+ * loaded when first opened.
  */
 export const absenceNewRvdKind = requestKind({
   entityNames: ['pelar_AbsenceRvdRequest', 'vlm_AbsenceRvdRequestVlm'],
   model: declareModel(AbsenceNewRvdModel, () => new AbsenceNewRvdModel()),
-  pages: [],
+  pages: [{ paths: ['/absenceNewRvd'], load: () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_view'), options: { appBar: true, fullScreen: true } }],
 });
 
 /**

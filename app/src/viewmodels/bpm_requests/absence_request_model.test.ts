@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { RegistrationValidate } from '../../core/models/absence/registration_validate';
@@ -379,6 +379,46 @@ describe('AbsenceRequestModel: the combined list', () => {
     model.openAllAbsenceByName(row({ id: 'ar-9', entityName }));
     await settle();
     expect(rest.getEntityAbsence.mock.calls.map(([request]) => request.id)).toEqual(opens ? ['ar-9'] : []);
+  });
+
+  test('a leaving row opens the page\'s own leaving model by the request id, and only that; without it nothing opens', async () => {
+    const leaving = { openRequestById: vi.fn(async () => undefined) };
+    const { model, rest } = absenceFixture({ rowOpeners: { leaving } });
+    model.openAllAbsenceByName(row({ id: 'lv-1', entityName: 'pelar$LeavingVacationRequest' }));
+    model.openAllAbsenceByName(row({ id: 'so-1', entityName: 'pelar_ScheduleOffsetsRequest' }));
+    await settle();
+    expect(leaving.openRequestById.mock.calls).toEqual([['lv-1', { isRequestID: true }]]);
+    expect(rest.getEntityAbsence).not.toHaveBeenCalled();
+
+    const bare = absenceFixture();
+    expect(() => bare.model.openAllAbsenceByName(row({ id: 'lv-1', entityName: 'pelar$LeavingVacationRequest' }))).not.toThrow();
+    await settle();
+    expect(bare.rest.getEntityAbsence).not.toHaveBeenCalled();
+  });
+
+  test("a change-of-days row opens through the page's own change model, with its id; without one it opens nothing", async () => {
+    const change = { openRequestById: vi.fn(async () => undefined) };
+    const { model, rest } = absenceFixture({ rowOpeners: { change } });
+    model.openAllAbsenceByName(row({ id: 'cr-4', entityName: 'pelar_ChangeAbsenceDaysRequest' }));
+    await settle();
+    expect(change.openRequestById.mock.calls).toEqual([['cr-4', { isRequestID: true }]]);
+    expect(rest.getEntityAbsence).not.toHaveBeenCalled();
+
+    const bare = absenceFixture();
+    bare.model.openAllAbsenceByName(row({ id: 'cr-4', entityName: 'pelar_ChangeAbsenceDaysRequest' }));
+    await settle();
+    expect(bare.rest.getEntityAbsence).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['pelar_AbsenceForRecall', ['rc-4']],
+    ['pelar$AbsenceRequest', []],
+    ['pelar_ChangeAbsenceDaysRequest', []],
+  ] as [string, string[]][])('a row of kind %s opens the recall model with %j', async (entityName, opened) => {
+    const { model, recall } = absenceFixture();
+    model.openAllAbsenceByName(row({ id: 'rc-4', entityName }));
+    await settle();
+    expect(recall.openRequestById.mock.calls.map(([id]) => id)).toEqual(opened);
   });
 
   test('a leave row without an id opens with the empty id', async () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
+import { appModelScope } from '../../core/app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
@@ -13,6 +14,7 @@ import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
+import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_model';
@@ -39,25 +41,45 @@ const lazyScreens: AbsenceRequestScreens = {
   showView: (model) => void load().then((m) => m.showAbsenceRequestFormView(model)),
 };
 
+/** A model of another kind that a row of the combined list opens by the request's id. */
+export interface AbsenceRowOpener {
+  openRequestById(id: string, options?: { isRequestID?: boolean }): Promise<void>;
+}
+
+/**
+ * The models of other kinds the combined list's rows open: the absences page's own, so a
+ * request opened from its list is the page's, not the one a task opens.
+ */
+export interface AbsenceRowOpeners {
+  leaving?: AbsenceRowOpener;
+  change?: AbsenceRowOpener;
+  /** The recall's: by default the app-wide model, looked up when a row is tapped, as a task would open it. */
+  recall?: AbsenceRowOpener;
+}
+
 export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: AbsenceRequestScreens;
+  rowOpeners?: AbsenceRowOpeners;
   /** The clock: the request date of a draft's save, today of the checks. */
   now?: () => Date;
 }
 
+/** What a tap on a row of the combined list opens: the leave request, another kind's request, or nothing. */
+export type AbsenceRowOpen = 'leave' | 'nothing' | keyof AbsenceRowOpeners;
+
 /**
- * The combined list's kinds and what a tap on their row opens. The later kinds of leave
- * (recall, change of days, leaving a vacation) have no model yet and open nothing for now;
- * a name not listed, or none, is a leave request.
+ * The combined list's kinds and what a tap on their row opens: the leave request itself, the
+ * page's model of another kind (see `AbsenceRowOpeners`), or nothing; a name not listed, or
+ * none, is a leave request.
  */
-export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, 'leave' | 'nothing'>> = {
+export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
   'pelar$AbsenceRequest': 'leave',
-  pelar_AbsenceForRecall: 'nothing',
+  pelar_AbsenceForRecall: 'recall',
   pelar_ScheduleOffsetsRequest: 'nothing',
   vlm_AbsenceRvdRequestVlm: 'nothing',
   pelar_CertificateRequest: 'nothing',
-  pelar_ChangeAbsenceDaysRequest: 'nothing',
-  'pelar$LeavingVacationRequest': 'nothing',
+  pelar_ChangeAbsenceDaysRequest: 'change',
+  'pelar$LeavingVacationRequest': 'leaving',
 };
 
 /**
@@ -125,11 +147,16 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRequestScreens;
+  private readonly rowOpeners: AbsenceRowOpeners;
   private readonly now: () => Date;
 
   constructor(deps: AbsenceRequestModelDependencies = {}) {
     super(deps, ABSENCE_REQUEST_FORM);
     this.screens = deps.screens ?? lazyScreens;
+    this.rowOpeners = {
+      recall: { openRequestById: (id, options) => appModelScope.get(AbsenceForRecallModel).openRequestById(id, options) },
+      ...deps.rowOpeners,
+    };
     this.now = deps.now ?? (() => new Date());
     this.request = new AbsenceRequest();
     makeObservable(this, {
@@ -270,6 +297,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     // own entries only: a name such as "toString" is no kind of the table
     const opens = Object.prototype.hasOwnProperty.call(ALL_ABSENCE_ROW_OPENS, name) ? ALL_ABSENCE_ROW_OPENS[name] : 'leave';
     if (opens === 'leave') void this.openRequestById(row.id ?? '', { isRequestID: true });
+    else if (opens !== 'nothing') void this.rowOpeners[opens]?.openRequestById(row.id ?? '', { isRequestID: true });
   }
 
   // ------------------------------------------------------------------ balance and days

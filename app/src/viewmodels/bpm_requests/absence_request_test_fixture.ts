@@ -18,7 +18,7 @@ import type { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
-import { AbsenceRequestModel } from './absence_request_model';
+import { AbsenceRequestModel, type AbsenceRowOpeners } from './absence_request_model';
 import { callRecorder } from '../call_recorder';
 
 /** The fixture's clock: Saturday 7 March 2026, 10:30 local time. */
@@ -70,10 +70,12 @@ export interface AbsenceFixtureOptions {
   started?: boolean;
   /** The stored person group id of the signed-in user. */
   userId?: string | null;
+  /** The page's models of other kinds that the combined list's rows open. */
+  rowOpeners?: AbsenceRowOpeners;
 }
 
 /** The leave request model over fake services, recording the calls by name in order. */
-export function absenceFixture({ entity = (id) => storedRequest({ id }), started = false, userId = 'pg-me' }: AbsenceFixtureOptions = {}) {
+export function absenceFixture({ entity = (id) => storedRequest({ id }), started = false, userId = 'pg-me', rowOpeners }: AbsenceFixtureOptions = {}) {
   const { calls, track } = callRecorder();
   /** The JSON bodies of the creates, as sent. */
   const sent: JsonMap[] = [];
@@ -114,6 +116,7 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const screens = { showEdit: vi.fn(), showView: vi.fn() };
+  const recall = { openRequestById: vi.fn(async (_id: string) => {}) };
   const clock = { now: NOW };
   const model = new AbsenceRequestModel({
     restServices: rest as unknown as RestServices,
@@ -121,11 +124,12 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
     storage,
     overlays,
     screens,
+    rowOpeners: { recall, ...rowOpeners },
     now: () => clock.now,
   });
   /** The messages the error bar showed, in order. */
   const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
-  return { model, rest, bars, storage, screens, calls, clock, shown, sent };
+  return { model, rest, bars, storage, screens, recall, calls, clock, shown, sent };
 }
 
 /** A picked file of that name. */

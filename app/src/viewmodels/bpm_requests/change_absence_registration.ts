@@ -4,10 +4,14 @@ import { ChangeAbsenceModel } from './change_absence_model';
 
 /**
  * A manager's change of a team member's leave days: opened from a task, a notification or
- * the request history by its id. Its form is pushed, not routed.
+ * the request history by its id. Its form is pushed, not routed; its page is the list of the
+ * changes the manager created (the hub's managers' tile "absenceDataChange"), loaded when
+ * first opened.
  */
 export const changeAbsenceKind = requestKind({
   entityNames: ['pelar_ChangeAbsenceDaysRequest'],
   model: declareModel(ChangeAbsenceModel, () => new ChangeAbsenceModel()),
-  pages: [],
+  pages: [
+    { paths: ['/changeAbsence'], load: () => import('../../pageviews/hr_requests/all_absence_request/change_days/change_absence_view'), options: { appBar: true, fullScreen: true } },
+  ],
 });

@@ -10,7 +10,9 @@ import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
 import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../my_absences/absence_period';
+import { AbsenceForRecallModel } from '../../../viewmodels/bpm_requests/absence_for_recall_model';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
+import { ChangeAbsenceModel } from '../../../viewmodels/bpm_requests/change_absence_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
 import { AbsenceRequestCards } from '../../my_absences/all_absences_request_list';
 import './all_absence_widget.css';
@@ -25,6 +27,7 @@ export type AbsenceOpeners = ReadonlyMap<string, (id: string) => Promise<unknown
 
 /** The kind of request the route lists. */
 const ABSENCE_REQUEST_NAME = 'pelar$AbsenceRequest';
+const RECALL_NAME = 'pelar_AbsenceForRecall';
 
 // this page's own status colours; a status not named here (an object member's name too)
 // leaves the card without one
@@ -104,6 +107,15 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
 export default function AllAbsenceRequestPageView() {
   const team = useAppModel(MyTeamModel);
   const requests = useAppModel(AbsenceRequestModel);
-  const [openers] = useState<AbsenceOpeners>(() => new Map([[ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)]]));
+  const change = useAppModel(ChangeAbsenceModel);
+  const recalls = useAppModel(AbsenceForRecallModel);
+  const [openers] = useState<AbsenceOpeners>(
+    () =>
+      new Map([
+        [ABSENCE_REQUEST_NAME, (id: string) => requests.openRequestById(id)],
+        ['pelar_ChangeAbsenceDaysRequest', (id: string) => change.openRequestById(id)],
+        [RECALL_NAME, (id: string) => recalls.openRequestById(id)],
+      ]),
+  );
   return <AllAbsenceWidget entityName={ABSENCE_REQUEST_NAME} heading="" absences={team} openers={openers} newRequest={requests} />;
 }

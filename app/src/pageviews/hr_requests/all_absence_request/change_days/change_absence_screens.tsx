@@ -1,22 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { GlobalNavigator } from '../../../../components/global_navigator';
-import { ui_design } from '../../../../components/ui_design';
-import { VlmAppBar } from '../../../../components/vlm_app_bar';
-import { S } from '../../../../generated/l10n';
 import type { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
-
-function ChangeAbsencePage() {
-  return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div style={{ padding: '0 16px 24px' }}>{ui_design.pageTitle(S.current.changeAbsenceTitle)}</div>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { ChangeAbsenceFormEdit } from './change_absence_form_edit';
 
 /** Pushes the form, editable or read-only as the request allows, with the model that opened it. */
-export function showChangeAbsenceFormEdit(_model: ChangeAbsenceModel): void {
-  GlobalNavigator.pushPage(<ChangeAbsencePage />);
+export function showChangeAbsenceFormEdit(model: ChangeAbsenceModel): void {
+  GlobalNavigator.pushPage(<ChangeAbsenceFormEdit model={model} />);
 }

@@ -1,0 +1,98 @@
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { LoadStateView } from '../../../../components/load_state_view';
+import { LoaderWidget } from '../../../../components/loader_widget';
+import { ui_design } from '../../../../components/ui_design';
+import { VlmCard } from '../../../../components/vlm_card';
+import { WindowedList } from '../../../../components/windowed_list';
+import { useAppModel } from '../../../../core/app_scope';
+import { ListLoader } from '../../../../core/list_loader';
+import type { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
+import { S } from '../../../../generated/l10n';
+import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
+import { AddLeaveRequestButton } from '../../../my_absences/add_leave_request_button';
+import { PullToRefresh, RefreshableNoData } from '../../../my_absences/absence_list_parts';
+import { AbsenceCardNumbers } from '../../../my_absences/all_absences_request_list';
+import { absencePeriod } from '../../../my_absences/absence_period';
+import { createdAbsenceColor } from '../all_absence_widget';
+import '../all_absence_widget.css';
+
+/** What the list page asks of the model: the requests the manager created, the opening of one, a new one. */
+export type ChangeAbsenceRequests = Pick<ChangeAbsenceModel, 'getRequests' | 'openRequest' | 'getRequestDefaultValue'>;
+
+/**
+ * The changes of leave days the signed-in manager created, in the backend's order, with the
+ * button that starts a new one. The list is read again each time the page shows, so a
+ * request started or sent on in its form is seen as it now stands.
+ */
+export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model }: { model: ChangeAbsenceRequests }) {
+  const [list] = useState(
+    () => new ListLoader(() => model.getRequests(), { logName: 'pageviews/hr_requests/all_absence_request/change_days/change_absence_view, load' }),
+  );
+  // one load per showing: the mount sees the first, the view lifecycle the later ones
+  const loadedThisShowing = useRef(false);
+  useEffect(() => {
+    if (!loadedThisShowing.current) {
+      loadedThisShowing.current = true;
+      void list.load();
+    }
+    return () => list.dispose();
+  }, [list]);
+  useIonViewWillEnter(() => {
+    if (loadedThisShowing.current) return;
+    loadedThisShowing.current = true;
+    void list.refresh();
+  }, [list]);
+  useIonViewDidLeave(() => {
+    loadedThisShowing.current = false;
+  });
+
+  const texts = S.current;
+  const cards = (rows: readonly ChangeAbsenceDaysRequest[]) => (
+    <>
+      <WindowedList
+        items={rows}
+        className="absence-lists__scroll"
+        role="list"
+        ariaLabel={texts.changeAbsenceTitle}
+        estimatedRowHeight={84}
+        renderRow={(request) => (
+          <div role="listitem">
+            <VlmCard
+              title={request.employee?.instanceName ?? ''}
+              titleLines={2}
+              subtitle={<div className="absence-list__period">{absencePeriod(request.scheduleStartDate, request.scheduleEndDate)}</div>}
+              trailing={<AbsenceCardNumbers row={request} />}
+              stripeColor={createdAbsenceColor(request.status?.code)}
+              onTap={() => void model.openRequest(request)}
+            />
+          </div>
+        )}
+      />
+      <PullToRefresh list={list} />
+    </>
+  );
+  return (
+    <div className="all-absence">
+      {ui_design.pageTitle(texts.changeAbsenceTitle)}
+      <LoadStateView
+        state={list}
+        content={cards}
+        empty={<RefreshableNoData list={list} />}
+        loading={
+          <div className="all-absence__loading">
+            <LoaderWidget />
+          </div>
+        }
+      />
+      <AddLeaveRequestButton model={model} label={texts.changeAbsenceTitle} />
+    </div>
+  );
+});
+
+/** The page of "/changeAbsence", over the app-wide model a task or a notification opens the same requests with. */
+export default function ChangeAbsencePageView() {
+  const model = useAppModel(ChangeAbsenceModel);
+  return <ChangeAbsenceWidget model={model} />;
+}

@@ -1,0 +1,181 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
+import { StartBpmProcess } from '../../../components/bpm/start_bpm_process';
+import { choiceOf } from '../../../components/dictionary_choice';
+import { FieldBones } from '../../../components/field_bones';
+import { FilesWidget } from '../../../components/files_widget';
+import { selector } from '../../../components/selector_layout';
+import { dateFormatFullNumeric, ui_design } from '../../../components/ui_design';
+import { VlmAppBar } from '../../../components/vlm_app_bar';
+import { VlmCheckBox } from '../../../components/vlm_check_box';
+import { VlmContentShadow } from '../../../components/vlm_content_shadow';
+import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
+import { debugLog, errorText } from '../../../core/debug_log';
+import type { VlmCommonItem } from '../../../core/models/other/vlm_common_item';
+import { MyTeamNew } from '../../../core/models/org/my_team_new';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import { Types } from '../../../core/services/url_types';
+import { S } from '../../../generated/l10n';
+import type { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
+import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
+import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
+import './absence_new_rvd.css';
+
+const LOG = 'pageviews/hr_requests/rvd/absence_new_rvd_form_edit';
+
+// the shifts carry validity dates, by which the pick list would otherwise name every row
+const shiftChoice = choiceOf((shift) => shift.instanceName);
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** A picker's failure (the list or what it needs cannot be read) is only logged: the field keeps its value. */
+async function picked<T>(name: string, pick: () => Promise<T | undefined>): Promise<T | undefined> {
+  try {
+    return await pick();
+  } catch (error) {
+    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * A manager's request for a team member's work on a day off: the member, the type and the
+ * rows its flags bring (the paid-back boxes and remote work of weekend work, the shift of
+ * both, the shift code and day hours of a transfer), the purpose, the times on the hour and
+ * the files; then the approval steps and the process controls with Save and Report.
+ */
+export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ model }: { model: AbsenceNewRvdModel }) {
+  model.listen();
+  const texts = S.current;
+  const request = model.request;
+  const fields = model.form;
+  const editable = model.isEditable;
+
+  const pickTeamMember = async () => {
+    const chosen = await picked('teamMember', async () =>
+      selector({
+        entityName: DAY_OFF_PICKERS.teamService,
+        type: Types.services,
+        methodName: DAY_OFF_PICKERS.teamMethod,
+        body: await model.teamPickerBody(),
+        fromMap: MyTeamNew.fromMap,
+        entity: model.teamMember,
+      }),
+    );
+    if (chosen !== undefined && chosen.personGroupId !== model.teamMember?.personGroupId) model.selectTeamMember(chosen);
+  };
+
+  const pickType = async () => {
+    const chosen = await picked('type', async () =>
+      selector({ entityName: DAY_OFF_PICKERS.type, filter: dayOffTypeFilter(await model.pickerCompanyIds()), fromMap: absenceTypeChoice, entity: request.type }),
+    );
+    // the same type chosen again empties the purpose as well
+    if (chosen !== undefined) await model.selectType(chosen.type);
+  };
+
+  const pickPurpose = async () => {
+    const typeId = request.type?.id ?? '';
+    const chosen = await picked('purpose', () =>
+      selector({ entityName: DAY_OFF_PICKERS.purpose, filter: purposeSettingFilter(typeId), fromMap: purposeChoice, entity: request.purpose }),
+    );
+    if (chosen !== undefined) model.selectPurpose(chosen.setting);
+  };
+
+  const pickShift = async () => {
+    const chosen = await picked('shift', async () =>
+      selector({ entityName: DAY_OFF_PICKERS.shift, filter: shiftFilter(await model.pickerCompanyIds()), fromMap: shiftChoice, entity: request.shift }),
+    );
+    if (chosen !== undefined) fields.field('shift').set(chosen.dictionary);
+  };
+
+  const pickItem = async (key: 'shiftCode' | 'overrideAllHoursByDay', items: readonly VlmCommonItem[]) => {
+    const chosen = await picked(key, () => selector({ values: items, entity: request[key] }));
+    if (chosen !== undefined) fields.field(key).set(chosen);
+  };
+
+  const pickerField = (caption: string, value: string | null | undefined, opens: boolean, open: () => Promise<void>, isRequired = true) => (
+    <FieldBones
+      caption={caption}
+      isRequired={isRequired}
+      // an empty field shows the hint
+      textValue={value === null || value === undefined || value === '' ? null : value}
+      hintText={texts.select}
+      maxLinesSubTitle={2}
+      icon={chevronDown}
+      editable={opens}
+      selector={() => void open()}
+    />
+  );
+
+  return (
+    <IonPage>
+      <VlmAppBar />
+      <IonContent>
+        <div className="day-off-form" onTouchMove={blurFocus}>
+          <div className="day-off-form__title">{ui_design.pageTitle(texts.rvd)}</div>
+          <VlmContentShadow
+            child={
+              <div>
+                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
+                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
+                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <FieldBones caption={texts.employee} textValue={request.employee?.instanceName ?? ''} editable={false} />
+                {editable ? pickerField(texts.employee, model.teamMember?.fullName, true, pickTeamMember) : null}
+                {pickerField(texts.type, request.type?.instanceName, model.typeSelectable, pickType)}
+                {pickerField(texts.absPurpose, request.purpose?.instanceName, model.purposeSelectable, pickPurpose)}
+                <FieldBones caption={texts.purposeText} isTextField isRequired field={fields.text('purposeText')} editable={editable} />
+                <VlmDateTimeInput
+                  caption={texts.timeOfStarting}
+                  isRequired
+                  value={ui_design.formatFullNumeric(request.timeOfStarting)}
+                  dateFormat={dateFormatFullNumeric}
+                  enabled={editable}
+                  onChanged={(date) => model.setTimeOfStarting(RestDateTime.fromDate(date))}
+                />
+                <VlmDateTimeInput
+                  caption={texts.timeOfFinishing}
+                  isRequired
+                  value={ui_design.formatFullNumeric(request.timeOfFinishing)}
+                  dateFormat={dateFormatFullNumeric}
+                  enabled={editable}
+                  onChanged={(date) => model.setTimeOfFinishing(RestDateTime.fromDate(date))}
+                />
+                {model.showsWeekendRows ? (
+                  <>
+                    <VlmCheckBox
+                      text={texts.compensationPayment}
+                      initialValue={false}
+                      value={request.compensation === true}
+                      enabled={editable}
+                      onChanged={(value) => model.setPaidBack('compensation', value)}
+                    />
+                    <VlmCheckBox
+                      text={texts.vacationDay}
+                      initialValue={false}
+                      value={request.vacationDay === true}
+                      enabled={editable}
+                      onChanged={(value) => model.setPaidBack('vacationDay', value)}
+                    />
+                    <VlmCheckBox text={texts.remote} initialValue={false} value={request.remote === true} enabled={editable} onChanged={(value) => fields.field('remote').set(value)} />
+                  </>
+                ) : null}
+                {model.showsTransferRows ? pickerField(texts.shiftCode, request.shiftCode?.text, editable, () => pickItem('shiftCode', ui_design.vlmShiftCodes), false) : null}
+                {model.showsShift ? pickerField(texts.shift, request.shift?.instanceName, editable, pickShift, false) : null}
+                {model.showsTransferRows
+                  ? pickerField(texts.discardDayHours, request.overrideAllHoursByDay?.text, editable, () => pickItem('overrideAllHoursByDay', ui_design.vlmOverrideAllHoursByDay), false)
+                  : null}
+                <FilesWidget isEditable={editable} model={model} isRequired={false} />
+              </div>
+            }
+          />
+          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} />
+          <StartBpmProcess model={model} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

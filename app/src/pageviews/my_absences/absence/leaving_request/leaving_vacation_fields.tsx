@@ -1,0 +1,138 @@
+import { attachOutline, calendarOutline, closeCircle, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Colors } from '../../../../components/colors';
+import { DateTimeSelector } from '../../../../components/date_time_selector';
+import { FieldBones } from '../../../../components/field_bones';
+import { PickerFileServices } from '../../../../components/picker_file_services';
+import { ui_design } from '../../../../components/ui_design';
+import { useFileSourceSheet, type FileSource } from '../../../../components/use_file_source_sheet';
+import type { PickedFile } from '../../../../core/models/common/sys_file_descriptor';
+import { RestDateTime } from '../../../../core/models/rest_date_time';
+import { debugLog, errorText } from '../../../../core/debug_log';
+import { S } from '../../../../generated/l10n';
+import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
+
+const LOG = 'pageviews/my_absences/absence/leaving_request/leaving_vacation_fields';
+
+/** The documents the one attachment of a leaving request may be. */
+export const LEAVING_DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf']);
+
+function pick(source: FileSource): Promise<PickedFile | null> {
+  if (source === 'document') return PickerFileServices.getFile(LEAVING_DOCUMENT_EXTENSIONS);
+  return source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage();
+}
+
+/** The rows of the leave being left, read-only: its type and its two dates. */
+export function LeaveRows({ type, from, to }: { type: string; from: string; to: string }) {
+  const texts = S.current;
+  return (
+    <>
+      <FieldBones caption={texts.absence} isRequired textValue={type} maxLinesSubTitle={2} editable={false} />
+      <FieldBones caption={texts.dateFrom} isRequired textValue={from} editable={false} />
+      <FieldBones caption={texts.dateTo} isRequired textValue={to} editable={false} />
+    </>
+  );
+}
+
+/** The request's number, status and date, read-only. */
+export const LeavingHeadRows = observer(function LeavingHeadRows({ model }: { model: LeavingVacationModel }) {
+  const texts = S.current;
+  const request = model.request;
+  return (
+    <>
+      <FieldBones caption={texts.requestNum} isRequired textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
+      <FieldBones caption={texts.status} isRequired textValue={request.status?.instanceName ?? ''} editable={false} />
+      <FieldBones caption={texts.requestDate} isRequired textValue={ui_design.formatShortly(request.requestDate)} editable={false} />
+    </>
+  );
+});
+
+/**
+ * The planned return to work: a tap opens the date wheels, and while a date is set the red
+ * cross beside it clears it. `shown` formats the date as the form shows it.
+ */
+export const PlannedStartField = observer(function PlannedStartField({ model, shown }: { model: LeavingVacationModel; shown: (date: RestDateTime | null) => string }) {
+  const texts = S.current;
+  const planned = model.request.plannedStartDate;
+  const set = (date: RestDateTime | null) =>
+    model.changeRequest(() => {
+      model.request.plannedStartDate = date;
+    });
+  return (
+    <FieldBones
+      caption={texts.plannedStartDate}
+      isRequired
+      dateField
+      textValue={planned === null ? null : shown(planned)}
+      selector={() => DateTimeSelector((date) => set(RestDateTime.fromDate(date)), { mode: 'date', startDate: planned?.toDate() })}
+      icon={planned === null ? calendarOutline : closeCircle}
+      iconColor={planned === null ? undefined : Colors.appErrorColor}
+      iconLabel={planned === null ? texts.plannedStartDate : `${texts.plannedStartDate}: ${texts.delete}`}
+      iconTap={planned === null ? undefined : () => set(null)}
+    />
+  );
+});
+
+/** Opens the stored attachment with the device's viewer; nothing without one. */
+function openAttachment(model: LeavingVacationModel): void {
+  const attachment = model.request.attachment;
+  if (attachment === null) return;
+  void PickerFileServices.downloadFile(attachment).catch((error: unknown) => debugLog(`${LOG}, open -->> ${errorText(error)}`));
+}
+
+export interface LeavingAttachmentFieldProps {
+  model: LeavingVacationModel;
+  /** False: the name with an attach icon, and a tap opens the file. */
+  editable: boolean;
+  /** A tap on the field opens the stored file instead of the sheet (a saved draft). */
+  tapOpensFile?: boolean;
+}
+
+/**
+ * The request's one attachment. The sheet asks camera, gallery or documents; what is picked
+ * replaces the attachment before. The trailing icon attaches while there is none and takes
+ * the attachment off the request (the stored file stays) while there is one.
+ */
+export const LeavingAttachmentField = observer(function LeavingAttachmentField({ model, editable, tapOpensFile = false }: LeavingAttachmentFieldProps) {
+  const texts = S.current;
+  const openSheet = useFileSourceSheet();
+  const attachment = model.request.attachment;
+
+  const attach = () =>
+    openSheet((source, sheetClosed) => {
+      void (async () => {
+        const file = await pick(source);
+        // a cancelled pick leaves the attachment as it was
+        if (file === null) return;
+        // the upload's loading dialog opens only once the sheet is gone
+        await sheetClosed;
+        await model.saveFileToEntity(file);
+      })().catch((error: unknown) => debugLog(`${LOG}, attach -->> ${errorText(error)}`));
+    });
+
+  if (!editable) {
+    return (
+      <FieldBones
+        caption={texts.files}
+        textValue={attachment?.name ?? null}
+        hintText={texts.notFile}
+        selector={() => openAttachment(model)}
+        icon={attachOutline}
+        iconLabel={texts.files}
+        iconTap={() => openAttachment(model)}
+      />
+    );
+  }
+  return (
+    <FieldBones
+      caption={texts.files}
+      textValue={attachment?.name ?? null}
+      hintText={texts.notFile}
+      selector={tapOpensFile && attachment !== null ? () => openAttachment(model) : attach}
+      icon={attachment === null ? attachOutline : trashOutline}
+      iconColor={attachment === null ? undefined : Colors.appErrorColor}
+      iconLabel={attachment === null ? texts.files : `${texts.files}: ${texts.delete}`}
+      iconTap={attachment === null ? attach : () => model.removeAttachment()}
+    />
+  );
+});

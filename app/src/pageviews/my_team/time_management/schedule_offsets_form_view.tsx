@@ -1,0 +1,71 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
+import { StartBpmProcess } from '../../../components/bpm/start_bpm_process';
+import { FieldBones } from '../../../components/field_bones';
+import { ui_design } from '../../../components/ui_design';
+import { VlmAppBar } from '../../../components/vlm_app_bar';
+import { VlmCheckBox } from '../../../components/vlm_check_box';
+import { VlmContentShadow } from '../../../components/vlm_content_shadow';
+import type { CurrentSchedule } from '../../../core/models/org/current_schedule';
+import type { ScheduleRequestModel } from '../../../viewmodels/bpm_requests/schedule_request_model';
+
+/** A schedule as the rows name it. */
+function scheduleName(schedule: CurrentSchedule | null): string {
+  return schedule?.instanceName ?? schedule?.scheduleName ?? '';
+}
+
+/**
+ * The rows of the request, with captions in Russian in every language as the HR system
+ * writes them. Both schedules are shown, the one before and the one after the change.
+ */
+export const SchedulePanel = observer(function SchedulePanel({ model }: { model: ScheduleRequestModel }) {
+  const request = model.request;
+  const ticks = model.ticksEditable;
+  const row = (caption: string, value: string, isRequired = true) => <FieldBones caption={caption} isRequired={isRequired} textValue={value} maxLinesSubTitle={4} editable={false} />;
+  return (
+    <div>
+      {row('Номер заявки', request.requestNumber === null ? '' : String(request.requestNumber))}
+      {row('Статус', request.status?.instanceName ?? '')}
+      {row('Дата заявки', ui_design.formatShortly(request.requestDate))}
+      {row('Текущий график', scheduleName(request.currentSchedule))}
+      {row('Новый график', scheduleName(request.newSchedule))}
+      {row('Обоснование', request.purpose?.instanceName ?? '')}
+      {row('Дата нового графика', ui_design.formatFull(request.dateOfNewSchedule))}
+      {row('Дата начала работы', ui_design.formatFull(request.dateOfStartNewSchedule))}
+      {row('Детали фактической работы работника', request.detailsOfActualWork ?? '', false)}
+      <VlmCheckBox text="Согласен" initialValue={false} value={request.isAgree === true} enabled={ticks} onChanged={(value) => model.setAgree(value)} />
+      <VlmCheckBox text="Ознакомлен" initialValue={false} value={request.acquainted === true} enabled={ticks} onChanged={(value) => model.setAcquainted(value)} />
+      {row('Политика заработка', request.earningPolicy?.instanceName ?? '')}
+      {row('Комментарий', request.comment ?? '', false)}
+    </div>
+  );
+});
+
+/**
+ * A schedule offsets request, read-only but for its employee's two ticks while the current
+ * task is theirs; then the approval steps with the task's outcomes and the process controls.
+ */
+export const ScheduleOffsetsFormView = observer(function ScheduleOffsetsFormView({ model }: { model: ScheduleRequestModel }) {
+  model.listen();
+  return (
+    <IonPage>
+      <VlmAppBar />
+      <IonContent>
+        <div style={{ paddingBottom: 24 }}>
+          <VlmContentShadow
+            child={
+              <div>
+                {/* a fixed Russian title in every language */}
+                {ui_design.pageTitle('Заявка на смену графика')}
+                <SchedulePanel model={model} />
+              </div>
+            }
+          />
+          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
+          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
