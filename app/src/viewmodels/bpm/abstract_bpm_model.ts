@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { GlobalNavigator } from '../../components/global_navigator';
-import { debugLog } from '../../core/debug_log';
+import { debugLog, errorText } from '../../core/debug_log';
 import { LatestRequest } from '../../core/latest_request';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { BpmFormData } from '../../core/models/bpm/bpm_form_data';
@@ -180,6 +180,25 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   protected change(apply: () => void): void {
     runInAction(apply);
     this.notifyListeners();
+  }
+
+  /**
+   * The opening of a kind shown only read-only: `read` loads the request and what its form
+   * needs; the form is shown only when the whole read succeeded. A read that fails ends busy
+   * and tells the user; no form opens then.
+   */
+  protected async readThenShow(log: string, read: () => Promise<void>, show: () => void): Promise<void> {
+    this.setBusy(true);
+    try {
+      await read();
+    } catch (error) {
+      debugLog(`${log}, openRequestById -->> ${errorText(error)}`);
+      this.setBusy(false);
+      void this.bpmBars.errorBar(S.current.error);
+      return;
+    }
+    this.setBusy(false);
+    show();
   }
 
   // ------------------------------------------------------------------ what each kind provides

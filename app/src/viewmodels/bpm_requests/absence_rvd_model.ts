@@ -64,29 +64,25 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
    * the user; no form opens then.
    */
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.getUserInfo();
-      let userPersonGroupId = await this.storage.getUserId();
-      const request = await this.restServices.getEntity(new AbsenceRvdRequest({ id }), { view: ABSENCE_RVD_VIEW });
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      request.files ??= [];
-      this.change(() => {
-        this.request = request;
-      });
-      if (!filled(userPersonGroupId)) userPersonGroupId = await this.getPersonGroupId();
-      this.change(() => {
-        this.userPersonGroupId = userPersonGroupId;
-      });
-      await this.getProcessInstanceData(id);
-    } catch (error) {
-      debugLog(`${LOG}, openRequestById -->> ${errorText(error)}`);
-      this.setBusy(false);
-      void this.bpmBars.errorBar(S.current.error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showView(this);
+    await this.readThenShow(
+      LOG,
+      async () => {
+        await this.getUserInfo();
+        let userPersonGroupId = await this.storage.getUserId();
+        const request = await this.restServices.getEntity(new AbsenceRvdRequest({ id }), { view: ABSENCE_RVD_VIEW });
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        request.files ??= [];
+        this.change(() => {
+          this.request = request;
+        });
+        if (!filled(userPersonGroupId)) userPersonGroupId = await this.getPersonGroupId();
+        this.change(() => {
+          this.userPersonGroupId = userPersonGroupId;
+        });
+        await this.getProcessInstanceData(id);
+      },
+      () => this.screens.showView(this),
+    );
   }
 
   /** The four boxes react only for an assignee or candidate of the current task of a request under way. */

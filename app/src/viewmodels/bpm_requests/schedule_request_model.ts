@@ -62,29 +62,25 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
    * ends busy and tells the user; no form opens then.
    */
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.getUserInfo();
-      await this.getPersonGroupId();
-      const request = await this.restServices.getEntity(new ScheduleOffsetsRequest({ id }), { view: SCHEDULE_OFFSETS_VIEW });
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      this.change(() => {
-        this.request = request;
-      });
-      if (this.userInfo === null) await this.getUserInfo();
-      const userPersonGroupId = await this.storage.getUserId();
-      this.change(() => {
-        this.userPersonGroupId = userPersonGroupId;
-      });
-      await this.getProcessInstanceData(id);
-    } catch (error) {
-      debugLog(`${LOG}, openRequestById -->> ${errorText(error)}`);
-      this.setBusy(false);
-      void this.bpmBars.errorBar(S.current.error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showView(this);
+    await this.readThenShow(
+      LOG,
+      async () => {
+        await this.getUserInfo();
+        await this.getPersonGroupId();
+        const request = await this.restServices.getEntity(new ScheduleOffsetsRequest({ id }), { view: SCHEDULE_OFFSETS_VIEW });
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        this.change(() => {
+          this.request = request;
+        });
+        if (this.userInfo === null) await this.getUserInfo();
+        const userPersonGroupId = await this.storage.getUserId();
+        this.change(() => {
+          this.userPersonGroupId = userPersonGroupId;
+        });
+        await this.getProcessInstanceData(id);
+      },
+      () => this.screens.showView(this),
+    );
   }
 
   /**
