@@ -192,13 +192,19 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     try {
       await read();
     } catch (error) {
-      debugLog(`${log}, openRequestById -->> ${errorText(error)}`);
-      this.setBusy(false);
-      void this.bpmBars.errorBar(S.current.error);
+      this.openingFailed(log, 'openRequestById', error);
       return;
     }
     this.setBusy(false);
     show();
+  }
+
+  /** An opening (`name`, logged under `log`) that read nothing whole: busy ends and the user is told why. */
+  protected openingFailed(log: string, name: string, error: unknown): void {
+    debugLog(`${log}, ${name} -->> ${errorText(error)}`);
+    this.setBusy(false);
+    // nothing opens, so the user is told why
+    void this.bpmBars.errorBar(S.current.error);
   }
 
   // ------------------------------------------------------------------ what each kind provides

@@ -116,13 +116,6 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
     return id;
   }
 
-  private failOpening(name: string, error: unknown): void {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    this.setBusy(false);
-    // nothing opens, so the user is told why
-    void this.bpmBars.errorBar(S.current.error);
-  }
-
   // ------------------------------------------------------------------ opening
 
   /**
@@ -157,7 +150,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
         this.request = template;
       });
     } catch (error) {
-      this.failOpening('getRequestDefaultValue', error);
+      this.openingFailed(LOG, 'getRequestDefaultValue', error);
       return;
     }
     this.setBusy(false);
@@ -191,7 +184,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
       });
       await this.getProcessInstanceData(id);
     } catch (error) {
-      this.failOpening('openRequestById', error);
+      this.openingFailed(LOG, 'openRequestById', error);
       return;
     }
     this.setBusy(false);

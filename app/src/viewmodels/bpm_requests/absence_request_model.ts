@@ -241,7 +241,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       await this.loadCompany();
       await this.getRegistrationIdAndCheckValidate(request.id);
     } catch (error) {
-      this.failOpening('openRequestById', error);
+      this.openingFailed(LOG, 'openRequestById', error);
       return;
     }
     this.setBusy(false);
@@ -277,18 +277,11 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       });
       await this.loadAssignment(userId ?? '');
     } catch (error) {
-      this.failOpening('getRequestDefaultValue', error);
+      this.openingFailed(LOG, 'getRequestDefaultValue', error);
       return;
     }
     this.setBusy(false);
     this.screens.showEdit(this);
-  }
-
-  private failOpening(name: string, error: unknown): void {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    this.setBusy(false);
-    // nothing opens, so the user is told why
-    void this.bpmBars.errorBar(S.current.error);
   }
 
   /** The combined list's row opens the request behind it by its kind (see `ALL_ABSENCE_ROW_OPENS`); not awaited. */

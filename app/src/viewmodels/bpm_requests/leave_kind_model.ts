@@ -59,10 +59,7 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest> extends Abstr
   }
 
   protected failOpening(name: string, error: unknown): void {
-    debugLog(`${this.log}, ${name} -->> ${errorText(error)}`);
-    this.setBusy(false);
-    // nothing opens, so the user is told why
-    void this.bpmBars.errorBar(S.current.error);
+    this.openingFailed(this.log, name, error);
   }
 
   /** A refusal of the check: the loading dialog closes and the error bar says why. */
