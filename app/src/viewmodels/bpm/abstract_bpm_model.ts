@@ -199,6 +199,20 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     show();
   }
 
+  /**
+   * A kind's checks that ask the backend: an answer that cannot be read ends them without a
+   * message and without answering true.
+   */
+  protected async guardedChecks(log: string, run: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await run();
+    } catch (error) {
+      debugLog(`${log}, checkValidateRequest -->> ${errorText(error)}`);
+      this.setBusy(false);
+      return false;
+    }
+  }
+
   /** An opening (`name`, logged under `log`) that read nothing whole: busy ends and the user is told why. */
   protected openingFailed(log: string, name: string, error: unknown): void {
     debugLog(`${log}, ${name} -->> ${errorText(error)}`);

@@ -358,13 +358,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
    * and without answering true.
    */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    try {
-      return await this.runChecks();
-    } catch (error) {
-      debugLog(`${LOG}, checkValidateRequest -->> ${errorText(error)}`);
-      this.setBusy(false);
-      return false;
-    }
+    return this.guardedChecks(LOG, () => this.runChecks());
   }
 
   private async runChecks(): Promise<boolean> {

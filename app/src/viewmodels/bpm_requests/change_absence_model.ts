@@ -272,13 +272,7 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
    * answers false. A day count that cannot be read ends the check without a message.
    */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    try {
-      return await this.runChecks();
-    } catch (error) {
-      debugLog(`${LOG}, checkValidateRequest -->> ${errorText(error)}`);
-      this.setBusy(false);
-      return false;
-    }
+    return this.guardedChecks(LOG, () => this.runChecks());
   }
 
   private async runChecks(): Promise<boolean> {
