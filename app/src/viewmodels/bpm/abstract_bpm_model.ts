@@ -183,16 +183,16 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   }
 
   /**
-   * The opening of a kind shown only read-only: `read` loads the request and what its form
-   * needs; the form is shown only when the whole read succeeded. A read that fails ends busy
-   * and tells the user; no form opens then.
+   * An opening of a form (`name`, logged under `log`): `read` loads the request and what its
+   * form needs under busy; the form is shown only when the whole read succeeded. A read that
+   * fails ends busy and tells the user; no form opens then.
    */
-  protected async readThenShow(log: string, read: () => Promise<void>, show: () => void): Promise<void> {
+  protected async readThenShow(log: string, name: string, read: () => Promise<void>, show: () => void): Promise<void> {
     this.setBusy(true);
     try {
       await read();
     } catch (error) {
-      this.openingFailed(log, 'openRequestById', error);
+      this.openingFailed(log, name, error);
       return;
     }
     this.setBusy(false);

@@ -101,27 +101,26 @@ export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForReca
 
   /** A new request from the backend's template, dated now, without files, paid out by default, then the form. */
   async getRequestDefaultValue(): Promise<void> {
-    this.setBusy(true);
-    this.forgetMember();
-    this.forgetProcess();
-    try {
-      const template = await this.restServices.getNewAbsenceForRecall();
-      template.id = null;
-      template.requestDate = RestDateTime.fromDate(this.now());
-      template.files = [];
-      template.compensationPayment = true;
-      template.leaveOtherTime = false;
-      this.change(() => {
-        this.request = template;
-      });
-      await this.readUserPersonGroupId();
-      await this.getPersonGroupId();
-    } catch (error) {
-      this.failOpening('getRequestDefaultValue', error);
-      return;
-    }
-    this.setBusy(false);
-    this.showForm();
+    await this.readThenShow(
+      this.log,
+      'getRequestDefaultValue',
+      async () => {
+        this.forgetMember();
+        this.forgetProcess();
+        const template = await this.restServices.getNewAbsenceForRecall();
+        template.id = null;
+        template.requestDate = RestDateTime.fromDate(this.now());
+        template.files = [];
+        template.compensationPayment = true;
+        template.leaveOtherTime = false;
+        this.change(() => {
+          this.request = template;
+        });
+        await this.readUserPersonGroupId();
+        await this.getPersonGroupId();
+      },
+      () => this.showForm(),
+    );
   }
 
   protected requestWithId(id: string): AbsenceForRecall {

@@ -124,37 +124,36 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
    * before stays.
    */
   async getRequestDefaultValue(): Promise<void> {
-    this.setBusy(true);
-    this.change(() => {
-      this.request = new AbsenceNewRvdRequest();
-      this.teamMember = null;
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
-    try {
-      const template = await this.restServices.getNewBpmRequestDefault(new AbsenceNewRvdRequest());
-      template.id = null;
-      template.remote ??= false;
-      template.files ??= [];
-      const userId = (await this.readUserPersonGroupId()) ?? '';
-      const persons = await this.restServices.getPersonExt();
-      const first = persons[0];
-      if (first !== undefined) {
-        template.employee = new PersonGroup({ id: first.group?.id ?? null, instanceName: first.instanceName });
-      } else {
-        const group = await this.restServices.getPersonGroupInfo(userId);
-        template.employee = new PersonGroup({ id: userId, instanceName: group.instanceName });
-      }
-      this.change(() => {
-        this.request = template;
-      });
-    } catch (error) {
-      this.openingFailed(LOG, 'getRequestDefaultValue', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showEdit(this);
+    await this.readThenShow(
+      LOG,
+      'getRequestDefaultValue',
+      async () => {
+        this.change(() => {
+          this.request = new AbsenceNewRvdRequest();
+          this.teamMember = null;
+          this.processInstanceData = null;
+          this.tasks = null;
+          this.formData = null;
+        });
+        const template = await this.restServices.getNewBpmRequestDefault(new AbsenceNewRvdRequest());
+        template.id = null;
+        template.remote ??= false;
+        template.files ??= [];
+        const userId = (await this.readUserPersonGroupId()) ?? '';
+        const persons = await this.restServices.getPersonExt();
+        const first = persons[0];
+        if (first !== undefined) {
+          template.employee = new PersonGroup({ id: first.group?.id ?? null, instanceName: first.instanceName });
+        } else {
+          const group = await this.restServices.getPersonGroupInfo(userId);
+          template.employee = new PersonGroup({ id: userId, instanceName: group.instanceName });
+        }
+        this.change(() => {
+          this.request = template;
+        });
+      },
+      () => this.screens.showEdit(this),
+    );
   }
 
   /**
@@ -163,32 +162,31 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
    * approver) leaves the member unselected; the request keeps its saved employee.
    */
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    this.change(() => {
-      this.request = new AbsenceNewRvdRequest({ id });
-      this.teamMember = null;
-    });
-    try {
-      await this.readUserPersonGroupId();
-      const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      await this.getUserInfo();
-      request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
-      request.files ??= [];
-      this.change(() => {
-        this.request = request;
-      });
-      const member = await this.getChildByID(request.employee.id ?? '');
-      this.change(() => {
-        this.teamMember = member;
-      });
-      await this.getProcessInstanceData(id);
-    } catch (error) {
-      this.openingFailed(LOG, 'openRequestById', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showEdit(this);
+    await this.readThenShow(
+      LOG,
+      'openRequestById',
+      async () => {
+        this.change(() => {
+          this.request = new AbsenceNewRvdRequest({ id });
+          this.teamMember = null;
+        });
+        await this.readUserPersonGroupId();
+        const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        await this.getUserInfo();
+        request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
+        request.files ??= [];
+        this.change(() => {
+          this.request = request;
+        });
+        const member = await this.getChildByID(request.employee.id ?? '');
+        this.change(() => {
+          this.teamMember = member;
+        });
+        await this.getProcessInstanceData(id);
+      },
+      () => this.screens.showEdit(this),
+    );
   }
 
   /** The signed-in employee with their assignments. Fails when it cannot be read. */

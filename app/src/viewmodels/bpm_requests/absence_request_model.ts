@@ -224,29 +224,30 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       this.request = new AbsenceRequest();
     });
     this.signing.clearSignatures();
-    this.setBusy(true);
-    try {
-      const shell = new AbsenceRequest({ id });
-      const request = await this.restServices.getEntityAbsence(shell);
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      request.employee = new PersonGroup({ id: request.personGroup?.id ?? null });
-      this.change(() => {
-        this.request = request;
-      });
-      await this.getPersonGroupId();
-      await this.getUserInfo();
-      await this.getProcessInstanceData(request.id);
-      await this.readUserPersonGroupId();
-      await this.loadAssignment(request.personGroup?.id ?? '');
-      await this.loadCompany();
-      await this.getRegistrationIdAndCheckValidate(request.id);
-    } catch (error) {
-      this.openingFailed(LOG, 'openRequestById', error);
-      return;
-    }
-    this.setBusy(false);
-    if (this.opensForEditing) this.screens.showEdit(this);
-    else this.screens.showView(this);
+    await this.readThenShow(
+      LOG,
+      'openRequestById',
+      async () => {
+        const shell = new AbsenceRequest({ id });
+        const request = await this.restServices.getEntityAbsence(shell);
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        request.employee = new PersonGroup({ id: request.personGroup?.id ?? null });
+        this.change(() => {
+          this.request = request;
+        });
+        await this.getPersonGroupId();
+        await this.getUserInfo();
+        await this.getProcessInstanceData(request.id);
+        await this.readUserPersonGroupId();
+        await this.loadAssignment(request.personGroup?.id ?? '');
+        await this.loadCompany();
+        await this.getRegistrationIdAndCheckValidate(request.id);
+      },
+      () => {
+        if (this.opensForEditing) this.screens.showEdit(this);
+        else this.screens.showView(this);
+      },
+    );
   }
 
   /**
@@ -254,34 +255,33 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
    * Nothing of a request shown before stays: its process and signing would describe another.
    */
   async getRequestDefaultValue(): Promise<void> {
-    this.setBusy(true);
-    this.change(() => {
-      this.request = new AbsenceRequest();
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
-    this.signing.reset();
-    try {
-      const template = await this.restServices.getNewBpmRequestDefault(new AbsenceRequest());
-      // an error body reads as a request without members: no template came
-      if (template.status === null && template.requestNumber === null) throw new Error('no template came');
-      template.id = null;
-      template.files ??= [];
-      const userId = await this.readUserPersonGroupId();
-      await this.loadCompany();
-      template.personGroup = new PersonGroup({ id: userId });
-      template.employee = new PersonGroup({ id: userId });
-      this.change(() => {
-        this.request = template;
-      });
-      await this.loadAssignment(userId ?? '');
-    } catch (error) {
-      this.openingFailed(LOG, 'getRequestDefaultValue', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showEdit(this);
+    await this.readThenShow(
+      LOG,
+      'getRequestDefaultValue',
+      async () => {
+        this.change(() => {
+          this.request = new AbsenceRequest();
+          this.processInstanceData = null;
+          this.tasks = null;
+          this.formData = null;
+        });
+        this.signing.reset();
+        const template = await this.restServices.getNewBpmRequestDefault(new AbsenceRequest());
+        // an error body reads as a request without members: no template came
+        if (template.status === null && template.requestNumber === null) throw new Error('no template came');
+        template.id = null;
+        template.files ??= [];
+        const userId = await this.readUserPersonGroupId();
+        await this.loadCompany();
+        template.personGroup = new PersonGroup({ id: userId });
+        template.employee = new PersonGroup({ id: userId });
+        this.change(() => {
+          this.request = template;
+        });
+        await this.loadAssignment(userId ?? '');
+      },
+      () => this.screens.showEdit(this),
+    );
   }
 
   /** The combined list's row opens the request behind it by its kind (see `ALL_ABSENCE_ROW_OPENS`); not awaited. */

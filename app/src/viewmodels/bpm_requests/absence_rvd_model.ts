@@ -66,6 +66,7 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
     await this.readThenShow(
       LOG,
+      'openRequestById',
       async () => {
         await this.getUserInfo();
         let userPersonGroupId = await this.storage.getUserId();

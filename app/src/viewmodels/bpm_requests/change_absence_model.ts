@@ -101,25 +101,24 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
 
   /** A new request from the backend's template, dated now, without employee or files, then the form. */
   async getRequestDefaultValue(): Promise<void> {
-    this.setBusy(true);
-    this.forgetMember();
-    this.forgetProcess();
-    try {
-      const template = await this.restServices.getNewBpmRequestDefault(new ChangeAbsenceDaysRequest());
-      template.id = null;
-      template.requestDate = RestDateTime.fromDate(this.now());
-      template.employee = null;
-      template.files = [];
-      this.change(() => {
-        this.request = template;
-      });
-      await this.readUserPersonGroupId();
-    } catch (error) {
-      this.failOpening('getRequestDefaultValue', error);
-      return;
-    }
-    this.setBusy(false);
-    this.showForm();
+    await this.readThenShow(
+      this.log,
+      'getRequestDefaultValue',
+      async () => {
+        this.forgetMember();
+        this.forgetProcess();
+        const template = await this.restServices.getNewBpmRequestDefault(new ChangeAbsenceDaysRequest());
+        template.id = null;
+        template.requestDate = RestDateTime.fromDate(this.now());
+        template.employee = null;
+        template.files = [];
+        this.change(() => {
+          this.request = template;
+        });
+        await this.readUserPersonGroupId();
+      },
+      () => this.showForm(),
+    );
   }
 
   protected requestWithId(id: string): ChangeAbsenceDaysRequest {

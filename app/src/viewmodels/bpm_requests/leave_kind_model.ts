@@ -30,7 +30,7 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest> extends Abstr
   constructor(
     deps: LeaveKindModelDependencies,
     formRules: FormRules<R>,
-    private readonly log: string,
+    protected readonly log: string,
   ) {
     super(deps, formRules);
     this.now = deps.now ?? (() => new Date());
@@ -56,10 +56,6 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest> extends Abstr
       this.tasks = null;
       this.formData = null;
     });
-  }
-
-  protected failOpening(name: string, error: unknown): void {
-    this.openingFailed(this.log, name, error);
   }
 
   /** A refusal of the check: the loading dialog closes and the error bar says why. */

@@ -72,47 +72,45 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest>
 
   /** A new request from the backend's template for the leave picked, then the edit form. */
   async getRequestDefaultValue(): Promise<void> {
-    this.setBusy(true);
-    this.forgetProcess();
-    try {
-      const template = await this.restServices.getNewBpmRequestDefault(new LeavingVacationRequest());
-      const leave = this.leaveRecord;
-      template.id = null;
-      template.vacation = leave;
-      template.absenceDays = leave?.absenceDays ?? null;
-      template.startDate = leave?.dateFrom ?? null;
-      template.endDate = leave?.dateTo ?? null;
-      this.change(() => {
-        this.request = template;
-      });
-      await this.readUserPersonGroupId();
-    } catch (error) {
-      this.failOpening('getRequestDefaultValue', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showEdit(this);
+    await this.readThenShow(
+      this.log,
+      'getRequestDefaultValue',
+      async () => {
+        this.forgetProcess();
+        const template = await this.restServices.getNewBpmRequestDefault(new LeavingVacationRequest());
+        const leave = this.leaveRecord;
+        template.id = null;
+        template.vacation = leave;
+        template.absenceDays = leave?.absenceDays ?? null;
+        template.startDate = leave?.dateFrom ?? null;
+        template.endDate = leave?.dateTo ?? null;
+        this.change(() => {
+          this.request = template;
+        });
+        await this.readUserPersonGroupId();
+      },
+      () => this.screens.showEdit(this),
+    );
   }
 
   /** Reads the saved request with its process, then its form; a reply without id opens nothing. */
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.getUserInfo();
-      const request = await this.restServices.getEntity(new LeavingVacationRequest({ id }));
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      this.change(() => {
-        this.request = request;
-      });
-      await this.readUserPersonGroupId();
-      if (this.userInfo === null) await this.getUserInfo();
-      await this.getProcessInstanceData(request.id);
-    } catch (error) {
-      this.failOpening('openRequestById', error);
-      return;
-    }
-    this.setBusy(false);
-    this.screens.showView(this);
+    await this.readThenShow(
+      this.log,
+      'openRequestById',
+      async () => {
+        await this.getUserInfo();
+        const request = await this.restServices.getEntity(new LeavingVacationRequest({ id }));
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        this.change(() => {
+          this.request = request;
+        });
+        await this.readUserPersonGroupId();
+        if (this.userInfo === null) await this.getUserInfo();
+        await this.getProcessInstanceData(request.id);
+      },
+      () => this.screens.showView(this),
+    );
   }
 
   /** The leaving requests are listed in the absences page's combined list, not here. */

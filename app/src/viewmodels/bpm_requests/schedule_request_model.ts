@@ -64,6 +64,7 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
     await this.readThenShow(
       LOG,
+      'openRequestById',
       async () => {
         await this.getUserInfo();
         await this.getPersonGroupId();

@@ -88,46 +88,44 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest> exten
    * be read opens nothing, and the user is told.
    */
   async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    this.setBusy(true);
-    this.forgetMember();
-    try {
-      await this.getUserInfo();
-      const request = await this.restServices.getEntity(this.requestWithId(id));
-      if (!filled(request.id)) throw new Error('the request could not be read');
-      this.takeSaved(request);
-      this.change(() => {
-        this.request = request;
-      });
-      if (this.userInfo === null) await this.getUserInfo();
-      await this.getAssignmentForDate(request.employee?.id ?? '');
-      await this.readUserPersonGroupId();
-      await this.getProcessInstanceData(request.id);
-    } catch (error) {
-      this.failOpening('openRequestById', error);
-      return;
-    }
-    this.setBusy(false);
-    this.showForm();
+    await this.readThenShow(
+      this.log,
+      'openRequestById',
+      async () => {
+        this.forgetMember();
+        await this.getUserInfo();
+        const request = await this.restServices.getEntity(this.requestWithId(id));
+        if (!filled(request.id)) throw new Error('the request could not be read');
+        this.takeSaved(request);
+        this.change(() => {
+          this.request = request;
+        });
+        if (this.userInfo === null) await this.getUserInfo();
+        await this.getAssignmentForDate(request.employee?.id ?? '');
+        await this.readUserPersonGroupId();
+        await this.getProcessInstanceData(request.id);
+      },
+      () => this.showForm(),
+    );
   }
 
   /** The request as the list read it, with its employee's assignment and its process, then the form. */
   async openRequest(request: R): Promise<void> {
-    this.setBusy(true);
-    this.forgetMember();
-    this.change(() => {
-      this.request = request;
-    });
-    try {
-      if (this.userInfo === null) await this.getUserInfo();
-      await this.readUserPersonGroupId();
-      await this.getAssignmentForDate(request.employee?.id ?? '');
-      await this.getProcessInstanceData(request.id ?? '');
-    } catch (error) {
-      this.failOpening('openRequest', error);
-      return;
-    }
-    this.setBusy(false);
-    this.showForm();
+    await this.readThenShow(
+      this.log,
+      'openRequest',
+      async () => {
+        this.forgetMember();
+        this.change(() => {
+          this.request = request;
+        });
+        if (this.userInfo === null) await this.getUserInfo();
+        await this.readUserPersonGroupId();
+        await this.getAssignmentForDate(request.employee?.id ?? '');
+        await this.getProcessInstanceData(request.id ?? '');
+      },
+      () => this.showForm(),
+    );
   }
 
   // ------------------------------------------------------------------ the member
