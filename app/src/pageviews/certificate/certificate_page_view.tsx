@@ -1,4 +1,3 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonFab } from '../../components/ionic/ion_fab';
 import { IonFabButton } from '../../components/ionic/ion_fab_button';
@@ -6,11 +5,12 @@ import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { add, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { ui_design } from '../../components/ui_design';
+import { useLoadEachShowing } from '../../components/use_load_each_showing';
 import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { CertificateRequest } from '../../core/models/certificate/certificate_request';
@@ -50,25 +50,10 @@ export const CertificateWidget = observer(function CertificateWidget({ model }: 
   // the add button's wait for the new request's form, which the list's place shows as the loader
   const [preparing, setPreparing] = useState(false);
 
-  // One load per showing of the page: a request started or saved in the form is in the list
-  // when the page shows again. The first showing is seen by the mount and, when the page's code
-  // came in time, by the view lifecycle as well; whichever comes first loads. Only the first
-  // shows the loader: later ones keep the list on screen until their rows come.
-  const loadedThisShowing = useRef(false);
   useEffect(() => {
     model.refreshData = () => void list.refresh();
-    if (loadedThisShowing.current) return;
-    loadedThisShowing.current = true;
-    void list.load();
   }, [model, list]);
-  useIonViewWillEnter(() => {
-    if (loadedThisShowing.current) return;
-    loadedThisShowing.current = true;
-    void list.refresh();
-  }, [list]);
-  useIonViewDidLeave(() => {
-    loadedThisShowing.current = false;
-  });
+  useLoadEachShowing(list);
 
   // the form opened over the list; the list reloads when it shows again
   const addRequest = async () => {

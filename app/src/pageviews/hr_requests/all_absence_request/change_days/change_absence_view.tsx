@@ -1,9 +1,9 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadStateView } from '../../../../components/load_state_view';
 import { LoaderWidget } from '../../../../components/loader_widget';
 import { ui_design } from '../../../../components/ui_design';
+import { useLoadEachShowing } from '../../../../components/use_load_each_showing';
 import { VlmCard } from '../../../../components/vlm_card';
 import { WindowedList } from '../../../../components/windowed_list';
 import { useAppModel } from '../../../../core/app_scope';
@@ -30,23 +30,8 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
   const [list] = useState(
     () => new ListLoader(() => model.getRequests(), { logName: 'pageviews/hr_requests/all_absence_request/change_days/change_absence_view, load' }),
   );
-  // one load per showing: the mount sees the first, the view lifecycle the later ones
-  const loadedThisShowing = useRef(false);
-  useEffect(() => {
-    if (!loadedThisShowing.current) {
-      loadedThisShowing.current = true;
-      void list.load();
-    }
-    return () => list.dispose();
-  }, [list]);
-  useIonViewWillEnter(() => {
-    if (loadedThisShowing.current) return;
-    loadedThisShowing.current = true;
-    void list.refresh();
-  }, [list]);
-  useIonViewDidLeave(() => {
-    loadedThisShowing.current = false;
-  });
+  useLoadEachShowing(list);
+  useEffect(() => () => list.dispose(), [list]);
 
   const texts = S.current;
   const cards = (rows: readonly ChangeAbsenceDaysRequest[]) => (
