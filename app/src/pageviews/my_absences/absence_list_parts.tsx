@@ -1,9 +1,12 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
+import type { Color } from '../../components/colors';
+import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
+import { WindowedList } from '../../components/windowed_list';
 import type { ListLoader } from '../../core/list_loader';
 import './absence_lists.css';
 
@@ -47,3 +50,44 @@ export const RefreshableNoData = observer(function RefreshableNoData({ list }: {
     </>
   );
 });
+
+export interface RequestCardsProps<R> {
+  rows: readonly R[];
+  /** The list a pull reads again. */
+  list: AnyList;
+  ariaLabel?: string;
+  titleLines: number;
+  title: (row: R) => string;
+  period: (row: R) => string;
+  trailing: (row: R) => ReactNode;
+  color: (row: R) => Color;
+  onTap: (row: R) => void;
+}
+
+/** Requests as cards: a title over the period, what the kind shows at the right, a pull reading them again. */
+export function RequestCards<R>({ rows, list, ariaLabel, titleLines, title, period, trailing, color, onTap }: RequestCardsProps<R>) {
+  return (
+    <>
+      <WindowedList
+        items={rows}
+        className="absence-lists__scroll"
+        role="list"
+        ariaLabel={ariaLabel}
+        estimatedRowHeight={84}
+        renderRow={(row) => (
+          <div role="listitem">
+            <VlmCard
+              title={title(row)}
+              titleLines={titleLines}
+              subtitle={<div className="absence-list__period">{period(row)}</div>}
+              trailing={trailing(row)}
+              stripeColor={color(row)}
+              onTap={() => onTap(row)}
+            />
+          </div>
+        )}
+      />
+      <PullToRefresh list={list} />
+    </>
+  );
+}

@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { LoadStateView } from '../../components/load_state_view';
 import type { Color } from '../../components/colors';
 import { ui_design } from '../../components/ui_design';
-import { VlmCard } from '../../components/vlm_card';
-import { WindowedList } from '../../components/windowed_list';
 import { ListLoader } from '../../core/list_loader';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { S } from '../../generated/l10n';
 import { absencePeriod } from './absence_period';
-import { PullToRefresh, RefreshableNoData, useFirstLoad } from './absence_list_parts';
+import { RefreshableNoData, RequestCards, useFirstLoad } from './absence_list_parts';
 
 /** The page's leave-request model as the combined list uses it: a read that fails reaches the list. */
 export interface AbsenceRequestRows {
@@ -46,31 +44,8 @@ export interface AbsenceRequestCardsProps {
 }
 
 /** Absence-type requests as cards: the type over the period, the number over the status at the right, a pull reading them again. */
-export function AbsenceRequestCards({ rows, list, ariaLabel, titleLines, period, color, onTap }: AbsenceRequestCardsProps) {
-  return (
-    <>
-      <WindowedList
-        items={rows}
-        className="absence-lists__scroll"
-        role="list"
-        ariaLabel={ariaLabel}
-        estimatedRowHeight={84}
-        renderRow={(row) => (
-          <div role="listitem">
-            <VlmCard
-              title={row.type?.instanceName ?? ''}
-              titleLines={titleLines}
-              subtitle={<div className="absence-list__period">{period(row)}</div>}
-              trailing={<AbsenceCardNumbers row={row} />}
-              stripeColor={color(row)}
-              onTap={() => onTap(row)}
-            />
-          </div>
-        )}
-      />
-      <PullToRefresh list={list} />
-    </>
-  );
+export function AbsenceRequestCards(props: AbsenceRequestCardsProps) {
+  return <RequestCards {...props} title={(row) => row.type?.instanceName ?? ''} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
 }
 
 /** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */

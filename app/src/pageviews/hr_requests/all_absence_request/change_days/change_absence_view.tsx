@@ -4,15 +4,13 @@ import { LoadStateView } from '../../../../components/load_state_view';
 import { LoaderWidget } from '../../../../components/loader_widget';
 import { ui_design } from '../../../../components/ui_design';
 import { useLoadEachShowing } from '../../../../components/use_load_each_showing';
-import { VlmCard } from '../../../../components/vlm_card';
-import { WindowedList } from '../../../../components/windowed_list';
 import { useAppModel } from '../../../../core/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import { S } from '../../../../generated/l10n';
 import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
 import { AddLeaveRequestButton } from '../../../my_absences/add_leave_request_button';
-import { PullToRefresh, RefreshableNoData } from '../../../my_absences/absence_list_parts';
+import { RefreshableNoData, RequestCards } from '../../../my_absences/absence_list_parts';
 import { AbsenceCardNumbers } from '../../../my_absences/all_absences_request_list';
 import { absencePeriod } from '../../../my_absences/absence_period';
 import { createdAbsenceColor } from '../all_absence_widget';
@@ -35,28 +33,17 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
 
   const texts = S.current;
   const cards = (rows: readonly ChangeAbsenceDaysRequest[]) => (
-    <>
-      <WindowedList
-        items={rows}
-        className="absence-lists__scroll"
-        role="list"
-        ariaLabel={texts.changeAbsenceTitle}
-        estimatedRowHeight={84}
-        renderRow={(request) => (
-          <div role="listitem">
-            <VlmCard
-              title={request.employee?.instanceName ?? ''}
-              titleLines={2}
-              subtitle={<div className="absence-list__period">{absencePeriod(request.scheduleStartDate, request.scheduleEndDate)}</div>}
-              trailing={<AbsenceCardNumbers row={request} />}
-              stripeColor={createdAbsenceColor(request.status?.code)}
-              onTap={() => void model.openRequest(request)}
-            />
-          </div>
-        )}
-      />
-      <PullToRefresh list={list} />
-    </>
+    <RequestCards
+      rows={rows}
+      list={list}
+      ariaLabel={texts.changeAbsenceTitle}
+      titleLines={2}
+      title={(request) => request.employee?.instanceName ?? ''}
+      period={(request) => absencePeriod(request.scheduleStartDate, request.scheduleEndDate)}
+      trailing={(request) => <AbsenceCardNumbers row={request} />}
+      color={(request) => createdAbsenceColor(request.status?.code)}
+      onTap={(request) => void model.openRequest(request)}
+    />
   );
   return (
     <div className="all-absence">

@@ -8,14 +8,12 @@ import { IonIcon } from '../../../../components/ionic/ion_icon';
 import { LoadStateView } from '../../../../components/load_state_view';
 import { LoaderWidget } from '../../../../components/loader_widget';
 import { ui_design } from '../../../../components/ui_design';
-import { VlmCard } from '../../../../components/vlm_card';
-import { WindowedList } from '../../../../components/windowed_list';
 import { useAppModel } from '../../../../core/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { AbsenceForRecall } from '../../../../core/models/absence/absence_for_recall';
 import { S } from '../../../../generated/l10n';
 import { AbsenceForRecallModel } from '../../../../viewmodels/bpm_requests/absence_for_recall_model';
-import { PullToRefresh, RefreshableNoData, useFirstLoad } from '../../../my_absences/absence_list_parts';
+import { RefreshableNoData, RequestCards, useFirstLoad } from '../../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../../my_absences/absence_period';
 import { createdAbsenceColor } from '../all_absence_widget';
 import '../all_absence_widget.css';
@@ -58,28 +56,17 @@ export const AbsenceRecallList = observer(function AbsenceRecallList({ model }: 
   });
   const heading = S.current.absenceForRecall;
   const cards = (rows: readonly AbsenceForRecall[]) => (
-    <>
-      <WindowedList
-        items={rows}
-        className="absence-lists__scroll"
-        role="list"
-        ariaLabel={heading}
-        estimatedRowHeight={84}
-        renderRow={(request) => (
-          <div role="listitem">
-            <VlmCard
-              title={request.employee?.instanceName ?? ''}
-              titleLines={2}
-              subtitle={<div className="absence-list__period">{absencePeriod(request.dateFrom, request.dateTo)}</div>}
-              trailing={<RecallCardNumbers request={request} />}
-              stripeColor={createdAbsenceColor(request.status?.code)}
-              onTap={() => void model.openRequest(request)}
-            />
-          </div>
-        )}
-      />
-      <PullToRefresh list={list} />
-    </>
+    <RequestCards
+      rows={rows}
+      list={list}
+      ariaLabel={heading}
+      titleLines={2}
+      title={(request) => request.employee?.instanceName ?? ''}
+      period={(request) => absencePeriod(request.dateFrom, request.dateTo)}
+      trailing={(request) => <RecallCardNumbers request={request} />}
+      color={(request) => createdAbsenceColor(request.status?.code)}
+      onTap={(request) => void model.openRequest(request)}
+    />
   );
   const newRequest = async () => {
     await model.getRequestDefaultValue();
