@@ -47,6 +47,24 @@ export const LeavingHeadRows = observer(function LeavingHeadRows({ model }: { mo
   );
 });
 
+/** The notes of the request, required and typed in while the request may be edited. */
+export const LeavingNotesField = observer(function LeavingNotesField({ model }: { model: LeavingVacationModel }) {
+  const request = model.request;
+  return (
+    <FieldBones
+      caption={S.current.mark}
+      isRequired
+      isTextField
+      textValue={request.comment ?? ''}
+      onChanged={(text) =>
+        model.changeRequest(() => {
+          request.comment = text;
+        })
+      }
+    />
+  );
+});
+
 /**
  * The planned return to work: a tap opens the date wheels, and while a date is set the red
  * cross beside it clears it. `shown` formats the date as the form shows it.

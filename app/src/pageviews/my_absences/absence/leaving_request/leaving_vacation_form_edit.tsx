@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
-import { FieldBones } from '../../../../components/field_bones';
 import { ui_design } from '../../../../components/ui_design';
 import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { S } from '../../../../generated/l10n';
 import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
-import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, PlannedStartField } from './leaving_vacation_fields';
+import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, LeavingNotesField, PlannedStartField } from './leaving_vacation_fields';
 import '../absence_request_form.css';
 
 /**
@@ -32,17 +31,7 @@ export const LeavingVacationFormEdit = observer(function LeavingVacationFormEdit
                 <LeavingHeadRows model={model} />
                 <LeaveRows type={vacation?.type?.instanceName ?? ''} from={ui_design.formatFull(vacation?.dateFrom ?? null)} to={ui_design.formatFull(vacation?.dateTo ?? null)} />
                 <PlannedStartField model={model} shown={ui_design.formatFull} />
-                <FieldBones
-                  caption={texts.mark}
-                  isRequired
-                  isTextField
-                  textValue={request.comment ?? ''}
-                  onChanged={(text) =>
-                    model.changeRequest(() => {
-                      request.comment = text;
-                    })
-                  }
-                />
+                <LeavingNotesField model={model} />
                 <LeavingAttachmentField model={model} editable />
               </div>
             }

@@ -9,7 +9,7 @@ import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { S } from '../../../../generated/l10n';
 import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
-import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, PlannedStartField } from './leaving_vacation_fields';
+import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, LeavingNotesField, PlannedStartField } from './leaving_vacation_fields';
 import '../absence_request_form.css';
 
 /**
@@ -36,17 +36,7 @@ export const LeavingVacationFormView = observer(function LeavingVacationFormView
                 {draft ? (
                   <>
                     <PlannedStartField model={model} shown={ui_design.formatShortly} />
-                    <FieldBones
-                      caption={texts.mark}
-                      isRequired
-                      isTextField
-                      textValue={request.comment ?? ''}
-                      onChanged={(text) =>
-                        model.changeRequest(() => {
-                          request.comment = text;
-                        })
-                      }
-                    />
+                    <LeavingNotesField model={model} />
                   </>
                 ) : (
                   <>
