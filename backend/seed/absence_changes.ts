@@ -17,10 +17,10 @@ import { dateTextFromEpoch, formatDate } from '../src/util/time_format.js';
 import { absenceTypeId } from './absences.js';
 import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
-import { dictionaryId } from './dictionaries.js';
+import { dictionaryId, dictionaryRow } from './dictionaries.js';
 import { positionGroupId } from './organization.js';
 import { personGroupId } from './persons.js';
-import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -57,19 +57,7 @@ const dayStamp = (day: number): string => dateTextFromEpoch(day * 86_400_000, tr
 export function seedAbsenceChanges(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   const day0 = atMidnight(today);
   ABSENCE_PURPOSES.forEach(({ code, texts }, index) => {
-    seed.put(PURPOSE_ABSENCE_ENTITY, {
-      id: purposeId(code),
-      code,
-      langValue1: texts[0],
-      langValue2: texts[1],
-      langValue3: texts[2],
-      active: true,
-      isDefault: false,
-      isSystemRecord: false,
-      order: index + 1,
-      startDate: '2000-01-01',
-      endDate: OPEN_END,
-    });
+    seed.put(PURPOSE_ABSENCE_ENTITY, { id: purposeId(code), ...dictionaryRow(code, texts, index) });
   });
 
   const leave = (id: string, who: string, type: string, from: Date, days: number, countsHolidays: boolean) => {

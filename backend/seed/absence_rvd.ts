@@ -10,9 +10,9 @@ import { KARIMOV, purposeId } from './absence_changes.js';
 import { absenceTypeId } from './absences.js';
 import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
-import { companyId, COMPANIES } from './dictionaries.js';
+import { companyId, COMPANIES, dictionaryRow } from './dictionaries.js';
 import { personGroupId } from './persons.js';
-import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -76,19 +76,7 @@ const stampOf = (d: Date, hour: number): string => `${formatDate(d)} ${String(ho
 
 export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   RVD_PURPOSES.forEach(({ code, texts }, index) => {
-    seed.put(PURPOSE_ABSENCE_ENTITY, {
-      id: purposeId(code),
-      code,
-      langValue1: texts[0],
-      langValue2: texts[1],
-      langValue3: texts[2],
-      active: true,
-      isDefault: false,
-      isSystemRecord: false,
-      order: 100 + index,
-      startDate: '2000-01-01',
-      endDate: OPEN_END,
-    });
+    seed.put(PURPOSE_ABSENCE_ENTITY, { id: purposeId(code), ...dictionaryRow(code, texts, index), order: 100 + index });
   });
   for (const [type, codes] of Object.entries(PURPOSES_OF_TYPE)) {
     for (const code of codes) {
@@ -97,20 +85,7 @@ export function seedAbsenceRvd(seed: SeedWriter, entities: EntityEngine, today: 
   }
   for (const company of Object.keys(COMPANIES) as Array<keyof typeof COMPANIES>) {
     SHIFTS.forEach(({ code, texts }, index) => {
-      seed.put(SHIFT_ENTITY, {
-        id: shiftId(company, code),
-        code,
-        langValue1: texts[0],
-        langValue2: texts[1],
-        langValue3: texts[2],
-        active: true,
-        isDefault: false,
-        isSystemRecord: false,
-        order: index + 1,
-        startDate: '2000-01-01',
-        endDate: OPEN_END,
-        company: ref(companyId(company)),
-      });
+      seed.put(SHIFT_ENTITY, { id: shiftId(company, code), ...dictionaryRow(code, texts, index), company: ref(companyId(company)) });
     });
   }
 

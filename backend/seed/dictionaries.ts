@@ -67,16 +67,17 @@ export function seedDictionaries(seed: SeedWriter): void {
   }
   for (const company of Object.keys(COMPANIES) as Array<keyof typeof COMPANIES>) {
     MARITAL_STATUSES.forEach(([code, texts], index) =>
-      seed.put(MARITAL_STATUS_ENTITY, { ...row(code, texts, index), id: maritalStatusId(company, code), company: { id: companyId(company) } }),
+      seed.put(MARITAL_STATUS_ENTITY, { ...dictionaryRow(code, texts, index), id: maritalStatusId(company, code), company: { id: companyId(company) } }),
     );
   }
 }
 
 function put(seed: SeedWriter, entity: string, code: string, texts: Texts, index: number): void {
-  seed.put(entity, { ...row(code, texts, index), id: dictionaryId(entity, code) });
+  seed.put(entity, { ...dictionaryRow(code, texts, index), id: dictionaryId(entity, code) });
 }
 
-function row(code: string, [ru, kk, en]: Texts, index: number) {
+/** A dictionary record's common members, valid from 2000 on without end: the caller adds its id (first) and what else its kind has. */
+export function dictionaryRow(code: string, [ru, kk, en]: Texts, index: number) {
   return {
     code,
     langValue1: ru,
