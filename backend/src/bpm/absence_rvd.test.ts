@@ -8,6 +8,7 @@ import { employee, fullNameOf, personGroupId } from '../../seed/persons.js';
 import { OTHER_PURPOSE_ID } from '../entities/definitions/absence_changes.js';
 import { ids } from '../testing/fixtures.js';
 import { readZip } from '../testing/read_zip.js';
+import { serviceCalls } from '../testing/service_calls.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
 
@@ -17,20 +18,11 @@ beforeAll(async () => {
   t = await createTestApp();
 });
 afterAll(() => t.close());
+const { call, ok } = serviceCalls(() => t);
 
 const ENTITY = 'vlm_AbsenceRvdRequestVlm';
 const KEY = 'absenceRvdRequest';
 const member = personGroupId(RVD_TEAM_MEMBER);
-
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });
-}
-
-async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
-  const res = await call(login, path, payload);
-  expect(res.statusCode, `${path}: ${res.body}`).toBe(200);
-  return res.body === '' ? null : res.json();
-}
 
 async function search(login: string, entity: string, conditions: unknown[], view = '_local'): Promise<Row[]> {
   const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/entities/${entity}/search`, headers: await t.as(login), payload: { filter: { conditions }, view } });

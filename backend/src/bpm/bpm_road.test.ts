@@ -4,6 +4,7 @@ import { dictionaryId } from '../../seed/dictionaries.js';
 import { RECEIVING_TYPE_ENTITY } from '../entities/definitions/core_dictionaries.js';
 import { CERTIFICATE_TYPE_ENTITY, LANGUAGE_ENTITY } from '../entities/definitions/certificate_requests.js';
 import { ids } from '../testing/fixtures.js';
+import { serviceCalls } from '../testing/service_calls.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { CANCELLED_STATUS_ID, requestStatusId } from './request_statuses.js';
 
@@ -13,19 +14,10 @@ beforeAll(async () => {
   t = await createTestApp();
 });
 afterAll(() => t.close());
+const { call, ok } = serviceCalls(() => t);
 
 const ENTITY = 'pelar_CertificateRequest';
 const KEY = 'certificateRequest';
-
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });
-}
-
-async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
-  const res = await call(login, path, payload);
-  expect(res.statusCode, `${path}: ${res.body}`).toBe(200);
-  return res.body === '' ? null : res.json();
-}
 
 /** A saved draft, made as the app makes it: the server's template, then a create. */
 async function draft(login = 'employee', personGroup = ids.employeeGroup): Promise<Row> {

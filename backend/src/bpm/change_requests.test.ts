@@ -31,6 +31,7 @@ import {
 } from '../entities/definitions/personal_dictionaries.js';
 import { PROCESS_DEFINITIONS } from './process_definitions.js';
 import { ids } from '../testing/fixtures.js';
+import { serviceCalls } from '../testing/service_calls.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
 
@@ -40,21 +41,12 @@ beforeAll(async () => {
   t = await createTestApp();
 });
 afterAll(() => t.close());
+const { call, ok } = serviceCalls(() => t);
 
 const PERSONAL_DATA = 'pelar$PersonalDataRequest';
 const ADDRESS = 'pelar$AddressRequest';
 const CONTACT = 'pelar_PersonContactRequest';
 const OTHER_INFO = 'pelar_PersonOtherInfoRequest';
-
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });
-}
-
-async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
-  const res = await call(login, path, payload);
-  expect(res.statusCode, `${path}: ${res.body}`).toBe(200);
-  return res.body === '' ? null : res.json();
-}
 
 const template = (login: string, entityName: string) => ok(login, 'pelar_PortalHelperService/newEntity', { entityName }) as Promise<Row>;
 

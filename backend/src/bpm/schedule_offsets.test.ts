@@ -3,6 +3,7 @@ import { userId } from '../../seed/accounts.js';
 import { earningPolicyId, SCHEDULE_OFFSETS_ID, SCHEDULE_OFFSETS_NUMBER, standardScheduleId } from '../../seed/schedule_offsets.js';
 import { CANCELLED_STATUS_ID } from './request_statuses.js';
 import { ids } from '../testing/fixtures.js';
+import { serviceCalls } from '../testing/service_calls.js';
 import { createTestApp, type TestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
@@ -11,20 +12,11 @@ beforeAll(async () => {
   t = await createTestApp();
 });
 afterAll(() => t.close());
+const { call, ok } = serviceCalls(() => t);
 
 const ENTITY = 'pelar_ScheduleOffsetsRequest';
 const KEY = 'scheduleOffsetsRequest';
 const VIEW = 'scheduleOffsetsRequest-for-my-team';
-
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });
-}
-
-async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
-  const res = await call(login, path, payload);
-  expect(res.statusCode, `${path}: ${res.body}`).toBe(200);
-  return res.body === '' ? null : res.json();
-}
 
 async function read(login: string, id: unknown): Promise<Row> {
   const res = await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${id as string}?view=${VIEW}`, headers: await t.as(login) });
