@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { argb, type Color } from '../../../components/colors';
 import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
@@ -54,6 +54,22 @@ export function createdAbsencesList(model: CreatedAbsences): ListLoader<AllAbsen
   return list;
 }
 
+/** The states of a list of requests the user created: this page's loader, the no-data placeholder that a pull refreshes. */
+export function CreatedListState<R>({ list, content }: { list: ListLoader<R>; content: (rows: readonly R[]) => ReactNode }) {
+  return (
+    <LoadStateView
+      state={list}
+      content={content}
+      empty={<RefreshableNoData list={list} />}
+      loading={
+        <div className="all-absence__loading">
+          <LoaderWidget />
+        </div>
+      }
+    />
+  );
+}
+
 export interface AllAbsenceWidgetProps {
   /** The kind of request the page lists. */
   entityName: string;
@@ -85,16 +101,7 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
   return (
     <div className="all-absence">
       {heading === '' ? null : ui_design.pageTitle(heading)}
-      <LoadStateView
-        state={list}
-        content={cards}
-        empty={<RefreshableNoData list={list} />}
-        loading={
-          <div className="all-absence__loading">
-            <LoaderWidget />
-          </div>
-        }
-      />
+      <CreatedListState list={list} content={cards} />
       <AddLeaveRequestButton model={newRequest} />
     </div>
   );

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LoadStateView } from '../../../../components/load_state_view';
-import { LoaderWidget } from '../../../../components/loader_widget';
 import { ui_design } from '../../../../components/ui_design';
 import { useLoadEachShowing } from '../../../../components/use_load_each_showing';
 import { useAppModel } from '../../../../core/app_scope';
@@ -10,10 +8,10 @@ import type { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/c
 import { S } from '../../../../generated/l10n';
 import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
 import { AddLeaveRequestButton } from '../../../my_absences/add_leave_request_button';
-import { RefreshableNoData, RequestCards } from '../../../my_absences/absence_list_parts';
+import { RequestCards } from '../../../my_absences/absence_list_parts';
 import { AbsenceCardNumbers } from '../../../my_absences/all_absences_request_list';
 import { absencePeriod } from '../../../my_absences/absence_period';
-import { createdAbsenceColor } from '../all_absence_widget';
+import { createdAbsenceColor, CreatedListState } from '../all_absence_widget';
 import '../all_absence_widget.css';
 
 /** What the list page asks of the model: the requests the manager created, the opening of one, a new one. */
@@ -48,16 +46,7 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
   return (
     <div className="all-absence">
       {ui_design.pageTitle(texts.changeAbsenceTitle)}
-      <LoadStateView
-        state={list}
-        content={cards}
-        empty={<RefreshableNoData list={list} />}
-        loading={
-          <div className="all-absence__loading">
-            <LoaderWidget />
-          </div>
-        }
-      />
+      <CreatedListState list={list} content={cards} />
       <AddLeaveRequestButton model={model} label={texts.changeAbsenceTitle} />
     </div>
   );
