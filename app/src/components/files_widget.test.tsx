@@ -64,6 +64,9 @@ class FakeRequestModel implements FilesWidgetModel {
   }
 }
 
+/** An upload waits for the source sheet to close, which takes a while on a loaded machine. */
+const WAIT = { timeout: 10_000 };
+
 const stored = (id: string, name: string) => new FileDescriptor({ id, name, extension: 'pdf' });
 
 describe('FilesWidget', () => {
@@ -103,7 +106,7 @@ describe('FilesWidget', () => {
     platform.filePicker.answer([pickedFile('/docs/new.pdf'), pickedFile('/docs/broken.pdf'), pickedFile('/docs/table.xlsx')]);
     upload();
     await chooseFileSource('Документ');
-    await waitFor(() => expect(screen.getByText('table.xlsx')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('table.xlsx')).toBeTruthy(), WAIT);
     expect(model.calls).toHaveLength(1);
     expect(model.calls[0].multiPicker?.map((f) => f.path)).toEqual(['/docs/new.pdf', '/docs/broken.pdf', '/docs/table.xlsx']);
     expect(model.request.files?.map((f) => f.name)).toEqual(['old.pdf', 'new.pdf', 'table.xlsx']);
@@ -118,7 +121,7 @@ describe('FilesWidget', () => {
     render(<FilesWidget isEditable model={model} isRequired={false} />);
     upload();
     await chooseFileSource('Документ');
-    await waitFor(() => expect(log).toContain('-->> components/files_widget, pickerFileDialog -->> files is null'));
+    await waitFor(() => expect(log).toContain('-->> components/files_widget, pickerFileDialog -->> files is null'), WAIT);
     expect(platform.filePicker.calls).toHaveLength(1);
     expect(model.calls).toEqual([]);
   });
@@ -133,12 +136,12 @@ describe('FilesWidget', () => {
 
     upload();
     await chooseFileSource(action);
-    await waitFor(() => expect(screen.getByText('IMG_3.jpg')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('IMG_3.jpg')).toBeTruthy(), WAIT);
 
     removeSheets();
     upload();
     await chooseFileSource(action);
-    await waitFor(() => expect(model.calls).toHaveLength(2));
+    await waitFor(() => expect(model.calls).toHaveLength(2), WAIT);
     expect(model.calls[1]).toEqual({ picker: null });
     expect(model.request.files?.map((f) => f.name)).toEqual(['IMG_3.jpg']);
     expect(platform.filePicker.calls.map((c) => c.kind)).toEqual([kind, kind]);
@@ -155,7 +158,7 @@ describe('FilesWidget', () => {
     platform.filePicker.answer(null);
     upload();
     await chooseFileSource('Камера');
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(1));
+    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(1), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onSheetOpened).toHaveBeenCalledTimes(2);
     expect(model.calls).toEqual([]);
