@@ -333,7 +333,7 @@ describe('BusinessTripModel: the signature-pending flag of the approval steps', 
     ['a registration without documents', new RegistrationValidate(true, 'reg-1'), [], true],
     ['an unsigned first document', new RegistrationValidate(true, 'reg-1'), [unsigned], true],
     ['a signed first document', new RegistrationValidate(true, 'reg-1'), [signed], false],
-  ])('%s: %s', async (_name, registration, documents, pending) => {
+  ])('%s', async (_name, registration, documents, pending) => {
     const { model, rest } = tripFixture();
     rest.getValidateAndRegistrationId.mockResolvedValueOnce(registration);
     rest.getSignDocumentById.mockResolvedValueOnce(documents);
