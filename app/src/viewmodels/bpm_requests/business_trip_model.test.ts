@@ -465,6 +465,14 @@ describe('BusinessTripModel: the original request of a change', () => {
     expect(model.request.routes?.map((route) => route.from)).toEqual(['Караганда']);
   });
 
+  test('a first original on a trip saved with a route of its own keeps that route beside the copies', async () => {
+    const fixture = tripFixture({ trips: { 'bt-1': storedTrip({ requestType: 'CHANGE', status: { code: 'DRAFT' } }), 'bt-other': otherParent } });
+    await fixture.model.openRequestById('bt-1');
+    await fixture.model.chooseParent(choice('bt-other'));
+    expect(fixture.rest.deleteEntity).not.toHaveBeenCalled();
+    expect(fixture.model.request.routes?.map((route) => route.id)).toEqual(['r-1', 'r-new-2']);
+  });
+
   test('the original already chosen again changes nothing and sends nothing', async () => {
     const { model, created, rest } = await changeRequest();
     await model.chooseParent(choice('bt-parent'));
