@@ -10,6 +10,7 @@ import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
 import { seedBpmDictionaries } from './bpm.js';
 import { seedBpmRequests } from './bpm_requests.js';
+import { seedBusinessTripDictionaries } from './business_trip_dictionaries.js';
 import { seedChangeRequests } from './change_requests.js';
 import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
@@ -68,6 +69,7 @@ export function seedDatabase(context: StandinContext): void {
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);
     seedAbsenceTypes(seed);
+    seedBusinessTripDictionaries(seed);
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
