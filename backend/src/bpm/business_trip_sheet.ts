@@ -25,6 +25,10 @@ export const SHEET_TASKS: Array<{ names: Texts; by: 'employee' | 'hr' }> = [
   { names: ['Проверка документов отделом кадров', 'Құжаттарды кадрлар бөлімінің тексеруі', 'Documents checked by HR'], by: 'hr' },
 ];
 
+/** The sheet an approval opens for the trip, and its tasks: their ids follow from the trip's. */
+export const tripSheetId = (tripId: string): string => fixedId(`business-trip-sheet:${tripId}`);
+export const tripSheetTaskId = (tripId: string, order: number): string => fixedId(`business-trip-sheet-task:${tripId}:${order}`);
+
 export function sheetOfTrip(s: EntitySession, tripId: string): JsonObject | undefined {
   return s.children(BUSINESS_TRIP_SHEET_ENTITY, 'businessTripRequest', tripId)[0];
 }
@@ -58,7 +62,7 @@ export function openTripSheet(s: EntitySession, put: (entity: string, fields: Js
   const notDone = taskStatusByCode(s, TASK_NOT_COMPLETED);
   // ids follow from the trip: a fresh database seeds the same rows
   const sheet = put(BUSINESS_TRIP_SHEET_ENTITY, {
-    id: fixedId(`business-trip-sheet:${tripId}`),
+    id: tripSheetId(tripId),
     businessTripRequest: { id: tripId },
     businessTripSheetStatus: SHEET_IN_PROGRESS,
     employee: refOrNull(employeeGroup),
@@ -71,7 +75,7 @@ export function openTripSheet(s: EntitySession, put: (entity: string, fields: Js
   SHEET_TASKS.forEach(({ names, by }, index) => {
     const answering = by === 'hr' ? hrAssignment : assignment;
     put(BUSINESS_TRIP_SHEET_TASK_ENTITY, {
-      id: fixedId(`business-trip-sheet-task:${tripId}:${index + 1}`),
+      id: tripSheetTaskId(tripId, index + 1),
       businessTripSheet: { id: sheet.id as string },
       taskOrder: index + 1,
       taskNameRu: names[0],
