@@ -376,3 +376,26 @@ describe('the seeded sheet', () => {
     expect([res.statusCode, res.body]).toEqual([200, '']);
   });
 });
+
+describe('the trip order of a trip that leaves the HR step', () => {
+  test('sent back unsigned, the order is withdrawn; sent again, the trip gets a new one', async () => {
+    const trip = await draftTrip({ purpose: 'Первая цель' });
+    await start(trip);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    const first = await signingOf('hr', trip.id);
+    expect(first.isSignatureRequired).toBe(true);
+
+    expect((await complete('hr', await openTask('hr', trip.id), 'REVISION')).statusCode).toBe(200);
+    expect(await signingOf('hr', trip.id)).toEqual({ isSignatureRequired: false });
+    const docs = await t.inject({ url: `/vra/rest/v2/entities/zedezed$Registration/${first.zedEzedRegistrationId as string}`, headers: await t.as('hr') });
+    expect(docs.statusCode).toBe(404);
+
+    expect((await complete('employee', await openTask('employee', trip.id), 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    const second = await signingOf('hr', trip.id);
+    expect(second).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
+    expect(second.zedEzedRegistrationId).not.toBe(first.zedEzedRegistrationId);
+  });
+});
