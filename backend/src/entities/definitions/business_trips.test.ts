@@ -366,6 +366,16 @@ describe('the trip sheet', () => {
     expect((await send(login, 'GET', `${SHEET}/${sheet}`)).statusCode).toBe(status);
   });
 
+  test.each([
+    ['employee', 200],
+    ['hr', 200],
+    ['manager', 403],
+  ])('%s reading a file of the employee’s sheet: %i', async (login, status) => {
+    const sheet = sheetOf(own);
+    const file = (((await ok('hr', 'GET', `${SHEET}/${sheet}`)).attachments as Row[])[0].file as Row).id as string;
+    expect((await send(login, 'GET', `${FILE_DESCRIPTOR_ENTITY}/${file}`)).statusCode).toBe(status);
+  });
+
   test('no client writes a sheet or its tasks', async () => {
     const sheet = sheetOf(own);
     expect((await send('employee', 'PUT', `${SHEET}/${sheet}`, { businessTripSheetStatus: 'COMPLETED' })).statusCode).toBe(403);
