@@ -215,6 +215,15 @@ describe('routes and stays', () => {
     expect((await send('employee', 'POST', entity, body)).statusCode).toBe(400);
   });
 
+  test('go with their trip', async () => {
+    const trip = (await savedTrip()).id as string;
+    const r = await ok('employee', 'POST', ROUTE, route(trip));
+    const s = await ok('employee', 'POST', STAY, stay(trip));
+    expect((await send('employee', 'DELETE', `${TRIP}/${trip}`)).statusCode).toBe(200);
+    expect((await send('hr', 'GET', `${ROUTE}/${r.id as string}`)).statusCode).toBe(404);
+    expect((await send('hr', 'GET', `${STAY}/${s.id as string}`)).statusCode).toBe(404);
+  });
+
   test('a route cannot be moved to another trip', async () => {
     const a = (await savedTrip()).id as string;
     const b = (await savedTrip()).id as string;
