@@ -30,6 +30,7 @@ import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
+import { seedBusinessTrips } from './business_trips.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -76,5 +77,6 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
+    seedBusinessTrips(seed, entities);
   });
 }
