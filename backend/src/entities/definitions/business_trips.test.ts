@@ -181,6 +181,33 @@ describe('the trip as the form writes it', () => {
   });
 });
 
+describe('the new-entity template and the numbering', () => {
+  async function template(login: string): Promise<Row> {
+    const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/services/pelar_PortalHelperService/newEntity', headers: await t.as(login), payload: { entityName: TRIP } });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json() as Row;
+  }
+
+  test('a new trip comes numbered, dated and a draft, for the caller', async () => {
+    const blank = await template('employee');
+    expect(blank).toMatchObject({ _entityName: TRIP, requestNumber: expect.any(Number), requestDate: expect.any(String), requestType: 'NEW', status: { code: 'DRAFT' }, employee: { id: own } });
+  });
+
+  test('the number of the template is the one the trip is saved with; the next template has the next', async () => {
+    const blank = await template('employee');
+    const saved = await savedTrip('employee', { requestNumber: blank.requestNumber });
+    expect(saved.requestNumber).toBe(blank.requestNumber);
+    expect((await template('manager')).requestNumber).toBe((blank.requestNumber as number) + 1);
+  });
+
+  test('a trip written without a number gets one, and a draft status, from the stand-in', async () => {
+    const saved = await savedTrip('employee', { requestNumber: '' });
+    expect(saved.requestNumber).toEqual(expect.any(Number));
+    const read = await ok('employee', 'GET', `${TRIP}/${saved.id as string}?view=${EDIT}`);
+    expect(read).toMatchObject({ requestNumber: saved.requestNumber, status: { code: 'DRAFT' } });
+  });
+});
+
 describe('routes and stays', () => {
   test('are created, changed and removed one by one, and the trip lists them with its id and their dates', async () => {
     const trip = (await savedTrip()).id as string;
@@ -305,7 +332,7 @@ describe('the searches of the trip pages', () => {
     const ids = rows.map((r) => r.id);
     expect(ids).toContain(mine);
     expect(ids).not.toContain(theirs);
-    expect(rows.find((r) => r.id === mine)).toMatchObject({ requestType: 'NEW', startDate: '2026-03-10', employee: { id: own } });
+    expect(rows.find((r) => r.id === mine)).toMatchObject({ requestType: 'NEW', startDate: '2026-03-10', employee: { id: own }, status: { code: 'DRAFT' } });
   });
 
   test('the original requests: approved trips of the employee under way today, other than the open one', async () => {
