@@ -168,6 +168,18 @@ describe('the trip as the form writes it', () => {
     if (status === 200) expect(res.json()).toMatchObject({ initiator: { id: personGroupId(login) }, employee: { id: employee } });
   });
 
+  test.each([
+    ['a number that is no number', { requestNumber: 'пять' }],
+    ['a date that is no date', { startDate: '14.03.2026' }],
+    ['a cost that is text', { fareCost: '12 500' }],
+    ['a reference as bare text', { type: tripTypeId('WORK') }],
+    ['a country that does not exist', { country: { id: newId() } }],
+  ])('%s is refused as bad input', async (_case, fields) => {
+    const res = await send('employee', 'POST', TRIP, newTrip(fields));
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String), details: expect.any(String) });
+  });
+
   test('an employee without one named is the filer', async () => {
     const saved = await savedTrip('employee', { employee: { id: '' } });
     expect(saved.employee).toMatchObject({ id: own });
