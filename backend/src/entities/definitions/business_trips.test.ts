@@ -168,6 +168,18 @@ describe('the trip as the form writes it', () => {
     if (status === 200) expect(res.json()).toMatchObject({ initiator: { id: personGroupId(login) }, employee: { id: employee } });
   });
 
+  test.each([
+    ['a number that is no number', { requestNumber: 'пять' }],
+    ['a date that is no date', { startDate: '14.03.2026' }],
+    ['a cost that is text', { fareCost: '12 500' }],
+    ['a reference as bare text', { type: tripTypeId('WORK') }],
+    ['a country that does not exist', { country: { id: newId() } }],
+  ])('%s is refused as bad input', async (_case, fields) => {
+    const res = await send('employee', 'POST', TRIP, newTrip(fields));
+    expect(res.statusCode, res.body).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String), details: expect.any(String) });
+  });
+
   test('an employee without one named is the filer', async () => {
     const saved = await savedTrip('employee', { employee: { id: '' } });
     expect(saved.employee).toMatchObject({ id: own });
@@ -178,6 +190,33 @@ describe('the trip as the form writes it', () => {
     expect((await send('manager', 'GET', `${TRIP}/${saved.id as string}`)).statusCode).toBe(200);
     const other = await savedTrip('hr', { employee: { id: personGroupId('hr') } });
     expect((await send('employee', 'GET', `${TRIP}/${other.id as string}`)).statusCode).toBe(403);
+  });
+});
+
+describe('the new-entity template and the numbering', () => {
+  async function template(login: string): Promise<Row> {
+    const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/services/pelar_PortalHelperService/newEntity', headers: await t.as(login), payload: { entityName: TRIP } });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json() as Row;
+  }
+
+  test('a new trip comes numbered, dated and a draft, for the caller', async () => {
+    const blank = await template('employee');
+    expect(blank).toMatchObject({ _entityName: TRIP, requestNumber: expect.any(Number), requestDate: expect.any(String), requestType: 'NEW', status: { code: 'DRAFT' }, employee: { id: own } });
+  });
+
+  test('the number of the template is the one the trip is saved with; the next template has the next', async () => {
+    const blank = await template('employee');
+    const saved = await savedTrip('employee', { requestNumber: blank.requestNumber });
+    expect(saved.requestNumber).toBe(blank.requestNumber);
+    expect((await template('manager')).requestNumber).toBe((blank.requestNumber as number) + 1);
+  });
+
+  test('a trip written without a number gets one, and a draft status, from the stand-in', async () => {
+    const saved = await savedTrip('employee', { requestNumber: '' });
+    expect(saved.requestNumber).toEqual(expect.any(Number));
+    const read = await ok('employee', 'GET', `${TRIP}/${saved.id as string}?view=${EDIT}`);
+    expect(read).toMatchObject({ requestNumber: saved.requestNumber, status: { code: 'DRAFT' } });
   });
 });
 
@@ -213,6 +252,15 @@ describe('routes and stays', () => {
     const trip = (await savedTrip()).id as string;
     const body = entity === STAY ? stay(trip, fields) : route(trip, fields);
     expect((await send('employee', 'POST', entity, body)).statusCode).toBe(400);
+  });
+
+  test('go with their trip', async () => {
+    const trip = (await savedTrip()).id as string;
+    const r = await ok('employee', 'POST', ROUTE, route(trip));
+    const s = await ok('employee', 'POST', STAY, stay(trip));
+    expect((await send('employee', 'DELETE', `${TRIP}/${trip}`)).statusCode).toBe(200);
+    expect((await send('hr', 'GET', `${ROUTE}/${r.id as string}`)).statusCode).toBe(404);
+    expect((await send('hr', 'GET', `${STAY}/${s.id as string}`)).statusCode).toBe(404);
   });
 
   test('a route cannot be moved to another trip', async () => {
@@ -296,7 +344,7 @@ describe('the searches of the trip pages', () => {
     const ids = rows.map((r) => r.id);
     expect(ids).toContain(mine);
     expect(ids).not.toContain(theirs);
-    expect(rows.find((r) => r.id === mine)).toMatchObject({ requestType: 'NEW', startDate: '2026-03-10', employee: { id: own } });
+    expect(rows.find((r) => r.id === mine)).toMatchObject({ requestType: 'NEW', startDate: '2026-03-10', employee: { id: own }, status: { code: 'DRAFT' } });
   });
 
   test('the original requests: approved trips of the employee under way today, other than the open one', async () => {
@@ -364,6 +412,16 @@ describe('the trip sheet', () => {
   ])('%s reading the employee’s sheet: %i', async (login, status) => {
     const sheet = sheetOf(own);
     expect((await send(login, 'GET', `${SHEET}/${sheet}`)).statusCode).toBe(status);
+  });
+
+  test.each([
+    ['employee', 200],
+    ['hr', 200],
+    ['manager', 403],
+  ])('%s reading a file of the employee’s sheet: %i', async (login, status) => {
+    const sheet = sheetOf(own);
+    const file = (((await ok('hr', 'GET', `${SHEET}/${sheet}`)).attachments as Row[])[0].file as Row).id as string;
+    expect((await send(login, 'GET', `${FILE_DESCRIPTOR_ENTITY}/${file}`)).statusCode).toBe(status);
   });
 
   test('no client writes a sheet or its tasks', async () => {

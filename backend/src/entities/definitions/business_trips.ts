@@ -236,6 +236,12 @@ export function businessTripTypes(): EntityTypeDef[] {
       },
       // the status and the number are the process engine's (installBpm)
       beforeWrite: guardTripPeople,
+      // its routes and stays make no sense without it (the process engine decides whether it may go at all)
+      beforeDelete: ({ session, doc }) => {
+        for (const entity of [BUSINESS_TRIP_ROUTE_ENTITY, BUSINESS_TRIP_STAY_ENTITY]) {
+          for (const part of session.children(entity, 'request', doc.id as string)) session.store.delete(entity, part.id as string);
+        }
+      },
     },
     {
       name: BUSINESS_TRIP_ROUTE_ENTITY,
