@@ -399,3 +399,23 @@ describe('the trip order of a trip that leaves the HR step', () => {
     expect(second.zedEzedRegistrationId).not.toBe(first.zedEzedRegistrationId);
   });
 });
+
+describe('bad input to the trip sheet service is answered 400, never 500', () => {
+  test.each([
+    ['saveBusinessTripSheet', { businessTripSheetId: tripSheetId('x'), fileIdList: 'x' }],
+    ['saveBusinessTripSheet', { businessTripSheetId: 5, fileIdList: [] }],
+    ['saveBusinessTripSheet', { businessTripSheetId: tripSheetId('x'), fileIdList: [{ fileId: 5 }] }],
+    ['closeBusinessTripSheetTask', { businessTripSheetId: tripSheetId('x'), businessTripSheetTaskId: [], taskStatus: '' }],
+    ['closeBusinessTripSheetTask', { businessTripSheetId: tripSheetId('x'), businessTripSheetTaskId: '', taskStatus: '', comment: 5 }],
+    ['getBusinessTripSheetForEmployeeById', { businessTripSheetId: { id: 'x' } }],
+    ['getBusinessTripSheetByRequestId', { requestId: 5 }],
+  ])('%s with %j', async (name, body) => {
+    const res = await call('employee', `${TRIP_SERVICE}/${name}`, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  test('a sheet id that is no id reads as no sheet', async () => {
+    expect(await sheetOf('employee', 'not an id')).toBeNull();
+  });
+});
