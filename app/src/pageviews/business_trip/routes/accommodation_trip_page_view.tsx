@@ -35,8 +35,8 @@ export const AccommodationTripPageView = observer(function AccommodationTripPage
     <TripEntryPage title={texts.accommodation} place={place} onSave={save}>
       {stay ? (
         <>
-          <FieldBones caption={texts.cityTrip} isTextField isBusinessTrip isRequired editable={editable} textValue={stay.city ?? ''} onChanged={(text) => change(() => (stay.city = text))} />
-          <FieldBones caption={texts.accommodationPlace} isTextField isBusinessTrip isRequired textValue={stay.hotel ?? ''} onChanged={(text) => change(() => (stay.hotel = text))} />
+          <FieldBones caption={texts.cityTrip} isTextField isBusinessTrip maxLines={1} isRequired editable={editable} textValue={stay.city ?? ''} onChanged={(text) => change(() => (stay.city = text))} />
+          <FieldBones caption={texts.accommodationPlace} isTextField isBusinessTrip maxLines={1} isRequired textValue={stay.hotel ?? ''} onChanged={(text) => change(() => (stay.hotel = text))} />
           <VlmDateTimeInput
             caption={texts.dateFrom}
             isRequired

@@ -46,8 +46,8 @@ export const RouteTripPageView = observer(function RouteTripPageView({ model }: 
     <TripEntryPage title={texts.routeTrip} place={place} onSave={save}>
       {route ? (
         <>
-          <FieldBones caption={texts.where} isTextField isBusinessTrip isRequired textValue={route.from ?? ''} onChanged={(text) => change(() => (route.from = text))} />
-          <FieldBones caption={texts.from} isTextField isBusinessTrip isRequired textValue={route.to ?? ''} onChanged={(text) => change(() => (route.to = text))} />
+          <FieldBones caption={texts.where} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.from ?? ''} onChanged={(text) => change(() => (route.from = text))} />
+          <FieldBones caption={texts.from} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.to ?? ''} onChanged={(text) => change(() => (route.to = text))} />
           <VlmDateTimeInput
             caption={texts.date}
             isRequired
