@@ -82,6 +82,17 @@ describe('which actions the route and stay panels offer', () => {
     expect(actions().stayEdit).toBe(false);
   });
 
+  test('a live action is blue, a dead one grey; the booking specialist\'s stay edit in the view form is the brand blue', () => {
+    const colour = (name: string) => (screen.getByRole('button', { name }).querySelector('ion-icon') as HTMLElement).style.color.toUpperCase();
+    const edit = tripModelOf();
+    const { unmount } = panels(edit.model);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана')]).toEqual(['#385CAD', '#385CAD']);
+    unmount();
+    const view = tripModelOf({ started: true, specialist: true });
+    panels(view.model, true);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана'), colour('Редактировать: Астана')]).toEqual(['#CBCBCB', '#CBCBCB', '#005487']);
+  });
+
   test('a grey action does nothing', () => {
     const { model } = tripModelOf({ fields: { requestType: 'CANCEL' } });
     const deleteRoute = vi.spyOn(model, 'deleteRouteTrip');

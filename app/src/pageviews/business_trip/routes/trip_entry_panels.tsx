@@ -20,6 +20,8 @@ import './trip_entry_panels.css';
 const LOG = 'pageviews/business_trip/routes/trip_entry_panels';
 
 const ACTIVE = argb(0xff385cad);
+/** The view form's one live action, the booking specialist's stay edit, is drawn in the brand blue. */
+const ACTIVE_IN_VIEW = argb(0xff005487);
 const INACTIVE = argb(0xffcbcbcb);
 
 export interface TripEntryPanelProps {
@@ -36,13 +38,14 @@ interface EntryIconProps {
   label: string;
   active: boolean;
   onTap: () => void;
+  activeColor?: string;
 }
 
 /** An action of a panel: blue and tappable, or grey and dead. */
-function EntryIcon({ icon, label, active, onTap }: EntryIconProps) {
+function EntryIcon({ icon, label, active, onTap, activeColor = ACTIVE }: EntryIconProps) {
   return (
     <button type="button" className="trip-entry__icon" aria-label={label} disabled={!active} onClick={active ? onTap : undefined}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, color: active ? ACTIVE : INACTIVE }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24, color: active ? activeColor : INACTIVE }} />
     </button>
   );
 }
@@ -54,19 +57,20 @@ function ShownField({ caption, value }: { caption: string; value: string | null 
 interface EntryTileProps {
   title: string;
   editActive: boolean;
+  editColor?: string;
   deleteActive: boolean;
   onEdit: () => void;
   onDelete: () => void;
   children: ReactNode;
 }
 
-function EntryTile({ title, editActive, deleteActive, onEdit, onDelete, children }: EntryTileProps) {
+function EntryTile({ title, editActive, editColor, deleteActive, onEdit, onDelete, children }: EntryTileProps) {
   const texts = S.current;
   return (
     <li className="trip-entry__tile">
       <VlmExpansionTile title={title}>
         <div className="trip-entry__tile-actions">
-          <EntryIcon icon={createOutline} label={`${texts.editText}: ${title}`} active={editActive} onTap={onEdit} />
+          <EntryIcon icon={createOutline} label={`${texts.editText}: ${title}`} active={editActive} activeColor={editColor} onTap={onEdit} />
           <EntryIcon icon={trashOutline} label={`${texts.delete}: ${title}`} active={deleteActive} onTap={onDelete} />
         </div>
         <div className="trip-entry__tile-fields">{children}</div>
@@ -178,6 +182,7 @@ export const InfoAccommodation = observer(function InfoAccommodation({ model, re
           key={stay.id ?? `new-${index}`}
           title={stay.city ?? ''}
           editActive={locks.editStay}
+          editColor={readOnly ? ACTIVE_IN_VIEW : ACTIVE}
           deleteActive={locks.remove}
           onEdit={() => edit(stay)}
           onDelete={() => void remove(stay)}
