@@ -9,6 +9,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { InfoAccommodation, InfoRoute } from './trip_entry_panels';
+import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
 import { route, status, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
 
 let pushed: ReturnType<typeof vi.spyOn>;
@@ -73,6 +74,8 @@ describe('which actions the route and stay panels offer', () => {
     ['the view form', { fields: { status: status('APPROVING') }, started: true }, true, all(false)],
     ['the view form, for the booking specialist', { fields: { status: status('APPROVING') }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
     ['the view form of a cancellation, for the booking specialist', { fields: { requestType: 'CANCEL' }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
+    ['the view form at the booking specialist\'s step, for someone not among its users', { started: true, current: task('BOOKING_SPEC', ['pg-other']) }, true, all(false)],
+    ['the view form at the HR manager\'s step, for its candidate', { started: true, current: task('HR_MANAGER', ['pg-me']) }, true, all(false)],
   ])('%s', (_name, setup, readOnly, expected) => {
     const { model } = tripModelOf(setup);
     panels(model, readOnly);
