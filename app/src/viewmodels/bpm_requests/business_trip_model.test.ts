@@ -230,6 +230,22 @@ describe('BusinessTripModel: a new trip', () => {
   });
 });
 
+describe('BusinessTripModel: the employee picked in the search', () => {
+  test('the row\'s own person group, organisation, position, phone and address become the trip\'s; the employee is written by that id', async () => {
+    const { model } = tripFixture();
+    await model.getRequestDefaultValue();
+    model.pickEmployee(personRow({ personGroupId: 'pg-team', employeeFullName: 'Петров Пётр', organization: 'Цех 2', position: 'Мастер', person_phone_number: null, address: 'Караганда' }));
+    const employee = model.request.employees;
+    expect([employee?.id, employee?.personGroup?.instanceName, employee?.organizationGroup?.instanceName, employee?.positionGroup?.instanceName]).toEqual([
+      'pg-team',
+      'Петров Пётр',
+      'Цех 2',
+      'Мастер',
+    ]);
+    expect([model.request.contact, model.request.address, model.request.toMap().employee, model.request.initiator?.id]).toEqual([null, 'Караганда', { id: 'pg-team' }, 'pg-me']);
+  });
+});
+
 describe('BusinessTripModel: the check before a save', () => {
   const complete: JsonMap = {
     requestType: 'NEW',
