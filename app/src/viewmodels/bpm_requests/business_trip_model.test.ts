@@ -503,6 +503,31 @@ describe('BusinessTripModel: the original request of a change', () => {
     expect([model.request.parent?.id, model.request.purpose, created.length, model.busy]).toEqual(['bt-gone', null, 0, false]);
   });
 
+  test.each<[string, (fixture: Awaited<ReturnType<typeof changeRequest>>) => void]>([
+    ['the original cannot be read', ({ rest }) => rest.getEntity.mockRejectedValueOnce(new Error('offline'))],
+    ['the save fails', ({ rest }) => rest.createAndReturnId.mockResolvedValueOnce('')],
+  ])('%s at first: the same original chosen again copies it, once', async (_case, failOnce) => {
+    const fixture = await changeRequest();
+    failOnce(fixture);
+    await fixture.model.chooseParent(choice('bt-parent'));
+    await fixture.model.chooseParent(choice('bt-parent'));
+    await fixture.model.chooseParent(choice('bt-parent'));
+    const stored = fixture.db[fixture.model.request.id ?? ''];
+    expect([(stored.routes as JsonMap[]).length, (stored.accommodations as JsonMap[]).length]).toEqual([3, 2]);
+    expect(fixture.model.request.routes?.map((route) => route.id !== null)).toEqual([true, true, true]);
+  });
+
+  test('a failed save of another original keeps the earlier copies known: the retry removes them', async () => {
+    const { model, rest, db } = await changeRequest();
+    await model.chooseParent(choice('bt-parent'));
+    rest.createAndReturnId.mockResolvedValueOnce('');
+    await model.chooseParent(choice('bt-other'));
+    expect(model.request.routes?.map((route) => route.id)).toEqual(['r-new-4', 'r-new-5', 'r-new-6']);
+    await model.chooseParent(choice('bt-other'));
+    const stored = db[model.request.id ?? ''];
+    expect([(stored.routes as JsonMap[]).map((route) => route.from), (stored.accommodations as JsonMap[]).length]).toEqual([['Караганда'], 0]);
+  });
+
   test('a save that fails ends the flow: no entries are created', async () => {
     const { model, rest, created } = await changeRequest();
     rest.createAndReturnId.mockResolvedValueOnce('');

@@ -229,6 +229,11 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   parentTrip: BusinessTrip | null = null;
   /** The trip sheet's signing registration and documents. */
   readonly sheetSigning: RequestSigning;
+  /**
+   * The original whose entries the trip holds as copies: set once a copy has been stored (or
+   * the opened trip names one), so that a failed read or save of a choice can be tried again.
+   */
+  private copiedParentId: string | null = null;
   private readonly tripBars: BusinessTripBars;
   private readonly screens: BusinessTripScreens;
   private readonly now: () => Date;
@@ -345,6 +350,7 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       this.routeTrip = null;
       this.accommodation = null;
     });
+    this.copiedParentId = null;
     this.signing.reset();
     this.sheetSigning.reset();
   }
@@ -375,6 +381,8 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
         this.change(() => {
           this.request = trip;
         });
+        const loadedParent = trip.parent?.id;
+        this.copiedParentId = filled(loadedParent) ? loadedParent : null;
         await this.readUserPersonGroupId();
         await this.getAssignmentForDate(trip.initiator?.id ?? '');
         await this.getRegistrationIdAndCheckValidate(trip.id);
@@ -704,9 +712,10 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
    */
   async chooseParent(parent: BusinessTripTypeNow): Promise<void> {
     const trip = this.request;
-    if (filled(parent.id) && parent.id === trip.parent?.id) return;
-    // a trip that named an original already holds that original's copies: they give way to the new one's
-    const earlier = filled(trip.parent?.id) ? { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) } : { routes: [], accommodations: [] };
+    if (filled(parent.id) && parent.id === trip.parent?.id && parent.id === this.copiedParentId) return;
+    // a trip that holds an original's copies: they give way to the new one's
+    const earlier = filled(this.copiedParentId) ? { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) } : { routes: [], accommodations: [] };
+    const shown = { routes: trip.routes, accommodations: trip.accommodations };
     this.change(() => {
       trip.parent = parent;
     });
@@ -723,12 +732,20 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     }
     this.copyParent(trip, source);
     this.setBusy(false);
-    if (!(await this.saveRequest()) || !filled(trip.id)) return;
+    if (!(await this.saveRequest()) || !filled(trip.id)) {
+      // nothing was stored: the trip still holds the entries it had, which a retry replaces
+      this.change(() => {
+        trip.routes = shown.routes;
+        trip.accommodations = shown.accommodations;
+      });
+      return;
+    }
     const tripId = trip.id;
     for (const id of earlier.accommodations) await this.removeQuietly(id, ACCOMMODATION_ENTITY);
     for (const id of earlier.routes) await this.removeQuietly(id, ROUTE_ENTITY);
     for (const stay of trip.accommodations ?? []) await this.createQuietly(ACCOMMODATION_ENTITY, accommodationCopy(stay, tripId));
     for (const route of trip.routes ?? []) await this.createQuietly(ROUTE_ENTITY, routeCopy(route, tripId));
+    this.copiedParentId = parent.id;
     try {
       await this.rereadEntries(trip);
     } catch (error) {
