@@ -481,6 +481,23 @@ describe('BusinessTripModel: the original request of a change', () => {
     expect(model.request.routes?.map((route) => route.from)).toEqual(['Караганда']);
   });
 
+  test('a route the employee added after a copy stays when another original replaces the copies', async () => {
+    const { model, rest, db } = await changeRequest();
+    await model.chooseParent(choice('bt-parent'));
+    model.changeRequest(() => {
+      model.routeTrip = RouteTrip.fromMap({ from: 'Астана', to: 'Караганда', date: '2026-03-03', transport: { id: 'tr-1' } });
+    });
+    expect(await model.saveRouteTrip()).toBe(true);
+    const own = model.routeTrip?.id;
+    await model.chooseParent(choice('bt-other'));
+    expect(rest.deleteEntity.mock.calls.map(([id]) => id)).not.toContain(own);
+    const stored = db[model.request.id ?? ''];
+    expect((stored.routes as JsonMap[]).map((route) => [route.id === own, route.from])).toEqual([
+      [true, 'Астана'],
+      [false, 'Караганда'],
+    ]);
+  });
+
   test('a first original on a trip saved with a route of its own keeps that route beside the copies', async () => {
     const fixture = tripFixture({ trips: { 'bt-1': storedTrip({ requestType: 'CHANGE', status: { code: 'DRAFT' } }), 'bt-other': otherParent } });
     await fixture.model.openRequestById('bt-1');
