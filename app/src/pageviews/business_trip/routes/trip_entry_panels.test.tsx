@@ -1,73 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalNavigator } from '../../../components/global_navigator';
-import { Accommodation } from '../../../core/models/business_trip/accommodation';
-import { BusinessTrip, type BusinessTripFields } from '../../../core/models/business_trip/business_trip';
-import { Request } from '../../../core/models/business_trip/request';
+import { BusinessTrip } from '../../../core/models/business_trip/business_trip';
 import { RouteTrip } from '../../../core/models/business_trip/route_trip';
-import { Transport } from '../../../core/models/business_trip/transport';
-import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
+import { AssignmentElement } from '../../../core/models/person/assignment_element';
+import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import type { RestServices } from '../../../core/services/rest_services';
 import { S } from '../../../generated/l10n';
-import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
-import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
+import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { InfoAccommodation, InfoRoute } from './trip_entry_panels';
-
-const status = (code: string) => new AbstractDictionary({ id: `s-${code}`, code, instanceName: code });
-
-type RouteTripFields = NonNullable<ConstructorParameters<typeof RouteTrip>[0]>;
-
-const route = (fields: RouteTripFields = {}) =>
-  new RouteTrip({
-    id: 'r-1',
-    request: new Request({ id: 'trip-1' }),
-    from: 'Темиртау',
-    to: 'Астана',
-    date: RestDateTime.of(2027, 3, 1),
-    transport: new Transport({ id: 't-train', instanceName: 'Поезд', nameRu: 'Поезд' }),
-    comment: null,
-    ...fields,
-  });
-const stay = () =>
-  new Accommodation({
-    id: 'a-1',
-    request: new Request({ id: 'trip-1' }),
-    city: 'Астана',
-    hotel: null,
-    startDate: RestDateTime.of(2027, 3, 1),
-    endDate: RestDateTime.of(2027, 3, 5),
-    comment: 'У вокзала',
-  });
-
-type Setup = { fields?: BusinessTripFields; started?: boolean; specialist?: boolean };
-
-function modelOf({ fields = {}, started = false, specialist = false }: Setup = {}) {
-  const fakes = bpmFakes('pg-me');
-  const bars = { ...fakes.bars, errorBarForBusinessTrip: vi.fn(), successBar: vi.fn(), doneSnackbar: vi.fn() };
-  const model = new BusinessTripModel({
-    restServices: {} as RestServices,
-    bars,
-    storage: fakes.storage,
-    overlays: fakes.overlays,
-    screens: { showEdit: vi.fn(), showView: vi.fn() },
-  });
-  model.request = new BusinessTrip({
-    id: 'trip-1',
-    requestType: 'NEW',
-    status: status('DRAFT'),
-    startDate: RestDateTime.of(2027, 3, 1),
-    endDate: RestDateTime.of(2027, 3, 5),
-    routes: [route()],
-    accommodations: [stay()],
-    ...fields,
-  });
-  // the process has tasks once the trip is on its way
-  if (started) runInAction(() => (model.tasks = []));
-  vi.spyOn(model, 'isBookingSpecialist', 'get').mockReturnValue(specialist);
-  return { model, bars };
-}
+import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
+import { route, status, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
 
 let pushed: ReturnType<typeof vi.spyOn>;
 let alerts: ReturnType<typeof vi.spyOn>;
@@ -121,7 +64,7 @@ function actions() {
 const all = (value: boolean) => ({ routeAdd: value, routeEdit: value, routeDelete: value, stayAdd: value, stayEdit: value, stayDelete: value });
 
 describe('which actions the route and stay panels offer', () => {
-  test.each<[string, Setup, boolean, ReturnType<typeof all>]>([
+  test.each<[string, TripSetup, boolean, ReturnType<typeof all>]>([
     ['a new trip in the edit form', {}, false, all(true)],
     ['a change in the edit form', { fields: { requestType: 'CHANGE' } }, false, all(true)],
     ['a trip with no type yet', { fields: { requestType: null } }, false, all(true)],
@@ -131,20 +74,33 @@ describe('which actions the route and stay panels offer', () => {
     ['the view form', { fields: { status: status('APPROVING') }, started: true }, true, all(false)],
     ['the view form, for the booking specialist', { fields: { status: status('APPROVING') }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
     ['the view form of a cancellation, for the booking specialist', { fields: { requestType: 'CANCEL' }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
+    ['the view form at the booking specialist\'s step, for someone not among its users', { started: true, current: task('BOOKING_SPEC', ['pg-other']) }, true, all(false)],
+    ['the view form at the HR manager\'s step, for its candidate', { started: true, current: task('HR_MANAGER', ['pg-me']) }, true, all(false)],
   ])('%s', (_name, setup, readOnly, expected) => {
-    const { model } = modelOf(setup);
+    const { model } = tripModelOf(setup);
     panels(model, readOnly);
     expect(actions()).toEqual(expected);
   });
 
   test('the edit form does not ask for the booking specialist: only the view form hands a stay to them', () => {
-    const { model } = modelOf({ fields: { requestType: 'CANCEL' }, specialist: true });
+    const { model } = tripModelOf({ fields: { requestType: 'CANCEL' }, specialist: true });
     panels(model);
     expect(actions().stayEdit).toBe(false);
   });
 
+  test('a live action is blue, a dead one grey; the booking specialist\'s stay edit in the view form is the brand blue', () => {
+    const colour = (name: string) => (screen.getByRole('button', { name }).querySelector('ion-icon') as HTMLElement).style.color.toUpperCase();
+    const edit = tripModelOf();
+    const { unmount } = panels(edit.model);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана')]).toEqual(['#385CAD', '#385CAD']);
+    unmount();
+    const view = tripModelOf({ started: true, specialist: true });
+    panels(view.model, true);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана'), colour('Редактировать: Астана')]).toEqual(['#CBCBCB', '#CBCBCB', '#005487']);
+  });
+
   test('a grey action does nothing', () => {
-    const { model } = modelOf({ fields: { requestType: 'CANCEL' } });
+    const { model } = tripModelOf({ fields: { requestType: 'CANCEL' } });
     const deleteRoute = vi.spyOn(model, 'deleteRouteTrip');
     const beginRoute = vi.spyOn(model, 'beginNewRoute');
     panels(model);
@@ -165,7 +121,7 @@ describe('the tiles', () => {
 
   test('one tile per entry in list order; opened, each shows its fields, an absent value empty', () => {
     const second = new RouteTrip({ id: 'r-2', from: 'Астана', to: 'Темиртау', date: RestDateTime.of(2027, 3, 5) });
-    const { model } = modelOf({ fields: { routes: [route(), second] } });
+    const { model } = tripModelOf({ fields: { routes: [route(), second] } });
     panels(model);
     const tiles = within(panel('Маршрут')).getAllByRole('listitem');
     expect(tiles.map((tile) => tile.querySelector('[aria-expanded]')?.textContent)).toEqual(['Темиртау - Астана', 'Астана - Темиртау']);
@@ -174,7 +130,7 @@ describe('the tiles', () => {
   });
 
   test('a trip without routes or stays shows the titles and their add icons only', () => {
-    const { model } = modelOf({ fields: { routes: null, accommodations: [] } });
+    const { model } = tripModelOf({ fields: { routes: null, accommodations: [] } });
     panels(model);
     for (const title of ['Маршрут', 'Проживание']) {
       expect(within(panel(title)).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([`${title}: Добавить`]);
@@ -182,7 +138,7 @@ describe('the tiles', () => {
   });
 
   test('a value typed for an entry shows in its tile at once: the page edits the very record of the list', () => {
-    const { model } = modelOf();
+    const { model } = tripModelOf();
     panels(model);
     fireEvent.click(screen.getByRole('button', { name: 'Редактировать: Темиртау - Астана' }));
     expect(model.routeTrip).toBe(model.request.routes?.[0]);
@@ -195,12 +151,36 @@ describe('the tiles', () => {
   });
 });
 
+describe('add', () => {
+  test.each([
+    ['route', 'Маршрут: Добавить', (model: BusinessTripModel) => model.routeTrip],
+    ['stay', 'Проживание: Добавить', (model: BusinessTripModel) => model.accommodation],
+  ] as const)('a %s on a trip never saved is refused with "Для ввода сохраните заявку" and opens no page', (_kind, name, edited) => {
+    const { model, bars } = tripModelOf({ fields: { id: null, routes: [], accommodations: [] } });
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(bars.errorBarForBusinessTrip.mock.calls.map(([, message]) => message)).toEqual(['Для ввода сохраните заявку']);
+    expect((bars.errorBarForBusinessTrip.mock.calls[0][0] as Element).closest('.trip-entry')).not.toBeNull();
+    expect([pushed.mock.calls.length, edited(model)]).toEqual([0, null]);
+  });
+
+  test.each([
+    ['route', 'Маршрут: Добавить', (model: BusinessTripModel) => [model.routeTrip?.id, model.request.routes?.includes(model.routeTrip as never)]],
+    ['stay', 'Проживание: Добавить', (model: BusinessTripModel) => [model.accommodation?.id, model.request.accommodations?.includes(model.accommodation as never)]],
+  ] as const)('a %s on a saved trip opens the page on a fresh entry, not one of the list', (_kind, name, edited) => {
+    const { model, bars } = tripModelOf();
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect([pushed.mock.calls.length, bars.errorBarForBusinessTrip.mock.calls.length, ...edited(model)]).toEqual([1, 0, null, false]);
+  });
+});
+
 describe('edit and delete', () => {
   test.each([
     ['route', 'Редактировать: Темиртау - Астана', (model: BusinessTripModel) => [model.routeTrip, model.request.routes?.[0]]],
     ['stay', 'Редактировать: Астана', (model: BusinessTripModel) => [model.accommodation, model.request.accommodations?.[0]]],
   ] as const)('the %s edit hands the entry itself to its page and opens it', (_kind, name, edited) => {
-    const { model } = modelOf();
+    const { model } = tripModelOf();
     panels(model);
     fireEvent.click(screen.getByRole('button', { name }));
     const [chosen, listed] = edited(model);
@@ -217,7 +197,7 @@ describe('edit and delete', () => {
     ['stay confirmed', 'stay', 'destructive', true, { deleted: ['a-1'], reread: true }],
     ['stay cancelled', 'stay', 'cancel', true, { deleted: [], reread: false }],
   ])('%s', async (_name, kind, role, succeeds, expected) => {
-    const { model } = modelOf();
+    const { model } = tripModelOf();
     alerts.mockResolvedValue(role);
     const removed = vi.spyOn(model, kind === 'route' ? 'deleteRouteTrip' : 'deleteAccommodationTrip').mockResolvedValue(succeeds);
     const reread = vi.spyOn(model, 'getRequests').mockResolvedValue([]);
@@ -233,8 +213,27 @@ describe('edit and delete', () => {
     await waitFor(() => expect(reread.mock.calls.length > 0).toBe(expected.reread));
   });
 
+  test('a confirmed deletion of a route: the tile goes, the trip keeps its initiator, its employee and what was typed, the list is read again', async () => {
+    const rest = {
+      deleteEntity: vi.fn(async () => true),
+      getEntity: vi.fn(async () => new BusinessTrip({ id: 'trip-1', purpose: 'stored', initiator: null, employees: null, routes: [], accommodations: [stay()] })),
+      getBusinessTripRequest: vi.fn(async () => []),
+    };
+    const { model, bars } = tripModelOf({
+      rest,
+      fields: { initiator: AssignmentElement.fromMap({ id: 'pg-initiator' }), employees: new PersonGroup({ id: 'pg-employee' }), purpose: 'typed' },
+    });
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить: Темиртау - Астана' }));
+    await waitFor(() => expect(rest.getBusinessTripRequest).toHaveBeenCalledOnce());
+    expect(rest.deleteEntity.mock.calls).toEqual([['r-1', 'vlm_BusinessTripRoute']]);
+    expect(screen.queryByRole('button', { name: 'Темиртау - Астана' })).toBeNull();
+    expect([model.request.initiator?.id, model.request.employees?.id, model.request.purpose]).toEqual(['pg-initiator', 'pg-employee', 'typed']);
+    expect(bars.doneSnackbar.mock.calls).toEqual([['Успешно удалено']]);
+  });
+
   test('an entry without id is deleted by the empty text; a list that cannot be read again is no crash', async () => {
-    const { model } = modelOf({ fields: { routes: [route({ id: null })] } });
+    const { model } = tripModelOf({ fields: { routes: [route({ id: null })] } });
     const removed = vi.spyOn(model, 'deleteRouteTrip').mockResolvedValue(true);
     const reread = vi.spyOn(model, 'getRequests').mockRejectedValue(new Error('offline'));
     panels(model);
