@@ -131,6 +131,7 @@ test('a new trip: its defaults, the checks and date rules, the country abroad, r
   await expect(chooser(form, ru.addressCountry)).toContainText('Казахстан');
   await expect(input(form, ru.address)).toHaveValue(await registrationAddress());
   await expect(field(form, ru.days1)).toContainText(/^Дни\s*0$/);
+  expect(await criticalViolations(page)).toEqual([]);
 
   // a route of a trip not saved yet cannot be entered
   await form.getByRole('button', { name: `${ru.routeTrip}: ${ru.add}` }).click();
