@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
 import { absenceTypeId, seededLeaveRequestId } from './absences.js';
 import { userId } from './accounts.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const group = personGroupId('employee');
 const today = new Date();

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { tripSheetId } from '../src/bpm/business_trip_sheet.js';
 import { TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_statuses.js';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
 import { seededTripId, seededTripOrderId } from './business_trips.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const today = new Date();
 const plusDays = (n: number) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));

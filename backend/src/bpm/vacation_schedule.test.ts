@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { personGroupId } from '../../seed/persons.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const ENTITY = 'pelar_VacationScheduleRequest';
 const KEY = 'vacationScheduleRequest';

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { absenceTypeId } from '../../seed/absences.js';
 import { userId } from '../../seed/accounts.js';
 import { employee, personGroupId } from '../../seed/persons.js';
 import { formatDate } from '../util/time_format.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { suiteApp, createTestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const ENTITY = 'vlm_AbsenceRequestVlm';
 const employeeGroup = personGroupId('employee');
