@@ -52,8 +52,6 @@ export const SCHEDULE_OFFSETS_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
 };
 
-
-
 export function seedScheduleOffsets(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   for (const s of STANDARD_SCHEDULES) {
     seed.put(STANDARD_SCHEDULE_ENTITY, { id: standardScheduleId(s.code), scheduleName: s.name, scheduleType: s.type, legacyId: s.code, startDate: '2015-01-01 00:00:00.000', endDate: `${OPEN_END} 00:00:00.000` });
