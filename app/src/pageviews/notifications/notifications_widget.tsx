@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { confirmDeletion } from '../../components/delete_confirmation';
+import { confirmDeletion } from '../../components/show_dialog_widget';
 import { ui_design } from '../../components/ui_design';
 import { DONE_STATUS, type NotificationTemplate } from '../../core/models/notification/notification_template';
 import { S } from '../../generated/l10n';

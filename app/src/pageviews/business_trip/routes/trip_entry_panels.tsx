@@ -3,7 +3,7 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { argb } from '../../../components/colors';
-import { confirmDeletion } from '../../../components/delete_confirmation';
+import { confirmDeletion } from '../../../components/show_dialog_widget';
 import { FieldBones } from '../../../components/field_bones';
 import { ui_design } from '../../../components/ui_design';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
