@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { requestStatusId, TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_statuses.js';
+import { serviceCalls } from '../src/testing/service_calls.js';
 import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
 import { plusDays } from './seed_context.js';
@@ -19,9 +20,7 @@ afterAll(() => t.close());
 const today = new Date();
 const inDays = (n: number) => formatDate(plusDays(today, n));
 
-async function post(login: string, path: string, payload: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-}
+const { post } = serviceCalls(() => t);
 
 async function rows(login: string, path: string, payload: unknown): Promise<Row[]> {
   const res = await post(login, path, payload);

@@ -7,17 +7,13 @@ import { userId } from './accounts.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-const { t } = suiteApp();
+const { posted } = suiteApp();
 
 const group = personGroupId('employee');
 const today = new Date();
 const inDays = (n: number) => formatDate(plusDays(today, n));
 
-async function post(path: string, payload: unknown, login = 'employee') {
-  const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-  expect(res.statusCode, res.body).toBe(200);
-  return res;
-}
+const post = (path: string, payload: unknown, login = 'employee') => posted(login, path, payload);
 
 describe("employee's leave as seeded on the day the database is made", () => {
   test('a past 14-day annual leave and 18 unpaid days this year', async () => {

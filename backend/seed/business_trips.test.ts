@@ -8,16 +8,10 @@ import { seededTripId, seededTripOrderId } from './business_trips.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-const { t } = suiteApp();
+const { t, posted: post } = suiteApp();
 
 const today = new Date();
 const inDays = (n: number) => formatDate(plusDays(today, n));
-
-async function post(login: string, path: string, payload: unknown) {
-  const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-  expect(res.statusCode, res.body).toBe(200);
-  return res;
-}
 
 async function trip(key: string): Promise<Row> {
   const res = await t.inject({ url: `/vra/rest/v2/entities/vlm_BusinessTripRequest/${seededTripId(key)}?view=businessTripRequest.edit`, headers: await t.as('employee') });

@@ -4,15 +4,13 @@ import { userId } from '../../seed/accounts.js';
 import { personGroupId } from '../../seed/persons.js';
 
 type Row = Record<string, unknown>;
-const { t } = suiteApp();
+const { t, post } = suiteApp();
 
 const ENTITY = 'pelar_VacationScheduleRequest';
 const KEY = 'vacationScheduleRequest';
 const group = personGroupId('employee');
 
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload ?? {}) });
-}
+const call = (login: string, path: string, payload?: unknown) => post(login, path, payload ?? {});
 
 async function ok(login: string, path: string, payload?: unknown): Promise<Row> {
   const res = await call(login, path, payload);

@@ -6,14 +6,12 @@ import { formatDate } from '../util/time_format.js';
 import { suiteApp, createTestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
-const { t } = suiteApp();
+const { t, post } = suiteApp();
 
 const ENTITY = 'vlm_AbsenceRequestVlm';
 const employeeGroup = personGroupId('employee');
 
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload ?? {}) });
-}
+const call = (login: string, path: string, payload?: unknown) => post(login, path, payload ?? {});
 
 async function ok(login: string, path: string, payload?: unknown): Promise<unknown> {
   const res = await call(login, path, payload);
