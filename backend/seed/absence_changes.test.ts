@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { requestStatusId, TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_statuses.js';
+import { serviceCalls } from '../src/testing/service_calls.js';
 import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
+import { plusDays } from './seed_context.js';
 import { OTHER_PURPOSE_ID } from '../src/entities/definitions/absence_changes.js';
 import { CHILDCARE_LEAVE_ID, EMPLOYEE_HARMFUL_CONDITION_ID, KARIMOV, KARIMOV_LEAVE_ID, seededManagerRequestId } from './absence_changes.js';
 import { absenceTypeId } from './absences.js';
@@ -16,11 +18,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const today = new Date();
-const plusDays = (n: number) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
+const inDays = (n: number) => formatDate(plusDays(today, n));
 
-async function post(login: string, path: string, payload: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-}
+const { post } = serviceCalls(() => t);
 
 async function rows(login: string, path: string, payload: unknown): Promise<Row[]> {
   const res = await post(login, path, payload);
@@ -32,14 +32,14 @@ describe('the leave the manager’s requests and the leaving of a vacation start
   test('Каримов is on annual leave today, in manager’s team, with 10 days of balance', async () => {
     const leave = await rows('manager', 'queries/pelar$Absence/myAbsences', { session$userPersonGroupId: personGroupId(KARIMOV) });
     const running = leave.find((a) => a.id === KARIMOV_LEAVE_ID)!;
-    expect(String(running.dateFrom).slice(0, 10) <= plusDays(0) && plusDays(0) <= String(running.dateTo).slice(0, 10)).toBe(true);
+    expect(String(running.dateFrom).slice(0, 10) <= inDays(0) && inDays(0) <= String(running.dateTo).slice(0, 10)).toBe(true);
     expect((running.type as Row).code).toBe('ANNUAL');
     const team = await rows('manager', 'services/pelar_MyTeamService/getChildren', { parentPositionGroupId: positionGroupId('S_PROD_HEAD') });
     expect(team.map((m) => m.fullName)).toContain('Каримов Данияр Асланович');
     const balance = await post('manager', 'services/pelar_AbsenceBalanceService/getAbsenceBalance', {
       absenceTypeId: absenceTypeId('ANNUAL'),
       personGroupId: personGroupId(KARIMOV),
-      absenceDate: `${plusDays(10)} 00:00:00.000`,
+      absenceDate: `${inDays(10)} 00:00:00.000`,
     });
     expect(balance.body).toBe('10');
     // the recall's eligibility rule reads his birth date; his position has no harmful condition
@@ -71,7 +71,7 @@ describe('the leave the manager’s requests and the leaving of a vacation start
       view: '_local',
     });
     expect(found.map((c) => c.id)).toEqual(sees ? [EMPLOYEE_HARMFUL_CONDITION_ID] : []);
-    if (sees) expect(String(found[0].startDate) < plusDays(0) && plusDays(0) < String(found[0].endDate)).toBe(true);
+    if (sees) expect(String(found[0].startDate) < inDays(0) && inDays(0) < String(found[0].endDate)).toBe(true);
   });
 
   test('the justifications hold "OTHER" under its fixed id; the returned status has its fixed id', async () => {
@@ -132,7 +132,7 @@ describe('manager’s seeded requests for Каримов', () => {
       await act('hr', 'pelar_ChangeAbsenceDaysRequest', 'change-revision', 'APPROVE');
       const leave = await rows('manager', 'queries/pelar$Absence/myAbsences', { session$userPersonGroupId: personGroupId(KARIMOV) });
       expect(leave).toHaveLength(3);
-      expect(String(leave.find((a) => a.id === KARIMOV_LEAVE_ID)!.dateTo).slice(0, 10)).toBe(plusDays(1));
+      expect(String(leave.find((a) => a.id === KARIMOV_LEAVE_ID)!.dateTo).slice(0, 10)).toBe(inDays(1));
     } finally {
       await t.close();
       t = app;

@@ -20,7 +20,7 @@ import type { ActivityPlan } from './activities.js';
 import { dictionaryId, dictionaryRow } from './dictionaries.js';
 import { positionGroupId } from './organization.js';
 import { personGroupId } from './persons.js';
-import { fixedId, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, plusDays, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -44,7 +44,6 @@ export const CHILDCARE_LEAVE_ID = fixedId('absence:employee:childcare');
 export const EMPLOYEE_HARMFUL_CONDITION_ID = fixedId('harmful-condition:S_PROD_ENG1');
 
 const atMidnight = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const stamp = (d: Date): string => `${formatDate(d)} 00:00:00.000`;
 const dayStamp = (day: number): string => dateTextFromEpoch(day * 86_400_000, true);
 

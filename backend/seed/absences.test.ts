@@ -1,39 +1,32 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
+import { plusDays } from './seed_context.js';
 import { absenceTypeId, seededLeaveRequestId } from './absences.js';
 import { userId } from './accounts.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { posted } = suiteApp();
 
 const group = personGroupId('employee');
 const today = new Date();
-const plusDays = (n: number) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
+const inDays = (n: number) => formatDate(plusDays(today, n));
 
-async function post(path: string, payload: unknown, login = 'employee') {
-  const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-  expect(res.statusCode, res.body).toBe(200);
-  return res;
-}
+const post = (path: string, payload: unknown, login = 'employee') => posted(login, path, payload);
 
 describe("employee's leave as seeded on the day the database is made", () => {
   test('a past 14-day annual leave and 18 unpaid days this year', async () => {
     const leave = (await post('queries/pelar$Absence/myAbsences', { session$userPersonGroupId: group })).json() as Row[];
     const annual = leave.find((a) => (a.type as Row).code === 'ANNUAL')!;
     expect(annual.absenceDays).toBe(14);
-    expect(String(annual.dateTo) < plusDays(0)).toBe(true);
-    const received = await post('services/pelar_AbsenceService/getReceivedVacationDaysOfYear', { personGroupId: group, absenceTypeId: absenceTypeId('UNPAID'), date: `${plusDays(0)} 10:00:00.000` });
+    expect(String(annual.dateTo) < inDays(0)).toBe(true);
+    const received = await post('services/pelar_AbsenceService/getReceivedVacationDaysOfYear', { personGroupId: group, absenceTypeId: absenceTypeId('UNPAID'), date: `${inDays(0)} 10:00:00.000` });
     expect(received.body).toBe('18');
   });
 
   test('the balance is 21.67: the approved seeded request draws on none', async () => {
-    const res = await post('services/pelar_AbsenceBalanceService/getAbsenceBalance', { absenceTypeId: absenceTypeId('ANNUAL'), personGroupId: group, absenceDate: `${plusDays(30)} 00:00:00.000` });
+    const res = await post('services/pelar_AbsenceBalanceService/getAbsenceBalance', { absenceTypeId: absenceTypeId('ANNUAL'), personGroupId: group, absenceDate: `${inDays(30)} 00:00:00.000` });
     expect(res.body).toBe('21.67');
   });
 
@@ -79,15 +72,15 @@ describe("employee's leave as seeded on the day the database is made", () => {
         conditions: [
           { property: 'personGroup.id', operator: '=', value: group },
           { property: 'sentToOracle', operator: '=', value: 'SENT_TO_ORACLE' },
-          { property: 'startDate', operator: '>', value: plusDays(0) },
+          { property: 'startDate', operator: '>', value: inDays(0) },
         ],
       },
       view: '_local',
       sort: '+createTs',
     })).json() as Row[];
     expect(rows.map((r) => [r.startDate, r.endDate, r.absenceDays]).sort()).toEqual([
-      [plusDays(1), plusDays(14), 14],
-      [plusDays(21), plusDays(34), 14],
+      [inDays(1), inDays(14), 14],
+      [inDays(21), inDays(34), 14],
     ]);
   });
 });

@@ -11,7 +11,7 @@ import { userId } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { companyId, dictionaryId, groupCompanyId } from './dictionaries.js';
 import { personGroupId } from './persons.js';
-import { fixedId, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, plusDays, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -133,7 +133,6 @@ export const LEAVE_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
 
 const DAY = 86_400_000;
 const atMidnight = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const stamp = (d: Date): string => `${formatDate(d)} 00:00:00.000`;
 const spanDays = (from: Date, to: Date): number => Math.round((atMidnight(to).valueOf() - atMidnight(from).valueOf()) / DAY) + 1;
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { userId } from './accounts.js';
 import { ANSWERED_QUESTIONNAIRE_ID, GOODS_ORDER_CODE, GOODS_ORDER_ID, UNKNOWN_KIND_CODE, UNKNOWN_KIND_ENTITY } from './activities.js';
 import { personGroupId } from './persons.js';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 async function search(login: string, entity: string, body: Record<string, unknown>): Promise<Array<Record<string, unknown>>> {
   const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/entities/${entity}/search`, headers: await t.as(login), payload: body });

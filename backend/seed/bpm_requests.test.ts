@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
+import { expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { personGroupId } from './persons.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const svc = async (login: string, path: string, payload: object) =>
   t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload });

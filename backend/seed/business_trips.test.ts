@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { tripSheetId } from '../src/bpm/business_trip_sheet.js';
 import { TO_BE_REVISED_STATUS_ID } from '../src/bpm/request_statuses.js';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
 import { formatDate } from '../src/util/time_format.js';
+import { plusDays } from './seed_context.js';
 import { seededTripId, seededTripOrderId } from './business_trips.js';
 import { personGroupId } from './persons.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t, posted: post } = suiteApp();
 
 const today = new Date();
-const plusDays = (n: number) => formatDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
-
-async function post(login: string, path: string, payload: unknown) {
-  const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
-  expect(res.statusCode, res.body).toBe(200);
-  return res;
-}
+const inDays = (n: number) => formatDate(plusDays(today, n));
 
 async function trip(key: string): Promise<Row> {
   const res = await t.inject({ url: `/vra/rest/v2/entities/vlm_BusinessTripRequest/${seededTripId(key)}?view=businessTripRequest.edit`, headers: await t.as('employee') });
@@ -44,8 +35,8 @@ describe("employee's business trips as seeded on the day the database is made", 
       initiator: { id: personGroupId('employee') },
       employee: { id: personGroupId('employee') },
       destination: 'г. Астана',
-      startDate: plusDays(from),
-      endDate: plusDays(to),
+      startDate: inDays(from),
+      endDate: inDays(to),
     });
     expect(row.addressFrom).toMatch(/^г\. Темиртау/);
   });
@@ -61,8 +52,8 @@ describe("employee's business trips as seeded on the day the database is made", 
         { property: 'employee.id', operator: '=', value: personGroupId('employee') },
         { property: 'status.code', operator: '=', value: 'APPROVED' },
         { property: 'requestNumber', operator: '<>', value: 5005 },
-        { property: 'endDate', operator: '>=', value: plusDays(0) },
-        { property: 'startDate', operator: '<=', value: plusDays(0) },
+        { property: 'endDate', operator: '>=', value: inDays(0) },
+        { property: 'startDate', operator: '<=', value: inDays(0) },
       ],
     };
     const rows = (await post('employee', 'entities/vlm_BusinessTripRequest/search', { filter, view: 'businessTripRequest.list' })).json() as Row[];
@@ -77,8 +68,8 @@ describe("employee's business trips as seeded on the day the database is made", 
       ['г. Астана', 'г. Темиртау', 'TRAIN'],
     ]);
     expect((row.accommodations as Row[]).map((a) => [a.city, a.startDate, a.endDate])).toEqual([
-      ['г. Астана', plusDays(-2), plusDays(0)],
-      ['г. Астана', plusDays(0), plusDays(3)],
+      ['г. Астана', inDays(-2), inDays(0)],
+      ['г. Астана', inDays(0), inDays(3)],
     ]);
     // six days at the rates of Astana
     expect(row).toMatchObject({ dailyCost: 41400, livingCost: 180000, fareCost: 90000, totalCost: 311400, perdiemsSetting: { _instanceName: 'г. Астана' } });
@@ -89,7 +80,7 @@ describe("employee's business trips as seeded on the day the database is made", 
     const sheetId = (await post('employee', 'services/vra_BusinessTripService/getBusinessTripSheetByRequestId', { requestId: row.id })).body;
     expect(sheetId).toBe(tripSheetId(row.id as string));
     const sheet = (await post('employee', 'services/vra_BusinessTripService/getBusinessTripSheetForEmployeeById', { businessTripSheetId: sheetId, employeeId: personGroupId('employee') })).json() as Row;
-    expect(sheet).toMatchObject({ businessTripSheetStatus: 'IN_PROGRESS', startDateBusinessTripRequest: plusDays(-2), attachments: [] });
+    expect(sheet).toMatchObject({ businessTripSheetStatus: 'IN_PROGRESS', startDateBusinessTripRequest: inDays(-2), attachments: [] });
     expect((sheet.businessTripSheetTaskList as Row[]).map((task) => (task.taskStatus as Row).code)).toEqual(['Not_completed', 'Not_completed', 'Not_completed']);
   });
 

@@ -20,7 +20,7 @@ import { companyId, dictionaryId } from './dictionaries.js';
 import { employee, fullNameOf, personGroupId } from './persons.js';
 import type { SeedFile } from './seed_files.js';
 import { STEEL_BIN } from './signing.js';
-import { fixedId, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, plusDays, ref, type SeedWriter } from './seed_context.js';
 
 type Step = [login: string, outcome: string, comment: string];
 
@@ -105,7 +105,6 @@ export const BUSINESS_TRIP_FILES: SeedFile[] = [
 export const seededTripOrderId = (): string => fixedId('business-trip-order:approved');
 
 const DAY = 86_400_000;
-const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** The order of the approved trip, signed by `hr` for the company before the HR step's approval. */
 function seedSignedOrder(seed: SeedWriter, at: Date): void {

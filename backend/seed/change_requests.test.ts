@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../src/testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../src/testing/test_app.js';
 import { addressId } from './addresses.js';
 import { userId } from './accounts.js';
 import { CHANGE_REQUESTS, EDUCATION_REVISION_COMMENT } from './change_requests.js';
 import { disabilityId } from './disability.js';
 import { personGroupId } from './persons.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 type Row = Record<string, unknown>;
 const svc = async (login: string, path: string, payload: object) =>

@@ -11,7 +11,7 @@ import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { purposeId } from './absence_changes.js';
 import { employee, personGroupId } from './persons.js';
-import { fixedId, OPEN_END, ref, type SeedWriter } from './seed_context.js';
+import { fixedId, OPEN_END, plusDays, ref, type SeedWriter } from './seed_context.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -51,9 +51,6 @@ export const SCHEDULE_OFFSETS_PURPOSE = 'PRODUCTION_NEED';
 export const SCHEDULE_OFFSETS_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 0, doneNotifications: 0, openTasks: 1, doneTasks: 0 },
 };
-
-
-const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 export function seedScheduleOffsets(seed: SeedWriter, entities: EntityEngine, today: Date = new Date()): void {
   for (const s of STANDARD_SCHEDULES) {

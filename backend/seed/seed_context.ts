@@ -23,4 +23,9 @@ export function ref(id: string): JsonObject {
   return { id };
 }
 
+/** The day `n` days after `d`'s, at its local midnight: the demo dates stand relative to the day of seeding. */
+export function plusDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+
 export { fixedId };

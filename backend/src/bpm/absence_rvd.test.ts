@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { absenceTypeId } from '../../seed/absences.js';
 import { purposeId } from '../../seed/absence_changes.js';
 import { RVD_FIRST_NUMBER, RVD_TEAM_MEMBER, seededRvdRequestId, shiftId } from '../../seed/absence_rvd.js';
@@ -8,17 +9,10 @@ import { employee, fullNameOf, personGroupId } from '../../seed/persons.js';
 import { OTHER_PURPOSE_ID } from '../entities/definitions/absence_changes.js';
 import { ids } from '../testing/fixtures.js';
 import { readZip } from '../testing/read_zip.js';
-import { serviceCalls } from '../testing/service_calls.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
-const { call, ok } = serviceCalls(() => t);
+const { t, call, ok } = suiteApp();
 
 const ENTITY = 'vlm_AbsenceRvdRequestVlm';
 const KEY = 'absenceRvdRequest';

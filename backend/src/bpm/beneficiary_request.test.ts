@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
 import { companyDictionaryId } from '../../seed/personal_dictionaries.js';
 import { beneficiaryId, relativeGroupId } from '../../seed/relatives.js';
@@ -6,17 +7,12 @@ import { SEX_ENTITY } from '../entities/definitions/core_dictionaries.js';
 import { RELATIONSHIP_TYPE_ENTITY } from '../entities/definitions/personal_dictionaries.js';
 import { PROCESS_DEFINITIONS } from './process_definitions.js';
 import { ids } from '../testing/fixtures.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
 const FAMILY = 'pelar_BeneficiaryRequest';
 const RELATIVE = 'pelar$Beneficiary';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 async function ok(login: string, path: string, payload?: unknown): Promise<Row> {
   const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/services/${path}`, headers: await t.as(login), payload: payload as object });

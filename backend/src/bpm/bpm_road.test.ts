@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
 import { RECEIVING_TYPE_ENTITY } from '../entities/definitions/core_dictionaries.js';
 import { CERTIFICATE_TYPE_ENTITY, LANGUAGE_ENTITY } from '../entities/definitions/certificate_requests.js';
 import { ids } from '../testing/fixtures.js';
-import { serviceCalls } from '../testing/service_calls.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { CANCELLED_STATUS_ID, requestStatusId } from './request_statuses.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
-const { call, ok } = serviceCalls(() => t);
+const { t, call, ok } = suiteApp();
 
 const ENTITY = 'pelar_CertificateRequest';
 const KEY = 'certificateRequest';

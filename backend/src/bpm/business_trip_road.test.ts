@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { perdiemsSettingId, sheetTaskStatusId, transportTypeId, tripTypeId } from '../../seed/business_trip_dictionaries.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
@@ -6,17 +7,10 @@ import { STEEL_BIN } from '../../seed/signing.js';
 import { BUSINESS_TRIP_ENTITY, BUSINESS_TRIP_ROUTE_ENTITY, BUSINESS_TRIP_STAY_ENTITY } from '../entities/definitions/business_trips.js';
 import { COUNTRY_ENTITY } from '../entities/definitions/personal_dictionaries.js';
 import { ids } from '../testing/fixtures.js';
-import { serviceCalls } from '../testing/service_calls.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { tripSheetId, tripSheetTaskId } from './business_trip_sheet.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
-const { call, ok } = serviceCalls(() => t);
+const { t, call, ok } = suiteApp();
 
 const KEY = 'businessTripRequest';
 const EDIT_VIEW = 'businessTripRequest.edit';

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { addressId } from '../../seed/addresses.js';
 import { dictionaryId, groupCompanyId } from '../../seed/dictionaries.js';
 import { disabilityId } from '../../seed/disability.js';
@@ -31,17 +32,10 @@ import {
 } from '../entities/definitions/personal_dictionaries.js';
 import { PROCESS_DEFINITIONS } from './process_definitions.js';
 import { ids } from '../testing/fixtures.js';
-import { serviceCalls } from '../testing/service_calls.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
-const { call, ok } = serviceCalls(() => t);
+const { t, call, ok } = suiteApp();
 
 const PERSONAL_DATA = 'pelar$PersonalDataRequest';
 const ADDRESS = 'pelar$AddressRequest';

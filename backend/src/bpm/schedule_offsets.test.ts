@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { earningPolicyId, SCHEDULE_OFFSETS_ID, SCHEDULE_OFFSETS_NUMBER, standardScheduleId } from '../../seed/schedule_offsets.js';
 import { CANCELLED_STATUS_ID } from './request_statuses.js';
 import { ids } from '../testing/fixtures.js';
-import { serviceCalls } from '../testing/service_calls.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
-const { call, ok } = serviceCalls(() => t);
+const { t, call, ok } = suiteApp();
 
 const ENTITY = 'pelar_ScheduleOffsetsRequest';
 const KEY = 'scheduleOffsetsRequest';

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { personGroupId } from '../../seed/persons.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t, post } = suiteApp();
 
 const ENTITY = 'pelar_VacationScheduleRequest';
 const KEY = 'vacationScheduleRequest';
 const group = personGroupId('employee');
 
-async function call(login: string, path: string, payload?: unknown) {
-  return t.inject({ method: 'POST', url: `/vra/rest/v2/${path}`, headers: { ...(await t.as(login)), 'content-type': 'application/json' }, payload: JSON.stringify(payload ?? {}) });
-}
+const call = (login: string, path: string, payload?: unknown) => post(login, path, payload ?? {});
 
 async function ok(login: string, path: string, payload?: unknown): Promise<Row> {
   const res = await call(login, path, payload);

@@ -1,13 +1,9 @@
 import { createHash } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const TOKEN = 'a1b2c3d4e5f6';
 

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { readSettings } from '../settings.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { LOGIN_RULES_PATH } from './login_rules_page.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp({ settings: { signInMaxFailures: 3, signInLockSeconds: 600 } });
-});
-afterAll(() => t.close());
+const { t } = suiteApp({ settings: { signInMaxFailures: 3, signInLockSeconds: 600 } });
 
 describe('the login rules page', () => {
   test('is the default of the setting, and the setting takes any other address', () => {

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { RECEIVING_TYPE_ENTITY } from '../entities/definitions/core_dictionaries.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import { appPagePolicy } from './security_headers.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp({ settings: { dev: true } });
-});
-afterAll(() => t.close());
+const { t } = suiteApp({ settings: { dev: true } });
 
 type Call = { method?: 'GET' | 'POST'; url: string; signedIn?: boolean; payload?: string };
 

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { DEMO_PASSWORD, createTestApp, type TestApp } from '../testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp, DEMO_PASSWORD } from '../testing/test_app.js';
 import { CHANGE_PASSWORD_LIMIT, changePasswordMessage } from './pelar_LmsService.js';
 
 const URL = '/vra/rest/v2/services/pelar_LmsService/changePassword';
 const STRONG = 'N3w!Password';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 async function change(login: string, oldPassword: string, newPassword: string, lang = 'ru') {
   return t.inject({ method: 'POST', url: URL, headers: { ...(await t.as(login)), 'accept-language': lang }, payload: { oldPassword, newPassword } });

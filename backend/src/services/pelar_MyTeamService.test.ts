@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { positionGroupId } from '../../seed/organization.js';
 import { employee, personGroupId, personId } from '../../seed/persons.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 async function call(login: string, path: string, body: unknown) {
   return t.inject({

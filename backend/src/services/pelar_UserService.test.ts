@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 async function find(login: string, payload: unknown) {
   return t.inject({ method: 'POST', url: '/vra/rest/v2/services/pelar_UserService/findUsers', headers: await t.as(login), payload: payload as object });

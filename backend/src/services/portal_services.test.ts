@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { companyId } from '../../seed/dictionaries.js';
 import { NEWS } from '../../seed/news.js';
 import { positionGroupId } from '../../seed/organization.js';
 import { personGroupId } from '../../seed/persons.js';
 import { PORTAL_MENU, TELEGRAM_SUPPORT_LINK, WHATSAPP_SUPPORT_LINK } from '../../seed/portal.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const service = (path: string) => `/vra/rest/v2/services/${path}`;
 

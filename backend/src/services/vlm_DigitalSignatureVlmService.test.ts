@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../testing/test_app.js';
 import { userId } from '../../seed/accounts.js';
 import { employee, fullNameOf } from '../../seed/persons.js';
 import { registrationId, signDocumentId, signRequestId, STEEL_BIN } from '../../seed/signing.js';
-import { createTestApp, type TestApp } from '../testing/test_app.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const SERVICE = '/vra/rest/v2/services/vlm_DigitalSignatureVlmService';
 

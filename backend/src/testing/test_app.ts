@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { build, type BuildOptions } from '../server.js';
+import { serviceCalls } from './service_calls.js';
 
 export const DEMO_PASSWORD = 'Demo-2026';
 
@@ -71,4 +73,41 @@ export async function createTestApp(options: BuildOptions = {}): Promise<TestApp
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The one app of a whole test file: built before its first test and closed after its last.
+ * The handle answers for the app of the moment, so a file declares it once at its top, with
+ * the service calls made as a signed-in user (`call`, and `ok` expecting 200 and answering the
+ * JSON body).
+ */
+export function suiteApp(options: BuildOptions = {}) {
+  let current: TestApp | null = null;
+  const app = (): TestApp => {
+    if (!current) throw new Error('the suite app is built in beforeAll: use it inside a test or a hook');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await createTestApp(options);
+  });
+  afterAll(() => current?.close());
+  const t: TestApp = {
+    get app() {
+      return app().app;
+    },
+    get dir() {
+      return app().dir;
+    },
+    get clock() {
+      return app().clock;
+    },
+    get clientAuth() {
+      return app().clientAuth;
+    },
+    signIn: (login, password) => app().signIn(login, password),
+    as: (login) => app().as(login),
+    inject: (opts) => app().inject(opts),
+    close: () => app().close(),
+  };
+  return { t, ...serviceCalls(app) };
 }

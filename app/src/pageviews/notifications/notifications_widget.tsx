@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { confirmDeletion } from '../../components/show_dialog_widget';
 import { ui_design } from '../../components/ui_design';
 import { DONE_STATUS, type NotificationTemplate } from '../../core/models/notification/notification_template';
 import { S } from '../../generated/l10n';
@@ -7,7 +8,6 @@ import { ActivityListModel } from '../../viewmodels/activity_list_model';
 import type { NotificationModel } from '../../viewmodels/notification_model';
 import { ActivityListView } from './activity_list_view';
 import { ActivityRow } from './activity_row';
-import { confirmDeletion } from './delete_confirmation';
 import { appNotificationNavigation } from './notification_navigation';
 import { pickPeriod } from './period_sheet';
 import { useOnChange } from './use_on_change';

@@ -394,6 +394,31 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
     return true;
   }
 
+  /**
+   * Sends the open request as a create (a create with a stored id writes that request again)
+   * and keeps the id of the reply, busy meanwhile. A failed call (logged under `log`) or an
+   * empty id shows the save error and yields false.
+   */
+  protected async createKeepingId(entityName: string, log: string): Promise<boolean> {
+    const request = this.request;
+    this.setBusy(true);
+    let id = '';
+    try {
+      id = await this.restServices.createAndReturnId(entityName, { entity: request });
+    } catch (error) {
+      debugLog(`${log}, saveRequest -->> ${errorText(error)}`);
+    }
+    this.setBusy(false);
+    if (!filled(id)) {
+      void this.bpmBars.errorBar(S.current.saveRequestError);
+      return false;
+    }
+    this.change(() => {
+      request.id = id;
+    });
+    return true;
+  }
+
   /** Uploads a picked file; its descriptor, null when the upload failed. */
   saveAttach(file: PickedFile): Promise<FileDescriptor | null> {
     return this.restServices.saveFile(file);

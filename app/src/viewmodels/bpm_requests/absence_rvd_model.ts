@@ -1,8 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { debugLog, errorText } from '../../core/debug_log';
 import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_request';
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
-import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
@@ -118,24 +116,8 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
 
   /** A request without an id is created and keeps the new id; a stored one is not written again. */
   override async saveRequest(): Promise<boolean> {
-    const request = this.request;
-    if (filled(request.id)) return true;
-    this.setBusy(true);
-    let id = '';
-    try {
-      id = await this.restServices.createAndReturnId(ABSENCE_RVD_ENTITY, { entity: request });
-    } catch (error) {
-      debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
-    }
-    this.setBusy(false);
-    if (!filled(id)) {
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-      return false;
-    }
-    this.change(() => {
-      request.id = id;
-    });
-    return true;
+    if (filled(this.request.id)) return true;
+    return this.createKeepingId(ABSENCE_RVD_ENTITY, LOG);
   }
 
   /** No page begins an older request. */

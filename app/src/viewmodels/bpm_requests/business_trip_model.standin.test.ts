@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { loadSelectorList } from '../../components/selector_layout';
 import { Accommodation } from '../../core/models/business_trip/accommodation';
 import { PerDiemSetting } from '../../core/models/business_trip/per_diem_setting';
@@ -12,19 +12,10 @@ import { SharedPreferencesHelper } from '../../core/services/shared_preferences_
 import { signInToStandin } from '../../core/services/standin_sign_in';
 import { S } from '../../generated/l10n';
 import { BusinessTripModel } from './business_trip_model';
+import { tripModelFakes } from './business_trip_test_fixture';
 
 function tripModel(rest: RestServices) {
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const bars = {
-    errorBar: vi.fn(),
-    errorBarAtOnce: vi.fn(),
-    successSnackbar: vi.fn(),
-    pop: vi.fn(),
-    errorBarForBusinessTrip: vi.fn(),
-    successBar: vi.fn(),
-    doneSnackbar: vi.fn(),
-  };
-  const screens = { showEdit: vi.fn(), showView: vi.fn() };
+  const { bars, overlays, screens } = tripModelFakes();
   return { model: new BusinessTripModel({ restServices: rest, overlays, bars, screens }), bars, screens };
 }
 

@@ -621,24 +621,8 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
    * costs and per diem go with the approval: any other approver's save sends nothing.
    */
   override async saveRequest(): Promise<boolean> {
-    const trip = this.request;
-    if (filled(trip.id) && !this.isEditable && !this.isBookingSpecialist) return true;
-    this.setBusy(true);
-    let id = '';
-    try {
-      id = await this.restServices.createAndReturnId(BUSINESS_TRIP_ENTITY, { entity: trip });
-    } catch (error) {
-      debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
-    }
-    this.setBusy(false);
-    if (!filled(id)) {
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-      return false;
-    }
-    this.change(() => {
-      trip.id = id;
-    });
-    return true;
+    if (filled(this.request.id) && !this.isEditable && !this.isBookingSpecialist) return true;
+    return this.createKeepingId(BUSINESS_TRIP_ENTITY, LOG);
   }
 
   /** Uploads the picked files in order; each stored one joins the trip's attachments. */

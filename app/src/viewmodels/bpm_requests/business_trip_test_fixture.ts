@@ -79,6 +79,22 @@ export const COUNTRIES = [
   BaseDicCountry.fromMap({ id: 'c-kz', code: 'KZ', langValue1: 'Казахстан' }),
 ];
 
+/** The trip model's message bars, overlays and screens, each call recorded. */
+export function tripModelFakes() {
+  const bars = {
+    errorBar: vi.fn(),
+    errorBarAtOnce: vi.fn(),
+    successSnackbar: vi.fn(),
+    pop: vi.fn(),
+    errorBarForBusinessTrip: vi.fn(),
+    successBar: vi.fn(),
+    doneSnackbar: vi.fn(),
+  };
+  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
+  const screens = { showEdit: vi.fn(), showView: vi.fn() };
+  return { bars, overlays, screens };
+}
+
 export interface TripFixtureOptions {
   /** The stored trips by id, as the backend holds them; a read of another id fails. */
   trips?: Record<string, JsonMap>;
@@ -155,18 +171,8 @@ export function tripFixture({ trips = { 'bt-1': storedTrip() }, tasks = null, us
     createAndReturnTripId: track('closeTask', (_sheetId: string, _taskId: string, _comment: string, _statusId: string) => 200),
     createAndReturnTripIdSaveFile: track('saveSheetFiles', (_sheetId: string, _files: readonly FileDescriptorTrip[]) => 204),
   };
-  const bars = {
-    errorBar: vi.fn(),
-    errorBarAtOnce: vi.fn(),
-    successSnackbar: vi.fn(),
-    pop: vi.fn(),
-    errorBarForBusinessTrip: vi.fn(),
-    successBar: vi.fn(),
-    doneSnackbar: vi.fn(),
-  };
+  const { bars, overlays, screens } = tripModelFakes();
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const screens = { showEdit: vi.fn(), showView: vi.fn() };
   const model = new BusinessTripModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens, now: () => NOW });
   /** The messages shown, each as [how, text], in order by kind. */
   const toasts = () => bars.errorBarForBusinessTrip.mock.calls.map(([, text]) => text as string);

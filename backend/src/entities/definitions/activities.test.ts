@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../../testing/test_app.js';
 import { activityId, ACTIVITY_PLANS } from '../../../seed/activities.js';
 import { userId } from '../../../seed/accounts.js';
-import { createTestApp, type TestApp } from '../../testing/test_app.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const ACTIVITIES = '/vra/rest/v2/entities/dactivity$Activity';
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { suiteApp } from '../../testing/test_app.js';
 import { userId } from '../../../seed/accounts.js';
 import { dictionaryId } from '../../../seed/dictionaries.js';
 import { perdiemsSettingId, sheetTaskStatusId, transportTypeId, tripTypeId } from '../../../seed/business_trip_dictionaries.js';
 import { organizationGroupId } from '../../../seed/organization.js';
 import { personGroupId } from '../../../seed/persons.js';
 import { requestStatusId, type RequestStatusCode } from '../../bpm/request_statuses.js';
-import { createTestApp, type TestApp } from '../../testing/test_app.js';
 import { newId } from '../../util/ids.js';
 import type { JsonObject } from '../../util/json.js';
 import { BPROC_TASK_ENTITY, HR_ROLE_ENTITY, PROC_INSTANCE_ENTITY } from './bpm.js';
@@ -21,11 +21,7 @@ import {
 import { FILE_DESCRIPTOR_ENTITY } from './persons.js';
 
 type Row = Record<string, unknown>;
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const { t } = suiteApp();
 
 const EDIT = 'businessTripRequest.edit';
 const LIST = 'businessTripRequest.list';

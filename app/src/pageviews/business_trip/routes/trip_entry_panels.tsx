@@ -3,6 +3,7 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { argb } from '../../../components/colors';
+import { confirmDeletion } from '../../../components/show_dialog_widget';
 import { FieldBones } from '../../../components/field_bones';
 import { ui_design } from '../../../components/ui_design';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
@@ -12,7 +13,6 @@ import type { RouteTrip } from '../../../core/models/business_trip/route_trip';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
-import { confirmEntryDeletion } from './confirm_entry_deletion';
 import { entryLocks, type EntryLocks } from './entry_locks';
 import { openAccommodationTripPage, openRouteTripPage } from './trip_entry_screens';
 import './trip_entry_panels.css';
@@ -110,7 +110,7 @@ function EntryList<T extends { readonly id: string | null }>({ model, locks, kin
     kind.openPage();
   };
   const remove = async (entry: T) => {
-    if (!(await confirmEntryDeletion(`${texts.deleteSure} ${kind.deletionName(entry)}?`))) return;
+    if (!(await confirmDeletion(`${texts.deleteSure} ${kind.deletionName(entry)}?`, undefined, 'darkBlue'))) return;
     if (!(await kind.remove(entry.id ?? ''))) return;
     // the user's list of trips shows the trip as it now stands; a list that cannot be read stays as it was
     try {
