@@ -189,6 +189,15 @@ describe('FilesWidget', () => {
     expect(screen.queryByRole('button', { name: /Удалить/ })).toBeNull();
   });
 
+  test('editable without uploading: the files keep their delete crosses, the upload control is gone', () => {
+    const a = stored('f-1', 'a.pdf');
+    const model = new FakeRequestModel(new FakeRequest([a]));
+    render(<FilesWidget isEditable canUpload={false} model={model} isRequired={false} />);
+    expect(screen.queryByRole('button', { name: 'Загрузить' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить a.pdf' }));
+    expect(model.request.files).toEqual([]);
+  });
+
   test.each([
     [null, false, false],
     [null, true, true],

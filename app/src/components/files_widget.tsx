@@ -42,7 +42,10 @@ export interface FilesWidgetModel {
 }
 
 export interface FilesWidgetProps {
+  /** Files can be added and removed. */
   isEditable: boolean;
+  /** Files can be added; as `isEditable` unless said otherwise (a form that only lets them be removed). */
+  canUpload?: boolean;
   model: FilesWidgetModel;
   isRequired: boolean;
   /** Called after each change of the request's files made through the list. */
@@ -59,29 +62,30 @@ export function filesRequired(request: FilesWidgetRequest, isRequired: boolean):
   return flag === null || flag === undefined ? isRequired : flag;
 }
 
-async function save(model: FilesWidgetModel, args: SaveFilesArgs): Promise<void> {
+async function save(saveFiles: (args: SaveFilesArgs) => Promise<void>, args: SaveFilesArgs): Promise<void> {
   try {
-    await model.saveFilesToEntity(args);
+    await saveFiles(args);
   } catch (error) {
     debugLog(`${LOG}, saveFilesToEntity -->> the files were not attached`, error);
   }
 }
 
-/**
- * The attachment list of a request form that runs through the process engine: every file
- * picked here is uploaded at once by the form's view model and appended to the request.
- * Everything it shows is in the request.
- */
-export const FilesWidget = observer(function FilesWidget({ isEditable, model, isRequired, onChanged, onSheetOpened, dropsCancelledPick = false }: FilesWidgetProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const openSheet = useFileSourceSheet();
-  const request = model.request;
-  const files = request.files ?? [];
+export interface FilePickingOptions {
+  /** A cancelled camera or gallery pick reaches the upload with no file, unless this is set. */
+  dropsCancelledPick?: boolean;
+  /** Runs once what was picked has been handed to the upload. */
+  onPicked?: () => void;
+  /** Told as the picking sheet opens, whatever is then picked. */
+  onSheetOpened?: () => void;
+}
 
-  const changed = () => {
-    rebuild();
-    onChanged?.(model.request.files ?? []);
-  };
+/**
+ * The picking of an attachment list: the sheet of sources, the picker of the source chosen,
+ * and the hand-over of what was picked to the view model's upload once the sheet is gone.
+ * Gives the action of the list's upload control.
+ */
+export function useFilePicking(saveFiles: (args: SaveFilesArgs) => Promise<void>, { dropsCancelledPick = false, onPicked, onSheetOpened }: FilePickingOptions = {}): () => void {
+  const openSheet = useFileSourceSheet();
 
   const upload = async (source: FileSource, sheetClosed: Promise<void>) => {
     if (source === 'document') {
@@ -92,20 +96,38 @@ export const FilesWidget = observer(function FilesWidget({ isEditable, model, is
       }
       // the upload's loading dialog opens only once the sheet is gone
       await sheetClosed;
-      await save(model, { multiPicker: picked });
+      await save(saveFiles, { multiPicker: picked });
     } else {
       const image = await (source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage());
       if (image === null && dropsCancelledPick) return;
       await sheetClosed;
-      await save(model, { picker: image });
+      await save(saveFiles, { picker: image });
     }
-    changed();
+    onPicked?.();
   };
 
-  const pickerFileDialog = () => {
+  return () => {
     openSheet((source, sheetClosed) => void upload(source, sheetClosed));
     onSheetOpened?.();
   };
+}
+
+/**
+ * The attachment list of a request form that runs through the process engine: every file
+ * picked here is uploaded at once by the form's view model and appended to the request.
+ * Everything it shows is in the request.
+ */
+export const FilesWidget = observer(function FilesWidget({ isEditable, canUpload = isEditable, model, isRequired, onChanged, onSheetOpened, dropsCancelledPick = false }: FilesWidgetProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const request = model.request;
+  const files = request.files ?? [];
+
+  const changed = () => {
+    rebuild();
+    onChanged?.(model.request.files ?? []);
+  };
+
+  const pickerFileDialog = useFilePicking((args) => model.saveFilesToEntity(args), { dropsCancelledPick, onPicked: changed, onSheetOpened });
 
   const remove = (file: FileDescriptor) => {
     // the keyboard of a field being edited closes
@@ -119,7 +141,7 @@ export const FilesWidget = observer(function FilesWidget({ isEditable, model, is
   };
 
   return (
-    <VlmFileDescriptorsWidget onUpload={pickerFileDialog} required={filesRequired(request, isRequired)} canUpload={isEditable}>
+    <VlmFileDescriptorsWidget onUpload={pickerFileDialog} required={filesRequired(request, isRequired)} canUpload={canUpload}>
       {files.map((file, index) => (
         <VlmFileTile
           key={`${index}:${file.id ?? ''}`}
