@@ -3,6 +3,7 @@ import { RestAbsenceTeam } from './rest_absence_team';
 import { RestAccount } from './rest_account';
 import { RestActivities } from './rest_activities';
 import { RestBpm } from './rest_bpm';
+import { RestBusinessTrip } from './rest_business_trip';
 import { RestCertificate } from './rest_certificate';
 import { RestGeneric } from './rest_generic';
 import { RestLk } from './rest_lk';
@@ -11,7 +12,7 @@ import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.

@@ -1,6 +1,6 @@
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { GroupElement } from '../common/group_element';
-import { declareRecord, field } from '../declared_record';
+import { declareRecord, field, type MapReader } from '../declared_record';
 import { PositionGroup } from '../org/position_group';
 import { PersonGroup } from '../person/person_group';
 import { idReference, tripDate } from './trip_fields';
@@ -34,6 +34,8 @@ export class BusinessTripSheetTaskList extends declareRecord(
   },
   { empty: 'null' },
 ) {
+  declare static readonly fromMap: MapReader<BusinessTripSheetTaskList>;
+
   /** The status code; null when the task has no status. */
   get statusCode(): string | null {
     return this.taskStatus?.code ?? null;
