@@ -30,6 +30,7 @@ export function CostField({ caption, amount, editable, onText }: CostFieldProps)
         caption={caption}
         isTextField
         isBusinessTrip
+        maxLines={1}
         editable={editable}
         textValue={shown}
         onChanged={(text) => {

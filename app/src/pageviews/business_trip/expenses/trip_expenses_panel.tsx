@@ -3,23 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../components/field_bones';
 import { selector } from '../../../components/selector_layout';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
-import { PER_DIEM_SETTING_ENTITY, PER_DIEM_SETTING_VIEW, PerDiemSetting } from '../../../core/models/business_trip/per_diem_setting';
+import { PER_DIEM_SETTING_ENTITY, PerDiemSetting } from '../../../core/models/business_trip/per_diem_setting';
 import { debugLog, errorText } from '../../../core/debug_log';
-import { CubaEntityFilter, Filter, SortTypes } from '../../../core/services/cuba_entity_filter';
+import { perDiemSettingsFilter } from '../../../core/services/rest_business_trip';
 import { S } from '../../../generated/l10n';
 import { costText, type TripCostField } from '../../../viewmodels/bpm_requests/business_trip_expenses';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { CostField } from './cost_field';
 
 const LOG = '-->> pageviews/business_trip/expenses/trip_expenses_panel';
-
-/**
- * The per-diem regions, every setting in the alphabetical order of the region's Russian name
- * (the descending sort type goes out with the "+" prefix, which the backend sorts ascending).
- */
-export function perDiemFilter(): CubaEntityFilter {
-  return new CubaEntityFilter(new Filter([]), { view: PER_DIEM_SETTING_VIEW, sort: 'region.langValue1', sortType: SortTypes.desc });
-}
 
 /**
  * The trip's costs: the per-diem region, the fare, living and daily costs and their total.
@@ -36,7 +28,7 @@ export const TripExpensesPanel = observer(function TripExpensesPanel({ model }: 
   const pickRegion = async () => {
     if (!model.isBookingSpecialist) return;
     try {
-      const chosen = await selector({ entityName: PER_DIEM_SETTING_ENTITY, filter: perDiemFilter(), fromMap: PerDiemSetting.fromMap, entity: request.perdiemsSetting });
+      const chosen = await selector({ entityName: PER_DIEM_SETTING_ENTITY, filter: perDiemSettingsFilter(), fromMap: PerDiemSetting.fromMap, entity: request.perdiemsSetting });
       if (chosen !== undefined) model.chooseRegion(chosen);
     } catch (error) {
       debugLog(`${LOG}, pickRegion -->> ${errorText(error)}`);

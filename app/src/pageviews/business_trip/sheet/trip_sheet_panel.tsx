@@ -8,9 +8,10 @@ import { VlmButton } from '../../../components/vlm_button';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmExpansionTile } from '../../../components/vlm_expansion_tile';
 import type { BusinessTripSheet } from '../../../core/models/business_trip/business_trip_sheet';
-import { TASK_STATUS_DICTIONARY, type BusinessTripSheetTaskList } from '../../../core/models/business_trip/business_trip_sheet_task_list';
+import type { BusinessTripSheetTaskList } from '../../../core/models/business_trip/business_trip_sheet_task_list';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { debugLog, errorText } from '../../../core/debug_log';
+import { TASK_STATUS_PATH } from '../../../core/services/rest_business_trip';
 import { S } from '../../../generated/l10n';
 import { closingPosition, type BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
@@ -19,9 +20,6 @@ import { TripSheetSigning } from '../view/trip_signing';
 import { askTaskComment, confirmWithoutTickets } from './trip_task_dialogs';
 
 const LOG = '-->> pageviews/business_trip/sheet/trip_sheet_panel';
-
-/** The statuses a task may be given; the whole dictionary. */
-const STATUS_LIST = `${TASK_STATUS_DICTIONARY}?view=_local&returnCount=true`;
 
 /** The questions a task's closing asks. */
 export interface TaskClosingDialogs {
@@ -74,7 +72,7 @@ const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: Tas
 
   const pickStatus = async () => {
     try {
-      const chosen = await selector({ entityName: STATUS_LIST, fromMap: (map) => AbstractDictionary.fromMap(map), entity: task.taskStatus });
+      const chosen = await selector({ entityName: TASK_STATUS_PATH, fromMap: (map) => AbstractDictionary.fromMap(map), entity: task.taskStatus });
       if (chosen === undefined) return;
       model.changeRequest(() => {
         task.taskStatus = chosen;
