@@ -59,6 +59,9 @@ export interface S {
   /** "Place of accommodation" */
   readonly accommodationPlace: string;
 
+  /** "Add" */
+  readonly add: string;
+
   /** "Attaching family members" */
   readonly addFamilyMember: string;
 

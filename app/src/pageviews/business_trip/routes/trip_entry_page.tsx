@@ -1,0 +1,40 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode, RefObject } from 'react';
+import { CancelAndSaveButtons } from '../../../components/cancel_and_save_buttons';
+import { GlobalNavigator } from '../../../components/global_navigator';
+import { ui_design } from '../../../components/ui_design';
+import { VlmAppBar } from '../../../components/vlm_app_bar';
+import { VlmContentShadow } from '../../../components/vlm_content_shadow';
+import './trip_entry_page.css';
+
+export function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+interface TripEntryPageProps {
+  title: string;
+  /** An element of the page: the refusals' toasts show at the top of this page. */
+  place: RefObject<HTMLDivElement | null>;
+  onSave: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The page of one route or stay: its fields in a card, Cancel (closes the page, the values
+ * typed stay in the record) and Save. A tap beside the fields or a drag takes the keyboard away.
+ */
+export const TripEntryPage = observer(function TripEntryPage({ title, place, onSave, children }: TripEntryPageProps) {
+  return (
+    <IonPage>
+      <VlmAppBar />
+      <IonContent>
+        <div ref={place} className="trip-entry-page" onTouchMove={blurFocus}>
+          {ui_design.pageTitle(title)}
+          <VlmContentShadow child={<div className="trip-entry-page__fields">{children}</div>} />
+          <CancelAndSaveButtons onCancel={() => void GlobalNavigator.pop()} onSave={onSave} saveFlex={4} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
