@@ -10,6 +10,7 @@ import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 import { TripExpensesPanel } from '../expenses/trip_expenses_panel';
+import { InfoAccommodation, InfoRoute } from '../routes/trip_entry_panels';
 import { TripSheetPanel, type TaskClosingDialogs } from '../sheet/trip_sheet_panel';
 import { TripRequestSigning } from './trip_signing';
 import { TripEmployeePanel, TripInfoPanel, TripRequestPanel } from './trip_view_panels';
@@ -41,6 +42,8 @@ export const BusinessTripFormView = observer(function BusinessTripFormView({ mod
           <TripRequestPanel model={model} />
           <TripEmployeePanel model={model} />
           <TripInfoPanel model={model} />
+          <InfoRoute model={model} readOnly />
+          <InfoAccommodation model={model} readOnly />
           <VlmContentShadow child={<FilesWidget isEditable={model.isEditable} model={model} isRequired={false} />} />
           <TripExpensesPanel model={model} />
           <TripRequestSigning model={model} run={run} />
