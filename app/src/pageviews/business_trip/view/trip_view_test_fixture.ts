@@ -1,0 +1,121 @@
+import { runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
+import { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
+import { HrRole } from '../../../core/models/bpm/hr_role';
+import { User } from '../../../core/models/bpm/user';
+import { BusinessTrip, type BusinessTripFields } from '../../../core/models/business_trip/business_trip';
+import { BusinessTripSheet } from '../../../core/models/business_trip/business_trip_sheet';
+import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
+import type { JsonMap } from '../../../core/models/json_map';
+import { PersonGroup } from '../../../core/models/person/person_group';
+import { RestDateTime } from '../../../core/models/rest_date_time';
+import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
+import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
+
+/** The signed-in employee's person group. */
+export const ME = 'pg-me';
+
+export const status = (code: string) => new AbstractDictionary({ id: `s-${code}`, code, instanceName: code });
+
+/** A document of a registration, signed or not. */
+export const signDocument = (signed: boolean, name = 'Приказ о командировке.docx') =>
+  SignDocumentModel.fromMap({
+    id: `d-${name}`,
+    originalFile: { id: `f-${name}`, name },
+    ...(signed ? { finalFile: { id: `f-${name}-signed`, name: `${name} (подписано).pdf` } } : {}),
+  });
+
+/** The current process task of an HR role, with the given person groups among its users. */
+export const taskOf = (roleCode: string | null, personGroupIds: readonly string[]) =>
+  new ExtTaskData({
+    id: `task-${roleCode ?? 'none'}`,
+    hrRole: roleCode === null ? null : new HrRole({ id: `role-${roleCode}`, code: roleCode }),
+    assigneeOrCandidates: personGroupIds.map((id, index) => new User({ id: `u-${index}`, personGroup: new PersonGroup({ id }) })),
+  });
+
+/** A task row of a trip sheet as the backend sends it. */
+export const sheetTaskMap = (id: string, name: string, statusCode: string | null, more: JsonMap = {}): JsonMap => ({
+  id,
+  langValue: name,
+  organization: { id: `org-${id}`, _instanceName: 'Отдел кадров' },
+  ...(statusCode === null ? {} : { taskStatus: { id: `ts-${statusCode}`, code: statusCode, _instanceName: statusCode } }),
+  ...more,
+});
+
+/** A trip sheet of the employee as the backend sends it. */
+export const sheetOf = (sheetStatus: string, tasks: JsonMap[], more: JsonMap = {}) =>
+  BusinessTripSheet.fromMap({
+    id: 'sheet-1',
+    businessTripSheetStatus: sheetStatus,
+    employee: { id: 'pg-employee', _instanceName: 'Иванова Анна' },
+    startDateBusinessTripRequest: '2027-03-01',
+    endDateBusinessTripRequest: '2027-03-05',
+    businessTripSheetTaskList: tasks,
+    ...more,
+  });
+
+export type ViewSetup = {
+  fields?: BusinessTripFields;
+  /** The process's tasks; the last is the current one. None: the trip's tasks are not loaded. */
+  tasks?: ExtTaskData[] | null;
+  registration?: RegistrationValidate;
+  documents?: SignDocumentModel[];
+  sheet?: BusinessTripSheet | null;
+  sheetRegistration?: RegistrationValidate;
+  sheetDocuments?: SignDocumentModel[];
+  tripDays?: number;
+  rest?: Record<string, unknown>;
+};
+
+/** An approving trip from 1 to 3 March of `employee`'s in a model over fakes, seen by `ME`. */
+export function viewModelOf({ fields = {}, tasks = [], registration, documents, sheet = null, sheetRegistration, sheetDocuments, tripDays = 3, rest = {} }: ViewSetup = {}) {
+  const fakes = bpmFakes(ME);
+  const bars = { ...fakes.bars, errorBarForBusinessTrip: vi.fn(), successBar: vi.fn(), doneSnackbar: vi.fn() };
+  const model = new BusinessTripModel({
+    restServices: rest as unknown as RestServices,
+    bars,
+    storage: fakes.storage,
+    overlays: fakes.overlays,
+    screens: { showEdit: vi.fn(), showView: vi.fn() },
+  });
+  model.request = new BusinessTrip({
+    id: 'trip-1',
+    requestNumber: 3051,
+    requestType: 'NEW',
+    status: status('APPROVING'),
+    employees: new PersonGroup({ id: 'pg-employee', instanceName: 'Иванова Анна' }),
+    startDate: RestDateTime.of(2027, 3, 1),
+    endDate: RestDateTime.of(2027, 3, 3),
+    routes: [],
+    accommodations: [],
+    attachments: [],
+    ...fields,
+  });
+  runInAction(() => {
+    model.userPersonGroupId = ME;
+    model.userId = ME;
+    model.tasks = tasks;
+    model.tripDays = tripDays;
+    model.tripSheet = sheet;
+    if (registration) model.signing.registration = registration;
+    if (documents) model.signing.signDocuments = documents;
+    if (sheetRegistration) model.sheetSigning.registration = sheetRegistration;
+    if (sheetDocuments) model.sheetSigning.signDocuments = sheetDocuments;
+  });
+  return { model, bars, fakes };
+}
+
+/** A signing exchange that records what it was started with and launches nothing. */
+export function fakeRun() {
+  const sendQrCode = vi.fn(async (input: { onSigned?: () => void }) => {
+    void input;
+    return { outcome: Promise.resolve('signed' as const) };
+  });
+  return { run: () => ({ sendQrCode }) as unknown as SignDocumentRun, sendQrCode };
+}
+
+export { RegistrationValidate };
