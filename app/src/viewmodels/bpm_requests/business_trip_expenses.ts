@@ -1,4 +1,4 @@
-import type { RestDateTime } from '../../core/models/rest_date_time';
+import { RestDateTime } from '../../core/models/rest_date_time';
 import { wholeDaysBetween } from './absence_request_validation';
 
 /** The three costs of a trip the booking specialist fills in, and their sum. */
@@ -19,35 +19,49 @@ export interface PerDiemRates {
   travelExpenses: number | null;
 }
 
-/** A trip's length in days counted on the dates' own fields, both days included; 0 without both dates. */
-export function tripDaysOf(start: RestDateTime | null | undefined, end: RestDateTime | null | undefined): number {
-  void start;
-  void end;
-  void wholeDaysBetween;
-  throw new Error('not yet');
+/** The calendar day of a date, its time of day and zone left out. */
+function dayOf(value: RestDateTime): RestDateTime {
+  return RestDateTime.of(value.year, value.month, value.day);
 }
 
-/** The costs of a region's rates over the trip's days; an absent rate counts as 0. */
-export function costsForRates(rates: PerDiemRates, days: number): TripCosts {
-  void rates;
-  void days;
-  throw new Error('not yet');
+/**
+ * A trip's length in days counted on the dates' own fields, both days included (a one-day trip
+ * has 1); 0 without both dates.
+ */
+export function tripDaysOf(start: RestDateTime | null | undefined, end: RestDateTime | null | undefined): number {
+  if (!start || !end) return 0;
+  return wholeDaysBetween(dayOf(start), dayOf(end)) + 1;
 }
 
 /** The sum of the three costs, an absent one counted as 0. */
 export function totalOf(costs: Pick<TripCosts, TripCostField>): number {
-  void costs;
-  throw new Error('not yet');
+  return (costs.livingCost ?? 0) + (costs.fareCost ?? 0) + (costs.dailyCost ?? 0);
 }
 
-/** A typed cost read as a decimal number with a point; null for anything else (the empty text included). */
+/** The costs of a region's rates over the trip's days; an absent rate counts as 0. */
+export function costsForRates(rates: PerDiemRates, days: number): TripCosts {
+  const livingCost = (rates.livingExpenses ?? 0) * days;
+  const fareCost = (rates.travelExpenses ?? 0) * days;
+  const dailyCost = (rates.amount ?? 0) * days;
+  return { livingCost, fareCost, dailyCost, totalCost: totalOf({ livingCost, fareCost, dailyCost }) };
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A typed cost read whole as a decimal number with a point; null for anything else, the empty
+ * text and a decimal comma included.
+ */
 export function parseCost(text: string): number | null {
-  void text;
-  throw new Error('not yet');
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** A cost as the panel shows it: truncated to a whole number, plain digits; the empty text when absent. */
+/** A cost as the panel shows it: truncated toward zero to a whole number, plain digits; the empty text when absent. */
 export function costText(value: number | null | undefined): string {
-  void value;
-  throw new Error('not yet');
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  const whole = Math.trunc(value);
+  // -0.5 truncates to -0, which shows as "0"
+  return whole === 0 ? '0' : whole.toFixed(0);
 }
