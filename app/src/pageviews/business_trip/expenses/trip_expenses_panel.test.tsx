@@ -31,28 +31,33 @@ function renderPanel(setup: ViewSetup = {}) {
   return made;
 }
 
-function input(caption: string): HTMLInputElement {
-  const box = screen.getByText(caption, { exact: true }).closest('.vlm-field-bones');
-  const field = box?.querySelector('input');
-  if (!field) throw new Error(`no input under ${caption}`);
-  return field;
+/** The native input under a caption, once Ionic's input has drawn it. */
+async function input(caption: string): Promise<HTMLInputElement> {
+  let field: HTMLInputElement | null = null;
+  await waitFor(() => {
+    field = screen.getByText(caption, { exact: true }).closest('.vlm-field-bones')?.querySelector('input') ?? null;
+    expect(field).not.toBeNull();
+  });
+  return field as unknown as HTMLInputElement;
 }
 
-function typeInto(caption: string, text: string) {
-  const field = input(caption);
+async function typeInto(caption: string, text: string) {
+  const field = await input(caption);
   act(() => {
     fireEvent.focusIn(field);
     fireEvent.input(field, { target: { value: text } });
   });
 }
 
-function leave(caption: string) {
+async function leave(caption: string) {
+  const field = await input(caption);
   act(() => {
-    fireEvent.focusOut(input(caption));
+    fireEvent.focusOut(field);
   });
 }
 
-const shownCosts = () => [S.current.fareCost, S.current.livingCost, S.current.dailyCost].map((caption) => input(caption).value);
+const COSTS = () => [S.current.fareCost, S.current.livingCost, S.current.dailyCost];
+const shownCosts = async () => Promise.all(COSTS().map(async (caption) => (await input(caption)).value));
 
 function totalShown(): string | null {
   const box = screen.getByText(S.current.totals, { exact: true }).closest('.vlm-field-bones');
@@ -76,8 +81,8 @@ describe('who fills in the expenses', () => {
     { name: 'tasks not loaded', tasks: null, editable: false },
   ])('$name: editable $editable', async ({ tasks, editable }) => {
     renderPanel({ tasks, fields: { fareCost: 1000, livingCost: 2000, dailyCost: 300, totalCost: 3300 } });
-    expect(shownCosts()).toEqual(['1000', '2000', '300']);
-    for (const caption of [S.current.fareCost, S.current.livingCost, S.current.dailyCost]) expect(input(caption).disabled).toBe(!editable);
+    expect(await shownCosts()).toEqual(['1000', '2000', '300']);
+    for (const caption of COSTS()) expect((await input(caption)).disabled).toBe(!editable);
     const regionBox = screen.getByText(S.current.region, { exact: true }).closest('.vlm-field-bones')?.querySelector('.vlm-field-box');
     chosen.mockResolvedValue(undefined);
     fireEvent.click(regionBox as Element);
@@ -102,7 +107,7 @@ describe('picking a region', () => {
   ])('$name: the rates times the days, and their total', async ({ days, setting, costs, total }) => {
     const { model } = renderPanel({ tripDays: days });
     await pickRegion(setting);
-    await waitFor(() => expect(shownCosts()).toEqual(costs));
+    await waitFor(async () => expect(await shownCosts()).toEqual(costs));
     expect(totalShown()).toBe(total);
     expect(model.request.perdiemsSetting).toBe(setting);
     expect(screen.getByRole('button', { name: new RegExp(setting.region?.instanceName ?? '') })).toBeTruthy();
@@ -112,40 +117,40 @@ describe('picking a region', () => {
     const { model } = renderPanel({ fields: { fareCost: 5, totalCost: 5 } });
     await pickRegion(undefined);
     expect(model.request.perdiemsSetting).toBeNull();
-    expect(shownCosts()).toEqual(['5', '', '']);
+    expect(await shownCosts()).toEqual(['5', '', '']);
     expect(totalShown()).toBe('5');
   });
 });
 
 describe('typing a cost', () => {
-  test('"12500.5" is kept as typed while the field has the focus, the amount unrounded, the total in whole units', () => {
+  test('"12500.5" is kept as typed while the field has the focus, the amount unrounded, the total in whole units', async () => {
     const { model } = renderPanel({ fields: { livingCost: 28000, dailyCost: 6900, totalCost: 34900 } });
     for (const text of ['1', '12500', '12500.', '12500.5']) {
-      typeInto(S.current.fareCost, text);
-      expect(input(S.current.fareCost).value).toBe(text);
+      await typeInto(S.current.fareCost, text);
+      expect((await input(S.current.fareCost)).value).toBe(text);
     }
     expect(model.request.fareCost).toBe(12500.5);
     expect(totalShown()).toBe('47400');
-    leave(S.current.fareCost);
-    expect(input(S.current.fareCost).value).toBe('12500');
+    await leave(S.current.fareCost);
+    expect((await input(S.current.fareCost)).value).toBe('12500');
     expect(model.request.fareCost).toBe(12500.5);
   });
 
-  test('living 10.6 and fare 10.6 give a total shown as 21', () => {
+  test('living 10.6 and fare 10.6 give a total shown as 21', async () => {
     const { model } = renderPanel();
-    typeInto(S.current.livingCost, '10.6');
-    typeInto(S.current.fareCost, '10.6');
+    await typeInto(S.current.livingCost, '10.6');
+    await typeInto(S.current.fareCost, '10.6');
     expect(model.request.totalCost).toBeCloseTo(21.2);
     expect(totalShown()).toBe('21');
   });
 
-  test('a cleared or no-number text leaves the cost and the total; "250" afterwards sets them', () => {
+  test('a cleared or no-number text leaves the cost and the total; "250" afterwards sets them', async () => {
     const { model } = renderPanel({ fields: { fareCost: 1000, dailyCost: 300, totalCost: 1300 } });
-    typeInto(S.current.fareCost, '');
-    expect(input(S.current.fareCost).value).toBe('');
-    typeInto(S.current.fareCost, 'abc');
+    await typeInto(S.current.fareCost, '');
+    expect((await input(S.current.fareCost)).value).toBe('');
+    await typeInto(S.current.fareCost, 'abc');
     expect([model.request.fareCost, totalShown()]).toEqual([1000, '1300']);
-    typeInto(S.current.fareCost, '250');
+    await typeInto(S.current.fareCost, '250');
     expect([model.request.fareCost, totalShown()]).toEqual([250, '550']);
   });
 });

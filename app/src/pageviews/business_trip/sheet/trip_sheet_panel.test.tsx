@@ -94,7 +94,7 @@ describe('a task tile', () => {
     const tile = openTask(REPORT);
     expect([S.current.function, S.current.description, S.current.status].map((caption) => valueIn(tile, caption))).toEqual(['Отдел кадров', REPORT, 'Completed']);
     expect([S.current.dismissalPosition, S.current.user, S.current.courseEndDate, S.current.comment].map((caption) => valueIn(tile, caption))).toEqual([
-      'Отдел кадров',
+      'Специалист по кадрам',
       'Ахметова Динара',
       '2027-03-07',
       'Сдан',
@@ -230,11 +230,11 @@ describe("the sheet's documents to sign", () => {
       getSignDocumentPersonById: vi.fn(async () => []),
     };
     const made = viewModelOf({ rest, sheet: sheetOf('IN_PROGRESS', []), sheetRegistration: REQUIRED(), sheetDocuments: [signDocument(false, 'Лист.pdf')] });
-    const signer = SignDocumentId.fromMap({ id: 'sd-2', userSignType: 'IIN', signUser: { id: 'u-employee' } });
+    const signer = SignDocumentId.fromMap({ id: 'sd-2', zedezedDocument: { id: 'reg-doc' }, userSignType: 'IIN', signUser: { id: 'u-employee' } });
     runInAction(() => {
       made.model.userPersonGroupId = 'pg-employee';
       made.model.sheetSigning.signatures = [signer];
-      made.model.signing.signatures = [SignDocumentId.fromMap({ id: 'sd-trip', userSignType: 'BIN', signUser: { id: 'u-employee' } })];
+      made.model.signing.signatures = [SignDocumentId.fromMap({ id: 'sd-trip', zedezedDocument: { id: 'reg-doc' }, userSignType: 'BIN', signUser: { id: 'u-employee' } })];
     });
     const { run, sendQrCode } = fakeRun();
     render(<TripSheetPanel model={made.model} run={run} />);

@@ -69,8 +69,12 @@ describe('the request panels', () => {
     ]);
     // a field without a value shows its hint
     expect(fieldValue(texts.addressCountry)).toBe(texts.select);
-    expect(screen.getByRole('checkbox', { name: texts.abroad })).toHaveProperty('checked', true);
-    expect(screen.getByRole('checkbox', { name: texts.isVisa })).toHaveProperty('checked', false);
+    // Ionic's check boxes carry their state on the host element
+    const box = (label: string) => screen.getByText(label, { exact: true }).closest('ion-checkbox') as unknown as { checked: boolean; disabled: boolean };
+    expect([box(texts.abroad), box(texts.isVisa)].map(({ checked, disabled }) => ({ checked, disabled }))).toEqual([
+      { checked: true, disabled: true },
+      { checked: false, disabled: true },
+    ]);
   });
 
   test('the process controls offer Close alone', () => {
@@ -118,7 +122,7 @@ describe("the trip request's documents to sign", () => {
       getSignDocumentPersonById: vi.fn(async () => []),
     };
     const { model, sendQrCode } = renderView({ tasks: hrManager, registration: REQUIRED(), documents: [signDocument(false)], rest });
-    const signer = SignDocumentId.fromMap({ id: 'sd-1', userSignType: 'BIN', signUser: { id: 'u-hr' } });
+    const signer = SignDocumentId.fromMap({ id: 'sd-1', zedezedDocument: { id: 'reg-doc' }, userSignType: 'BIN', signUser: { id: 'u-hr' } });
     runInAction(() => {
       model.signing.signatures = [signer];
     });
