@@ -167,6 +167,35 @@ describe('closing a task', () => {
   });
 });
 
+describe('a closing the backend answers', () => {
+  test.each([
+    { name: 'refused with 500', status: 500, bar: 'errorBar' as const, text: () => S.current.saveRequestError },
+    { name: 'taken with 201', status: 201, bar: 'successBar' as const, text: () => S.current.success },
+  ])('$name: its message, and the sheet read again shows the backend\'s state', async ({ status: answer, bar, text }) => {
+    const reread = sheetOf('IN_PROGRESS', [sheetTaskMap('t-1', TICKETS, 'Not_completed', { commentEnd: null })]);
+    const rest = {
+      createAndReturnTripId: vi.fn(async () => answer),
+      getBusinessTripSheetByRequestId: vi.fn(async () => 'sheet-1'),
+      getBusinessTripSheetForEmployeeById: vi.fn(async () => reread),
+      getValidateAndRegistrationId: vi.fn(async () => new RegistrationValidate(false, null)),
+    };
+    const dialogs = dialogsOf(true, 'Билеты куплены');
+    const made = viewModelOf({ rest, sheet: sheetOf('IN_PROGRESS', [sheetTaskMap('t-1', TICKETS, 'Not_completed')]) });
+    render(<TripSheetPanel model={made.model} dialogs={dialogs} run={fakeRun().run} />);
+    const tile = openTask(TICKETS);
+    chosen.mockResolvedValueOnce(new AbstractDictionary({ id: 'ts-Completed', code: 'Completed', instanceName: 'Выполнено' }));
+    fireEvent.click(within(tile).getByRole('button', { name: new RegExp(S.current.status) }));
+    await waitFor(() => expect(within(tile).getByText('Выполнено')).toBeTruthy());
+    fireEvent.click(closingButton(tile));
+    await waitFor(() => expect(made.model.tripSheet).toBe(reread));
+    expect(rest.createAndReturnTripId).toHaveBeenCalledWith('sheet-1', 't-1', 'Билеты куплены', 'ts-Completed');
+    expect(rest.getBusinessTripSheetForEmployeeById).toHaveBeenCalledWith('sheet-1', ME);
+    expect(made.bars[bar]).toHaveBeenCalledWith(text());
+    // the choice not taken by the backend is gone with the sheet read again
+    await waitFor(() => expect(within(openTask(TICKETS)).getByText('Not_completed')).toBeTruthy());
+  });
+});
+
 describe("the sheet's files and Save", () => {
   test.each([
     { name: 'no files', attachments: [] as { id: string; file: { id: string; name: string } }[] },
