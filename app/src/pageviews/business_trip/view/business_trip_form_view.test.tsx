@@ -1,6 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { GlobalNavigator } from '../../../components/global_navigator';
+import { BpmFormData } from '../../../core/models/bpm/bpm_form_data';
+import { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
+import { HrRole } from '../../../core/models/bpm/hr_role';
+import { Outcome } from '../../../core/models/bpm/outcome';
+import { User } from '../../../core/models/bpm/user';
+import { UserInfo } from '../../../core/models/common/user_info';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { TypeTrip } from '../../../core/models/business_trip/type_trip';
 import { PersonGroup } from '../../../core/models/person/person_group';
@@ -16,6 +23,7 @@ beforeAll(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
+  window.document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
 
 /** The shown value of the read-only field under a caption. */
@@ -135,6 +143,47 @@ describe("the trip request's documents to sign", () => {
     await waitFor(() => expect(rest.getValidateAndRegistrationId).toHaveBeenCalledWith('BUSINESS_TRIP', 'trip-1'));
     await waitFor(() => expect(screen.queryByRole('button', { name: S.current.signButton })).toBeNull());
     expect(screen.getByText('Приказ о командировке.docx (подписано).pdf')).toBeTruthy();
+  });
+});
+
+describe("the HR manager's approval", () => {
+  const candidate = new User({ id: 'u-me', login: 'hr', personGroup: new PersonGroup({ id: ME }) });
+
+  test.each([
+    { name: 'unsigned trip order', registration: REQUIRED(), documents: [signDocument(false)], refused: true },
+    { name: 'signed trip order', registration: REQUIRED(), documents: [signDocument(true)], refused: false },
+    { name: 'no registration', registration: undefined, documents: undefined, refused: false },
+  ])('$name: refused $refused', async ({ registration, documents, refused }) => {
+    const errorBarSign = vi.spyOn(GlobalNavigator.prototype, 'errorBarSign').mockResolvedValue(undefined);
+    const { model } = viewModelOf({ registration, documents, tasks: [new ExtTaskData({ id: 't-hr', hrRole: new HrRole({ code: 'HR_MANAGER' }), assigneeOrCandidates: [candidate] })] });
+    runInAction(() => {
+      model.userInfo = UserInfo.fromMap({ id: 'u-me', login: 'hr' });
+      model.formData = new BpmFormData({ outcomes: [new Outcome({ id: 'APPROVE' })] });
+    });
+    vi.spyOn(model, 'getPersonGroupId').mockResolvedValue(ME);
+    const saved = vi.spyOn(model, 'saveRequest').mockResolvedValue(true);
+    vi.spyOn(model, 'getRegistrationIdAndCheckValidate').mockResolvedValue(REQUIRED());
+    const completed = vi.spyOn(model, 'completeWithOutcome').mockResolvedValue(true);
+    render(<BusinessTripFormView model={model} run={fakeRun().run} />);
+    fireEvent.click(await screen.findByRole('button', { name: S.current.outcomeApprove }));
+    const dialog = await waitFor(
+      () => {
+        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 5000 },
+    );
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+    if (refused) {
+      await waitFor(() => expect(errorBarSign).toHaveBeenCalledWith(S.current.errorSignAbsenceRequest));
+      expect(saved).not.toHaveBeenCalled();
+      expect(completed).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(completed).toHaveBeenCalled());
+      expect(saved).toHaveBeenCalledOnce();
+      expect(errorBarSign).not.toHaveBeenCalled();
+    }
   });
 });
 

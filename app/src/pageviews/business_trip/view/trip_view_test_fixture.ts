@@ -83,6 +83,7 @@ export function viewModelOf({ fields = {}, tasks = [], registration, documents, 
     screens: { showEdit: vi.fn(), showView: vi.fn() },
   });
   model.request = new BusinessTrip({
+    entityName: 'vlm_BusinessTripRequest',
     id: 'trip-1',
     requestNumber: 3051,
     requestType: 'NEW',
