@@ -53,9 +53,9 @@ export interface ActivityPlan {
  * the notifications list pages to a third; the counters show only the open ones.
  */
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
-  employee: { openNotifications: 44, doneNotifications: 70, openTasks: 6, doneTasks: 2 },
-  manager: { openNotifications: 5, doneNotifications: 1, openTasks: 7, doneTasks: 7 },
-  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 6, doneTasks: 7 },
+  employee: { openNotifications: 44, doneNotifications: 70, openTasks: 7, doneTasks: 2 },
+  manager: { openNotifications: 5, doneNotifications: 1, openTasks: 7, doneTasks: 10 },
+  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 7, doneTasks: 9 },
 };
 
 interface Message {

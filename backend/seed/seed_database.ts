@@ -10,6 +10,7 @@ import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
 import { seedBpmDictionaries } from './bpm.js';
 import { seedBpmRequests } from './bpm_requests.js';
+import { seedBusinessTripDictionaries } from './business_trip_dictionaries.js';
 import { seedChangeRequests } from './change_requests.js';
 import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
@@ -29,6 +30,7 @@ import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
+import { seedBusinessTrips } from './business_trips.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -68,11 +70,13 @@ export function seedDatabase(context: StandinContext): void {
     // The process engine's dictionaries, then the requests run through it.
     seedBpmDictionaries(seed);
     seedAbsenceTypes(seed);
+    seedBusinessTripDictionaries(seed);
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
     seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
+    seedBusinessTrips(seed, entities);
   });
 }

@@ -20,10 +20,10 @@ import { NotificationModel } from './notification_model';
 
 /**
  * The demo data's counts (backend/README.md, "Demo data of the main layout"): employee has 44 open notifications
- * (56 in all), 6 open tasks (the revisions of her education request and of a leave request, and her step of a schedule
- * change, among them) and 3 packages to sign.
+ * (56 in all), 7 open tasks (the revisions of her education request, of a leave request and of a business trip, and her
+ * step of a schedule change, among them) and 3 packages to sign.
  */
-const EMPLOYEE_COUNTS = { notifications: 44, tasks: 6, signDocs: 3 };
+const EMPLOYEE_COUNTS = { notifications: 44, tasks: 7, signDocs: 3 };
 
 /** The account model with the real backend client and stores, and fakes for what the user sees. */
 function signInHarness() {
@@ -183,7 +183,7 @@ describe('a token that expires while the app runs', () => {
     expect(second).not.toBe('');
     expect(second).not.toBe(first);
     expect(await h.counters.taskCount).toBe(EMPLOYEE_COUNTS.tasks);
-    // her tasks done and open: 2 and 6
-    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(8);
+    // her tasks done and open: 2 and 7
+    expect(await new RestServices(ServiceRegistry.find(VlmProvider)).getMyTaskLength(true)).toHaveLength(9);
   });
 });

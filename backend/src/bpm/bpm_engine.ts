@@ -97,6 +97,15 @@ export class BpmEngine {
     return process;
   }
 
+  /** The request a task was opened for, with its process. */
+  requestOfTask(s: EntitySession, taskId: string): { process: ProcessDefinition; request: JsonObject } | undefined {
+    const task = isUuid(taskId) ? s.get(BPROC_TASK_ENTITY, taskId.toLowerCase()) : undefined;
+    const instance = task ? s.get(PROC_INSTANCE_ENTITY, refId(task.processInstance ?? null) ?? '') : undefined;
+    const process = instance ? processByKey(String(instance.processDefinitionKey)) : undefined;
+    const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
+    return process && request ? { process, request } : undefined;
+  }
+
   /** A request of any kind with a process, by id. */
   findRequest(s: EntitySession, id: string): { process: ProcessDefinition; request: JsonObject } | undefined {
     if (!isUuid(id)) return undefined;
@@ -164,6 +173,7 @@ export class BpmEngine {
    */
   isInitiator(actor: Actor, request: JsonObject, process: ProcessDefinition): boolean {
     if (process.filing?.filedFor === 'team') return typeof request.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
+    if (process.filing?.initiatorKey) return actor.personGroupId !== null && refId(request[process.filing.initiatorKey] ?? null) === actor.personGroupId;
     return actor.personGroupId !== null && employeeOf(process, request) === actor.personGroupId;
   }
 
@@ -334,6 +344,7 @@ export class BpmEngine {
     if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
     if (outcome === 'SEND_FOR_APPROVAL') process.beforeSend?.(s, request);
+    process.beforeOutcome?.(s, request, task, outcome);
 
     return this.entities.atomically(s, () => {
       const closed = this.closeTask(s, task, actor.userId, outcome, comment);
@@ -579,6 +590,7 @@ export class BpmEngine {
     const actor = session.actor;
     const keys = rule.employeeKeys;
     const named = keys.map((key) => (key in input ? refId(after[key] ?? null) : null)).filter((id): id is string => id !== null);
+    if (rule.filedFor === 'own') return before !== null && !this.isInitiator(actor, before, process) && this.guardCandidate(s, rule, event);
     if (rule.filedFor === 'team') {
       if (before !== null && !this.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
       if (actor.personGroupId === null) throw ApiError.forbidden('Only a manager files this request for a member of the team');

@@ -10,7 +10,12 @@ import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, passSchedule
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
 import { limitEmployeeWrite } from './schedule_offsets_rules.js';
+import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, limitTripWrite, requireSignedOrder } from './business_trip_rules.js';
+import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
+import { openTripSheet } from './business_trip_sheet.js';
+import { writeTripDocuments } from '../signing/trip_documents.js';
 import type { JsonObject } from '../util/json.js';
+import type { StandinContext } from '../standin_context.js';
 
 /** Texts in the three interface languages: Russian, Kazakh, English. */
 export type Texts = [ru: string, kk: string, en: string];
@@ -34,8 +39,14 @@ export interface ApprovalRole {
 export interface FilingRule {
   /** The keys naming the request's employee; the first is the one read. */
   employeeKeys: readonly string[];
-  /** "self": the employee files for themself; "team": a manager files for a subordinate and acts as the initiator. */
-  filedFor: 'self' | 'team';
+  /**
+   * "self": the employee files for themself; "team": a manager files for a subordinate and acts as
+   * the initiator; "own": the kind's own write hook decides whom it is filed for, and the person
+   * group under `initiatorKey` acts as the initiator.
+   */
+  filedFor: 'self' | 'team' | 'own';
+  /** With "own": the key naming the request's initiator. */
+  initiatorKey?: string;
   /** What the candidate of the open approval task may write; every other key of theirs is ignored. */
   candidateFields: readonly string[];
 }
@@ -70,6 +81,13 @@ export interface ProcessDefinition {
   limitWrite?(system: EntitySession, event: WriteEvent): boolean;
   /** Runs after the engine's rules on every write of a request of the kind, before it is stored. */
   afterWrite?(event: WriteEvent): void;
+  /** Runs before a decision on a task of the kind is taken: refuses one the kind's own rules do not allow yet. */
+  beforeOutcome?(s: EntitySession, request: JsonObject, task: JsonObject, outcome: string): void;
+  /**
+   * Runs once a decision on a task of the kind has been committed: what must follow it and
+   * needs more than the engine's transaction (documents written to the files folder).
+   */
+  afterOutcome?(standin: StandinContext, requestId: string): Promise<void>;
   /** Runs before a request of the kind is deleted. */
   beforeDelete?(event: DeleteEvent): void;
 }
@@ -224,6 +242,24 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
       }),
     beforeDelete: dropLeaveRequestRow,
   },
+  {
+    // the line manager agrees to the trip, the booking specialist books it and fills in its costs,
+    // HR signs the trip order and approves; the approval opens the trip sheet
+    key: BUSINESS_TRIP_PROCESS,
+    entityName: BUSINESS_TRIP_ENTITY,
+    names: ['Заявка на командировку', 'Іссапарға өтінім', 'Business trip request'],
+    taskActivityType: 'BUSINESS_TRIP_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на командировку', 'Іссапарға өтінімді келісу', 'Business trip request approval'],
+    roles: [LINE_MANAGER_STEP, { roleCode: BOOKING_SPEC_ROLE, taskCode: 'booking_spec_task', source: 'hr', taskNames: BOOKING_SPEC_NAMES }, HR_STEP],
+    // whom a trip is for is the trip entity's own rule; the booking step's fields are
+    // limitTripWrite's; the other approvers write nothing
+    filing: { employeeKeys: ['employee'], filedFor: 'own', initiatorKey: 'initiator', candidateFields: [] },
+    defaults: { requestType: 'NEW', visaRequired: false, abroad: false, attachments: [] },
+    limitWrite: limitTripWrite,
+    beforeOutcome: requireSignedOrder,
+    onApproved: openTripSheet,
+    afterOutcome: writeTripDocuments,
+  },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
 ];
@@ -248,6 +284,7 @@ export const HR_ROLES: Array<[code: string, names: Texts]> = [
   [ORDER_APPROVER_ROLE, ['Согласующий заказа', 'Тапсырысты келісуші', 'Order approver']],
   [HR_SPECIALIST_ROLE, HR_SPECIALIST_NAMES],
   [EMPLOYEE_ROLE, EMPLOYEE_NAMES],
+  [BOOKING_SPEC_ROLE, BOOKING_SPEC_NAMES],
 ];
 
 /** The id of a row of the HR-role dictionary: fixed where the app knows it, name-based otherwise. */

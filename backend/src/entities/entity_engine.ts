@@ -232,7 +232,7 @@ export class EntityEngine {
       if (META_KEYS.has(key) || key in SYSTEM_ATTRIBUTES || CREDENTIAL_KEYS.has(key) || hidden.has(key)) continue;
       const attrType = def.attributes[key];
       if (attrType) {
-        fields[key] = normalizeAttribute(attrType, value, key);
+        fields[key] = value === '' && def.blankAsNone?.includes(key) ? null : normalizeAttribute(attrType, value, key);
         continue;
       }
       const target = def.references?.[key];

@@ -89,6 +89,7 @@ class Renderer {
     }
     if (this.options.expand && depth < this.depthLimit) {
       for (const [name, coll] of Object.entries(def.collections ?? {})) {
+        if (this.options.view !== undefined && coll.omitIn?.includes(this.options.view)) continue;
         const target = session.registry.get(coll.entity);
         let children = session.children(target.name, coll.inverse, doc.id as string).filter((c) => session.canRead(target, c));
         if (coll.sort) {

@@ -31,6 +31,8 @@ export interface CollectionDef {
   inverse: string;
   /** Order of the list: an attribute name with "+" or "-" in front. */
   sort?: string;
+  /** Named views that leave the list out (a list page of requests needs none of their parts). */
+  omitIn?: string[];
 }
 
 export interface WriteEvent {
@@ -68,6 +70,8 @@ export interface EntityTypeDef {
   /** Single references sent as the JSON text of the referenced row rather than as an object (a form reads them so). */
   jsonTextReferences?: string[];
   collections?: Record<string, CollectionDef>;
+  /** Attributes a client sends as the empty text when it has none (a form writes "" for an absent number or date). */
+  blankAsNone?: string[];
   /** Kept in storage but never sent, searched or written by a client. */
   hidden?: string[];
   /** Sent and searchable only for those who pass access.privateRead. */

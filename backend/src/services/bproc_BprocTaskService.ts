@@ -18,10 +18,14 @@ export const bproc_BprocTaskService: HandlerModule = {
     completeWithOutcome: method({
       http: ['POST'],
       body: CompleteBody,
-      handle: ({ standin, actor, body }) => {
+      handle: async ({ standin, actor, body }) => {
         if (!actor) throw ApiError.unauthorized('An access token is required');
         const comment = body.processVariables?.comment ?? '';
-        return new BpmEngine(standin.entities).complete(actor, body.taskData.id, body.outcomeId, comment);
+        const engine = new BpmEngine(standin.entities);
+        const answer = engine.complete(actor, body.taskData.id, body.outcomeId, comment);
+        const found = engine.requestOfTask(standin.entities.systemSession(), body.taskData.id);
+        if (found?.process.afterOutcome) await found.process.afterOutcome(standin, found.request.id as string);
+        return answer;
       },
     }),
   },

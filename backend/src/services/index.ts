@@ -19,6 +19,7 @@ import { vlm_AbsenceRequestService } from './vlm_AbsenceRequestService.js';
 import { vlm_DactivityService } from './vlm_DactivityService.js';
 import { vlm_DigitalSignatureVlmService } from './vlm_DigitalSignatureVlmService.js';
 import { vlm_WhatsAppVlmService } from './vlm_WhatsAppVlmService.js';
+import { vra_BusinessTripService } from './vra_BusinessTripService.js';
 import { vra_TelegramService } from './vra_TelegramService.js';
 
 /** Service modules, one per backend service; a new service adds its module here. */
@@ -35,6 +36,8 @@ export const serviceModules: HandlerModule[] = [
   pelar_AbsenceService,
   pelar_AbsenceBalanceService,
   pelar_KpiService,
+  // business trips
+  vra_BusinessTripService,
   // registration, recovery and the password change
   pelar_UserRegistrationService,
   pelar_LmsService,

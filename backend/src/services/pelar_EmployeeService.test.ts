@@ -151,3 +151,65 @@ test('without a token the service answers 401', async () => {
   const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/services/pelar_EmployeeService/personProfile', payload: {} });
   expect(res.statusCode).toBe(401);
 });
+
+describe('findPerson', () => {
+  type Person = Record<string, unknown>;
+  /** The people of the answer, checked to be the one {"type", "value"} pair the app decodes. */
+  async function found(login: string, search: unknown, lang = 'ru'): Promise<Person[]> {
+    const res = await call(login, 'findPerson', { search }, lang);
+    expect(res.statusCode, res.body).toBe(200);
+    const pairs = res.json() as Array<{ type: unknown; value: unknown }>;
+    expect(pairs).toEqual([{ type: expect.any(String), value: expect.any(String) }]);
+    return JSON.parse(pairs[0].value as string) as Person[];
+  }
+
+  test('finds by the full name a trip names its employee by, with position and unit in the caller’s language', async () => {
+    const [person, ...others] = await found('manager', 'Иванова Анна Сергеевна', 'en');
+    expect(others).toEqual([]);
+    expect(person).toMatchObject({ personGroupId: personGroupId('employee'), employeeFullName: 'Иванова Анна Сергеевна', organization: 'Production Shop', position: expect.any(String) });
+  });
+
+  test('finds by parts of the name in any letter case, every part counting', async () => {
+    expect((await found('employee', 'иванов')).map((p) => p.employeeFullName)).toEqual(['Иванова Анна Сергеевна', 'Петров Сергей Иванович']);
+    expect((await found('employee', 'сергей иванов')).map((p) => p.employeeFullName)).toEqual(['Петров Сергей Иванович']);
+  });
+
+  test.each([
+    ['the caller themself', 'employee', 'Иванова', true],
+    ['a line manager, of a subordinate', 'manager', 'Иванова', true],
+    ['HR, of anyone', 'hr', 'Ахметов', true],
+    ['a subordinate, of the manager', 'employee', 'Ахметов', false],
+    ['a colleague of another department', 'hr', 'Иванова', true],
+    ['someone of another company', 'employee', 'Козлова', false],
+  ])('phone and address go to %s: %s', async (_case, login, search, open) => {
+    const [person] = await found(login, search);
+    expect(person.employeeFullName).toEqual(expect.any(String));
+    expect(person.position).toEqual(expect.any(String));
+    if (open) expect(person).toMatchObject({ person_phone_number: expect.stringMatching(/^\+7/), address: expect.any(String) });
+    else {
+      expect(person).not.toHaveProperty('person_phone_number');
+      expect(person).not.toHaveProperty('address');
+    }
+  });
+
+  test.each([
+    ['an empty search', ''],
+    ['blanks', '   '],
+    ['no search', null],
+    ['a name nobody has', 'Несуществующий'],
+  ])('%s finds nobody, still as one pair', async (_case, search) => {
+    expect(await found('employee', search)).toEqual([]);
+  });
+
+  test.each([
+    ['a number', 42],
+    ['a text too long', 'а'.repeat(201)],
+  ])('a search that is %s is refused', async (_case, search) => {
+    expect((await call('employee', 'findPerson', { search })).statusCode).toBe(400);
+  });
+
+  test('needs a signed-in user', async () => {
+    const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/services/pelar_EmployeeService/findPerson', payload: { search: 'Иванова' } });
+    expect(res.statusCode).toBe(401);
+  });
+});

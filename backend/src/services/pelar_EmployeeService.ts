@@ -125,6 +125,56 @@ export function personProfile(session: EntitySession, personGroupId: string): Js
   });
 }
 
+/** The address a trip form fills in: the registration address valid today, else the actual one. */
+function homeAddress(session: EntitySession, personGroupId: string): string | null {
+  const addresses = session.children(ADDRESS_ENTITY, 'personGroup', personGroupId).filter(validToday);
+  const typed = (code: string) =>
+    addresses.find((a) => {
+      const typeId = refId(a.addressType ?? null);
+      return typeId !== null && session.get(ADDRESS_TYPE_ENTITY, typeId)?.code === code;
+    });
+  const address = typed('REGISTRATION') ?? typed('RESIDENCE');
+  return address ? text(address.address) : null;
+}
+
+/** How many people one search answers at most: the forms list them under the search field. */
+const FOUND_PEOPLE_LIMIT = 20;
+
+/**
+ * People whose full name holds every word of the search, in name order: their names, position and
+ * unit, which the directory shows everyone; their phone and address only to themselves, their
+ * line managers and HR.
+ */
+export function findPeople(session: EntitySession, actor: Actor, search: string): JsonObject[] {
+  const words = search.toLowerCase().split(/\s+/).filter((w) => w !== '');
+  if (words.length === 0) return [];
+  const groupDef = session.registry.get(PERSON_GROUP_ENTITY);
+  const found: Array<{ name: string; id: string }> = [];
+  for (const group of session.all(PERSON_GROUP_ENTITY)) {
+    const id = group.id as string;
+    if (!currentAssignment(session, id)) continue;
+    const name = instanceNameOf(session, groupDef, group);
+    const lower = name.toLowerCase();
+    if (words.every((w) => lower.includes(w))) found.push({ name, id });
+  }
+  found.sort((a, b) => a.name.localeCompare(b.name, 'ru'));
+  return found.slice(0, FOUND_PEOPLE_LIMIT).map(({ name, id }) => {
+    const assignment = currentAssignment(session, id) ?? {};
+    const open = maySeePerson(session, actor, id);
+    const person = open ? currentPerson(session, id) : undefined;
+    return withoutNulls({
+      personGroupId: id,
+      employeeFullName: name,
+      organization: nameOf(session, ORGANIZATION_GROUP_ENTITY, assignment.organizationGroup),
+      position: nameOf(session, POSITION_GROUP_ENTITY, assignment.positionGroup),
+      person_phone_number: open ? text(person?.mobilePhone) : null,
+      address: open ? homeAddress(session, id) : null,
+    });
+  });
+}
+
+const SearchBody = Type.Object({ search: Type.Union([Type.String({ maxLength: 200 }), Type.Null()]) }, { additionalProperties: true });
+
 const PersonGroupBody = Type.Object({ personGroupId: Type.Optional(Type.Union([Type.String(), Type.Null()])) }, { additionalProperties: true });
 const UserBody = Type.Object({ userId: Type.Optional(Type.Union([Type.String(), Type.Null()])) }, { additionalProperties: true });
 
@@ -156,6 +206,15 @@ export const pelar_EmployeeService: HandlerModule = {
         if (!maySeePerson(ctx.session, actor, personGroupId)) return refuse(reply, 403);
         // Read with the server's rights: the check above already decided what this caller may see.
         return personProfile(standin.entities.systemSession(lang), personGroupId) ?? refuse(reply, 404);
+      },
+    }),
+    // the answer is one {"type", "value"} pair whose value is the JSON text of the people found
+    findPerson: method({
+      body: SearchBody,
+      handle: ({ actor, body, standin, lang }) => {
+        // Read with the server's rights: findPeople itself decides what this caller may see of whom.
+        const people = actor ? findPeople(standin.entities.systemSession(lang), actor, body.search ?? '') : [];
+        return [{ type: 'json', value: JSON.stringify(people) }];
       },
     }),
     getCompanyByPersonGroupId: method({

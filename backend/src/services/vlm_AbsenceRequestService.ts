@@ -3,6 +3,7 @@ import { REGISTRATION_ENTITY } from '../entities/definitions/signing.js';
 import { ApiError } from '../http/api_error.js';
 import type { JsonObject } from '../util/json.js';
 import { createRequestDocument, isSignedKindRegistration } from '../signing/request_documents.js';
+import { BUSINESS_TRIP_SIGNING, createTripDocuments, isTripRegistration } from '../signing/trip_documents.js';
 import { effectiveStatus, EXPIRED, SIGNED } from '../signing/signing_rules.js';
 import { method, type HandlerModule } from './service_registry.js';
 
@@ -33,7 +34,7 @@ export const vlm_AbsenceRequestService: HandlerModule = {
         // no package, or one the caller may not see, is the blank record: nothing to sign
         if (!registration) return { isSignatureRequired: false };
         // a request that is sent only once signed keeps saying so after the signature: its form then shows the signed file
-        if (isSignedKindRegistration(registration)) return { isSignatureRequired: true, zedEzedRegistrationId: registration.id as string };
+        if (isSignedKindRegistration(registration) || isTripRegistration(registration)) return { isSignatureRequired: true, zedEzedRegistrationId: registration.id as string };
         const status = effectiveStatus(registration, Date.now());
         return { isSignatureRequired: status !== SIGNED && status !== EXPIRED, zedEzedRegistrationId: registration.id as string };
       },
@@ -43,7 +44,8 @@ export const vlm_AbsenceRequestService: HandlerModule = {
       body: RequestBody,
       handle: async ({ standin, actor, lang, body, reply }) => {
         if (!actor) throw ApiError.unauthorized('Sign in first');
-        await createRequestDocument(standin, actor, lang, body.absenceType, body.absenceRequestId);
+        if (body.absenceType === BUSINESS_TRIP_SIGNING) await createTripDocuments(standin, actor, body.absenceRequestId);
+        else await createRequestDocument(standin, actor, lang, body.absenceType, body.absenceRequestId);
         return reply.code(204).send();
       },
     }),

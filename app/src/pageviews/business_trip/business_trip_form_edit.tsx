@@ -1,17 +1,339 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { ui_design } from '../../components/ui_design';
+import { chevronDown } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { BpmTaskList } from '../../components/bpm/bpm_task_list';
+import { StartBpmProcess } from '../../components/bpm/start_bpm_process';
+import { CancelAndSaveButtons } from '../../components/cancel_and_save_buttons';
+import { FieldBones } from '../../components/field_bones';
+import { FilesWidget, type FilesWidgetModel } from '../../components/files_widget';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { LoaderWidget } from '../../components/loader_widget';
+import { presentBottomSheet } from '../../components/present_bottom_sheet';
+import { SelectOption } from '../../components/select_item';
+import { selector } from '../../components/selector_layout';
+import { SelectsWidget } from '../../components/selects_widget';
+import { dateFormatFullNotMilSec, ui_design } from '../../components/ui_design';
 import { VlmAppBar } from '../../components/vlm_app_bar';
+import { VlmCheckBox } from '../../components/vlm_check_box';
+import { VlmContentShadow } from '../../components/vlm_content_shadow';
+import { VlmDateTimeInput } from '../../components/vlm_date_time_input';
+import { debugLog, errorText } from '../../core/debug_log';
+import type { BusinessTripTypeNow } from '../../core/models/business_trip/business_trip_type_now';
+import { TYPE_TRIP_ENTITY, TypeTrip } from '../../core/models/business_trip/type_trip';
+import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
+import {
+  BusinessTripFormModel,
+  EMPTY_SEARCH_RESULTS,
+  parentRowLabel,
+  requestTypeOptions,
+  type TripTextField,
+} from '../../viewmodels/bpm_requests/business_trip_form_model';
 import type { BusinessTripModel } from '../../viewmodels/bpm_requests/business_trip_model';
+import { InfoAccommodation, InfoRoute } from './routes/trip_entry_panels';
+import { SelectCountry } from './select_country';
+import './business_trip_form.css';
 
-/** The trip's form: its title for now. */
-export function BusinessTripFormEdit(_props: { model: BusinessTripModel }) {
+const LOG = 'pageviews/business_trip/business_trip_form_edit';
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The trip's dates as the form shows them: "dd.MM.yyyy". */
+function dayText(date: RestDateTime | null): string {
+  return ui_design.formatFullNotMilSec(date) ?? '';
+}
+
+/** The request-type sheet: the current type marked; nothing when dismissed or the marked row is tapped. */
+function pickRequestType(current: string | null): Promise<string | undefined> {
+  const title = S.current.typeTrip;
+  return presentBottomSheet<string>(
+    (close) => (
+      <SelectsWidget
+        title={title}
+        list={
+          <div role="listbox" aria-label={title}>
+            {requestTypeOptions().map((option) => (
+              <SelectOption key={option.code} label={option.label} selected={option.code === current} onPick={() => close(option.code)} />
+            ))}
+          </div>
+        }
+      />
+    ),
+    { height: 0.5, label: title },
+  );
+}
+
+/** The original-request sheet: the employee's approved trips under way, the chosen one marked. */
+function pickParentTrip(form: BusinessTripFormModel, rows: readonly BusinessTripTypeNow[]): Promise<BusinessTripTypeNow | undefined> {
+  const title = S.current.typeNow;
+  return presentBottomSheet<BusinessTripTypeNow>(
+    (close) => (
+      <SelectsWidget
+        title={title}
+        list={
+          <div role="listbox" aria-label={title}>
+            {rows.map((row, index) => (
+              <SelectOption key={`${index}:${row.id ?? ''}`} label={parentRowLabel(row)} selected={form.isChosenParent(row)} onPick={() => close(row)} />
+            ))}
+          </div>
+        }
+      />
+    ),
+    { height: 0.5, label: title },
+  );
+}
+
+/** The trip's attachments, as the shared attachment list reads them: the trip's own list, uploaded through the trip model. */
+function tripFiles(model: BusinessTripModel): FilesWidgetModel {
+  return {
+    request: {
+      get files() {
+        return model.request.attachments;
+      },
+    },
+    saveFilesToEntity: (args) => model.saveFilesToEntity(args),
+  };
+}
+
+interface TripTextProps {
+  form: BusinessTripFormModel;
+  caption: string;
+  field: TripTextField;
+  locked: boolean;
+  isRequired: boolean;
+}
+
+/**
+ * A text of the trip: typed into while the trip may change it, else shown as it is. Drawn
+ * with the form at each of its redraws (the trip's fields are plain), so the input always
+ * shows what the trip holds: the phone as the mask framed it.
+ */
+function TripText({ form, caption, field, locked, isRequired }: TripTextProps) {
+  const value = form.model.request[field] ?? '';
+  if (locked) return <FieldBones caption={caption} textValue={value} isRequired={isRequired} editable={false} />;
+  return (
+    <FieldBones
+      caption={caption}
+      isTextField
+      isBusinessTrip
+      textValue={value}
+      isRequired={isRequired}
+      keyboardType={field === 'contact' ? 'phone' : undefined}
+      inputFormatters={field === 'contact' ? [form.phoneMask] : undefined}
+      onChanged={(text) => form.setText(field, text)}
+    />
+  );
+}
+
+/** The employee input with what its search found, or that it found nobody. */
+const EmployeeSearch = observer(function EmployeeSearch({ form }: { form: BusinessTripFormModel }) {
+  const texts = S.current;
+  return (
+    <>
+      <FieldBones caption={texts.employee} isRequired isTextField isBusinessTrip textValue={form.searchText} onChanged={(text) => void form.typeSearch(text)} />
+      {form.showsSearchProgress ? <LoaderWidget /> : null}
+      {form.showsNoResults ? <p className="trip-form__no-results">{EMPTY_SEARCH_RESULTS}</p> : null}
+      {form.showsResults ? (
+        <div className="trip-form__results" role="list" aria-label={texts.employee}>
+          {form.results.map((row, index) => (
+            <div role="listitem" key={`${index}:${row.personGroupId ?? ''}`}>
+              <button type="button" className="trip-form__result" onClick={() => form.pickResult(row)}>
+                {row.employeeFullName ?? ''}
+              </button>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+export interface BusinessTripFormEditProps {
+  model: BusinessTripModel;
+}
+
+/**
+ * A business trip request being filled in: the request and its type (a change or a
+ * cancellation names the approved trip it changes), the employee found by name, the trip
+ * itself, its routes and stays, its files, and at the foot Cancel and Save, then for a saved
+ * trip the approval steps and the process controls. A cancellation shows the trip it cancels
+ * as it is: only its comment and files can still change.
+ */
+export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ model }: BusinessTripFormEditProps) {
+  const [form] = useState(() => new BusinessTripFormModel(model, { blur: blurFocus }));
+  const [files] = useState(() => tripFiles(model));
+  const page = useRef<HTMLDivElement>(null);
+  model.listen();
+  const texts = S.current;
+  const request = model.request;
+  const assignment = model.assignment;
+  const locked = form.isCancel;
+  const saved = Boolean(request.id);
+
+  // a sheet's choice is handed over once the sheet has gone, so a busy dialog never crosses it
+  const chooseRequestType = async () => {
+    try {
+      form.pickRequestType(await pickRequestType(request.requestType));
+    } catch (error) {
+      debugLog(`${LOG}, requestType -->> ${errorText(error)}`);
+    }
+  };
+
+  const chooseParent = async () => {
+    if (!form.canChooseParent()) return;
+    try {
+      await form.pickParent(await pickParentTrip(form, model.typeNowList ?? []));
+    } catch (error) {
+      debugLog(`${LOG}, parent -->> ${errorText(error)}`);
+    }
+  };
+
+  const chooseTripType = async () => {
+    try {
+      form.pickTripType(await selector({ entityName: TYPE_TRIP_ENTITY, fromMap: TypeTrip.fromMap, entity: request.types }));
+    } catch (error) {
+      debugLog(`${LOG}, type -->> ${errorText(error)}`);
+    }
+  };
+
+  const chooseCountry = () => {
+    GlobalNavigator.pushPage(<SelectCountry model={model} />);
+  };
+
   return (
     <IonPage>
       <VlmAppBar />
       <IonContent>
-        <div style={{ padding: '0 16px 24px' }}>{ui_design.pageTitle(S.current.businessTripRequest)}</div>
+        <div
+          ref={page}
+          className="trip-form"
+          onTouchMove={blurFocus}
+          onClick={(event) => {
+            if (event.target === event.currentTarget) blurFocus();
+          }}
+        >
+          {ui_design.pageTitle(texts.businessTripRequest)}
+          <VlmContentShadow
+            title={texts.infoRequest}
+            child={
+              <div>
+                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
+                <FieldBones caption={texts.requestDate} textValue={dayText(request.requestDate)} editable={false} />
+                <FieldBones caption={texts.company} textValue={model.company?.instanceName ?? ''} />
+                <FieldBones caption={texts.initiator} textValue={assignment?.personGroup?.instanceName ?? ''} />
+                <FieldBones caption={texts.positionInitiator} textValue={assignment?.positionGroup?.instanceName ?? ''} />
+                <FieldBones caption={texts.dismissalSubdivision} textValue={assignment?.organizationGroup?.instanceName ?? ''} />
+                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <FieldBones
+                  caption={texts.typeRequest}
+                  isRequired
+                  textValue={form.requestTypeLabel}
+                  hintText={texts.select}
+                  icon={chevronDown}
+                  selector={() => void chooseRequestType()}
+                />
+                <FieldBones
+                  caption={texts.typeNow}
+                  textValue={request.parent?.instanceName ?? null}
+                  hintText={texts.select}
+                  icon={chevronDown}
+                  editable={form.parentEditable}
+                  selector={() => void chooseParent()}
+                />
+              </div>
+            }
+          />
+          <VlmContentShadow
+            title={texts.infoEmployee}
+            child={
+              <div>
+                <EmployeeSearch form={form} />
+                <FieldBones caption={texts.position} textValue={request.employees?.positionGroup?.instanceName ?? ''} />
+                <FieldBones caption={texts.dismissalSubdivision} textValue={request.employees?.organizationGroup?.instanceName ?? ''} />
+                <TripText form={form} caption={texts.address} field="address" locked={locked} isRequired />
+                <TripText form={form} caption={texts.addressWhere} field="addressFrom" locked={locked} isRequired />
+                <TripText form={form} caption={texts.phone} field="contact" locked={locked} isRequired />
+              </div>
+            }
+          />
+          <VlmContentShadow
+            title={texts.infoTrip}
+            child={
+              <div>
+                {locked ? (
+                  <>
+                    <FieldBones caption={texts.dateFrom} textValue={dayText(request.startDate)} editable={false} />
+                    <FieldBones caption={texts.dateTo} textValue={dayText(request.endDate)} editable={false} />
+                  </>
+                ) : (
+                  <>
+                    <VlmDateTimeInput
+                      caption={texts.dateFrom}
+                      isRequired
+                      value={dayText(request.startDate)}
+                      dateFormat={dateFormatFullNotMilSec}
+                      enabled
+                      onChanged={(date) => form.pickStartDate(date)}
+                    />
+                    <VlmDateTimeInput
+                      caption={texts.dateTo}
+                      isRequired
+                      value={dayText(request.endDate)}
+                      dateFormat={dateFormatFullNotMilSec}
+                      enabled
+                      onChanged={(date) => form.pickEndDate(date)}
+                    />
+                  </>
+                )}
+                <FieldBones caption={texts.days1} textValue={form.tripDaysText} />
+                <FieldBones
+                  caption={texts.typeTrip}
+                  isRequired
+                  textValue={request.types?.instanceName ?? null}
+                  hintText={texts.select}
+                  icon={chevronDown}
+                  editable={!locked}
+                  selector={() => void chooseTripType()}
+                />
+                <FieldBones
+                  caption={texts.addressCountry}
+                  isRequired
+                  textValue={request.country?.instanceName ?? null}
+                  hintText={texts.select}
+                  icon={chevronDown}
+                  editable={!locked}
+                  selector={chooseCountry}
+                />
+                <TripText form={form} caption={texts.task1} field="task" locked={locked} isRequired />
+                <TripText form={form} caption={texts.resultCompetence} field="result" locked={locked} isRequired />
+                <TripText form={form} caption={texts.tripPurpose} field="purpose" locked={locked} isRequired />
+                <TripText form={form} caption={texts.destinationTrip} field="destination" locked={locked} isRequired />
+                <TripText form={form} caption={texts.comment} field="comment" locked={!form.commentEditable} isRequired={form.commentEditable} />
+                <div className="trip-form__flags">
+                  <VlmCheckBox text={texts.abroad} initialValue={false} value={request.abroad === true} enabled={false} />
+                  <VlmCheckBox
+                    text={texts.isVisa}
+                    initialValue={false}
+                    value={request.visaRequired === true}
+                    enabled={!locked}
+                    onChanged={(value) => form.setVisaRequired(value)}
+                  />
+                </div>
+              </div>
+            }
+          />
+          {/* the routes and stays of the trip, each added once the trip is saved */}
+          <InfoRoute model={model} />
+          <InfoAccommodation model={model} />
+          <VlmContentShadow child={<FilesWidget isEditable canUpload={!locked} model={files} isRequired={false} dropsCancelledPick />} />
+          {saved ? <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} /> : null}
+          <CancelAndSaveButtons hideCancel={saved} saveFlex={4} onCancel={() => void GlobalNavigator.pop()} onSave={() => void form.save(page.current)} />
+          {saved ? <StartBpmProcess model={model} readOnly={false} hideClose={false} /> : null}
+        </div>
       </IonContent>
     </IonPage>
   );
-}
+});

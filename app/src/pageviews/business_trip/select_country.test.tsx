@@ -15,12 +15,8 @@ const COUNTRIES = [
 ];
 
 function modelOf(chosen: BaseDicCountry | null, countries: BaseDicCountry[] | null = COUNTRIES) {
-  const model: CountryChoiceModel & { notifyListeners: ReturnType<typeof vi.fn> } = {
-    countries,
-    request: { country: chosen, abroad: chosen === null ? null : false },
-    notifyListeners: vi.fn(),
-  };
-  return model;
+  const notifyListeners = vi.fn<() => void>();
+  return { countries, request: { country: chosen, abroad: chosen === null ? null : false }, notifyListeners };
 }
 
 function show(model: CountryChoiceModel) {

@@ -22,7 +22,14 @@ const signingDocumentFile: AccessRule = (_actor, doc, session) => {
   );
 };
 
-export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile, signingDocumentFile);
+/** The files of a business trip sheet are read by whoever may read the sheet. Named by text, as the trip types build on this module. */
+const tripSheetFile: AccessRule = (_actor, doc, session) => {
+  const attachmentType = session.registry.find('vra_BusinessTripSheetAttachment');
+  if (!attachmentType) return false;
+  return session.children(attachmentType.name, 'file', doc.id as string).some((row) => session.canRead(attachmentType, row));
+};
+
+export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile, signingDocumentFile, tripSheetFile);
 
 export function fileTypes(): EntityTypeDef[] {
   return [

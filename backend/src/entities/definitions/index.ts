@@ -5,6 +5,7 @@ import { absenceTypes } from './absences.js';
 import { accountTypes } from './accounts.js';
 import { activityTypes } from './activities.js';
 import { bpmTypes } from './bpm.js';
+import { businessTripTypes } from './business_trips.js';
 import { certificateRequestTypes } from './certificate_requests.js';
 import { changeRequestTypes } from './change_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
@@ -43,5 +44,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...scheduleOffsetsTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
+    ...businessTripTypes(),
   ];
 }

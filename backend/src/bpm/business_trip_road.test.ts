@@ -1,0 +1,378 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { userId } from '../../seed/accounts.js';
+import { perdiemsSettingId, sheetTaskStatusId, transportTypeId, tripTypeId } from '../../seed/business_trip_dictionaries.js';
+import { dictionaryId } from '../../seed/dictionaries.js';
+import { STEEL_BIN } from '../../seed/signing.js';
+import { BUSINESS_TRIP_ENTITY, BUSINESS_TRIP_ROUTE_ENTITY, BUSINESS_TRIP_STAY_ENTITY } from '../entities/definitions/business_trips.js';
+import { COUNTRY_ENTITY } from '../entities/definitions/personal_dictionaries.js';
+import { ids } from '../testing/fixtures.js';
+import { serviceCalls } from '../testing/service_calls.js';
+import { createTestApp, type TestApp } from '../testing/test_app.js';
+import { tripSheetId, tripSheetTaskId } from './business_trip_sheet.js';
+
+type Row = Record<string, unknown>;
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+const { call, ok } = serviceCalls(() => t);
+
+const KEY = 'businessTripRequest';
+const EDIT_VIEW = 'businessTripRequest.edit';
+const TRIP_SERVICE = 'vra_BusinessTripService';
+const COSTS = { fareCost: 12500.5, livingCost: 84000, dailyCost: 20700, totalCost: 117200.5, perdiemsSetting: { id: perdiemsSettingId('ALMATY') } };
+
+const json = { 'content-type': 'application/json' };
+
+/** A saved trip of `employee`, made as the app makes it: the server's template, then a create. */
+async function draftTrip(extra: Row = {}): Promise<Row> {
+  const template = (await ok('employee', 'pelar_PortalHelperService/newEntity', { entityName: BUSINESS_TRIP_ENTITY })) as Row;
+  const res = await t.inject({
+    method: 'POST',
+    url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}`,
+    headers: await t.as('employee'),
+    payload: {
+      ...template,
+      id: '',
+      requestType: 'NEW',
+      initiator: { id: ids.employeeGroup },
+      employee: { id: ids.employeeGroup },
+      type: { id: tripTypeId('WORK') },
+      country: { id: dictionaryId(COUNTRY_ENTITY, 'KZ') },
+      destination: 'г. Алматы',
+      addressFrom: 'г. Темиртау',
+      contact: '+7(701)5550142',
+      purpose: 'Совещание',
+      startDate: '2026-04-01',
+      endDate: '2026-04-03',
+      ...extra,
+    },
+  });
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json() as Row;
+}
+
+async function readTrip(login: string, id: unknown): Promise<Row> {
+  const res = await t.inject({ url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/${id as string}?view=${EDIT_VIEW}`, headers: await t.as(login) });
+  expect(res.statusCode, res.body).toBe(200);
+  return res.json() as Row;
+}
+
+/** The save every approver's outcome makes first: the whole trip as the form holds it, with the writer's changes. */
+async function saveTrip(login: string, trip: Row, changes: Row) {
+  return t.inject({ method: 'POST', url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}`, headers: await t.as(login), payload: { ...trip, ...changes } });
+}
+
+/** The start control's road: roles, proposed approvers, save them, start. */
+async function start(trip: Row): Promise<Row[]> {
+  const definer = (await ok('employee', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: ids.employeeGroup, isAssistant: false, request: trip })) as Row;
+  const groups = (await ok('employee', 'pelar_StartBprocService/getNotPersisitBprocActors', {
+    isAssistant: false,
+    bpmRolesDefiner: definer,
+    employeePersonGroupId: ids.employeeGroup,
+    request: trip,
+  })) as Row[];
+  const persist = groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id })) }));
+  await ok('employee', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: persist, entityId: trip.id });
+  await ok('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
+    processDefinitionKey: KEY,
+    businessKey: trip.id,
+    variables: { entity: trip, rolesLinks: definer.links, employeePersonGroupId: ids.employeeGroup, isAssistant: false },
+  });
+  return groups;
+}
+
+async function openTask(login: string, tripId: unknown): Promise<Row> {
+  const instance = (await ok(login, 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: tripId, processDefinitionKey: KEY })) as Row;
+  const tasks = (await ok(login, 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })) as Row[];
+  return tasks.at(-1)!;
+}
+
+const complete = (login: string, task: Row, outcomeId: string) =>
+  call(login, 'bproc_BprocTaskService/completeWithOutcome', { taskData: task, outcomeId, processVariables: { comment: '' } });
+
+/** The signing pre-check the trip form runs for a trip or its sheet. */
+const signingOf = async (login: string, id: unknown) =>
+  (await ok(login, 'vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: id, absenceType: 'BUSINESS_TRIP' })) as Row;
+
+async function signatures(login: string, registrationId: unknown): Promise<Row[]> {
+  const res = await t.inject({
+    method: 'POST',
+    url: '/vra/rest/v2/entities/zedezed$Signature/search',
+    headers: await t.as(login),
+    payload: { filter: { conditions: [{ property: 'zedezedDocument.zedezedRegistration.id', operator: '=', value: registrationId }] }, view: 'zedEzedSignature.edit' },
+  });
+  return res.json() as Row[];
+}
+
+/** The emulated signing app's road: order, hand-over, collect, Sign on the launched page. */
+async function sign(login: string, registrationId: string, link: 'eGovBusinessLaunchLink' | 'eGovMobileLaunchLink'): Promise<void> {
+  const headers = { ...(await t.as(login)), ...json };
+  const qr = await t.inject({ url: `/vra/rest/sign/get-qr-code?description=${encodeURIComponent('Пакет документов на подписание')}`, headers });
+  const data = (qr.json() as { data: Record<string, string> }).data;
+  const registrationIds = [registrationId];
+  await t.inject({ method: 'POST', url: '/vra/rest/sign/send-documents', headers, payload: JSON.stringify({ dataURL: data.dataURL, expiredAt: data.expireAt, registrationIds }) });
+  const held = t.inject({
+    method: 'POST',
+    url: '/vra/rest/sign/sign-documents',
+    headers,
+    payload: JSON.stringify({ signURL: data.signURL, expiredAt: data.expireAt, signUserId: userId(login), registrationIds }),
+  });
+  const url = new URL(data[link]);
+  await t.inject({ method: 'POST', url: `${url.pathname}/sign${url.search}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+  expect((await held).statusCode).toBe(200);
+}
+
+const sheetOf = async (login: string, sheetId: unknown, lang = 'ru') => {
+  const t0 = t;
+  const res = await t0.inject({
+    method: 'POST',
+    url: `/vra/rest/v2/services/${TRIP_SERVICE}/getBusinessTripSheetForEmployeeById`,
+    headers: { ...(await t0.as(login)), 'accept-language': lang },
+    payload: { employeeId: ids.managerGroup, businessTripSheetId: sheetId },
+  });
+  expect(res.statusCode).toBe(200);
+  return res.body === '' ? null : (res.json() as Row);
+};
+
+const sheetIdOf = async (login: string, requestId: unknown) => {
+  const res = await call(login, `${TRIP_SERVICE}/getBusinessTripSheetByRequestId`, { requestId });
+  expect(res.statusCode).toBe(200);
+  return res.body;
+};
+
+const closeTask = (login: string, body: Row) => call(login, `${TRIP_SERVICE}/closeBusinessTripSheetTask`, body);
+
+describe('a trip from the draft to its sheet', () => {
+  let trip: Row;
+
+  test('a new trip keeps none of the costs its filer sends, and is a draft without a sheet', async () => {
+    trip = await draftTrip(COSTS);
+    const stored = await readTrip('employee', trip.id);
+    expect(stored).toMatchObject({ status: { code: 'DRAFT' }, initiator: { id: ids.employeeGroup }, employee: { id: ids.employeeGroup } });
+    for (const key of Object.keys(COSTS)) expect(stored[key] ?? null, key).toBeNull();
+    expect(await sheetIdOf('employee', trip.id)).toBe('');
+    // a stay of the draft, for the booking step later
+    const stay = await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_STAY_ENTITY}`,
+      headers: await t.as('employee'),
+      payload: { request: { id: trip.id }, city: 'г. Алматы', hotel: '', startDate: '2026-04-01', endDate: '2026-04-03' },
+    });
+    expect(stay.statusCode, stay.body).toBe(200);
+  });
+
+  test('the start proposes the line manager, then hr for both the booking and the HR step', async () => {
+    const groups = await start(trip);
+    expect(groups.map((g) => [(g.hrRole as Row).code, (g.users as Row[]).map((u) => u.login)])).toEqual([
+      ['SUPERVISOR', ['manager']],
+      ['BOOKING_SPEC', ['hr']],
+      ['HR_MANAGER', ['hr']],
+    ]);
+    expect((await readTrip('employee', trip.id)).status).toMatchObject({ code: 'APPROVING' });
+  });
+
+  test('the line manager’s save before the approval changes nothing of the trip, its costs included', async () => {
+    trip = await readTrip('manager', trip.id);
+    const res = await saveTrip('manager', trip, { ...COSTS, purpose: 'Другая цель', initiator: { id: ids.managerGroup } });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await readTrip('employee', trip.id)).toMatchObject({ purpose: 'Совещание', initiator: { id: ids.employeeGroup } });
+    expect((await readTrip('employee', trip.id)).fareCost ?? null).toBeNull();
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+  });
+
+  test('at the booking step only its holder’s costs and per-diem stand, and nothing else of theirs', async () => {
+    const task = await openTask('hr', trip.id);
+    expect(task.hrRole).toMatchObject({ code: 'BOOKING_SPEC' });
+    // the employee cannot put costs in while the trip is under approval
+    await saveTrip('employee', trip, { fareCost: 1 });
+    expect((await readTrip('employee', trip.id)).fareCost ?? null).toBeNull();
+
+    const res = await saveTrip('hr', await readTrip('hr', trip.id), { ...COSTS, purpose: 'Поменял HR', destination: 'г. Шымкент', initiator: { id: ids.hrGroup } });
+    expect(res.statusCode, res.body).toBe(200);
+    const stored = await readTrip('employee', trip.id);
+    expect(stored).toMatchObject({ ...COSTS, purpose: 'Совещание', destination: 'г. Алматы', initiator: { id: ids.employeeGroup }, status: { code: 'APPROVING' } });
+    expect(stored.perdiemsSetting).toMatchObject({ id: perdiemsSettingId('ALMATY') });
+
+    // of a stay, the booking specialist writes the hotel alone
+    const [stay] = stored.accommodations as Row[];
+    const put = await t.inject({
+      method: 'PUT',
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_STAY_ENTITY}/${stay.id as string}`,
+      headers: await t.as('hr'),
+      payload: { ...stay, hotel: 'Гостиница «Казахстан»', city: 'г. Тараз' },
+    });
+    expect(put.statusCode, put.body).toBe(200);
+    expect(((await readTrip('employee', trip.id)).accommodations as Row[])[0]).toMatchObject({ hotel: 'Гостиница «Казахстан»', city: 'г. Алматы' });
+    // and adds no leg of the journey
+    const route = await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ROUTE_ENTITY}`,
+      headers: await t.as('hr'),
+      payload: { request: { id: trip.id }, date: '2026-04-01', from: 'А', to: 'Б', transport: { id: transportTypeId('TRAIN') } },
+    });
+    expect(route.statusCode).toBe(403);
+
+    expect((await complete('hr', task, 'APPROVE')).statusCode).toBe(200);
+    // once past the booking step, the costs are nobody's to change
+    await saveTrip('hr', await readTrip('hr', trip.id), { fareCost: 1 });
+    expect((await readTrip('employee', trip.id)).fareCost).toBe(COSTS.fareCost);
+  });
+
+  test('the HR step brings the trip order, which hr signs by BIN; its approval is refused until then', async () => {
+    const task = await openTask('hr', trip.id);
+    expect(task.hrRole).toMatchObject({ code: 'HR_MANAGER' });
+    const order = await signingOf('hr', trip.id);
+    expect(order).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
+    const [signature, ...more] = await signatures('hr', order.zedEzedRegistrationId);
+    expect(more).toEqual([]);
+    expect(signature).toMatchObject({ signUser: { id: userId('hr') }, userSignType: 'BIN', signUserIdentificationNumber: STEEL_BIN, signed: false });
+    // the employee is no signer of the order: nothing for her to sign on the trip
+    expect(await signingOf('employee', trip.id)).toEqual({ isSignatureRequired: false });
+
+    const refused = await complete('hr', task, 'APPROVE');
+    expect(refused.statusCode).toBe(409);
+    expect((await readTrip('employee', trip.id)).status).toMatchObject({ code: 'APPROVING' });
+    expect((await openTask('hr', trip.id)).id).toBe(task.id);
+    // asking for the documents again makes no second order
+    expect((await call('hr', 'vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: trip.id, absenceType: 'BUSINESS_TRIP' })).statusCode).toBe(204);
+    expect(await signingOf('hr', trip.id)).toEqual(order);
+
+    await sign('hr', order.zedEzedRegistrationId as string, 'eGovBusinessLaunchLink');
+    expect(await signingOf('hr', trip.id)).toEqual(order);
+    expect((await complete('hr', task, 'APPROVE')).statusCode).toBe(200);
+  });
+
+  test('the approval makes the trip approved, its initiator unchanged, with a sheet in progress and its package for the employee', async () => {
+    expect(await readTrip('employee', trip.id)).toMatchObject({ status: { code: 'APPROVED' }, initiator: { id: ids.employeeGroup }, employee: { id: ids.employeeGroup } });
+    const sheetId = await sheetIdOf('employee', trip.id);
+    expect(sheetId).toBe(tripSheetId(trip.id as string));
+    const sheet = (await sheetOf('employee', sheetId, 'kk'))!;
+    expect(sheet).toMatchObject({
+      _entityName: 'vra_BusinessTripSheet',
+      businessTripSheetStatus: 'IN_PROGRESS',
+      startDateBusinessTripRequest: '2026-04-01',
+      endDateBusinessTripRequest: '2026-04-03',
+      employee: { id: ids.employeeGroup },
+      businessTripRequest: { id: trip.id, fareCost: COSTS.fareCost },
+    });
+    const tasks = sheet.businessTripSheetTaskList as Row[];
+    expect(tasks.map((task) => [task.taskOrder, task.langValue, (task.taskStatus as Row).code])).toEqual([
+      [1, 'Билеттерді сатып алу', 'Not_completed'],
+      [2, 'Аванстық есепті тапсыру', 'Not_completed'],
+      [3, 'Құжаттарды кадрлар бөлімінің тексеруі', 'Not_completed'],
+    ]);
+    expect(tasks[0].taskNameRu).toBe('Приобрести билеты');
+    const pack = await signingOf('employee', sheetId);
+    expect(pack).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
+    expect(await signatures('employee', pack.zedEzedRegistrationId)).toMatchObject([{ signUser: { id: userId('employee') }, userSignType: 'IIN', signed: false }]);
+  });
+
+  test('the sheet’s tasks are closed by the token’s user, whatever "employeeId" says; the last one completes the sheet', async () => {
+    const sheetId = tripSheetId(trip.id as string);
+    const body = (order: number, code: string, comment: string) => ({
+      businessTripSheetId: sheetId,
+      businessTripSheetTaskId: tripSheetTaskId(trip.id as string, order),
+      taskStatus: sheetTaskStatusId(code),
+      employeeId: userId('manager'),
+      comment,
+    });
+    expect((await closeTask('employee', body(1, 'Completed', 'Билеты "куплены"\nоба'))).statusCode).toBe(200);
+    expect((await closeTask('employee', body(2, 'Not_completed', 'Позже'))).statusCode).toBe(200);
+    let sheet = (await sheetOf('employee', sheetId))!;
+    let tasks = sheet.businessTripSheetTaskList as Row[];
+    expect(tasks[0]).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Билеты "куплены"\nоба', personGroupEnd: { id: ids.employeeGroup }, dateEnd: expect.any(String) });
+    expect(sheet.businessTripSheetStatus).toBe('IN_PROGRESS');
+
+    expect((await closeTask('hr', body(3, 'Completed', 'Проверено'))).statusCode).toBe(200);
+    expect((await closeTask('employee', body(2, 'Completed', 'Отчёт сдан'))).statusCode).toBe(200);
+    sheet = (await sheetOf('employee', sheetId))!;
+    tasks = sheet.businessTripSheetTaskList as Row[];
+    expect(tasks.map((task) => [(task.taskStatus as Row).code, (task.personGroupEnd as Row).id])).toEqual([
+      ['Completed', ids.employeeGroup],
+      ['Completed', ids.employeeGroup],
+      ['Completed', ids.hrGroup],
+    ]);
+    expect(sheet.businessTripSheetStatus).toBe('COMPLETED');
+    // a completed sheet takes no more closings or files
+    expect((await closeTask('employee', body(1, 'Not_completed', ''))).statusCode).toBe(409);
+    expect((await call('employee', `${TRIP_SERVICE}/saveBusinessTripSheet`, { businessTripSheetId: sheetId, fileIdList: [] })).statusCode).toBe(409);
+  });
+});
+
+describe('the seeded sheet', () => {
+  let sheetId = '';
+  beforeAll(async () => {
+    const trips = (await (await t.inject({
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/search?filter=${encodeURIComponent(JSON.stringify({ conditions: [{ property: 'requestNumber', operator: '=', value: 5001 }] }))}&view=businessTripRequest.list`,
+      headers: await t.as('employee'),
+    })).json()) as Row[];
+    sheetId = await sheetIdOf('employee', trips[0].id);
+  });
+
+  const close = (taskId: unknown, extra: Row = {}) => ({ businessTripSheetId: sheetId, businessTripSheetTaskId: taskId, taskStatus: sheetTaskStatusId('Not_completed'), comment: '', ...extra });
+
+  test('the line manager, who may not read the sheet, closes no task of it: for them there is no such sheet', async () => {
+    const [task] = (await sheetOf('employee', sheetId))!.businessTripSheetTaskList as Row[];
+    expect((await closeTask('manager', close(task.id))).statusCode).toBe(404);
+    expect(((await sheetOf('employee', sheetId))!.businessTripSheetTaskList as Row[])[0].taskStatus).toMatchObject({ code: 'Not_completed' });
+  });
+
+  test.each([
+    ['a task of another sheet', () => close(tripSheetTaskId('00000000-0000-4000-8000-000000000000', 1)), 404],
+    ['an unknown sheet', () => ({ ...close(''), businessTripSheetId: '00000000-0000-4000-8000-000000000000' }), 404],
+    ['a status that is no task status', () => ({ ...close(''), taskStatus: perdiemsSettingId('ASTANA') }), 400],
+    ['a status as a number', () => ({ ...close(''), taskStatus: 7 }), 400],
+    ['no task id', () => ({ businessTripSheetId: sheetId, taskStatus: sheetTaskStatusId('Completed') }), 400],
+  ])('a closing naming %s is refused', async (_name, body, status) => {
+    const [task] = (await sheetOf('employee', sheetId))!.businessTripSheetTaskList as Row[];
+    const payload: Row = body();
+    if (payload.businessTripSheetTaskId === '') payload.businessTripSheetTaskId = task.id;
+    expect((await closeTask('employee', payload)).statusCode).toBe(status);
+  });
+
+  test('its files are the list saved last, of files the saver may read; others refused', async () => {
+    const upload = async (login: string, name: string) => {
+      const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/files?name=${name}`, headers: { ...(await t.as(login)), 'content-type': 'application/pdf' }, payload: Buffer.from('%PDF-1.4 test') });
+      expect(res.statusCode, res.body).toBe(200);
+      return (res.json() as Row).id as string;
+    };
+    const ticket = await upload('employee', 'ticket.pdf');
+    const receipt = await upload('employee', 'receipt.pdf');
+    const foreign = await upload('manager', 'manager.pdf');
+    const save = (login: string, files: Array<[string | null, string]>) =>
+      call(login, `${TRIP_SERVICE}/saveBusinessTripSheet`, { businessTripSheetId: sheetId, fileIdList: files.map(([fileId, fileComment]) => ({ fileId, fileComment })) });
+    const filesOnSheet = async () => ((await sheetOf('employee', sheetId))!.attachments as Row[]).map((a) => [(a.file as Row).id, a.fileComment]);
+
+    const saved = await save('employee', [[ticket, 'Туда'], [receipt, '']]);
+    expect(saved.statusCode).toBe(204);
+    expect(saved.body).toBe('');
+    expect(await filesOnSheet()).toEqual([[ticket, 'Туда'], [receipt, '']]);
+    expect((await save('employee', [[receipt, 'Чек']])).statusCode).toBe(204);
+    expect(await filesOnSheet()).toEqual([[receipt, 'Чек']]);
+
+    expect((await save('employee', [[foreign, '']])).statusCode).toBe(400);
+    expect((await save('employee', [[null, '']])).statusCode).toBe(400);
+    expect((await save('manager', [[foreign, '']])).statusCode).toBe(404);
+    expect(await filesOnSheet()).toEqual([[receipt, 'Чек']]);
+  });
+
+  test.each([
+    ['the employee', 'employee', true],
+    ['HR', 'hr', true],
+    ['the line manager, who reads the trip but not its sheet', 'manager', false],
+  ])('the sheet id of the trip for %s', async (_who, login, seen) => {
+    const trips = (await (await t.inject({
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/search?filter=${encodeURIComponent(JSON.stringify({ conditions: [{ property: 'requestNumber', operator: '=', value: 5001 }] }))}&view=_local`,
+      headers: await t.as('employee'),
+    })).json()) as Row[];
+    expect(await sheetIdOf(login, trips[0].id)).toBe(seen ? sheetId : '');
+    expect(await sheetOf(login, sheetId)).toEqual(seen ? expect.objectContaining({ id: sheetId }) : null);
+  });
+
+  test.each([['not an id'], [''], [null]])('the sheet id of the request %j is the empty text', async (requestId) => {
+    const res = await call('employee', `${TRIP_SERVICE}/getBusinessTripSheetByRequestId`, { requestId });
+    expect([res.statusCode, res.body]).toEqual([200, '']);
+  });
+});
