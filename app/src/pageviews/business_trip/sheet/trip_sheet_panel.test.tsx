@@ -114,9 +114,10 @@ describe('a task tile', () => {
 
 describe('closing a task', () => {
   const done = new AbstractDictionary({ id: 'ts-Completed', code: 'Completed', instanceName: 'Выполнено' });
+  const doneChoice = { id: done.id, text: 'Выполнено', dictionary: done };
 
   async function chooseDone(tile: HTMLElement) {
-    chosen.mockResolvedValueOnce(done);
+    chosen.mockResolvedValueOnce(doneChoice);
     fireEvent.click(within(tile).getByRole('button', { name: new RegExp(S.current.status) }));
     await waitFor(() => expect(within(tile).getByText('Выполнено')).toBeTruthy());
   }
@@ -125,7 +126,10 @@ describe('closing a task', () => {
     const { model } = renderSheet({ sheet: sheetOf('IN_PROGRESS', [sheetTaskMap('t-1', TICKETS, 'Not_completed')]) });
     const tile = openTask(TICKETS);
     await chooseDone(tile);
-    expect((chosen.mock.calls[0][0] as { entityName: string }).entityName).toBe('vra_DicTaskStatusBusinessTripSheet?view=_local&returnCount=true');
+    const args = chosen.mock.calls[0][0] as { entityName: string; fromMap: (map: Record<string, unknown>) => { text: string } };
+    expect(args.entityName).toBe('vra_DicTaskStatusBusinessTripSheet?view=_local&returnCount=true');
+    // a status is listed by its name, not by the validity dates every dictionary row carries
+    expect(args.fromMap({ id: 'ts-1', code: 'Completed', _instanceName: 'Выполнено', startDate: '2000-01-01', endDate: '9999-12-31' }).text).toBe('Выполнено');
     expect(model.tripSheet?.businessTripSheetTaskList[0].taskStatus).toBe(done);
   });
 
@@ -183,7 +187,8 @@ describe('a closing the backend answers', () => {
     const made = viewModelOf({ rest, sheet: sheetOf('IN_PROGRESS', [sheetTaskMap('t-1', TICKETS, 'Not_completed')]) });
     render(<TripSheetPanel model={made.model} dialogs={dialogs} run={fakeRun().run} />);
     const tile = openTask(TICKETS);
-    chosen.mockResolvedValueOnce(new AbstractDictionary({ id: 'ts-Completed', code: 'Completed', instanceName: 'Выполнено' }));
+    const done = new AbstractDictionary({ id: 'ts-Completed', code: 'Completed', instanceName: 'Выполнено' });
+    chosen.mockResolvedValueOnce({ id: done.id, text: 'Выполнено', dictionary: done });
     fireEvent.click(within(tile).getByRole('button', { name: new RegExp(S.current.status) }));
     await waitFor(() => expect(within(tile).getByText('Выполнено')).toBeTruthy());
     fireEvent.click(closingButton(tile));

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../components/field_bones';
 import { selector } from '../../../components/selector_layout';
 import { Colors } from '../../../components/colors';
+import { choiceOf } from '../../../components/dictionary_choice';
 import { ui_design } from '../../../components/ui_design';
 import { VlmButton } from '../../../components/vlm_button';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmExpansionTile } from '../../../components/vlm_expansion_tile';
 import type { BusinessTripSheet } from '../../../core/models/business_trip/business_trip_sheet';
 import type { BusinessTripSheetTaskList } from '../../../core/models/business_trip/business_trip_sheet_task_list';
-import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { TASK_STATUS_PATH } from '../../../core/services/rest_business_trip';
 import { S } from '../../../generated/l10n';
@@ -72,10 +72,10 @@ const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: Tas
 
   const pickStatus = async () => {
     try {
-      const chosen = await selector({ entityName: TASK_STATUS_PATH, fromMap: (map) => AbstractDictionary.fromMap(map), entity: task.taskStatus });
+      const chosen = await selector({ entityName: TASK_STATUS_PATH, fromMap: choiceOf((status) => status.instanceName), entity: task.taskStatus });
       if (chosen === undefined) return;
       model.changeRequest(() => {
-        task.taskStatus = chosen;
+        task.taskStatus = chosen.dictionary;
       });
     } catch (error) {
       debugLog(`${LOG}, pickStatus -->> ${errorText(error)}`);
