@@ -216,6 +216,21 @@ describe("the sheet's files and Save", () => {
     expect(files.map((file: FileDescriptorTrip) => file.file?.id)).toEqual(attachments.map((entry) => entry.file.id));
   });
 
+  test.each([
+    { status: 204, bar: 'successBar' as const, text: () => S.current.success },
+    { status: 200, bar: 'errorBar' as const, text: () => S.current.saveRequestError },
+    { status: 500, bar: 'errorBar' as const, text: () => S.current.saveRequestError },
+  ])('Save answered $status: $bar', async ({ status: answer, bar, text }) => {
+    const rest = { createAndReturnTripIdSaveFile: vi.fn(async () => answer) };
+    const made = viewModelOf({ rest, sheet: sheetOf('IN_PROGRESS', [], { attachments: [{ id: 'sf-1', file: { id: 'f-1', name: 'билет.pdf' } }] }) });
+    render(<TripSheetPanel model={made.model} dialogs={dialogsOf(true, '')} run={fakeRun().run} />);
+    fireEvent.click(screen.getByRole('button', { name: S.current.save }));
+    await waitFor(() => expect(made.bars[bar]).toHaveBeenCalledWith(text()));
+    expect(rest.createAndReturnTripIdSaveFile).toHaveBeenCalledOnce();
+    // the files stay listed whatever the answer
+    expect(screen.getByText('билет.pdf')).toBeTruthy();
+  });
+
   test('a file removed from the list is left out of the next Save', async () => {
     const sheet = sheetOf('IN_PROGRESS', [], { attachments: [{ id: 'sf-1', file: { id: 'f-1', name: 'билет.pdf' } }] });
     sheet.attachments.push(new FileDescriptorTrip({ file: new FileDescriptor({ id: 'f-2', name: 'чек.jpg' }) }));
