@@ -4,6 +4,7 @@ import { criticalViolations } from './support/accessibility';
 import { backHome, chooser, completeTask, expectMessage, field, plusDays, restDay, today } from './support/absence_journeys';
 import { attachPdf, openSheet, openTaskOf, personGroupOf, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
+import { answerInSigningApp } from './support/signing_app';
 import { startOwnStandin } from './support/own_standin';
 import { signIn } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -185,22 +186,6 @@ async function openOwnTrip(page: Page, requestNumber: number, language: AppLangu
 const costInput = (form: Locator, caption: string) => field(form, caption).locator('input:not(.cloned-input)');
 const shownValue = (form: Locator, caption: string) => field(form, caption).locator('.vlm-field-value');
 
-/** Presses the form's Sign and answers in the emulated signing app that its launch link opened. */
-async function signInSigningApp(page: Page, form: Locator): Promise<void> {
-  const opened = page.context().waitForEvent('page');
-  await form.getByRole('button', { name: ru.signButton, exact: true }).click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: 'Подписать' }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: 'Подписать' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await egov.getByRole('button', { name: 'Подписать' }).click();
-  await egov.waitForLoadState();
-  await egov.close();
-}
-
 test.describe('the approval road of a new trip', () => {
   test.describe.configure({ mode: 'serial' });
 
@@ -292,7 +277,7 @@ test.describe('the approval road of a new trip', () => {
       await expectMessage(page, ru.errorSignAbsenceRequest);
       expect((await readTrip(trip.id)).status?.code).toBe('APPROVING');
 
-      await signInSigningApp(page, form);
+      await answerInSigningApp(form.getByRole('button', { name: ru.signButton, exact: true }));
       await expectMessage(page, 'Документ успешно подписан');
       await expect(form.getByRole('button', { name: ru.signButton, exact: true })).toHaveCount(0);
       await completeTask(page, form, ru.outcomeApprove, 'Приказ подписан');

@@ -1,9 +1,6 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
-import { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
-import { HrRole } from '../../../core/models/bpm/hr_role';
-import { User } from '../../../core/models/bpm/user';
 import { BusinessTrip, type BusinessTripFields } from '../../../core/models/business_trip/business_trip';
 import { BusinessTripSheet } from '../../../core/models/business_trip/business_trip_sheet';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
@@ -13,6 +10,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../../core/services/rest_services';
 import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
 import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 
@@ -30,12 +28,7 @@ export const signDocument = (signed: boolean, name = 'Приказ о коман
   });
 
 /** The current process task of an HR role, with the given person groups among its users. */
-export const taskOf = (roleCode: string | null, personGroupIds: readonly string[]) =>
-  new ExtTaskData({
-    id: `task-${roleCode ?? 'none'}`,
-    hrRole: roleCode === null ? null : new HrRole({ id: `role-${roleCode}`, code: roleCode }),
-    assigneeOrCandidates: personGroupIds.map((id, index) => new User({ id: `u-${index}`, personGroup: new PersonGroup({ id }) })),
-  });
+export const taskOf = task;
 
 /** A task row of a trip sheet as the backend sends it. */
 export const sheetTaskMap = (id: string, name: string, statusCode: string | null, more: JsonMap = {}): JsonMap => ({
@@ -61,7 +54,7 @@ export const sheetOf = (sheetStatus: string, tasks: JsonMap[], more: JsonMap = {
 export type ViewSetup = {
   fields?: BusinessTripFields;
   /** The process's tasks; the last is the current one. None: the trip's tasks are not loaded. */
-  tasks?: ExtTaskData[] | null;
+  tasks?: ReturnType<typeof task>[] | null;
   registration?: RegistrationValidate;
   documents?: SignDocumentModel[];
   sheet?: BusinessTripSheet | null;
