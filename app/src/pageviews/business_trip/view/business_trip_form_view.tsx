@@ -10,6 +10,7 @@ import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 import { TripExpensesPanel } from '../expenses/trip_expenses_panel';
+import { blurFocus } from '../routes/trip_entry_page';
 import { InfoAccommodation, InfoRoute } from '../routes/trip_entry_panels';
 import { TripSheetPanel, type TaskClosingDialogs } from '../sheet/trip_sheet_panel';
 import { TripRequestSigning } from './trip_signing';
@@ -37,7 +38,8 @@ export const BusinessTripFormView = observer(function BusinessTripFormView({ mod
     <IonPage>
       <VlmAppBar />
       <IonContent>
-        <div className="trip-view">
+        {/* dragging the content puts the keyboard of a cost being typed away */}
+        <div className="trip-view" onTouchMove={blurFocus}>
           {ui_design.pageTitle(texts.businessTripRequest)}
           <TripRequestPanel model={model} />
           <TripEmployeePanel model={model} />
