@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { userId } from '../../seed/accounts.js';
 import { perdiemsSettingId, sheetTaskStatusId, transportTypeId, tripTypeId } from '../../seed/business_trip_dictionaries.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
@@ -374,5 +374,66 @@ describe('the seeded sheet', () => {
   test.each([['not an id'], [''], [null]])('the sheet id of the request %j is the empty text', async (requestId) => {
     const res = await call('employee', `${TRIP_SERVICE}/getBusinessTripSheetByRequestId`, { requestId });
     expect([res.statusCode, res.body]).toEqual([200, '']);
+  });
+});
+
+describe('the trip order of a trip that leaves the HR step', () => {
+  test('sent back unsigned, the order is withdrawn; sent again, the trip gets a new one', async () => {
+    const trip = await draftTrip({ purpose: 'Первая цель' });
+    await start(trip);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    const first = await signingOf('hr', trip.id);
+    expect(first.isSignatureRequired).toBe(true);
+
+    expect((await complete('hr', await openTask('hr', trip.id), 'REVISION')).statusCode).toBe(200);
+    expect(await signingOf('hr', trip.id)).toEqual({ isSignatureRequired: false });
+    const docs = await t.inject({ url: `/vra/rest/v2/entities/zedezed$Registration/${first.zedEzedRegistrationId as string}`, headers: await t.as('hr') });
+    expect(docs.statusCode).toBe(404);
+
+    expect((await complete('employee', await openTask('employee', trip.id), 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    const second = await signingOf('hr', trip.id);
+    expect(second).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
+    expect(second.zedEzedRegistrationId).not.toBe(first.zedEzedRegistrationId);
+  });
+});
+
+describe('a trip order that cannot be written', () => {
+  test('the decision stands and answers 200; the order is made when the documents are asked for', async () => {
+    const trip = await draftTrip();
+    await start(trip);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+    const write = vi.spyOn(t.app.standin.files, 'write').mockRejectedValueOnce(new Error('disk full'));
+    try {
+      expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    } finally {
+      write.mockRestore();
+    }
+    expect((await openTask('hr', trip.id)).hrRole).toMatchObject({ code: 'HR_MANAGER' });
+    expect(await signingOf('hr', trip.id)).toEqual({ isSignatureRequired: false });
+    expect((await call('hr', 'vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: trip.id, absenceType: 'BUSINESS_TRIP' })).statusCode).toBe(204);
+    expect(await signingOf('hr', trip.id)).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
+  });
+});
+
+describe('bad input to the trip sheet service is answered 400, never 500', () => {
+  test.each([
+    ['saveBusinessTripSheet', { businessTripSheetId: tripSheetId('x'), fileIdList: 'x' }],
+    ['saveBusinessTripSheet', { businessTripSheetId: 5, fileIdList: [] }],
+    ['saveBusinessTripSheet', { businessTripSheetId: tripSheetId('x'), fileIdList: [{ fileId: 5 }] }],
+    ['closeBusinessTripSheetTask', { businessTripSheetId: tripSheetId('x'), businessTripSheetTaskId: [], taskStatus: '' }],
+    ['closeBusinessTripSheetTask', { businessTripSheetId: tripSheetId('x'), businessTripSheetTaskId: '', taskStatus: '', comment: 5 }],
+    ['getBusinessTripSheetForEmployeeById', { businessTripSheetId: { id: 'x' } }],
+    ['getBusinessTripSheetByRequestId', { requestId: 5 }],
+  ])('%s with %j', async (name, body) => {
+    const res = await call('employee', `${TRIP_SERVICE}/${name}`, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  test('a sheet id that is no id reads as no sheet', async () => {
+    expect(await sheetOf('employee', 'not an id')).toBeNull();
   });
 });

@@ -18,13 +18,18 @@ export const bproc_BprocTaskService: HandlerModule = {
     completeWithOutcome: method({
       http: ['POST'],
       body: CompleteBody,
-      handle: async ({ standin, actor, body }) => {
+      handle: async ({ standin, actor, body, request }) => {
         if (!actor) throw ApiError.unauthorized('An access token is required');
         const comment = body.processVariables?.comment ?? '';
         const engine = new BpmEngine(standin.entities);
         const answer = engine.complete(actor, body.taskData.id, body.outcomeId, comment);
         const found = engine.requestOfTask(standin.entities.systemSession(), body.taskData.id);
-        if (found?.process.afterOutcome) await found.process.afterOutcome(standin, found.request.id as string);
+        try {
+          if (found?.process.afterOutcome) await found.process.afterOutcome(standin, found.request.id as string);
+        } catch (err) {
+          // the decision stands, committed; the documents it calls for are made again by createDocumentToSign
+          request.log.error({ err, process: found?.process.key }, 'the follow-up of a decision failed');
+        }
         return answer;
       },
     }),

@@ -209,7 +209,7 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
  * leave one more package in the employee's documents to sign. Signed ones stay. Answers the
  * ids of the files that went with them.
  */
-function dropUnsignedPackages(writer: EntitySession, requestId: string): string[] {
+export function dropUnsignedPackages(writer: EntitySession, requestId: string): string[] {
   const store = writer.store;
   const removed: string[] = [];
   for (const registration of writer.all(REGISTRATION_ENTITY)) {

@@ -18,6 +18,8 @@ import { openTripTask } from '../bpm/business_trip_rules.js';
 import { sheetOfTrip } from '../bpm/business_trip_sheet.js';
 import { BUSINESS_TRIP_ENTITY, BUSINESS_TRIP_SHEET_ENTITY } from '../entities/definitions/business_trips.js';
 import { personValidOn } from '../bpm/change_request_apply.js';
+import { REQUEST_STATUS_ENTITY } from '../bpm/request_statuses.js';
+import { dropUnsignedPackages } from './request_documents.js';
 
 /** The signing type under which the app looks up the packages of a trip and of its sheet. */
 export const BUSINESS_TRIP_SIGNING = 'BUSINESS_TRIP';
@@ -175,7 +177,25 @@ export async function writeTripDocuments(standin: StandinContext, tripId: string
   const s = standin.entities.systemSession('ru');
   const trip = isUuid(tripId) ? s.get(BUSINESS_TRIP_ENTITY, tripId.toLowerCase()) : undefined;
   if (!trip) return;
+  await dropStaleOrder(standin, s, trip);
   for (const plan of packagesDue(s, trip)) await writePackage(standin, plan);
+}
+
+/**
+ * An order left unsigned when the trip leaves the HR step other than approved (sent back,
+ * rejected, cancelled) is withdrawn: it would wait in HR's documents to sign for nothing, and a
+ * trip sent again after its revision gets an order of what it says then.
+ */
+async function dropStaleOrder(standin: StandinContext, s: EntitySession, trip: JsonObject): Promise<void> {
+  const statusId = refId(trip.status ?? null);
+  const status = statusId ? s.get(REQUEST_STATUS_ENTITY, statusId)?.code : undefined;
+  if (status === 'APPROVED' || openTripTask(s, trip.id as string)?.roleCode === 'HR_MANAGER') return;
+  const { entities, files } = standin;
+  let removed: string[] = [];
+  entities.atomically(s, () => {
+    removed = dropUnsignedPackages(s, trip.id as string);
+  });
+  for (const id of removed) await files.remove(id);
 }
 
 /**

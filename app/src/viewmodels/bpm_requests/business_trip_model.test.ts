@@ -230,6 +230,22 @@ describe('BusinessTripModel: a new trip', () => {
   });
 });
 
+describe('BusinessTripModel: the employee picked in the search', () => {
+  test('the row\'s own person group, organisation, position, phone and address become the trip\'s; the employee is written by that id', async () => {
+    const { model } = tripFixture();
+    await model.getRequestDefaultValue();
+    model.pickEmployee(personRow({ personGroupId: 'pg-team', employeeFullName: 'Петров Пётр', organization: 'Цех 2', position: 'Мастер', person_phone_number: null, address: 'Караганда' }));
+    const employee = model.request.employees;
+    expect([employee?.id, employee?.personGroup?.instanceName, employee?.organizationGroup?.instanceName, employee?.positionGroup?.instanceName]).toEqual([
+      'pg-team',
+      'Петров Пётр',
+      'Цех 2',
+      'Мастер',
+    ]);
+    expect([model.request.contact, model.request.address, model.request.toMap().employee, model.request.initiator?.id]).toEqual([null, 'Караганда', { id: 'pg-team' }, 'pg-me']);
+  });
+});
+
 describe('BusinessTripModel: the check before a save', () => {
   const complete: JsonMap = {
     requestType: 'NEW',
@@ -333,7 +349,7 @@ describe('BusinessTripModel: the signature-pending flag of the approval steps', 
     ['a registration without documents', new RegistrationValidate(true, 'reg-1'), [], true],
     ['an unsigned first document', new RegistrationValidate(true, 'reg-1'), [unsigned], true],
     ['a signed first document', new RegistrationValidate(true, 'reg-1'), [signed], false],
-  ])('%s: %s', async (_name, registration, documents, pending) => {
+  ])('%s', async (_name, registration, documents, pending) => {
     const { model, rest } = tripFixture();
     rest.getValidateAndRegistrationId.mockResolvedValueOnce(registration);
     rest.getSignDocumentById.mockResolvedValueOnce(documents);
@@ -463,6 +479,14 @@ describe('BusinessTripModel: the original request of a change', () => {
     const stored = db[model.request.id ?? ''];
     expect([(stored.routes as JsonMap[]).map((route) => route.from), (stored.accommodations as JsonMap[]).length]).toEqual([['Караганда'], 0]);
     expect(model.request.routes?.map((route) => route.from)).toEqual(['Караганда']);
+  });
+
+  test('a first original on a trip saved with a route of its own keeps that route beside the copies', async () => {
+    const fixture = tripFixture({ trips: { 'bt-1': storedTrip({ requestType: 'CHANGE', status: { code: 'DRAFT' } }), 'bt-other': otherParent } });
+    await fixture.model.openRequestById('bt-1');
+    await fixture.model.chooseParent(choice('bt-other'));
+    expect(fixture.rest.deleteEntity).not.toHaveBeenCalled();
+    expect(fixture.model.request.routes?.map((route) => route.id)).toEqual(['r-1', 'r-new-2']);
   });
 
   test('the original already chosen again changes nothing and sends nothing', async () => {

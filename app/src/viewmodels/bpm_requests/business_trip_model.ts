@@ -697,13 +697,16 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   /**
    * The original request chosen in the edit form: its trip data copied into the trip, the trip
    * saved, then its stays and its routes created as the trip's own (copies, so the original
-   * keeps its entries), and the trip read again for the copies' ids. Copies made for an
-   * original chosen before are removed first, so the trip holds one original's entries. The
-   * original already chosen changes nothing; one that cannot be read copies nothing.
+   * keeps its entries), and the trip read again for the copies' ids. When the trip named an
+   * original before, the entries it holds are that original's copies: they are removed first,
+   * so the trip holds one original's entries. The original already chosen changes nothing;
+   * one that cannot be read copies nothing.
    */
   async chooseParent(parent: BusinessTripTypeNow): Promise<void> {
     const trip = this.request;
     if (filled(parent.id) && parent.id === trip.parent?.id) return;
+    // a trip that named an original already holds that original's copies: they give way to the new one's
+    const earlier = filled(trip.parent?.id) ? { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) } : { routes: [], accommodations: [] };
     this.change(() => {
       trip.parent = parent;
     });
@@ -718,7 +721,6 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       this.setBusy(false);
       return;
     }
-    const earlier = { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) };
     this.copyParent(trip, source);
     this.setBusy(false);
     if (!(await this.saveRequest()) || !filled(trip.id)) return;

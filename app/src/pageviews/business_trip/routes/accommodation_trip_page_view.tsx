@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { FieldBones } from '../../../components/field_bones';
-import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
-import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
-import { RestDateTime } from '../../../core/models/rest_date_time';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { stayEndAfterPick } from './stay_end_date';
-import { blurFocus, TripEntryPage } from './trip_entry_page';
+import { blurFocus, EntryDateInput, TripEntryPage } from './trip_entry_page';
 
 const LOG = 'pageviews/business_trip/routes/accommodation_trip_page_view';
 
@@ -37,22 +34,8 @@ export const AccommodationTripPageView = observer(function AccommodationTripPage
         <>
           <FieldBones caption={texts.cityTrip} isTextField isBusinessTrip maxLines={1} isRequired editable={editable} textValue={stay.city ?? ''} onChanged={(text) => change(() => (stay.city = text))} />
           <FieldBones caption={texts.accommodationPlace} isTextField isBusinessTrip maxLines={1} isRequired textValue={stay.hotel ?? ''} onChanged={(text) => change(() => (stay.hotel = text))} />
-          <VlmDateTimeInput
-            caption={texts.dateFrom}
-            isRequired
-            value={ui_design.formatFullNotMilSec(stay.startDate) ?? ''}
-            dateFormat={dateFormatFullNotMilSec}
-            enabled={editable}
-            onChanged={(date) => change(() => (stay.startDate = RestDateTime.fromDate(date)))}
-          />
-          <VlmDateTimeInput
-            caption={texts.dateTo}
-            isRequired
-            value={ui_design.formatFullNotMilSec(stay.endDate) ?? ''}
-            dateFormat={dateFormatFullNotMilSec}
-            enabled={editable}
-            onChanged={(date) => change(() => (stay.endDate = stayEndAfterPick(RestDateTime.fromDate(date), stay.startDate)))}
-          />
+          <EntryDateInput caption={texts.dateFrom} value={stay.startDate} enabled={editable} onPicked={(date) => change(() => (stay.startDate = date))} />
+          <EntryDateInput caption={texts.dateTo} value={stay.endDate} enabled={editable} onPicked={(date) => change(() => (stay.endDate = stayEndAfterPick(date, stay.startDate)))} />
           <FieldBones caption={texts.comment} isTextField isBusinessTrip editable={editable} textValue={stay.comment ?? ''} onChanged={(text) => change(() => (stay.comment = text))} />
         </>
       ) : null}

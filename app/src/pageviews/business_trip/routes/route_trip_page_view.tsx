@@ -3,14 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { FieldBones } from '../../../components/field_bones';
 import { selector } from '../../../components/selector_layout';
-import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
-import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { TRANSPORT_TYPE_ENTITY, Transport } from '../../../core/models/business_trip/transport';
-import { RestDateTime } from '../../../core/models/rest_date_time';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
-import { blurFocus, TripEntryPage } from './trip_entry_page';
+import { blurFocus, EntryDateInput, TripEntryPage } from './trip_entry_page';
 
 const LOG = 'pageviews/business_trip/routes/route_trip_page_view';
 
@@ -48,17 +45,7 @@ export const RouteTripPageView = observer(function RouteTripPageView({ model }: 
         <>
           <FieldBones caption={texts.where} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.from ?? ''} onChanged={(text) => change(() => (route.from = text))} />
           <FieldBones caption={texts.from} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.to ?? ''} onChanged={(text) => change(() => (route.to = text))} />
-          <VlmDateTimeInput
-            caption={texts.date}
-            isRequired
-            value={ui_design.formatFullNotMilSec(route.date) ?? ''}
-            dateFormat={dateFormatFullNotMilSec}
-            enabled
-            onChanged={(date) => {
-              blurFocus();
-              change(() => (route.date = RestDateTime.fromDate(date)));
-            }}
-          />
+          <EntryDateInput caption={texts.date} value={route.date} onPicked={(date) => change(() => (route.date = date))} />
           <FieldBones
             caption={texts.transport}
             hintText={texts.select}

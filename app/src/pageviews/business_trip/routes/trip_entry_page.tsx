@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { CancelAndSaveButtons } from '../../../components/cancel_and_save_buttons';
 import { GlobalNavigator } from '../../../components/global_navigator';
-import { ui_design } from '../../../components/ui_design';
+import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
+import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
+import { RestDateTime } from '../../../core/models/rest_date_time';
 import './trip_entry_page.css';
 
 export function blurFocus(): void {
@@ -38,3 +40,28 @@ export const TripEntryPage = observer(function TripEntryPage({ title, place, onS
     </IonPage>
   );
 });
+
+interface EntryDateInputProps {
+  caption: string;
+  value: RestDateTime | null;
+  enabled?: boolean;
+  /** The day and time set on the wheels, as the record keeps a date. */
+  onPicked: (value: RestDateTime) => void;
+}
+
+/** A date of a route or a stay, shown "dd.MM.yyyy"; a picked date takes the keyboard away. */
+export function EntryDateInput({ caption, value, enabled = true, onPicked }: EntryDateInputProps) {
+  return (
+    <VlmDateTimeInput
+      caption={caption}
+      isRequired
+      value={ui_design.formatFullNotMilSec(value) ?? ''}
+      dateFormat={dateFormatFullNotMilSec}
+      enabled={enabled}
+      onChanged={(date) => {
+        blurFocus();
+        onPicked(RestDateTime.fromDate(date));
+      }}
+    />
+  );
+}

@@ -3,12 +3,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { selector } from '../../../components/selector_layout';
 import { wheelValue } from '../../../components/wheel_value';
+import { BusinessTrip } from '../../../core/models/business_trip/business_trip';
+import { RouteTrip } from '../../../core/models/business_trip/route_trip';
 import { Transport } from '../../../core/models/business_trip/transport';
+import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import { AccommodationTripPageView } from './accommodation_trip_page_view';
 import { RouteTripPageView } from './route_trip_page_view';
-import { stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
+import { route, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -58,6 +61,30 @@ async function pickDate(fieldName: RegExp, day: Date) {
   const set = [...document.querySelectorAll<HTMLButtonElement>('ion-modal button')].find((button) => button.textContent === 'Установить');
   act(() => set?.click());
   await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
+}
+
+/** What the refusals and saves of the pages reach: the entry operations and the trip read again. */
+function entryRest() {
+  /** The bodies of the creations as they were sent (the record takes its id afterwards). */
+  const created: unknown[] = [];
+  return {
+    created,
+    createAndReturnId: vi.fn(async (entityName: string, { entity }: { entity: { toMap(): unknown } }): Promise<string> => {
+      created.push([entityName, entity.toMap()]);
+      return 'new-id';
+    }),
+    updateEntity: vi.fn(async (): Promise<boolean> => true),
+    getEntity: vi.fn(
+      async () =>
+        new BusinessTrip({
+          id: 'trip-1',
+          purpose: 'Совещание',
+          routes: [route(), route({ id: 'new-id', from: 'Астана', to: 'Темиртау' })],
+          accommodations: [stay(), stay({ id: 'new-id', city: 'Караганда' })],
+        }),
+    ),
+    getCompanyByPersonGroupId: vi.fn(async () => new AbstractDictionary({ id: 'c-1', instanceName: 'Велмора' })),
+  };
 }
 
 function routePage(setup: TripSetup = {}) {
@@ -201,3 +228,135 @@ describe('the stay page', () => {
 
 
 
+
+describe('Save on the route page', () => {
+  type Refusal = [string, (route: RouteTrip) => void, string];
+  test.each<Refusal>([
+    ['"From" of blanks only', (edited) => (edited.from = '   '), 'Обязательные поля должны быть заполнены'],
+    ['"To" typed and erased', (edited) => (edited.to = ''), 'Обязательные поля должны быть заполнены'],
+    ['no transport', (edited) => (edited.transport = null), 'Обязательные поля должны быть заполнены'],
+    ['no date', (edited) => (edited.date = null), 'Обязательные поля должны быть заполнены'],
+    ['the day before the trip', (edited) => (edited.date = RestDateTime.of(2027, 2, 28, 23, 59)), 'Дата в маршруте не может быть за пределами периода командировки'],
+    ['the day after the trip', (edited) => (edited.date = RestDateTime.of(2027, 3, 6)), 'Дата в маршруте не может быть за пределами периода командировки'],
+  ])('%s: refused at the top of the page, nothing sent, the page open with what was typed', async (_name, edit, message) => {
+    const rest = entryRest();
+    const { model, bars } = routePage({ rest });
+    type(await input('Комментарий'), 'Купе');
+    act(() => model.changeRequest(() => edit(model.routeTrip as RouteTrip)));
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.errorBarForBusinessTrip).toHaveBeenCalledOnce());
+    const [context, shown] = bars.errorBarForBusinessTrip.mock.calls[0] as [Element, string];
+    expect([shown, context.closest('.ion-page') !== null]).toEqual([message, true]);
+    expect([rest.createAndReturnId.mock.calls.length, rest.updateEntity.mock.calls.length, bars.pop.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(model.routeTrip?.comment).toBe('Купе');
+  });
+
+  test.each([
+    ['the first day', RestDateTime.of(2027, 3, 1, 6, 0)],
+    ['the last day', RestDateTime.of(2027, 3, 5, 22, 0)],
+  ])('a new route on %s is created for the trip; the trip keeps what was typed in the form and shows the new route', async (_name, date) => {
+    const rest = entryRest();
+    const { model, bars } = tripModelOf({ rest });
+    model.changeRequest(() => (model.request.purpose = 'Переговоры, ещё не сохранено'));
+    expect(model.beginNewRoute(null)).toBe(true);
+    render(<RouteTripPageView model={model} />);
+    type(await input('Откуда'), 'Астана');
+    type(await input('Куда'), 'Темиртау');
+    act(() =>
+      model.changeRequest(() => {
+        const edited = model.routeTrip as RouteTrip;
+        edited.date = date;
+        edited.transport = new Transport({ id: 't-bus', instanceName: 'Автобус' });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.pop).toHaveBeenCalledOnce());
+    expect(rest.created).toEqual([
+      [
+        'vlm_BusinessTripRoute',
+        { id: '', date: date.toRestDate(), request: { id: 'trip-1' }, transport: new Transport({ id: 't-bus', instanceName: 'Автобус' }).toMap(), from: 'Астана', comment: '', to: 'Темиртау' },
+      ],
+    ]);
+    expect([bars.successSnackbar.mock.calls.length, bars.errorBarForBusinessTrip.mock.calls.length]).toEqual([1, 0]);
+    expect([model.request.purpose, model.request.routes?.map((listed) => listed.id)]).toEqual(['Переговоры, ещё не сохранено', ['r-1', 'new-id']]);
+  });
+
+  test('an existing route is changed in place by its id', async () => {
+    const rest = entryRest();
+    const { model, bars } = routePage({ rest });
+    type(await input('Куда'), 'Караганда');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.pop).toHaveBeenCalledOnce());
+    expect(rest.updateEntity.mock.calls[0]).toEqual([model.request.routes?.[0], 'r-1', 'vlm_BusinessTripRoute']);
+    expect([rest.createAndReturnId.mock.calls.length, model.request.routes?.[0].to]).toEqual([0, 'Караганда']);
+  });
+
+  test.each([
+    ['a new route the backend does not create', 'new', 'Ошибка при сохранении заявки'],
+    ['a change the backend refuses', 'existing', 'Ошибка'],
+  ])('%s: its message at the top, the page open with what was typed', async (_name, kind, message) => {
+    const rest = entryRest();
+    rest.createAndReturnId.mockResolvedValue('');
+    rest.updateEntity.mockResolvedValue(false);
+    const { model, bars } = tripModelOf({ rest });
+    if (kind === 'new') {
+      model.beginNewRoute(null);
+      model.changeRequest(() => {
+        Object.assign(model.routeTrip as RouteTrip, { from: 'Астана', to: 'Балхаш', date: RestDateTime.of(2027, 3, 2), transport: new Transport({ id: 't-bus' }) });
+      });
+    } else {
+      model.changeRequest(() => (model.routeTrip = model.request.routes?.[0] ?? null));
+    }
+    render(<RouteTripPageView model={model} />);
+    type(await input('Комментарий'), 'Купе');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.errorBarForBusinessTrip).toHaveBeenCalledOnce());
+    expect([bars.errorBarForBusinessTrip.mock.calls[0][1], bars.pop.mock.calls.length, model.routeTrip?.comment]).toEqual([message, 0, 'Купе']);
+    expect((await input('Комментарий')).value).toBe('Купе');
+  });
+});
+
+describe('Save on the stay page', () => {
+  test.each([
+    ['no city', { city: null }, 'Обязательные поля должны быть заполнены'],
+    ['no start', { startDate: null }, 'Обязательные поля должны быть заполнены'],
+    ['a start after the trip\'s last day', { startDate: RestDateTime.of(2027, 3, 6), endDate: RestDateTime.of(2027, 3, 7) }, 'Дата начала проживания не может быть за пределами периода командировки'],
+    ['a start before the trip', { startDate: RestDateTime.of(2027, 2, 28), endDate: RestDateTime.of(2027, 3, 2) }, 'Дата начала проживания не может быть за пределами периода командировки'],
+    ['an end after the trip\'s last day', { startDate: RestDateTime.of(2027, 3, 2), endDate: RestDateTime.of(2027, 3, 6) }, 'Дата окончания проживания не может быть за пределами периода командировки'],
+  ])('%s: refused at the top of the page, nothing sent', async (_name, fields, message) => {
+    const rest = entryRest();
+    const { model, bars } = tripModelOf({ rest, fields: { accommodations: [stay(fields)] } });
+    model.changeRequest(() => (model.accommodation = model.request.accommodations?.[0] ?? null));
+    render(<AccommodationTripPageView model={model} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.errorBarForBusinessTrip).toHaveBeenCalledOnce());
+    expect([bars.errorBarForBusinessTrip.mock.calls[0][1], rest.updateEntity.mock.calls.length, bars.pop.mock.calls.length]).toEqual([message, 0, 0]);
+  });
+
+  test('a new stay from the trip\'s start to the end of its last day is created for the trip; the trip shows it', async () => {
+    const rest = entryRest();
+    const { model, bars } = tripModelOf({ rest });
+    model.beginNewAccommodation(null);
+    model.changeRequest(() => {
+      Object.assign(model.accommodation as object, { startDate: RestDateTime.of(2027, 3, 1), endDate: RestDateTime.of(2027, 3, 5, 23, 59, 59, 999) });
+    });
+    render(<AccommodationTripPageView model={model} />);
+    type(await input('Город командирования'), 'Караганда');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.pop).toHaveBeenCalledOnce());
+    expect(rest.created).toEqual([
+      ['vlm_BusinessTripAccommodation', { id: '', request: { id: 'trip-1' }, city: 'Караганда', hotel: '', endDate: '2027-03-05', comment: '', startDate: '2027-03-01' }],
+    ]);
+    expect(model.request.accommodations?.map((listed) => listed.city)).toEqual(['Астана', 'Караганда']);
+  });
+
+  test('the booking specialist\'s hotel is saved as a change of the listed stay', async () => {
+    const rest = entryRest();
+    const { bars } = stayPage({ rest, specialist: true });
+    type(await input('Место проживания'), 'Гостиница «Есиль»');
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(bars.pop).toHaveBeenCalledOnce());
+    const [entry, id, entityName] = rest.updateEntity.mock.calls[0] as unknown as [{ toMap(): Record<string, unknown> }, string, string];
+    expect([entry.toMap().hotel, id, entityName]).toEqual(['Гостиница «Есиль»', 'a-1', 'vlm_BusinessTripAccommodation']);
+  });
+});

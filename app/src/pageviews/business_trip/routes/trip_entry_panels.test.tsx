@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalNavigator } from '../../../components/global_navigator';
+import { BusinessTrip } from '../../../core/models/business_trip/business_trip';
 import { RouteTrip } from '../../../core/models/business_trip/route_trip';
+import { AssignmentElement } from '../../../core/models/person/assignment_element';
+import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
-import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
+import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { InfoAccommodation, InfoRoute } from './trip_entry_panels';
-import { route, status, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
+import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
+import { route, status, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
 
 let pushed: ReturnType<typeof vi.spyOn>;
 let alerts: ReturnType<typeof vi.spyOn>;
@@ -70,6 +74,8 @@ describe('which actions the route and stay panels offer', () => {
     ['the view form', { fields: { status: status('APPROVING') }, started: true }, true, all(false)],
     ['the view form, for the booking specialist', { fields: { status: status('APPROVING') }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
     ['the view form of a cancellation, for the booking specialist', { fields: { requestType: 'CANCEL' }, started: true, specialist: true }, true, { ...all(false), stayEdit: true }],
+    ['the view form at the booking specialist\'s step, for someone not among its users', { started: true, current: task('BOOKING_SPEC', ['pg-other']) }, true, all(false)],
+    ['the view form at the HR manager\'s step, for its candidate', { started: true, current: task('HR_MANAGER', ['pg-me']) }, true, all(false)],
   ])('%s', (_name, setup, readOnly, expected) => {
     const { model } = tripModelOf(setup);
     panels(model, readOnly);
@@ -80,6 +86,17 @@ describe('which actions the route and stay panels offer', () => {
     const { model } = tripModelOf({ fields: { requestType: 'CANCEL' }, specialist: true });
     panels(model);
     expect(actions().stayEdit).toBe(false);
+  });
+
+  test('a live action is blue, a dead one grey; the booking specialist\'s stay edit in the view form is the brand blue', () => {
+    const colour = (name: string) => (screen.getByRole('button', { name }).querySelector('ion-icon') as HTMLElement).style.color.toUpperCase();
+    const edit = tripModelOf();
+    const { unmount } = panels(edit.model);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана')]).toEqual(['#385CAD', '#385CAD']);
+    unmount();
+    const view = tripModelOf({ started: true, specialist: true });
+    panels(view.model, true);
+    expect([colour('Маршрут: Добавить'), colour('Удалить: Астана'), colour('Редактировать: Астана')]).toEqual(['#CBCBCB', '#CBCBCB', '#005487']);
   });
 
   test('a grey action does nothing', () => {
@@ -134,6 +151,30 @@ describe('the tiles', () => {
   });
 });
 
+describe('add', () => {
+  test.each([
+    ['route', 'Маршрут: Добавить', (model: BusinessTripModel) => model.routeTrip],
+    ['stay', 'Проживание: Добавить', (model: BusinessTripModel) => model.accommodation],
+  ] as const)('a %s on a trip never saved is refused with "Для ввода сохраните заявку" and opens no page', (_kind, name, edited) => {
+    const { model, bars } = tripModelOf({ fields: { id: null, routes: [], accommodations: [] } });
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(bars.errorBarForBusinessTrip.mock.calls.map(([, message]) => message)).toEqual(['Для ввода сохраните заявку']);
+    expect((bars.errorBarForBusinessTrip.mock.calls[0][0] as Element).closest('.trip-entry')).not.toBeNull();
+    expect([pushed.mock.calls.length, edited(model)]).toEqual([0, null]);
+  });
+
+  test.each([
+    ['route', 'Маршрут: Добавить', (model: BusinessTripModel) => [model.routeTrip?.id, model.request.routes?.includes(model.routeTrip as never)]],
+    ['stay', 'Проживание: Добавить', (model: BusinessTripModel) => [model.accommodation?.id, model.request.accommodations?.includes(model.accommodation as never)]],
+  ] as const)('a %s on a saved trip opens the page on a fresh entry, not one of the list', (_kind, name, edited) => {
+    const { model, bars } = tripModelOf();
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect([pushed.mock.calls.length, bars.errorBarForBusinessTrip.mock.calls.length, ...edited(model)]).toEqual([1, 0, null, false]);
+  });
+});
+
 describe('edit and delete', () => {
   test.each([
     ['route', 'Редактировать: Темиртау - Астана', (model: BusinessTripModel) => [model.routeTrip, model.request.routes?.[0]]],
@@ -170,6 +211,25 @@ describe('edit and delete', () => {
     ]);
     await waitFor(() => expect(removed.mock.calls.map(([id]) => id)).toEqual(expected.deleted));
     await waitFor(() => expect(reread.mock.calls.length > 0).toBe(expected.reread));
+  });
+
+  test('a confirmed deletion of a route: the tile goes, the trip keeps its initiator, its employee and what was typed, the list is read again', async () => {
+    const rest = {
+      deleteEntity: vi.fn(async () => true),
+      getEntity: vi.fn(async () => new BusinessTrip({ id: 'trip-1', purpose: 'stored', initiator: null, employees: null, routes: [], accommodations: [stay()] })),
+      getBusinessTripRequest: vi.fn(async () => []),
+    };
+    const { model, bars } = tripModelOf({
+      rest,
+      fields: { initiator: AssignmentElement.fromMap({ id: 'pg-initiator' }), employees: new PersonGroup({ id: 'pg-employee' }), purpose: 'typed' },
+    });
+    panels(model);
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить: Темиртау - Астана' }));
+    await waitFor(() => expect(rest.getBusinessTripRequest).toHaveBeenCalledOnce());
+    expect(rest.deleteEntity.mock.calls).toEqual([['r-1', 'vlm_BusinessTripRoute']]);
+    expect(screen.queryByRole('button', { name: 'Темиртау - Астана' })).toBeNull();
+    expect([model.request.initiator?.id, model.request.employees?.id, model.request.purpose]).toEqual(['pg-initiator', 'pg-employee', 'typed']);
+    expect(bars.doneSnackbar.mock.calls).toEqual([['Успешно удалено']]);
   });
 
   test('an entry without id is deleted by the empty text; a list that cannot be read again is no crash', async () => {

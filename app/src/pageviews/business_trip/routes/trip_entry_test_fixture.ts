@@ -5,11 +5,13 @@ import { BusinessTrip, type BusinessTripFields } from '../../../core/models/busi
 import { Request } from '../../../core/models/business_trip/request';
 import { RouteTrip } from '../../../core/models/business_trip/route_trip';
 import { Transport } from '../../../core/models/business_trip/transport';
+import type { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import type { RestServices } from '../../../core/services/rest_services';
 import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
 import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
+import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
 
 export const status = (code: string) => new AbstractDictionary({ id: `s-${code}`, code, instanceName: code });
 
@@ -48,13 +50,15 @@ export type TripSetup = {
   fields?: BusinessTripFields;
   /** The process has tasks: the trip is on its way. */
   started?: boolean;
-  /** What the model's booking-specialist test answers. */
+  /** The current task is the booking specialist's, with the signed-in employee among its users. */
   specialist?: boolean;
+  /** The current task of a started trip, when not the booking specialist's. */
+  current?: ExtTaskData;
   rest?: Partial<Record<keyof RestServices, unknown>>;
 };
 
 /** A saved trip from 1 to 5 March with one route and one stay, in a model over fakes. */
-export function tripModelOf({ fields = {}, started = false, specialist = false, rest = {} }: TripSetup = {}) {
+export function tripModelOf({ fields = {}, started = false, specialist = false, current, rest = {} }: TripSetup = {}) {
   const fakes = bpmFakes('pg-me');
   const bars = { ...fakes.bars, errorBarForBusinessTrip: vi.fn(), successBar: vi.fn(), doneSnackbar: vi.fn() };
   const model = new BusinessTripModel({
@@ -74,7 +78,11 @@ export function tripModelOf({ fields = {}, started = false, specialist = false, 
     accommodations: [stay()],
     ...fields,
   });
-  if (started) runInAction(() => (model.tasks = []));
-  vi.spyOn(model, 'isBookingSpecialist', 'get').mockReturnValue(specialist);
+  runInAction(() => {
+    model.userPersonGroupId = 'pg-me';
+    if (specialist) model.tasks = [task('BOOKING_SPEC', ['pg-other', 'pg-me'])];
+    else if (current) model.tasks = [current];
+    else if (started) model.tasks = [task('LINE_MANAGER', ['pg-boss'])];
+  });
   return { model, bars, fakes };
 }
