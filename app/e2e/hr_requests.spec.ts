@@ -4,8 +4,8 @@ import { signIn, type Session } from './support/session';
 
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-// Of the employee's request kinds only the leave request has its page yet (the certificate has
-// its own list page): the employee's tab holds its one tile. The managers' tab holds the
+// Of the employee's request kinds the leave request and the business trip have their pages yet
+// (the certificate has its own list page): the employee's tab holds their two tiles. The managers' tab holds the
 // managers' requests the portal menu grants and whose page the app has; a managers' tab whose
 // menu grants none of its tiles is empty and must say so rather than stay blank.
 const MANAGER_CODES = new Set(['rvd-request-manager', 'absenceDataChange', 'absenceForRecall', 'allRequests-job-combine']);
@@ -27,7 +27,7 @@ const CASES: ReadonlyArray<{ login: string; language: AppLanguage }> = [
 ];
 
 for (const { login, language } of CASES) {
-  test(`the HR requests hub of ${login} (${language}): the leave tile and, for a manager, the managers' requests`, async ({ browser }) => {
+  test(`the HR requests hub of ${login} (${language}): the leave and trip tiles and, for a manager, the managers' requests`, async ({ browser }) => {
     const t = appTexts(language);
     const session: Session = await signIn(browser, login, language);
     try {
@@ -40,7 +40,7 @@ for (const { login, language } of CASES) {
         await top(page).getByRole('tab', { name: tab, exact: true }).click();
         const panel = top(page).getByRole('tabpanel');
         if (index === 0) {
-          await expect(panel.getByRole('button')).toHaveText([t.absence]);
+          await expect(panel.getByRole('button')).toHaveText([t.absence, t.businessTripRequest]);
           await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
           continue;
         }

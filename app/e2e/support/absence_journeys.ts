@@ -194,8 +194,11 @@ async function turnTo(column: Locator, value: string, dates: boolean): Promise<v
   }).toPass({ timeout: 60_000 });
 }
 
-/** Opens the chooser's wheels, turns them to the day and closes them by a tap beside. */
-export async function pickDate(page: Page, caption: string, day: Date, language: AppLanguage = 'ru'): Promise<void> {
+/**
+ * Opens the chooser's wheels, turns them to the day and closes them by a tap beside; the
+ * chooser then shows the day as `shown` writes it (as the leave forms do by default).
+ */
+export async function pickDate(page: Page, caption: string, day: Date, language: AppLanguage = 'ru', shown: (day: Date) => string = (d) => shownDay(d, language)): Promise<void> {
   const form = visiblePage(page);
   await chooser(form, caption).click();
   const wheels = openSheet(page).locator('ion-datetime');
@@ -216,7 +219,7 @@ export async function pickDate(page: Page, caption: string, day: Date, language:
   } else {
     await tapBesideSheet(page);
   }
-  await expect(chooser(form, caption)).toContainText(shownDay(day, language));
+  await expect(chooser(form, caption)).toContainText(shown(day));
 }
 
 /** Picks both dates of the request. */

@@ -70,7 +70,7 @@ export const APP_MODELS: readonly AppModelDeclaration[] = [
   // 36 JobCombineModel
   // 37 DismissalModel
   declareModel(NotificationModel, () => new NotificationModel()), // 38
-  // 39 BusinessTripModel
+  // 39 BusinessTripModel (signed in, declared by its request kind)
   // 40 VlmDailyQuestionsModel
   // 41 IndependentDepartureModel
   // 42 WorkaroundSheetModel

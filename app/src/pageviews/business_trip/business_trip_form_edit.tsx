@@ -19,7 +19,6 @@ import { VlmCheckBox } from '../../components/vlm_check_box';
 import { VlmContentShadow } from '../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../components/vlm_date_time_input';
 import { debugLog, errorText } from '../../core/debug_log';
-import type { BusinessTripTypeNow } from '../../core/models/business_trip/business_trip_type_now';
 import { TYPE_TRIP_ENTITY, TypeTrip } from '../../core/models/business_trip/type_trip';
 import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
@@ -46,37 +45,19 @@ function dayText(date: RestDateTime | null): string {
   return ui_design.formatFullNotMilSec(date) ?? '';
 }
 
-/** The request-type sheet: the current type marked; nothing when dismissed or the marked row is tapped. */
-function pickRequestType(current: string | null): Promise<string | undefined> {
-  const title = S.current.typeTrip;
-  return presentBottomSheet<string>(
-    (close) => (
-      <SelectsWidget
-        title={title}
-        list={
-          <div role="listbox" aria-label={title}>
-            {requestTypeOptions().map((option) => (
-              <SelectOption key={option.code} label={option.label} selected={option.code === current} onPick={() => close(option.code)} />
-            ))}
-          </div>
-        }
-      />
-    ),
-    { height: 0.5, label: title },
-  );
-}
-
-/** The original-request sheet: the employee's approved trips under way, the chosen one marked. */
-function pickParentTrip(form: BusinessTripFormModel, rows: readonly BusinessTripTypeNow[]): Promise<BusinessTripTypeNow | undefined> {
-  const title = S.current.typeNow;
-  return presentBottomSheet<BusinessTripTypeNow>(
+/**
+ * A half-screen sheet of rows, the current choice marked: the row tapped is given back once
+ * the sheet has closed; the marked row picks nothing, dismissing the sheet gives nothing.
+ */
+function pickFromSheet<T>(title: string, rows: readonly T[], label: (row: T) => string, chosen: (row: T) => boolean): Promise<T | undefined> {
+  return presentBottomSheet<T>(
     (close) => (
       <SelectsWidget
         title={title}
         list={
           <div role="listbox" aria-label={title}>
             {rows.map((row, index) => (
-              <SelectOption key={`${index}:${row.id ?? ''}`} label={parentRowLabel(row)} selected={form.isChosenParent(row)} onPick={() => close(row)} />
+              <SelectOption key={index} label={label(row)} selected={chosen(row)} onPick={() => close(row)} />
             ))}
           </div>
         }
@@ -176,7 +157,9 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
   // a sheet's choice is handed over once the sheet has gone, so a busy dialog never crosses it
   const chooseRequestType = async () => {
     try {
-      form.pickRequestType(await pickRequestType(request.requestType));
+      const current = request.requestType;
+      const picked = await pickFromSheet(texts.typeTrip, requestTypeOptions(), (option) => option.label, (option) => option.code === current);
+      form.pickRequestType(picked?.code);
     } catch (error) {
       debugLog(`${LOG}, requestType -->> ${errorText(error)}`);
     }
@@ -185,7 +168,7 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
   const chooseParent = async () => {
     if (!form.canChooseParent()) return;
     try {
-      await form.pickParent(await pickParentTrip(form, model.typeNowList ?? []));
+      await form.pickParent(await pickFromSheet(texts.typeNow, model.typeNowList ?? [], parentRowLabel, (row) => form.isChosenParent(row)));
     } catch (error) {
       debugLog(`${LOG}, parent -->> ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import { absenceForRecallKind } from '../bpm_requests/absence_for_recall_registration';
 import { absenceNewRvdKind } from '../bpm_requests/absence_new_rvd_registration';
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
+import { businessTripKind, businessTripSheetKind } from '../bpm_requests/business_trip_registration';
 import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
 import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
 import { scheduleRequestKind } from '../bpm_requests/schedule_request_registration';
@@ -44,6 +45,8 @@ export const REQUEST_KINDS = [
   changeAbsenceKind,
   absenceForRecallKind,
   absenceNewRvdKind,
+  businessTripKind,
+  businessTripSheetKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

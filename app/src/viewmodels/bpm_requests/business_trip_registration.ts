@@ -5,12 +5,13 @@ import { BusinessTripModel } from './business_trip_model';
 
 /**
  * The business trip request, opened from a task, a notification or the request history by
- * its id. Its forms are pushed, not routed.
+ * its id. Its forms are pushed, not routed; its page is the list of the trips the user
+ * initiated (the hub's "Заявка на командировку"), loaded when first opened.
  */
 export const businessTripKind = requestKind({
   entityNames: ['vlm_BusinessTripRequest'],
   model: declareModel(BusinessTripModel, () => new BusinessTripModel()),
-  pages: [],
+  pages: [{ paths: ['/businessTrip'], load: () => import('../../pageviews/business_trip/business_trip_request_view'), options: { appBar: true, fullScreen: true } }],
 });
 
 /**

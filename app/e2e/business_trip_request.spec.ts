@@ -1,0 +1,270 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
+import { criticalViolations } from './support/accessibility';
+import { backHome, chooser, dottedDay, expectMessage, field, pickDate, plusDays, requestCard, restDay, today } from './support/absence_journeys';
+import { openSheet, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
+import { appTexts, type AppLanguage } from './support/language';
+import { startOwnStandin } from './support/own_standin';
+import { signIn, type Session } from './support/session';
+import { StandinApi } from './support/standin_api';
+
+const ru = appTexts('ru');
+
+// Trips are filed, copied and sent for approval here: a stand-in of its own keeps the other
+// files' trips as seeded. The list is read first, while it holds only the seeded trips.
+let standin: Standin;
+let api: StandinApi;
+let personGroupId: string;
+let session: Session;
+let page: Page;
+
+test.beforeAll(async ({ browser }) => {
+  standin = await startOwnStandin();
+  api = await StandinApi.open(standin.url);
+  personGroupId = await personGroupOf(api);
+  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
+  page = session.page;
+});
+
+test.afterAll(async () => {
+  await session?.close();
+  await api?.dispose();
+  await standin?.stop();
+});
+
+interface TripRow {
+  id: string;
+  requestNumber?: number;
+  requestType?: string;
+  comment?: string;
+  startDate?: string;
+  status?: { code?: string };
+  parent?: { id?: string } | null;
+  routes?: { id: string; from?: string; to?: string }[];
+  accommodations?: { id: string; city?: string }[];
+}
+
+/** The trips the employee initiated, as the stand-in holds them. */
+function tripsOf(): Promise<TripRow[]> {
+  return api.postAs<TripRow[]>('employee', 'v2/entities/vlm_BusinessTripRequest/search', {
+    filter: { conditions: [{ property: 'initiator.id', operator: '=', value: personGroupId }] },
+    view: 'businessTripRequest.list',
+  });
+}
+
+/** One trip whole, with its routes and stays. */
+function tripById(id: string): Promise<TripRow> {
+  return api.getAs<TripRow>('employee', `v2/entities/vlm_BusinessTripRequest/${id}?view=businessTripRequest.edit`);
+}
+
+/** The employee's registration address valid beyond today, as a new trip takes it. */
+async function registrationAddress(): Promise<string> {
+  const rows = await api.postAs<{ _instanceName?: string; endDate?: string; addressType?: { code?: string } }[]>('employee', 'v2/entities/pelar$Address/search', {
+    filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
+    view: 'address.view',
+  });
+  const now = new Date();
+  const valid = rows.filter((row) => row.addressType?.code === 'REGISTRATION' && row.endDate !== undefined && new Date(row.endDate) > now);
+  return valid[valid.length - 1]?._instanceName ?? '';
+}
+
+/** From the main layout: "HR заявки", then the tile "Заявка на командировку"; the list of trips. */
+async function openTrips(p: Page, language: AppLanguage = 'ru'): Promise<Locator> {
+  const t = appTexts(language);
+  await p.getByRole('button', { name: t.hr.trim() }).first().click();
+  await p.waitForURL('**/hrRequests');
+  await visiblePage(p).getByRole('button', { name: t.businessTripRequest, exact: true }).click();
+  await p.waitForURL('**/businessTrip');
+  const list = visiblePage(p);
+  await expect(list.getByRole('heading', { name: t.businessTripRequests })).toBeVisible();
+  return list;
+}
+
+/** The "+" of the list: a new trip's edit form. */
+async function newTrip(p: Page): Promise<Locator> {
+  await visiblePage(p).getByRole('button', { name: ru.businessTripRequest, exact: true }).click();
+  const form = visiblePage(p);
+  await expect(form.getByRole('heading', { name: ru.businessTripRequest })).toBeVisible();
+  await expect(form.getByText(ru.infoTrip)).toBeVisible();
+  return form;
+}
+
+// Ionic keeps a hidden clone of a focused text area after the real one
+const input = (form: Locator, caption: string) => form.getByRole('textbox', { name: caption, exact: true }).first();
+
+/** Types into a text field of the form, as a user does. */
+async function type(form: Locator, caption: string, text: string): Promise<void> {
+  await input(form, caption).fill(text);
+  await expect(input(form, caption)).toHaveValue(text);
+}
+
+const checkBox = (form: Locator, label: string) => form.locator('ion-checkbox').filter({ hasText: label });
+
+/** Picks the row of an open sheet. */
+async function pickInSheet(p: Page, option: string | RegExp): Promise<void> {
+  await openSheet(p).getByRole('option', { name: option }).click();
+  await expect(p.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+test('the HR hub\'s tile lists the employee\'s trips: highest number first, each titled by its type, in the list\'s own layout', async () => {
+  const trips = await tripsOf();
+  expect(trips.length).toBeGreaterThan(0);
+  const list = await openTrips(page);
+  const cards = list.getByRole('list', { name: ru.businessTripRequests }).getByRole('button');
+  await expect(cards).toHaveCount(trips.length);
+  const numbers = [...trips].map((trip) => trip.requestNumber ?? 0).sort((a, b) => b - a);
+  await expect(cards).toHaveText(numbers.map((n) => new RegExp(`№ ${n}(\\D|$)`)));
+  for (const trip of trips) {
+    const title = trip.requestType === 'CANCEL' ? ru.cancel : trip.requestType === 'CHANGE' ? ru.changeType : ru.businessTripType;
+    await expect(requestCard(list, trip.requestNumber ?? -1)).toHaveText(new RegExp(`^${title}`));
+  }
+  expect(await criticalViolations(page)).toEqual([]);
+  await backHome(page);
+});
+
+test('a new trip: its defaults, the checks and date rules, the country abroad, routes and stays once saved, sent for approval', async () => {
+  test.setTimeout(120_000);
+  const start = plusDays(today(), 30);
+  const end = plusDays(start, 4);
+  await openTrips(page);
+  const form = await newTrip(page);
+  await expect(chooser(form, ru.addressCountry)).toContainText('Казахстан');
+  await expect(input(form, ru.address)).toHaveValue(await registrationAddress());
+  await expect(field(form, ru.days1)).toContainText(/^Дни\s*0$/);
+  expect(await criticalViolations(page)).toEqual([]);
+
+  // a route of a trip not saved yet cannot be entered
+  await form.getByRole('button', { name: `${ru.routeTrip}: ${ru.add}` }).click();
+  await expectMessage(page, ru.beforeSave);
+
+  await pickDate(page, ru.dateFrom, start, 'ru', dottedDay);
+  await pickDate(page, ru.dateTo, end, 'ru', dottedDay);
+  await expect(field(form, ru.days1)).toContainText(/\b5$/);
+  // an end before the start becomes the start: one day
+  await pickDate(page, ru.dateTo, plusDays(start, -3), 'ru', () => dottedDay(start));
+  await expect(field(form, ru.days1)).toContainText(/\b1$/);
+  await pickDate(page, ru.dateTo, end, 'ru', dottedDay);
+  await expect(field(form, ru.days1)).toContainText(/\b5$/);
+
+  await type(form, ru.addressWhere, 'г. Темиртау, ул. Мира, 18');
+  await type(form, ru.task1, 'Монтаж оборудования');
+  await type(form, ru.resultCompetence, 'Акт приёмки');
+  await type(form, ru.tripPurpose, 'Пусконаладка');
+  await chooser(form, ru.typeTrip).click();
+  await openSheet(page).getByRole('option').first().click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+  // no destination yet: the check refuses at the top of the form, nothing typed is lost
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.fillRequiredFields);
+  await expect(input(form, ru.tripPurpose)).toHaveValue('Пусконаладка');
+  const before = (await tripsOf()).length;
+
+  await chooser(form, ru.addressCountry).click();
+  const countries = visiblePage(page);
+  await countries.getByRole('searchbox', { name: ru.search }).fill('герм');
+  await expect(countries.getByRole('option')).toHaveText(['Германия']);
+  await countries.getByRole('option', { name: 'Германия' }).click();
+  await expect(chooser(form, ru.addressCountry)).toContainText('Германия');
+  await expect(checkBox(form, ru.abroad)).toHaveJSProperty('checked', true);
+
+  await type(form, ru.destinationTrip, 'Берлин');
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.cancel, exact: true })).toHaveCount(0);
+  const filed = (await tripsOf()).filter((trip) => trip.startDate?.startsWith(restDay(start)));
+  expect((await tripsOf()).length).toBe(before + 1);
+  expect(filed).toHaveLength(1);
+
+  // a route outside the trip's period is refused, inside it is saved
+  await form.getByRole('button', { name: `${ru.routeTrip}: ${ru.add}` }).click();
+  const route = visiblePage(page);
+  await expect(route.getByRole('heading', { name: ru.routeTrip })).toBeVisible();
+  await type(route, ru.where, 'Темиртау');
+  await type(route, ru.from, 'Берлин');
+  await chooser(route, ru.transport).click();
+  await openSheet(page).getByRole('option').first().click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await pickDate(page, ru.date, plusDays(end, 1), 'ru', dottedDay);
+  await route.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.travelError);
+  await pickDate(page, ru.date, start, 'ru', dottedDay);
+  await route.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.saveRequestSuccess);
+  await expect(page.getByRole('heading', { name: ru.routeTrip, level: 1 })).toHaveCount(0);
+  await expect(visiblePage(page).getByText('Темиртау - Берлин')).toBeVisible();
+
+  await visiblePage(page).getByRole('button', { name: `${ru.accommodation}: ${ru.add}` }).click();
+  const stay = visiblePage(page);
+  await expect(stay.getByRole('heading', { name: ru.accommodation })).toBeVisible();
+  await type(stay, ru.cityTrip, 'Берлин');
+  await type(stay, ru.accommodationPlace, 'Adlon');
+  await pickDate(page, ru.dateFrom, start, 'ru', dottedDay);
+  await pickDate(page, ru.dateTo, plusDays(start, 2), 'ru', dottedDay);
+  await stay.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.saveRequestSuccess);
+  await expect(page.getByRole('heading', { name: ru.accommodation, level: 1 })).toHaveCount(0);
+  // the trip's own fields stand as typed after the route and the stay
+  await expect(input(visiblePage(page), ru.destinationTrip)).toHaveValue('Берлин');
+
+  await sendForApproval(page);
+  await expect.poll(async () => (await tripById(filed[0].id)).status?.code).toBe('APPROVING');
+  const stored = await tripById(filed[0].id);
+  expect(stored.routes?.map((leg) => [leg.from, leg.to])).toEqual([['Темиртау', 'Берлин']]);
+  expect(stored.accommodations?.map((place) => place.city)).toEqual(['Берлин']);
+  await backHome(page);
+});
+
+test('a change of the approved trip: the original copied with its stays and routes once, and Save without a comment refused', async () => {
+  test.setTimeout(60_000);
+  const approved = (await tripsOf()).find((trip) => trip.status?.code === 'APPROVED' && trip.requestType === 'NEW');
+  expect(approved).toBeDefined();
+  const original = await tripById(approved!.id);
+  await openTrips(page);
+  const form = await newTrip(page);
+  await chooser(form, ru.typeRequest).click();
+  await pickInSheet(page, ru.changeType);
+  await expect(chooser(form, ru.typeRequest)).toContainText(ru.changeType);
+
+  await chooser(form, ru.typeNow).click();
+  await pickInSheet(page, new RegExp(`^№${approved!.requestNumber} `));
+  // the copy is saved with the original's routes and stays
+  await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  const copy = (await tripsOf()).find((trip) => trip.requestType === 'CHANGE' && trip.parent?.id === approved!.id && trip.id !== approved!.id);
+  expect(copy).toBeDefined();
+  await expect.poll(async () => {
+    const stored = await tripById(copy!.id);
+    return [stored.accommodations?.length, stored.routes?.length];
+  }).toEqual([original.accommodations?.length ?? 0, original.routes?.length ?? 0]);
+  expect([original.accommodations?.length, original.routes?.length]).toEqual([2, 3]);
+
+  // the original already chosen: nothing more is copied
+  await chooser(form, ru.typeNow).click();
+  const marked = openSheet(page).getByRole('option', { selected: true });
+  await expect(marked).toHaveText(new RegExp(`^№${approved!.requestNumber} `));
+  await marked.click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  const again = await tripById(copy!.id);
+  expect([again.accommodations?.length, again.routes?.length]).toEqual([2, 3]);
+
+  // a change says why: without its comment it is not saved
+  await expect(field(form, `${ru.comment}`)).toContainText('*');
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.fillRequiredFields);
+  expect((await tripById(copy!.id)).comment ?? '').toBe('');
+  await backHome(page);
+});
+
+test('in Kazakh the list of trips has its Kazakh title', async ({ browser }) => {
+  const kk = appTexts('kk');
+  const own = await signIn(browser, 'employee', 'kk', { baseURL: standin.url });
+  try {
+    const list = await openTrips(own.page, 'kk');
+    await expect(list.getByRole('heading', { name: 'Іссапарға өтінімдер' })).toBeVisible();
+    expect(kk.businessTripRequests).toBe('Іссапарға өтінімдер');
+  } finally {
+    await own.close();
+  }
+});
