@@ -332,6 +332,7 @@ test.describe("the trip sheet of the trip under way", () => {
       const form = await openOwnTrip(page, UNDER_WAY);
       await expect(form.getByRole('heading', { name: ru.tripSheet })).toBeVisible();
       const tile = await openSheetTask(form, name);
+      expect(await criticalViolations(page)).toEqual([]);
       await chooseStatus(page, tile, 'Выполнено');
       await tile.getByRole('button', { name: ru.finish, exact: true }).click();
       const question = page.locator('ion-alert').filter({ hasText: ru.businessTripSendNext });
