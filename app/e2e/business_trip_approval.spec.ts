@@ -290,6 +290,21 @@ test.describe('the approval road of a new trip', () => {
     expect(sheetId).not.toBe('');
     expect((await sheetOf(sheetId)).businessTripSheetStatus).toBe('IN_PROGRESS');
   });
+
+  test("the trip's employee signs the sheet's documents in the signing app", async ({ browser }) => {
+    test.setTimeout(120_000);
+    await asUser(browser, 'employee', async (page) => {
+      const form = await openOwnTrip(page, trip.requestNumber);
+      await expect(form.getByRole('heading', { name: ru.tripSheet })).toBeVisible();
+      await form.getByRole('button', { name: ru.documentSign, exact: true }).click();
+      const sign = form.getByRole('button', { name: ru.signButton, exact: true });
+      await expect(sign).toBeEnabled();
+      await answerInSigningApp(sign);
+      await expectMessage(page, 'Документ успешно подписан');
+      await expect(sign).toHaveCount(0);
+      await backHome(page);
+    });
+  });
 });
 
 test.describe("the trip sheet of the trip under way", () => {
