@@ -1,23 +1,20 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { RegistrationValidate } from '../../../core/models/absence/registration_validate';
-import { BusinessTrip, type BusinessTripFields } from '../../../core/models/business_trip/business_trip';
+import type { BusinessTripFields } from '../../../core/models/business_trip/business_trip';
 import { BusinessTripSheet } from '../../../core/models/business_trip/business_trip_sheet';
-import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import type { JsonMap } from '../../../core/models/json_map';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../../core/services/rest_services';
-import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { status, tripModelOf, type TripSetup } from '../routes/trip_entry_test_fixture';
 import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
-import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 
 /** The signed-in employee's person group. */
 export const ME = 'pg-me';
 
-export const status = (code: string) => new AbstractDictionary({ id: `s-${code}`, code, instanceName: code });
+export { status };
 
 /** A document of a registration, signed or not. */
 export const signDocument = (signed: boolean, name = 'Приказ о командировке.docx') =>
@@ -66,31 +63,23 @@ export type ViewSetup = {
 
 /** An approving trip from 1 to 3 March of `employee`'s in a model over fakes, seen by `ME`. */
 export function viewModelOf({ fields = {}, tasks = [], registration, documents, sheet = null, sheetRegistration, sheetDocuments, tripDays = 3, rest = {} }: ViewSetup = {}) {
-  const fakes = bpmFakes(ME);
-  const bars = { ...fakes.bars, errorBarForBusinessTrip: vi.fn(), successBar: vi.fn(), doneSnackbar: vi.fn() };
-  const model = new BusinessTripModel({
-    restServices: rest as unknown as RestServices,
-    bars,
-    storage: fakes.storage,
-    overlays: fakes.overlays,
-    screens: { showEdit: vi.fn(), showView: vi.fn() },
+  // the route and stay panels' trip, made one under approval with no routes and stays of its own
+  const made = tripModelOf({
+    rest: rest as TripSetup['rest'],
+    fields: {
+      entityName: 'vlm_BusinessTripRequest',
+      requestNumber: 3051,
+      status: status('APPROVING'),
+      employees: new PersonGroup({ id: 'pg-employee', instanceName: 'Иванова Анна' }),
+      endDate: RestDateTime.of(2027, 3, 3),
+      routes: [],
+      accommodations: [],
+      attachments: [],
+      ...fields,
+    },
   });
-  model.request = new BusinessTrip({
-    entityName: 'vlm_BusinessTripRequest',
-    id: 'trip-1',
-    requestNumber: 3051,
-    requestType: 'NEW',
-    status: status('APPROVING'),
-    employees: new PersonGroup({ id: 'pg-employee', instanceName: 'Иванова Анна' }),
-    startDate: RestDateTime.of(2027, 3, 1),
-    endDate: RestDateTime.of(2027, 3, 3),
-    routes: [],
-    accommodations: [],
-    attachments: [],
-    ...fields,
-  });
+  const model = made.model;
   runInAction(() => {
-    model.userPersonGroupId = ME;
     model.userId = ME;
     model.tasks = tasks;
     model.tripDays = tripDays;
@@ -100,7 +89,7 @@ export function viewModelOf({ fields = {}, tasks = [], registration, documents, 
     if (sheetRegistration) model.sheetSigning.registration = sheetRegistration;
     if (sheetDocuments) model.sheetSigning.signDocuments = sheetDocuments;
   });
-  return { model, bars, fakes };
+  return made;
 }
 
 /** A signing exchange that records what it was started with and launches nothing. */
