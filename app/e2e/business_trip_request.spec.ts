@@ -119,6 +119,17 @@ test('the HR hub\'s tile lists the employee\'s trips: highest number first, each
     await expect(requestCard(list, trip.requestNumber ?? -1)).toHaveText(new RegExp(`^${title}`));
   }
   expect(await criticalViolations(page)).toEqual([]);
+
+  // a draft opens in the edit form, saved already: Save alone, and the process controls
+  const draft = trips.find((trip) => trip.status?.code === 'DRAFT' && trip.requestType === 'NEW');
+  expect(draft).toBeDefined();
+  await requestCard(list, draft!.requestNumber ?? -1).click();
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: ru.businessTripRequest })).toBeVisible();
+  await expect(field(form, ru.requestNumber)).toContainText(String(draft!.requestNumber));
+  await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.save, exact: true })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.cancel, exact: true })).toHaveCount(0);
   await backHome(page);
 });
 

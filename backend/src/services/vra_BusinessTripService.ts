@@ -8,13 +8,14 @@ import {
   SHEET_TASK_STATUS_ENTITY,
 } from '../entities/definitions/business_trips.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../entities/definitions/files.js';
-import { renderOptions, renderRow } from '../entities/entity_renderer.js';
+import { POSITION_GROUP_ENTITY } from '../entities/definitions/organization.js';
+import { instanceNameOf, renderOptions, renderRow } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { Actor } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { isUuid } from '../util/ids.js';
-import type { JsonObject } from '../util/json.js';
+import { isJsonObject, type JsonObject } from '../util/json.js';
 import { formatTimestamp } from '../util/time_format.js';
 import { EMPTY_ANSWER, method, TextAnswer, type HandlerModule } from './service_registry.js';
 
@@ -65,6 +66,24 @@ function workableSheet(session: EntitySession, actor: Actor | null, id: string):
   return sheet;
 }
 
+/**
+ * The sheet's closed tasks name their closer with the closer's position, which the closing
+ * details show: a person group has none of its own, it is the closer's current assignment's.
+ */
+function withClosersPositions(session: EntitySession, sheet: JsonObject): JsonObject {
+  const tasks = sheet.businessTripSheetTaskList;
+  if (!Array.isArray(tasks)) return sheet;
+  const positionDef = session.registry.get(POSITION_GROUP_ENTITY);
+  for (const task of tasks) {
+    const closer = isJsonObject(task) ? task.personGroupEnd : null;
+    if (!isJsonObject(closer) || typeof closer.id !== 'string') continue;
+    const positionId = refId(session.orgChart.currentAssignments(closer.id)[0]?.positionGroup ?? null);
+    const position = positionId === null ? undefined : session.get(POSITION_GROUP_ENTITY, positionId);
+    if (position) closer.positionGroup = { id: positionId, _instanceName: instanceNameOf(session, positionDef, position) };
+  }
+  return sheet;
+}
+
 /** The trip sheets: found by their trip, read whole, their tasks closed and their files saved. */
 export const vra_BusinessTripService: HandlerModule = {
   name: 'vra_BusinessTripService',
@@ -88,7 +107,7 @@ export const vra_BusinessTripService: HandlerModule = {
       handle: ({ session, body }) => {
         const sheet = readableSheet(session, body.businessTripSheetId);
         if (!sheet) return EMPTY_ANSWER;
-        return renderRow(session, session.registry.get(BUSINESS_TRIP_SHEET_ENTITY), sheet, renderOptions(SHEET_VIEW, false));
+        return withClosersPositions(session, renderRow(session, session.registry.get(BUSINESS_TRIP_SHEET_ENTITY), sheet, renderOptions(SHEET_VIEW, false)));
       },
     }),
     closeBusinessTripSheetTask: method({

@@ -481,6 +481,23 @@ describe('BusinessTripModel: the original request of a change', () => {
     expect(model.request.routes?.map((route) => route.from)).toEqual(['Караганда']);
   });
 
+  test('a route the employee added after a copy stays when another original replaces the copies', async () => {
+    const { model, rest, db } = await changeRequest();
+    await model.chooseParent(choice('bt-parent'));
+    model.changeRequest(() => {
+      model.routeTrip = RouteTrip.fromMap({ from: 'Астана', to: 'Караганда', date: '2026-03-03', transport: { id: 'tr-1' } });
+    });
+    expect(await model.saveRouteTrip()).toBe(true);
+    const own = model.routeTrip?.id;
+    await model.chooseParent(choice('bt-other'));
+    expect(rest.deleteEntity.mock.calls.map(([id]) => id)).not.toContain(own);
+    const stored = db[model.request.id ?? ''];
+    expect((stored.routes as JsonMap[]).map((route) => [route.id === own, route.from])).toEqual([
+      [true, 'Астана'],
+      [false, 'Караганда'],
+    ]);
+  });
+
   test('a first original on a trip saved with a route of its own keeps that route beside the copies', async () => {
     const fixture = tripFixture({ trips: { 'bt-1': storedTrip({ requestType: 'CHANGE', status: { code: 'DRAFT' } }), 'bt-other': otherParent } });
     await fixture.model.openRequestById('bt-1');
@@ -501,6 +518,31 @@ describe('BusinessTripModel: the original request of a change', () => {
     const { model, created } = await changeRequest();
     await model.chooseParent(choice('bt-gone'));
     expect([model.request.parent?.id, model.request.purpose, created.length, model.busy]).toEqual(['bt-gone', null, 0, false]);
+  });
+
+  test.each<[string, (fixture: Awaited<ReturnType<typeof changeRequest>>) => void]>([
+    ['the original cannot be read', ({ rest }) => rest.getEntity.mockRejectedValueOnce(new Error('offline'))],
+    ['the save fails', ({ rest }) => rest.createAndReturnId.mockResolvedValueOnce('')],
+  ])('%s at first: the same original chosen again copies it, once', async (_case, failOnce) => {
+    const fixture = await changeRequest();
+    failOnce(fixture);
+    await fixture.model.chooseParent(choice('bt-parent'));
+    await fixture.model.chooseParent(choice('bt-parent'));
+    await fixture.model.chooseParent(choice('bt-parent'));
+    const stored = fixture.db[fixture.model.request.id ?? ''];
+    expect([(stored.routes as JsonMap[]).length, (stored.accommodations as JsonMap[]).length]).toEqual([3, 2]);
+    expect(fixture.model.request.routes?.map((route) => route.id !== null)).toEqual([true, true, true]);
+  });
+
+  test('a failed save of another original keeps the earlier copies known: the retry removes them', async () => {
+    const { model, rest, db } = await changeRequest();
+    await model.chooseParent(choice('bt-parent'));
+    rest.createAndReturnId.mockResolvedValueOnce('');
+    await model.chooseParent(choice('bt-other'));
+    expect(model.request.routes?.map((route) => route.id)).toEqual(['r-new-4', 'r-new-5', 'r-new-6']);
+    await model.chooseParent(choice('bt-other'));
+    const stored = db[model.request.id ?? ''];
+    expect([(stored.routes as JsonMap[]).map((route) => route.from), (stored.accommodations as JsonMap[]).length]).toEqual([['Караганда'], 0]);
   });
 
   test('a save that fails ends the flow: no entries are created', async () => {

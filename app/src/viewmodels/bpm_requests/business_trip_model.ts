@@ -229,6 +229,13 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   parentTrip: BusinessTrip | null = null;
   /** The trip sheet's signing registration and documents. */
   readonly sheetSigning: RequestSigning;
+  /**
+   * The original whose entries the trip holds as copies: set once a copy has been stored (or
+   * the opened trip names one), so that a failed read or save of a choice can be tried again.
+   */
+  private copiedParentId: string | null = null;
+  /** The ids of the copies of that original's entries: what another original's copies replace, and nothing the employee added. */
+  private copiedEntries: { routes: string[]; accommodations: string[] } = { routes: [], accommodations: [] };
   private readonly tripBars: BusinessTripBars;
   private readonly screens: BusinessTripScreens;
   private readonly now: () => Date;
@@ -345,6 +352,8 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       this.routeTrip = null;
       this.accommodation = null;
     });
+    this.copiedParentId = null;
+    this.copiedEntries = { routes: [], accommodations: [] };
     this.signing.reset();
     this.sheetSigning.reset();
   }
@@ -375,6 +384,10 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
         this.change(() => {
           this.request = trip;
         });
+        const loadedParent = trip.parent?.id;
+        this.copiedParentId = filled(loadedParent) ? loadedParent : null;
+        // which of an earlier session's entries were copies is not known: all count as such
+        this.copiedEntries = filled(loadedParent) ? { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) } : { routes: [], accommodations: [] };
         await this.readUserPersonGroupId();
         await this.getAssignmentForDate(trip.initiator?.id ?? '');
         await this.getRegistrationIdAndCheckValidate(trip.id);
@@ -704,9 +717,14 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
    */
   async chooseParent(parent: BusinessTripTypeNow): Promise<void> {
     const trip = this.request;
-    if (filled(parent.id) && parent.id === trip.parent?.id) return;
-    // a trip that named an original already holds that original's copies: they give way to the new one's
-    const earlier = filled(trip.parent?.id) ? { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) } : { routes: [], accommodations: [] };
+    if (filled(parent.id) && parent.id === trip.parent?.id && parent.id === this.copiedParentId) return;
+    // the copies of an earlier original give way to the new one's; entries the employee added stay
+    const held = { routes: storedIds(trip.routes), accommodations: storedIds(trip.accommodations) };
+    const earlier = {
+      routes: this.copiedEntries.routes.filter((id) => held.routes.includes(id)),
+      accommodations: this.copiedEntries.accommodations.filter((id) => held.accommodations.includes(id)),
+    };
+    const shown = { routes: trip.routes, accommodations: trip.accommodations };
     this.change(() => {
       trip.parent = parent;
     });
@@ -723,12 +741,22 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     }
     this.copyParent(trip, source);
     this.setBusy(false);
-    if (!(await this.saveRequest()) || !filled(trip.id)) return;
+    if (!(await this.saveRequest()) || !filled(trip.id)) {
+      // nothing was stored: the trip still holds the entries it had, which a retry replaces
+      this.change(() => {
+        trip.routes = shown.routes;
+        trip.accommodations = shown.accommodations;
+      });
+      return;
+    }
     const tripId = trip.id;
     for (const id of earlier.accommodations) await this.removeQuietly(id, ACCOMMODATION_ENTITY);
     for (const id of earlier.routes) await this.removeQuietly(id, ROUTE_ENTITY);
-    for (const stay of trip.accommodations ?? []) await this.createQuietly(ACCOMMODATION_ENTITY, accommodationCopy(stay, tripId));
-    for (const route of trip.routes ?? []) await this.createQuietly(ROUTE_ENTITY, routeCopy(route, tripId));
+    const copies: { routes: string[]; accommodations: string[] } = { routes: [], accommodations: [] };
+    for (const stay of trip.accommodations ?? []) copies.accommodations.push(...(await this.createQuietly(ACCOMMODATION_ENTITY, accommodationCopy(stay, tripId))));
+    for (const route of trip.routes ?? []) copies.routes.push(...(await this.createQuietly(ROUTE_ENTITY, routeCopy(route, tripId))));
+    this.copiedParentId = parent.id;
+    this.copiedEntries = copies;
     try {
       await this.rereadEntries(trip);
     } catch (error) {
@@ -761,13 +789,16 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     });
   }
 
-  private async createQuietly(entityName: string, entry: RouteTrip | Accommodation): Promise<void> {
+  /** Creates a copy; the id it got, none when it was not created. */
+  private async createQuietly(entityName: string, entry: RouteTrip | Accommodation): Promise<string[]> {
     try {
       const id = await this.restServices.createAndReturnId(entityName, { entity: entry });
-      if (!filled(id)) debugLog(`${LOG}, copy -->> ${entityName} was not created`);
+      if (filled(id)) return [id];
+      debugLog(`${LOG}, copy -->> ${entityName} was not created`);
     } catch (error) {
       debugLog(`${LOG}, copy -->> ${entityName}: ${errorText(error)}`);
     }
+    return [];
   }
 
   private async removeQuietly(id: string, entityName: string): Promise<void> {

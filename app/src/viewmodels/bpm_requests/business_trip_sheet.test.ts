@@ -120,7 +120,8 @@ describe('a trip sheet named by a task opens its trip', () => {
   });
 
   test('the registrations: the trip under its entity name, the sheet under its own through the opener of the app-wide trip model', async () => {
-    expect([businessTripKind.entityNames, businessTripSheetKind.entityNames, businessTripKind.pages]).toEqual([['vlm_BusinessTripRequest'], ['vra_BusinessTripSheet'], []]);
+    // the trip's one page is the list of the user's trips; the sheet has none of its own
+    expect([businessTripKind.entityNames, businessTripSheetKind.entityNames, businessTripKind.pages.map((page) => page.paths), businessTripSheetKind.pages]).toEqual([['vlm_BusinessTripRequest'], ['vra_BusinessTripSheet'], [['/businessTrip']], []]);
     const { model } = tripFixture();
     const scope = new AppModelScope([declareModel(BusinessTripModel, () => model)]);
     expect(businessTripKind.model.type).toBe(BusinessTripModel);
