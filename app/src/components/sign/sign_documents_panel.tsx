@@ -17,6 +17,8 @@ export interface SignDocumentsPanelProps {
   /** Sign may be pressed; a form with edits not yet saved keeps it disabled. */
   signEnabled?: boolean;
   onSign?: () => void;
+  /** The heading over the documents; none when the panel sits in a section titled of its own. */
+  heading?: string | null;
 }
 
 /** One file of a document to sign: its name, and the icon that opens it. */
@@ -39,15 +41,16 @@ function DocumentFileRow({ file }: { file: FileDescriptor | null }) {
  * signed, the signed file below it; the Sign button under them when the form offers it. An
  * empty list shows nothing.
  */
-export const SignDocumentsPanel = observer(function SignDocumentsPanel({ documents, offersSign, signEnabled = true, onSign }: SignDocumentsPanelProps) {
+export const SignDocumentsPanel = observer(function SignDocumentsPanel({ documents, offersSign, signEnabled = true, onSign, heading }: SignDocumentsPanelProps) {
   const texts = S.current;
+  const title = heading === undefined ? texts.signDocument : heading;
   if (documents.length === 0) return null;
   return (
     <div className="vlm-sign-panel">
-      {ui_design.pageTitle(texts.signDocument)}
+      {title !== null ? ui_design.pageTitle(title) : null}
       <VlmContentShadow
         child={
-          <ul className="vlm-sign-panel__list" aria-label={texts.signDocument}>
+          <ul className="vlm-sign-panel__list" aria-label={title ?? texts.signDocument}>
             {documents.map((document, index) => (
               <li key={`${index}:${document.id ?? ''}`} className="vlm-sign-panel__document">
                 <DocumentFileRow file={document.originalFile} />
