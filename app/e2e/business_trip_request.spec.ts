@@ -370,6 +370,9 @@ test('a cancellation shows the trip it cancels as it is: only its comment and fi
   await requestCard(list, cancel.requestNumber ?? -1).click();
   const form = visiblePage(page);
   await expect(chooser(form, ru.typeRequest)).toContainText(ru.cancel);
+  // the employee on trip, with the details the search gave for them
+  await expect(input(form, ru.employee)).not.toHaveValue('');
+  await expect(field(form, ru.position)).not.toHaveText(new RegExp(`^${ru.position}$`));
   for (const caption of [ru.task1, ru.resultCompetence, ru.tripPurpose, ru.destinationTrip, ru.address, ru.addressWhere, ru.phone]) {
     await expect(form.getByRole('textbox', { name: caption, exact: true })).toHaveCount(0);
   }
