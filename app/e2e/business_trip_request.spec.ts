@@ -241,8 +241,10 @@ test('a change of the approved trip: the original copied with its stays and rout
 
   await chooser(form, ru.typeNow).click();
   await pickInSheet(page, new RegExp(`^№${approved!.requestNumber} `));
-  // the copy is saved with the original's routes and stays
+  // the copy is saved with the original's routes and stays: Save alone, and the process controls
   await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.cancel, exact: true })).toHaveCount(0);
+  await expect(chooser(form, ru.typeNow)).toContainText(`№ ${approved!.requestNumber}`);
   const copy = (await tripsOf()).find((trip) => trip.requestType === 'CHANGE' && trip.parent?.id === approved!.id && trip.id !== approved!.id);
   expect(copy).toBeDefined();
   await expect.poll(async () => {
