@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
 import { backHome, chooser, dottedDay, expectMessage, field, pickDate, plusDays, requestCard, restDay, today } from './support/absence_journeys';
-import { openSheet, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
+import { attachPdf, openSheet, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -34,6 +34,8 @@ test.afterAll(async () => {
 
 interface TripRow {
   id: string;
+  country?: { code?: string } | null;
+  attachments?: { id?: string }[];
   requestNumber?: number;
   requestType?: string;
   comment?: string;
@@ -239,8 +241,10 @@ test('a change of the approved trip: the original copied with its stays and rout
 
   await chooser(form, ru.typeNow).click();
   await pickInSheet(page, new RegExp(`^№${approved!.requestNumber} `));
-  // the copy is saved with the original's routes and stays
+  // the copy is saved with the original's routes and stays: Save alone, and the process controls
   await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.cancel, exact: true })).toHaveCount(0);
+  await expect(chooser(form, ru.typeNow)).toContainText(`№ ${approved!.requestNumber}`);
   const copy = (await tripsOf()).find((trip) => trip.requestType === 'CHANGE' && trip.parent?.id === approved!.id && trip.id !== approved!.id);
   expect(copy).toBeDefined();
   await expect.poll(async () => {
@@ -278,4 +282,156 @@ test('in Kazakh the list of trips has its Kazakh title', async ({ browser }) => 
   } finally {
     await own.close();
   }
+});
+
+/** The seeded trip of a type still in its draft, first filed: it opens in the edit form. */
+async function seededDraft(requestType: 'NEW' | 'CANCEL'): Promise<TripRow> {
+  const drafts = (await tripsOf()).filter((trip) => trip.status?.code === 'DRAFT' && trip.requestType === requestType);
+  drafts.sort((a, b) => (a.requestNumber ?? 0) - (b.requestNumber ?? 0));
+  expect(drafts.length).toBeGreaterThan(0);
+  return drafts[0];
+}
+
+// every page of a trip as the user reads it in each language: the list, the edit form with
+// its request-type sheet, the country page, the route and stay pages with their refusals;
+// nothing is saved
+test.describe('a trip\'s pages in the user\'s language', () => {
+  for (const [language, search, country] of [
+    ['ru', 'герм', 'Германия'],
+    ['kk', 'герм', 'Германия'],
+    ['en', 'germ', 'Germany'],
+  ] as const) {
+    test(`in ${language}`, async ({ browser }) => {
+      test.setTimeout(90_000);
+      const t = appTexts(language);
+      const draft = await seededDraft('NEW');
+      const entries = async () => {
+        const stored = await tripById(draft.id);
+        return [stored.routes?.length ?? 0, stored.accommodations?.length ?? 0, stored.country];
+      };
+      const before = await entries();
+      const own = await signIn(browser, 'employee', language, { baseURL: standin.url });
+      const p = own.page;
+      try {
+        const list = await openTrips(p, language);
+        await expect(requestCard(list, draft.requestNumber ?? -1)).toHaveText(new RegExp(`^${t.businessTripType}`));
+        await requestCard(list, draft.requestNumber ?? -1).click();
+        const form = visiblePage(p);
+        await expect(form.getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
+        for (const title of [t.infoRequest, t.infoEmployee, t.infoTrip, t.routeTrip, t.accommodation]) await expect(form.getByText(title, { exact: true }).first()).toBeVisible();
+        await expect(chooser(form, t.typeRequest)).toContainText(t.businessTripType);
+        await expect(field(form, t.days1)).toBeVisible();
+        expect(await criticalViolations(p)).toEqual([]);
+
+        await chooser(form, t.typeRequest).click();
+        await expect(openSheet(p).getByRole('option')).toHaveText([t.changeType, t.businessTripType, t.cancel]);
+        await expect(openSheet(p).getByRole('option', { selected: true })).toHaveText(t.businessTripType);
+        await p.keyboard.press('Escape');
+        await expect(p.locator('ion-modal.show-modal')).toHaveCount(0);
+
+        await chooser(form, t.addressCountry).click();
+        const countries = visiblePage(p);
+        await countries.getByRole('searchbox', { name: t.search }).fill(search);
+        await expect(countries.getByRole('listbox', { name: t.addressCountry }).getByRole('option')).toHaveText([country]);
+        await countries.getByRole('option', { name: country }).click();
+        await expect(chooser(visiblePage(p), t.addressCountry)).toContainText(country);
+        await expect(checkBox(visiblePage(p), t.abroad)).toHaveJSProperty('checked', true);
+
+        await visiblePage(p).getByRole('button', { name: `${t.routeTrip}: ${t.add}` }).click();
+        const route = visiblePage(p);
+        await expect(route.getByRole('heading', { name: t.routeTrip })).toBeVisible();
+        for (const caption of [t.where, t.from, t.comment]) await expect(input(route, caption)).toBeVisible();
+        await expect(chooser(route, t.transport)).toContainText(t.select);
+        await route.getByRole('button', { name: t.save, exact: true }).click();
+        await expectMessage(p, t.fillRequiredFields);
+        expect(await criticalViolations(p)).toEqual([]);
+        await route.getByRole('button', { name: t.cancel, exact: true }).click();
+        await expect(p.getByRole('heading', { name: t.routeTrip, level: 1 })).toHaveCount(0);
+
+        await visiblePage(p).getByRole('button', { name: `${t.accommodation}: ${t.add}` }).click();
+        const stay = visiblePage(p);
+        await expect(stay.getByRole('heading', { name: t.accommodation })).toBeVisible();
+        for (const caption of [t.cityTrip, t.accommodationPlace, t.comment]) await expect(input(stay, caption)).toBeVisible();
+        await stay.getByRole('button', { name: t.save, exact: true }).click();
+        await expectMessage(p, t.fillRequiredFields);
+        await stay.getByRole('button', { name: t.cancel, exact: true }).click();
+        await expect(p.getByRole('heading', { name: t.accommodation, level: 1 })).toHaveCount(0);
+        await expect(visiblePage(p).getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
+      } finally {
+        await own.close();
+      }
+      // nothing of it was saved
+      expect(await entries()).toEqual(before);
+    });
+  }
+});
+
+test('a cancellation shows the trip it cancels as it is: only its comment and files change, no route or stay is added', async () => {
+  const cancel = await seededDraft('CANCEL');
+  const list = await openTrips(page);
+  await requestCard(list, cancel.requestNumber ?? -1).click();
+  const form = visiblePage(page);
+  await expect(chooser(form, ru.typeRequest)).toContainText(ru.cancel);
+  // the employee on trip, with the details the search gave for them
+  await expect(input(form, ru.employee)).not.toHaveValue('');
+  await expect(field(form, ru.position)).not.toHaveText(new RegExp(`^${ru.position}$`));
+  for (const caption of [ru.task1, ru.resultCompetence, ru.tripPurpose, ru.destinationTrip, ru.address, ru.addressWhere, ru.phone]) {
+    await expect(form.getByRole('textbox', { name: caption, exact: true })).toHaveCount(0);
+  }
+  await expect(input(form, ru.comment)).toBeEditable();
+  await expect(field(form, ru.comment)).toContainText('*');
+  // the trip's choosers and dates are values, not buttons
+  for (const caption of [ru.typeTrip, ru.addressCountry, ru.dateFrom, ru.dateTo]) await expect(form.getByRole('button', { name: new RegExp(`^${caption}`) })).toHaveCount(0);
+  await expect(field(form, ru.addressCountry)).toContainText('Казахстан');
+  await expect(checkBox(form, ru.isVisa)).toHaveJSProperty('disabled', true);
+  await expect(form.getByRole('button', { name: ru.upload, exact: true })).toHaveCount(0);
+  for (const title of [ru.routeTrip, ru.accommodation]) await expect(form.getByRole('button', { name: `${title}: ${ru.add}` })).toBeDisabled();
+  // the original request stays a choice of a cancellation
+  await expect(chooser(form, ru.typeNow)).not.toHaveAttribute('aria-disabled', 'true');
+  await backHome(page);
+});
+
+test('a new trip\'s employee search and phone as the user types them', async () => {
+  await openTrips(page);
+  const form = await newTrip(page);
+  const search = input(form, ru.employee);
+  const own = await search.inputValue();
+  expect(own.length).toBeGreaterThan(3);
+  const noResults = form.getByText('Список результатов пуст', { exact: true });
+  const results = form.getByRole('list', { name: ru.employee });
+  // the employee's own name found nothing new to say
+  await expect(noResults).toHaveCount(0);
+  await search.fill('Жж');
+  await expect(noResults).toHaveCount(0);
+  await search.fill('Жжжщщщ');
+  await expect(noResults).toBeVisible();
+  await search.fill(own.slice(0, 5));
+  await expect(results.getByRole('button', { name: own })).toBeVisible();
+  await results.getByRole('button', { name: own }).click();
+  await expect(search).toHaveValue(own);
+  await expect(results).toHaveCount(0);
+  await expect(noResults).toHaveCount(0);
+
+  // twelve digits: the eleven the mask places, framed
+  await input(form, ru.phone).fill('');
+  await input(form, ru.phone).pressSequentially('770112345678');
+  await expect(input(form, ru.phone)).toHaveValue('+7(701)1234567');
+  await backHome(page);
+});
+
+test('a draft\'s files: attached through the picking sheet and saved with the trip, removed and saved again', async () => {
+  const draft = await seededDraft('NEW');
+  const held = (await tripById(draft.id)).attachments?.length ?? 0;
+  const list = await openTrips(page);
+  await requestCard(list, draft.requestNumber ?? -1).click();
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: ru.businessTripRequest })).toBeVisible();
+  await attachPdf(page, 'программа_обучения.pdf');
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expect.poll(async () => (await tripById(draft.id)).attachments?.length ?? 0).toBe(held + 1);
+  await form.getByRole('button', { name: `${ru.delete} программа_обучения.pdf` }).click();
+  await expect(form.getByText('программа_обучения.pdf')).toHaveCount(0);
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expect.poll(async () => (await tripById(draft.id)).attachments?.length ?? 0).toBe(held);
+  await backHome(page);
 });

@@ -25,7 +25,7 @@ export const AccommodationTripPageView = observer(function AccommodationTripPage
 
   const save = () => {
     blurFocus();
-    void model.submitAccommodation(place.current).catch((error: unknown) => debugLog(`${LOG}, save -->> ${errorText(error)}`));
+    return model.submitAccommodation(place.current).catch((error: unknown) => debugLog(`${LOG}, save -->> ${errorText(error)}`));
   };
 
   return (

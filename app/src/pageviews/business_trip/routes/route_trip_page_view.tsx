@@ -36,7 +36,7 @@ export const RouteTripPageView = observer(function RouteTripPageView({ model }: 
 
   const save = () => {
     blurFocus();
-    void model.submitRoute(place.current).catch((error: unknown) => debugLog(`${LOG}, save -->> ${errorText(error)}`));
+    return model.submitRoute(place.current).catch((error: unknown) => debugLog(`${LOG}, save -->> ${errorText(error)}`));
   };
 
   return (

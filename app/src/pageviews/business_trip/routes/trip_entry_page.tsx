@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode, RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { CancelAndSaveButtons } from '../../../components/cancel_and_save_buttons';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
@@ -18,7 +18,8 @@ interface TripEntryPageProps {
   title: string;
   /** An element of the page: the refusals' toasts show at the top of this page. */
   place: RefObject<HTMLDivElement | null>;
-  onSave: () => void;
+  /** The save; a tap while it is still on its way is not a second save. */
+  onSave: () => Promise<unknown>;
   children: ReactNode;
 }
 
@@ -27,6 +28,16 @@ interface TripEntryPageProps {
  * typed stay in the record) and Save. A tap beside the fields or a drag takes the keyboard away.
  */
 export const TripEntryPage = observer(function TripEntryPage({ title, place, onSave, children }: TripEntryPageProps) {
+  // the checks and the company's read come before the loading dialog: a second tap then would
+  // create the entry twice and close the form under the page as well
+  const saving = useRef(false);
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
+    void onSave().finally(() => {
+      saving.current = false;
+    });
+  };
   return (
     <IonPage>
       <VlmAppBar />
@@ -34,7 +45,7 @@ export const TripEntryPage = observer(function TripEntryPage({ title, place, onS
         <div ref={place} className="trip-entry-page" onTouchMove={blurFocus}>
           {ui_design.pageTitle(title)}
           <VlmContentShadow child={<div className="trip-entry-page__fields">{children}</div>} />
-          <CancelAndSaveButtons onCancel={() => void GlobalNavigator.pop()} onSave={onSave} saveFlex={4} />
+          <CancelAndSaveButtons onCancel={() => void GlobalNavigator.pop()} onSave={save} saveFlex={4} />
         </div>
       </IonContent>
     </IonPage>

@@ -11,7 +11,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import { AccommodationTripPageView } from './accommodation_trip_page_view';
 import { RouteTripPageView } from './route_trip_page_view';
-import { route, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
+import { route, stay, TRAIN, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -358,5 +358,36 @@ describe('Save on the stay page', () => {
     await waitFor(() => expect(bars.pop).toHaveBeenCalledOnce());
     const [entry, id, entityName] = rest.updateEntity.mock.calls[0] as unknown as [{ toMap(): Record<string, unknown> }, string, string];
     expect([entry.toMap().hotel, id, entityName]).toEqual(['Гостиница «Есиль»', 'a-1', 'vlm_BusinessTripAccommodation']);
+  });
+});
+
+describe('Save tapped again while the first save is on its way', () => {
+  test.each([
+    ['a new route', 'vlm_BusinessTripRoute'],
+    ['a new stay', 'vlm_BusinessTripAccommodation'],
+  ])('%s is created once', async (_name, entityName) => {
+    const rest = entryRest();
+    // the company is read before the creation, and before the loading dialog covers the page
+    const waiting: (() => void)[] = [];
+    const companyCame = () => waiting.splice(0).forEach((resolve) => resolve());
+    const reading = rest.getCompanyByPersonGroupId;
+    rest.getCompanyByPersonGroupId = vi.fn(() => new Promise<void>((resolve) => waiting.push(resolve)).then(() => reading()));
+    const { model, bars } = tripModelOf({ rest });
+    if (entityName === 'vlm_BusinessTripRoute') {
+      model.beginNewRoute(null);
+      model.changeRequest(() => Object.assign(model.routeTrip as object, { from: 'Астана', to: 'Темиртау', date: RestDateTime.of(2027, 3, 2), transport: TRAIN() }));
+      render(<RouteTripPageView model={model} />);
+    } else {
+      model.beginNewAccommodation(null);
+      model.changeRequest(() => Object.assign(model.accommodation as object, { city: 'Караганда', startDate: RestDateTime.of(2027, 3, 1), endDate: RestDateTime.of(2027, 3, 2) }));
+      render(<AccommodationTripPageView model={model} />);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(async () => companyCame());
+    await waitFor(() => expect(bars.pop).toHaveBeenCalled());
+    await act(async () => companyCame());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([rest.created.map((entry) => (entry as [string])[0]), bars.pop.mock.calls.length]).toEqual([[entityName], 1]);
   });
 });
