@@ -375,6 +375,38 @@ test.describe("the trip sheet of the trip under way", () => {
     expect(closed).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Билеты куплены', personGroupEnd: { id: employeeGroup } });
   });
 
+  for (const [language, ticketsTask] of [
+    ['kk', 'Билеттерді сатып алу'],
+    ['en', 'Buy the tickets'],
+  ] as const satisfies readonly (readonly [AppLanguage, string])[]) {
+    test(`${language}: the trip under way reads in the language, its expenses and its sheet with the tasks named in it`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      const t = appTexts(language);
+      await asUser(
+        browser,
+        'employee',
+        async (page) => {
+          const form = await openOwnTrip(page, UNDER_WAY, language);
+          for (const title of [t.infoRequest, t.infoEmployee, t.infoTrip, t.routeTrip, t.accommodation, t.tripExpenses, t.tripSheet]) {
+            await expect(form.getByRole('heading', { name: title, exact: true })).toBeVisible();
+          }
+          await expect(shownValue(form, t.typeRequest)).toHaveText(t.businessTripType);
+          for (const caption of [t.region, t.fareCost, t.livingCost, t.dailyCost, t.totals]) await expect(field(form, caption)).toBeVisible();
+          await expect(costInput(form, t.fareCost)).toBeDisabled();
+          const tile = await openSheetTask(form, ticketsTask);
+          await expect(field(tile, t.function)).toBeVisible();
+          await expect(field(tile, t.status)).toBeVisible();
+          await expect(tile.getByRole('button', { name: new RegExp(`^(${t.finish}|${t.completeTask})$`) })).toBeVisible();
+          await expect(form.getByRole('button', { name: t.save, exact: true })).toBeVisible();
+          await expect(form.getByRole('button', { name: t.close, exact: true })).toBeVisible();
+          expect(await criticalViolations(page)).toEqual([]);
+          await backHome(page, language);
+        },
+        language,
+      );
+    });
+  }
+
   test('a closing answered 500 shows "Ошибка при сохранении заявки" and the sheet is read again; in Kazakh the list reads "Іссапарға өтінімдер"', async ({ browser }) => {
     test.setTimeout(120_000);
     const task = (await sheetOf(sheetId)).businessTripSheetTaskList?.find((row) => row.taskStatus?.code === 'Not_completed');
