@@ -375,10 +375,10 @@ test.describe("the trip sheet of the trip under way", () => {
     expect(closed).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Билеты куплены', personGroupEnd: { id: employeeGroup } });
   });
 
-  for (const [language, ticketsTask] of [
-    ['kk', 'Билеттерді сатып алу'],
-    ['en', 'Buy the tickets'],
-  ] as const satisfies readonly (readonly [AppLanguage, string])[]) {
+  for (const [language, ticketsTask, statuses] of [
+    ['kk', 'Билеттерді сатып алу', ['Орындалмады', 'Орындалды']],
+    ['en', 'Buy the tickets', ['Not completed', 'Completed']],
+  ] as const satisfies readonly (readonly [AppLanguage, string, readonly string[]])[]) {
     test(`${language}: the trip under way reads in the language, its expenses and its sheet with the tasks named in it`, async ({ browser }) => {
       test.setTimeout(120_000);
       const t = appTexts(language);
@@ -395,7 +395,12 @@ test.describe("the trip sheet of the trip under way", () => {
           await expect(costInput(form, t.fareCost)).toBeDisabled();
           const tile = await openSheetTask(form, ticketsTask);
           await expect(field(tile, t.function)).toBeVisible();
-          await expect(field(tile, t.status)).toBeVisible();
+          // the status reads in the language, and so does the picker's list
+          await expect(chooser(tile, t.status)).toHaveText(new RegExp(statuses.join('|')));
+          await chooser(tile, t.status).click();
+          for (const status of statuses) await expect(openSheet(page).getByRole('option', { name: status, exact: true })).toBeVisible();
+          await page.keyboard.press('Escape');
+          await expect(openSheet(page)).toHaveCount(0);
           await expect(tile.getByRole('button', { name: new RegExp(`^(${t.finish}|${t.completeTask})$`) })).toBeVisible();
           await expect(form.getByRole('button', { name: t.save, exact: true })).toBeVisible();
           await expect(form.getByRole('button', { name: t.close, exact: true })).toBeVisible();
