@@ -240,6 +240,8 @@ test.describe('the approval road of a new trip', () => {
       await stayPage.getByRole('button', { name: ru.save, exact: true }).click();
       await expect(form.getByRole('heading', { name: ru.businessTripRequest })).toBeVisible();
       await expect.poll(async () => (await readTrip(trip.id, 'hr')).accommodations?.map((stay) => stay.hotel)).toEqual(['Гостиница «Казахстан»']);
+      // the stay's tile shows the hotel booked, without a reopening
+      await expect(shownValue(form, ru.accommodationPlace)).toHaveText('Гостиница «Казахстан»');
 
       await completeTask(page, visiblePage(page), ru.outcomeApprove, 'Забронировано');
     });
@@ -373,6 +375,73 @@ test.describe("the trip sheet of the trip under way", () => {
     });
     const closed = (await sheetOf(sheetId)).businessTripSheetTaskList?.find((task) => task.id === ticketsTask?.id);
     expect(closed).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Билеты куплены', personGroupEnd: { id: employeeGroup } });
+  });
+
+  for (const [language, ticketsTask, statuses] of [
+    ['kk', 'Билеттерді сатып алу', ['Орындалмады', 'Орындалды']],
+    ['en', 'Buy the tickets', ['Not completed', 'Completed']],
+  ] as const satisfies readonly (readonly [AppLanguage, string, readonly string[]])[]) {
+    test(`${language}: the trip under way reads in the language, its expenses and its sheet with the tasks named in it`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      const t = appTexts(language);
+      await asUser(
+        browser,
+        'employee',
+        async (page) => {
+          const form = await openOwnTrip(page, UNDER_WAY, language);
+          for (const title of [t.infoRequest, t.infoEmployee, t.infoTrip, t.routeTrip, t.accommodation, t.tripExpenses, t.tripSheet]) {
+            await expect(form.getByRole('heading', { name: title, exact: true })).toBeVisible();
+          }
+          await expect(shownValue(form, t.typeRequest)).toHaveText(t.businessTripType);
+          for (const caption of [t.region, t.fareCost, t.livingCost, t.dailyCost, t.totals]) await expect(field(form, caption)).toBeVisible();
+          await expect(costInput(form, t.fareCost)).toBeDisabled();
+          const tile = await openSheetTask(form, ticketsTask);
+          await expect(field(tile, t.function)).toBeVisible();
+          // the status reads in the language, and so does the picker's list
+          await expect(chooser(tile, t.status)).toHaveText(new RegExp(statuses.join('|')));
+          await chooser(tile, t.status).click();
+          for (const status of statuses) await expect(openSheet(page).getByRole('option', { name: status, exact: true })).toBeVisible();
+          await page.keyboard.press('Escape');
+          await expect(openSheet(page)).toHaveCount(0);
+          await expect(tile.getByRole('button', { name: new RegExp(`^(${t.finish}|${t.completeTask})$`) })).toBeVisible();
+          await expect(form.getByRole('button', { name: t.save, exact: true })).toBeVisible();
+          await expect(form.getByRole('button', { name: t.close, exact: true })).toBeVisible();
+          expect(await criticalViolations(page)).toEqual([]);
+          await backHome(page, language);
+        },
+        language,
+      );
+    });
+  }
+
+  test('a status chosen on a closing the backend refuses is replaced by the reread sheet: the task reads "Не выполнено" again', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const before = await sheetOf(sheetId);
+    const task = before.businessTripSheetTaskList?.find((row) => row.taskStatus?.code === 'Not_completed');
+    const name = task?.langValue ?? '';
+    expect(name).not.toBe('');
+    await asUser(browser, 'employee', async (page) => {
+      const form = await openOwnTrip(page, UNDER_WAY);
+      await page.route('**/vra_BusinessTripService/closeBusinessTripSheetTask', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' }),
+      );
+      const tile = await openSheetTask(form, name);
+      await chooseStatus(page, tile, 'Выполнено');
+      await tile.getByRole('button', { name: ru.finish, exact: true }).click();
+      if ((before.attachments ?? []).length === 0) {
+        const question = page.locator('ion-alert').filter({ hasText: ru.businessTripSendNext });
+        await question.getByRole('button', { name: ru.yes, exact: true }).click();
+        await expect(question).toHaveCount(0);
+      }
+      const commentDialog = page.getByRole('dialog', { name: ru.comment });
+      await commentDialog.getByRole('textbox').fill('Отчёт сдан');
+      await commentDialog.getByRole('button', { name: ru.save, exact: true }).click();
+      await expect(commentDialog).toHaveCount(0);
+      await expectMessage(page, ru.saveRequestError);
+      await expect(chooser(tile, ru.status)).toContainText('Не выполнено');
+      await expect(page.locator('ion-modal.vlm-loading-dialog:not(.overlay-hidden)')).toHaveCount(0);
+      await backHome(page);
+    });
   });
 
   test('a closing answered 500 shows "Ошибка при сохранении заявки" and the sheet is read again; in Kazakh the list reads "Іссапарға өтінімдер"', async ({ browser }) => {

@@ -161,6 +161,20 @@ describe('closing a task', () => {
     expect(dialogs.confirmWithoutTickets).not.toHaveBeenCalled();
   });
 
+  test('a second tap while the closing is under way asks and closes once; afterwards the button closes again', async () => {
+    let answer: (comment: string | null) => void = () => {};
+    const dialogs = { confirmWithoutTickets: vi.fn(async () => true), askComment: vi.fn(() => new Promise<string | null>((resolve) => (answer = resolve))) };
+    const { closed } = renderSheet({ dialogs, sheet: sheetOf('IN_PROGRESS', [sheetTaskMap('t-1', TICKETS, 'Not_completed')]) });
+    const button = closingButton(openTask(TICKETS));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(dialogs.askComment).toHaveBeenCalledOnce());
+    answer('Всё');
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    fireEvent.click(button);
+    await waitFor(() => expect(dialogs.askComment).toHaveBeenCalledTimes(2));
+  });
+
   test('an inactive button closes nothing', async () => {
     const dialogs = dialogsOf(true, '');
     const { closed } = renderSheet({ dialogs, sheet: sheetOf('COMPLETED', [closedTask]) });

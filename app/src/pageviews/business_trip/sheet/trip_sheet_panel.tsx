@@ -1,5 +1,6 @@
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { FieldBones } from '../../../components/field_bones';
 import { selector } from '../../../components/selector_layout';
 import { Colors } from '../../../components/colors';
@@ -82,8 +83,11 @@ const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: Tas
     }
   };
 
+  // a second tap before the first one's question is up would ask, and close, twice
+  const closing = useRef(false);
   const close = async () => {
-    if (!state.active) return;
+    if (!state.active || closing.current) return;
+    closing.current = true;
     try {
       const withoutFiles = (sheet.attachments ?? []).length === 0;
       if (task.isCompleted && withoutFiles && !(await dialogs.confirmWithoutTickets())) return;
@@ -92,6 +96,8 @@ const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: Tas
       await model.closeSheetTask(task, comment);
     } catch (error) {
       debugLog(`${LOG}, close -->> ${errorText(error)}`);
+    } finally {
+      closing.current = false;
     }
   };
 

@@ -197,3 +197,31 @@ describe('the trip sheet panel', () => {
     expect(screen.queryByRole('heading', { name: S.current.tripSheet }) !== null).toBe(shown);
   });
 });
+
+describe('a Sign press whose signing order is slow to come', () => {
+  test.each<{ name: string; setup: ViewSetup; me: string; inSection: boolean }>([
+    { name: 'the trip order, by the HR manager', setup: { tasks: [taskOf('HR_MANAGER', [ME])], registration: REQUIRED(), documents: [signDocument(false)] }, me: ME, inSection: false },
+    {
+      name: "the sheet's documents, by the sheet's employee",
+      setup: { sheet: sheetOf('IN_PROGRESS', []), sheetRegistration: new RegistrationValidate(true, 'sheet-reg'), sheetDocuments: [signDocument(false, 'Лист.pdf')] },
+      me: 'pg-employee',
+      inSection: true,
+    },
+  ])('$name: no loading dialog over the app, and a second press asks for no second order', async ({ setup, me, inSection }) => {
+    const made = viewModelOf(setup);
+    runInAction(() => {
+      made.model.userPersonGroupId = me;
+    });
+    // the signing service's order has no time limit: it may never come
+    const sendQrCode = vi.fn(() => new Promise<never>(() => {}));
+    render(<BusinessTripFormView model={made.model} run={() => ({ sendQrCode }) as never} />);
+    if (inSection) fireEvent.click(screen.getByRole('button', { name: S.current.documentSign }));
+    const sign = screen.getByRole('button', { name: S.current.signButton });
+    fireEvent.click(sign);
+    await waitFor(() => expect(sendQrCode).toHaveBeenCalledOnce());
+    expect(made.model.busy).toBe(false);
+    fireEvent.click(sign);
+    await Promise.resolve();
+    expect(sendQrCode).toHaveBeenCalledOnce();
+  });
+});

@@ -27,7 +27,8 @@ function packageToSign(registration: RegistrationValidate | null | undefined): b
 /**
  * The trip sheet's signing as the shared signing flow sees a request: the sheet's id, its
  * registration, documents and signer records, and the sheet's registration read again after
- * a signature (what the signature changed), while the same sheet is shown.
+ * a signature (what the signature changed), while the same sheet is shown. As with the trip's
+ * own documents, the press puts up no loading dialog.
  */
 export function sheetSigningModel(model: BusinessTripModel): SignedRequestModel {
   return {
@@ -43,9 +44,48 @@ export function sheetSigningModel(model: BusinessTripModel): SignedRequestModel 
     get signatures() {
       return model.sheetSigning.signatures;
     },
-    setBusy: (value) => model.setBusy(value),
+    setBusy: noBusy,
     getRegistrationIdAndCheckValidate: (sheetId) => model.getRegistrationIdAndCheckValidateTripSheet(sheetId),
   };
+}
+
+/**
+ * The trip request's signing as the shared signing flow sees it. The press puts up no loading
+ * dialog: the signing service's order has no time limit, and a dialog over the whole app would
+ * stay for as long as that order hangs.
+ */
+function requestSigningModel(model: BusinessTripModel): SignedRequestModel {
+  return {
+    get request() {
+      return model.request;
+    },
+    get registration() {
+      return model.registration;
+    },
+    get signDocuments() {
+      return model.signDocuments;
+    },
+    get signatures() {
+      return model.signatures;
+    },
+    setBusy: noBusy,
+    getRegistrationIdAndCheckValidate: (tripId) => model.getRegistrationIdAndCheckValidate(tripId),
+  };
+}
+
+function noBusy(): void {}
+
+// a second press while the first order is still being fetched would launch the signing app twice
+const starting = new WeakSet<object>();
+
+async function signOnce(signing: object, signed: SignedRequestModel, run: () => SignDocumentRun): Promise<void> {
+  if (starting.has(signing)) return;
+  starting.add(signing);
+  try {
+    await signRequestDocuments(signed, { run, errorBar });
+  } finally {
+    starting.delete(signing);
+  }
 }
 
 export interface TripSigningProps {
@@ -73,7 +113,7 @@ export const TripRequestSigning = observer(function TripRequestSigning({ model, 
       offersSign={offersSign}
       signEnabled={enabled}
       onSign={() => {
-        if (enabled) void signRequestDocuments(model, { run, errorBar });
+        if (enabled) void signOnce(model.signing, requestSigningModel(model), run);
       }}
     />
   );
@@ -97,7 +137,7 @@ export const TripSheetSigning = observer(function TripSheetSigning({ model, run 
         offersSign={!firstDocumentSigned(documents)}
         signEnabled={enabled}
         onSign={() => {
-          if (enabled) void signRequestDocuments(sheetSigningModel(model), { run, errorBar });
+          if (enabled) void signOnce(model.sheetSigning, sheetSigningModel(model), run);
         }}
       />
     </VlmExpansionTile>
