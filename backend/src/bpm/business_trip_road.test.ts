@@ -295,6 +295,8 @@ describe('a trip from the draft to its sheet', () => {
     const [employeePosition, hrPosition] = [await positionOf('employee', ids.employeeGroup), await positionOf('hr', ids.hrGroup)];
     expect([employeePosition, hrPosition].every((name) => typeof name === 'string' && name !== '')).toBe(true);
     expect(tasks.map((task) => ((task.personGroupEnd as Row).positionGroup as Row | undefined)?._instanceName)).toEqual([employeePosition, employeePosition, hrPosition]);
+    // and the sheet's header its employee's
+    expect(((sheet.employee as Row).positionGroup as Row | undefined)?._instanceName).toBe(employeePosition);
     // a completed sheet takes no more closings or files
     expect((await closeTask('employee', body(1, 'Not_completed', ''))).statusCode).toBe(409);
     expect((await call('employee', `${TRIP_SERVICE}/saveBusinessTripSheet`, { businessTripSheetId: sheetId, fileIdList: [] })).statusCode).toBe(409);

@@ -66,20 +66,24 @@ function workableSheet(session: EntitySession, actor: Actor | null, id: string):
   return sheet;
 }
 
+/** A person group's position, as its current assignment names it: a person group has none of its own. */
+function currentPosition(session: EntitySession, personGroupId: string): JsonObject | null {
+  const positionId = refId(session.orgChart.currentAssignments(personGroupId)[0]?.positionGroup ?? null);
+  const position = positionId === null ? undefined : session.get(POSITION_GROUP_ENTITY, positionId);
+  return position ? { id: positionId, _instanceName: instanceNameOf(session, session.registry.get(POSITION_GROUP_ENTITY), position) } : null;
+}
+
 /**
- * The sheet's closed tasks name their closer with the closer's position, which the closing
- * details show: a person group has none of its own, it is the closer's current assignment's.
+ * The sheet names its employee, and its closed tasks their closer, with the person's position,
+ * which the sheet's header and the closing details show.
  */
-function withClosersPositions(session: EntitySession, sheet: JsonObject): JsonObject {
-  const tasks = sheet.businessTripSheetTaskList;
-  if (!Array.isArray(tasks)) return sheet;
-  const positionDef = session.registry.get(POSITION_GROUP_ENTITY);
-  for (const task of tasks) {
-    const closer = isJsonObject(task) ? task.personGroupEnd : null;
-    if (!isJsonObject(closer) || typeof closer.id !== 'string') continue;
-    const positionId = refId(session.orgChart.currentAssignments(closer.id)[0]?.positionGroup ?? null);
-    const position = positionId === null ? undefined : session.get(POSITION_GROUP_ENTITY, positionId);
-    if (position) closer.positionGroup = { id: positionId, _instanceName: instanceNameOf(session, positionDef, position) };
+function withPositions(session: EntitySession, sheet: JsonObject): JsonObject {
+  const tasks = Array.isArray(sheet.businessTripSheetTaskList) ? sheet.businessTripSheetTaskList : [];
+  const people = [sheet.employee, ...tasks.map((task) => (isJsonObject(task) ? task.personGroupEnd : null))];
+  for (const person of people) {
+    if (!isJsonObject(person) || typeof person.id !== 'string') continue;
+    const position = currentPosition(session, person.id);
+    if (position) person.positionGroup = position;
   }
   return sheet;
 }
@@ -107,7 +111,7 @@ export const vra_BusinessTripService: HandlerModule = {
       handle: ({ session, body }) => {
         const sheet = readableSheet(session, body.businessTripSheetId);
         if (!sheet) return EMPTY_ANSWER;
-        return withClosersPositions(session, renderRow(session, session.registry.get(BUSINESS_TRIP_SHEET_ENTITY), sheet, renderOptions(SHEET_VIEW, false)));
+        return withPositions(session, renderRow(session, session.registry.get(BUSINESS_TRIP_SHEET_ENTITY), sheet, renderOptions(SHEET_VIEW, false)));
       },
     }),
     closeBusinessTripSheetTask: method({

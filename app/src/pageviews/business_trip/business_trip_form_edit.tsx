@@ -205,7 +205,7 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
               <div>
                 <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
                 <FieldBones caption={texts.requestDate} textValue={dayText(request.requestDate)} editable={false} />
-                <FieldBones caption={texts.company} textValue={model.company?.instanceName ?? ''} />
+                <FieldBones caption={texts.company} textValue={model.companyName} />
                 <FieldBones caption={texts.initiator} textValue={assignment?.personGroup?.instanceName ?? ''} />
                 <FieldBones caption={texts.positionInitiator} textValue={assignment?.positionGroup?.instanceName ?? ''} />
                 <FieldBones caption={texts.dismissalSubdivision} textValue={assignment?.organizationGroup?.instanceName ?? ''} />

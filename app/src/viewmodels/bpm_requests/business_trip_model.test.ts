@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { RegistrationValidate } from '../../core/models/absence/registration_validate';
+import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { Accommodation } from '../../core/models/business_trip/accommodation';
 import { BusinessTrip } from '../../core/models/business_trip/business_trip';
 import { BusinessTripTypeNow } from '../../core/models/business_trip/business_trip_type_now';
@@ -370,6 +371,26 @@ describe('BusinessTripModel: the roles of the current task', () => {
     const { model } = tripFixture({ tasks });
     await model.openRequestById('bt-1');
     expect([model.isBookingSpecialist, model.isHrManagerTask, model.isHrManagerCandidate]).toEqual([booking, hrTask, hrCandidate]);
+  });
+});
+
+describe('BusinessTripModel: the company the form names', () => {
+  test.each([
+    ['an opened trip names its own company, whatever was loaded before', { company: { id: 'co-steel', _instanceName: 'АО «Велмора Стил»' } }, 'АО «Велмора Стил»'],
+    ['an opened trip without a company names the one loaded last', {}, 'ТОО «Другая»'],
+  ])('%s', async (_case, fields, shown) => {
+    const { model } = tripFixture({ trips: { 'bt-1': storedTrip(fields) } });
+    await model.getRequestDefaultValue();
+    model.company = new AbstractDictionary({ id: 'co-1', instanceName: 'ТОО «Другая»' });
+    await model.openRequestById('bt-1');
+    expect(model.companyName).toBe(shown);
+  });
+
+  test('a new trip, holding only the company\'s id, names the signed-in employee\'s company', async () => {
+    const { model, rest } = tripFixture();
+    rest.getCompanyByPersonGroupId.mockResolvedValueOnce(new AbstractDictionary({ id: 'co-1', instanceName: 'АО «Велмора Стил»' }));
+    await model.getRequestDefaultValue();
+    expect([model.request.company?.id, model.companyName]).toEqual(['co-1', 'АО «Велмора Стил»']);
   });
 });
 

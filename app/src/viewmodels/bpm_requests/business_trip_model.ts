@@ -298,6 +298,15 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     return filled(me) && (task.assigneeOrCandidates ?? []).some((user) => user.personGroup?.id === me);
   }
 
+  /**
+   * The company the form names: the trip's own, as the backend reads it back; a new trip, which
+   * holds only the company's id, names the signed-in employee's company loaded for it.
+   */
+  get companyName(): string {
+    const own = this.request.company?.instanceName;
+    return filled(own) ? own : (this.company?.instanceName ?? '');
+  }
+
   /** The current task is the booking specialist's and the signed-in employee is among its users. */
   get isBookingSpecialist(): boolean {
     return this.holdsCurrentTask(BOOKING_SPEC);

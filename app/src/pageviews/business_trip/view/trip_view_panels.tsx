@@ -55,7 +55,7 @@ export const TripRequestPanel = observer(function TripRequestPanel({ model }: { 
         <div>
           <Shown caption={texts.requestNumber} value={request.requestNumber === null ? null : String(request.requestNumber)} />
           <Shown caption={texts.requestDate} value={dotted(request.requestDate)} />
-          <Shown caption={texts.company} value={model.company?.instanceName} />
+          <Shown caption={texts.company} value={model.companyName} />
           <Shown caption={texts.initiator} value={assignment?.personGroup?.instanceName} />
           <Shown caption={texts.positionInitiator} value={assignment?.positionGroup?.instanceName} />
           <Shown caption={texts.dismissalSubdivision} value={assignment?.organizationGroup?.instanceName} />
