@@ -35,6 +35,7 @@ import {
 } from './support/absence_journeys';
 import { attachPdf, openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
+import { answerInSigningApp } from './support/signing_app';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -324,18 +325,7 @@ test('sick leave asks for the promise of the original sheet; the unscheduled day
 
 /** Presses the form's Sign and answers in the emulated signing app that its launch link opened. */
 async function signInSigningApp(answer: 'Подписать' | 'Отказаться'): Promise<void> {
-  const opened = session.context.waitForEvent('page');
-  await visiblePage(page).getByRole('button', { name: ru.signButton, exact: true }).click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: answer }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: answer })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await egov.getByRole('button', { name: answer }).click();
-  await egov.waitForLoadState();
-  await egov.close();
+  await answerInSigningApp(visiblePage(page).getByRole('button', { name: ru.signButton, exact: true }), answer);
 }
 
 test('two unpaid days are signed in the form: held back until signed, a refusal says the signature does not match, the signature lists the signed file and lets it start', async () => {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { criticalViolations } from './support/accessibility';
 import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
+import { answerInSigningApp } from './support/signing_app';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -204,17 +205,7 @@ test('a letter typed after saving disables "Подписать" and brings Save 
 
 test('"Подписать" in the emulated signing app signs the document; the start then goes to HR', async () => {
   const [saved] = await myRequests();
-  const opened = session.context.waitForEvent('page');
-  await signButton().click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: 'Подписать' }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: 'Подписать' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await egov.getByRole('button', { name: 'Подписать' }).click();
-  await egov.close();
+  await answerInSigningApp(signButton());
 
   await expect(page.getByText('Документ успешно подписан')).toBeVisible();
   await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
