@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { chooseFileSource, removeSheets } from '../../../components/choose_file_source';
+import { shownCommentDialog } from '../../../components/bpm/comment_dialog_test_support';
 import { setUpFilePicking } from '../../../components/file_picking_test_setup';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { selector } from '../../../components/selector_layout';
@@ -349,15 +350,7 @@ describe('the leave edit form: sending a revised request on', () => {
 
   async function sendOn() {
     fireEvent.click(await screen.findByRole('button', { name: 'Отправить на утверждение' }));
-    const dialog = await waitFor(
-      () => {
-        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 5000 },
-    );
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+    fireEvent.click(within(await shownCommentDialog()).getByRole('button', { name: 'OK' }));
   }
 
   test('a type that needs no signature is sent after an edit: the edit is saved first, nothing refused', async () => {
