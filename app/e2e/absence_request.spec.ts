@@ -36,7 +36,7 @@ import {
 import { attachPdf, openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -60,18 +60,11 @@ const LATER_ENTRY = { from: plusDays(day0, 21), to: plusDays(day0, 34) };
 const UNDER_APPROVAL = { from: plusDays(day0, 110), to: plusDays(day0, 112) };
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   personGroupId = await personGroupOf(api);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 /** Signs the user in on this file's stand-in for one journey, and signs out after it. */
 async function asUser<T>(browser: Browser, login: string, language: AppLanguage, act: (page: Page) => Promise<T>): Promise<T> {

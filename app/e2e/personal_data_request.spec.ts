@@ -3,7 +3,7 @@ import { criticalViolations } from './support/accessibility';
 import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 import type { Standin } from '../../scripts/standin.mjs';
@@ -71,19 +71,12 @@ async function choose(caption: string, option: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
   ({ groupId } = await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id }));
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 test('in Kazakh the new request offers "Сақтау және қол қою" and leaves nothing behind when cancelled', async ({ browser }) => {
   const kk = appTexts('kk');

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
 import { openSigningApp } from './support/signing_app';
 import { signIn, type Session } from './support/session';
@@ -26,17 +26,10 @@ interface Row {
 }
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 async function userId(): Promise<string> {
   return (await api.getAs<{ id: string }>('employee', 'v2/userInfo')).id;
