@@ -35,7 +35,8 @@ import {
 } from './support/absence_journeys';
 import { attachPdf, openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
-import { startOwnStandin } from './support/own_standin';
+import { answerInSigningApp } from './support/signing_app';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -59,18 +60,11 @@ const LATER_ENTRY = { from: plusDays(day0, 21), to: plusDays(day0, 34) };
 const UNDER_APPROVAL = { from: plusDays(day0, 110), to: plusDays(day0, 112) };
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   personGroupId = await personGroupOf(api);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 /** Signs the user in on this file's stand-in for one journey, and signs out after it. */
 async function asUser<T>(browser: Browser, login: string, language: AppLanguage, act: (page: Page) => Promise<T>): Promise<T> {
@@ -324,18 +318,7 @@ test('sick leave asks for the promise of the original sheet; the unscheduled day
 
 /** Presses the form's Sign and answers in the emulated signing app that its launch link opened. */
 async function signInSigningApp(answer: 'Подписать' | 'Отказаться'): Promise<void> {
-  const opened = session.context.waitForEvent('page');
-  await visiblePage(page).getByRole('button', { name: ru.signButton, exact: true }).click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: answer }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: answer })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await egov.getByRole('button', { name: answer }).click();
-  await egov.waitForLoadState();
-  await egov.close();
+  await answerInSigningApp(visiblePage(page).getByRole('button', { name: ru.signButton, exact: true }), answer);
 }
 
 test('two unpaid days are signed in the form: held back until signed, a refusal says the signature does not match, the signature lists the signed file and lets it start', async () => {

@@ -2,7 +2,8 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { criticalViolations } from './support/accessibility';
 import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { startOwnStandin } from './support/own_standin';
+import { answerInSigningApp } from './support/signing_app';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 import type { Standin } from '../../scripts/standin.mjs';
@@ -70,19 +71,12 @@ async function choose(caption: string, option: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
   ({ groupId } = await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id }));
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 test('in Kazakh the new request offers "Сақтау және қол қою" and leaves nothing behind when cancelled', async ({ browser }) => {
   const kk = appTexts('kk');
@@ -204,17 +198,7 @@ test('a letter typed after saving disables "Подписать" and brings Save 
 
 test('"Подписать" in the emulated signing app signs the document; the start then goes to HR', async () => {
   const [saved] = await myRequests();
-  const opened = session.context.waitForEvent('page');
-  await signButton().click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: 'Подписать' }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: 'Подписать' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await egov.getByRole('button', { name: 'Подписать' }).click();
-  await egov.close();
+  await answerInSigningApp(signButton());
 
   await expect(page.getByText('Документ успешно подписан')).toBeVisible();
   await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
+import { openSigningApp } from './support/signing_app';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -78,17 +79,8 @@ async function signablePackage(skip: readonly string[] = []): Promise<Registrati
 async function startSigning(r: Registration): Promise<Page> {
   await card(r).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: ru.signEmployee })).toBeVisible();
-  const opened = session.context.waitForEvent('page');
   // the package page's own button, at its bottom
-  await page.getByRole('contentinfo').getByRole('button', { name: ru.signButton, exact: true }).click();
-  const egov = await opened;
-  await egov.waitForLoadState();
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: 'Подписать' }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: 'Подписать' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  return egov;
+  return openSigningApp(page.getByRole('contentinfo').getByRole('button', { name: ru.signButton, exact: true }));
 }
 
 test.beforeAll(async ({ browser }) => {

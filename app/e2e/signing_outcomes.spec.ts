@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
+import { openSigningApp } from './support/signing_app';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -25,17 +26,10 @@ interface Row {
 }
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 async function userId(): Promise<string> {
   return (await api.getAs<{ id: string }>('employee', 'v2/userInfo')).id;
@@ -58,16 +52,8 @@ const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
  * opened; the package page shows meanwhile that it waits for that app.
  */
 async function signOnPackagePage(context: BrowserContext): Promise<void> {
-  const opened = context.waitForEvent('page');
-  await top().getByRole('contentinfo').getByRole('button', { name: ru.signButton, exact: true }).click();
-  const egov = await opened;
-  await egov.waitForLoadState();
+  const egov = await openSigningApp(top().getByRole('contentinfo').getByRole('button', { name: ru.signButton, exact: true }));
   await expect(top().getByRole('contentinfo').getByRole('status')).toHaveText(ru.signWaiting);
-  // the hand-over may reach the stand-in after the link has been opened: the page then asks to wait
-  await expect(async () => {
-    if (!(await egov.getByRole('button', { name: 'Подписать' }).isVisible())) await egov.reload();
-    await expect(egov.getByRole('button', { name: 'Подписать' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
   await egov.getByRole('button', { name: 'Подписать' }).click();
   await expect(page.getByText('Документ успешно подписан')).toBeVisible();
   for (const other of context.pages()) if (other !== page) await other.close();

@@ -1,9 +1,9 @@
 import { expect, request, test, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import type { Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -26,17 +26,10 @@ interface Activity {
 }
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 async function activities(tasks: boolean): Promise<Activity[]> {
   const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');

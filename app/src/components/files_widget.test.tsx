@@ -1,14 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { attachDebugSink } from '../core/debug_log';
 import { FileDescriptor } from '../core/models/common/file_descriptor';
 import { lastPathComponent, type PickedFile } from '../core/models/common/sys_file_descriptor';
 import type { RestServices } from '../core/services/rest_services';
-import { S } from '../generated/l10n';
-import { usePlatformServices } from '../platform';
-import { pickedFile, testingPlatform, type TestingPlatform } from '../platform/testing_platform';
+import { pickedFile } from '../platform/testing_platform';
 import { chooseFileSource, removeSheets } from './choose_file_source';
+import { setUpFilePicking } from './file_picking_test_setup';
 import { FilesWidget, filesRequired, type FilesWidgetAbsenceType, type FilesWidgetModel, type SaveFilesArgs } from './files_widget';
 
 /** The upload of the operations catalogue: files whose path holds "broken" fail. */
@@ -70,23 +69,11 @@ const WAIT = { timeout: 10_000 };
 const stored = (id: string, name: string) => new FileDescriptor({ id, name, extension: 'pdf' });
 
 describe('FilesWidget', () => {
-  let platform: TestingPlatform;
+  const platform = setUpFilePicking();
   let detach: () => void = () => {};
-
-  beforeAll(async () => {
-    await S.load('ru');
-  });
-
-  beforeEach(() => {
-    platform = testingPlatform();
-    usePlatformServices(platform);
-  });
 
   afterEach(() => {
     detach();
-    cleanup();
-    removeSheets();
-    usePlatformServices(null);
   });
 
   const upload = () => fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
@@ -103,7 +90,7 @@ describe('FilesWidget', () => {
     const model = new FakeRequestModel(new FakeRequest([stored('f-0', 'old.pdf')]));
     const onChanged = vi.fn();
     render(<FilesWidget isEditable model={model} isRequired={false} onChanged={onChanged} />);
-    platform.filePicker.answer([pickedFile('/docs/new.pdf'), pickedFile('/docs/broken.pdf'), pickedFile('/docs/table.xlsx')]);
+    platform().filePicker.answer([pickedFile('/docs/new.pdf'), pickedFile('/docs/broken.pdf'), pickedFile('/docs/table.xlsx')]);
     upload();
     await chooseFileSource('Документ');
     await waitFor(() => expect(screen.getByText('table.xlsx')).toBeTruthy(), WAIT);
@@ -122,7 +109,7 @@ describe('FilesWidget', () => {
     upload();
     await chooseFileSource('Документ');
     await waitFor(() => expect(log).toContain('-->> components/files_widget, pickerFileDialog -->> files is null'), WAIT);
-    expect(platform.filePicker.calls).toHaveLength(1);
+    expect(platform().filePicker.calls).toHaveLength(1);
     expect(model.calls).toEqual([]);
   });
 
@@ -132,7 +119,7 @@ describe('FilesWidget', () => {
   ] as const)('%s: the image goes to the view model; a cancelled pick reaches it with no file and adds nothing', async (action, kind) => {
     const model = new FakeRequestModel(new FakeRequest());
     render(<FilesWidget isEditable model={model} isRequired={false} />);
-    platform.filePicker.answer(pickedFile('/photos/IMG_3.jpg'), null);
+    platform().filePicker.answer(pickedFile('/photos/IMG_3.jpg'), null);
 
     upload();
     await chooseFileSource(action);
@@ -144,7 +131,7 @@ describe('FilesWidget', () => {
     await waitFor(() => expect(model.calls).toHaveLength(2), WAIT);
     expect(model.calls[1]).toEqual({ picker: null });
     expect(model.request.files?.map((f) => f.name)).toEqual(['IMG_3.jpg']);
-    expect(platform.filePicker.calls.map((c) => c.kind)).toEqual([kind, kind]);
+    expect(platform().filePicker.calls.map((c) => c.kind)).toEqual([kind, kind]);
   });
 
   test('a form counting its changes is told as the sheet opens, Cancel too; a cancelled photo then reaches nothing', async () => {
@@ -155,10 +142,10 @@ describe('FilesWidget', () => {
     expect(onSheetOpened).toHaveBeenCalledOnce();
     await chooseFileSource('Отмена');
     removeSheets();
-    platform.filePicker.answer(null);
+    platform().filePicker.answer(null);
     upload();
     await chooseFileSource('Камера');
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(1), WAIT);
+    await waitFor(() => expect(platform().filePicker.calls).toHaveLength(1), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onSheetOpened).toHaveBeenCalledTimes(2);
     expect(model.calls).toEqual([]);

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SysFileDescriptor } from '../core/models/common/sys_file_descriptor';
-import { S } from '../generated/l10n';
-import { usePlatformServices } from '../platform';
-import { pickedFile, testingPlatform, type TestingPlatform } from '../platform/testing_platform';
-import { chooseFileSource, removeSheets } from './choose_file_source';
+import { pickedFile } from '../platform/testing_platform';
+import { chooseFileSource } from './choose_file_source';
+import { setUpFilePicking } from './file_picking_test_setup';
 import { PickerFileServices } from './picker_file_services';
 import { Styles } from './styles';
 import { VlmFilesLoaderNoBPM, processData } from './vlm_files_loader_no_bpm';
@@ -46,22 +45,7 @@ describe('processData', () => {
 });
 
 describe('VlmFilesLoaderNoBPM', () => {
-  let platform: TestingPlatform;
-
-  beforeAll(async () => {
-    await S.load('ru');
-  });
-
-  beforeEach(() => {
-    platform = testingPlatform();
-    usePlatformServices(platform);
-  });
-
-  afterEach(() => {
-    cleanup();
-    removeSheets();
-    usePlatformServices(null);
-  });
+  const platform = setUpFilePicking();
 
   const addButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Загрузить' });
 
@@ -75,7 +59,7 @@ describe('VlmFilesLoaderNoBPM', () => {
     const files = observable.array<SysFileDescriptor>([], { deep: false });
     const onChanged = vi.fn();
     render(<VlmFilesLoaderNoBPM files={files} isEditable onChanged={onChanged} />);
-    platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/b.docx')], [pickedFile('/docs/a.pdf')]);
+    platform().filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/b.docx')], [pickedFile('/docs/a.pdf')]);
 
     await pickDocuments();
     expect(screen.getByText('a.pdf')).toBeTruthy();
@@ -91,7 +75,7 @@ describe('VlmFilesLoaderNoBPM', () => {
   test('a deleted file leaves the owner\'s list and can be added again', async () => {
     const files: SysFileDescriptor[] = [];
     render(<VlmFilesLoaderNoBPM files={files} isEditable />);
-    platform.filePicker.answer([pickedFile('/docs/a.pdf')], [pickedFile('/docs/a.pdf')]);
+    platform().filePicker.answer([pickedFile('/docs/a.pdf')], [pickedFile('/docs/a.pdf')]);
     await pickDocuments();
 
     fireEvent.click(screen.getByRole('button', { name: 'Удалить a.pdf' }));
@@ -108,11 +92,11 @@ describe('VlmFilesLoaderNoBPM', () => {
   ] as const)('%s adds the one image of its picker', async (action, kind) => {
     const files: SysFileDescriptor[] = [];
     render(<VlmFilesLoaderNoBPM files={files} isEditable />);
-    platform.filePicker.answer(pickedFile('/photos/IMG_7.jpg'));
+    platform().filePicker.answer(pickedFile('/photos/IMG_7.jpg'));
     fireEvent.click(addButton());
     await chooseFileSource(action);
     await waitFor(() => expect(names(files)).toEqual(['IMG_7.jpg']));
-    expect(platform.filePicker.calls.map((c) => c.kind)).toEqual([kind]);
+    expect(platform().filePicker.calls.map((c) => c.kind)).toEqual([kind]);
   });
 
   test('a cancelled pick adds nothing and the loading shimmer ends', async () => {
@@ -138,7 +122,7 @@ describe('VlmFilesLoaderNoBPM', () => {
     render(<VlmFilesLoaderNoBPM files={[]} isEditable />);
     fireEvent.click(addButton());
     await chooseFileSource('Отмена');
-    expect(platform.filePicker.calls).toEqual([]);
+    expect(platform().filePicker.calls).toEqual([]);
   });
 
   test('an empty list shows the upload picture alone', () => {

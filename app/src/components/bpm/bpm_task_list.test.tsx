@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { GlobalNavigator } from '../global_navigator';
 import { BpmTaskList } from './bpm_task_list';
 import type { BpmTaskListModel, BpmTaskListRequest } from './bpm_task_list_model';
+import { shownCommentDialog } from './comment_dialog_test_support';
 import { checkOutcome } from './outcome_tap';
 import { HR_ROLE_WITH_TICKS, offeredOutcomes } from './outcome_rules';
 
@@ -156,16 +157,7 @@ describe('an outcome tapped', () => {
   async function tap(model: FakeModel, label: string) {
     render(<BpmTaskList model={model} userId="pg-man" />);
     fireEvent.click(await screen.findByRole('button', { name: label }));
-    const dialog = await waitFor(
-      () => {
-        const found = document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 5000 },
-    );
-    await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 });
-    return dialog;
+    return shownCommentDialog();
   }
 
   test('completes the current task with the comment exactly as typed', async () => {

@@ -1,14 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { chooseFileSource, removeSheets } from '../../components/choose_file_source';
+import { setUpFilePicking } from '../../components/file_picking_test_setup';
 import type { SaveFilesArgs } from '../../components/files_widget';
 import { attachDebugSink } from '../../core/debug_log';
 import { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { lastPathComponent } from '../../core/models/common/sys_file_descriptor';
-import { S } from '../../generated/l10n';
-import { usePlatformServices } from '../../platform';
-import { pickedFile, testingPlatform, type TestingPlatform } from '../../platform/testing_platform';
+import { pickedFile } from '../../platform/testing_platform';
 import { FilesWidgetTrip, type TripFilesModel, type TripSheetFile, type TripSheetFiles } from './files_widget_trip';
 
 /** An upload wait for the source sheet to close, which takes a while on a loaded machine. */
@@ -34,24 +33,12 @@ class FakeTripModel implements TripFilesModel {
   }
 }
 
-let platform: TestingPlatform;
+const platform = setUpFilePicking();
 let detach: () => void = () => {};
-
-beforeAll(async () => {
-  await S.load('ru');
-});
-
-beforeEach(() => {
-  platform = testingPlatform();
-  usePlatformServices(platform);
-});
 
 afterEach(() => {
   detach();
   detach = () => {};
-  cleanup();
-  removeSheets();
-  usePlatformServices(null);
 });
 
 const upload = () => fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
@@ -79,7 +66,7 @@ describe('FilesWidgetTrip', () => {
     const sheet: TripSheetFiles = { attachments: [entry('f-0', 'старый.pdf')] };
     const model = new FakeTripModel(sheet);
     render(<FilesWidgetTrip sheet={sheet} model={model} />);
-    platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.pdf'), pickedFile('/docs/c.pdf')]);
+    platform().filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.pdf'), pickedFile('/docs/c.pdf')]);
     upload();
     await chooseFileSource('Документ');
     await waitFor(() => expect(screen.getByText('c.pdf')).toBeTruthy(), WAIT);

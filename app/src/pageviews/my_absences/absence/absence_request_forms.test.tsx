@@ -1,7 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { chooseFileSource, removeSheets } from '../../../components/choose_file_source';
+import { shownCommentDialog } from '../../../components/bpm/comment_dialog_test_support';
+import { setUpFilePicking } from '../../../components/file_picking_test_setup';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { selector } from '../../../components/selector_layout';
 import { AbsenceRequest, type AbsenceRequestFields } from '../../../core/models/absence/absence_request';
@@ -23,8 +25,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../../core/services/rest_services';
 import { S } from '../../../generated/l10n';
-import { usePlatformServices } from '../../../platform';
-import { pickedFile, testingPlatform, type TestingPlatform } from '../../../platform/testing_platform';
+import { pickedFile } from '../../../platform/testing_platform';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 import { AbsenceRequestFormEdit } from './absence_request_form_edit';
@@ -107,27 +108,20 @@ function modelOf({ fields = {}, registration, documents }: Setup = {}) {
 }
 
 const chosen = vi.mocked(selector);
-let platform: TestingPlatform;
 let errorBarSign: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  await S.load('ru');
-});
-
 beforeEach(() => {
-  platform = testingPlatform();
-  usePlatformServices(platform);
   errorBarSign = vi.spyOn(GlobalNavigator.prototype, 'errorBarSign').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   chosen.mockReset();
-  cleanup();
-  removeSheets();
   window.document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
-  usePlatformServices(null);
 });
+
+// registered after the hook above, so it runs first: the tree is unmounted before its modals go
+const platform = setUpFilePicking();
 
 /** The shown value of the read-only field under a caption. */
 function fieldValue(caption: string): string | null {
@@ -253,14 +247,14 @@ describe('the leave edit form', () => {
   ] as const)('%s: the photo is uploaded and listed; a cancelled one reaches nothing', async (action, kind) => {
     const { model, rest } = modelOf();
     render(<AbsenceRequestFormEdit model={model} />);
-    platform.filePicker.answer(pickedFile('/photos/IMG_1.jpg'), null);
+    platform().filePicker.answer(pickedFile('/photos/IMG_1.jpg'), null);
     await chooseFromSheet(action);
     // the upload waits for the sheet to have closed, which takes long on a loaded machine
     await screen.findByText('IMG_1.jpg', undefined, { timeout: 5000 });
     removeSheets();
     await chooseFromSheet(action);
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(2), { timeout: 5000 });
-    expect(platform.filePicker.calls.map((call) => call.kind)).toEqual([kind, kind]);
+    await waitFor(() => expect(platform().filePicker.calls).toHaveLength(2), { timeout: 5000 });
+    expect(platform().filePicker.calls.map((call) => call.kind)).toEqual([kind, kind]);
     expect(rest.saveFile).toHaveBeenCalledTimes(1);
   });
 
@@ -268,13 +262,13 @@ describe('the leave edit form', () => {
     const { model, rest } = modelOf();
     render(<AbsenceRequestFormEdit model={model} />);
     expect(screen.getByText('Загрузить', { selector: 'span' })).toBeTruthy();
-    platform.filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.docx'), pickedFile('/docs/c.png')]);
+    platform().filePicker.answer([pickedFile('/docs/a.pdf'), pickedFile('/docs/broken.docx'), pickedFile('/docs/c.png')]);
     await chooseFromSheet('Документ');
     await screen.findByText('c.png', undefined, { timeout: 5000 });
     expect(rest.saveFile.mock.calls.map(([file]) => file.path)).toEqual(['/docs/a.pdf', '/docs/broken.docx', '/docs/c.png']);
     expect(model.request.files?.map((file) => file.name)).toEqual(['a.pdf', 'c.png']);
     expect(screen.queryByText('broken.docx')).toBeNull();
-    expect(platform.filePicker.calls[0].extensions).toEqual(['pdf', 'doc', 'docx', 'csv', 'xls', 'xlsx', 'jpeg', 'jpg', 'png']);
+    expect(platform().filePicker.calls[0].extensions).toEqual(['pdf', 'doc', 'docx', 'csv', 'xls', 'xlsx', 'jpeg', 'jpg', 'png']);
   });
 
   type FootCase = [string, Setup, string[], string[]];
@@ -356,15 +350,7 @@ describe('the leave edit form: sending a revised request on', () => {
 
   async function sendOn() {
     fireEvent.click(await screen.findByRole('button', { name: 'Отправить на утверждение' }));
-    const dialog = await waitFor(
-      () => {
-        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 5000 },
-    );
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+    fireEvent.click(within(await shownCommentDialog()).getByRole('button', { name: 'OK' }));
   }
 
   test('a type that needs no signature is sent after an edit: the edit is saved first, nothing refused', async () => {

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { chooseFileSource, removeSheets } from '../../../../components/choose_file_source';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { chooseFileSource } from '../../../../components/choose_file_source';
+import { setUpFilePicking } from '../../../../components/file_picking_test_setup';
 import { LeavingVacationRequest } from '../../../../core/models/absence/leaving_vacation';
 import { FileDescriptor } from '../../../../core/models/common/file_descriptor';
 import { lastPathComponent, type PickedFile } from '../../../../core/models/common/sys_file_descriptor';
 import type { JsonMap } from '../../../../core/models/json_map';
 import type { RestServices } from '../../../../core/services/rest_services';
 import { S } from '../../../../generated/l10n';
-import { usePlatformServices } from '../../../../platform';
-import { pickedFile, testingPlatform, type TestingPlatform } from '../../../../platform/testing_platform';
+import { pickedFile } from '../../../../platform/testing_platform';
 import { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
 import { LeavingVacationFormEdit } from './leaving_vacation_form_edit';
 import { LeavingVacationFormView } from './leaving_vacation_form_view';
@@ -59,24 +59,13 @@ function fieldValue(caption: string): string | null {
 
 const notice = () => screen.queryByText(S.current.leavingError);
 
-let platform: TestingPlatform;
-
-beforeAll(async () => {
-  await S.load('ru');
-});
-
-beforeEach(() => {
-  platform = testingPlatform();
-  usePlatformServices(platform);
-});
-
 afterEach(() => {
   vi.restoreAllMocks();
-  cleanup();
-  removeSheets();
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
-  usePlatformServices(null);
 });
+
+// registered after the hook above, so it runs first: the tree is unmounted before its modals go
+const platform = setUpFilePicking();
 
 async function chooseFromSheet(field: string, action: string) {
   const shown = new Promise<void>((resolve) => document.addEventListener('ionActionSheetDidPresent', () => resolve(), { once: true }));
@@ -107,20 +96,20 @@ describe('the leaving edit form', () => {
     const { model, rest } = modelWith(LeavingVacationRequest.fromMap({ status: DRAFT, vacation: LEAVE }));
     render(<LeavingVacationFormEdit model={model} />);
     expect(fieldValue(S.current.files)).toBe(S.current.notFile);
-    platform.filePicker.answer([pickedFile('/docs/order.pdf'), pickedFile('/docs/other.rtf')]);
+    platform().filePicker.answer([pickedFile('/docs/order.pdf'), pickedFile('/docs/other.rtf')]);
     await chooseFromSheet(S.current.files, S.current.document);
     await waitFor(() => expect(fieldValue(S.current.files)).toBe('order.pdf'));
-    expect(platform.filePicker.calls[0]).toEqual({ kind: 'documents', extensions: ['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf'] });
+    expect(platform().filePicker.calls[0]).toEqual({ kind: 'documents', extensions: ['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf'] });
     expect(rest.saveFile).toHaveBeenCalledTimes(1);
 
-    platform.filePicker.answer(pickedFile('/photos/IMG_2.jpg'));
+    platform().filePicker.answer(pickedFile('/photos/IMG_2.jpg'));
     // a tap on the field opens the sheet again; the bin is the trailing icon now
     await chooseFromSheet(S.current.files, S.current.photo);
     await waitFor(() => expect(fieldValue(S.current.files)).toBe('IMG_2.jpg'));
 
-    platform.filePicker.answer(null);
+    platform().filePicker.answer(null);
     await chooseFromSheet(S.current.files, S.current.camera);
-    await waitFor(() => expect(platform.filePicker.calls).toHaveLength(3));
+    await waitFor(() => expect(platform().filePicker.calls).toHaveLength(3));
     expect([model.request.attachment?.name, rest.saveFile.mock.calls.length]).toEqual(['IMG_2.jpg', 2]);
 
     fireEvent.click(screen.getByRole('button', { name: `${S.current.files}: ${S.current.delete}` }));
