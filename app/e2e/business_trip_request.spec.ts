@@ -4,9 +4,9 @@ import { criticalViolations } from './support/accessibility';
 import { backHome, chooser, dottedDay, expectMessage, field, pickDate, plusDays, requestCard, restDay, today } from './support/absence_journeys';
 import { attachPdf, openSheet, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
-import { startOwnStandin } from './support/own_standin';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
-import { StandinApi } from './support/standin_api';
+import type { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
 
@@ -19,18 +19,11 @@ let session: Session;
 let page: Page;
 
 test.beforeAll(async ({ browser }) => {
-  standin = await startOwnStandin();
-  api = await StandinApi.open(standin.url);
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   personGroupId = await personGroupOf(api);
-  session = await signIn(browser, 'employee', 'ru', { baseURL: standin.url });
-  page = session.page;
 });
 
-test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
-  await standin?.stop();
-});
+test.afterAll(() => closeOwnStandin({ session, api, standin }));
 
 interface TripRow {
   id: string;

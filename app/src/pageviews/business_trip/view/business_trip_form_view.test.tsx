@@ -15,6 +15,7 @@ import { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import { S } from '../../../generated/l10n';
 import { BusinessTripFormView } from './business_trip_form_view';
 import { fakeRun, ME, RegistrationValidate, sheetOf, signDocument, status, taskOf, viewModelOf, type ViewSetup } from './trip_view_test_fixture';
+import { shownCommentDialog } from '../../../components/bpm/comment_dialog_test_support';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -166,15 +167,8 @@ describe("the HR manager's approval", () => {
     const completed = vi.spyOn(model, 'completeWithOutcome').mockResolvedValue(true);
     render(<BusinessTripFormView model={model} run={fakeRun().run} />);
     fireEvent.click(await screen.findByRole('button', { name: S.current.outcomeApprove }));
-    const dialog = await waitFor(
-      () => {
-        const found = window.document.querySelector<HTMLElement>('ion-modal.bpm-comment-modal');
-        expect(found).not.toBeNull();
-        return found!;
-      },
-      { timeout: 5000 },
-    );
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'OK' }, { timeout: 3000 }));
+    const dialog = await shownCommentDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     if (refused) {
       await waitFor(() => expect(errorBarSign).toHaveBeenCalledWith(S.current.errorSignAbsenceRequest));
       expect(saved).not.toHaveBeenCalled();
