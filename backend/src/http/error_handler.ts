@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type ErrorBody } from './api_error.js';
+import { requestLanguage } from './language.js';
 
 const STATUS_TITLES: Record<number, string> = {
   400: 'Bad request',
@@ -23,7 +24,7 @@ function isFastifyError(err: unknown): err is FastifyError {
 export function errorReply(err: unknown, request: FastifyRequest, reply: FastifyReply): ErrorBody {
   if (err instanceof ApiError) {
     reply.code(err.statusCode).headers(err.headers);
-    return { error: err.error, details: err.message };
+    return { error: err.error, details: err.detailsIn(requestLanguage(request)) };
   }
   if (isFastifyError(err) && err.validation) {
     reply.code(400);
