@@ -148,12 +148,14 @@ describe('new requests of the three kinds', () => {
     expect(typeof saved.requestNumber).toBe('number');
   });
 
-  test('the filer cannot hand a saved request to someone outside the team; the team member named stays', async () => {
+  test('the filer cannot hand a saved request to anyone else, in the team or outside it; the team member named stays', async () => {
     const saved = await created('manager', CHANGE, { employee: { id: karimov } });
     const res = await call('manager', `entities/${CHANGE}/${saved.id as string}`, { employee: { id: personGroupId('hr') } }, 'PUT');
     expect(res.statusCode).toBe(403);
-    const moved = await ok('manager', `entities/${CHANGE}/${saved.id as string}`, { employee: { id: personGroupId('expired') }, purposeText: 'x' }, 'PUT');
-    expect((moved.employee as Row).id).toBe(personGroupId('expired'));
+    const moved = await call('manager', `entities/${CHANGE}/${saved.id as string}`, { employee: { id: personGroupId('expired') }, purposeText: 'x' }, 'PUT');
+    expect(moved.statusCode).toBe(403);
+    const kept = await ok('manager', `entities/${CHANGE}/${saved.id as string}`, { employee: { id: karimov }, purposeText: 'x' }, 'PUT');
+    expect((kept.employee as Row).id).toBe(karimov);
     // the employee the request is about reads it but does not write it; someone else does neither
     const other = await call('employee', `entities/${CHANGE}/${saved.id as string}`, { purposeText: 'y' }, 'PUT');
     expect(other.statusCode).toBe(403);

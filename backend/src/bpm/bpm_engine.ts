@@ -7,6 +7,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type DeleteEvent, type WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { escapeHtml } from '../util/escape_html.js';
 import { isUuid, newId } from '../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
@@ -14,11 +15,13 @@ import { formatDate, formatTimestamp } from '../util/time_format.js';
 import { candidateIds, candidateOfRequest, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
 import { applyChangeRequest } from './change_request_apply.js';
 import { hrRoleByCode, outcomesOf, taskRecord } from './bpm_records.js';
+import { RequestNumbers } from './request_numbers.js';
 import {
   INITIATOR_ROLE,
   INITIATOR_TASK,
   INITIATOR_TASK_NAMES,
   employeeOf,
+  ownerKeys,
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
@@ -30,7 +33,6 @@ import { CANCELLED_STATUS_ID, EDITABLE_STATUSES, REQUEST_STATUS_ENTITY, requestS
 
 export const APPROVAL_OUTCOMES = ['APPROVE', 'REJECT', 'REVISION'];
 export const REVISION_OUTCOMES = ['SEND_FOR_APPROVAL', 'CANCEL'];
-const FIRST_REQUEST_NUMBER = 1001;
 
 export interface BpmEngineOptions {
   now?: () => Date;
@@ -50,6 +52,12 @@ function conflict(details: string): ApiError {
 }
 
 const ref = (id: string): JsonObject => ({ id });
+
+const HANDED_OVER: LocalText = {
+  ru: 'Заявку нельзя передать другому работнику',
+  kk: 'Өтінімді басқа жұмыскерге беруге болмайды',
+  en: 'A request cannot be handed to another employee',
+};
 
 /**
  * The process engine of the request kinds: every action is one transaction over the request,
@@ -177,12 +185,9 @@ export class BpmEngine {
     return actor.personGroupId !== null && employeeOf(process, request) === actor.personGroupId;
   }
 
-  nextRequestNumber(s: EntitySession): number {
-    let max = FIRST_REQUEST_NUMBER - 1;
-    for (const process of PROCESS_DEFINITIONS) {
-      for (const row of s.all(process.entityName)) if (typeof row.requestNumber === 'number' && row.requestNumber > max) max = row.requestNumber;
-    }
-    return max + 1;
+  /** The number a new request's form shows: held for the user and the kind, whose create keeps it. */
+  holdRequestNumber(s: EntitySession, login: string, entity: string): number {
+    return new RequestNumbers(s).hold(login, entity);
   }
 
   // ---- before the start -----------------------------------------------------------------------
@@ -556,10 +561,11 @@ export class BpmEngine {
     const candidateWrite = process.limitWrite?.(s, event) || (process.filing ? this.guardFiling(s, process, process.filing, event) : false);
     if (before === null) {
       after.status = ref(requestStatusId('DRAFT'));
-      after.requestNumber = this.nextRequestNumber(s);
+      after.requestNumber = new RequestNumbers(s).forNewRequest(session.actor.login, process.entityName);
       if (typeof after.requestDate !== 'string') after.requestDate = formatDate(this.now());
       return;
     }
+    this.keepEmployee(process, event, candidateWrite);
     const code = this.statusCode(s, before);
     const wanted = refId(after.status ?? null);
     if (!candidateWrite && (code === null || !EDITABLE_STATUSES.has(code))) {
@@ -573,6 +579,28 @@ export class BpmEngine {
       after.status = ref(CANCELLED_STATUS_ID);
       const running = this.runningInstance(s, before.id as string);
       if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
+    }
+  }
+
+  /**
+   * Whose a request is stays as it was filed, for every kind, whoever writes and in whatever
+   * status: a request handed to someone else would land in their records (their leave, their
+   * balance). A body naming another employee is refused; a candidate's, whose other keys are
+   * ignored anyway, is answered as if it had named no one, and so is any initiator sent again.
+   */
+  private keepEmployee(process: ProcessDefinition, { before, after, input }: WriteEvent, candidateWrite: boolean): void {
+    if (before === null) return;
+    const keys = ownerKeys(process);
+    for (const key of keys.employee) {
+      const filed = refId(before[key] ?? null)?.toLowerCase() ?? null;
+      // as the body names it: a kind's own rule may already have filled in the writer
+      const value = input[key];
+      const named = (typeof value === 'string' ? value : refId(value ?? null))?.toLowerCase() || null;
+      if (!candidateWrite && named !== null && named !== filed) throw ApiError.forbidden(HANDED_OVER);
+    }
+    for (const key of [...keys.employee, ...(keys.initiator ? [keys.initiator] : [])]) {
+      if (key in before) after[key] = before[key];
+      else delete after[key];
     }
   }
 
@@ -610,7 +638,7 @@ export class BpmEngine {
     }
     if (this.isInitiator(actor, before, process)) {
       const employee = employeeOf(process, before);
-      if (named.some((id) => id !== employee)) throw ApiError.forbidden('A request cannot be handed to another employee');
+      if (named.some((id) => id !== employee)) throw ApiError.forbidden(HANDED_OVER);
       for (const key of keys) after[key] = employee === null ? null : ref(employee);
       return false;
     }

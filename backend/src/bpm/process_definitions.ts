@@ -269,6 +269,11 @@ export function employeeOf(process: ProcessDefinition, request: JsonObject): str
   return refId(request[process.filing?.employeeKeys[0] ?? 'personGroup'] ?? null);
 }
 
+/** The keys naming whose request it is: the employee's, and the initiator's where the kind has one. */
+export function ownerKeys(process: ProcessDefinition): { employee: readonly string[]; initiator: string | null } {
+  return { employee: process.filing?.employeeKeys ?? ['personGroup'], initiator: process.filing?.initiatorKey ?? null };
+}
+
 export function processByKey(key: string): ProcessDefinition | undefined {
   return PROCESS_DEFINITIONS.find((p) => p.key === key);
 }

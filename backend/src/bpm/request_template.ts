@@ -32,8 +32,8 @@ function fromPerson(session: EntitySession, system: EntitySession, process: Proc
 
 /**
  * A new, unsaved request of a kind, filled with the server's defaults: the next number, today,
- * the draft status, the caller as the employee and an empty attachment list. Nothing is stored;
- * the create assigns the number for good.
+ * the draft status, the caller as the employee and an empty attachment list. Only the number is
+ * kept: held for the caller and the kind, whose create of a request of the kind keeps it.
  */
 export function newRequestTemplate(engine: BpmEngine, session: EntitySession, system: EntitySession, entityName: string): JsonObject {
   // the request kinds answer under every name the app gives them
@@ -47,7 +47,7 @@ export function newRequestTemplate(engine: BpmEngine, session: EntitySession, sy
   const today = formatDate(new Date());
   const template: JsonObject = {
     id: newId(),
-    requestNumber: engine.nextRequestNumber(system),
+    requestNumber: engine.holdRequestNumber(system, session.actor.login, process.entityName),
     requestDate: today,
     ...process.defaults,
     ...fromPerson(session, system, process, groupId, today),
