@@ -10,7 +10,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
-import { calendarDays, dayNumber } from '../services/absence_days.js';
+import { absenceDaysOf, dayNumber } from '../services/absence_days.js';
 import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 import { dateTextFromEpoch } from '../util/time_format.js';
@@ -137,11 +137,6 @@ export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, re
   }
 }
 
-/** Days of the span as the leave's type counts them: annual leave leaves out the public holidays. */
-function daysOf(type: JsonObject | undefined, first: number, last: number): number {
-  return calendarDays(first, last, drawsOnBalance(type));
-}
-
 /** Whether the balance already counts the leave's days: leave an approved request added, not leave reckoned with the balance. */
 const countedInBalance = (leave: JsonObject): boolean => refId(leave.absenceRequest ?? null) !== null || typeof leave.addedBy === 'string';
 
@@ -152,8 +147,8 @@ const countedInBalance = (leave: JsonObject): boolean => refId(leave.absenceRequ
  */
 function endLeaveBefore(s: EntitySession, put: Put, leave: Leave, onDay: number, daysReturn: boolean): number {
   if (onDay > leave.last) return 0;
-  const before = typeof leave.doc.absenceDays === 'number' ? leave.doc.absenceDays : daysOf(leave.type, leave.first, leave.last);
-  const after = onDay > leave.first ? daysOf(leave.type, leave.first, onDay - 1) : 0;
+  const before = typeof leave.doc.absenceDays === 'number' ? leave.doc.absenceDays : absenceDaysOf(leave.type, leave.first, leave.last);
+  const after = onDay > leave.first ? absenceDaysOf(leave.type, leave.first, onDay - 1) : 0;
   if (onDay > leave.first) put(ABSENCE_ENTITY, { id: leave.doc.id as string, dateTo: stampOf(onDay - 1), absenceDays: after });
   else {
     s.store.delete(ABSENCE_ENTITY, leave.doc.id as string);
@@ -175,7 +170,7 @@ function addLeave(put: Put, request: JsonObject, personGroupId: string, leave: L
     dateTo: stampOf(last),
     projectStartDate: stampOf(first),
     projectEndDate: stampOf(last),
-    absenceDays: daysOf(leave.type, first, last),
+    absenceDays: absenceDaysOf(leave.type, first, last),
     compensation: false,
     addedBy: request.id as string,
   });
@@ -257,7 +252,7 @@ export function mirrorAbsenceChange(kind: AbsenceChangeKind, event: WriteEvent):
   const span = (fromKey: string, toKey: string): [JsonValue | undefined, JsonValue | undefined, number | null] => {
     const first = day(after[fromKey]);
     const last = day(after[toKey]);
-    return [after[fromKey], after[toKey], first !== null && last !== null ? daysOf(leave?.type, first, last) : null];
+    return [after[fromKey], after[toKey], first !== null && last !== null ? absenceDaysOf(leave?.type, first, last) : null];
   };
   const [startDate, endDate, absenceDays] =
     kind.entity === CHANGE_ABSENCE_DAYS_ENTITY

@@ -83,6 +83,8 @@ describe('the day count', () => {
     ['one day', 'UNPAID', '2030-06-03', '2030-06-03', '1'],
     ['the time of day is no part of it', 'UNPAID', '2030-06-03 23:00:00.000', '2030-06-04 00:00:00.000', '2'],
     ['an end before the start', 'UNPAID', '2030-06-04', '2030-06-03', '0'],
+    ['ten years of annual leave less ten years of holidays', 'ANNUAL', '2030-01-01', '2039-12-31', String(3652 - 140)],
+    ['ten years from 29 February, its three leap days counted', 'STUDY', '2028-02-29', '2038-02-28', String(3653)],
   ])('%s', async (_case, type, dateFrom, dateTo, days) => {
     expect(await ok('employee', 'services/pelar_AbsenceService/countDays', { dateFrom, dateTo, absenceTypeId: absenceTypeId(type), personGroupId: employeeGroup })).toBe(days);
   });
@@ -93,6 +95,21 @@ describe('the day count', () => {
     ['no body', {}],
   ])('%s is answered 400', async (_case, body) => {
     expect((await call('employee', 'services/pelar_AbsenceService/countDays', body)).statusCode).toBe(400);
+  });
+
+  test.each([
+    ['countDays', 'a day over ten years', { dateFrom: '2030-01-01', dateTo: '2040-01-01', absenceTypeId: absenceTypeId('ANNUAL'), personGroupId: employeeGroup }],
+    ['countDays', 'two centuries', { dateFrom: '1900-01-01', dateTo: '2100-12-31', absenceTypeId: absenceTypeId('ANNUAL'), personGroupId: employeeGroup }],
+    ['countDaysWithoutHolidays', 'two centuries', { dateFrom: '1900-01-01 00:00:00.000', dateTo: '2100-12-31 00:00:00.000', personGroupId: employeeGroup }],
+  ])('%s of %s is refused, in the language asked', async (method, _case, body) => {
+    const res = await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/services/pelar_AbsenceService/${method}`,
+      headers: { ...(await t.as('employee')), 'content-type': 'application/json', 'accept-language': 'kk' },
+      payload: JSON.stringify(body),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ details: 'Кезең он жылдан ұзақ болмауы керек' });
   });
 });
 

@@ -1,13 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import { REQUEST_STATUS_ENTITY } from '../bpm/request_statuses.js';
-import { ABSENCE_ENTITY, ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY, drawsOnBalance } from '../entities/definitions/absences.js';
+import { ABSENCE_ENTITY, ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY } from '../entities/definitions/absences.js';
 import { renderOptions, renderRow } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import { isUuid } from '../util/ids.js';
 import type { JsonObject } from '../util/json.js';
-import { calendarDays, dayNumber, yearOf } from './absence_days.js';
+import { absenceDaysOf, calendarDays, dayNumber, yearOf } from './absence_days.js';
 import { personAsked } from './absence_access.js';
 import { method, TextAnswer, type HandlerModule } from './service_registry.js';
 
@@ -73,7 +73,7 @@ export const pelar_AbsenceService: HandlerModule = {
       handle: ({ session, actor, body }) => {
         personAsked(session, actor, body.personGroupId);
         const type = absenceType(session, body.absenceTypeId);
-        const days = calendarDays(day(body.dateFrom, 'dateFrom'), day(body.dateTo, 'dateTo'), drawsOnBalance(type));
+        const days = absenceDaysOf(type, day(body.dateFrom, 'dateFrom'), day(body.dateTo, 'dateTo'));
         return new TextAnswer(String(days));
       },
     }),
