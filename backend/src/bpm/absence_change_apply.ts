@@ -15,6 +15,7 @@ import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 import { dateTextFromEpoch } from '../util/time_format.js';
 import { writeAbsenceRow } from './absence_rules.js';
+import { checkDates, type DateField, type DateSpan } from './request_dates.js';
 
 type Put = (entity: string, fields: JsonObject) => JsonObject;
 
@@ -93,11 +94,49 @@ function recallSpans(request: JsonObject): { from: number; to: number; unused: {
   return { from, to, unused: { from: unusedFrom, to: unusedTo } };
 }
 
+const field = (key: string, ru: string, kk: string, en: string): DateField => ({ key, caption: { ru, kk, en } });
+const NEW_PERIOD: DateSpan = {
+  from: field('newStartDate', 'Новый период ежегодного трудового отпуска Дата с', 'Жыл сайынғы еңбек демалысының жаңа кезеңі, басталу күні', 'New period of annual leave Date from'),
+  to: field('newEndDate', 'Новый период ежегодного трудового отпуска Дата по', 'Жыл сайынғы еңбек демалысының жаңа кезеңі, аяқталу күні', 'New period of annual leave Date to'),
+};
+const RECALL_PERIOD: DateSpan = {
+  from: field('recallDateFrom', 'Дата отзыва с', 'Кері шақыру күні (басталуы)', 'Date of recall from'),
+  to: field('recallDateTo', 'Дата отзыва по', 'Кері шақыру күні (аяқталуы)', 'Date of recall to'),
+};
+const UNUSED_PART: DateSpan = {
+  from: field('dateFrom', 'Даты неиспользованной части с', 'Пайдаланылмаған бөліктің басталу күні', 'Dates of unused part from'),
+  to: field('dateTo', 'Даты неиспользованной части по', 'Пайдаланылмаған бөліктің аяқталу күні', 'Dates of unused part to'),
+};
+
+/** The spans of dates a request of the kind carries: the schedule's and the shift's periods beside the new one. */
+const DATE_SPANS: Record<string, readonly DateSpan[]> = {
+  [CHANGE_ABSENCE_DAYS_ENTITY]: [
+    NEW_PERIOD,
+    {
+      from: field('scheduleStartDate', 'Период ежегодного трудового отпуска согласно утвержденного графика Дата c', 'Бекітілген кестеге сәйкес жыл сайынғы еңбек демалысының кезеңі, басталу күні', 'The period of annual labor leave according to the approved schedule Date from'),
+      to: field('scheduleEndDate', 'Период ежегодного трудового отпуска согласно утвержденного графика Дата по', 'Бекітілген кестеге сәйкес жыл сайынғы еңбек демалысының кезеңі, аяқталу күні', 'The period of annual labor leave according to the approved schedule Date to'),
+    },
+    {
+      from: field('periodStartDate', 'Период рабочих дней вахты для запрашиваемого отпуска Дата с', 'Сұралған демалыс үшін вахтаның жұмыс күндері кезеңі, басталу күні', 'The period of working days of the watch for the requested vacation Date from'),
+      to: field('periodEndDate', 'Период рабочих дней вахты для запрашиваемого отпуска Дата по', 'Сұралған демалыс үшін вахтаның жұмыс күндері кезеңі, аяқталу күні', 'The period of working days of the watch for the requested vacation Date to'),
+    },
+  ],
+  [ABSENCE_FOR_RECALL_ENTITY]: [RECALL_PERIOD, UNUSED_PART],
+};
+
+/** The dates a request of the kind cannot go on without. */
+function requiredDates(kind: AbsenceChangeKind, request: JsonObject): DateField[] {
+  if (kind.entity === CHANGE_ABSENCE_DAYS_ENTITY) return [NEW_PERIOD.from, NEW_PERIOD.to];
+  if (kind.entity !== ABSENCE_FOR_RECALL_ENTITY) return [];
+  return [RECALL_PERIOD.from, RECALL_PERIOD.to, ...(request.leaveOtherTime === true ? [UNUSED_PART.from, UNUSED_PART.to] : [])];
+}
+
 /**
  * Refuses a start, or a send after revision, of a request whose leave does not fit it: the
  * stand-in does not take the form's checks on trust, since the approval changes the leave.
  */
 export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, request: JsonObject): void {
+  checkDates(request, DATE_SPANS[kind.entity] ?? [], requiredDates(kind, request));
   const employee = employeeOf(kind, request);
   if (employee === null) throw ApiError.badRequest('The request names no employee');
   switch (kind.entity) {
@@ -242,9 +281,10 @@ function takeCoveringLeave(session: EntitySession, kind: AbsenceChangeKind, afte
   if (refId(after.absenceType ?? null) === null && typeId) after.absenceType = { id: typeId };
 }
 
-/** Every write of a request of these kinds: the combined list's row follows the request. */
+/** Every write of a request of these kinds: a client's dates are checked, and the combined list's row follows the request. */
 export function mirrorAbsenceChange(kind: AbsenceChangeKind, event: WriteEvent): void {
   const { session, after } = event;
+  if (!session.system) checkDates(after, DATE_SPANS[kind.entity] ?? []);
   if (kind.entity === ABSENCE_FOR_RECALL_ENTITY) takeCoveringLeave(session, kind, after);
   const leaveId = refId(after.vacation ?? null);
   const leave = asLeave(session, leaveId ? session.get(ABSENCE_ENTITY, leaveId) : undefined);

@@ -407,3 +407,39 @@ describe('leaving a vacation', () => {
     expect((await start('employee', LEAVING, saved)).statusCode).toBe(400);
   });
 });
+
+describe('the dates of a change of leave days and of a recall', () => {
+  beforeAll(async () => {
+    t = await createTestApp();
+  });
+  afterAll(() => t.close());
+
+  const refusal = async (res: Awaited<ReturnType<typeof call>>) => {
+    expect(res.statusCode, res.body).toBe(400);
+    return (res.json() as Row).details;
+  };
+  const inEnglish = async (method: 'POST' | 'PUT', path: string, payload: Row) =>
+    t.inject({ method, url: `/vra/rest/v2/${path}`, headers: { ...(await t.as('manager')), 'content-type': 'application/json', 'accept-language': 'en' }, payload: JSON.stringify(payload) });
+
+  test.each([
+    ['a new period that ends before it begins', CHANGE, changeOf(today + 12, today + 11), '"New period of annual leave Date to" cannot be earlier than "New period of annual leave Date from"'],
+    ['a schedule period that ends before it begins', CHANGE, changeOf(today + 11, today + 12, { scheduleStartDate: stamp(leaveLast), scheduleEndDate: stamp(leaveFirst) }), '"The period of annual labor leave according to the approved schedule Date to" cannot be earlier than'],
+    ['a new period in 2101', CHANGE, changeOf(today + 11, today + 12, { newEndDate: '2101-01-01 00:00:00.000' }), 'The field "New period of annual leave Date to": the date must be between the years 1900 and 2100'],
+    ['a recall that ends before it begins', RECALL, recallOf(today + 2, today + 1), '"Date of recall to" cannot be earlier than "Date of recall from"'],
+    ['a recall from 1899', RECALL, recallOf(today + 1, today + 2, { recallDateFrom: '1899-12-31 00:00:00.000' }), 'The field "Date of recall from": the date must be between'],
+    ['an unused part that ends before it begins', RECALL, recallOf(today + 1, today + 2, { leaveOtherTime: true, dateFrom: stamp(today + 30), dateTo: stamp(today + 29) }), '"Dates of unused part to" cannot be earlier than "Dates of unused part from"'],
+  ])('%s is refused at the save, naming the field', async (_case, entityName, values, message) => {
+    const base = await template('manager', entityName);
+    const res = await inEnglish('POST', `entities/${entityName}`, { ...base, id: '', status: { id: (base.status as Row).id }, ...values });
+    expect(await refusal(res)).toContain(message);
+  });
+
+  test('a draft without the dates it needs is refused at the start, naming the field; a later save is checked as the first', async () => {
+    const change = await created('manager', CHANGE, changeOf(today + 11, today + 12, { newEndDate: null }));
+    expect(await refusal(await start('manager', CHANGE, change))).toBe('Поле "Новый период ежегодного трудового отпуска Дата по" не заполнено');
+    const later = await inEnglish('PUT', `entities/${CHANGE}/${change.id as string}`, { newEndDate: stamp(today + 10) });
+    expect(await refusal(later)).toContain('cannot be earlier');
+    const recall = await created('manager', RECALL, recallOf(today + 1, today + 2, { leaveOtherTime: true, compensationPayment: false }));
+    expect(await refusal(await start('manager', RECALL, recall))).toBe('Поле "Даты неиспользованной части с" не заполнено');
+  });
+});

@@ -12,9 +12,11 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import { absenceDaysOf, dayNumber } from '../services/absence_days.js';
 import { effectiveStatus, SIGNED } from '../signing/signing_rules.js';
 import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
+import { checkDates, type DateSpan } from './request_dates.js';
 
 const idRef = (value: unknown): JsonObject | null => {
   const id = refId((value ?? null) as JsonObject | null);
@@ -36,14 +38,54 @@ export function requireSignedApplication(s: EntitySession, request: JsonObject):
   if (!signed) throw ApiError.badRequest('Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл');
 }
 
-/** The approved leave joins the employee's leave records: lists, balance and received days follow it. */
+const LEAVE_SPAN: DateSpan = {
+  from: { key: 'dateFrom', caption: { ru: 'Дата с', kk: 'Басталу күні', en: 'Date from' } },
+  to: { key: 'dateTo', caption: { ru: 'Дата по', kk: 'Аяқталу күні', en: 'Date to' } },
+};
+
+/** The days of the leave as the day count answers them for its dates and type; null while either is missing. */
+function leaveDays(s: EntitySession, request: JsonObject): number | null {
+  const first = dayNumber(request.dateFrom);
+  const last = dayNumber(request.dateTo);
+  const typeId = refId(request.type ?? null);
+  const type = typeId ? s.get(ABSENCE_TYPE_ENTITY, typeId) : undefined;
+  return first === null || last === null || !type ? null : absenceDaysOf(type, first, last);
+}
+
+const COUNTED_FROM = ['dateFrom', 'dateTo', 'type', 'absenceDays'];
+
+/**
+ * A client's write of a leave request: its dates are checked and its days are the stand-in's,
+ * counted from its dates and type whatever the body says. A write that changed none of them
+ * (a request under way keeps what it had) is left as stored.
+ */
+export function settleLeaveRequest(event: WriteEvent): void {
+  const { session, before, after } = event;
+  const unchanged = before !== null && COUNTED_FROM.every((key) => JSON.stringify(before[key] ?? null) === JSON.stringify(after[key] ?? null));
+  if (!session.system && !unchanged) {
+    checkDates(after, [LEAVE_SPAN]);
+    after.absenceDays = leaveDays(session, after);
+  }
+  mirrorLeaveRequest(event);
+}
+
+/** A leave request goes on (started, or sent again after revision) only with both its dates, in order. */
+export function checkLeaveForSending(s: EntitySession, request: JsonObject): void {
+  checkDates(request, [LEAVE_SPAN], [LEAVE_SPAN.from, LEAVE_SPAN.to]);
+  requireSignedApplication(s, request);
+}
+
+/**
+ * The approved leave joins the employee's leave records: lists, balance and received days follow
+ * it. Its days are counted again from its dates, so a leave never gives days to the balance.
+ */
 export function addApprovedLeave(s: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, request: JsonObject): void {
   put(ABSENCE_ENTITY, {
     // a request is approved once: its leave has an id of its own, the same in every fresh database
     id: fixedId(`absence-of-request:${request.id as string}`),
     type: idRef(request.type),
     personGroup: idRef(request.personGroup),
-    absenceDays: typeof request.absenceDays === 'number' ? request.absenceDays : null,
+    absenceDays: leaveDays(s, request) ?? 0,
     dateFrom: typeof request.dateFrom === 'string' ? request.dateFrom : null,
     dateTo: typeof request.dateTo === 'string' ? request.dateTo : null,
     compensation: request.compensation === true,

@@ -6,7 +6,7 @@ import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { fixedId } from '../util/ids.js';
 import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './absence_change_apply.js';
-import { addApprovedLeave, dropLeaveRequestRow, mirrorLeaveRequest, passScheduleEntryOn, requireSignedApplication, writeAbsenceRow } from './absence_rules.js';
+import { addApprovedLeave, checkLeaveForSending, dropLeaveRequestRow, passScheduleEntryOn, settleLeaveRequest, writeAbsenceRow } from './absence_rules.js';
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
 import { limitEmployeeWrite } from './schedule_offsets_rules.js';
@@ -177,9 +177,9 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
       { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
     ],
     defaults: { files: [], originalSheet: false, addNextYear: false },
-    beforeSend: requireSignedApplication,
+    beforeSend: checkLeaveForSending,
     onApproved: addApprovedLeave,
-    afterWrite: mirrorLeaveRequest,
+    afterWrite: settleLeaveRequest,
     beforeDelete: dropLeaveRequestRow,
   },
   {

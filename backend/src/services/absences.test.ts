@@ -125,6 +125,54 @@ describe('a new leave request', () => {
   });
 });
 
+describe('the days and dates of a leave request are the stand-in’s', () => {
+  const stored = async (id: unknown) => {
+    const res = await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${id as string}?view=_local`, headers: await t.as('employee') });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json() as Row;
+  };
+  const write = async (method: 'POST' | 'PUT', path: string, body: Row, lang = 'en') =>
+    t.inject({ method, url: `/vra/rest/v2/entities/${path}`, headers: { ...(await t.as('employee')), 'content-type': 'application/json', 'accept-language': lang }, payload: JSON.stringify(body) });
+
+  test('the days are counted from the dates and the type whatever the body says, at every save; approved, the balance falls by them', async () => {
+    const request = await draft('ANNUAL', '2031-03-20', '2031-03-25', { absenceDays: -30 });
+    // annual leave leaves out the three Nauryz days
+    expect((await stored(request.id)).absenceDays).toBe(3);
+    expect((await write('PUT', `${ENTITY}/${request.id as string}`, { dateTo: '2031-03-31 00:00:00.000', absenceDays: 900 })).statusCode).toBe(200);
+    expect((await stored(request.id)).absenceDays).toBe(9);
+    const before = await balance();
+    expect((await start(request)).statusCode).toBe(200);
+    expect((await complete('manager', request.id, 'APPROVE')).statusCode).toBe(200);
+    expect((await complete('hr', request.id, 'APPROVE')).statusCode).toBe(200);
+    expect(await balance()).toBeCloseTo(before - 9, 5);
+  });
+
+  test.each([
+    ['an end before the start', { dateFrom: '2031-05-10 00:00:00.000', dateTo: '2031-05-09 00:00:00.000' }, 'en', '"Date to" cannot be earlier than "Date from"'],
+    ['a start in 1899', { dateFrom: '1899-12-31 00:00:00.000', dateTo: '2031-05-09 00:00:00.000' }, 'kk', '"Басталу күні" өрісі: күн 1900 және 2100 жылдар аралығында болуы керек'],
+    ['an end in 2101', { dateFrom: '2031-05-10 00:00:00.000', dateTo: '2101-01-01 00:00:00.000' }, 'ru', 'Поле "Дата по": дата должна быть между 1900 и 2100 годом'],
+  ])('%s is refused at the save and at a later save, naming the field in the language asked', async (_case, dates, lang, message) => {
+    const template = (await ok('employee', 'services/pelar_PortalHelperService/newEntity', { entityName: ENTITY })) as Row;
+    const body = { ...template, id: '', personGroup: { id: employeeGroup }, type: { id: absenceTypeId('STUDY') }, status: { id: (template.status as Row).id } };
+    const created = await write('POST', ENTITY, { ...body, ...dates }, lang);
+    expect(created.statusCode).toBe(400);
+    expect((created.json() as Row).details).toBe(message);
+    const saved = await draft('STUDY', '2031-05-04', '2031-05-05');
+    const changed = await write('PUT', `${ENTITY}/${saved.id as string}`, dates, lang);
+    expect(changed.statusCode).toBe(400);
+    expect((changed.json() as Row).details).toBe(message);
+    expect((await stored(saved.id)).absenceDays).toBe(2);
+  });
+
+  test('a draft without its end is refused at the start, naming the field', async () => {
+    const request = await draft('STUDY', '2031-07-07', '2031-07-08', { dateTo: null });
+    expect((await stored(request.id)).absenceDays ?? null).toBeNull();
+    const refused = await start(request);
+    expect(refused.statusCode).toBe(400);
+    expect((refused.json() as Row).details).toBe('Поле "Дата по" не заполнено');
+  });
+});
+
 describe('the overlap check', () => {
   test('a draft is not counted; a request under approval and the leave approved are, in three languages', async () => {
     const request = await draft('STUDY', '2030-04-08', '2030-04-10');
