@@ -7,13 +7,10 @@ import {
   SENT_TO_ORACLE,
   VACATION_SCHEDULE_ENTITY,
 } from '../entities/definitions/absences.js';
-import { REGISTRATION_ENTITY } from '../entities/definitions/signing.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
-import { ApiError } from '../http/api_error.js';
 import { absenceDaysOf, dayNumber } from '../services/absence_days.js';
-import { effectiveStatus, SIGNED } from '../signing/signing_rules.js';
 import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 import { checkDates, type DateSpan } from './request_dates.js';
@@ -22,21 +19,6 @@ const idRef = (value: unknown): JsonObject | null => {
   const id = refId((value ?? null) as JsonObject | null);
   return id === null ? null : { id };
 };
-
-/**
- * A leave request whose type asks for an e-signed application goes on (started, or sent again
- * after revision) only with a signed package or an attached file, such as a scan of an
- * application signed on paper. The app blocks it too; the stand-in does not take its word.
- */
-export function requireSignedApplication(s: EntitySession, request: JsonObject): void {
-  const typeId = refId(request.type ?? null);
-  const type = typeId ? s.get(ABSENCE_TYPE_ENTITY, typeId) : undefined;
-  if (type?.isSignatureRequired !== true) return;
-  if (Array.isArray(request.files) && request.files.length > 0) return;
-  const now = Date.now();
-  const signed = s.all(REGISTRATION_ENTITY).some((r) => r.initialEntityId === request.id && effectiveStatus(r, now) === SIGNED);
-  if (!signed) throw ApiError.badRequest('Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл');
-}
 
 const LEAVE_SPAN: DateSpan = {
   from: { key: 'dateFrom', caption: { ru: 'Дата с', kk: 'Басталу күні', en: 'Date from' } },
@@ -70,9 +52,8 @@ export function settleLeaveRequest(event: WriteEvent): void {
 }
 
 /** A leave request goes on (started, or sent again after revision) only with both its dates, in order. */
-export function checkLeaveForSending(s: EntitySession, request: JsonObject): void {
+export function checkLeaveForSending(_s: EntitySession, request: JsonObject): void {
   checkDates(request, [LEAVE_SPAN], [LEAVE_SPAN.from, LEAVE_SPAN.to]);
-  requireSignedApplication(s, request);
 }
 
 /**

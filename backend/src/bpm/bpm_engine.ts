@@ -16,6 +16,7 @@ import { candidateIds, candidateOfRequest, instancesOf, isOpen, tasksOfInstance 
 import { applyChangeRequest } from './change_request_apply.js';
 import { hrRoleByCode, outcomesOf, taskRecord } from './bpm_records.js';
 import { RequestNumbers } from './request_numbers.js';
+import { requireSignedApplication } from '../signing/request_documents.js';
 import {
   INITIATOR_ROLE,
   INITIATOR_TASK,
@@ -290,6 +291,15 @@ export class BpmEngine {
 
   // ---- the road -------------------------------------------------------------------------------
 
+  /**
+   * What a request must meet to go on, at its start and at every send after revision alike: its
+   * kind's own rules, then, for a kind its employee signs, a signed application of what it shows.
+   */
+  private beforeSending(s: EntitySession, process: ProcessDefinition, request: JsonObject): void {
+    process.beforeSend?.(s, request);
+    requireSignedApplication(s, process.entityName, request);
+  }
+
   start(actor: Actor, key: string, businessKey: string): JsonObject {
     const process = this.processOf(key);
     const s = this.system();
@@ -297,7 +307,7 @@ export class BpmEngine {
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
     if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request starts its process');
     this.requireNotStarted(s, request);
-    process.beforeSend?.(s, request);
+    this.beforeSending(s, process, request);
     const steps = this.plan(s, process, request, actor.userId);
     return this.entities.atomically(s, () => {
       const at = this.stamp();
@@ -348,7 +358,7 @@ export class BpmEngine {
     if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
     if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
-    if (outcome === 'SEND_FOR_APPROVAL') process.beforeSend?.(s, request);
+    if (outcome === 'SEND_FOR_APPROVAL') this.beforeSending(s, process, request);
     process.beforeOutcome?.(s, request, task, outcome);
 
     return this.entities.atomically(s, () => {

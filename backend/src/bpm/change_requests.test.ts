@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { suiteApp } from '../testing/test_app.js';
+import { signInSigningApp } from '../testing/signing_road.js';
 import { addressId } from '../../seed/addresses.js';
 import { dictionaryId, groupCompanyId } from '../../seed/dictionaries.js';
 import { disabilityId } from '../../seed/disability.js';
@@ -252,28 +253,42 @@ describe('the application a personal data request is signed with', () => {
     expect((await createDocument('employee', '6c0a4a6e-2b1f-4b7e-9a8e-3f1d2c4b5a69')).statusCode).toBe(404);
   });
 
+  test('without attachments it is neither started nor sent again unsigned, nor on a signature given before it was changed', async () => {
+    const request = await draft(PERSONAL_DATA);
+    const unsigned = await call('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', { processDefinitionKey: 'personalDataRequest', businessKey: request.id });
+    expect(unsigned.statusCode).toBe(400);
+    expect((unsigned.json() as Row).details).toBe('Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл');
+    await signApplication(request.id);
+    // a name changed after the signature: the signed application no longer shows the request
+    expect((await update('employee', PERSONAL_DATA, request.id, { lastName: 'Сидорова' })).statusCode).toBe(200);
+    const stale = await call('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', { processDefinitionKey: 'personalDataRequest', businessKey: request.id });
+    expect(stale.statusCode).toBe(400);
+    expect((stale.json() as Row).details).toBe('Заявка изменена после подписания: подпишите заявление заново');
+    await signApplication(request.id);
+    await start(PERSONAL_DATA, request);
+
+    // sent back and changed: the send again needs a new signature too
+    expect((await complete('hr', await lastTask('hr', PERSONAL_DATA, request.id), 'REVISION')).statusCode).toBe(200);
+    expect((await update('employee', PERSONAL_DATA, request.id, { firstName: 'Мария' })).statusCode).toBe(200);
+    const resend = await complete('employee', await lastTask('employee', PERSONAL_DATA, request.id), 'SEND_FOR_APPROVAL');
+    expect(resend.statusCode).toBe(400);
+    expect((resend.json() as Row).details).toBe('Заявка изменена после подписания: подпишите заявление заново');
+    await signApplication(request.id);
+    expect((await complete('employee', await lastTask('employee', PERSONAL_DATA, request.id), 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
+  });
+
+  test('an attached document stands for the signature', async () => {
+    const file = await t.inject({ method: 'POST', url: '/vra/rest/v2/files?name=scan.pdf', headers: { ...(await t.as('employee')), 'content-type': 'application/pdf' }, payload: Buffer.from('%PDF-1.4 scan') });
+    expect(file.statusCode, file.body).toBe(200);
+    const request = await draft(PERSONAL_DATA, 'employee', { attachments: [{ id: (file.json() as Row).id }] });
+    await start(PERSONAL_DATA, request);
+  });
+
   test('a completed signing gives the document its signed copy; the pre-check still asks for the signature', async () => {
     const request = await draft(PERSONAL_DATA);
     await createDocument('employee', request.id);
     const { zedEzedRegistrationId: registration } = await precheck('employee', request.id);
-    const headers = { ...(await t.as('employee')), ...json };
-    const qr = (
-      (await t.inject({ url: `/vra/rest/sign/get-qr-code?description=${encodeURIComponent('Пакет документов на подписание')}`, headers })).json() as {
-        data: { dataURL: string; signURL: string; expireAt: number; eGovMobileLaunchLink: string };
-      }
-    ).data;
-    const handOver = await t.inject({ method: 'POST', url: '/vra/rest/sign/send-documents', headers, payload: JSON.stringify({ dataURL: qr.dataURL, expiredAt: qr.expireAt, registrationIds: [registration] }) });
-    expect(handOver.statusCode).toBe(200);
-    const collect = t.inject({
-      method: 'POST',
-      url: '/vra/rest/sign/sign-documents',
-      headers,
-      payload: JSON.stringify({ signURL: qr.signURL, expiredAt: qr.expireAt, signUserId: ids.employeeUser, registrationIds: [registration] }),
-    });
-    const link = new URL(qr.eGovMobileLaunchLink);
-    const press = await t.inject({ method: 'POST', url: `${link.pathname}/sign${link.search}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
-    expect(press.statusCode).toBe(303);
-    expect((await collect).statusCode).toBe(200);
+    await signInSigningApp(t, 'employee', [registration as string]);
 
     expect(await precheck('employee', request.id)).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: registration });
     const [document] = await search('employee', 'zedezed$Document', 'zedezedRegistration.id', registration, 'zedEzedDocument-buildDdc');
@@ -282,6 +297,14 @@ describe('the application a personal data request is signed with', () => {
     expect(signed.statusCode).toBe(200);
   });
 });
+
+/** The application of the employee's saved request, made and signed in the signing app as the form does. */
+async function signApplication(requestId: unknown, type = 'PERSONAL_DATA'): Promise<void> {
+  const made = await call('employee', 'vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: requestId, absenceType: type });
+  expect(made.statusCode, made.body).toBe(204);
+  const { zedEzedRegistrationId } = (await ok('employee', 'vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: requestId, absenceType: type })) as Row;
+  await signInSigningApp(t, 'employee', [zedEzedRegistrationId as string]);
+}
 
 const processKey = (entity: string): string => PROCESS_DEFINITIONS.find((p) => p.entityName === entity)!.key;
 
@@ -344,6 +367,7 @@ describe('who writes a change request', () => {
 
   test('the open task’s candidate writes only the step’s fields: the rest, the employee too, is ignored, not refused', async () => {
     const request = await draft(PERSONAL_DATA);
+    await signApplication(request.id);
     await start(PERSONAL_DATA, request);
     const res = await update('hr', PERSONAL_DATA, request.id, { lastName: 'Сидорова', personGroup: { id: ids.hrGroup } });
     expect(res.statusCode, res.body).toBe(200);
@@ -362,6 +386,8 @@ describe('who writes a change request', () => {
 describe('the approval applies the request', () => {
   async function approved(entity: string, over: Row = {}): Promise<Row> {
     const request = await draft(entity, 'employee', over);
+    // the one kind its employee signs goes on signed, as its form sends it
+    if (entity === PERSONAL_DATA) await signApplication(request.id);
     await start(entity, request);
     const res = await complete('hr', await lastTask('hr', entity, request.id), 'APPROVE');
     expect(res.statusCode, res.body).toBe(200);

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { absenceTypeId } from '../../seed/absences.js';
-import { userId } from '../../seed/accounts.js';
 import { employee, personGroupId } from '../../seed/persons.js';
 import { formatDate } from '../util/time_format.js';
 import { suiteApp, createTestApp } from '../testing/test_app.js';
+import { signInSigningApp } from '../testing/signing_road.js';
 
 type Row = Record<string, unknown>;
 const { t, post } = suiteApp();
@@ -300,18 +300,7 @@ describe('a leave request that must be signed', () => {
     const request = await draft('UNPAID', '2030-11-04', '2030-11-05', { absenceDays: 2 });
     expect((await call('employee', 'services/vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: request.id, absenceType: 'ABSENCE' })).statusCode).toBe(204);
     const { zedEzedRegistrationId: registration } = (await ok('employee', 'services/vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: request.id, absenceType: 'ABSENCE' })) as Row;
-    const headers = { ...(await t.as('employee')), 'content-type': 'application/json' };
-    const qr = ((await t.inject({ url: '/vra/rest/sign/get-qr-code?description=x', headers })).json() as { data: { dataURL: string; signURL: string; expireAt: number; eGovMobileLaunchLink: string } }).data;
-    expect((await t.inject({ method: 'POST', url: '/vra/rest/sign/send-documents', headers, payload: JSON.stringify({ dataURL: qr.dataURL, expiredAt: qr.expireAt, registrationIds: [registration] }) })).statusCode).toBe(200);
-    const collect = t.inject({
-      method: 'POST',
-      url: '/vra/rest/sign/sign-documents',
-      headers,
-      payload: JSON.stringify({ signURL: qr.signURL, expiredAt: qr.expireAt, signUserId: userId('employee'), registrationIds: [registration] }),
-    });
-    const link = new URL(qr.eGovMobileLaunchLink);
-    expect((await t.inject({ method: 'POST', url: `${link.pathname}/sign${link.search}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })).statusCode).toBe(303);
-    expect((await collect).statusCode).toBe(200);
+    await signInSigningApp(t, 'employee', [registration as string]);
     // the application carries the employee's IIN slot, now signed
     const [signature] = (await ok('employee', 'entities/zedezed$Signature/search', {
       filter: { conditions: [{ property: 'zedezedDocument.zedezedRegistration.id', operator: '=', value: registration }] },
@@ -319,6 +308,37 @@ describe('a leave request that must be signed', () => {
     })) as Row[];
     expect(signature).toMatchObject({ userSignType: 'IIN', signUserIin: employee('employee').iin, signed: true });
     expect((await start(request)).statusCode).toBe(200);
+  });
+
+  test('a signature given before the request was changed does not count, at the start nor at the send after revision', async () => {
+    const signedApplication = async (id: unknown) => {
+      expect((await call('employee', 'services/vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: id, absenceType: 'ABSENCE' })).statusCode).toBe(204);
+      const { zedEzedRegistrationId } = (await ok('employee', 'services/vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: id, absenceType: 'ABSENCE' })) as Row;
+      await signInSigningApp(t, 'employee', [zedEzedRegistrationId as string]);
+    };
+    const change = async (id: unknown, body: Row) =>
+      expect((await t.inject({ method: 'PUT', url: `/vra/rest/v2/entities/${ENTITY}/${id as string}`, headers: await t.as('employee'), payload: body })).statusCode).toBe(200);
+    const request = await draft('UNPAID', '2030-12-02', '2030-12-03');
+    await signedApplication(request.id);
+    await change(request.id, { dateTo: '2030-12-04 00:00:00.000' });
+    const stale = await start(request);
+    expect(stale.statusCode).toBe(400);
+    expect((stale.json() as Row).details).toBe('Заявка изменена после подписания: подпишите заявление заново');
+    await signedApplication(request.id);
+    expect((await start(request)).statusCode).toBe(200);
+
+    expect((await complete('manager', request.id, 'REVISION')).statusCode).toBe(200);
+    await change(request.id, { reason: 'по семейным обстоятельствам' });
+    const resend = await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/services/bproc_BprocTaskService/completeWithOutcome',
+      headers: { ...(await t.as('employee')), 'content-type': 'application/json', 'accept-language': 'en' },
+      payload: JSON.stringify({ taskData: await openTask('employee', request.id), outcomeId: 'SEND_FOR_APPROVAL', processVariables: { comment: '' } }),
+    });
+    expect(resend.statusCode).toBe(400);
+    expect((resend.json() as Row).details).toBe('The request was changed after it was signed: sign the application again');
+    await signedApplication(request.id);
+    expect((await complete('employee', request.id, 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
   });
 
   test('a type without the signature rule starts unsigned', async () => {

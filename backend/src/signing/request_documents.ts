@@ -8,28 +8,39 @@ import { instanceNameOf } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { Actor } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
+import { createHash } from 'node:crypto';
 import { ApiError } from '../http/api_error.js';
 import type { Lang } from '../http/language.js';
+import type { LocalText } from '../http/local_text.js';
 import { writeDocx } from '../reports/docx_writer.js';
 import type { StandinContext } from '../standin_context.js';
 import { isUuid, newId } from '../util/ids.js';
-import type { JsonObject, JsonValue } from '../util/json.js';
+import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
 import { formatDate, formatTimestamp, parseDateText } from '../util/time_format.js';
 import { personValidOn } from '../bpm/change_request_apply.js';
 import { PROCESS_DEFINITIONS } from '../bpm/process_definitions.js';
-import { documentsOf, SIGNED } from './signing_rules.js';
+import { documentsOf, effectiveStatus, SIGNED } from './signing_rules.js';
 
 /** How long the employee has to sign the application. */
 const SIGNING_DAYS = 30;
 
-/** A request kind whose application the employee signs: what the package names and what the document shows. */
+/**
+ * A request kind whose application the employee signs: what the package names and what the
+ * document shows, and when a request of the kind goes on only signed.
+ */
 interface SignedKind {
   /** The type the signing calls name. */
   type: string;
   entity: string;
   /** The key under which the request names its employee. */
   employeeKey: string;
+  /** The key of the request's attachments: an attached document (a paper application) stands for the signature. */
+  filesKey: string | null;
+  /** The request's keys the application shows: what the signature is given for. */
+  shownKeys: readonly string[];
   title: Texts;
+  /** Whether a request of the kind needs the signature at all (leave: by its type). */
+  required(session: EntitySession, request: JsonObject): boolean;
   /** The application's rows below the employee and their IIN. */
   rows(session: EntitySession, request: JsonObject): Array<{ label: string; value: string }>;
 }
@@ -75,7 +86,10 @@ function changeRequestSigning(kind: ChangeRequestKind, signing: { type: string; 
     type: signing.type,
     entity: kind.entity,
     employeeKey: kind.employeeKey,
+    filesKey: kind.filesKey,
+    shownKeys: keys,
     title: signing.title,
+    required: () => true,
     rows: (session, request) => keys.map((key) => ({ label: LABELS[key], value: shown(session, kind, request, key) })),
   };
 }
@@ -85,7 +99,13 @@ const LEAVE_SIGNING: SignedKind = {
   type: 'ABSENCE',
   entity: ABSENCE_REQUEST_ENTITY,
   employeeKey: 'personGroup',
+  filesKey: 'files',
+  shownKeys: ['type', 'dateFrom', 'dateTo', 'absenceDays', 'reason'],
   title: ['Заявление на отсутствие', 'Болмау туралы өтініш', 'Application for an absence'],
+  required: (session, request) => {
+    const typeId = refId(request.type ?? null);
+    return (typeId ? session.get(ABSENCE_TYPE_ENTITY, typeId) : undefined)?.isSignatureRequired === true;
+  },
   rows: (session, request) => {
     const typeId = refId(request.type ?? null);
     const type = typeId ? session.get(ABSENCE_TYPE_ENTITY, typeId) : undefined;
@@ -108,6 +128,48 @@ const SIGNED_KINDS: readonly SignedKind[] = [
 /** The request kinds whose document is signed, by the type the signing calls name. */
 function signedKindOf(type: string | null): SignedKind | undefined {
   return SIGNED_KINDS.find((k) => k.type === type);
+}
+
+/**
+ * What the application of the request shows, as a fingerprint kept with its package: a
+ * signature stands for the request only while the request still shows the same.
+ */
+function shownDigest(kind: SignedKind, request: JsonObject): string {
+  const shown = kind.shownKeys.map((key) => {
+    const value: JsonValue = request[key] ?? null;
+    return isJsonObject(value) ? refId(value) : value;
+  });
+  return createHash('sha256').update(JSON.stringify(shown)).digest('hex');
+}
+
+const UNSIGNED_APPLICATION: LocalText = {
+  ru: 'Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл',
+  kk: 'ЭЦҚ арқылы қол қойылған өтініш қажет: өтінішке қол қойыңыз немесе файл тіркеңіз',
+  en: 'An application signed with an e-signature is required: sign the application or attach a file',
+};
+const CHANGED_AFTER_SIGNING: LocalText = {
+  ru: 'Заявка изменена после подписания: подпишите заявление заново',
+  kk: 'Өтінім қол қойылғаннан кейін өзгертілді: өтінішке қайтадан қол қойыңыз',
+  en: 'The request was changed after it was signed: sign the application again',
+};
+
+/**
+ * A request of a kind signed by its employee goes on (started, or sent again after revision)
+ * only with a signed application of what it shows now, or with an attached file such as a
+ * scan of an application signed on paper: the rule the forms follow, held by the stand-in.
+ * A package signed before a change of the request no longer counts; one of the demo data,
+ * made without a fingerprint, counts as it stands.
+ */
+export function requireSignedApplication(s: EntitySession, entityName: string, request: JsonObject): void {
+  const kind = SIGNED_KINDS.find((k) => k.entity === entityName);
+  if (!kind || !kind.required(s, request)) return;
+  const files = kind.filesKey ? request[kind.filesKey] : null;
+  if (Array.isArray(files) && files.length > 0) return;
+  const now = Date.now();
+  const signed = s.all(REGISTRATION_ENTITY).filter((r) => r.initialEntityId === request.id && effectiveStatus(r, now) === SIGNED);
+  if (signed.length === 0) throw ApiError.badRequest(UNSIGNED_APPLICATION);
+  const digest = shownDigest(kind, request);
+  if (!signed.some((r) => typeof r.requestDigest !== 'string' || r.requestDigest === digest)) throw ApiError.badRequest(CHANGED_AFTER_SIGNING);
 }
 
 /** Whether a registration was made for a request that must be signed before it is sent. */
@@ -174,6 +236,7 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
         metaData2: kind.type,
         initialEntityId: request.id as string,
         initialEntityName: kind.entity,
+        requestDigest: shownDigest(kind, request),
         status: 'UNSIGNED',
         dateTo: formatTimestamp(dateTo),
         personGroup: { id: groupId },

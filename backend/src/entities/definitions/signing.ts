@@ -40,9 +40,12 @@ export function signingTypes(): EntityTypeDef[] {
         metaData4: 'string',
         initialEntityId: 'string',
         initialEntityName: 'string',
+        // what the request showed when its application was made (see request_documents)
+        requestDigest: 'string',
         status: 'string',
         dateTo: 'datetime',
       },
+      hidden: ['requestDigest'],
       references: { personGroup: PERSON_GROUP_ENTITY },
       instanceName: (doc) => textOf(doc, 'description1'),
       access: { read: anyOf(signerOfRegistration, hr), write: nobody },
