@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { suiteApp } from '../testing/test_app.js';
+import { signInSigningApp } from '../testing/signing_road.js';
 import { userId } from '../../seed/accounts.js';
 import { perdiemsSettingId, sheetTaskStatusId, transportTypeId, tripTypeId } from '../../seed/business_trip_dictionaries.js';
 import { dictionaryId } from '../../seed/dictionaries.js';
@@ -16,8 +17,6 @@ const KEY = 'businessTripRequest';
 const EDIT_VIEW = 'businessTripRequest.edit';
 const TRIP_SERVICE = 'vra_BusinessTripService';
 const COSTS = { fareCost: 12500.5, livingCost: 84000, dailyCost: 20700, totalCost: 117200.5, perdiemsSetting: { id: perdiemsSettingId('ALMATY') } };
-
-const json = { 'content-type': 'application/json' };
 
 /** A saved trip of `employee`, made as the app makes it: the server's template, then a create. */
 async function draftTrip(extra: Row = {}): Promise<Row> {
@@ -101,22 +100,7 @@ async function signatures(login: string, registrationId: unknown): Promise<Row[]
 }
 
 /** The emulated signing app's road: order, hand-over, collect, Sign on the launched page. */
-async function sign(login: string, registrationId: string, link: 'eGovBusinessLaunchLink' | 'eGovMobileLaunchLink'): Promise<void> {
-  const headers = { ...(await t.as(login)), ...json };
-  const qr = await t.inject({ url: `/vra/rest/sign/get-qr-code?description=${encodeURIComponent('Пакет документов на подписание')}`, headers });
-  const data = (qr.json() as { data: Record<string, string> }).data;
-  const registrationIds = [registrationId];
-  await t.inject({ method: 'POST', url: '/vra/rest/sign/send-documents', headers, payload: JSON.stringify({ dataURL: data.dataURL, expiredAt: data.expireAt, registrationIds }) });
-  const held = t.inject({
-    method: 'POST',
-    url: '/vra/rest/sign/sign-documents',
-    headers,
-    payload: JSON.stringify({ signURL: data.signURL, expiredAt: data.expireAt, signUserId: userId(login), registrationIds }),
-  });
-  const url = new URL(data[link]);
-  await t.inject({ method: 'POST', url: `${url.pathname}/sign${url.search}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
-  expect((await held).statusCode).toBe(200);
-}
+const sign = (login: string, registrationId: string, link: 'eGovBusinessLaunchLink' | 'eGovMobileLaunchLink'): Promise<void> => signInSigningApp(t, login, [registrationId], link);
 
 const sheetOf = async (login: string, sheetId: unknown, lang = 'ru') => {
   const t0 = t;
