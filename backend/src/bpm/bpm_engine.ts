@@ -618,8 +618,7 @@ export class BpmEngine {
    * Whose a request is and what each writer may change. A kind filed for oneself: a new request
    * is always the caller's own (naming another employee is refused) and its employee may change
    * it but not hand it to someone else. A kind a manager files for the team: a new request names
-   * one of the filer's subordinates (anyone else is refused), and so does every change of its
-   * filer. The candidate of its open task writes only that step's fields, and any other key of
+   * one of the filer's subordinates (anyone else is refused), and stays that member's. The candidate of its open task writes only that step's fields, and any other key of
    * theirs (the employee among them) is ignored. Answers whether the write is the candidate's,
    * whose fields stand whatever the status.
    */
@@ -647,8 +646,8 @@ export class BpmEngine {
       return false;
     }
     if (this.isInitiator(actor, before, process)) {
+      // naming another is refused with every kind's writes (keepEmployee)
       const employee = employeeOf(process, before);
-      if (named.some((id) => id !== employee)) throw ApiError.forbidden(HANDED_OVER);
       for (const key of keys) after[key] = employee === null ? null : ref(employee);
       return false;
     }
