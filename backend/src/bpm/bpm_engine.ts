@@ -618,9 +618,10 @@ export class BpmEngine {
    * Whose a request is and what each writer may change. A kind filed for oneself: a new request
    * is always the caller's own (naming another employee is refused) and its employee may change
    * it but not hand it to someone else. A kind a manager files for the team: a new request names
-   * one of the filer's subordinates (anyone else is refused), and stays that member's. The candidate of its open task writes only that step's fields, and any other key of
-   * theirs (the employee among them) is ignored. Answers whether the write is the candidate's,
-   * whose fields stand whatever the status.
+   * one of the filer's subordinates (anyone else is refused), and stays that member's. The
+   * candidate of its open task writes only that step's fields, and any other key of theirs (the
+   * employee among them) is ignored. Answers whether the write is the candidate's, whose fields
+   * stand whatever the status.
    */
   private guardFiling(s: EntitySession, process: ProcessDefinition, rule: FilingRule, event: WriteEvent): boolean {
     const { session, before, after, input } = event;

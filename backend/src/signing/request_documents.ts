@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY } from '../entities/definitions/absences.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../entities/definitions/files.js';
@@ -8,7 +9,6 @@ import { instanceNameOf } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { Actor } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
-import { createHash } from 'node:crypto';
 import { ApiError } from '../http/api_error.js';
 import type { Lang } from '../http/language.js';
 import type { LocalText } from '../http/local_text.js';
