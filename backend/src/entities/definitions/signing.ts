@@ -1,5 +1,5 @@
 import { anyOf, hr, nobody } from '../access_rules.js';
-import type { AccessRule, EntityTypeDef } from '../entity_type.js';
+import { fullViews, type AccessRule, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { USER_ENTITY } from './accounts.js';
 import { keepSeededTimestamps } from './activities.js';
@@ -50,6 +50,7 @@ export function signingTypes(): EntityTypeDef[] {
     },
     {
       name: SIGN_DOCUMENT_ENTITY,
+      views: fullViews('zedEzedDocument-buildDdc'),
       attributes: { fileTitle: 'string', fileDescription: 'string', egovSignOrderId: 'integer', sigexDocumentId: 'string' },
       references: { zedezedRegistration: REGISTRATION_ENTITY, originalFile: FILE_DESCRIPTOR_ENTITY, finalFile: FILE_DESCRIPTOR_ENTITY },
       collections: { zedezedSignatures: { entity: SIGNATURE_ENTITY, inverse: 'zedezedDocument' } },
@@ -58,6 +59,7 @@ export function signingTypes(): EntityTypeDef[] {
     },
     {
       name: SIGNATURE_ENTITY,
+      views: fullViews('zedEzedSignature.edit'),
       attributes: {
         signUserFullName: 'string',
         signUserLogin: 'string',
