@@ -26,7 +26,7 @@ const percentile = (xs, p) => {
   return s.length === 0 ? null : Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 10) / 10;
 };
 
-async function tokenOf(base, login) {
+export async function tokenOf(base, login) {
   const config = await (await fetch(`${base}/config.json`)).json();
   const basic = Buffer.from(`${config.oauthClientId}:${config.oauthClientSecret}`, 'utf8').toString('base64');
   const res = await fetch(`${base}/vra/rest/auth/token`, {
