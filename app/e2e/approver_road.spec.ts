@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
+import { openTaskOf } from './support/change_request_journeys';
 import { startOwnStandin } from './support/own_standin';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
@@ -176,4 +177,49 @@ test('back from the form after a decision, the task list shows the task done, un
     await expect(row).toHaveAttribute('data-status', 'done');
   });
   await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVING');
+});
+
+/** A leave request of the employee with a file attached, started with the proposed approvers: its number. */
+async function leaveWithAttachment(fileName: string): Promise<number> {
+  const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
+  const { groupId } = await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const [study] = await api.postAs<{ id: string }[]>('employee', 'v2/entities/pelar$DicAbsenceType/search', {
+    filter: { conditions: [{ property: 'code', operator: '=', value: 'STUDY' }] },
+    view: '_local',
+  });
+  const file = await api.uploadAs('employee', fileName, Buffer.from('%PDF-1.4 справка-вызов'));
+  const template = await api.postAs<Record<string, unknown>>('employee', 'v2/services/pelar_PortalHelperService/newEntity', { entityName: 'vlm_AbsenceRequestVlm' });
+  const request = await api.postAs<{ id: string; requestNumber: number }>('employee', 'v2/entities/vlm_AbsenceRequestVlm', {
+    ...template,
+    id: '',
+    personGroup: { id: groupId },
+    type: { id: study.id },
+    dateFrom: '2031-05-12 00:00:00.000',
+    dateTo: '2031-05-13 00:00:00.000',
+    reason: 'Сессия',
+    files: [{ id: file.id }],
+  });
+  await api.postAs('employee', 'v2/services/bproc_BprocRuntimeService/startProcessInstanceByKey', {
+    processDefinitionKey: 'absenceRequest',
+    businessKey: request.id,
+    variables: { entity: request, employeePersonGroupId: groupId, isAssistant: false },
+  });
+  return request.requestNumber;
+}
+
+test("the line manager opens the employee's leave request from his tasks, reads the attachment's name and opens the file", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const fileName = 'Справка-вызов.pdf';
+  const number = await leaveWithAttachment(fileName);
+  await asApprover(browser, 'manager', async (page) => {
+    const form = await openTaskOf(page, new RegExp(`Согласуйте: .* № ${number}\\b`));
+    await expect(form.getByRole('button', { name: fileName, exact: true })).toBeVisible();
+    // a PDF opens in a tab of its own, on the bytes the stand-in gave him
+    const opening = page.context().waitForEvent('page');
+    await form.getByRole('button', { name: fileName, exact: true }).click();
+    const tab = await opening;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+    await expect(top(page).getByRole('button', { name: ru.outcomeApprove, exact: true })).toBeVisible();
+  });
 });
