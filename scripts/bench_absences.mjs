@@ -4,7 +4,7 @@
 // (median of 5). Budget: each of the page's lists of 300 rows and more within 300 KB, no row
 // of 2 KB or more.
 import { startStandin } from './standin.mjs';
-import { tokenOf } from './bench_kato.mjs';
+import { printSection, tokenOf } from './bench_kato.mjs';
 
 export const BENCH_ABSENCES = 300;
 const RUNS = 5;
@@ -68,12 +68,7 @@ export async function benchAbsences({ dist }) {
   } finally {
     await standin.stop();
   }
-  const rows = absenceRows(figures);
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));
-  const failures = absenceFailures(figures);
-  for (const failure of failures) console.error(failure);
-  if (failures.length > 0) process.exitCode = 1;
+  printSection(absenceRows(figures), absenceFailures(figures));
   return figures;
 }
 

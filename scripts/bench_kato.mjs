@@ -184,13 +184,16 @@ export async function benchKato({ browser, dist, cpuSlowdown }) {
   } finally {
     await standin.stop();
   }
-  const rows = katoRows(figures);
+  printSection(katoRows(figures), katoFailures(figures));
+  return figures;
+}
+
+/** A section's table, then the budgets it exceeds, which make the bench's run fail when it ends. */
+export function printSection(rows, failures) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));
-  const failures = katoFailures(figures);
   for (const failure of failures) console.error(failure);
   if (failures.length > 0) process.exitCode = 1;
-  return figures;
 }
 
 /** The section's rows of the bench table. */
