@@ -15,6 +15,7 @@ import { root, startStandin } from './standin.mjs';
 import { activityRows, benchActivities } from './bench_activities.mjs';
 import { benchPhoneProfile, buildShippedApp, phoneAimNote, phoneRows } from './bench_phone.mjs';
 import { benchKato } from './bench_kato.mjs';
+import { benchAbsences } from './bench_absences.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -134,6 +135,8 @@ try {
   // ---- tasks and notifications with thousands of activities (figures, no budget) ----
   results.activities = await benchActivities({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
   results.kato = await benchKato({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
+  // ---- the absences page's lists over a long leave history (a budget) ----
+  results.absences = await benchAbsences({ dist });
 
   // ---- the shipped build on a throttled phone link (figures and an aim, no budget) ----
   results.phoneProfile = await benchPhoneProfile({ browser, dist: shippedDist, loginShown });

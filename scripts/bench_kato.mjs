@@ -26,7 +26,7 @@ const percentile = (xs, p) => {
   return s.length === 0 ? null : Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 10) / 10;
 };
 
-async function tokenOf(base, login) {
+export async function tokenOf(base, login) {
   const config = await (await fetch(`${base}/config.json`)).json();
   const basic = Buffer.from(`${config.oauthClientId}:${config.oauthClientSecret}`, 'utf8').toString('base64');
   const res = await fetch(`${base}/vra/rest/auth/token`, {
@@ -184,13 +184,16 @@ export async function benchKato({ browser, dist, cpuSlowdown }) {
   } finally {
     await standin.stop();
   }
-  const rows = katoRows(figures);
+  printSection(katoRows(figures), katoFailures(figures));
+  return figures;
+}
+
+/** A section's table, then the budgets it exceeds, which make the bench's run fail when it ends. */
+export function printSection(rows, failures) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));
-  const failures = katoFailures(figures);
   for (const failure of failures) console.error(failure);
   if (failures.length > 0) process.exitCode = 1;
-  return figures;
 }
 
 /** The section's rows of the bench table. */

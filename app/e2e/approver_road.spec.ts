@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
+import { openTaskOf } from './support/change_request_journeys';
 import { startOwnStandin } from './support/own_standin';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
@@ -176,4 +177,85 @@ test('back from the form after a decision, the task list shows the task done, un
     await expect(row).toHaveAttribute('data-status', 'done');
   });
   await expect.poll(async () => (await certificate(where))?.status?.code).toBe('APPROVING');
+});
+
+/** The employee's person group, as the app reads it after the sign-in. */
+async function employeeGroup(): Promise<string> {
+  const me = await api.getAs<{ id: string }>('employee', 'v2/userInfo');
+  return (await api.postAs<{ groupId: string }>('employee', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id })).groupId;
+}
+
+/** A leave draft of the employee of the type, over the given days, with a file attached. */
+async function leaveDraft(typeCode: string, from: string, to: string, fileName: string): Promise<{ id: string; requestNumber: number }> {
+  const groupId = await employeeGroup();
+  const [type] = await api.postAs<{ id: string }[]>('employee', 'v2/entities/pelar$DicAbsenceType/search', {
+    filter: { conditions: [{ property: 'code', operator: '=', value: typeCode }] },
+    view: '_local',
+  });
+  const file = await api.uploadAs('employee', fileName, Buffer.from('%PDF-1.4 справка-вызов'));
+  const template = await api.postAs<Record<string, unknown>>('employee', 'v2/services/pelar_PortalHelperService/newEntity', { entityName: 'vlm_AbsenceRequestVlm' });
+  return api.postAs<{ id: string; requestNumber: number }>('employee', 'v2/entities/vlm_AbsenceRequestVlm', {
+    ...template,
+    id: '',
+    personGroup: { id: groupId },
+    type: { id: type.id },
+    dateFrom: `${from} 00:00:00.000`,
+    dateTo: `${to} 00:00:00.000`,
+    reason: 'Сессия',
+    files: [{ id: file.id }],
+  });
+}
+
+/** Starts the employee's leave request with the proposed approvers. */
+async function startLeave(request: { id: string }): Promise<void> {
+  await api.postAs('employee', 'v2/services/bproc_BprocRuntimeService/startProcessInstanceByKey', {
+    processDefinitionKey: 'absenceRequest',
+    businessKey: request.id,
+    variables: { entity: request, employeePersonGroupId: await employeeGroup(), isAssistant: false },
+  });
+}
+
+test("the line manager opens the employee's leave request from his tasks, reads the attachment's name and opens the file", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const fileName = 'Справка-вызов.pdf';
+  const request = await leaveDraft('STUDY', '2031-05-12', '2031-05-13', fileName);
+  await startLeave(request);
+  const number = request.requestNumber;
+  await asApprover(browser, 'manager', async (page) => {
+    const form = await openTaskOf(page, new RegExp(`Согласуйте: .* № ${number}\\b`));
+    await expect(form.getByRole('button', { name: fileName, exact: true })).toBeVisible();
+    // a PDF opens in a tab of its own, on the bytes the stand-in gave him
+    const opening = page.context().waitForEvent('page');
+    await form.getByRole('button', { name: fileName, exact: true }).click();
+    const tab = await opening;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+    await expect(top(page).getByRole('button', { name: ru.outcomeApprove, exact: true })).toBeVisible();
+  });
+});
+
+test("the line manager of a leave that must be signed reads the employee's application among its documents and opens it", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const request = await leaveDraft('UNPAID', '2031-06-09', '2031-06-10', 'Скан заявления.pdf');
+  await api.postText('employee', 'v2/services/vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: request.id, absenceType: 'ABSENCE' });
+  const { zedEzedRegistrationId } = await api.postAs<{ zedEzedRegistrationId: string }>('employee', 'v2/services/vlm_AbsenceRequestService/getAbsenceRequestData', {
+    absenceRequestId: request.id,
+    absenceType: 'ABSENCE',
+  });
+  const [document] = await api.postAs<{ originalFile: { name: string } }[]>('employee', 'v2/entities/zedezed$Document/search', {
+    filter: { conditions: [{ property: 'zedezedRegistration.id', operator: '=', value: zedEzedRegistrationId }] },
+    view: 'zedEzedDocument-buildDdc',
+  });
+  // the scan attached stands for the signature on paper: the request goes
+  await startLeave(request);
+  await asApprover(browser, 'manager', async (page) => {
+    const form = await openTaskOf(page, new RegExp(`Согласуйте: .* № ${request.requestNumber}\\b`));
+    const documents = form.getByRole('list', { name: ru.signDocument });
+    await expect(documents).toContainText(document.originalFile.name);
+    // he reads it; signing it is not his to do
+    await expect(form.getByRole('button', { name: ru.signButton, exact: true })).toHaveCount(0);
+    const opened = Promise.race([page.waitForEvent('download').then((d) => d.suggestedFilename()), page.context().waitForEvent('page').then((tab) => tab.url())]);
+    await documents.getByRole('button', { name: `${ru.open} ${document.originalFile.name}` }).click();
+    expect(await opened).toMatch(new RegExp(`^blob:|^${document.originalFile.name.replace(/[.()]/g, '\\$&')}$`));
+  });
 });

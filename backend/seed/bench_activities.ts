@@ -3,6 +3,7 @@ import { formatTimestamp } from '../src/util/time_format.js';
 import { userId } from './accounts.js';
 import { activityTypeId } from './activities.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
+import { benchCount } from './bench_setting.js';
 
 /**
  * The setting that asks for a heavy activity list: `npm run bench` sets it for its own
@@ -13,8 +14,7 @@ const MOST = 50_000;
 
 /** How many extra activities `employee` gets: the setting's number, 0 when unset or not a number. */
 export function benchActivityCount(env: Readonly<Record<string, string | undefined>> = process.env): number {
-  const value = Number.parseInt(env[BENCH_ACTIVITIES_SETTING] ?? '', 10);
-  return Number.isFinite(value) && value > 0 ? Math.min(value, MOST) : 0;
+  return benchCount(BENCH_ACTIVITIES_SETTING, MOST, env);
 }
 
 /** `count` more activities of `employee`, nine in ten notifications, about half of each read. */

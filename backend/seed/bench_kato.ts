@@ -1,5 +1,6 @@
 import { KATO_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
 import { fixedId, OPEN_END, type SeedWriter } from './seed_context.js';
+import { benchCount } from './bench_setting.js';
 
 /**
  * The setting that asks for a classifier of the real one's size: `npm run bench` sets it for
@@ -11,8 +12,7 @@ const MOST = 50_000;
 
 /** How many extra classifier entries there are: the setting's number, 0 when unset or not a number. */
 export function benchKatoCount(env: Readonly<Record<string, string | undefined>> = process.env): number {
-  const value = Number.parseInt(env[BENCH_KATO_SETTING] ?? '', 10);
-  return Number.isFinite(value) && value > 0 ? Math.min(value, MOST) : 0;
+  return benchCount(BENCH_KATO_SETTING, MOST, env);
 }
 
 // Roots and kinds of settlement names; their combinations give names of a real classifier's

@@ -4,6 +4,7 @@ import { seedAbsences, seedAbsenceTypes } from './absences.js';
 import { seedAbsenceRvd } from './absence_rvd.js';
 import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
+import { seedBenchAbsences } from './bench_absences.js';
 import { seedBenchActivities } from './bench_activities.js';
 import { seedBenchKato } from './bench_kato.js';
 import { seedAddresses } from './addresses.js';
@@ -74,6 +75,8 @@ export function seedDatabase(context: StandinContext): void {
     seedBpmRequests(seed, entities);
     seedChangeRequests(seed, entities);
     seedAbsences(seed, entities);
+    // only when the bench asks for a long leave history
+    seedBenchAbsences(seed);
     seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);

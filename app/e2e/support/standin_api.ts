@@ -67,6 +67,17 @@ export class StandinApi {
     return (await res.json()) as T;
   }
 
+  /** An upload of a file as the given user, as the app uploads it: the descriptor the stand-in answers. */
+  async uploadAs(login: string, name: string, bytes: Buffer): Promise<{ id: string; name: string }> {
+    const token = await this.accessToken(login);
+    const res = await this.http.post(`/vra/rest/v2/files?name=${encodeURIComponent(name)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: { file: { name, mimeType: 'application/pdf', buffer: bytes } },
+    });
+    if (!res.ok()) throw new Error(`the upload of ${name} answered ${res.status()}`);
+    return (await res.json()) as { id: string; name: string };
+  }
+
   /** POST of a JSON body to a service that answers plain text (a number, a flag), as the given user. */
   async postText(login: string, path: string, body: unknown): Promise<string> {
     const token = await this.accessToken(login);

@@ -59,6 +59,28 @@ describe('dev helpers on', () => {
     expect(res.body).not.toMatch(/\d{6}/);
   });
 
+  test.each(['localhost', 'localhost:8080', 'LOCALHOST:5173', '127.0.0.1', '127.0.0.1:8080', '[::1]', '[::1]:8080'])('answers the loopback host name %s', async (host) => {
+    expect((await t.inject({ url: '/dev/sms', headers: { host } })).statusCode).toBe(200);
+  });
+
+  test.each([
+    ['GET', '/dev/sms', 'evil.example'],
+    ['GET', '/dev/sms', 'evil.example:8080'],
+    ['GET', '/dev/sms', 'localhost.evil.example'],
+    ['GET', '/dev/sms', '127.0.0.1.nip.io:8080'],
+    ['GET', '/dev/sms', '[::2]:8080'],
+    ['GET', '/dev/sms', '192.168.1.20:8080'],
+    ['POST', '/dev/activity', 'evil.example:8080'],
+  ])('a rebound name reaches none of the helpers: %s %s under %s', async (method, url, host) => {
+    t.app.standin.sms.sendSms('+77012345678', '654321');
+    const count = () => t.app.standin.entities.systemSession().all(ACTIVITY_ENTITY).length;
+    const before = count();
+    const res = await t.inject({ method: method as 'GET' | 'POST', url, headers: { host, origin: `http://${host}`, 'content-type': 'application/json' }, payload: method === 'POST' ? JSON.stringify({ login: 'employee', titleRu: 'Подброшено' }) : undefined });
+    expect([403, 404]).toContain(res.statusCode);
+    expect(res.body).not.toContain('654321');
+    expect(count()).toBe(before);
+  });
+
   const activity = JSON.stringify({ login: 'employee', titleRu: 'Подброшено' });
   test.each([
     ['a form post from another site', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, `x=${encodeURIComponent(activity)}`, 403],

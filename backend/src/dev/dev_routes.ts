@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api_error.js';
-import { isLoopbackAddress } from '../http/loopback.js';
+import { isLoopbackAddress, isLoopbackHost } from '../http/loopback.js';
 import { devActivityRoute } from './dev_activity.js';
 
 const smsList = Type.Array(Type.Object({ phone: Type.String(), code: Type.String(), sentAt: Type.String() }));
@@ -23,11 +23,13 @@ function isJson(contentType: string | undefined): boolean {
 
 /**
  * Development helpers: registered only with the dev setting on, and answering only to this
- * machine (the socket's address; forwarded-for headers are not trusted).
+ * machine (the socket's address, under a loopback host name; forwarded-for headers are not trusted).
  */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', async (request) => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) throw ApiError.forbidden('Development helpers answer only on this machine');
+    // a DNS-rebinding page comes from loopback but under its own host name
+    if (!isLoopbackHost(request.headers.host)) throw ApiError.forbidden('Development helpers answer only under a loopback host name');
     // A page of another site in this machine's browser is on loopback too: its requests carry
     // their Origin, and a form of its own can send only form or plain-text bodies.
     if (!sameOrigin(request.headers.origin, request.headers.host)) throw ApiError.forbidden('Development helpers answer no other site');

@@ -88,10 +88,11 @@ export interface EntityTypeDef {
    */
   minimal?: string[];
   /**
-   * How deep a named view expands references below the row, where the app's view names only
-   * the near ones (a list page of thousands of rows must not carry every reachable record).
+   * The named views the app asks this type for, each with how deep it expands references below
+   * the row. A view name not declared here carries the row's own attributes with its references
+   * in their bare form ({"_entityName", "_instanceName", "id"}), never the tree behind them.
    */
-  viewDepths?: Record<string, number>;
+  views?: Record<string, ViewDef>;
   access: EntityAccess;
   /**
    * A search the type answers in its own way, recognised by its filter: the filter to apply
@@ -111,6 +112,22 @@ export interface SearchScope {
   keep(session: EntitySession, doc: JsonObject): boolean;
   maxRows: number;
   render(session: EntitySession, doc: JsonObject): JsonObject;
+}
+
+/**
+ * A named view: how deep it expands references and collections below the row; or, for a list of
+ * many rows, the row's own references it expands with only the attributes named for each (the
+ * others bare, no collections, no version or time stamps), so that a row carries what its
+ * screen reads and no more.
+ */
+export type ViewDef = number | { expand: Readonly<Record<string, readonly string[]>> };
+
+/** How deep references and collections are expanded below the row itself, at the most. */
+export const EXPANSION_DEPTH = 4;
+
+/** Named views that expand references as deep as any read does (a form reads its request whole). */
+export function fullViews(...names: string[]): Record<string, ViewDef> {
+  return Object.fromEntries(names.map((name) => [name, EXPANSION_DEPTH]));
 }
 
 /** Attributes every row carries, set by the server only. */

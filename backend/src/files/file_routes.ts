@@ -12,6 +12,8 @@ import { ALLOWED_EXTENSIONS, extensionOf, mediaTypeOf, safeFileName } from './me
 const uploadQuery = Type.Object({ name: Type.Optional(Type.String()) }, { additionalProperties: true });
 const fileParams = Type.Object({ id: Type.String() });
 
+const emptyUpload = (): ApiError => ApiError.badRequest('The upload is empty');
+
 function tooLarge(limit: number): ApiError {
   return new ApiError(413, 'Payload too large', `Files may be at most ${limit} bytes`);
 }
@@ -39,10 +41,12 @@ async function receive(request: FastifyRequest, limit: number): Promise<{ bytes:
       throw ApiError.badRequest('The multipart body is malformed (a boundary is missing or the body is cut off)');
     }
     if (bytes === null) throw ApiError.badRequest('The upload needs a part named "file"');
+    // a zero-byte part is an empty upload, whichever way the bytes came
+    if (bytes.length === 0) throw emptyUpload();
     return { bytes, partName };
   }
   const body = request.body;
-  if (!Buffer.isBuffer(body) || body.length === 0) throw ApiError.badRequest('The upload is empty');
+  if (!Buffer.isBuffer(body) || body.length === 0) throw emptyUpload();
   return { bytes: body, partName: null };
 }
 

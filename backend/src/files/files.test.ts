@@ -120,7 +120,17 @@ describe('upload', () => {
     expect((await uploadMultipart('employee', 'a.pdf', Buffer.from('x'), 'attachment')).statusCode).toBe(400);
     const res = await t.inject({ method: 'POST', url: '/vra/rest/v2/files', headers: { ...(await t.as('employee')), 'content-type': 'application/octet-stream' }, payload: Buffer.from('x') });
     expect(res.statusCode).toBe(400);
-    expect((await uploadRaw('employee', 'empty.pdf', Buffer.alloc(0))).statusCode).toBe(400);
+  });
+
+  test.each([
+    ['multipart', uploadMultipart],
+    ['raw body', uploadRaw],
+  ])('an empty %s upload is 400 and stores nothing', async (_case, upload) => {
+    const before = storedFiles().length;
+    const res = await upload('employee', 'empty.pdf', Buffer.alloc(0));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().details).toBe('The upload is empty');
+    expect(storedFiles()).toHaveLength(before);
   });
 
   test('the multipart file name serves when no name is given', async () => {

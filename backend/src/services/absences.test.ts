@@ -346,3 +346,65 @@ describe('a leave request that must be signed', () => {
     expect((await start(request)).statusCode).toBe(200);
   });
 });
+
+describe('what the approvers of a request read', () => {
+  const upload = async (login: string, name: string): Promise<Row> => {
+    const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/files?name=${name}`, headers: { ...(await t.as(login)), 'content-type': 'application/pdf' }, payload: Buffer.from('%PDF-1.4 scan') });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json() as Row;
+  };
+  const download = async (login: string, id: unknown) => (await t.inject({ url: `/vra/rest/v2/files/${id as string}`, headers: await t.as(login) })).statusCode;
+  const read = async (login: string, id: unknown): Promise<Row> =>
+    (await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${id as string}?view=absenceRequestVlm.edit`, headers: await t.as(login) })).json() as Row;
+  const signing = (login: string, id: unknown) => ok(login, 'services/vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: id, absenceType: 'ABSENCE' });
+
+  test("the line manager reads the employee's attachment by name from the start of the process on, after his decision too", async () => {
+    const file = await upload('employee', 'справка.pdf');
+    const request = await draft('STUDY', '2031-02-03', '2031-02-04', { files: [{ id: file.id }] });
+    // a draft is the employee's alone
+    expect(await download('manager', file.id)).toBe(403);
+    expect((await start(request)).statusCode).toBe(200);
+    expect(((await read('manager', request.id)).files as Row[])[0]).toMatchObject({ id: file.id, name: 'справка.pdf', extension: 'pdf' });
+    expect(await download('manager', file.id)).toBe(200);
+    expect((await complete('manager', request.id, 'APPROVE')).statusCode).toBe(200);
+    // the next step's approver, and the manager whose step is past
+    expect(await download('hr', file.id)).toBe(200);
+    expect(await download('manager', file.id)).toBe(200);
+    expect(await download('employee', file.id)).toBe(200);
+  });
+
+  test('a file of a request one takes no part in stays closed', async () => {
+    const file = await upload('manager', 'manager.pdf');
+    const template = (await ok('manager', 'services/pelar_PortalHelperService/newEntity', { entityName: ENTITY })) as Row;
+    const res = await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/entities/${ENTITY}`,
+      headers: await t.as('manager'),
+      payload: { ...template, id: '', type: { id: absenceTypeId('STUDY') }, dateFrom: '2031-03-03 00:00:00.000', dateTo: '2031-03-04 00:00:00.000', files: [{ id: file.id }] },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(await download('employee', file.id)).toBe(403);
+  });
+
+  test("the approver of a request that must be signed sees its signed application: the package, its document and the document's file", async () => {
+    const request = await draft('UNPAID', '2031-04-07', '2031-04-08', { absenceDays: 2 });
+    expect((await call('employee', 'services/vlm_AbsenceRequestService/createDocumentToSign', { absenceRequestId: request.id, absenceType: 'ABSENCE' })).statusCode).toBe(204);
+    const { zedEzedRegistrationId: registration } = (await signing('employee', request.id)) as Row;
+    expect(await signing('manager', request.id)).toEqual({ isSignatureRequired: false });
+    const scan = await upload('employee', 'scan.pdf');
+    expect((await t.inject({ method: 'PUT', url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers: await t.as('employee'), payload: { files: [{ id: scan.id }] } })).statusCode).toBe(200);
+    expect((await start(request)).statusCode).toBe(200);
+
+    expect(await signing('manager', request.id)).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: registration });
+    const documents = (await ok('manager', 'entities/zedezed$Document/search', {
+      filter: { conditions: [{ property: 'zedezedRegistration.id', operator: '=', value: registration }] },
+      view: 'zedEzedDocument-buildDdc',
+    })) as Row[];
+    expect(documents).toHaveLength(1);
+    const original = documents[0].originalFile as Row;
+    expect(original.name).toEqual(expect.any(String));
+    expect(await download('manager', original.id)).toBe(200);
+    // he signs nothing in it and is offered no signature
+    expect(await ok('manager', 'services/vlm_DigitalSignatureVlmService/getAvailabilitySign', { userId: userId('manager'), registrationId: registration })).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
-import type { AccessRule, AttrType, EntityTypeDef } from '../entity_type.js';
+import { fullViews, type AccessRule, type AttrType, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { ABSENCE_ENTITY, ABSENCE_TYPE_ENTITY } from './absences.js';
 import { dictionary } from './dictionary.js';
@@ -45,6 +45,8 @@ export interface AbsenceChangeKind {
   candidateFields: readonly string[];
   /** Values a new request starts with, besides its number, date and status. */
   defaults: Record<string, boolean | never[]>;
+  /** The named views the app reads the kind's requests in. */
+  views: readonly string[];
 }
 
 const BASE_FLAGS: Record<string, AttrType> = { agree: 'boolean', familiarization: 'boolean' };
@@ -52,6 +54,7 @@ const BASE_FLAGS: Record<string, AttrType> = { agree: 'boolean', familiarization
 export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
   {
     entity: CHANGE_ABSENCE_DAYS_ENTITY,
+    views: ['changeAbsenceDaysRequest.edit'],
     processKey: 'changeAbsenceDaysRequest',
     names: ['Заявка на перенос дат оплачиваемого отпуска', 'Ақылы демалыс күндерін ауыстыруға өтінім', 'Change of paid leave dates request'],
     taskActivityType: 'CHANGE_ABSENCE_DAYS_REQUEST_APPROVE',
@@ -78,6 +81,7 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
   },
   {
     entity: ABSENCE_FOR_RECALL_ENTITY,
+    views: ['absenceForRecall.edit'],
     processKey: 'absenceForRecallRequest',
     names: ['Заявка на отзыв из оплачиваемого отпуска', 'Ақылы демалыстан кері шақыруға өтінім', 'Recall from paid leave request'],
     taskActivityType: 'ABSENCE_FOR_RECALL_APPROVE',
@@ -112,6 +116,7 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
   },
   {
     entity: LEAVING_VACATION_ENTITY,
+    views: [],
     processKey: 'leavingVacationRequest',
     names: ['Заявка на выход из отпуска', 'Демалыстан шығуға өтінім', 'Leaving a vacation request'],
     taskActivityType: 'LEAVING_VACATION_REQUEST_APPROVE',
@@ -152,6 +157,7 @@ function kindType(kind: AbsenceChangeKind): EntityTypeDef {
   const filer = kind.filedFor === 'team' ? owner(kind.entity, 'createdBy', 'login') : employee;
   return {
     name: kind.entity,
+    views: fullViews(...kind.views),
     // what the approval gave back to the annual balance beyond the leave's own days (see absence_change_apply)
     attributes: { ...kind.attributes, balanceCorrection: 'integer' },
     hidden: ['balanceCorrection'],

@@ -2,7 +2,7 @@ import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { ApiError } from '../../http/api_error.js';
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityTypeDef, WriteEvent } from '../entity_type.js';
+import { fullViews, type EntityTypeDef, type WriteEvent } from '../entity_type.js';
 import { refId } from '../references.js';
 import { PURPOSE_ABSENCE_ENTITY } from './absence_changes.js';
 import { ABSENCE_TYPE_ENTITY } from './absences.js';
@@ -40,6 +40,7 @@ export function absenceRvdTypes(): EntityTypeDef[] {
     {
       // which purposes a type of absence allows
       name: ABS_PURPOSE_SETTING_ENTITY,
+      views: fullViews('absPurposeSetting-absence'),
       attributes: {},
       references: { absencePurpose: PURPOSE_ABSENCE_ENTITY, absenceType: ABSENCE_TYPE_ENTITY },
       instanceName: (doc, lang, lookup) => {
@@ -51,6 +52,7 @@ export function absenceRvdTypes(): EntityTypeDef[] {
     },
     {
       name: ABSENCE_RVD_ENTITY,
+      views: fullViews('absenceRvdRequestVlm.edit', 'absenceRvdRequest.edit'),
       aliases: [ABSENCE_RVD_ALIAS],
       attributes: {
         requestDate: 'date',

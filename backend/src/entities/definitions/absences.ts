@@ -1,7 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, nobody, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { dictionary } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
@@ -12,8 +12,16 @@ export const ABSENCE_REQUEST_ENTITY = 'vlm_AbsenceRequestVlm';
 export const ABSENCE_REQUEST_ALIAS = 'pelar$AbsenceRequest';
 export const ALL_ABSENCE_REQUEST_ENTITY = 'pelar_AllAbsenceRequest';
 export const VACATION_SCHEDULE_ENTITY = 'pelar_VacationScheduleRequest';
+export const ALL_ABSENCE_REQUEST_VIEW = 'allAbsenceRequest-view';
+/** The view the "myAbsences" query answers its rows in. */
+export const MY_ABSENCES_VIEW = 'myAbsences';
 
 type Texts = [ru: string, kk: string, en: string];
+/**
+ * What a list row reads of a dictionary it names: its code and its name in the reader's language
+ * (besides the display name); the names in all three languages would double a long list.
+ */
+const DICTIONARY_NAMES = ['code', 'langValue'];
 export const ABSENCE_REQUEST_NAMES: Texts = ['Заявка на отсутствие', 'Болмауға өтінім', 'Absence request'];
 export const VACATION_SCHEDULE_NAMES: Texts = ['Заявка на график отпусков', 'Демалыс кестесіне өтінім', 'Vacation schedule request'];
 /** The mark of a schedule entry that has gone on to the downstream HR system. */
@@ -79,6 +87,19 @@ export function absenceTypes(): EntityTypeDef[] {
     }),
     {
       name: ABSENCE_ENTITY,
+      // the leave list of the absences page and the leave pickers read the type's name, what it
+      // allows (leaving early, a change of dates, a recall) and its day limits, and no more
+      views: {
+        [MY_ABSENCES_VIEW]: {
+          expand: {
+            type: [
+              ...DICTIONARY_NAMES,
+              ...['availableForLeavingVacation', 'availableForChangeDate', 'availableForRecallAbsence', 'useInSelfService', 'isVacationDate'],
+              ...['minDay', 'maxDay', 'daysAdvance'],
+            ],
+          },
+        },
+      },
       attributes: {
         absenceDays: 'integer',
         dateFrom: 'datetime',
@@ -98,6 +119,7 @@ export function absenceTypes(): EntityTypeDef[] {
     },
     {
       name: ABSENCE_REQUEST_ENTITY,
+      views: fullViews('absenceRequestVlm.edit', 'absenceRequest-for-mobile'),
       aliases: [ABSENCE_REQUEST_ALIAS],
       attributes: {
         absenceDays: 'integer',
@@ -142,6 +164,8 @@ export function absenceTypes(): EntityTypeDef[] {
     {
       // a read-only row per request of an absence kind, kept by the requests' own writes
       name: ALL_ABSENCE_REQUEST_ENTITY,
+      // a list row names its type and status; the employee it is for is its own, named bare
+      views: { [ALL_ABSENCE_REQUEST_VIEW]: { expand: { type: DICTIONARY_NAMES, status: DICTIONARY_NAMES } } },
       attributes: { endDate: 'datetime', startDate: 'datetime', requestDate: 'datetime', requestNumber: 'integer', absenceDays: 'integer', entityName: 'string' },
       references: { personGroup: PERSON_GROUP_ENTITY, type: ABSENCE_TYPE_ENTITY, status: REQUEST_STATUS_ENTITY },
       instanceName: numbered(ABSENCE_REQUEST_NAMES),
@@ -149,6 +173,7 @@ export function absenceTypes(): EntityTypeDef[] {
     },
     {
       name: VACATION_SCHEDULE_ENTITY,
+      views: fullViews('vacationScheduleRequest-edit'),
       attributes: {
         sentToOracle: 'string',
         startDate: 'date',

@@ -94,7 +94,7 @@ export function activityTypes(): EntityTypeDef[] {
       // page counts ask for this view over thousands of rows: the bodies stay out of it
       minimal: ['name'],
       // a list page reads the type and what it opens (the type's window property), no further
-      viewDepths: { 'portal-activity': 2 },
+      views: { 'portal-activity': 2 },
       access: { read: own, write: own },
       beforeWrite: guardActivityWrite,
     },

@@ -1,7 +1,7 @@
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { langNumber } from '../../http/language.js';
 import { anyOf, hr, nobody, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { USER_ENTITY } from './accounts.js';
 import { dictionary, textOf } from './dictionary.js';
 
@@ -19,6 +19,7 @@ export function bpmTypes(): EntityTypeDef[] {
     dictionary(HR_ROLE_ENTITY, { withoutCompany: true }),
     {
       name: PROC_INSTANCE_ENTITY,
+      views: fullViews('procInstanceV-view'),
       attributes: {
         processDefinitionKey: 'string',
         processDefinitionId: 'string',

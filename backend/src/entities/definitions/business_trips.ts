@@ -5,8 +5,7 @@ import type { Lang } from '../../http/language.js';
 import type { JsonObject } from '../../util/json.js';
 import { anyOf, everyone, hr, managersOf, nobody, owner } from '../access_rules.js';
 import type { EntitySession } from '../entity_session.js';
-import type { AccessRule, Actor, EntityTypeDef, WriteEvent } from '../entity_type.js';
-import { HR_ROLE } from '../entity_type.js';
+import { fullViews, HR_ROLE, type AccessRule, type Actor, type EntityTypeDef, type WriteEvent } from '../entity_type.js';
 import { refId } from '../references.js';
 import { HR_ROLE_ENTITY } from './bpm.js';
 import { COMPANY_ENTITY, dictionary, localized, textOf } from './dictionary.js';
@@ -177,6 +176,7 @@ export function businessTripTypes(): EntityTypeDef[] {
     dictionary(SHEET_TASK_STATUS_ENTITY, { withoutCompany: true }),
     {
       name: PERDIEMS_SETTING_ENTITY,
+      views: fullViews('perdiems-front-view'),
       // the rates per day, in the currency of the setting
       attributes: { amount: 'number', livingExpenses: 'number', travelExpenses: 'number' },
       references: { region: PERDIEMS_REGION_ENTITY, companyCode: COMPANY_ENTITY, currency: CURRENCY_ENTITY },
@@ -228,7 +228,7 @@ export function businessTripTypes(): EntityTypeDef[] {
         accommodations: { entity: BUSINESS_TRIP_STAY_ENTITY, inverse: 'request', sort: '+startDate', omitIn: [BUSINESS_TRIP_LIST_VIEW] },
       },
       // a list row names its status, type and employee, and no deeper
-      viewDepths: { [BUSINESS_TRIP_LIST_VIEW]: 1 },
+      views: { [BUSINESS_TRIP_LIST_VIEW]: 1, ...fullViews('businessTripRequest.edit') },
       instanceName: numbered,
       access: {
         read: anyOf(ownTrip, managersOf(BUSINESS_TRIP_ENTITY, 'employee'), hr, candidateOfRequest(false)),
@@ -274,6 +274,7 @@ export function businessTripTypes(): EntityTypeDef[] {
     {
       // made by the approval of a trip; its tasks are closed and its files saved through the trip service
       name: BUSINESS_TRIP_SHEET_ENTITY,
+      views: fullViews('businessTripSheet.edit'),
       attributes: {
         businessTripSheetStatus: 'string',
         dateBusinessTripRequest: 'date',

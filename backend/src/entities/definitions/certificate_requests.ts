@@ -1,7 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { RECEIVING_TYPE_ENTITY } from './core_dictionaries.js';
 import { dictionary } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
@@ -19,6 +19,7 @@ export function certificateRequestTypes(): EntityTypeDef[] {
     dictionary(CERTIFICATE_TYPE_ENTITY),
     {
       name: CERTIFICATE_REQUEST_ENTITY,
+      views: fullViews('portal.certificateRequest-edit'),
       attributes: {
         numberOfCopy: 'integer',
         requestNumber: 'integer',

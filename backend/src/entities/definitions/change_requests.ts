@@ -2,7 +2,7 @@ import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
 import type { EntitySession } from '../entity_session.js';
-import type { AttrType, EntityTypeDef } from '../entity_type.js';
+import { fullViews, type AttrType, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import type { JsonObject } from '../../util/json.js';
 import { textOf } from './dictionary.js';
@@ -96,6 +96,8 @@ export interface ChangeRequestKind {
   startsFromPerson?: readonly string[];
   /** Kinds confirmed by a signature: the type the signing calls name, and the document's title. */
   signing?: { type: string; title: Texts };
+  /** The named views the app reads the kind's requests in (its list, its form, a read by id). */
+  views: readonly string[];
 }
 
 const PERSONAL_DATA_FIELDS = ['lastName', 'firstName', 'middleName', 'lastNameLatin', 'firstNameLatin', 'middleNameLatin', 'dateOfBirth', 'nationality', 'maritalStatus'];
@@ -151,6 +153,7 @@ const OWN_ATTACHMENTS = { employeeKey: 'personGroup', filesKey: 'attachments' };
 export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   {
     entity: 'pelar$PersonalDataRequest',
+    views: ['personalDataRequest-edit', 'portal.my-profile'],
     processKey: 'personalDataRequest',
     names: ['Заявка на изменение персональных данных', 'Дербес деректерді өзгертуге өтінім', 'Personal data change request'],
     taskActivityType: 'PERSONAL_DATA_REQUEST_APPROVE',
@@ -177,6 +180,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar$AddressRequest',
+    views: ['portal.my-profile'],
     processKey: 'addressRequest',
     names: ['Заявка на изменение адреса', 'Мекенжайды өзгертуге өтінім', 'Address change request'],
     taskActivityType: 'ADDRESS_REQUEST_APPROVE',
@@ -215,6 +219,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonContactRequest',
+    views: ['portal.my-profile', 'personContactRequest-for-integration'],
     processKey: 'personContactRequest',
     names: ['Заявка на изменение контактов', 'Байланыс деректерін өзгертуге өтінім', 'Contact change request'],
     taskActivityType: 'PERSON_CONTACT_REQUEST_APPROVE',
@@ -228,6 +233,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonOtherInfoRequest',
+    views: ['personOtherInfoRequest.edit'],
     processKey: 'personOtherInfoRequest',
     names: ['Заявка на изменение прочей информации', 'Басқа ақпаратты өзгертуге өтінім', 'Other information change request'],
     taskActivityType: 'PERSON_OTHER_INFO_REQUEST_APPROVE',
@@ -243,6 +249,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   // request's top level, under the record's own keys.
   {
     entity: 'pelar_BeneficiaryRequest',
+    views: ['beneficiaryRequest-for-integration'],
     processKey: 'beneficiaryRequest',
     names: ['Заявка на изменение сведений о члене семьи', 'Отбасы мүшесі туралы мәліметтерді өзгертуге өтінім', 'Family member change request'],
     taskActivityType: 'BENEFICIARY_REQUEST_APPROVE',
@@ -311,6 +318,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_MilitaryFormRequest',
+    views: ['militaryFormRequest-view'],
     processKey: 'militaryFormRequest',
     names: ['Заявка на изменение сведений воинского учёта', 'Әскери есеп мәліметтерін өзгертуге өтінім', 'Military record change request'],
     taskActivityType: 'MILITARY_FORM_REQUEST_APPROVE',
@@ -350,6 +358,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_DisabilityRequest',
+    views: ['disabilityRequest.edit'],
     processKey: 'disabilityRequest',
     names: ['Заявка на изменение сведений об инвалидности', 'Мүгедектік туралы мәліметтерді өзгертуге өтінім', 'Disability change request'],
     taskActivityType: 'DISABILITY_REQUEST_APPROVE',
@@ -387,6 +396,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonDocumentRequest',
+    views: ['portal.my-profile'],
     processKey: 'personDocumentRequest',
     names: ['Заявка на добавление документа', 'Құжат қосуға өтінім', 'Identity document request'],
     taskActivityType: 'PERSON_DOCUMENT_REQUEST_APPROVE',
@@ -414,6 +424,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonQualificationRequest',
+    views: ['personQualificationRequest.edit'],
     processKey: 'personQualificationRequest',
     names: ['Заявка на изменение сведений о квалификации', 'Біліктілік туралы мәліметтерді өзгертуге өтінім', 'Qualification change request'],
     taskActivityType: 'PERSON_QUALIFICATION_REQUEST_APPROVE',
@@ -442,6 +453,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonEducationRequest',
+    views: ['personEducation.full', 'portal.my-profile'],
     processKey: 'personEducationRequest',
     names: ['Заявка на добавление образования', 'Білім қосуға өтінім', 'Education request'],
     taskActivityType: 'PERSON_EDUCATION_REQUEST_APPROVE',
@@ -470,6 +482,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonExperienceRequest',
+    views: ['personExperience.full', 'personExperienceRequest-Edit'],
     processKey: 'personExperienceRequest',
     names: ['Заявка на изменение трудового стажа', 'Еңбек өтілін өзгертуге өтінім', 'Work experience change request'],
     taskActivityType: 'PERSON_EXPERIENCE_REQUEST_APPROVE',
@@ -484,6 +497,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
   },
   {
     entity: 'pelar_PersonAwardsDegreesRequest',
+    views: ['personAwardsDegrees.edit', 'personAwardsDegreesRequest.edit'],
     processKey: 'personAwardsDegreesRequest',
     names: ['Заявка на добавление наград и научных трудов', 'Марапаттар мен ғылыми еңбектерді қосуға өтінім', 'Awards and degrees request'],
     taskActivityType: 'PERSON_AWARDS_DEGREES_REQUEST_APPROVE',
@@ -511,6 +525,8 @@ export function changeRequestTypes(): EntityTypeDef[] {
     const own = owner(kind.entity, kind.employeeKey, 'personGroup');
     return {
       name: kind.entity,
+      // the personal cabinet reads by id in its own view where a form names none
+      views: fullViews('portal.my-profile', ...kind.views),
       attributes: { ...REQUEST_ATTRIBUTES, ...kind.attributes },
       references: {
         ...Object.fromEntries([kind.employeeKey, ...(kind.employeeAliases ?? [])].map((key) => [key, PERSON_GROUP_ENTITY])),

@@ -1,7 +1,7 @@
 import { langNumber, type Lang } from '../../http/language.js';
 import type { JsonObject } from '../../util/json.js';
 import { everyone, hr } from '../access_rules.js';
-import type { AttrType, CollectionDef, EntityTypeDef } from '../entity_type.js';
+import { fullViews, type AttrType, type CollectionDef, type EntityTypeDef } from '../entity_type.js';
 
 export const COMPANY_ENTITY = 'base$DicCompany';
 
@@ -52,6 +52,8 @@ export interface DictionaryOptions {
    * besides the id and the display name: for a dictionary listed whole, thousands of entries.
    */
   minimalNames?: boolean;
+  /** The named views the app reads the dictionary in, besides the flat ones. */
+  views?: string[];
 }
 
 /**
@@ -65,6 +67,7 @@ export function dictionary(name: string, options: DictionaryOptions = {}): Entit
     attributes: { ...DICTIONARY_ATTRIBUTES, ...options.attributes },
     references: { ...(options.withoutCompany ? {} : { company: COMPANY_ENTITY }), ...options.references },
     collections: options.collections,
+    views: fullViews(...(options.views ?? [])),
     // "langValue" is the entry's name as the backend localizes it for the reader.
     derived: Object.fromEntries(['langValue', ...(options.localizedKeys ?? [])].map((key) => [key, (doc: JsonObject, lang: Lang) => localized(doc, lang)])),
     instanceName: (doc, lang) => localized(doc, lang) ?? textOf(doc, 'code'),

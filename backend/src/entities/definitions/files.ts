@@ -1,3 +1,4 @@
+import { attachedToRequestTakenPartIn } from '../../bpm/bpm_access.js';
 import { readFlag } from '../attribute_values.js';
 import { anyOf, hr, nobody, owner } from '../access_rules.js';
 import type { AccessRule, EntityTypeDef } from '../entity_type.js';
@@ -29,7 +30,14 @@ const tripSheetFile: AccessRule = (_actor, doc, session) => {
   return session.children(attachmentType.name, 'file', doc.id as string).some((row) => session.canRead(attachmentType, row));
 };
 
-export const fileReadAccess: AccessRule = anyOf(owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'), hr, publicFile, signingDocumentFile, tripSheetFile);
+export const fileReadAccess: AccessRule = anyOf(
+  owner(FILE_DESCRIPTOR_ENTITY, 'createdBy', 'login'),
+  hr,
+  publicFile,
+  signingDocumentFile,
+  tripSheetFile,
+  attachedToRequestTakenPartIn(FILE_DESCRIPTOR_ENTITY),
+);
 
 export function fileTypes(): EntityTypeDef[] {
   return [

@@ -25,6 +25,7 @@ export const PERSONAL_DICTIONARIES = {
     options: {
       // The family-member forms list the same entries under their own entity name.
       aliases: ['vlm_DicRelationshipTypeVlm'],
+      views: ['dicRelationshipType-browse'],
       attributes: { closeRelative: 'boolean', useInVmi: 'boolean' },
     },
   },

@@ -1,7 +1,7 @@
 import type { Lang } from '../../http/language.js';
 import type { JsonObject } from '../../util/json.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityAccess, EntityTypeDef, InstanceNameLookup } from '../entity_type.js';
+import { fullViews, type EntityAccess, type EntityTypeDef, type InstanceNameLookup } from '../entity_type.js';
 import { refId } from '../references.js';
 import { SEX_ENTITY } from './core_dictionaries.js';
 import { localized, textOf } from './dictionary.js';
@@ -69,6 +69,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
   return [
     {
       name: ADDRESS_ENTITY,
+      views: fullViews('portal.my-profile', 'address.view'),
       attributes: {
         address: 'string',
         addressEnglish: 'string',
@@ -98,6 +99,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: BENEFICIARY_ENTITY,
+      views: fullViews('beneficiaryView'),
       attributes: {
         lastName: 'string',
         firstName: 'string',
@@ -134,6 +136,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: MILITARY_FORM_ENTITY,
+      views: fullViews('militaryForm-view'),
       attributes: {
         document_number: 'string',
         specialization: 'string',
@@ -159,6 +162,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: DISABILITY_ENTITY,
+      views: fullViews('disability.all'),
       attributes: {
         personId: 'string',
         hasDisability: 'boolean',
@@ -184,6 +188,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_EDUCATION_ENTITY,
+      views: fullViews('personEducation.full'),
       attributes: {
         school: 'string',
         city: 'string',
@@ -203,6 +208,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_QUALIFICATION_ENTITY,
+      views: fullViews('personQualification-view'),
       attributes: {
         courseName: 'string',
         educationalInstitutionName: 'string',
@@ -221,6 +227,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_EXPERIENCE_ENTITY,
+      views: fullViews('personExperience.full'),
       attributes: {
         // The former employer by name: earlier employers are outside the group's dictionaries.
         company: 'string',
@@ -237,6 +244,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_AWARDS_DEGREES_ENTITY,
+      views: fullViews('personAwardsDegrees.edit'),
       attributes: { description: 'string', startDate: 'date', endDate: 'date', legacyId: 'string' },
       references: { employee: PERSON_GROUP_ENTITY, kind: KIND_OF_AWARD_ENTITY, type: PROMOTION_TYPE_ENTITY },
       instanceName: (doc, lang, lookup) =>
@@ -245,6 +253,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_CONTACT_ENTITY,
+      views: fullViews('portal.my-profile'),
       attributes: { contactValue: 'string', startDate: 'date', endDate: 'date', legacyId: 'string' },
       references: { personGroup: PERSON_GROUP_ENTITY, type: PHONE_TYPE_ENTITY },
       instanceName: (doc) => textOf(doc, 'contactValue'),
@@ -252,6 +261,7 @@ export function personalRecordTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_DOCUMENT_ENTITY,
+      views: fullViews('portal.my-profile'),
       attributes: {
         series: 'string',
         documentNumber: 'string',

@@ -1,5 +1,5 @@
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { AccessRule, EntityTypeDef, SearchScope, WriteEvent } from '../entity_type.js';
+import { fullViews, type AccessRule, type EntityTypeDef, type SearchScope, type WriteEvent } from '../entity_type.js';
 import { isJsonObject } from '../../util/json.js';
 import { ApiError } from '../../http/api_error.js';
 import { mediaTypeOf } from '../../files/media_types.js';
@@ -107,6 +107,7 @@ export function personTypes(): EntityTypeDef[] {
   return [
     {
       name: PERSON_GROUP_ENTITY,
+      views: fullViews('personGroupExt.mobile', 'personGroupExt-person-data', 'personGroup-relevantPerson-fullNameCyrillic-only'),
       attributes: {
         fullName: 'string',
         firstLastName: 'string',
@@ -139,6 +140,7 @@ export function personTypes(): EntityTypeDef[] {
     },
     {
       name: PERSON_ENTITY,
+      views: fullViews('person-edit', 'person.browse'),
       attributes: {
         employeeNumber: 'string',
         firstName: 'string',
@@ -208,6 +210,7 @@ export function personTypes(): EntityTypeDef[] {
     },
     {
       name: ASSIGNMENT_ENTITY,
+      views: fullViews('portal-assignment-group'),
       attributes: { primaryFlag: 'boolean', fte: 'number', startDate: 'date', endDate: 'date', legacyId: 'string' },
       references: {
         personGroup: PERSON_GROUP_ENTITY,

@@ -1,5 +1,5 @@
 import { everyone, hr } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { keepSeededTimestamps } from './activities.js';
 import { COMPANY_ENTITY, textOf } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY } from './files.js';
@@ -21,6 +21,7 @@ export function portalTypes(): EntityTypeDef[] {
     },
     {
       name: TIMELINE_ENTITY,
+      views: fullViews('timeline.edit'),
       aliases: ['pelar$Timeline'],
       attributes: { ...perLanguage('newsTopic'), ...perLanguage('newsText'), ...perLanguage('url'), isPublished: 'boolean' },
       references: {

@@ -1,5 +1,5 @@
 import { everyone, hr, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { textOf } from './dictionary.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
 
@@ -20,6 +20,7 @@ export function questionnaireTypes(): EntityTypeDef[] {
     },
     {
       name: QUESTIONNAIRE_PARTICIPANTS_ENTITY,
+      views: fullViews('employeeQuestionnaireParticipants-browseView'),
       attributes: { status: 'boolean' },
       references: { personGroup: PERSON_GROUP_ENTITY, employeeQuestionnaire: QUESTIONNAIRE_ENTITY },
       instanceName: (doc) => textOf(doc, 'id'),

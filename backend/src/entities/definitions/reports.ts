@@ -1,5 +1,5 @@
 import { everyone, nobody } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { textOf } from './dictionary.js';
 
 export const REPORT_ENTITY = 'report$Report';
@@ -9,6 +9,7 @@ export function reportTypes(): EntityTypeDef[] {
   return [
     {
       name: REPORT_ENTITY,
+      views: fullViews('report.edit'),
       attributes: { code: 'string', name: 'string', description: 'string', restAccess: 'boolean', localeNames: 'string' },
       collections: { templates: { entity: REPORT_TEMPLATE_ENTITY, inverse: 'report' } },
       instanceName: (doc) => textOf(doc, 'name'),

@@ -1,7 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, everyone, hr, managersOf, owner } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { localized, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY } from './organization.js';
@@ -50,6 +50,7 @@ export function scheduleOffsetsTypes(): EntityTypeDef[] {
     },
     {
       name: SCHEDULE_OFFSETS_ENTITY,
+      views: fullViews('scheduleOffsetsRequest-for-my-team'),
       attributes: {
         requestNumber: 'integer',
         requestDate: 'datetime',

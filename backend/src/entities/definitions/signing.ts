@@ -1,5 +1,6 @@
+import { approverOfRequest } from '../../bpm/bpm_access.js';
 import { anyOf, hr, nobody } from '../access_rules.js';
-import type { AccessRule, EntityTypeDef } from '../entity_type.js';
+import { fullViews, type AccessRule, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { USER_ENTITY } from './accounts.js';
 import { keepSeededTimestamps } from './activities.js';
@@ -17,15 +18,24 @@ const signerOfRegistration: AccessRule = (actor, doc, session) =>
     .children(SIGN_DOCUMENT_ENTITY, 'zedezedRegistration', doc.id as string)
     .some((document) => session.children(SIGNATURE_ENTITY, 'zedezedDocument', document.id as string).some((s) => refId(s.signUser) === actor.userId));
 
-const signerOfDocument: AccessRule = (actor, doc, session) => {
+/**
+ * The package of a request is read, besides by its signers (the owner among them), by the
+ * approvers of the request's steps, past or open: they see the application they decide on.
+ */
+const approverOfPackage: AccessRule = (actor, doc, session) => typeof doc.initialEntityId === 'string' && approverOfRequest(session, actor, doc.initialEntityId);
+
+const registrationReader = anyOf(signerOfRegistration, approverOfPackage, hr);
+
+/** A document is read by whoever reads its package. */
+const readerOfDocument: AccessRule = (actor, doc, session) => {
   const registrationId = refId(doc.zedezedRegistration);
   const registration = registrationId === null ? undefined : session.get(REGISTRATION_ENTITY, registrationId);
-  return registration !== undefined && signerOfRegistration(actor, registration, session);
+  return registration !== undefined && registrationReader(actor, registration, session);
 };
 
 const ownSignature: AccessRule = (actor, doc) => refId(doc.signUser) === actor.userId;
 
-/** Signing packages: only the signing engine writes them; a signer reads the packages they sign in. */
+/** Signing packages: only the signing engine writes them; a signer reads the packages they sign in, and the request's approvers its package. */
 export function signingTypes(): EntityTypeDef[] {
   return [
     {
@@ -48,19 +58,21 @@ export function signingTypes(): EntityTypeDef[] {
       hidden: ['requestDigest'],
       references: { personGroup: PERSON_GROUP_ENTITY },
       instanceName: (doc) => textOf(doc, 'description1'),
-      access: { read: anyOf(signerOfRegistration, hr), write: nobody },
+      access: { read: registrationReader, write: nobody },
       beforeWrite: keepSeededTimestamps,
     },
     {
       name: SIGN_DOCUMENT_ENTITY,
+      views: fullViews('zedEzedDocument-buildDdc'),
       attributes: { fileTitle: 'string', fileDescription: 'string', egovSignOrderId: 'integer', sigexDocumentId: 'string' },
       references: { zedezedRegistration: REGISTRATION_ENTITY, originalFile: FILE_DESCRIPTOR_ENTITY, finalFile: FILE_DESCRIPTOR_ENTITY },
       collections: { zedezedSignatures: { entity: SIGNATURE_ENTITY, inverse: 'zedezedDocument' } },
       instanceName: (doc) => textOf(doc, 'fileTitle'),
-      access: { read: anyOf(signerOfDocument, hr), write: nobody },
+      access: { read: readerOfDocument, write: nobody },
     },
     {
       name: SIGNATURE_ENTITY,
+      views: fullViews('zedEzedSignature.edit'),
       attributes: {
         signUserFullName: 'string',
         signUserLogin: 'string',
