@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { absenceTypeId } from '../../seed/absences.js';
+import { userId } from '../../seed/accounts.js';
 import { employee, personGroupId } from '../../seed/persons.js';
 import { formatDate } from '../util/time_format.js';
 import { suiteApp, createTestApp } from '../testing/test_app.js';
