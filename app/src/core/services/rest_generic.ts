@@ -170,10 +170,13 @@ export class RestGeneric extends RestServicesCore {
     return request.getFromJson(text);
   }
 
-  /** Creates a record; gives its new id, or the empty text on any failure. */
+  /**
+   * Creates a record; gives its new id, or the empty text on any failure. A refusal the
+   * backend explains ({"error", "details"}) is handed to `onRefusal` with its explanation.
+   */
   async createAndReturnId(
     entityName: string,
-    { entity, entityMap }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue> } = {},
+    { entity, entityMap, onRefusal }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue>; onRefusal?: (text: string) => void } = {},
   ): Promise<string> {
     try {
       const source = entity ? (JSON.parse(entity.toJson()) as JsonValue) : (entityMap ?? {});
@@ -189,6 +192,10 @@ export class RestGeneric extends RestServicesCore {
         ].join('\n'),
       );
       const decoded = JSON.parse(reply.text) as unknown;
+      if (!isOk(reply.status)) {
+        if (isJsonMap(decoded) && typeof decoded.error === 'string') onRefusal?.(typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error);
+        return '';
+      }
       return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
     } catch {
       return '';
