@@ -608,3 +608,25 @@ describe('a closed sheet task is closed', () => {
     expect(tasks[0]).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Completed' });
   });
 });
+
+describe('the trip’s replies in the request’s language', () => {
+  test.each([
+    ['kk', ['Келісілді', 'Қызметтік іссапар', 'Қазақстан', '«Велмора Болат» АҚ'], 'Билеттерді сатып алу', 'Іссапар парағы № 5001'],
+    ['en', ['Approved', 'Business trip', 'Kazakhstan', 'Velmora Steel JSC'], 'Buy the tickets', 'Business trip sheet № 5001'],
+  ])('in %s: the trip by id, its type and country among their lists, its sheet and tasks', async (lang, names, firstTask, sheetName) => {
+    const headers = { ...(await t.as('employee')), 'accept-language': lang };
+    const filter = encodeURIComponent(JSON.stringify({ conditions: [{ property: 'requestNumber', operator: '=', value: 5001 }] }));
+    const [row] = (await t.inject({ url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/search?filter=${filter}&view=businessTripRequest.list`, headers })).json() as Row[];
+    const trip = (await t.inject({ url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/${row.id as string}?view=${EDIT_VIEW}`, headers })).json() as Row;
+    const name = (key: string) => (trip[key] as Row | null)?._instanceName;
+    expect([name('status'), name('type'), name('country'), name('company')]).toEqual(names);
+    const types = (await t.inject({ url: '/vra/rest/v2/entities/pelar$DicBusinessTripType', headers })).json() as Row[];
+    expect(types.map((type) => type._instanceName)).toContain(names[1]);
+    const countries = (await t.inject({ url: `/vra/rest/v2/entities/${COUNTRY_ENTITY}?view=_local`, headers })).json() as Row[];
+    expect(countries.map((country) => country._instanceName)).toContain(names[2]);
+    const sheetId = await sheetIdOf('employee', row.id);
+    const sheet = (await sheetOf('employee', sheetId, lang))!;
+    const [task] = sheet.businessTripSheetTaskList as Row[];
+    expect([sheet._instanceName, task.langValue, (sheet.businessTripRequest as Row).status]).toEqual([sheetName, firstTask, expect.objectContaining({ _instanceName: names[0] })]);
+  });
+});

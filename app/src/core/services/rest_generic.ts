@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { GlobalNavigator } from '../../components/global_navigator';
+import { wireLanguage } from '../app_language';
 import { debugLog, errorText, maskedText } from '../debug_log';
 import { AbstractDictionary } from '../models/common/abstract_dictionary';
 import { FileDescriptor } from '../models/common/file_descriptor';
@@ -163,7 +164,8 @@ export class RestGeneric extends RestServicesCore {
     const address =
       `${System.BASE_URL}${entityPath(request.getEntityName(), request.id ?? '')}` +
       `?view=${encodeURIComponent(view ?? request.getView())}`;
-    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
+    // the record's names (status, type, country, company) come in the interface language
+    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': wireLanguage() } });
     const text = await response.text();
     // an error object read as a request would show an empty form as if it were the record
     if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);

@@ -306,7 +306,7 @@ describe('BusinessTripModel: saving', () => {
   test('a refusal the backend explains is shown as it explains it, not as the save error', async () => {
     const { model, rest, errors } = tripFixture();
     await model.getRequestDefaultValue();
-    rest.createAndReturnId.mockImplementationOnce(async (_name: string, { onRefusal }: { onRefusal?: (text: string) => void }) => {
+    rest.createAndReturnId.mockImplementationOnce(async (_name, { onRefusal }) => {
       onRefusal?.('Командировку можно оформить только на себя или на сотрудника своего подразделения');
       return '';
     });
