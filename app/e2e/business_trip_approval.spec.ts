@@ -192,14 +192,19 @@ async function decideAs(login: string, tripId: string, outcomeId: string): Promi
   await api.postAs(login, 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment: '' } });
 }
 
-/** Taps an outcome and OK in its comment dialog; the dialog stays when the check refuses, and is cancelled then. */
-async function refusedOutcome(page: Page, form: Locator, outcome: string, message: string, language: AppLanguage = 'ru'): Promise<void> {
-  const t = appTexts(language);
+/** Taps an outcome and OK in its comment dialog; gives the dialog. */
+async function decideInForm(page: Page, form: Locator, outcome: string): Promise<Locator> {
   await form.getByRole('button', { name: outcome, exact: true }).click();
-  const dialog = page.getByRole('dialog').filter({ has: page.getByText(t.comment, { exact: true }) });
+  const dialog = page.getByRole('dialog', { name: outcome }).filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  return dialog;
+}
+
+/** An outcome the form's check refuses: its message shows, the dialog stays and is closed then. */
+async function refusedOutcome(page: Page, form: Locator, outcome: string, message: string, language: AppLanguage = 'ru'): Promise<void> {
+  const dialog = await decideInForm(page, form, outcome);
   await expectMessage(page, message);
-  await dialog.getByRole('button', { name: 'Отмена', exact: true }).click();
+  await dialog.getByRole('button', { name: appTexts(language).close, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -373,7 +378,7 @@ test.describe('the booking step cannot be approved without its region, nor with 
         browser,
         'hr',
         async (page) => {
-          const form = await openTaskOf(page, trip.requestNumber);
+          const form = await openTaskOf(page, trip.requestNumber, t);
           await expect(form.getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
           await refusedOutcome(page, form, t.outcomeApprove, noRegion, language);
           expect((await readTrip(trip.id)).perdiemsSetting ?? null).toBeNull();
@@ -391,7 +396,8 @@ test.describe('the booking step cannot be approved without its region, nor with 
           await fare.pressSequentially('12,5');
           const others = Number(await costInput(form, t.livingCost).inputValue()) + Number(await costInput(form, t.dailyCost).inputValue());
           await expect(shownValue(form, t.totals)).toHaveText(String(Math.trunc(others + 12.5)));
-          await completeTask(page, form, t.outcomeApprove, 'OK', language);
+          await decideInForm(page, form, t.outcomeApprove);
+          await expectMessage(page, t.saveRequestSuccess);
         },
         language,
       );

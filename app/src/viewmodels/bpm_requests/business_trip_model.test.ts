@@ -676,6 +676,19 @@ describe('BusinessTripModel: routes and stays', () => {
     expect(rest.getCompanyByPersonGroupId).toHaveBeenCalled();
   });
 
+  test('a new route the backend refuses with its reason shows that reason and keeps the page open', async () => {
+    const { model, rest, bars, toasts } = tripFixture();
+    await model.openRequestById('bt-1');
+    model.beginNewRoute(page);
+    model.routeTrip = route();
+    rest.createAndReturnId.mockImplementationOnce(async (_name, { onRefusal }) => {
+      onRefusal?.('Поле «Откуда» не заполнено');
+      return '';
+    });
+    expect(await model.submitRoute(page)).toBe(false);
+    expect([toasts(), bars.pop.mock.calls.length, model.busy]).toEqual([['Поле «Откуда» не заполнено'], 0, false]);
+  });
+
   test('an existing stay is changed in place under its id', async () => {
     const { model, rest, created } = tripFixture();
     await model.openRequestById('bt-1');

@@ -932,12 +932,14 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       if (!changed) return this.refuseEntry(context, S.current.error);
     } else {
       let id = '';
+      let refusal: string | null = null;
       try {
-        id = await this.restServices.createAndReturnId(entityName, { entity: entry });
+        id = await this.restServices.createAndReturnId(entityName, { entity: entry, onRefusal: (text) => (refusal = text) });
       } catch (error) {
         debugLog(`${LOG}, ${entityName} -->> ${errorText(error)}`);
       }
-      if (!filled(id)) return this.refuseEntry(context, S.current.saveRequestError);
+      // the backend's own reason where it gives one (a route's end left blank, a date outside the trip)
+      if (!filled(id)) return this.refuseEntry(context, refusal ?? S.current.saveRequestError);
       this.change(() => {
         entry.id = id;
       });
