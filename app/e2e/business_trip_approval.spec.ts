@@ -378,7 +378,8 @@ test.describe('the booking step cannot be approved without its region, nor with 
         browser,
         'hr',
         async (page) => {
-          const form = await openTaskOf(page, trip.requestNumber, t);
+          // the task names the request's number as the language writes it ("№ 5006", "No. 5006")
+          const form = await openTaskOf(page, new RegExp(`(№|No\\.) ${trip.requestNumber}\\b`), t);
           await expect(form.getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
           await refusedOutcome(page, form, t.outcomeApprove, noRegion, language);
           expect((await readTrip(trip.id)).perdiemsSetting ?? null).toBeNull();
