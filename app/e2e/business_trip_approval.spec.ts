@@ -182,6 +182,32 @@ async function openOwnTrip(page: Page, requestNumber: number, language: AppLangu
   return form;
 }
 
+/** The user's open task of the trip decided through the stand-in, as the outcome buttons decide it. */
+async function decideAs(login: string, tripId: string, outcomeId: string): Promise<void> {
+  const instance = await api.postAs<Record<string, unknown>>(login, 'v2/services/pelar_BprocService/getProcessInstanceData', {
+    processInstanceBusinessKey: tripId,
+    processDefinitionKey: 'businessTripRequest',
+  });
+  const tasks = await api.postAs<Record<string, unknown>[]>(login, 'v2/services/pelar_BprocService/getProcessTasks', { processInstanceData: instance });
+  await api.postAs(login, 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment: '' } });
+}
+
+/** Taps an outcome and OK in its comment dialog; gives the dialog. */
+async function decideInForm(page: Page, form: Locator, outcome: string): Promise<Locator> {
+  await form.getByRole('button', { name: outcome, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: outcome }).filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  return dialog;
+}
+
+/** An outcome the form's check refuses: its message shows, the dialog stays and is closed then. */
+async function refusedOutcome(page: Page, form: Locator, outcome: string, message: string, language: AppLanguage = 'ru'): Promise<void> {
+  const dialog = await decideInForm(page, form, outcome);
+  await expectMessage(page, message);
+  await dialog.getByRole('button', { name: appTexts(language).close, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 // Ionic keeps a hidden copy of a field's input beside it
 const costInput = (form: Locator, caption: string) => field(form, caption).locator('input:not(.cloned-input)');
 const shownValue = (form: Locator, caption: string) => field(form, caption).locator('.vlm-field-value');
@@ -307,6 +333,81 @@ test.describe('the approval road of a new trip', () => {
       await backHome(page);
     });
   });
+
+  test('once its last task is done the sheet is completed: its files open, and it takes no more (no upload, no Save)', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const sheetId = await sheetIdOf(trip.id);
+    const done = await dictionaryIdOf('vra_DicTaskStatusBusinessTripSheet', 'Completed');
+    const tasks = (await sheetOf(sheetId)).businessTripSheetTaskList ?? [];
+    expect(tasks).toHaveLength(3);
+    for (const [index, task] of tasks.entries()) {
+      await api.postAs(index === 2 ? 'hr' : 'employee', `${TRIP_SERVICE}/closeBusinessTripSheetTask`, {
+        businessTripSheetId: sheetId,
+        businessTripSheetTaskId: task.id,
+        taskStatus: done,
+        comment: 'Выполнено',
+      });
+    }
+    expect((await sheetOf(sheetId)).businessTripSheetStatus).toBe('COMPLETED');
+    await asUser(browser, 'employee', async (page) => {
+      const form = await openOwnTrip(page, trip.requestNumber);
+      await expect(form.getByRole('heading', { name: ru.tripSheet })).toBeVisible();
+      await expect(form.getByText(ru.attachments, { exact: true }).last()).toBeVisible();
+      await expect(form.getByRole('button', { name: ru.upload, exact: true })).toHaveCount(0);
+      await expect(form.getByRole('button', { name: ru.save, exact: true })).toHaveCount(0);
+      await backHome(page);
+    });
+  });
+});
+
+test.describe('the booking step cannot be approved without its region, nor with a cost out of bounds', () => {
+  for (const [language, noRegion, negativeFare] of [
+    ['ru', 'Выберите регион суточных', 'Стоимость проезда: сумма должна быть от 0 до 999 999 999 999'],
+    ['kk', 'Тәуліктік шығын өңірін таңдаңыз', 'Жол жүру құны: сома 0-ден 999 999 999 999-ға дейін болуы керек'],
+    ['en', 'Choose the per-diem region', 'Fare cost: the amount must be from 0 to 999,999,999,999'],
+  ] as const) {
+    test(`in ${language}: refused in the form, then approved with a region and "12,5" read as 12.5`, async ({ browser }) => {
+      test.setTimeout(150_000);
+      const t = appTexts(language);
+      const from = plusDays(today(), 20);
+      const trip = await fileTrip(from, plusDays(from, 1));
+      await decideAs('manager', trip.id, 'APPROVE');
+      await expect.poll(() => api.openTasksOf('hr', trip.id)).toBe(1);
+      const region = await perDiemOf('г. Алматы');
+      await asUser(
+        browser,
+        'hr',
+        async (page) => {
+          // the task names the request's number as the language writes it ("№ 5006", "No. 5006")
+          const form = await openTaskOf(page, new RegExp(`(№|No\\.) ${trip.requestNumber}\\b`), t);
+          await expect(form.getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
+          await refusedOutcome(page, form, t.outcomeApprove, noRegion, language);
+          expect((await readTrip(trip.id)).perdiemsSetting ?? null).toBeNull();
+
+          await chooser(form, t.region).click();
+          await openSheet(page).getByRole('option').first().click();
+          await expect(openSheet(page)).toHaveCount(0);
+          const fare = costInput(form, t.fareCost);
+          await fare.fill('');
+          await fare.pressSequentially('-5');
+          await refusedOutcome(page, form, t.outcomeApprove, negativeFare, language);
+          expect((await readTrip(trip.id)).fareCost ?? null).toBeNull();
+
+          await fare.fill('');
+          await fare.pressSequentially('12,5');
+          const others = Number(await costInput(form, t.livingCost).inputValue()) + Number(await costInput(form, t.dailyCost).inputValue());
+          await expect(shownValue(form, t.totals)).toHaveText(String(Math.trunc(others + 12.5)));
+          await decideInForm(page, form, t.outcomeApprove);
+          await expectMessage(page, t.saveRequestSuccess);
+        },
+        language,
+      );
+      const stored = await readTrip(trip.id);
+      expect(stored.fareCost).toBe(12.5);
+      expect(stored.perdiemsSetting?.id).toEqual(expect.any(String));
+      expect(region.id).toEqual(expect.any(String));
+    });
+  }
 });
 
 test.describe("the trip sheet of the trip under way", () => {
@@ -377,10 +478,10 @@ test.describe("the trip sheet of the trip under way", () => {
     expect(closed).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Билеты куплены', personGroupEnd: { id: employeeGroup } });
   });
 
-  for (const [language, ticketsTask, statuses] of [
-    ['kk', 'Билеттерді сатып алу', ['Орындалмады', 'Орындалды']],
-    ['en', 'Buy the tickets', ['Not completed', 'Completed']],
-  ] as const satisfies readonly (readonly [AppLanguage, string, readonly string[]])[]) {
+  for (const [language, ticketsTask, statuses, names] of [
+    ['kk', 'Билеттерді сатып алу', ['Орындалмады', 'Орындалды'], ['Келісілді', 'Қызметтік іссапар', 'Қазақстан', '«Велмора Болат» АҚ']],
+    ['en', 'Buy the tickets', ['Not completed', 'Completed'], ['Approved', 'Business trip', 'Kazakhstan', 'Velmora Steel JSC']],
+  ] as const satisfies readonly (readonly [AppLanguage, string, readonly string[], readonly string[]])[]) {
     test(`${language}: the trip under way reads in the language, its expenses and its sheet with the tasks named in it`, async ({ browser }) => {
       test.setTimeout(120_000);
       const t = appTexts(language);
@@ -393,6 +494,9 @@ test.describe("the trip sheet of the trip under way", () => {
             await expect(form.getByRole('heading', { name: title, exact: true })).toBeVisible();
           }
           await expect(shownValue(form, t.typeRequest)).toHaveText(t.businessTripType);
+          // the trip read by its id names its status, type, country and company in the language, as the list does
+          const shown = [t.status, t.typeTrip, t.addressCountry, t.company].map((caption) => shownValue(form, caption).first());
+          for (const [index, value] of shown.entries()) await expect(value).toHaveText(names[index]);
           for (const caption of [t.region, t.fareCost, t.livingCost, t.dailyCost, t.totals]) await expect(field(form, caption)).toBeVisible();
           await expect(costInput(form, t.fareCost)).toBeDisabled();
           const tile = await openSheetTask(form, ticketsTask);

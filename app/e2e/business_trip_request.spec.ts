@@ -35,6 +35,7 @@ interface TripRow {
   startDate?: string;
   status?: { code?: string };
   parent?: { id?: string } | null;
+  employee?: { id?: string } | null;
   routes?: { id: string; from?: string; to?: string }[];
   accommodations?: { id: string; city?: string }[];
 }
@@ -409,6 +410,74 @@ test('a new trip\'s employee search and phone as the user types them', async () 
   await input(form, ru.phone).fill('');
   await input(form, ru.phone).pressSequentially('770112345678');
   await expect(input(form, ru.phone)).toHaveValue('+7(701)1234567');
+  // the country is the mask's, however the number is written: with the trunk prefix, or without it
+  for (const [how, digits] of [
+    ['typed', '87015550142'],
+    ['typed', '7015550142'],
+    ['pasted', '87015550142'],
+    ['pasted', '+77015550142'],
+  ] as const) {
+    await input(form, ru.phone).fill('');
+    if (how === 'typed') await input(form, ru.phone).pressSequentially(digits);
+    else await input(form, ru.phone).fill(digits);
+    await expect(input(form, ru.phone)).toHaveValue('+7(701)5550142');
+  }
+  await backHome(page);
+});
+
+// the stand-in's own refusal, not the form's, is what the employee reads: a trip filed for
+// someone outside the employee's team; the draft keeps its employee
+test.describe('a trip filed for someone outside one\'s team is refused with the reason', () => {
+  for (const [language, reason] of [
+    ['ru', 'Командировку можно оформить только на себя или на сотрудника своего подразделения'],
+    ['kk', 'Іссапарды тек өзіңізге немесе өз бөлімшеңіздің қызметкеріне ресімдеуге болады'],
+    ['en', 'A business trip is filed for oneself or for an employee of one’s own team'],
+  ] as const) {
+    test(`in ${language}`, async ({ browser }) => {
+      test.setTimeout(90_000);
+      const t = appTexts(language);
+      const draft = await seededDraft('NEW');
+      const own = await signIn(browser, 'employee', language, { baseURL: standin.url });
+      const p = own.page;
+      try {
+        const list = await openTrips(p, language);
+        await requestCard(list, draft.requestNumber ?? -1).click();
+        const form = visiblePage(p);
+        await expect(form.getByRole('heading', { name: t.businessTripRequest })).toBeVisible();
+        await input(form, t.employee).fill('Ахмет');
+        const found = form.getByRole('list', { name: t.employee }).getByRole('button', { name: /^Ахметов/ });
+        await found.click();
+        await expect(input(form, t.employee)).toHaveValue(/^Ахметов/);
+        // the search gives no phone of theirs: the form's own check asks for one first
+        await input(form, t.phone).fill('7015550142');
+        await form.getByRole('button', { name: t.save, exact: true }).click();
+        await expectMessage(p, reason);
+        await expect(p.getByText(t.saveRequestError, { exact: true })).toHaveCount(0);
+      } finally {
+        await own.close();
+      }
+      expect((await tripById(draft.id)).employee?.id).toBe(personGroupId);
+    });
+  }
+});
+
+test('the trip pages\' titles keep the pages\' margin of 16 px, as their panels do', async () => {
+  const draft = await seededDraft('NEW');
+  // measured once the page has slid in
+  const leftOf = (locator: Locator) => expect.poll(async () => Math.round((await locator.boundingBox())?.x ?? -1));
+  const list = await openTrips(page);
+  await leftOf(list.getByRole('heading', { name: ru.businessTripRequests })).toBe(16);
+  await requestCard(list, draft.requestNumber ?? -1).click();
+  const form = visiblePage(page);
+  const title = form.getByRole('heading', { name: ru.businessTripRequest, level: 1 });
+  await expect(title).toBeVisible();
+  await leftOf(title).toBe(16);
+  await form.getByRole('button', { name: `${ru.routeTrip}: ${ru.add}` }).click();
+  const route = visiblePage(page).getByRole('heading', { name: ru.routeTrip, level: 1 });
+  await expect(route).toBeVisible();
+  await leftOf(route).toBe(16);
+  await visiblePage(page).getByRole('button', { name: ru.cancel, exact: true }).click();
+  await expect(page.getByRole('heading', { name: ru.routeTrip, level: 1 })).toHaveCount(0);
   await backHome(page);
 });
 

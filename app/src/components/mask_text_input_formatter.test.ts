@@ -76,6 +76,19 @@ describe('MaskTextInputFormatter', () => {
     expect(edit(MaskTextInputFormatter.phone(), old, from, to, insert).text).toBe(shown);
   });
 
+  test.each([
+    ['the phone field', Styles.phone, '+7 (701) 234-56-78'],
+    ['a form\'s own frame', '+7(###)#######', '+7(701)2345678'],
+  ])('a digit typed after a complete number is one too many and is dropped: nothing shifts (%s)', (_case, mask, full) => {
+    expect(typeEach(MaskTextInputFormatter.phone(mask), '70123456788').at(-1)).toBe(full);
+    expect(typeEach(MaskTextInputFormatter.phone(mask), '870123456789').at(-1)).toBe(full);
+    expect(MaskTextInputFormatter.phone(mask).formatEditUpdate({ text: full, selection: full.length }, { text: `${full}7`, selection: full.length + 1 }).text).toBe(full);
+    // pasted whole, the country is read as when typed
+    for (const pasted of ['870123456789', '770123456788']) {
+      expect(MaskTextInputFormatter.phone(mask).formatEditUpdate({ text: '', selection: 0 }, { text: pasted, selection: pasted.length }).text).toBe(full);
+    }
+  });
+
   test('the other masks take no country prefix', () => {
     expect(typeEach(new MaskTextInputFormatter(Styles.phone), '+77012345678').at(-1)).toBe('+7 (770) 123-45-67');
     expect(typeEach(MaskTextInputFormatter.iin(), '8900101300123').at(-1)).toBe('890010130012');

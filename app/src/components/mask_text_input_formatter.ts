@@ -69,11 +69,12 @@ export class MaskTextInputFormatter implements TextInputFormatter {
   }
 
   /**
-   * A Kazakh mobile number, "+7 (###) ###-##-##", typed as people type it: a leading "+7",
-   * "7" or "8" is the country, not the number's first digit. Every phone input uses this one.
+   * A Kazakh mobile number, "+7 (###) ###-##-##" unless a form frames it otherwise, typed as
+   * people type it: a leading "+7", "7" or "8" is the country, not the number's first digit.
+   * Every phone input uses this one.
    */
-  static phone(): MaskTextInputFormatter {
-    return new MaskTextInputFormatter(Styles.phone, DIGITS, PLUS_SEVEN);
+  static phone(mask: string = Styles.phone): MaskTextInputFormatter {
+    return new MaskTextInputFormatter(mask, DIGITS, PLUS_SEVEN);
   }
 
   private isSlot(index: number): boolean {
@@ -180,13 +181,22 @@ export class MaskTextInputFormatter implements TextInputFormatter {
       }
     }
     const accepted = this.acceptedChars(rest);
-    const dropped = codeTyped ? 0 : this.dialledPrefixOf(accepted);
+    // a whole text with more digits than a number holds shows its country as well as a typed one does
+    const dropped = codeTyped ? 0 : this.dialledPrefixOf(accepted, true);
     return { chars: accepted.slice(dropped), codeTyped, dropped };
   }
 
-  /** How many leading characters are the country written in digits: a dialled prefix that leaves exactly a whole number. */
-  private dialledPrefixOf(chars: string): number {
-    const prefix = this.country?.dialled.find((dialled) => chars.startsWith(dialled) && chars.length - dialled.length === this.slotCount);
+  /**
+   * How many leading characters are the country written in digits: a dialled prefix that leaves
+   * exactly a whole number (`orMore`: at least one, the rest being dropped by the mask). No
+   * number after the country code begins with 0, so a digit typed into a full field
+   * ("+7 (701) 123-45-67" and one more) is one too many, not a prefix.
+   */
+  private dialledPrefixOf(chars: string, orMore = false): number {
+    const leaves = (rest: number) => (orMore ? rest >= this.slotCount : rest === this.slotCount);
+    const prefix = this.country?.dialled.find(
+      (dialled) => chars.startsWith(dialled) && leaves(chars.length - dialled.length) && chars[dialled.length] !== '0',
+    );
     return prefix?.length ?? 0;
   }
 

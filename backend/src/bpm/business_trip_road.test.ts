@@ -85,6 +85,14 @@ async function openTask(login: string, tripId: unknown): Promise<Row> {
 const complete = (login: string, task: Row, outcomeId: string) =>
   call(login, 'bproc_BprocTaskService/completeWithOutcome', { taskData: task, outcomeId, processVariables: { comment: '' } });
 
+/** The booking step as its holder goes through it: the costs of a region saved, then the approval. */
+async function book(trip: Row): Promise<void> {
+  const task = await openTask('hr', trip.id);
+  expect(task.hrRole).toMatchObject({ code: 'BOOKING_SPEC' });
+  expect((await saveTrip('hr', await readTrip('hr', trip.id), COSTS)).statusCode).toBe(200);
+  expect((await complete('hr', task, 'APPROVE')).statusCode).toBe(200);
+}
+
 /** The signing pre-check the trip form runs for a trip or its sheet. */
 const signingOf = async (login: string, id: unknown) =>
   (await ok(login, 'vlm_AbsenceRequestService/getAbsenceRequestData', { absenceRequestId: id, absenceType: 'BUSINESS_TRIP' })) as Row;
@@ -368,7 +376,7 @@ describe('the trip order of a trip that leaves the HR step', () => {
     const trip = await draftTrip({ purpose: 'Первая цель' });
     await start(trip);
     expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
-    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    await book(trip);
     const first = await signingOf('hr', trip.id);
     expect(first.isSignatureRequired).toBe(true);
 
@@ -379,7 +387,7 @@ describe('the trip order of a trip that leaves the HR step', () => {
 
     expect((await complete('employee', await openTask('employee', trip.id), 'SEND_FOR_APPROVAL')).statusCode).toBe(200);
     expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
-    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    await book(trip);
     const second = await signingOf('hr', trip.id);
     expect(second).toEqual({ isSignatureRequired: true, zedEzedRegistrationId: expect.any(String) });
     expect(second.zedEzedRegistrationId).not.toBe(first.zedEzedRegistrationId);
@@ -393,7 +401,7 @@ describe('a trip order that cannot be written', () => {
     expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
     const write = vi.spyOn(t.app.standin.files, 'write').mockRejectedValueOnce(new Error('disk full'));
     try {
-      expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+      await book(trip);
     } finally {
       write.mockRestore();
     }
@@ -421,5 +429,188 @@ describe('bad input to the trip sheet service is answered 400, never 500', () =>
 
   test('a sheet id that is no id reads as no sheet', async () => {
     expect(await sheetOf('employee', 'not an id')).toBeNull();
+  });
+});
+
+/** A write of a route or a stay of the trip, by `login`, in the given language. */
+async function writePart(login: string, entity: string, body: Row, lang = 'ru', method: 'POST' | 'PUT' = 'POST') {
+  const url = method === 'PUT' ? `/vra/rest/v2/entities/${entity}/${body.id as string}` : `/vra/rest/v2/entities/${entity}`;
+  return t.inject({ method, url, headers: { ...(await t.as(login)), 'accept-language': lang }, payload: body });
+}
+
+const refusal = (res: { statusCode: number; json(): unknown }) => [res.statusCode, (res.json() as Row).details];
+
+describe('what a trip, its routes and its stays may hold: refusals name the field', () => {
+  let trip: Row;
+  beforeAll(async () => {
+    // 1–3 April 2026
+    trip = await draftTrip();
+  });
+
+  test.each([
+    ['an end before the start', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'ru', 'Поле «Дата по» не может быть раньше поля «Дата с»'],
+    ['an end before the start, in Kazakh', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'kk', '«Аяқталу күні» өрісі «Басталу күні» өрісінен ерте болмауы керек'],
+    ['a start before 1900', { startDate: '1899-12-31' }, 'en', 'Field "Date from": the year must be between 1900 and 2100'],
+    ['an end after 2100', { endDate: '2101-01-01' }, 'ru', 'Поле «Дата по»: год должен быть от 1900 до 2100'],
+  ])('a trip saved with %s is refused', async (_name, dates, lang, message) => {
+    const res = await t.inject({
+      method: 'PUT',
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/${trip.id as string}`,
+      headers: { ...(await t.as('employee')), 'accept-language': lang },
+      payload: { ...trip, ...dates },
+    });
+    expect(refusal(res)).toEqual([400, message]);
+    expect(await readTrip('employee', trip.id)).toMatchObject({ startDate: '2026-04-01', endDate: '2026-04-03' });
+  });
+
+  const route = (fields: Row): Row => ({ date: '2026-04-01', from: 'Темиртау', to: 'Алматы', transport: { id: transportTypeId('TRAIN') }, ...fields });
+  const stay = (fields: Row): Row => ({ city: 'Алматы', hotel: '', startDate: '2026-04-01', endDate: '2026-04-03', ...fields });
+
+  test.each([
+    ['a blank "From"', route({ from: '  ' }), 'ru', 'Поле «Откуда» не заполнено'],
+    ['no "To"', route({ to: null }), 'en', 'Field "To" is not filled in'],
+    ['a date before the trip', route({ date: '2026-03-31' }), 'ru', 'Поле «Дата» за пределами периода командировки'],
+    ['a date after the trip', route({ date: '2026-04-04' }), 'kk', '«Күні» өрісі іссапар кезеңінен тыс'],
+    ['a date in 1800', route({ date: '1800-04-01' }), 'en', 'Field "Date": the year must be between 1900 and 2100'],
+  ])('a route with %s is refused', async (_name, body, lang, message) => {
+    expect(refusal(await writePart('employee', BUSINESS_TRIP_ROUTE_ENTITY, { ...body, request: { id: trip.id } }, lang))).toEqual([400, message]);
+  });
+
+  test.each([
+    ['an end before its start', stay({ startDate: '2026-04-02', endDate: '2026-04-01' }), 'ru', 'Поле «Дата по» не может быть раньше поля «Дата с»'],
+    ['a start before the trip', stay({ startDate: '2026-03-30' }), 'en', 'Field "Date from" is outside the period of the business trip'],
+    ['an end after the trip', stay({ endDate: '2026-04-05' }), 'ru', 'Поле «Дата по» за пределами периода командировки'],
+    ['an end in 2200', stay({ endDate: '2200-04-05' }), 'ru', 'Поле «Дата по»: год должен быть от 1900 до 2100'],
+  ])('a stay with %s is refused', async (_name, body, lang, message) => {
+    expect(refusal(await writePart('employee', BUSINESS_TRIP_STAY_ENTITY, { ...body, request: { id: trip.id } }, lang))).toEqual([400, message]);
+  });
+
+  test('a route on the first and on the last day and a stay over the whole trip are taken', async () => {
+    for (const body of [route({ date: '2026-04-01' }), route({ date: '2026-04-03', from: 'Алматы', to: 'Темиртау' })]) {
+      expect((await writePart('employee', BUSINESS_TRIP_ROUTE_ENTITY, { ...body, request: { id: trip.id } })).statusCode).toBe(200);
+    }
+    expect((await writePart('employee', BUSINESS_TRIP_STAY_ENTITY, { ...stay({}), request: { id: trip.id } })).statusCode).toBe(200);
+  });
+
+  test('a trip shortened after its routes were added is not sent: its last route falls outside', async () => {
+    const shortened = await saveTrip('employee', await readTrip('employee', trip.id), { endDate: '2026-04-02' });
+    expect(shortened.statusCode, shortened.body).toBe(200);
+    const res = await call('employee', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
+      processDefinitionKey: KEY,
+      businessKey: trip.id,
+      variables: { entity: trip, employeePersonGroupId: ids.employeeGroup, isAssistant: false },
+    });
+    expect(refusal(res)).toEqual([400, 'Поле «Дата» за пределами периода командировки']);
+    expect((await readTrip('employee', trip.id)).status).toMatchObject({ code: 'DRAFT' });
+  });
+
+  test.each([['kk', 'Іссапарды тек өзіңізге немесе өз бөлімшеңіздің қызметкеріне ресімдеуге болады'], ['en', 'A business trip is filed for oneself or for an employee of one’s own team']])(
+    'a trip filed for someone outside one’s team is refused with its reason in %s',
+    async (lang, message) => {
+      const res = await t.inject({
+        method: 'POST',
+        url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}`,
+        headers: { ...(await t.as('employee')), 'accept-language': lang },
+        payload: { ...trip, id: '', employee: { id: ids.managerGroup } },
+      });
+      expect(refusal(res)).toEqual([403, message]);
+    },
+  );
+});
+
+describe('the booking step: its amounts within bounds, its region before the approval, the hotel kept', () => {
+  let trip: Row;
+  let stayId: string;
+  beforeAll(async () => {
+    trip = await draftTrip();
+    const stay = await writePart('employee', BUSINESS_TRIP_STAY_ENTITY, { request: { id: trip.id }, city: 'Алматы', hotel: '', startDate: '2026-04-01', endDate: '2026-04-03' });
+    stayId = (stay.json() as Row).id as string;
+    await start(trip);
+    expect((await complete('manager', await openTask('manager', trip.id), 'APPROVE')).statusCode).toBe(200);
+  });
+
+  test('approved without a region, the booking step is refused, naming the region', async () => {
+    const res = await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/services/bproc_BprocTaskService/completeWithOutcome',
+      headers: { ...(await t.as('hr')), 'accept-language': 'en' },
+      payload: { taskData: await openTask('hr', trip.id), outcomeId: 'APPROVE', processVariables: { comment: '' } },
+    });
+    expect(refusal(res)).toEqual([400, 'Field "Region" is not filled in']);
+    expect((await openTask('hr', trip.id)).hrRole).toMatchObject({ code: 'BOOKING_SPEC' });
+  });
+
+  test.each([
+    ['a negative fare', { fareCost: -1 }, 'Поле «Стоимость проезда» не может быть отрицательным'],
+    ['a negative per diem', { dailyCost: -0.5 }, 'Поле «Суточные» не может быть отрицательным'],
+    ['a negative living cost', { livingCost: -100 }, 'Поле «Стоимость проживания» не может быть отрицательным'],
+    ['a negative total', { totalCost: -1 }, 'Поле «Итого тг.» не может быть отрицательным'],
+    ['a fare beyond the largest amount', { fareCost: 1e12 }, 'Поле «Стоимость проезда» не может быть больше 999 999 999 999'],
+    ['a total beyond the largest amount', { totalCost: 2e12 }, 'Поле «Итого тг.» не может быть больше 999 999 999 999'],
+  ])('the booking specialist’s save with %s is refused', async (_name, costs, message) => {
+    const res = await saveTrip('hr', await readTrip('hr', trip.id), { ...COSTS, ...costs });
+    expect(refusal(res)).toEqual([400, message]);
+    expect((await readTrip('employee', trip.id)).fareCost ?? null).toBeNull();
+  });
+
+  test('a stay update of the booking specialist that leaves the hotel out keeps the hotel booked', async () => {
+    const path = { id: stayId, request: { id: trip.id } };
+    expect((await writePart('hr', BUSINESS_TRIP_STAY_ENTITY, { ...path, hotel: 'Гостиница «Алматы»' }, 'ru', 'PUT')).statusCode).toBe(200);
+    expect((await writePart('hr', BUSINESS_TRIP_STAY_ENTITY, { ...path, comment: 'без гостиницы' }, 'ru', 'PUT')).statusCode).toBe(200);
+    expect(((await readTrip('employee', trip.id)).accommodations as Row[])[0]).toMatchObject({ hotel: 'Гостиница «Алматы»', city: 'Алматы' });
+  });
+
+  test('with its region and costs in bounds the booking step is approved', async () => {
+    expect((await saveTrip('hr', await readTrip('hr', trip.id), { ...COSTS, fareCost: 0, totalCost: COSTS.totalCost - COSTS.fareCost })).statusCode).toBe(200);
+    expect((await complete('hr', await openTask('hr', trip.id), 'APPROVE')).statusCode).toBe(200);
+    expect((await openTask('hr', trip.id)).hrRole).toMatchObject({ code: 'HR_MANAGER' });
+  });
+});
+
+describe('a closed sheet task is closed', () => {
+  test('a task closed as done is not closed again (409), while one closed as not done may be', async () => {
+    const trips = (await (await t.inject({
+      url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/search?filter=${encodeURIComponent(JSON.stringify({ conditions: [{ property: 'requestNumber', operator: '=', value: 5001 }] }))}&view=_local`,
+      headers: await t.as('employee'),
+    })).json()) as Row[];
+    const sheetId = await sheetIdOf('employee', trips[0].id);
+    const [first, second] = (await sheetOf('employee', sheetId))!.businessTripSheetTaskList as Row[];
+    const close = (taskId: unknown, code: string, lang = 'ru') =>
+      t.as('employee').then((headers) =>
+        t.inject({
+          method: 'POST',
+          url: `/vra/rest/v2/services/${TRIP_SERVICE}/closeBusinessTripSheetTask`,
+          headers: { ...headers, 'accept-language': lang },
+          payload: { businessTripSheetId: sheetId, businessTripSheetTaskId: taskId, taskStatus: sheetTaskStatusId(code), comment: code },
+        }),
+      );
+    expect((await close(second.id, 'Not_completed')).statusCode).toBe(200);
+    expect((await close(first.id, 'Completed')).statusCode).toBe(200);
+    expect(refusal(await close(first.id, 'Not_completed', 'kk'))).toEqual([409, 'Тапсырма орындалып қойған']);
+    expect(refusal(await close(first.id, 'Completed', 'en'))).toEqual([409, 'The task is already completed']);
+    const tasks = (await sheetOf('employee', sheetId))!.businessTripSheetTaskList as Row[];
+    expect(tasks[0]).toMatchObject({ taskStatus: { code: 'Completed' }, commentEnd: 'Completed' });
+  });
+});
+
+describe('the trip’s replies in the request’s language', () => {
+  test.each([
+    ['kk', ['Келісілді', 'Қызметтік іссапар', 'Қазақстан', '«Велмора Болат» АҚ'], 'Билеттерді сатып алу', 'Іссапар парағы № 5001'],
+    ['en', ['Approved', 'Business trip', 'Kazakhstan', 'Velmora Steel JSC'], 'Buy the tickets', 'Business trip sheet № 5001'],
+  ])('in %s: the trip by id, its type and country among their lists, its sheet and tasks', async (lang, names, firstTask, sheetName) => {
+    const headers = { ...(await t.as('employee')), 'accept-language': lang };
+    const filter = encodeURIComponent(JSON.stringify({ conditions: [{ property: 'requestNumber', operator: '=', value: 5001 }] }));
+    const [row] = (await t.inject({ url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/search?filter=${filter}&view=businessTripRequest.list`, headers })).json() as Row[];
+    const trip = (await t.inject({ url: `/vra/rest/v2/entities/${BUSINESS_TRIP_ENTITY}/${row.id as string}?view=${EDIT_VIEW}`, headers })).json() as Row;
+    const name = (key: string) => (trip[key] as Row | null)?._instanceName;
+    expect([name('status'), name('type'), name('country'), name('company')]).toEqual(names);
+    const types = (await t.inject({ url: '/vra/rest/v2/entities/pelar$DicBusinessTripType', headers })).json() as Row[];
+    expect(types.map((type) => type._instanceName)).toContain(names[1]);
+    const countries = (await t.inject({ url: `/vra/rest/v2/entities/${COUNTRY_ENTITY}?view=_local`, headers })).json() as Row[];
+    expect(countries.map((country) => country._instanceName)).toContain(names[2]);
+    const sheetId = await sheetIdOf('employee', row.id);
+    const sheet = (await sheetOf('employee', sheetId, lang))!;
+    const [task] = sheet.businessTripSheetTaskList as Row[];
+    expect([sheet._instanceName, task.langValue, (sheet.businessTripRequest as Row).status]).toEqual([sheetName, firstTask, expect.objectContaining({ _instanceName: names[0] })]);
   });
 });

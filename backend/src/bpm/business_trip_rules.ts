@@ -1,13 +1,21 @@
 import { HR_ROLE_ENTITY } from '../entities/definitions/bpm.js';
-import { BUSINESS_TRIP_ENTITY, holdsBookingStep } from '../entities/definitions/business_trips.js';
+import {
+  BOOKING_SPEC_ROLE,
+  BUSINESS_TRIP_ENTITY,
+  BUSINESS_TRIP_ROUTE_ENTITY,
+  BUSINESS_TRIP_STAY_ENTITY,
+  holdsBookingStep,
+} from '../entities/definitions/business_trips.js';
 import { REGISTRATION_ENTITY } from '../entities/definitions/signing.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import { SYSTEM_ATTRIBUTES, type WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { SIGNED } from '../signing/signing_rules.js';
 import type { JsonObject } from '../util/json.js';
 import { instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { checkCosts, checkTripDates, checkTripWhole, regionMissing } from './business_trip_checks.js';
 
 export const BUSINESS_TRIP_PROCESS = 'businessTripRequest';
 export const BOOKING_SPEC_NAMES: [string, string, string] = ['Специалист по бронированию', 'Брондау жөніндегі маман', 'Booking specialist'];
@@ -58,8 +66,32 @@ export function tripOrderSigned(s: EntitySession, tripId: string): boolean {
   return s.all(REGISTRATION_ENTITY).some((r) => r.initialEntityId === tripId && r.initialEntityName === BUSINESS_TRIP_ENTITY && r.status === SIGNED);
 }
 
-/** Refuses the HR step's approval while the trip order is unsigned. */
-export function requireSignedOrder(s: EntitySession, request: JsonObject, task: JsonObject, outcome: string): void {
-  if (outcome !== 'APPROVE' || roleCodeOf(s, task) !== HR_MANAGER_CODE) return;
-  if (!tripOrderSigned(s, request.id as string)) throw new ApiError(409, 'Conflict', 'The business trip order must be signed before the approval');
+const ORDER_UNSIGNED: LocalText = {
+  ru: 'Перед согласованием необходимо подписать приказ о командировке',
+  kk: 'Келісу алдында іссапар туралы бұйрыққа қол қою қажет',
+  en: 'The business trip order must be signed before the approval',
+};
+
+/**
+ * Refuses an approval its step is not ready for: the booking step's without the region the per
+ * diem comes from, the HR step's while the trip order is unsigned.
+ */
+export function checkTripApproval(s: EntitySession, request: JsonObject, task: JsonObject, outcome: string): void {
+  if (outcome !== 'APPROVE') return;
+  const role = roleCodeOf(s, task);
+  if (role === BOOKING_SPEC_ROLE && refId(request.perdiemsSetting ?? null) === null) throw regionMissing();
+  if (role === HR_MANAGER_CODE && !tripOrderSigned(s, request.id as string)) throw ApiError.conflict(ORDER_UNSIGNED);
+}
+
+/** A client's write of a trip, as the engine leaves it: its period in order, the booking step's amounts within bounds. */
+export function checkTripWrite({ session, after }: WriteEvent): void {
+  if (session.system) return;
+  checkTripDates(after);
+  checkCosts(after);
+}
+
+/** A trip is sent for approval, first or again, with its period in order and its routes and stays inside it. */
+export function checkTripToSend(s: EntitySession, trip: JsonObject): void {
+  const id = trip.id as string;
+  checkTripWhole(trip, s.children(BUSINESS_TRIP_ROUTE_ENTITY, 'request', id), s.children(BUSINESS_TRIP_STAY_ENTITY, 'request', id));
 }

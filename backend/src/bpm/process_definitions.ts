@@ -10,7 +10,7 @@ import { addApprovedLeave, checkLeaveForSending, dropLeaveRequestRow, passSchedu
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
 import { limitEmployeeWrite } from './schedule_offsets_rules.js';
-import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, limitTripWrite, requireSignedOrder } from './business_trip_rules.js';
+import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, checkTripApproval, checkTripToSend, checkTripWrite, limitTripWrite } from './business_trip_rules.js';
 import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
 import { openTripSheet } from './business_trip_sheet.js';
 import { writeTripDocuments } from '../signing/trip_documents.js';
@@ -256,7 +256,9 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     filing: { employeeKeys: ['employee'], filedFor: 'own', initiatorKey: 'initiator', candidateFields: [] },
     defaults: { requestType: 'NEW', visaRequired: false, abroad: false, attachments: [] },
     limitWrite: limitTripWrite,
-    beforeOutcome: requireSignedOrder,
+    afterWrite: checkTripWrite,
+    beforeSend: checkTripToSend,
+    beforeOutcome: checkTripApproval,
     onApproved: openTripSheet,
     afterOutcome: writeTripDocuments,
   },

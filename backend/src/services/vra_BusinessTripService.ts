@@ -14,6 +14,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { Actor } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { isUuid } from '../util/ids.js';
 import { isJsonObject, type JsonObject } from '../util/json.js';
 import { formatTimestamp } from '../util/time_format.js';
@@ -47,6 +48,31 @@ const SaveFilesBody = Type.Object(
   { additionalProperties: true },
 );
 
+const NO_TOKEN: LocalText = { ru: 'Требуется токен доступа', kk: 'Қол жеткізу токені қажет', en: 'An access token is required' };
+const NO_SHEET: LocalText = { ru: 'Командировочный лист не найден', kk: 'Іссапар парағы табылмады', en: 'No such business trip sheet' };
+const NOT_SHEET_WORKER: LocalText = {
+  ru: 'С командировочным листом работают только командируемый сотрудник и отдел кадров',
+  kk: 'Іссапар парағымен тек іссапарға жіберілетін қызметкер мен кадрлар бөлімі жұмыс істейді',
+  en: 'Only the employee on trip or HR works through the trip sheet',
+};
+const SHEET_DONE: LocalText = {
+  ru: 'Командировочный лист уже завершён',
+  kk: 'Іссапар парағы аяқталып қойған',
+  en: 'The business trip sheet is already completed',
+};
+const NO_TASK: LocalText = { ru: 'В командировочном листе нет такой задачи', kk: 'Іссапар парағында мұндай тапсырма жоқ', en: 'The sheet has no such task' };
+const TASK_DONE: LocalText = { ru: 'Задача уже выполнена', kk: 'Тапсырма орындалып қойған', en: 'The task is already completed' };
+const NO_TASK_STATUS: LocalText = {
+  ru: 'Поле «Статус» должно указывать статус задачи',
+  kk: '«Мәртебе» өрісі тапсырма мәртебесін көрсетуі керек',
+  en: 'Field "Status" must name a task status',
+};
+const NOT_A_FILE: LocalText = {
+  ru: 'Каждый файл списка должен быть загруженным файлом',
+  kk: 'Тізімдегі әр файл жүктелген файл болуы керек',
+  en: 'Each entry must name an uploaded file',
+};
+
 function readableSheet(session: EntitySession, id: string): JsonObject | undefined {
   const sheet = isUuid(id) ? session.get(BUSINESS_TRIP_SHEET_ENTITY, id.toLowerCase()) : undefined;
   return sheet && session.canRead(session.registry.get(BUSINESS_TRIP_SHEET_ENTITY), sheet) ? sheet : undefined;
@@ -57,12 +83,12 @@ function readableSheet(session: EntitySession, id: string): JsonObject | undefin
  * (404 otherwise, so that its existence is not told) and still in progress (409).
  */
 function workableSheet(session: EntitySession, actor: Actor | null, id: string): JsonObject {
-  if (!actor) throw ApiError.unauthorized('An access token is required');
+  if (!actor) throw ApiError.unauthorized(NO_TOKEN);
   const sheet = readableSheet(session, id);
-  if (!sheet) throw ApiError.notFound(`No business trip sheet with id ${id}`);
+  if (!sheet) throw ApiError.notFound(NO_SHEET);
   const own = actor.personGroupId !== null && refId(sheet.employee ?? null) === actor.personGroupId;
-  if (!own && !session.isHr()) throw ApiError.forbidden('Only the employee on trip or HR works through the trip sheet');
-  if (sheet.businessTripSheetStatus !== SHEET_IN_PROGRESS) throw new ApiError(409, 'Conflict', 'The business trip sheet is not in progress');
+  if (!own && !session.isHr()) throw ApiError.forbidden(NOT_SHEET_WORKER);
+  if (sheet.businessTripSheetStatus !== SHEET_IN_PROGRESS) throw ApiError.conflict(SHEET_DONE);
   return sheet;
 }
 
@@ -121,11 +147,14 @@ export const vra_BusinessTripService: HandlerModule = {
         const sheet = workableSheet(session, actor, body.businessTripSheetId);
         const taskId = body.businessTripSheetTaskId.toLowerCase();
         const task = isUuid(taskId) ? session.get(BUSINESS_TRIP_SHEET_TASK_ENTITY, taskId) : undefined;
-        if (!task || refId(task.businessTripSheet ?? null) !== sheet.id) throw ApiError.notFound(`The sheet has no task with id ${body.businessTripSheetTaskId}`);
+        if (!task || refId(task.businessTripSheet ?? null) !== sheet.id) throw ApiError.notFound(NO_TASK);
         const status = isUuid(body.taskStatus) ? session.get(SHEET_TASK_STATUS_ENTITY, body.taskStatus.toLowerCase()) : undefined;
-        if (!status) throw ApiError.badRequest('"taskStatus" must name a task status');
+        if (!status) throw ApiError.badRequest(NO_TASK_STATUS);
         const { entities } = standin;
         const writer = entities.systemSession();
+        const done = (t: JsonObject) => writer.get(SHEET_TASK_STATUS_ENTITY, refId(t.taskStatus ?? null) ?? '')?.code === TASK_COMPLETED;
+        // a task closed as done stays done: its closer and closing stand
+        if (done(task)) throw ApiError.conflict(TASK_DONE);
         const closed = entities.atomically(writer, () => {
           const row = entities.put(writer, BUSINESS_TRIP_SHEET_TASK_ENTITY, {
             id: task.id as string,
@@ -135,7 +164,6 @@ export const vra_BusinessTripService: HandlerModule = {
             personGroupEnd: actor?.personGroupId ? { id: actor.personGroupId } : null,
           });
           writer.invalidate();
-          const done = (t: JsonObject) => writer.get(SHEET_TASK_STATUS_ENTITY, refId(t.taskStatus ?? null) ?? '')?.code === TASK_COMPLETED;
           // the last task done completes the sheet
           if (writer.children(BUSINESS_TRIP_SHEET_TASK_ENTITY, 'businessTripSheet', sheet.id as string).every(done)) {
             entities.put(writer, BUSINESS_TRIP_SHEET_ENTITY, { id: sheet.id as string, businessTripSheetStatus: SHEET_COMPLETED });
@@ -157,7 +185,7 @@ export const vra_BusinessTripService: HandlerModule = {
           const id = (entry.fileId ?? '').toLowerCase();
           const file = isUuid(id) ? session.get(FILE_DESCRIPTOR_ENTITY, id) : undefined;
           // only files the caller may read go onto the sheet: an id alone grants nothing
-          if (!file || !session.canRead(fileDef, file)) throw ApiError.badRequest('Each entry must name an uploaded file');
+          if (!file || !session.canRead(fileDef, file)) throw ApiError.badRequest(NOT_A_FILE);
           return { fileId: id, fileComment: entry.fileComment ?? '' };
         }).filter((entry, index, all) => all.findIndex((other) => other.fileId === entry.fileId) === index);
         const { entities } = standin;

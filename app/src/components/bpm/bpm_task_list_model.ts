@@ -35,6 +35,8 @@ export interface BpmTaskListModel {
    * the request was written just before, so the completion does not write it again.
    */
   completeWithOutcome(comment: string, task: ExtTaskData, outcomeId: string, options?: { saved?: boolean }): Promise<unknown>;
+  /** A kind whose approval needs more of the approver than the request's own check (a step's own fields). */
+  checkApproval?(context: unknown): boolean;
   /** Only the kinds with e-signed documents have it. */
   getRegistrationIdAndCheckValidate?(entityId: string): Promise<unknown>;
 }

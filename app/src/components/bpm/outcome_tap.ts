@@ -51,6 +51,7 @@ export async function checkOutcome(
       const hrManager = task?.hrRole?.code === 'HR_MANAGER';
       const mine = (task?.assigneeOrCandidates ?? []).some((user) => (user.personGroup?.id ?? null) === model.userId);
       if (hrManager && mine && signRequired) return refuseUnsigned();
+      if (model.checkApproval && !model.checkApproval(context)) return 'stay';
       if (!(await model.saveRequest())) return 'stay';
       // the answer only fills the model; a failure keeps the dialog open and completes nothing
       await model.getRegistrationIdAndCheckValidate?.(model.request.id ?? '');

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { GlobalNavigator } from '../../components/global_navigator';
+import { wireLanguage } from '../app_language';
 import { debugLog, errorText, maskedText } from '../debug_log';
 import { AbstractDictionary } from '../models/common/abstract_dictionary';
 import { FileDescriptor } from '../models/common/file_descriptor';
@@ -163,17 +164,21 @@ export class RestGeneric extends RestServicesCore {
     const address =
       `${System.BASE_URL}${entityPath(request.getEntityName(), request.id ?? '')}` +
       `?view=${encodeURIComponent(view ?? request.getView())}`;
-    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
+    // the record's names (status, type, country, company) come in the interface language
+    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': wireLanguage() } });
     const text = await response.text();
     // an error object read as a request would show an empty form as if it were the record
     if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
     return request.getFromJson(text);
   }
 
-  /** Creates a record; gives its new id, or the empty text on any failure. */
+  /**
+   * Creates a record; gives its new id, or the empty text on any failure. A refusal the
+   * backend explains ({"error", "details"}) is handed to `onRefusal` with its explanation.
+   */
   async createAndReturnId(
     entityName: string,
-    { entity, entityMap }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue> } = {},
+    { entity, entityMap, onRefusal }: { entity?: JsonEntity; entityMap?: Record<string, JsonValue>; onRefusal?: (text: string) => void } = {},
   ): Promise<string> {
     try {
       const source = entity ? (JSON.parse(entity.toJson()) as JsonValue) : (entityMap ?? {});
@@ -189,6 +194,10 @@ export class RestGeneric extends RestServicesCore {
         ].join('\n'),
       );
       const decoded = JSON.parse(reply.text) as unknown;
+      if (!isOk(reply.status)) {
+        if (isJsonMap(decoded) && typeof decoded.error === 'string') onRefusal?.(typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error);
+        return '';
+      }
       return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';
     } catch {
       return '';

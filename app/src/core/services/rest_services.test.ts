@@ -113,11 +113,11 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       getFromJson: (text: string) => JSON.parse(text) as { id: string },
     };
 
-    test('reads the record by id with the view, sending the Authorization header alone', async () => {
+    test('reads the record by id with the view, sending the Authorization header and the interface language', async () => {
       const fake = new FakeFetch(() => ({ status: 200, body: '{"id":"req-1"}' })).install();
       expect(await services().getEntity(request)).toEqual({ id: 'req-1' });
       expect(fake.last.url).toBe(`${REST}/entities/pelar$AbsenceRequest/req-1?view=absenceRequest.edit`);
-      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok' });
+      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'ru' });
       await services().getEntity(request, { view: '_local' });
       expect(fake.last.url).toMatch(/\?view=_local$/);
     });

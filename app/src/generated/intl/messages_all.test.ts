@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 905],
-    ['ru', 903],
-    ['en', 905],
+    ['kk', 907],
+    ['ru', 905],
+    ['en', 907],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);

@@ -1748,11 +1748,17 @@ export interface S {
   /** "Accommodation start date cannot be outside the period of the business trip" */
   readonly travelErrorAccommodationStart: string;
 
+  /** "the amount must be from 0 to 999,999,999,999" */
+  readonly tripCostOutOfBounds: string;
+
   /** "Business trip expenses" */
   readonly tripExpenses: string;
 
   /** "Purpose" */
   readonly tripPurpose: string;
+
+  /** "Choose the per-diem region" */
+  readonly tripRegionRequired: string;
 
   /** "Business trip sheet" */
   readonly tripSheet: string;

@@ -33,6 +33,7 @@ import type { BusinessTripModel } from '../../viewmodels/bpm_requests/business_t
 import { InfoAccommodation, InfoRoute } from './routes/trip_entry_panels';
 import { SelectCountry } from './select_country';
 import './business_trip_form.css';
+import { TripPageTitle } from './trip_page_title';
 
 const LOG = 'pageviews/business_trip/business_trip_form_edit';
 
@@ -198,7 +199,7 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
             if (event.target === event.currentTarget) blurFocus();
           }}
         >
-          {ui_design.pageTitle(texts.businessTripRequest)}
+          <TripPageTitle text={texts.businessTripRequest} />
           <VlmContentShadow
             title={texts.infoRequest}
             child={

@@ -14,6 +14,7 @@ import '../hr_requests/all_absence_request/all_absence_widget.css';
 import { AddLeaveRequestButton } from '../my_absences/add_leave_request_button';
 import { RequestCards } from '../my_absences/absence_list_parts';
 import { AbsenceCardNumbers } from '../my_absences/all_absences_request_list';
+import { TripPageTitle } from './trip_page_title';
 
 /** What a trip's card shows. */
 export interface BusinessTripRow {
@@ -63,7 +64,7 @@ export const BusinessTripRequestList = observer(function BusinessTripRequestList
   );
   return (
     <div className="all-absence">
-      {ui_design.pageTitle(texts.businessTripRequests)}
+      <TripPageTitle text={texts.businessTripRequests} />
       <CreatedListState list={list} content={cards} />
       <AddLeaveRequestButton model={model} label={texts.businessTripRequest} />
     </div>

@@ -25,13 +25,15 @@ export interface FilesWidgetTripProps {
   /** The sheet whose files are listed; none: the trip has no sheet, and the list is empty. */
   sheet: TripSheetFiles | null;
   model: TripFilesModel;
+  /** Files may be added and removed; a completed sheet's list only opens its files. */
+  editable?: boolean;
 }
 
 /**
  * The files of a trip sheet: added through the picking sheet (uploaded at once and appended
  * to the model's sheet), removed from the list in memory. The sheet's own Save sends the list.
  */
-export const FilesWidgetTrip = observer(function FilesWidgetTrip({ sheet, model }: FilesWidgetTripProps) {
+export const FilesWidgetTrip = observer(function FilesWidgetTrip({ sheet, model, editable = true }: FilesWidgetTripProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pickerFileDialog = useFilePicking((args) => model.saveFilesToTrip(args), { onPicked: rebuild });
   const entries = sheet?.attachments ?? [];
@@ -48,9 +50,9 @@ export const FilesWidgetTrip = observer(function FilesWidgetTrip({ sheet, model 
   };
 
   return (
-    <VlmFileDescriptorsWidget onUpload={pickerFileDialog} canUpload>
+    <VlmFileDescriptorsWidget onUpload={pickerFileDialog} canUpload={editable}>
       {entries.map((entry, index) => (
-        <VlmFileTile key={`${index}:${entry.file?.id ?? ''}`} name={entry.file?.name ?? ''} file={entry.file ?? undefined} onDelete={() => remove(entry)} />
+        <VlmFileTile key={`${index}:${entry.file?.id ?? ''}`} name={entry.file?.name ?? ''} file={entry.file ?? undefined} onDelete={editable ? () => remove(entry) : undefined} />
       ))}
     </VlmFileDescriptorsWidget>
   );

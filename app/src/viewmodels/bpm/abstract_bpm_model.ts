@@ -397,20 +397,21 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   /**
    * Sends the open request as a create (a create with a stored id writes that request again)
    * and keeps the id of the reply, busy meanwhile. A failed call (logged under `log`) or an
-   * empty id shows the save error and yields false.
+   * empty id shows the save error, or the backend's explanation of its refusal, and yields false.
    */
   protected async createKeepingId(entityName: string, log: string): Promise<boolean> {
     const request = this.request;
     this.setBusy(true);
     let id = '';
+    let refusal: string | null = null;
     try {
-      id = await this.restServices.createAndReturnId(entityName, { entity: request });
+      id = await this.restServices.createAndReturnId(entityName, { entity: request, onRefusal: (text) => (refusal = text) });
     } catch (error) {
       debugLog(`${log}, saveRequest -->> ${errorText(error)}`);
     }
     this.setBusy(false);
     if (!filled(id)) {
-      void this.bpmBars.errorBar(S.current.saveRequestError);
+      void this.bpmBars.errorBar(refusal ?? S.current.saveRequestError);
       return false;
     }
     this.change(() => {

@@ -25,7 +25,11 @@ describe('trip expenses: the pure rules', () => {
     ['12.', 12],
     ['.5', 0.5],
     ['', null],
-    ['12,5', null],
+    // a comma is a decimal point as well
+    ['12,5', 12.5],
+    [',5', 0.5],
+    ['12,5,1', null],
+    ['12.5,1', null],
     ['12a', null],
     [' 12', null],
     ['1e3', null],

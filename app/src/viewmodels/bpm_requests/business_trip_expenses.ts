@@ -46,16 +46,31 @@ export function costsForRates(rates: PerDiemRates, days: number): TripCosts {
   return { livingCost, fareCost, dailyCost, totalCost: totalOf({ livingCost, fareCost, dailyCost }) };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const DECIMAL = /^[+-]?(\d+[.,]?\d*|[.,]\d+)$/;
 
 /**
- * A typed cost read whole as a decimal number with a point; null for anything else, the empty
- * text and a decimal comma included.
+ * A typed cost read whole as a decimal number; a comma is a decimal point as well, as the
+ * number keyboards of the interface languages write it ("12,5" is 12.5). Null for anything
+ * else, the empty text included.
  */
 export function parseCost(text: string): number | null {
   if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
+  const value = Number(text.replace(',', '.'));
   return Number.isFinite(value) ? value : null;
+}
+
+/** The largest amount a cost of a trip takes; the backend refuses more. */
+export const MAX_TRIP_COST = 999_999_999_999;
+
+/** The booking step's amounts, in the order the expenses panel shows them. */
+export const TRIP_COST_FIELDS = ['fareCost', 'livingCost', 'dailyCost', 'totalCost'] as const;
+
+/** The first amount out of bounds (negative, or beyond the largest cost); null when all are in bounds or absent. */
+export function costOutOfBounds(costs: TripCosts): (typeof TRIP_COST_FIELDS)[number] | null {
+  return TRIP_COST_FIELDS.find((field) => {
+    const value = costs[field];
+    return value !== null && (value < 0 || value > MAX_TRIP_COST);
+  }) ?? null;
 }
 
 /** A cost as the panel shows it: truncated toward zero to a whole number, plain digits; the empty text when absent. */

@@ -263,12 +263,17 @@ describe('the phone mask', () => {
   }
 
   test.each([
-    ['7', '+7'],
-    ['7701', '+7(701'],
-    ['77011', '+7(701)1'],
+    // the mask shows the country: a first digit is the number's own until one too many shows it was the country
+    ['7', '+7(7'],
+    ['701', '+7(701'],
+    ['7011', '+7(701)1'],
+    ['7011234567', '+7(701)1234567'],
+    ['87011234567', '+7(701)1234567'],
     ['77011234567', '+7(701)1234567'],
+    ['+77011234567', '+7(701)1234567'],
     // a twelfth digit is dropped
     ['770112345678', '+7(701)1234567'],
+    ['8701123456789', '+7(701)1234567'],
     ['7a7-0b1 1234567', '+7(701)1234567'],
   ])('typing %j shows %j', (chars, shown) => {
     expect(typed(chars)).toBe(shown);

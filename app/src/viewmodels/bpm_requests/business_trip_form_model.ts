@@ -15,8 +15,8 @@ import { tripDaysOf } from './business_trip_expenses';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_form_model';
 
-/** The trip's contact phone as the form types it: a "+", one digit, three in brackets, seven more. */
-export const TRIP_PHONE_MASK = '+#(###)#######';
+/** The trip's contact phone as the form frames it: the country's "+7", three digits in brackets, seven more. */
+export const TRIP_PHONE_MASK = '+7(###)#######';
 
 /** Shown under the employee search when it found nobody: a fixed text in every language. */
 export const EMPTY_SEARCH_RESULTS = 'Список результатов пуст';
@@ -109,8 +109,8 @@ export class BusinessTripFormModel {
   results: PersonAssessments[] = [];
   saving = false;
 
-  /** The phone input's only formatter. */
-  readonly phoneMask = new MaskTextInputFormatter(TRIP_PHONE_MASK);
+  /** The phone input's only formatter: the app's phone input, in the trip's frame. */
+  readonly phoneMask = MaskTextInputFormatter.phone(TRIP_PHONE_MASK);
   private readonly searches = new LatestRequest();
   private readonly errorBar: (text: string) => Promise<void> | void;
 

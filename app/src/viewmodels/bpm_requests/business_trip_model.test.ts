@@ -303,6 +303,17 @@ describe('BusinessTripModel: saving', () => {
     expect([model.request.id, errors(), bars.errorBarForBusinessTrip.mock.calls.length, model.busy]).toEqual([null, [S.current.saveRequestError], 0, false]);
   });
 
+  test('a refusal the backend explains is shown as it explains it, not as the save error', async () => {
+    const { model, rest, errors } = tripFixture();
+    await model.getRequestDefaultValue();
+    rest.createAndReturnId.mockImplementationOnce(async (_name, { onRefusal }) => {
+      onRefusal?.('Командировку можно оформить только на себя или на сотрудника своего подразделения');
+      return '';
+    });
+    expect(await model.saveRequest()).toBe(false);
+    expect([model.request.id, errors()]).toEqual([null, ['Командировку можно оформить только на себя или на сотрудника своего подразделения']]);
+  });
+
   test.each([
     ['the booking specialist of the current task', 'pg-booking', [task('BOOKING_SPEC', ['pg-booking'])], 1],
     ['the line manager', 'pg-boss', [task('MANAGER', ['pg-boss'])], 0],
@@ -371,6 +382,24 @@ describe('BusinessTripModel: the roles of the current task', () => {
     const { model } = tripFixture({ tasks });
     await model.openRequestById('bt-1');
     expect([model.isBookingSpecialist, model.isHrManagerTask, model.isHrManagerCandidate]).toEqual([booking, hrTask, hrCandidate]);
+  });
+});
+
+describe('BusinessTripModel: what the booking specialist\'s approval needs', () => {
+  const booking = [task('BOOKING_SPEC', ['pg-me'])];
+  const region = { id: 'pd-1', region: { id: 'rg-1', _instanceName: 'г. Алматы' } };
+  test.each([
+    ['no region', booking, {}, 'Выберите регион суточных'],
+    ['a negative fare', booking, { perdiemsSetting: region, fareCost: -1, totalCost: 0 }, 'Стоимость проезда: сумма должна быть от 0 до 999 999 999 999'],
+    ['a negative per diem', booking, { perdiemsSetting: region, dailyCost: -0.5 }, 'Суточные: сумма должна быть от 0 до 999 999 999 999'],
+    ['a living cost beyond the largest', booking, { perdiemsSetting: region, livingCost: 1e12 }, 'Стоимость проживания: сумма должна быть от 0 до 999 999 999 999'],
+    ['a total beyond the largest', booking, { perdiemsSetting: region, fareCost: 999_999_999_999, dailyCost: 1, totalCost: 1_000_000_000_000 }, 'Итого тг.: сумма должна быть от 0 до 999 999 999 999'],
+    ['a region and costs in bounds', booking, { perdiemsSetting: region, fareCost: 0, livingCost: 12.5, dailyCost: 999_999_999_999 }, null],
+    ['no region, at the line manager\'s step', [task('MANAGER', ['pg-me'])], {}, null],
+  ])('%s', async (_name, tasks, fields, refusal) => {
+    const { model, toasts } = tripFixture({ tasks, trips: { 'bt-1': storedTrip({ status: { code: 'APPROVING' }, ...fields }) } });
+    await model.openRequestById('bt-1');
+    expect([model.checkApproval('page'), toasts()]).toEqual([refusal === null, refusal === null ? [] : [refusal]]);
   });
 });
 
@@ -645,6 +674,19 @@ describe('BusinessTripModel: routes and stays', () => {
     expect(model.request.routes?.map((entry) => entry.id)).toEqual(['r-1', 'r-new-1']);
     expect([bars.pop.mock.calls.length, bars.successSnackbar.mock.calls.length, model.busy]).toEqual([1, 1, false]);
     expect(rest.getCompanyByPersonGroupId).toHaveBeenCalled();
+  });
+
+  test('a new route the backend refuses with its reason shows that reason and keeps the page open', async () => {
+    const { model, rest, bars, toasts } = tripFixture();
+    await model.openRequestById('bt-1');
+    model.beginNewRoute(page);
+    model.routeTrip = route();
+    rest.createAndReturnId.mockImplementationOnce(async (_name, { onRefusal }) => {
+      onRefusal?.('Поле «Откуда» не заполнено');
+      return '';
+    });
+    expect(await model.submitRoute(page)).toBe(false);
+    expect([toasts(), bars.pop.mock.calls.length, model.busy]).toEqual([['Поле «Откуда» не заполнено'], 0, false]);
   });
 
   test('an existing stay is changed in place under its id', async () => {

@@ -28,7 +28,7 @@ import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { RequestSigning, withRequestSigning } from '../sign_documents/request_signing';
-import { costsForRates, parseCost, totalOf, tripDaysOf, type TripCostField } from './business_trip_expenses';
+import { costOutOfBounds, costsForRates, parseCost, totalOf, tripDaysOf, type TripCostField } from './business_trip_expenses';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_model';
 
@@ -44,6 +44,8 @@ export type TripRequestType = 'NEW' | 'CHANGE' | 'CANCEL';
 /** The HR roles of the process steps the trip pages tell apart. */
 export const BOOKING_SPEC = 'BOOKING_SPEC';
 export const HR_MANAGER = 'HR_MANAGER';
+/** The trip sheet's state while its tasks are worked through. */
+export const SHEET_IN_PROGRESS = 'IN_PROGRESS';
 
 /** The English names of the address types that are a registration address. */
 const REGISTRATION_ADDRESS_TYPES = new Set(['Registration', 'Registration address TQR']);
@@ -305,6 +307,11 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   get companyName(): string {
     const own = this.request.company?.instanceName;
     return filled(own) ? own : (this.company?.instanceName ?? '');
+  }
+
+  /** The trip sheet still takes files: it is in progress (a completed sheet is closed for good). */
+  get sheetTakesFiles(): boolean {
+    return this.tripSheet?.businessTripSheetStatus === SHEET_IN_PROGRESS;
   }
 
   /** The current task is the booking specialist's and the signed-in employee is among its users. */
@@ -925,12 +932,14 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       if (!changed) return this.refuseEntry(context, S.current.error);
     } else {
       let id = '';
+      let refusal: string | null = null;
       try {
-        id = await this.restServices.createAndReturnId(entityName, { entity: entry });
+        id = await this.restServices.createAndReturnId(entityName, { entity: entry, onRefusal: (text) => (refusal = text) });
       } catch (error) {
         debugLog(`${LOG}, ${entityName} -->> ${errorText(error)}`);
       }
-      if (!filled(id)) return this.refuseEntry(context, S.current.saveRequestError);
+      // the backend's own reason where it gives one (a route's end left blank, a date outside the trip)
+      if (!filled(id)) return this.refuseEntry(context, refusal ?? S.current.saveRequestError);
       this.change(() => {
         entry.id = id;
       });
@@ -994,6 +1003,25 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
       trip.dailyCost = costs.dailyCost;
       trip.totalCost = costs.totalCost;
     });
+  }
+
+  /**
+   * What the booking specialist's approval needs, checked before the trip is saved with it: the
+   * region the per diem comes from, and amounts in bounds. The first missing or wrong one is
+   * told at the top of the page `context` is in. Anyone else's approval needs nothing here.
+   */
+  checkApproval(context: unknown): boolean {
+    if (!this.isBookingSpecialist) return true;
+    const trip = this.request;
+    const texts = S.current;
+    let refusal: string | null = null;
+    if (!filled(trip.perdiemsSetting?.id)) refusal = texts.tripRegionRequired;
+    else {
+      const field = costOutOfBounds(trip);
+      if (field !== null) refusal = `${texts[field === 'totalCost' ? 'totals' : field]}: ${texts.tripCostOutOfBounds}`;
+    }
+    if (refusal !== null) void this.tripBars.errorBarForBusinessTrip(context, refusal);
+    return refusal === null;
   }
 
   /**

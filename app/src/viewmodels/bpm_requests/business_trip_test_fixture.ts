@@ -145,7 +145,7 @@ export function tripFixture({ trips = { 'bt-1': storedTrip() }, tasks = null, us
     getNewBpmRequestDefault: track('template', (_request: BusinessTrip) => BusinessTrip.fromMap(TEMPLATE)),
     getCompanyByPersonGroupId: track('company', (): AbstractDictionary | null => new AbstractDictionary({ id: 'co-1', code: 'VLM' })),
     getAddressByPersonId: track('addresses', (_personGroupId: string): PelarAddress[] | null => []),
-    createAndReturnId: track('create', (entityName: string, args: { entity?: { toJson(): string } }) => {
+    createAndReturnId: track('create', (entityName: string, args: { entity?: { toJson(): string }; onRefusal?: (text: string) => void }) => {
       const body = JSON.parse(args.entity?.toJson() ?? '{}') as JsonMap;
       created.push({ entityName, body });
       next += 1;

@@ -1,6 +1,8 @@
 import { candidateIds, candidateOfRequest, instancesOf, isOpen, tasksOfInstance } from '../../bpm/bpm_access.js';
 import { EDITABLE_STATUSES, REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
+import { checkRoute, checkStay, TRIP_FIELDS } from '../../bpm/business_trip_checks.js';
 import { ApiError } from '../../http/api_error.js';
+import type { LocalText } from '../../http/local_text.js';
 import type { Lang } from '../../http/language.js';
 import type { JsonObject } from '../../util/json.js';
 import { anyOf, everyone, hr, managersOf, nobody, owner } from '../access_rules.js';
@@ -86,11 +88,30 @@ const stayOfBookedTrip: AccessRule = (actor, doc, session) => {
   return trip !== undefined && holdsBookingStep(actor, trip, session);
 };
 
+const NO_TRIP: LocalText = {
+  ru: 'Поле «request» должно указывать командировку',
+  kk: '«request» өрісі іссапарды көрсетуі керек',
+  en: '"request" must name the business trip',
+};
+const OTHER_TRIP: LocalText = {
+  ru: 'Маршрут или проживание нельзя перенести в другую командировку',
+  kk: 'Маршрутты немесе тұруды басқа іссапарға ауыстыруға болмайды',
+  en: 'A route or a stay cannot move to another business trip',
+};
+
 /** A route or a stay belongs to one trip for good: a change that names another is refused. */
 function keepTrip(event: WriteEvent): void {
   const { before, after } = event;
-  if (refId(after.request ?? null) === null) throw ApiError.badRequest('"request" must name the business trip');
-  if (before && refId(before.request ?? null) !== refId(after.request ?? null)) throw ApiError.badRequest('A route or a stay cannot move to another business trip');
+  if (refId(after.request ?? null) === null) throw ApiError.badRequest(NO_TRIP);
+  if (before && refId(before.request ?? null) !== refId(after.request ?? null)) throw ApiError.badRequest(OTHER_TRIP);
+}
+
+/** What a client writes of a route or a stay is checked against the trip it belongs to. */
+function checkPart(event: WriteEvent, check: (part: JsonObject, trip: JsonObject) => void): void {
+  const { session, after } = event;
+  if (session.system) return;
+  const trip = tripOf(session, after, 'request');
+  if (trip !== undefined) check(after, trip);
 }
 
 /**
@@ -102,18 +123,48 @@ function limitBookingWrite(event: WriteEvent): void {
   if (session.system) return;
   const trip = tripOf(session, after, 'request');
   if (trip === undefined || tripPartsEditable(session.actor, trip, session) || !holdsBookingStep(session.actor, trip, session)) return;
-  if (before === null) throw ApiError.forbidden('The stays of a trip under approval are not added');
-  const hotel = after.hotel ?? null;
+  if (before === null) throw ApiError.forbidden(STAY_NOT_ADDED);
+  // an update that leaves the hotel out keeps the one booked before
+  const hotel = 'hotel' in event.input ? (after.hotel ?? null) : (before.hotel ?? null);
   for (const key of Object.keys(after)) if (!(key in before)) delete after[key];
   for (const [key, value] of Object.entries(before)) if (!['version', 'updateTs', 'updatedBy'].includes(key)) after[key] = value;
   after.hotel = hotel;
 }
 
 function requireDates(event: WriteEvent): void {
-  for (const key of ['startDate', 'endDate']) {
-    if (typeof event.after[key] !== 'string') throw ApiError.badRequest(`"${key}" of a stay is required`);
+  for (const key of ['startDate', 'endDate'] as const) {
+    if (typeof event.after[key] !== 'string') {
+      const name = TRIP_FIELDS[key];
+      throw ApiError.badRequest({ ru: `Поле «${name.ru}» проживания не заполнено`, kk: `Тұрудың «${name.kk}» өрісі толтырылмаған`, en: `Field "${name.en}" of a stay is not filled in` });
+    }
   }
 }
+
+const ONLY_EMPLOYEE_FILES: LocalText = {
+  ru: 'Заявку на командировку подаёт сотрудник',
+  kk: 'Іссапарға өтінімді қызметкер береді',
+  en: 'Only an employee files a business trip',
+};
+const NO_EMPLOYEE: LocalText = {
+  ru: 'Поле «Сотрудник» не заполнено',
+  kk: '«Қызметкер» өрісі толтырылмаған',
+  en: 'Field "Employee" is not filled in',
+};
+const NOT_OF_TEAM: LocalText = {
+  ru: 'Командировку можно оформить только на себя или на сотрудника своего подразделения',
+  kk: 'Іссапарды тек өзіңізге немесе өз бөлімшеңіздің қызметкеріне ресімдеуге болады',
+  en: 'A business trip is filed for oneself or for an employee of one’s own team',
+};
+const STAY_NOT_ADDED: LocalText = {
+  ru: 'В командировку на согласовании проживание не добавляется',
+  kk: 'Келісудегі іссапарға тұру қосылмайды',
+  en: 'The stays of a trip under approval are not added',
+};
+const STAY_NOT_REMOVED: LocalText = {
+  ru: 'Из командировки на согласовании проживание не удаляется',
+  kk: 'Келісудегі іссапардан тұру жойылмайды',
+  en: 'The stays of a trip under approval are not removed',
+};
 
 /**
  * Who a trip is for and who filed it. The initiator is whoever created it, for good (an approver's
@@ -125,7 +176,7 @@ function guardTripPeople(event: WriteEvent): void {
   if (session.system) return;
   const actor = session.actor;
   if (before === null) {
-    if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files a business trip');
+    if (actor.personGroupId === null) throw ApiError.forbidden(ONLY_EMPLOYEE_FILES);
     after.initiator = { id: actor.personGroupId };
   } else {
     after.initiator = before.initiator ?? null;
@@ -137,9 +188,9 @@ function guardTripPeople(event: WriteEvent): void {
   }
   const named = 'employee' in input ? refId(after.employee ?? null) : before === null ? null : refId(before.employee ?? null);
   const employee = named ?? actor.personGroupId;
-  if (employee === null) throw ApiError.badRequest('"employee" must name the employee on trip');
+  if (employee === null) throw ApiError.badRequest(NO_EMPLOYEE);
   if (employee !== actor.personGroupId && !actor.roles.has(HR_ROLE) && !(actor.personGroupId !== null && session.orgChart.isManagerOf(actor.personGroupId, employee))) {
-    throw ApiError.forbidden('A business trip is filed for oneself or for an employee of one’s own team');
+    throw ApiError.forbidden(NOT_OF_TEAM);
   }
   after.employee = { id: employee };
 }
@@ -250,7 +301,10 @@ export function businessTripTypes(): EntityTypeDef[] {
       references: { request: BUSINESS_TRIP_ENTITY, transport: TRANSPORT_TYPE_ENTITY },
       instanceName: (doc) => `${textOf(doc, 'from')} - ${textOf(doc, 'to')}`,
       access: { read: partOfReadableTrip, write: partOfEditableTrip },
-      beforeWrite: keepTrip,
+      beforeWrite: (event) => {
+        keepTrip(event);
+        checkPart(event, checkRoute);
+      },
     },
     {
       name: BUSINESS_TRIP_STAY_ENTITY,
@@ -263,11 +317,12 @@ export function businessTripTypes(): EntityTypeDef[] {
         keepTrip(event);
         limitBookingWrite(event);
         requireDates(event);
+        checkPart(event, checkStay);
       },
       beforeDelete: ({ session, doc }) => {
         const trip = tripOf(session, doc, 'request');
         if (!session.system && (trip === undefined || !tripPartsEditable(session.actor, trip, session))) {
-          throw ApiError.forbidden('The stays of a trip under approval are not removed');
+          throw ApiError.forbidden(STAY_NOT_REMOVED);
         }
       },
     },

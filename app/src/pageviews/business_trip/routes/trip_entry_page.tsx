@@ -9,6 +9,7 @@ import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import './trip_entry_page.css';
+import { TripPageTitle } from '../trip_page_title';
 
 export function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -43,7 +44,7 @@ export const TripEntryPage = observer(function TripEntryPage({ title, place, onS
       <VlmAppBar />
       <IonContent>
         <div ref={place} className="trip-entry-page" onTouchMove={blurFocus}>
-          {ui_design.pageTitle(title)}
+          <TripPageTitle text={title} />
           <VlmContentShadow child={<div className="trip-entry-page__fields">{children}</div>} />
           <CancelAndSaveButtons onCancel={() => void GlobalNavigator.pop()} onSave={save} saveFlex={4} />
         </div>

@@ -217,6 +217,20 @@ describe('a closing the backend answers', () => {
 
 describe("the sheet's files and Save", () => {
   test.each([
+    ['in progress', 'IN_PROGRESS', true],
+    ['completed', 'COMPLETED', false],
+  ])('a sheet %s: its files open; upload, removal and Save only while it takes files', (_name, status, takes) => {
+    renderSheet({ sheet: sheetOf(status, [], { attachments: [{ id: 'sf-1', file: { id: 'f-1', name: 'билет.pdf' } }] }) });
+    expect(screen.getByRole('button', { name: 'билет.pdf' })).toBeTruthy();
+    expect([
+      screen.queryByRole('button', { name: S.current.upload }) !== null,
+      screen.queryByRole('button', { name: `${S.current.delete} билет.pdf` }) !== null,
+      screen.queryByRole('button', { name: S.current.save }) !== null,
+    ]).toEqual([takes, takes, takes]);
+  });
+
+
+  test.each([
     { name: 'no files', attachments: [] as { id: string; file: { id: string; name: string } }[] },
     { name: 'two files', attachments: [{ id: 'sf-1', file: { id: 'f-1', name: 'билет.pdf' } }, { id: 'sf-2', file: { id: 'f-2', name: 'чек.jpg' } }] },
   ])('Save with $name sends the sheet id and its list', async ({ attachments }) => {

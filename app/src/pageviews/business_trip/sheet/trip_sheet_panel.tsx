@@ -166,14 +166,17 @@ export const TripSheetPanel = observer(function TripSheetPanel({ model, dialogs 
             ))}
           </div>
           <TripSheetSigning model={model} run={run} />
-          <FilesWidgetTrip sheet={sheet} model={model} />
-          <VlmButton
-            className="trip-sheet__save"
-            color={Colors.appGreenColor}
-            onPressed={() => void model.createAndReturnTripIdSaveFile(sheet.id ?? '', sheet.attachments ?? [])}
-          >
-            {texts.save}
-          </VlmButton>
+          {/* a completed sheet takes no more files: its list only opens them */}
+          <FilesWidgetTrip sheet={sheet} model={model} editable={model.sheetTakesFiles} />
+          {model.sheetTakesFiles ? (
+            <VlmButton
+              className="trip-sheet__save"
+              color={Colors.appGreenColor}
+              onPressed={() => void model.createAndReturnTripIdSaveFile(sheet.id ?? '', sheet.attachments ?? [])}
+            >
+              {texts.save}
+            </VlmButton>
+          ) : null}
         </div>
       }
     />

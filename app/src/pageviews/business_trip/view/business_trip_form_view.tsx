@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../components/bpm/start_bpm_process';
 import { FilesWidget } from '../../../components/files_widget';
-import { ui_design } from '../../../components/ui_design';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { S } from '../../../generated/l10n';
@@ -16,6 +15,7 @@ import { TripSheetPanel, type TaskClosingDialogs } from '../sheet/trip_sheet_pan
 import { TripRequestSigning } from './trip_signing';
 import { TripEmployeePanel, TripInfoPanel, TripRequestPanel } from './trip_view_panels';
 import './business_trip_form_view.css';
+import { TripPageTitle } from '../trip_page_title';
 
 export interface BusinessTripFormViewProps {
   model: BusinessTripModel;
@@ -40,7 +40,7 @@ export const BusinessTripFormView = observer(function BusinessTripFormView({ mod
       <IonContent>
         {/* dragging the content puts the keyboard of a cost being typed away */}
         <div className="trip-view" onTouchMove={blurFocus}>
-          {ui_design.pageTitle(texts.businessTripRequest)}
+          <TripPageTitle text={texts.businessTripRequest} />
           <TripRequestPanel model={model} />
           <TripEmployeePanel model={model} />
           <TripInfoPanel model={model} />
