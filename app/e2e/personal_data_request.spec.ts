@@ -119,6 +119,8 @@ test('a photo from the form becomes the employee\'s at once; an upload that stor
   await page.getByRole('tab', { name: ru.lk }).click();
   await page.getByRole('button', { name: ru.change, exact: true }).click();
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+  // the form is pushed outside the tabs, and still shows her photo
+  await expect(page.locator('.personal-data-form__header').getByRole('img', { name: ru.lk })).toBeVisible();
   const before = await groupImage();
 
   const written = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes(`/entities/base$PersonGroupExt/${groupId}`));
@@ -237,11 +239,27 @@ test('"Изменить" again opens the request in approval, read-only, with it
 });
 
 test('HR opens the manager\'s request from Tasks, read-only with its attachment and no signing, and approves it into his person record', async ({ browser }) => {
+  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
+  const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const profileOf = (login: string, personGroupId: string) =>
+    api.postAs<{ fullName: string; positionName: string; sex: string; cityOfResidence: string }>(login, 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  const his = await profileOf('hr', managerGroup);
+  const hrMe = await api.getAs<{ id: string }>('hr', 'v2/userInfo');
+  const hrOwn = await profileOf('hr', (await api.postAs<{ groupId: string }>('hr', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: hrMe.id })).groupId);
+  const hisIin = (await todaysPerson('manager', managerGroup)).nationalIdentifier ?? '';
   const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const view = hr.page;
     const form = await openTaskOf(view, /Согласуйте: .* № 952\b/);
     await expect(form.getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+    // the header is the manager's, never the approver's own, and offers no photo of hers to change
+    const header = form.locator('.personal-data-form__header');
+    await expect(header.getByText(his.fullName, { exact: true })).toBeVisible();
+    await expect(header.getByText(his.positionName, { exact: true })).toBeVisible();
+    await expect(header.getByText(hrOwn.fullName, { exact: true })).toHaveCount(0);
+    await expect(header.getByRole('button', { name: ru.upload, exact: true })).toHaveCount(0);
+    for (const value of [hisIin, his.sex]) await expect(form.getByText(value, { exact: true }).first()).toBeVisible();
+    await expect(form.getByRole('textbox', { name: ru.cityOfResidence, exact: true })).toHaveValue(his.cityOfResidence);
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toHaveValue('Akhmetov');
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toBeDisabled();
     await expect(form.getByText('Копия паспорта.pdf')).toBeVisible();
@@ -261,8 +279,6 @@ test('HR opens the manager\'s request from Tasks, read-only with its attachment 
   const managerRequest = async () =>
     (await api.postAs<RequestRow[]>('manager', `v2/entities/${ENTITY}/search`, { filter: { conditions: [{ property: 'requestNumber', operator: '=', value: 952 }] } }))[0];
   await expect.poll(async () => (await managerRequest())?.status?.code).toBe('APPROVED');
-  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
-  const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
   const person = await todaysPerson('manager', managerGroup);
   expect([person.lastNameLatin, person.firstNameLatin, person.middleNameLatin]).toEqual(['Akhmetov', 'Erlan', 'Maratovich']);
 });
