@@ -5,6 +5,7 @@ import type { EntitySession } from '../entity_session.js';
 import type { AttrType, EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import type { JsonObject } from '../../util/json.js';
+import { checkChangeRequestBody } from './change_request_checks.js';
 import { textOf } from './dictionary.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
 import {
@@ -568,6 +569,7 @@ export function changeRequestTypes(): EntityTypeDef[] {
       },
       referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
       idTextReferences: kind.idTextReferences,
+      checkInput: (input) => checkChangeRequestBody(kind.attributes, input),
       instanceName: (doc, lang) => {
         const name = kind.names[{ ru: 0, kk: 1, en: 2 }[lang]];
         return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
