@@ -67,6 +67,17 @@ export class StandinApi {
     return (await res.json()) as T;
   }
 
+  /** Uploads a file as the given user, as the attachments' upload does; the stored file's descriptor. */
+  async uploadAs(login: string, name: string, bytes: Buffer, mimeType = 'application/pdf'): Promise<{ id: string; name: string }> {
+    const token = await this.accessToken(login);
+    const res = await this.http.post(`/vra/rest/v2/files?name=${encodeURIComponent(name)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: { file: { name, mimeType, buffer: bytes } },
+    });
+    if (!res.ok()) throw new Error(`upload of ${name} answered ${res.status()}`);
+    return (await res.json()) as { id: string; name: string };
+  }
+
   /** POST of a JSON body to a service that answers plain text (a number, a flag), as the given user. */
   async postText(login: string, path: string, body: unknown): Promise<string> {
     const token = await this.accessToken(login);
