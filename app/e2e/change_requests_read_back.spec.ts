@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { backHome, completeTask } from './support/absence_journeys';
-import { openTaskOf, personGroupOf } from './support/change_request_journeys';
+import { dictionaryEntry, fileChangeRequest, openTaskOf, personGroupOf, requestStatusCode, uploadedPdf } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import type { Session } from './support/session';
@@ -22,22 +22,8 @@ let groupId: string;
 
 type Row = Record<string, unknown>;
 
-const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
-
-/** The id of a dictionary's entry of the code (the first: any company's entry is a valid reference). */
-async function entry(entity: string, code: string): Promise<{ id: string }> {
-  const rows = await api.postAs<Array<{ id: string }>>('employee', `v2/entities/${entity}/search`, {
-    filter: { conditions: [{ property: 'code', operator: '=', value: code }] },
-    view: '_local',
-  });
-  if (rows.length === 0) throw new Error(`no ${entity} of code ${code}`);
-  return { id: rows[0].id };
-}
-
-async function attachments(): Promise<Array<{ id: string }>> {
-  const file = await api.uploadAs('employee', 'скан.pdf', PDF);
-  return [{ id: file.id }];
-}
+const entry = (entity: string, code: string) => dictionaryEntry(api, entity, code);
+const attachments = () => uploadedPdf(api);
 
 interface Kind {
   name: string;
@@ -185,38 +171,8 @@ const KINDS: Kind[] = [
   },
 ];
 
-/** A request of the kind filed by the employee as the app files it: the template, the create, the approvers, the start. */
-async function file(kind: Kind): Promise<{ id: string; requestNumber: number }> {
-  const template = await api.postAs<Row>('employee', 'v2/services/pelar_PortalHelperService/newEntity', { entityName: kind.entity });
-  const saved = await api.postAs<Row>('employee', `v2/entities/${kind.entity}`, { ...template, id: '', status: { id: (template.status as Row).id }, ...(await kind.body()) });
-  const definer = await api.postAs<Row>('employee', 'v2/services/pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: groupId, isAssistant: false, request: saved });
-  const groups = await api.postAs<Row[]>('employee', 'v2/services/pelar_StartBprocService/getNotPersisitBprocActors', {
-    isAssistant: false,
-    bpmRolesDefiner: definer,
-    employeePersonGroupId: groupId,
-    request: saved,
-  });
-  await api.postAs('employee', 'v2/services/pelar_StartBprocService/saveBprocActors', {
-    notPersisitBprocActors: groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id })) })),
-    entityId: saved.id,
-  });
-  await api.postAs('employee', 'v2/services/bproc_BprocRuntimeService/startProcessInstanceByKey', {
-    processDefinitionKey: kind.processKey,
-    businessKey: saved.id,
-    variables: { entity: saved, rolesLinks: definer.links, employeePersonGroupId: groupId, isAssistant: false },
-  });
-  return { id: saved.id as string, requestNumber: saved.requestNumber as number };
-}
-
-/** The request's status code, as a search of the request by its id gives it. */
-async function statusOf(kind: Kind, id: string): Promise<string | undefined> {
-  const status = (await api.getAs<{ status?: { id?: string } }>('hr', `v2/entities/${kind.entity}/${id}?view=_local`)).status?.id;
-  const [entry] = await api.postAs<Array<{ code?: string }>>('hr', 'v2/entities/pelar$DicRequestStatus/search', {
-    filter: { conditions: [{ property: 'id', operator: '=', value: status ?? '' }] },
-    view: '_local',
-  });
-  return entry?.code;
-}
+const file = (kind: Kind) => kind.body().then((body) => fileChangeRequest(api, groupId, kind.entity, kind.processKey, body));
+const statusOf = (kind: Kind, id: string) => requestStatusCode(api, kind.entity, id);
 
 test.beforeAll(async ({ browser }) => {
   ({ standin, api, session, page } = await signInOnOwnStandin(browser, 'hr'));
