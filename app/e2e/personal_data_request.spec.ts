@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
-import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
+import { approveAsHr, openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
@@ -236,6 +236,37 @@ test('"Изменить" again opens the request in approval, read-only, with it
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
   await expect(field(ru.lastName)).toHaveValue('Петрова');
   await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
+});
+
+test('sent back after its signature and edited: "Сохранить и подписать", the send refused until the new document is signed', async () => {
+  const [saved] = await myRequests();
+  await approveAsHr(api, 'personalDataRequest', saved.id, 'REVISION', 'Уточните отчество');
+  await expect.poll(async () => (await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('TO_BE_REVISED');
+  await top().getByRole('button', { name: ru.cancel, exact: true }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  await page.getByRole('button', { name: ru.change, exact: true }).click();
+  await expect(field(ru.lastName)).toBeEditable();
+  await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
+
+  await field(ru.middleName).fill('Игоревна');
+  await expect(top().getByRole('button', { name: ru.saveAndSign })).toBeVisible();
+  // the revision's send is refused: the signature is of the request before the edit
+  await top().getByRole('button', { name: ru.outcomeSendForApproval, exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByText('Комментарий', { exact: true }) });
+  await dialog.getByRole('textbox').fill('Исправлено');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(/^Требуется подписанное заявление с помощью ЭЦП/)).toBeVisible();
+  expect((await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('TO_BE_REVISED');
+
+  // saved and signed anew, it goes
+  await top().getByRole('button', { name: ru.saveAndSign }).click();
+  await expect(signButton()).toBeEnabled();
+  await answerInSigningApp(signButton());
+  await expect(page.getByText('Документ успешно подписан')).toBeVisible();
+  await top().getByRole('button', { name: ru.outcomeSendForApproval, exact: true }).click();
+  await dialog.getByRole('textbox').fill('Исправлено');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(async () => (await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('APPROVING');
 });
 
 test('HR opens the manager\'s request from Tasks, read-only with its attachment and no signing, and approves it into his person record', async ({ browser }) => {

@@ -202,11 +202,11 @@ export async function fileChangeRequest(api: StandinApi, personGroupId: string, 
   return { id: saved.id as string, requestNumber: saved.requestNumber as number };
 }
 
-/** HR approves the request's open task through the API, as its outcome buttons do. */
-export async function approveAsHr(api: StandinApi, processKey: string, requestId: string): Promise<void> {
+/** HR completes the request's open task through the API (approves it, or sends it back), as its outcome buttons do. */
+export async function approveAsHr(api: StandinApi, processKey: string, requestId: string, outcomeId = 'APPROVE', comment = ''): Promise<void> {
   const instance = await api.postAs<Row>('hr', 'v2/services/pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: processKey });
   const tasks = await api.postAs<Row[]>('hr', 'v2/services/pelar_BprocService/getProcessTasks', { processInstanceData: instance });
-  await api.postText('hr', 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId: 'APPROVE', processVariables: { comment: '' } });
+  await api.postText('hr', 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment } });
 }
 
 /** The request's status code, as HR reads it. */
