@@ -47,6 +47,8 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       // the seeded requests, highest number first (the schedule offsets request No. 4001, then the
       // leave requests), each length without the word for days
       await expect(cards.first()).toContainText('№ 4001');
+      // a schedule change has no absence type: its card is titled by its kind
+      await expect(cards.first()).toContainText('Заявка на смену графика');
       const latestLeave = cards.nth(1);
       await expect(latestLeave).toContainText('№ 2006');
       await expect(latestLeave).toContainText('(3)');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectEmployeeNamed, expectHrTask, openSheet, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
+import { attachPdf, dictionaryEntry, expectEmployeeNamed, fileChangeRequest, expectHrTask, openSheet, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -72,7 +72,12 @@ test('the relative search lists only the employees of the group by name; left wi
   // the member is still typed in, and the names are still asked for
   await expect(textbox(ru.beneficiaryLastName)).toBeEditable();
   await chooser(ru.beneficiaryRelationshipType).click();
-  await sheet().getByRole('option', { name: 'Пасынок' }).first().click();
+  // each relationship once: her company's entries, not every company's
+  await expect(sheet().getByRole('option', { name: 'Пасынок' })).toHaveCount(1);
+  const relationships = await sheet().getByRole('option').allInnerTexts();
+  expect(relationships.length).toBeGreaterThan(1);
+  expect(new Set(relationships).size).toBe(relationships.length);
+  await sheet().getByRole('option', { name: 'Пасынок' }).click();
   await expect(chooser(ru.beneficiaryRelationshipType)).toContainText('Пасынок');
   await top().getByRole('button', { name: ru.outcomeStart }).click();
   await expect(page.getByText(`${ru.field} "${ru.beneficiaryLastName}" ${ru.notFilled}`)).toBeVisible();
@@ -164,6 +169,31 @@ test('HR opens the request from the task list: the employee it names, locked wit
     await expect(hrPage.getByText(ru.saveRequestSuccess)).toBeVisible();
     await expect.poll(async () => (await myRequests()).find((row) => row.id === started.id)?.status?.code).toBe('APPROVED');
     expect(await relatives()).toHaveLength(1);
+  } finally {
+    await hr.close();
+  }
+});
+
+test('a stepson\'s request HR opens from its task is refused without its file, as when it was filled', async ({ browser }) => {
+  const filed = await fileChangeRequest(api, personGroupId, 'pelar_BeneficiaryRequest', 'beneficiaryRequest', {
+    lastName: 'Сидоров',
+    firstName: 'Пётр',
+    birthDate: '2016-05-01',
+    relationshipType: await dictionaryEntry(api, 'pelar$DicRelationshipType', 'IN_SON'),
+    personGroupParent: { id: personGroupId },
+    files: [],
+  });
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
+  try {
+    const hrPage = hr.page;
+    const form = await openTaskOf(hrPage, filed.requestNumber);
+    await expect(form.getByRole('textbox', { name: ru.beneficiaryLastName, exact: true })).toHaveValue('Сидоров');
+    await form.getByRole('button', { name: ru.outcomeApprove, exact: true }).click();
+    const comment = hrPage.getByRole('dialog').filter({ has: hrPage.getByText('Комментарий', { exact: true }) });
+    await comment.getByRole('textbox').fill('Согласовано');
+    await comment.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(hrPage.getByText(ru.filesNotSelected)).toBeVisible();
+    expect((await myRequests()).find((row) => row.id === filed.id)?.status?.code).toBe('APPROVING');
   } finally {
     await hr.close();
   }

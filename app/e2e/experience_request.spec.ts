@@ -96,10 +96,10 @@ test('a start before the hire date and a PDF: the request starts, naming the job
   const earlier = new Set((await myRequests()).map((row) => row.id));
   const sent = await sendForApprovalRecording(page, CREATE);
 
-  // "" as id, the job as its bare id, the dates as days, no null
+  // "" as id, the job as {"id"}, the dates as days, no null
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]) as Record<string, unknown>;
-  expect(body).toMatchObject({ id: '', personExperience: job.id, startMonth: '2014-09-01', endMonth: '2018-08-31', job: 'Инженер-химик' });
+  expect(body).toMatchObject({ id: '', personExperience: { id: job.id }, startMonth: '2014-09-01', endMonth: '2018-08-31', job: 'Инженер-химик' });
   expect(Object.values(body)).not.toContain(null);
 
   const started = (await myRequests()).filter((row) => !earlier.has(row.id));

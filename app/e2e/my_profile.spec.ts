@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts, type AppLanguage } from './support/language';
+import { approveAsHr, dictionaryEntry, fileChangeRequest, personGroupOf, uploadedPdf } from './support/change_request_journeys';
+import { closeOwnStandin, signInOnOwnStandin, type OwnStandinSession } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { baseUrl, StandinApi } from './support/standin_api';
 
@@ -407,4 +409,88 @@ test('the profile call is refused for a colleague who is neither a manager nor H
     await http.dispose();
     await api.dispose();
   }
+});
+
+test.describe('My Profile after her requests are approved', () => {
+  // the approvals change her records: a stand-in of the spec's own
+  test.describe.configure({ mode: 'serial' });
+  const t = appTexts('ru');
+  let own: OwnStandinSession;
+  let personGroupId: string;
+  const card = (title: string) => own.page.getByRole('region', { name: title, exact: true });
+
+  test.beforeAll(async ({ browser }) => {
+    own = await signInOnOwnStandin(browser, 'employee');
+    personGroupId = await personGroupOf(own.api, 'employee');
+    await own.page.getByRole('tab', { name: t.lk }).click();
+    await expect(card(t.beneficiary)).toBeVisible();
+  });
+
+  test.afterAll(() => closeOwnStandin(own));
+
+  test('a new family member, a new disability and a new address of a type show whole when she comes back, without signing in again', async () => {
+    const { api, page } = own;
+    await page.getByRole('tab', { name: t.services }).click();
+    const entry = (entity: string, code: string) => dictionaryEntry(api, entity, code);
+    const member = await fileChangeRequest(api, personGroupId, 'pelar_BeneficiaryRequest', 'beneficiaryRequest', {
+      lastName: 'Иванова',
+      firstName: 'Алиса',
+      middleName: 'Дмитриевна',
+      birthDate: '2025-02-03',
+      sex: await entry('base$DicSex', 'FEMALE'),
+      relationshipType: await entry('pelar$DicRelationshipType', 'DAUGHTER'),
+      personGroupParent: { id: personGroupId },
+      files: await uploadedPdf(api),
+    });
+    const disability = await fileChangeRequest(api, personGroupId, 'pelar_DisabilityRequest', 'disabilityRequest', {
+      disabilityDocumentNumber: 'МСЭ-2026-15',
+      disability: {},
+      disabilityType: await entry('pelar$DicDisabilityType', 'GROUP_3'),
+      dateFrom: '2026-02-01',
+      personGroup: personGroupId,
+      personGroupExt: { id: personGroupId },
+      attachments: await uploadedPdf(api),
+    });
+    const [kato] = await api.postAs<Array<{ id: string }>>('employee', 'v2/entities/pelar_DicKato/search', {
+      filter: { conditions: [{ property: 'langValue1', operator: 'contains', value: 'Темиртау' }] },
+      view: '_local',
+      limit: 1,
+    });
+    const address = await fileChangeRequest(api, personGroupId, 'pelar$AddressRequest', 'addressRequest', {
+      addressType: await entry('pelar$DicAddressType', 'RESIDENCE'),
+      country: await entry('base$DicCountry', 'KZ'),
+      kato: { id: kato.id },
+      streetName: 'Новостроек',
+      building: '12',
+      startDate: '2026-04-01',
+      baseAddress: {},
+      attachments: await uploadedPdf(api),
+    });
+    await approveAsHr(api, 'beneficiaryRequest', member.id);
+    await approveAsHr(api, 'disabilityRequest', disability.id);
+    await approveAsHr(api, 'addressRequest', address.id);
+
+    await page.getByRole('tab', { name: t.lk }).click();
+    // the new relative's tile is named after her and shows her names and birth date
+    const relatives = card(t.beneficiary);
+    const tile = relatives.locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: /^Иванова Алиса Дмитриевна/ }) });
+    await expect(tile).toHaveCount(1);
+    await tile.locator('button').first().click();
+    await expect(labelled(tile, t.personName)).toContainText('Алиса');
+    await expect(labelled(tile, t.beneficiaryBirthDate)).toContainText(/03 .*2025/);
+
+    // the new disability is one
+    const disabilities = card(t.disability);
+    const group = disabilities.locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: /III группы/ }) });
+    await expect(group.first()).toBeVisible();
+    await group.first().locator('button').first().click();
+    await expect(labelled(group.first(), t.disabilityHasDisability)).toContainText(t.yes);
+
+    // one residence address: the new one; the earlier one has ended
+    const addresses = card(t.adress);
+    const residence = addresses.locator('.vlm-expansion-tile').filter({ has: page.getByRole('button', { name: /проживания/i }) });
+    await expect(residence).toHaveCount(1);
+    await residence.locator('button').first().click();
+    await expect(labelled(residence, t.street)).toContainText('Новостроек');
+  });
 });

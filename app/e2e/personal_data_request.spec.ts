@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
-import { openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
+import { approveAsHr, openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
@@ -119,6 +119,8 @@ test('a photo from the form becomes the employee\'s at once; an upload that stor
   await page.getByRole('tab', { name: ru.lk }).click();
   await page.getByRole('button', { name: ru.change, exact: true }).click();
   await expect(top().getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+  // the form is pushed outside the tabs, and still shows her photo
+  await expect(page.locator('.personal-data-form__header').getByRole('img', { name: ru.lk })).toBeVisible();
   const before = await groupImage();
 
   const written = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes(`/entities/base$PersonGroupExt/${groupId}`));
@@ -236,12 +238,59 @@ test('"Изменить" again opens the request in approval, read-only, with it
   await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
 });
 
+test('sent back after its signature and edited: "Сохранить и подписать", the send refused until the new document is signed', async () => {
+  const [saved] = await myRequests();
+  await approveAsHr(api, 'personalDataRequest', saved.id, 'REVISION', 'Уточните отчество');
+  await expect.poll(async () => (await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('TO_BE_REVISED');
+  await top().getByRole('button', { name: ru.cancel, exact: true }).click();
+  await expect(page.getByRole('heading', { name: ru.myProfile })).toBeVisible();
+  await page.getByRole('button', { name: ru.change, exact: true }).click();
+  await expect(field(ru.lastName)).toBeEditable();
+  await expect(documents().getByText(/\(подписан\)\.docx$/)).toBeVisible();
+
+  await field(ru.middleName).fill('Игоревна');
+  await expect(top().getByRole('button', { name: ru.saveAndSign })).toBeVisible();
+  // the revision's send is refused: the signature is of the request before the edit
+  await top().getByRole('button', { name: ru.outcomeSendForApproval, exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByText('Комментарий', { exact: true }) });
+  await dialog.getByRole('textbox').fill('Исправлено');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(/^Требуется подписанное заявление с помощью ЭЦП/)).toBeVisible();
+  expect((await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('TO_BE_REVISED');
+
+  // saved and signed anew, it goes
+  await top().getByRole('button', { name: ru.saveAndSign }).click();
+  await expect(signButton()).toBeEnabled();
+  await answerInSigningApp(signButton());
+  await expect(page.getByText('Документ успешно подписан')).toBeVisible();
+  await top().getByRole('button', { name: ru.outcomeSendForApproval, exact: true }).click();
+  await dialog.getByRole('textbox').fill('Исправлено');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect.poll(async () => (await myRequests()).find((row) => row.id === saved.id)?.status?.code).toBe('APPROVING');
+});
+
 test('HR opens the manager\'s request from Tasks, read-only with its attachment and no signing, and approves it into his person record', async ({ browser }) => {
+  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
+  const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const profileOf = (login: string, personGroupId: string) =>
+    api.postAs<{ fullName: string; positionName: string; sex: string; cityOfResidence: string }>(login, 'v2/services/pelar_EmployeeService/personProfile', { personGroupId });
+  const his = await profileOf('hr', managerGroup);
+  const hrMe = await api.getAs<{ id: string }>('hr', 'v2/userInfo');
+  const hrOwn = await profileOf('hr', (await api.postAs<{ groupId: string }>('hr', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: hrMe.id })).groupId);
+  const hisIin = (await todaysPerson('manager', managerGroup)).nationalIdentifier ?? '';
   const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const view = hr.page;
     const form = await openTaskOf(view, /Согласуйте: .* № 952\b/);
     await expect(form.getByRole('heading', { name: ru.personalDataRequest })).toBeVisible();
+    // the header is the manager's, never the approver's own, and offers no photo of hers to change
+    const header = form.locator('.personal-data-form__header');
+    await expect(header.getByText(his.fullName, { exact: true })).toBeVisible();
+    await expect(header.getByText(his.positionName, { exact: true })).toBeVisible();
+    await expect(header.getByText(hrOwn.fullName, { exact: true })).toHaveCount(0);
+    await expect(header.getByRole('button', { name: ru.upload, exact: true })).toHaveCount(0);
+    for (const value of [hisIin, his.sex]) await expect(form.getByText(value, { exact: true }).first()).toBeVisible();
+    await expect(form.getByRole('textbox', { name: ru.cityOfResidence, exact: true })).toHaveValue(his.cityOfResidence);
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toHaveValue('Akhmetov');
     await expect(form.getByRole('textbox', { name: ru.lastNameLatin, exact: true })).toBeDisabled();
     await expect(form.getByText('Копия паспорта.pdf')).toBeVisible();
@@ -261,8 +310,6 @@ test('HR opens the manager\'s request from Tasks, read-only with its attachment 
   const managerRequest = async () =>
     (await api.postAs<RequestRow[]>('manager', `v2/entities/${ENTITY}/search`, { filter: { conditions: [{ property: 'requestNumber', operator: '=', value: 952 }] } }))[0];
   await expect.poll(async () => (await managerRequest())?.status?.code).toBe('APPROVED');
-  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
-  const { groupId: managerGroup } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
   const person = await todaysPerson('manager', managerGroup);
   expect([person.lastNameLatin, person.firstNameLatin, person.middleNameLatin]).toEqual(['Akhmetov', 'Erlan', 'Maratovich']);
 });

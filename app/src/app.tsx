@@ -8,6 +8,7 @@ import './theme/fonts';
 import './theme/variables.css';
 import './layout/app_frame.css';
 import { NavigatorHost } from './components/navigator_host';
+import { FrameProfileSource, SignedInProfileContext } from './components/signed_in_profile';
 import { AppConfig } from './core/app_config';
 import { debugLog, errorText } from './core/debug_log';
 import { PushNotificationService } from './core/services/firebase/push_notification_service';
@@ -66,18 +67,27 @@ function startMessaging(): void {
  * provider around the shell.
  */
 export function MyApp() {
+  // the signed-in employee's photo on every page, the ones pushed outside the tabs too
+  const [profile] = useState(() => new FrameProfileSource());
   useEffect(() => {
     startMessaging();
-  }, []);
+    afterFirstScreen(() => {
+      void Promise.all([import('./core/app_scope'), import('./viewmodels/auth_model')]).then(([scope, auth]) =>
+        profile.attach(() => scope.appModelScope.get(auth.AuthModel)),
+      );
+    });
+  }, [profile]);
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigatorHost />
-        <Suspense fallback={<SplashLook />}>
-          <VlmRoutes />
-        </Suspense>
-      </IonReactRouter>
-      <LatePushBanners />
+      <SignedInProfileContext.Provider value={profile}>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <NavigatorHost />
+          <Suspense fallback={<SplashLook />}>
+            <VlmRoutes />
+          </Suspense>
+        </IonReactRouter>
+        <LatePushBanners />
+      </SignedInProfileContext.Provider>
     </IonApp>
   );
 }

@@ -157,3 +157,64 @@ export async function expectNewRequestForm(page: Page, heading: string, api: Sta
   await expectEmployeeNamed(form, api, personGroupId);
   await expect(form.getByText(t.approvalSteps)).toHaveCount(0);
 }
+
+type Row = Record<string, unknown>;
+
+/** The id of a dictionary's entry of the code (the first: any company's entry is a valid reference). */
+export async function dictionaryEntry(api: StandinApi, entity: string, code: string): Promise<{ id: string }> {
+  const rows = await api.postAs<Array<{ id: string }>>('employee', `v2/entities/${entity}/search`, {
+    filter: { conditions: [{ property: 'code', operator: '=', value: code }] },
+    view: '_local',
+  });
+  if (rows.length === 0) throw new Error(`no ${entity} of code ${code}`);
+  return { id: rows[0].id };
+}
+
+/** A PDF the employee uploaded, as an attachment list. */
+export async function uploadedPdf(api: StandinApi): Promise<Array<{ id: string }>> {
+  const file = await api.uploadAs('employee', 'скан.pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
+  return [{ id: file.id }];
+}
+
+/**
+ * A change request filed by the employee as the app files it (the template, the create, the
+ * approvers, the start), for a journey that needs one in approval whatever ran before it.
+ */
+export async function fileChangeRequest(api: StandinApi, personGroupId: string, entity: string, processKey: string, body: Row): Promise<{ id: string; requestNumber: number }> {
+  const template = await api.postAs<Row>('employee', 'v2/services/pelar_PortalHelperService/newEntity', { entityName: entity });
+  const saved = await api.postAs<Row>('employee', `v2/entities/${entity}`, { ...template, id: '', status: { id: (template.status as Row).id }, ...body });
+  const definer = await api.postAs<Row>('employee', 'v2/services/pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: personGroupId, isAssistant: false, request: saved });
+  const groups = await api.postAs<Row[]>('employee', 'v2/services/pelar_StartBprocService/getNotPersisitBprocActors', {
+    isAssistant: false,
+    bpmRolesDefiner: definer,
+    employeePersonGroupId: personGroupId,
+    request: saved,
+  });
+  await api.postAs('employee', 'v2/services/pelar_StartBprocService/saveBprocActors', {
+    notPersisitBprocActors: groups.map((g) => ({ ...g, users: (g.users as Row[]).map((u) => ({ id: u.id })) })),
+    entityId: saved.id,
+  });
+  await api.postAs('employee', 'v2/services/bproc_BprocRuntimeService/startProcessInstanceByKey', {
+    processDefinitionKey: processKey,
+    businessKey: saved.id,
+    variables: { entity: saved, rolesLinks: definer.links, employeePersonGroupId: personGroupId, isAssistant: false },
+  });
+  return { id: saved.id as string, requestNumber: saved.requestNumber as number };
+}
+
+/** HR completes the request's open task through the API (approves it, or sends it back), as its outcome buttons do. */
+export async function approveAsHr(api: StandinApi, processKey: string, requestId: string, outcomeId = 'APPROVE', comment = ''): Promise<void> {
+  const instance = await api.postAs<Row>('hr', 'v2/services/pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: processKey });
+  const tasks = await api.postAs<Row[]>('hr', 'v2/services/pelar_BprocService/getProcessTasks', { processInstanceData: instance });
+  await api.postText('hr', 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment } });
+}
+
+/** The request's status code, as HR reads it. */
+export async function requestStatusCode(api: StandinApi, entity: string, id: string): Promise<string | undefined> {
+  const status = (await api.getAs<{ status?: { id?: string } }>('hr', `v2/entities/${entity}/${id}?view=_local`)).status?.id;
+  const [entry] = await api.postAs<Array<{ code?: string }>>('hr', 'v2/entities/pelar$DicRequestStatus/search', {
+    filter: { conditions: [{ property: 'id', operator: '=', value: status ?? '' }] },
+    view: '_local',
+  });
+  return entry?.code;
+}

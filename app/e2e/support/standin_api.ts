@@ -67,14 +67,14 @@ export class StandinApi {
     return (await res.json()) as T;
   }
 
-  /** An upload of a file as the given user, as the app uploads it: the descriptor the stand-in answers. */
-  async uploadAs(login: string, name: string, bytes: Buffer): Promise<{ id: string; name: string }> {
+  /** Uploads a file as the given user, as the attachments' upload does; the stored file's descriptor. */
+  async uploadAs(login: string, name: string, bytes: Buffer, mimeType = 'application/pdf'): Promise<{ id: string; name: string }> {
     const token = await this.accessToken(login);
     const res = await this.http.post(`/vra/rest/v2/files?name=${encodeURIComponent(name)}`, {
       headers: { Authorization: `Bearer ${token}` },
-      multipart: { file: { name, mimeType: 'application/pdf', buffer: bytes } },
+      multipart: { file: { name, mimeType, buffer: bytes } },
     });
-    if (!res.ok()) throw new Error(`the upload of ${name} answered ${res.status()}`);
+    if (!res.ok()) throw new Error(`upload of ${name} answered ${res.status()}`);
     return (await res.json()) as { id: string; name: string };
   }
 

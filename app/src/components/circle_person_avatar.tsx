@@ -1,7 +1,8 @@
 import { IonIcon } from './ionic/ion_icon';
 import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import { SignedInProfileContext } from './signed_in_profile';
 import { System } from '../core/services/provider/system';
 import { S } from '../generated/l10n';
 import { CachedImage } from './cached_image';
@@ -77,13 +78,7 @@ CirclePersonAvatar.showImage = async function showImage(imageId: string): Promis
   }
 };
 
-/** The signed-in employee's profile as the avatar reads it (the authentication view model). */
-export interface SignedInProfileSource {
-  readonly profile: { readonly imageId?: string | null } | null | undefined;
-}
-
-/** Provided by the app frame with the authentication view model. */
-export const SignedInProfileContext = createContext<SignedInProfileSource | null>(null);
+export { SignedInProfileContext, type SignedInProfileSource } from './signed_in_profile';
 
 /** The signed-in employee's photo; follows the profile, so a new profile redraws it. */
 export const ProfileMain = observer(function ProfileMain() {

@@ -3,7 +3,6 @@ import { IonIcon } from '../components/ionic/ion_icon';
 import { appsSharp, home } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { SignedInProfileContext, type SignedInProfileSource } from '../components/circle_person_avatar';
 import { GlobalNavigator } from '../components/global_navigator';
 import { LoaderWidget } from '../components/loader_widget';
 import { VlmAppBar } from '../components/vlm_app_bar';
@@ -186,12 +185,6 @@ export const MainLayout = observer(function MainLayout() {
   // the counters of an earlier sign-in must not show before this screen's own fetches have settled
   const [started, setStarted] = useState(false);
   const signedIn = auth.userInfo !== null;
-  // the signed-in employee's photo wherever the layout shows it (My Profile's header and the like)
-  const [profile] = useState<SignedInProfileSource>(() => ({
-    get profile() {
-      return auth.personProfile;
-    },
-  }));
 
   useEffect(() => {
     // after a reload the account is no longer in memory: the run starts again at the splash screen
@@ -237,7 +230,7 @@ export const MainLayout = observer(function MainLayout() {
     : null;
 
   return (
-    <SignedInProfileContext.Provider value={profile}>
+    <>
       <div className="main-layout" data-chief={notifications.isChief ? 'true' : 'false'}>
         {tab.key === 'lk' ? null : (
           <header className="main-layout__bar">
@@ -277,7 +270,7 @@ export const MainLayout = observer(function MainLayout() {
         </nav>
         {menuOpen ? <ContactMenu onClose={closeMenu} /> : null}
       </div>
-    </SignedInProfileContext.Provider>
+    </>
   );
 });
 

@@ -5,7 +5,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
-import { parseDateText } from '../util/time_format.js';
+import { dateTextFromEpoch, parseDateText } from '../util/time_format.js';
 
 export type Put = (entity: string, fields: JsonObject) => JsonObject;
 
@@ -96,11 +96,42 @@ export function applyChangeRequest(s: EntitySession, put: Put, kind: ChangeReque
   if (target.filesTo && kind.filesKey && Array.isArray(request[kind.filesKey])) values[target.filesTo] = request[kind.filesKey] as JsonValue;
   const recordId = target.recordKey ? refId(request[target.recordKey] ?? null) : null;
   let saved: JsonObject;
+  const rule = target.oncePerType;
   if (recordId) {
     const record = s.get(target.entity, recordId);
     if (!record) throw conflict('The record the request changes no longer exists');
     if (refId(record[target.ownerKey] ?? null) !== groupId) throw conflict('The record the request changes is not the employee’s');
+    const earlier = rule ? currentOfType(s, target.entity, target.ownerKey, groupId, rule, { ...record, ...values }, today).filter((row) => row.id !== record.id) : [];
     saved = put(target.entity, { id: recordId, ...values });
-  } else saved = put(target.entity, { ...values, [target.ownerKey]: { id: groupId } });
+    if (rule) endBefore(put, target.entity, earlier, rule, saved, today);
+  } else {
+    const fresh: JsonObject = { ...values, [target.ownerKey]: { id: groupId } };
+    const record = { ...fresh, ...(target.created?.(s, put, fresh) ?? {}) };
+    const earlier = rule ? currentOfType(s, target.entity, target.ownerKey, groupId, rule, record, today) : [];
+    saved = put(target.entity, record);
+    if (rule) endBefore(put, target.entity, earlier, rule, saved, today);
+  }
   if (target.derived) put(target.entity, { id: saved.id as string, ...target.derived(s, saved) });
+}
+
+type OncePerType = { typeKey: string; startKey: string; endKey: string };
+
+const dayText = (value: JsonValue | undefined, fallback: string): string => (typeof value === 'string' && parseDateText(value) ? value.slice(0, 10) : fallback);
+
+/** The employee's records of the new record's type still valid on the day it starts (one begun that day too: the new one replaces it). */
+function currentOfType(s: EntitySession, entity: string, ownerKey: string, groupId: string, rule: OncePerType, record: JsonObject, today: string): JsonObject[] {
+  const type = refId(record[rule.typeKey] ?? null);
+  if (!type) return [];
+  const start = dayText(record[rule.startKey], today);
+  return s
+    .children(entity, ownerKey, groupId)
+    .filter((row) => refId(row[rule.typeKey] ?? null) === type && dayText(row[rule.endKey], '9999-12-31') >= start);
+}
+
+/** Ends each earlier record the day before the new one starts. */
+function endBefore(put: Put, entity: string, earlier: JsonObject[], rule: OncePerType, saved: JsonObject, today: string): void {
+  const start = parseDateText(dayText(saved[rule.startKey], today));
+  if (!start) return;
+  const dayBefore = dateTextFromEpoch(start.epoch - 86_400_000, false);
+  for (const row of earlier) put(entity, { id: row.id as string, [rule.endKey]: dayBefore });
 }

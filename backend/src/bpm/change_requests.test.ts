@@ -576,6 +576,58 @@ describe('the kinds of the family, military, disability, document, qualification
   });
 });
 
+describe('an approved new record applies whole', () => {
+  async function approvedNew(entity: string, over: Row = {}): Promise<void> {
+    const request = await draft(entity, 'employee', over);
+    await start(entity, request);
+    const res = await complete('hr', await lastTask('hr', entity, request.id), 'APPROVE');
+    expect(res.statusCode, res.body).toBe(200);
+  }
+  const rowsOf = async (entity: string, ownerKey: string, view = '_local') =>
+    (await t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/entities/${entity}/search`,
+      headers: await t.as('employee'),
+      payload: { filter: { conditions: [{ property: `${ownerKey}.id`, operator: '=', value: ids.employeeGroup }] }, view },
+    })).json() as Row[];
+
+  test('a new family member is a person of their own: the card reads the names and the birth date there', async () => {
+    await approvedNew(FAMILY, { lastName: 'Иванова', firstName: 'Алиса', middleName: 'Дмитриевна', birthDate: '2025-02-03' });
+    const rows = await rowsOf('pelar$Beneficiary', 'personGroupParent', 'beneficiaryView');
+    const added = rows.find((r) => r.firstName === 'Алиса');
+    expect(added?.personGroupChild).toMatchObject({
+      _instanceName: 'Иванова Алиса Дмитриевна',
+      person: { lastName: 'Иванова', firstName: 'Алиса', middleName: 'Дмитриевна', dateOfBirth: '2025-02-03' },
+    });
+  });
+
+  test('a new disability is recorded as one', async () => {
+    await approvedNew(DISABILITY, { disability: {}, hasDisability: null });
+    const rows = await rowsOf('pelar$Disability', 'personGroupExt');
+    const added = rows.find((r) => r.id !== disabilityId('employee'));
+    expect(added).toMatchObject({ disabilityType: { id: dictionaryId(DISABILITY_TYPE_ENTITY, 'GROUP_2') }, hasDisability: true });
+  });
+
+  test.each([
+    ['an address of a type', ADDRESS, 'pelar$Address', 'addressType', dictionaryId(ADDRESS_TYPE_ENTITY, 'RESIDENCE'), { startDate: '2026-04-01' }, '2026-03-31'],
+    ['an identity document of a type', DOCUMENT, 'pelar$PersonDocument', 'documentType', companyDictionaryId(DOCUMENT_TYPE_ENTITY, 'steel', 'PASSPORT'), { issueDate: '2026-02-01' }, '2026-01-31'],
+  ])('%s: the earlier one of its type ends the day before the new one starts, others stay', async (_case, entity, recordEntity, typeKey, typeId, over, dayBefore) => {
+    const today = formatDate(new Date());
+    const currentOfType = (rows: Row[]) => rows.filter((r) => (r[typeKey] as Row | undefined)?.id === typeId && (typeof r.endDate !== 'string' || r.endDate >= today));
+    const before = await rowsOf(recordEntity, 'personGroup');
+    expect(currentOfType(before)).toHaveLength(1);
+    const [earlier] = currentOfType(before);
+    await approvedNew(entity, over);
+    const after = await rowsOf(recordEntity, 'personGroup');
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.find((r) => r.id === earlier.id)?.endDate).toBe(dayBefore);
+    expect(currentOfType(after)).toHaveLength(1);
+    expect(currentOfType(after)[0].id).not.toBe(earlier.id);
+    // the records of the other types keep their ends
+    for (const row of before.filter((r) => r.id !== earlier.id)) expect(after.find((r) => r.id === row.id)?.endDate).toBe(row.endDate);
+  });
+});
+
 describe('the identity document form', () => {
   const search = async (entity: string, body: Row) => {
     const res = await t.inject({ method: 'POST', url: `/vra/rest/v2/entities/${entity}/search`, headers: await t.as('employee'), payload: body });

@@ -100,6 +100,8 @@ export interface EntityTypeDef {
    */
   searchScope?(filter: unknown): SearchScope | null;
   beforeWrite?(event: WriteEvent): void;
+  /** Checks a client's body as it arrived, before its values are read: throws 400 for a value the type refuses. */
+  checkInput?(input: JsonObject): void;
   /**
    * Runs after the write rule has allowed a client's delete, in the delete's transaction: it may
    * refuse (throw) or remove rows that only make sense with this one.

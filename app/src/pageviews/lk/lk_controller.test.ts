@@ -6,6 +6,7 @@ import { VlmPrivateOfficeServices } from './_misc/po_services';
 import { VlmPrivateOfficeIDs } from './_misc/po_ids';
 import { VlmLKController } from './lk_controller';
 import { VlmLKModel } from './lk_model';
+import { FakePushMessages } from '../../platform/fake_push_messages';
 
 type Call = { method: 'GET' | 'POST'; url: string; query: Record<string, unknown> };
 
@@ -39,8 +40,8 @@ function fakeBackend({ profile = { groupId: 'pg-1' } as unknown, personExts = [{
   } as unknown as VlmProvider;
   const lists = () => calls.filter((c) => c.method === 'GET' && c.query.view !== 'person-edit');
   /** Replies to the held list of the entity with one record whose id names the entity. */
-  const reply = async (entity: string) => {
-    held.get(`entities/${entity}/search`)?.([{ id: `${entity}-1` }]);
+  const reply = async (entity: string, rows: unknown[] = [{ id: `${entity}-1` }]) => {
+    held.get(`entities/${entity}/search`)?.(rows);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { provider, calls, lists, reply };
@@ -56,11 +57,11 @@ async function fetched(controller: VlmLKController): Promise<void> {
 
 const entry = (menuItem: string, id: string | null = `id-${menuItem}`) => new PortalMenuCustomization({ menuItem, id });
 
-function controllerOver(backend: ReturnType<typeof fakeBackend>, menu: PortalMenuCustomization[] = [], userId: string | null = 'pg-1') {
+function controllerOver(backend: ReturnType<typeof fakeBackend>, menu: PortalMenuCustomization[] = [], userId: string | null = 'pg-1', push = new FakePushMessages()) {
   const ids = new VlmPrivateOfficeIDs();
   const model = new VlmLKModel();
   const services = new VlmPrivateOfficeServices(backend.provider, async () => userId);
-  const controller = new VlmLKController(ids, model, { services, menu: async () => menu, now: () => new Date(2024, 2, 5, 23, 30) });
+  const controller = new VlmLKController(ids, model, { services, menu: async () => menu, now: () => new Date(2024, 2, 5, 23, 30), push });
   const update = vi.spyOn(controller, 'update');
   return { controller, ids, model, update };
 }
@@ -189,6 +190,66 @@ describe('VlmLKController loading', () => {
     await settle();
     expect(controller.initialised).toBe(true);
     expect(backend.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('VlmLKController: one current record per type', () => {
+  // an approved new address or document ends the earlier one of its type: that one is history
+  test.each([
+    ['pelar$Address', 'addresses'],
+    ['pelar$PersonDocument', 'personDocuments'],
+  ] as const)('%s: the records ended before today are left out', async (entity, field) => {
+    const backend = fakeBackend();
+    const { controller, model } = controllerOver(backend);
+    await fetched(controller);
+    await backend.reply(entity, [
+      { id: 'ended', endDate: '2024-03-04' },
+      { id: 'ends-today', endDate: '2024-03-05' },
+      { id: 'open-end', endDate: '9999-12-31' },
+      { id: 'no-end' },
+    ]);
+    expect((model[field] as { id: string | null }[]).map((r) => r.id)).toEqual(['ends-today', 'open-end', 'no-end']);
+  });
+
+  test('the other lists keep their ended records', async () => {
+    const backend = fakeBackend();
+    const { controller, model } = controllerOver(backend);
+    await fetched(controller);
+    await backend.reply('pelar$PersonContact', [{ id: 'ended', endDate: '2024-03-04' }]);
+    expect(model.contacts?.map((r) => r.id)).toEqual(['ended']);
+  });
+});
+
+describe('VlmLKController: read again after a push message', () => {
+  const profileReads = (backend: ReturnType<typeof fakeBackend>) => backend.calls.filter((c) => c.method === 'POST').length;
+
+  test('while the page is hidden it waits until shown; while shown it reads at once; once stopped it no longer listens', async () => {
+    const backend = fakeBackend();
+    const push = new FakePushMessages();
+    const { controller } = controllerOver(backend, [], 'pg-1', push);
+    await controller.onInit();
+    await settle();
+    expect(profileReads(backend)).toBe(1);
+
+    const hidden = controller.shown();
+    await settle();
+    // shown with nothing new: not read again
+    expect(profileReads(backend)).toBe(1);
+    hidden();
+    push.deliver({ notification: { title: 'Заявка согласована', body: '' }, data: {} });
+    await settle();
+    expect(profileReads(backend)).toBe(1);
+    const hiddenAgain = controller.shown();
+    await settle();
+    expect(profileReads(backend)).toBe(2);
+
+    push.deliver({ notification: { title: 'Заявка согласована', body: '' }, data: {} });
+    await settle();
+    expect(profileReads(backend)).toBe(3);
+    hiddenAgain();
+
+    controller.dispose();
+    expect(push.listenerCount).toBe(0);
   });
 });
 

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../core/models/json_map';
 import { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import { ServiceRegistry } from '../../core/service_registry';
 import { MenuService } from '../../core/services/menu_service';
+import type { PushMessages } from '../../platform/push_messages';
 import type { VlmLKModel } from './lk_model';
 import type { RegionKey, VlmPrivateOfficeIDs } from './_misc/po_ids';
 import { VlmPrivateOfficeServices } from './_misc/po_services';
@@ -71,14 +72,35 @@ interface SectionLoad {
   view: string;
   limit?: number;
   read: (map: JsonMap) => unknown;
+  /** Where the employee holds one record per type at a time, the ones still valid today ("yyyy-MM-dd"); ended ones are history. */
+  current?: (record: never, today: string) => boolean;
   field: ListField;
   key: (ids: VlmPrivateOfficeIDs) => RegionKey;
 }
 
+/** A record without an end, or whose end ("yyyy-MM-dd…") is not before today. */
+const notEndedBy = (end: string | null, today: string): boolean => end === null || end === '' || end.slice(0, 10) >= today;
+
 /** The eleven lists, in the order they are requested. */
 export const SECTION_LOADS: readonly SectionLoad[] = [
-  { entity: 'pelar$PersonDocument', property: 'personGroup.id', view: 'portal.my-profile', read: PelarPersonDocument.fromMap, field: 'personDocuments', key: (i) => i.documentsID },
-  { entity: 'pelar$Address', property: 'personGroup.id', view: 'portal.my-profile', read: PelarAddress.fromMap, field: 'addresses', key: (i) => i.addressID },
+  {
+    entity: 'pelar$PersonDocument',
+    property: 'personGroup.id',
+    view: 'portal.my-profile',
+    read: PelarPersonDocument.fromMap,
+    current: (d: PelarPersonDocument, today) => notEndedBy(d.endDate, today),
+    field: 'personDocuments',
+    key: (i) => i.documentsID,
+  },
+  {
+    entity: 'pelar$Address',
+    property: 'personGroup.id',
+    view: 'portal.my-profile',
+    read: PelarAddress.fromMap,
+    current: (a: PelarAddress, today) => notEndedBy(a.endDate?.toRestDate() ?? null, today),
+    field: 'addresses',
+    key: (i) => i.addressID,
+  },
   { entity: 'pelar$PersonContact', property: 'personGroup.id', view: 'portal.my-profile', read: PelarPersonContact.fromMap, field: 'contacts', key: (i) => i.contactID },
   { entity: 'pelar$PersonEducation', property: 'personGroup.id', view: 'personEducation.full', read: PelarPersonEducation.fromMap, field: 'educations', key: (i) => i.educationID },
   { entity: 'pelar$PersonExperience', property: 'personGroup.id', view: 'personExperience.full', read: PelarPersonExperience.fromMap, field: 'experiences', key: (i) => i.experienceID },
@@ -94,12 +116,16 @@ export interface VlmLKControllerDependencies {
   services: VlmPrivateOfficeServices;
   menu: () => Promise<PortalMenuCustomization[]>;
   now: () => Date;
+  /** The foreground push messages: an outcome of the employee's request comes as one. */
+  push: Pick<PushMessages, 'onMessage'>;
 }
 
 /**
  * Loads My Profile once per instance: the portal menu (which sections show), the profile
  * summary with today's person record, then the eleven lists in parallel, each section
- * redrawn alone when its own list arrives. Nothing reloads it afterwards.
+ * redrawn alone when its own list arrives. A push message (an approved request of the
+ * employee's comes as one) reads it again: at once while the page is shown, else when it is
+ * shown next.
  */
 export class VlmLKController extends RebuildableController {
   readonly services: VlmPrivateOfficeServices;
@@ -117,6 +143,10 @@ export class VlmLKController extends RebuildableController {
 
   private readonly menu: () => Promise<PortalMenuCustomization[]>;
   private readonly now: () => Date;
+  private readonly push: Pick<PushMessages, 'onMessage'> | null;
+  private stopListening: (() => void) | null = null;
+  private stale = false;
+  private shownCount = 0;
 
   constructor(
     readonly ids: VlmPrivateOfficeIDs,
@@ -127,11 +157,38 @@ export class VlmLKController extends RebuildableController {
     this.services = deps.services ?? ServiceRegistry.find(VlmPrivateOfficeServices);
     this.menu = deps.menu ?? (() => MenuService.instance.getMenu());
     this.now = deps.now ?? (() => new Date());
+    this.push = deps.push ?? null;
   }
 
   override async onInit(): Promise<void> {
+    this.stopListening = this.push?.onMessage(() => this.recordsMayHaveChanged()) ?? null;
     await this.fetchMainData();
     await super.onInit();
+  }
+
+  /** Stops reading again on push messages. */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** The page is shown: what changed while it was not is read again. Answers the function that tells it is hidden. */
+  shown(): () => void {
+    this.shownCount += 1;
+    if (this.stale) this.reload();
+    return () => {
+      this.shownCount -= 1;
+    };
+  }
+
+  private recordsMayHaveChanged(): void {
+    this.stale = true;
+    if (this.shownCount > 0) this.reload();
+  }
+
+  private reload(): void {
+    this.stale = false;
+    void this.fetchMainData();
   }
 
   /** Whether the section of the menu field is granted: its entry is there and has an id. */
@@ -155,7 +212,8 @@ export class VlmLKController extends RebuildableController {
     for (const section of SECTION_LOADS) {
       void this.services
         .getEntityList(section.entity, section.read, section.property, section.view, section.limit === undefined ? {} : { limit: section.limit })
-        .then((list) => {
+        .then((all) => {
+          const list = section.current === undefined ? all : all.filter((record) => section.current?.(record as never, today) ?? true);
           (this.model as Record<ListField, unknown[] | undefined>)[section.field] = list;
           this.update([section.key(this.ids)]);
         });

@@ -1,6 +1,7 @@
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import type { BindingScope } from '../../layout/route_bindings';
+import { platform } from '../../platform';
 import { VlmLKController } from './lk_controller';
 import { VlmLKModel } from './lk_model';
 import { VlmPrivateOfficeIDs } from './_misc/po_ids';
@@ -15,5 +16,5 @@ export function registerLKServices(scope: BindingScope): void {
   scope.lazyPut(VlmPrivateOfficeIDs, () => new VlmPrivateOfficeIDs());
   scope.lazyPut(VlmLKModel, () => new VlmLKModel());
   scope.lazyPut(VlmPrivateOfficeServices, () => new VlmPrivateOfficeServices(ServiceRegistry.find(VlmProvider)));
-  scope.lazyPut(VlmLKController, () => new VlmLKController(ServiceRegistry.find(VlmPrivateOfficeIDs), ServiceRegistry.find(VlmLKModel)));
+  scope.lazyPut(VlmLKController, () => new VlmLKController(ServiceRegistry.find(VlmPrivateOfficeIDs), ServiceRegistry.find(VlmLKModel), { push: platform().push }));
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ProfileMain } from '../../components/circle_person_avatar';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { LoaderWidget } from '../../components/loader_widget';
@@ -73,6 +73,8 @@ export const VlmLKView = observer(function VlmLKView({ controller }: { controlle
   const [personalDataModel] = useState(() => changeRequestModel(PERSONAL_DATA_REQUEST));
   // the records' dictionary names come in the language of the request
   useLanguageReload(useCallback(() => void controller.fetchMainData(), [controller]));
+  // what changed while the tab was not shown (an approved request of hers) is read again
+  useEffect(() => controller.shown(), [controller]);
   const tabs: { key: TabKey; label: string }[] = [
     { key: 'data', label: texts.lkMyData },
     { key: 'history', label: texts.historyRequests },

@@ -45,7 +45,7 @@ export interface AbsenceRequestCardsProps {
 
 /** Absence-type requests as cards: the type over the period, the number over the status at the right, a pull reading them again. */
 export function AbsenceRequestCards(props: AbsenceRequestCardsProps) {
-  return <RequestCards {...props} title={(row) => row.type?.instanceName ?? ''} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
+  return <RequestCards {...props} title={(row) => row.title} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
 }
 
 /** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */

@@ -6,6 +6,8 @@ import { decodeJsonObject, type JsonMap } from '../../core/models/json_map';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { ServiceRegistry } from '../../core/service_registry';
+import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/cuba_entity_filter';
+import { Operators } from '../../core/services/operators';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { S } from '../../generated/l10n';
 import { VlmPrivateOfficeServices } from '../../pageviews/lk/_misc/po_services';
@@ -42,6 +44,18 @@ export function lazyFormScreens<Module, M>(load: () => Promise<Module>, show: (m
 /** The check's message for one field: its label in quotes, then what is wrong with it. */
 export function fieldFailure(label: string, verdict: string): string {
   return `${S.current.field} "${label}" ${verdict}`;
+}
+
+/**
+ * The search of a pick list's dictionary: the entries of the employee's companies (each company
+ * keeps its own copy of an entry, so a list of every company's shows each one again), with any
+ * further conditions of the list.
+ */
+export function ofCompanies(companyIds: readonly string[], view: string, conditions: readonly FilterCondition[] = []): CubaEntityFilter {
+  return new CubaEntityFilter(new Filter([...conditions, new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...companyIds] })]), {
+    view,
+    returnCount: true,
+  });
 }
 
 /** What a kind tells its base: its row of the kinds' table and its record. */

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
@@ -23,6 +23,11 @@ export class RequestSigning {
   registration = new RegistrationValidate(false, null);
   signDocuments: SignDocumentModel[] = [];
   signatures: SignDocumentId[] = [];
+  /**
+   * The registration whose signature an edit of the request has made void: what was signed is
+   * no longer what the request says, so only a new registration's signature counts.
+   */
+  voidedRegistrationId: string | null = null;
 
   constructor(
     readonly kind: SignRequestKind,
@@ -33,6 +38,7 @@ export class RequestSigning {
       registration: observableRef,
       signDocuments: observableRef,
       signatures: observableRef,
+      voidedRegistrationId: observable,
     });
   }
 
@@ -47,6 +53,16 @@ export class RequestSigning {
       this.registration = new RegistrationValidate(false, null);
       this.signDocuments = [];
       this.signatures = [];
+      this.voidedRegistrationId = null;
+    });
+  }
+
+  /** The request was edited: a signature it already has stands no longer, until a new document is signed. */
+  markEdited(): void {
+    const registrationId = this.registration.zedEzedRegistrationId;
+    if (!this.documentSigned || !filled(registrationId) || this.voidedRegistrationId === registrationId) return;
+    this.apply(() => {
+      this.voidedRegistrationId = registrationId;
     });
   }
 
@@ -87,10 +103,14 @@ export class RequestSigning {
     return registration;
   }
 
-  /** The first document of the registration carries its signed file. */
-  get isSigned(): boolean {
+  private get documentSigned(): boolean {
     const first = this.signDocuments[0];
     return first !== undefined && filled(first.finalFile?.id);
+  }
+
+  /** The first document of the registration carries its signed file, and no edit has come after it. */
+  get isSigned(): boolean {
+    return this.documentSigned && (this.voidedRegistrationId === null || this.registration.zedEzedRegistrationId !== this.voidedRegistrationId);
   }
 
   /**

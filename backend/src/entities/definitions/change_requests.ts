@@ -5,6 +5,7 @@ import type { EntitySession } from '../entity_session.js';
 import { fullViews, type AttrType, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import type { JsonObject } from '../../util/json.js';
+import { checkChangeRequestBody } from './change_request_checks.js';
 import { textOf } from './dictionary.js';
 import { MARITAL_STATUS_ENTITY, SEX_ENTITY } from './core_dictionaries.js';
 import {
@@ -46,7 +47,7 @@ import {
   PERSON_EXPERIENCE_ENTITY,
   PERSON_QUALIFICATION_ENTITY,
 } from './personal_records.js';
-import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { FILE_DESCRIPTOR_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -67,6 +68,13 @@ export type ChangeTarget =
       filesTo?: string;
       /** Values the record derives from the others (an address's one-line form), after the change. */
       derived?(session: EntitySession, record: JsonObject): JsonObject;
+      /**
+       * A record the employee holds one of per type at a time: a new one ends the earlier one of
+       * its type the day before it starts, so the profile shows one current record per type.
+       */
+      oncePerType?: { typeKey: string; startKey: string; endKey: string };
+      /** A new record's own values that a new request does not carry (a relative's person). */
+      created?(session: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, record: JsonObject): JsonObject;
     };
 
 /** A key the request and the record share, or the request's key and the record's where they differ. */
@@ -138,6 +146,41 @@ function addressLine(session: EntitySession, address: JsonObject): string {
     building ? `д. ${building}` : '',
     flat ? `кв. ${flat}` : '',
   );
+}
+
+/**
+ * A family member added by name becomes a person of their own with the employee's company, as HR
+ * keeps relatives: the profile reads a relative's names and birth date from that person. Like the
+ * other relatives, the group names no relevant person and holds no assignment, so the people
+ * searches never find them.
+ */
+function relativeOf(session: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, record: JsonObject): string {
+  const [lastName, firstName, middleName] = [textOf(record, 'lastName'), textOf(record, 'firstName'), textOf(record, 'middleName')];
+  const [lastNameLatin, firstNameLatin] = [textOf(record, 'lastNameLatin'), textOf(record, 'firstNameLatin')];
+  const fullName = joined(' ', lastName, firstName, middleName);
+  const parentId = refId(record.personGroupParent ?? null);
+  const parent = parentId ? session.get(PERSON_GROUP_ENTITY, parentId) : undefined;
+  const company = refId(parent?.company ?? null);
+  const group = put(PERSON_GROUP_ENTITY, {
+    fullName,
+    firstLastName: joined(' ', firstName, lastName),
+    personFirstLastNameLatin: joined(' ', firstNameLatin, lastNameLatin),
+    ...(company ? { company: { id: company } } : {}),
+  });
+  const person = put(PERSON_ENTITY, {
+    group: { id: group.id as string },
+    lastName,
+    firstName,
+    middleName,
+    lastNameLatin,
+    firstNameLatin,
+    fullName,
+    fullNameLatin: joined(' ', lastNameLatin, firstNameLatin),
+    dateOfBirth: record.birthDate ?? null,
+    sex: record.sex ?? null,
+  });
+  put(PERSON_GROUP_ENTITY, { id: group.id as string, person: { id: person.id as string } });
+  return group.id as string;
 }
 
 /** The common part of every kind's row: its number, date and status. */
@@ -214,6 +257,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       fields: ADDRESS_FIELDS,
       filesTo: 'attachments',
       derived: (session, record) => ({ address: addressLine(session, record) }),
+      oncePerType: { typeKey: 'addressType', startKey: 'startDate', endKey: 'endDate' },
     },
     candidateFields: [],
   },
@@ -313,6 +357,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
         'streetType',
         'addressKatoCode',
       ],
+      created: (session, put, record): JsonObject => (refId(record.personGroupChild ?? null) ? {} : { personGroupChild: { id: relativeOf(session, put, record) } }),
     },
     candidateFields: [],
   },
@@ -390,6 +435,8 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       recordKey: 'disability',
       ownerKey: 'personGroupExt',
       fields: ['disabilityType', 'disabilitySubcategory', 'dateFrom', 'dateTo', 'hasDisability', 'disabilityDegree', 'ecologicalZone', 'opv', 'isEmployee', 'timeless'],
+      // the form never asks whether there is a disability: a record of a category is one
+      derived: (_session, record): JsonObject => (refId(record.disabilityType ?? null) ? { hasDisability: true } : {}),
     },
     // HR fills these in at its step
     candidateFields: ['disabilitySubcategory', 'disabilityDegree', 'ecologicalZone'],
@@ -419,6 +466,9 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       recordKey: null,
       ownerKey: 'personGroup',
       fields: ['series', 'documentNumber', 'issuedBy', 'issueDate', 'expiredDate', 'registrationMark', 'departureMark', 'documentType', 'issuingAuthority'],
+      // a document is valid from its issue to its expiry, as HR keeps the others
+      created: (_session, _put, record): JsonObject => ({ startDate: record.issueDate ?? null, endDate: record.expiredDate ?? null }),
+      oncePerType: { typeKey: 'documentType', startKey: 'startDate', endKey: 'endDate' },
     },
     candidateFields: [],
   },
@@ -535,6 +585,7 @@ export function changeRequestTypes(): EntityTypeDef[] {
       },
       referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
       idTextReferences: kind.idTextReferences,
+      checkInput: (input) => checkChangeRequestBody(kind.attributes, input),
       instanceName: (doc, lang) => {
         const name = kind.names[{ ru: 0, kk: 1, en: 2 }[lang]];
         return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;

@@ -234,6 +234,14 @@ describe('AllAbsenceRequest', () => {
     });
     expect(new AllAbsenceRequest().toMap()).toMatchObject({ id: '', personGroup: null, type: null, status: null });
   });
+
+  test.each([
+    ['a leave request, by its type', { entityName: 'pelar$AbsenceRequest', type: { id: 't', _instanceName: 'Ежегодный отпуск' } }, 'Ежегодный отпуск'],
+    ['a schedule change, which has no type, by its kind', { entityName: 'pelar_ScheduleOffsetsRequest', type: null }, 'Заявка на смену графика'],
+    ['another kind without a type', { entityName: 'vlm_AbsenceRvdRequestVlm' }, ''],
+  ])('its card\'s title: %s', (_case, map, title) => {
+    expect(AllAbsenceRequest.fromMap(map as JsonMap).title).toBe(title);
+  });
 });
 
 describe('MessageValidate', () => {

@@ -1,6 +1,7 @@
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { declareRecord, field, type MapReader } from '../declared_record';
 import { PersonGroup } from '../person/person_group';
+import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_TITLE } from './schedule_offsets_kind';
 
 export const ALL_ABSENCE_REQUEST_ENTITY = 'pelar_AllAbsenceRequest';
 export const ALL_ABSENCE_REQUEST_VIEW = 'allAbsenceRequest-view';
@@ -32,4 +33,11 @@ export class AllAbsenceRequest extends declareRecord(
   { empty: 'null' },
 ) {
   declare static readonly fromMap: MapReader<AllAbsenceRequest>;
+
+  /** What the row's card is titled by: its absence type; a kind without types (a schedule change) by the kind's title. */
+  get title(): string {
+    const type = this.type?.instanceName ?? '';
+    if (type !== '') return type;
+    return this.entityName === SCHEDULE_OFFSETS_ENTITY ? SCHEDULE_OFFSETS_TITLE : '';
+  }
 }

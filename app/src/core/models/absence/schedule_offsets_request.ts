@@ -5,8 +5,10 @@ import { CurrentSchedule } from '../org/current_schedule';
 import { PersonGroup } from '../person/person_group';
 import { Policy } from './policy';
 import { Purpose } from './purpose';
+import { SCHEDULE_OFFSETS_ENTITY } from './schedule_offsets_kind';
 
-export const SCHEDULE_OFFSETS_ENTITY = 'pelar_ScheduleOffsetsRequest';
+export { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_TITLE } from './schedule_offsets_kind';
+
 export const SCHEDULE_OFFSETS_VIEW = 'scheduleOffsetsRequest-for-my-team';
 export const SCHEDULE_OFFSETS_PROCESS_KEY = 'scheduleOffsetsRequest';
 

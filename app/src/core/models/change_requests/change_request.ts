@@ -1,8 +1,8 @@
 import type { AbstractBpmRequest } from '../bpm/abstract_bpm_request';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
-import { field } from '../declared_record';
-import type { JsonObject } from '../json_map';
+import { Field, field } from '../declared_record';
+import { isJsonMap, textForm, type JsonObject } from '../json_map';
 import { PersonGroup } from '../person/person_group';
 import type { RestDateTime } from '../rest_date_time';
 
@@ -15,6 +15,22 @@ export interface ChangeRequest extends AbstractBpmRequest {
   requestNumber: number | null;
   requestDate: RestDateTime | null;
 }
+
+/**
+ * A personal record the request names by its id alone: read from the bare id text or from the
+ * record the backend expands it to, written as {"id"} (a record's whole JSON text in its place is
+ * refused by the backend, so a request read back could never be sent again).
+ */
+export const recordIdReference = (key: string) =>
+  Field.of<string>(
+    key,
+    (map, name) => {
+      const value = map[name];
+      if (isJsonMap(value)) return typeof value.id === 'string' && value.id !== '' ? value.id : null;
+      return textForm(map, name);
+    },
+    (id): JsonObject => ({ id }),
+  );
 
 /** The request's files, read whole and written as references: {"id"} each. */
 export const fileReferences = (key: string) =>

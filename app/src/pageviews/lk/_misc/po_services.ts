@@ -79,11 +79,14 @@ export class VlmPrivateOfficeServices {
     return result.result ?? [];
   }
 
-  /** The employee's person records valid between the dates ("yyyy-MM-dd"); callers pass today twice. */
-  async getPersonExt(startDate: string, endDate: string): Promise<BasePersonExt[]> {
+  /**
+   * The employee's person records valid between the dates ("yyyy-MM-dd"); callers pass today
+   * twice. Another person group's (an approver reading the employee of a request) when named.
+   */
+  async getPersonExt(startDate: string, endDate: string, personGroupId?: string): Promise<BasePersonExt[]> {
     const filter = {
       conditions: [
-        equals('group.id', await this.personGroupId),
+        equals('group.id', personGroupId ?? (await this.personGroupId)),
         { property: 'startDate', operator: '<=', value: startDate },
         { property: 'endDate', operator: '>=', value: endDate },
       ],
@@ -96,10 +99,10 @@ export class VlmPrivateOfficeServices {
     return result.result ?? [];
   }
 
-  /** The profile summary; an empty profile when the call fails. */
-  async getPersonProfile(): Promise<PersonProfile> {
+  /** The profile summary, the employee's or the named person group's; an empty profile when the call fails. */
+  async getPersonProfile(personGroupId?: string): Promise<PersonProfile> {
     const result = await this.provider.reqPostMap(
-      { personGroupId: await this.personGroupId },
+      { personGroupId: personGroupId ?? (await this.personGroupId) },
       ({ data }) => PersonProfile.fromMap(objectOf(data)),
       'services/pelar_EmployeeService/personProfile',
     );

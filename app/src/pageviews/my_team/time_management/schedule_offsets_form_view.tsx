@@ -7,6 +7,7 @@ import { ui_design } from '../../../components/ui_design';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmCheckBox } from '../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
+import { SCHEDULE_OFFSETS_TITLE } from '../../../core/models/absence/schedule_offsets_kind';
 import type { CurrentSchedule } from '../../../core/models/org/current_schedule';
 import type { ScheduleRequestModel } from '../../../viewmodels/bpm_requests/schedule_request_model';
 
@@ -57,7 +58,7 @@ export const ScheduleOffsetsFormView = observer(function ScheduleOffsetsFormView
             child={
               <div>
                 {/* a fixed Russian title in every language */}
-                {ui_design.pageTitle('Заявка на смену графика')}
+                {ui_design.pageTitle(SCHEDULE_OFFSETS_TITLE)}
                 <SchedulePanel model={model} />
               </div>
             }

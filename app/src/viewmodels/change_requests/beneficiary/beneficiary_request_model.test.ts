@@ -103,6 +103,18 @@ describe('BeneficiaryRequestModel: openings', () => {
   });
 });
 
+describe('BeneficiaryRequestModel: the relationship list', () => {
+  // every company keeps its own entry of each relationship: a list of all of them shows each twice
+  test('searches the entries of the employee\'s companies', async () => {
+    const { model } = setup({ companyIds: () => ['c-steel'] });
+    await model.getRequestDefaultValue();
+    expect(model.relationshipTypeFilter().toMap()).toMatchObject({
+      filter: { conditions: [{ property: 'company.id', operator: 'in', value: ['c-steel'] }] },
+      view: 'dicRelationshipType-browse',
+    });
+  });
+});
+
 describe('BeneficiaryRequestModel: the relative search and the relationship', () => {
   test.each([
     ['an employee with an id locks the typed-in fields', { id: 'pg-rel', relevantPerson: { _instanceName: 'Ахметов Ерлан' } }, { id: 'pg-rel', instanceName: 'Ахметов Ерлан' }, false],
@@ -214,6 +226,42 @@ describe('BeneficiaryRequestModel: the check', () => {
     fill(model);
     expect(await model.checkValidateRequest()).toBe(message === null);
     if (message !== null) expect(bars.errorBar).toHaveBeenCalledWith(message);
+  });
+
+  // a new member's request read back from the history or a task shows the change layout
+  const NEW_MEMBER_SENT_BACK = (relationshipType: Record<string, unknown>, attachments: unknown[] = []) => ({
+    id: 'req-new-member',
+    status: { id: 's', code: 'TO_BE_REVISED' },
+    personGroupParent: { id: 'pg-me', _instanceName: 'Петрова Анна' },
+    relationshipType,
+    lastName: 'Петрова',
+    firstName: 'Алиса',
+    birthDate: '2020-04-01',
+    files: attachments,
+  });
+
+  test.each([
+    ['a wife', { id: 'rt-2', code: '2' }, [], 'Need to attach attachments'],
+    ['a wife with her file', { id: 'rt-2', code: '2' }, [{ id: 'f-1' }], null],
+    ['a relationship needing none', { id: 'rt-SPOUSE', code: 'SPOUSE' }, [], null],
+  ])('a new member\'s request reopened by its id: %s is checked as when its relationship was picked', async (_case, relationshipType, attachments, message) => {
+    const { model, bars } = setup({ entity: () => JSON.stringify(NEW_MEMBER_SENT_BACK(relationshipType, attachments)) });
+    await model.openRequestById('req-new-member', { isRequestID: true });
+    expect([model.isUpdate, model.request.isChangeOfRecord]).toEqual([true, false]);
+    expect(await model.checkValidateRequest()).toBe(message === null);
+    if (message !== null) expect(bars.errorBar).toHaveBeenCalledWith(message);
+  });
+
+  test.each([
+    ['1', true],
+    ['IN_D', true],
+    ['SON', false],
+  ])('in the change layout a pick of relationship %s sets whether a file is required (%s); the mark stays', async (code, required) => {
+    const { model } = setup({ entity: () => JSON.stringify(NEW_MEMBER_SENT_BACK({ id: 'rt-SPOUSE', code: 'SPOUSE' })) });
+    await model.openRequestById('req-new-member', { isRequestID: true });
+    model.pickRelationshipType(relation(code));
+    expect([model.attachmentsRequired, model.attachmentsMarked]).toEqual([required, true]);
+    expect(await model.checkValidateRequest()).toBe(!required);
   });
 
   test('a changed last name goes out in the request', async () => {

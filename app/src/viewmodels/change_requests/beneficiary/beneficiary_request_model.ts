@@ -6,13 +6,16 @@ import { PelarBeneficiary } from '../../../core/models/entities/pelar_beneficiar
 import type { RelevantPerson } from '../../../core/models/lk/relevant_person';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
+import type { CubaEntityFilter } from '../../../core/services/cuba_entity_filter';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure, ofCompanies } from '../change_request_model';
 
 export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
-export const RELATIONSHIP_TYPE_ENTITY = 'vlm_DicRelationshipTypeVlm?view=dicRelationshipType-browse&returnCount=true';
+/** The relationship list, searched for the entries of the employee's companies. */
+export const RELATIONSHIP_TYPE_ENTITY = 'vlm_DicRelationshipTypeVlm';
+const RELATIONSHIP_TYPE_VIEW = 'dicRelationshipType-browse';
 export const SEX_ENTITY = 'base$DicSex?view=_minimal&returnCount=true';
 
 /** Relationships whose typed-in family member needs a document: spouses and children of either side. */
@@ -88,6 +91,8 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   attachmentsMarked = true;
   /** The new member's fields can be changed: no relative of the group is chosen. */
   fieldsEditable = true;
+  /** The employee's companies, whose relationship entries the pick list offers. */
+  companyIds: string[] = [];
 
   private readonly screens: BeneficiaryRequestScreens;
   private openedByRequestId = false;
@@ -106,6 +111,7 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
       fieldsRequired: observable,
       attachmentsMarked: observable,
       fieldsEditable: observable,
+      companyIds: observable,
       pickRelationshipType: action,
       pickWorkingRelativeRelationship: action,
       chooseRelative: action,
@@ -169,7 +175,9 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
    * its own fields in its record too.
    */
   protected override async prepareForm(): Promise<void> {
+    const companyIds = await this.restServices.getCompaniesByPersonGroupId();
     this.change(() => {
+      this.companyIds = companyIds;
       this.attachmentsRequired = false;
       this.namesRequired = true;
       this.fieldsRequired = true;
@@ -188,9 +196,23 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
         data.workLocation = request.workLocation;
         data.sex = request.sex;
         data.nationalIdentifier = request.nationalIdentifier;
+        // a new member's request read back needs its file as it did when its relationship was picked
+        this.attachmentsRequired = this.attachmentsFor(data.relationshipType);
       }
       observeFields(data, MEMBER_KEYS);
     });
+  }
+
+  /** The search of the relationship pick list: each relationship once, as the employee's companies keep it. */
+  relationshipTypeFilter(): CubaEntityFilter {
+    return ofCompanies(this.companyIds, RELATIONSHIP_TYPE_VIEW);
+  }
+
+  /** Whether the relationship needs a document: a close relative of the group's, or a spouse or child typed in. */
+  private attachmentsFor(type: AbstractDictionary | null): boolean {
+    if (type === null) return false;
+    if (this.request.personGroupChild !== null) return type.closeRelative === true;
+    return RELATIONS_WITH_ATTACHMENTS.includes(type.code ?? '');
   }
 
   private get member(): PelarBeneficiary {
@@ -209,8 +231,9 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   /** A relationship of a member typed in: a spouse's or a child's needs a document. */
   pickRelationshipType(type: AbstractDictionary): void {
     this.member.relationshipType = type;
-    const required = !this.isUpdate && RELATIONS_WITH_ATTACHMENTS.includes(type.code ?? '');
-    this.attachmentsMarked = this.isUpdate ? this.attachmentsMarked : required;
+    const required = RELATIONS_WITH_ATTACHMENTS.includes(type.code ?? '');
+    // the change layout keeps its mark; what is required follows the relationship in both
+    if (!this.isUpdate) this.attachmentsMarked = required;
     this.attachmentsRequired = required;
   }
 

@@ -3,11 +3,11 @@ import type { DicAbsenceType } from '../../../core/models/absence/dic_absence_ty
 import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { PersonDocumentRequest } from '../../../core/models/change_requests/documents/person_document_request';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import { CubaEntityFilter, Filter, FilterCondition } from '../../../core/services/cuba_entity_filter';
+import { type CubaEntityFilter, FilterCondition } from '../../../core/services/cuba_entity_filter';
 import { Operators } from '../../../core/services/operators';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens, ofCompanies } from '../change_request_model';
 
 export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
 export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
@@ -87,13 +87,7 @@ export class PersonDocumentRequestModel extends AbstractChangeRequestModel<Perso
 
   /** The search of the document-type list: identity documents of the employee's companies. */
   documentTypeFilter(): CubaEntityFilter {
-    return new CubaEntityFilter(
-      new Filter([
-        new FilterCondition({ property: 'isIdOrPassport', conditionOperator: Operators.equals, value: 'TRUE' }),
-        new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...(this.companyIds ?? [])] }),
-      ]),
-      { view: '_local', returnCount: true },
-    );
+    return ofCompanies(this.companyIds ?? [], '_local', [new FilterCondition({ property: 'isIdOrPassport', conditionOperator: Operators.equals, value: 'TRUE' })]);
   }
 
   // ------------------------------------------------------------------ the form's changes

@@ -33,7 +33,7 @@ describe('ExperienceRequestModel: openings', () => {
     expect(services.getEntity.mock.calls[0].slice(2)).toEqual(['exp-1', { view: 'personExperience.full' }]);
     expect(model.request.toMap()).toMatchObject({
       id: '',
-      personExperience: 'exp-1',
+      personExperience: { id: 'exp-1' },
       company: 'Prokat LLP',
       job: 'Laboratory assistant',
       location: 'Temirtau',
@@ -59,7 +59,7 @@ describe('ExperienceRequestModel: openings', () => {
   test('a job that cannot be read still gives a request naming it, its values empty', async () => {
     const { model } = setup({ record: {} });
     await model.openRequestById('exp-gone');
-    expect(model.request.toMap()).toEqual({ status: { id: 'st-d' }, requestNumber: 31, personExperience: 'exp-gone', id: '', attachments: [], personGroup: { id: 'pg-me', _instanceName: 'Петрова Анна' } });
+    expect(model.request.toMap()).toEqual({ status: { id: 'st-d' }, requestNumber: 31, personExperience: { id: 'exp-gone' }, id: '', attachments: [], personGroup: { id: 'pg-me', _instanceName: 'Петрова Анна' } });
   });
 
   test('a request opened by its id is read with "personExperienceRequest-Edit", keeps its employee, and the profile read is that employee\'s', async () => {

@@ -99,6 +99,51 @@ describe('PersonalDataFormModel: the foot of the form', () => {
   });
 });
 
+describe('PersonalDataFormModel: an edit after the signature', () => {
+  test('a request sent back after its signature, then edited: Save and sign, the send refused, until the new document is signed', async () => {
+    const { form, model, rest } = await formOf({
+      ...inProgress({ status: { id: 's', code: 'TO_BE_REVISED' } }),
+      registration: signing,
+      documents: [document(true)],
+      started: true,
+    });
+    expect([model.isEditable, model.signRequired, form.foot]).toEqual([true, false, 'process']);
+
+    form.edit(() => {
+      model.request.firstName = 'Аннa';
+    });
+    // the signature is of the request before the edit
+    expect([form.foot, model.signRequired, model.isSigned]).toEqual(['saveAndSign', true, false]);
+
+    rest.getValidateAndRegistrationId.mockResolvedValue(new RegistrationValidate(true, 'reg-2'));
+    rest.getSignDocumentById.mockResolvedValue([document(false)]);
+    await form.saveAndSign();
+    expect(rest.createDocumentToSign).toHaveBeenCalled();
+    expect([model.signRequired, form.offersSign, form.signEnabled]).toEqual([true, true, true]);
+
+    rest.getSignDocumentById.mockResolvedValue([document(true)]);
+    await model.getRegistrationIdAndCheckValidate(model.request.id ?? '');
+    expect([model.signRequired, form.foot]).toEqual([false, 'process']);
+  });
+
+  test('a save that brings back the signed registration it had leaves the send refused', async () => {
+    const { form, model, rest } = await formOf({ open: [stored({ status: { id: 's', code: 'DRAFT' } })], registration: signing, documents: [document(true)] });
+    form.markChanged();
+    rest.createDocumentToSign.mockResolvedValue(null);
+    await form.saveAndSign();
+    expect(model.registration.zedEzedRegistrationId).toBe('reg-1');
+    expect(model.signRequired).toBe(true);
+  });
+
+  test('another request opened afterwards is signed by its own documents', async () => {
+    const { form, model } = await formOf({ open: [stored({ status: { id: 's', code: 'DRAFT' } })], registration: signing, documents: [document(true)] });
+    form.markChanged();
+    expect(model.signRequired).toBe(true);
+    await model.openRequestById('pd-2');
+    expect(model.signRequired).toBe(false);
+  });
+});
+
 describe('PersonalDataFormModel: Save and sign', () => {
   test('a refused check sends nothing', async () => {
     const { form, calls, bars } = await formOf({ persons: [] });

@@ -61,12 +61,16 @@ export class PersonalDataFormModel {
   /** An edit of the request: applied, and the form counts as changed. */
   edit(apply: () => void): void {
     this.model.changeRequest(apply);
-    this.changed = true;
+    this.markChanged();
   }
 
-  /** The form's controls have changed the request themselves (a typed text, an attachment). */
+  /**
+   * The form's controls have changed the request themselves (a typed text, an attachment). A
+   * signature made before stands no longer: the request is sent only once the new document is signed.
+   */
   markChanged(): void {
     this.changed = true;
+    this.model.signing.markEdited();
   }
 
   // ------------------------------------------------------------------ what the page shows
@@ -148,9 +152,7 @@ export class PersonalDataFormModel {
       } catch (error) {
         debugLog(`${LOG}, uploadPhoto -->> the person group was not read again: ${errorText(error)}`);
       }
-      runInAction(() => {
-        this.changed = true;
-      });
+      runInAction(() => this.markChanged());
     } finally {
       runInAction(() => {
         this.image = null;

@@ -73,12 +73,32 @@ describe('PersonalDataRequestModel: opening', () => {
     expect([model.signDocuments, model.signatures]).toEqual([[], []]);
   });
 
-  test('an approver opening another employee\'s request sees neither their own person record nor their profile beside it', async () => {
-    const { model, services, screens } = fixture({ byId: (id) => stored({ id, personGroup: { id: 'pg-other', _instanceName: 'Ахметов Ерлан' } }) });
+  test('an approver opening another employee\'s request sees that employee\'s person record and profile beside it, never their own', async () => {
+    const { model, services, screens } = fixture({
+      byId: (id) => stored({ id, personGroup: { id: 'pg-other', _instanceName: 'Ахметов Ерлан' } }),
+      personsOf: { 'pg-other': [{ id: 'p-other', nationalIdentifier: '850101300456' }] },
+      profilesOf: { 'pg-other': { fullName: 'Ахметов Ерлан Маратович', positionName: 'Начальник цеха', sex: 'Мужской', cityOfResidence: 'Караганда' } },
+    });
     await model.openRequestById('pd-other', { isRequestID: true });
-    expect([model.request.employee?.instanceName, model.request.personExt, model.request.personProfile]).toEqual(['Ахметов Ерлан', null, null]);
-    expect(services.getPersonProfile).not.toHaveBeenCalled();
+    const request = model.request;
+    expect([request.employee?.instanceName, request.personExt?.nationalIdentifier, request.personProfile?.fullName, request.personProfile?.cityOfResidence]).toEqual([
+      'Ахметов Ерлан',
+      '850101300456',
+      'Ахметов Ерлан Маратович',
+      'Караганда',
+    ]);
+    expect(services.getPersonProfile).toHaveBeenCalledWith('pg-other');
+    expect(services.getPersonExt).toHaveBeenLastCalledWith('2026-12-27', '2026-12-27', 'pg-other');
+    expect(model.isOwn()).toBe(false);
     expect(screens.showForm).toHaveBeenCalled();
+  });
+
+  test('her own request opened by its id is hers, with her own profile', async () => {
+    const { model, services } = fixture();
+    await model.openRequestById('pd-1', { isRequestID: true });
+    expect(model.isOwn()).toBe(true);
+    expect(services.getPersonProfile).toHaveBeenCalledWith(undefined);
+    expect(model.request.personExt?.nationalIdentifier).toBe('900412400123');
   });
 
   test('each opening starts with an empty signing state', async () => {

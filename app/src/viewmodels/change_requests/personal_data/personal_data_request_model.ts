@@ -156,21 +156,28 @@ export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeR
 
   /**
    * A stored request with its signing state and process; one the backend does not give back
-   * is no request to show. The person record and profile read are the signed-in user's: an
-   * approver's request of another employee shows neither, rather than the approver's own.
+   * is no request to show. The person record and profile beside it are its employee's: an
+   * approver opening another employee's request sees that employee's, never the approver's own.
    */
   private async readById(id: string, person: BasePersonExt | null): Promise<void> {
     const request = await this.services.getPersonalDataRequestByID(id);
     if (!filled(request.id)) throw new Error('the request could not be read');
-    const own = request.employee?.id === this.employeePersonGroupId;
-    request.personExt = own ? person : null;
-    request.personProfile = own ? await this.services.getPersonProfile() : null;
+    const employeeId = request.employee?.id ?? '';
+    const own = this.isOwn(request);
+    request.personExt = own ? person : ((await this.services.getPersonExt(this.today, this.today, employeeId))[0] ?? null);
+    request.personProfile = await this.services.getPersonProfile(own ? undefined : employeeId);
     this.change(() => {
       this.request = request;
     });
     await this.getRegistrationIdAndCheckValidate(request.id);
     await this.getUserInfo();
     await this.getProcessInstanceData(request.id);
+  }
+
+  /** Whether the request is the signed-in employee's own (a new one is): only then is the photo hers to change. */
+  isOwn(request: PersonalDataRequest = this.request): boolean {
+    const employeeId = request.employee?.id ?? null;
+    return employeeId === null || employeeId === '' || employeeId === this.employeePersonGroupId;
   }
 
   /** The kind is opened only through `openRequestById`: "Change" on My Profile asks for the current request. */

@@ -74,16 +74,19 @@ export interface FixtureOptions {
   documents?: SignDocumentModel[];
   /** The request has a process with one task. */
   started?: boolean;
+  /** Person records and profiles of other person groups (an approver reads the employee's). */
+  personsOf?: Record<string, JsonMap[]>;
+  profilesOf?: Record<string, JsonMap>;
 }
 
 /** The model over fake services, recording the calls in order. */
-export function fixture({ open = [], byId = (id) => stored({ id }), persons = [PERSON], registration, documents = [], started = false }: FixtureOptions = {}) {
+export function fixture({ open = [], byId = (id) => stored({ id }), persons = [PERSON], registration, documents = [], started = false, personsOf = {}, profilesOf = {} }: FixtureOptions = {}) {
   const { calls, track } = callRecorder();
   const services = {
-    getPersonExt: track('persons', (_from: string, _to: string) => persons.map((p) => BasePersonExt.fromMap(p))),
+    getPersonExt: track('persons', (_from: string, _to: string, group?: string) => (group === undefined ? persons : (personsOf[group] ?? [])).map((p) => BasePersonExt.fromMap(p))),
     getEntityRequestList: track('open', (..._args: unknown[]) => open),
     getPersonalDataRequestByID: track('byId', (id: string) => byId(id)),
-    getPersonProfile: track('profile', () => PersonProfile.fromMap({ sex: 'Женский', cityOfResidence: 'Темиртау' })),
+    getPersonProfile: track('profile', (group?: string) => PersonProfile.fromMap(group === undefined ? { sex: 'Женский', cityOfResidence: 'Темиртау' } : (profilesOf[group] ?? {}))),
     get personGroupId() {
       return Promise.resolve('pg-me');
     },

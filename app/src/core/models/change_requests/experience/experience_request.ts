@@ -1,6 +1,6 @@
 import { declareRequest } from '../../bpm/declare_request';
 import { field, type FieldsOf, type MapReader } from '../../declared_record';
-import { requestIdFilesEmployee, requestNames, statusAsId } from '../change_request';
+import { recordIdReference, requestIdFilesEmployee, requestNames, statusAsId } from '../change_request';
 import { CHANGE_REQUEST_KINDS } from '../change_request_kinds';
 import { contactRequestDateText } from '../contact/person_contact_request';
 
@@ -18,8 +18,8 @@ const table = {
   /** A full date despite the name. */
   endMonth: field.dateTimeForm('endMonth', 'date'),
   job: field.textForm('job'),
-  /** The edited work experience record, named by its id as plain text; carried, never read. */
-  personExperience: field.textForm('personExperience'),
+  /** The edited work experience record's id; carried, never read. */
+  personExperience: recordIdReference('personExperience'),
   /** A full date despite the name. */
   startMonth: field.dateTimeForm('startMonth', 'date'),
   ...requestIdFilesEmployee,

@@ -8,6 +8,7 @@ import { Styles } from '../../../../../components/styles';
 import { ui_design } from '../../../../../components/ui_design';
 import type { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
 import type { RestDateTime } from '../../../../../core/models/rest_date_time';
+import type { CubaEntityFilter } from '../../../../../core/services/cuba_entity_filter';
 import { S } from '../../../../../generated/l10n';
 import {
   RELATIONSHIP_TYPE_ENTITY,
@@ -20,8 +21,8 @@ import { ChangeRequestForm } from '../change_request_form';
 const named = (value: AbstractDictionary) => value.instanceName || null;
 
 /** The entry picked, or nothing when the list is closed without a choice. */
-async function pick(entityName: string, current: AbstractDictionary | null): Promise<AbstractDictionary | undefined> {
-  const chosen = await selector({ entityName, fromMap: choiceOf(named), entity: current === null ? null : { id: current.id } });
+async function pick(entityName: string, current: AbstractDictionary | null, filter?: CubaEntityFilter): Promise<AbstractDictionary | undefined> {
+  const chosen = await selector({ entityName, filter, fromMap: choiceOf(named), entity: current === null ? null : { id: current.id } });
   return chosen?.dictionary;
 }
 
@@ -42,7 +43,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
 
   const chooseRelationship = async (workingRelative: boolean) => {
     // closing the list without a choice, or a list that fails, changes nothing
-    const chosen = await pick(RELATIONSHIP_TYPE_ENTITY, data?.relationshipType ?? null);
+    const chosen = await pick(RELATIONSHIP_TYPE_ENTITY, data?.relationshipType ?? null, model.relationshipTypeFilter());
     if (!chosen) return;
     if (workingRelative) model.pickWorkingRelativeRelationship(chosen);
     else model.pickRelationshipType(chosen);

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BpmTaskList } from '../../../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../../../components/bpm/start_bpm_process';
-import { ProfileEdit } from '../../../../../components/circle_person_avatar';
+import { CirclePersonAvatar, ProfileEdit } from '../../../../../components/circle_person_avatar';
 import { choiceOf, type DictionaryChoice } from '../../../../../components/dictionary_choice';
 import { FieldBones } from '../../../../../components/field_bones';
 import { FilesWidget } from '../../../../../components/files_widget';
@@ -142,8 +142,21 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
                 {texts.cancel}
               </button>
             </div>
-            <ProfileEdit onTap={photoSheet} />
-            <GetUserInfo />
+            {model.isOwn() ? (
+              <>
+                <ProfileEdit onTap={photoSheet} />
+                <GetUserInfo />
+              </>
+            ) : (
+              // another employee's request (an approver's): that employee's photo and lines, nothing to change
+              <>
+                <CirclePersonAvatar imageId={profile?.imageId ?? ''} />
+                <div className="lk-view__user">
+                  <div className="lk-view__name">{profile?.fullName ?? ''}</div>
+                  <div className="lk-view__position">{profile?.positionName ?? ''}</div>
+                </div>
+              </>
+            )}
           </header>
           <VlmContentShadow
             title={texts.personalDataRequest}
