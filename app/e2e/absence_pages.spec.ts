@@ -67,6 +67,20 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       await page.mouse.up();
       await reread;
       await expect(cards.nth(1)).toContainText('№ 2006');
+
+      // scrolled to its end, the last card stands clear of the "+" floating over the list
+      const list = top(page).getByRole('list', { name: t.absenceRequest });
+      await list.evaluate((el) => {
+        const scroller = el.parentElement as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      const plus = top(page).getByRole('button', { name: t.absenceRequest, exact: true });
+      await expect
+        .poll(async () => {
+          const [last, button] = [await cards.last().boundingBox(), await plus.boundingBox()];
+          return last !== null && button !== null && last.y + last.height <= button.y;
+        })
+        .toBe(true);
     });
 
     test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {
