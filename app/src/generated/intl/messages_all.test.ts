@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 905],
-    ['ru', 903],
-    ['en', 905],
+    ['kk', 917],
+    ['ru', 915],
+    ['en', 917],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);
