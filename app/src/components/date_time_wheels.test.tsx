@@ -17,6 +17,7 @@ describe('month names of the wheels where the browser has none', () => {
   test.each([
     ['M10', 'Қазан'],
     ['M1', 'Қаңтар'],
+    ['M01', 'Қаңтар'],
     ['M12', 'Желтоқсан'],
     ['Дс, M3 9', 'Дс, Наурыз 9'],
     ['2026', '2026'],

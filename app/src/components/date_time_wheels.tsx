@@ -24,8 +24,8 @@ export interface DateTimeWheelsProps {
 // dates years ahead (leave, contracts), and the earliest year is the wheels' own default.
 const LATEST_YEAR = new Date().getFullYear() + 50;
 
-/** The number the browser writes for a month it has no name of in a language ("M10"). */
-const MONTH_NUMBER = /\bM(1[0-2]|[1-9])\b/g;
+/** The number the browser writes for a month it has no name of in a language ("M10", "M01"). */
+const MONTH_NUMBER = /\bM(1[0-2]|0?[1-9])\b/g;
 
 /** Whether the browser names the months of the language (it writes "M10" for October when it cannot). */
 export function browserNamesMonths(locale: string): boolean {
