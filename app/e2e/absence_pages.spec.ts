@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backHome } from './support/absence_journeys';
 import { criticalViolations } from './support/accessibility';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn, type Session } from './support/session';
@@ -69,6 +70,20 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       await page.mouse.up();
       await reread;
       await expect(cards.nth(1)).toContainText('№ 2006');
+
+      // scrolled to its end, the last card stands clear of the "+" floating over the list
+      const list = top(page).getByRole('list', { name: t.absenceRequest });
+      await list.evaluate((el) => {
+        const scroller = el.parentElement as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      const plus = top(page).getByRole('button', { name: t.absenceRequest, exact: true });
+      await expect
+        .poll(async () => {
+          const [last, button] = [await cards.last().boundingBox(), await plus.boundingBox()];
+          return last !== null && button !== null && last.y + last.height <= button.y;
+        })
+        .toBe(true);
     });
 
     test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {
@@ -93,6 +108,26 @@ for (const language of ['ru', 'kk', 'en'] as const) {
 
       await top(page).getByRole('button', { name: t.close }).click();
       await page.waitForURL('**/init');
+    });
+
+    test('the day wheels of the leave form have a year column and name the months in the interface language', async () => {
+      await page.getByRole('button', { name: t.hr }).first().click();
+      await page.waitForURL('**/hrRequests');
+      await top(page).getByRole('button', { name: t.absence }).click();
+      await page.waitForURL('**/absence');
+      await top(page).getByRole('button', { name: t.absenceRequest, exact: true }).click();
+      await expect(top(page).getByRole('heading', { name: t.absenceRequest })).toBeVisible();
+      await top(page).getByRole('button', { name: new RegExp(`^${t.dateFrom}`) }).first().click();
+      const wheels = page.locator('ion-modal.show-modal').last().locator('ion-datetime');
+      await expect(wheels.locator('ion-picker-column[aria-label="Select a year"]')).toBeVisible();
+      const months = wheels.locator('ion-picker-column[aria-label="Select a month"] ion-picker-column-option');
+      // the catalogue's name of this month, in the letter case of the wheel
+      const name = (t as unknown as Record<string, string>)[`monthName${new Date().getMonth() + 1}`];
+      await expect(months.filter({ hasText: new RegExp(`^${name}$`, 'i') })).toHaveCount(1);
+      expect((await months.allTextContents()).filter((text) => /^M\d+$/.test(text.trim()))).toEqual([]);
+      await page.locator('ion-modal.show-modal').last().getByRole('button', { name: t.cancel, exact: true }).click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await backHome(page, language);
     });
   });
 }

@@ -173,6 +173,22 @@ test('a new annual leave: the balance in whole days, the schedule entries after 
   await backHome(page);
 });
 
+/** The last task of the leave request completed by `login` with the outcome, as the approver's app does. */
+async function decide(login: string, requestId: string, outcomeId: string): Promise<void> {
+  const instance = await api.postAs<unknown>(login, 'v2/services/pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: 'absenceRequest' });
+  const tasks = await api.postAs<unknown[]>(login, 'v2/services/pelar_BprocService/getProcessTasks', { processInstanceData: instance });
+  await api.postAs(login, 'v2/services/bproc_BprocTaskService/completeWithOutcome', { taskData: tasks.at(-1), outcomeId, processVariables: { comment: '' } });
+}
+
+/** The status name of a leave request as the lists show it. */
+async function statusNameOf(requestId: string): Promise<string> {
+  const rows = await api.postAs<Row[]>('employee', 'v2/entities/pelar_AllAbsenceRequest/search', {
+    filter: { conditions: [{ property: 'id', operator: '=', value: requestId }] },
+    view: 'allAbsenceRequest-view',
+  });
+  return rows[0]?.status?._instanceName ?? '-';
+}
+
 /** A span of annual leave that the stand-in counts as exactly `days` days, from the given start. */
 async function annualSpanOf(days: number, from: Date): Promise<Date> {
   for (let length = days; length < days + 10; length++) {
@@ -386,6 +402,10 @@ test('sent back by the manager from Tasks, the request reopens editable with its
       return [stored?.status?.code, stored?.dateTo?.slice(0, 10), stored?.absenceDays];
     })
     .toEqual(['APPROVING', restDay(newEnd), days]);
+  // the list the form was opened from shows the request as it was sent again
+  const card = requestCard(visiblePage(page).getByRole('tabpanel'), request.requestNumber);
+  await expect(card).toContainText(await statusNameOf(request.id));
+  await expect(card).toContainText(`${shownDay(LATER_ENTRY.from)} - ${shownDay(newEnd)}`);
   await backHome(page);
 });
 
@@ -407,3 +427,49 @@ for (const [language, code] of [
     else await asUser(browser, 'employee', language, check);
   });
 }
+
+// last of the file: its approved day draws on the balance the journeys above read
+test('a one-day leave set on the day wheels is stored at midnight, is among the requests as soon as it is sent, and once approved is in both lists when the page is entered again', async () => {
+  test.setTimeout(150_000);
+  // a free day on which no stored request starts either (a cancelled one does not overlap)
+  const starts = new Set((await leaveRequests(api, personGroupId)).map((r) => r.dateFrom?.slice(0, 10)));
+  let { from } = await freeSpan(api, personGroupId, 'ANNUAL', plusDays(day0, 150), 1);
+  while (starts.has(restDay(from))) ({ from } = await freeSpan(api, personGroupId, 'ANNUAL', plusDays(from, 1), 1));
+  const absences = await openAbsences(page);
+  await absences.getByRole('tab', { name: ru.absenceRequest }).click();
+  const panel = absences.getByRole('tabpanel');
+  await expect(panel.getByRole('button').first()).toBeVisible();
+
+  const form = await newLeaveRequest(page);
+  await chooseType(page, LEAVE_TYPES.annual);
+  await pickPeriod(page, from, from);
+  await expectDays(form, 1);
+  await save(form);
+  await expect.poll(async () => (await leaveRequestFrom(api, personGroupId, from))?.status?.code).toBe('DRAFT');
+  // the day, never the time of day the wheels opened at
+  const saved = (await leaveRequestFrom(api, personGroupId, from))!;
+  expect([saved.dateFrom?.slice(11, 19), saved.dateTo?.slice(11, 19)]).toEqual(['00:00:00', '00:00:00']);
+  await sendForApproval(page);
+  const filed = (await leaveRequestFrom(api, personGroupId, from))!;
+  expect(filed.status?.code).toBe('APPROVING');
+
+  // back on the list, without a pull
+  const card = requestCard(visiblePage(page).getByRole('tabpanel'), filed.requestNumber);
+  await expect(card).toContainText(await statusNameOf(filed.id));
+  await expect(card).toContainText(`${shownDay(from)} - ${shownDay(from)}`);
+
+  await decide('manager', filed.id, 'APPROVE');
+  await decide('hr', filed.id, 'APPROVE');
+  await expect.poll(async () => (await leaveRequestFrom(api, personGroupId, from))?.status?.code).toBe('APPROVED');
+
+  // the page entered again from the hub reads both lists anew
+  await visiblePage(page).getByRole('button', { name: ru.back, exact: true }).click();
+  await page.waitForURL('**/hrRequests');
+  await visiblePage(page).getByRole('button', { name: ru.absence, exact: true }).click();
+  await page.waitForURL('**/absence');
+  const records = visiblePage(page).getByRole('list', { name: ru.myAbsences });
+  await expect(records).toContainText(`${shownDay(from)} - ${shownDay(from)}`);
+  await visiblePage(page).getByRole('tab', { name: ru.absenceRequest }).click();
+  await expect(requestCard(visiblePage(page).getByRole('tabpanel'), filed.requestNumber)).toContainText(await statusNameOf(filed.id));
+  await backHome(page);
+});

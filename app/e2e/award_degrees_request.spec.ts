@@ -74,7 +74,8 @@ test('type, kind, a start after the end: refused with the order message; fixed, 
   await pickDay(ru.dateFrom, '02');
   await pickDay(ru.dateTo, '01');
   await top().getByRole('button', { name: ru.outcomeStart }).click();
-  await expect(page.getByText(`"${ru.dateFrom}" ${ru.notCannotBeEarlier} "${ru.dateTo}"`, { exact: true })).toBeVisible();
+  // the message names the wrong order: the end before the start
+  await expect(page.getByText(`"${ru.dateTo}" ${ru.notCannotBeEarlier} "${ru.dateFrom}"`, { exact: true })).toBeVisible();
   await pickDay(ru.dateTo, '02');
   await top().getByRole('textbox', { name: ru.awardsDegreesDescription }).fill(NOTES);
 

@@ -125,6 +125,15 @@ test.describe('UI kit: form fields, selectors, date pickers, inputs and choices'
     await closeByTapBeside(page);
   });
 
+  test('date wheels closed by a tap beside without a turn take the day they show', async ({ page }) => {
+    await page.getByRole('button', { name: /^Дата рождения/ }).click();
+    await expect(sheet(page).locator('ion-datetime ion-picker-column')).toHaveCount(3);
+    await expect(readout(page, 'Дата рождения выбрана')).toHaveText('—');
+    await closeByTapBeside(page);
+    await expect(readout(page, 'Дата рождения выбрана')).toHaveText('2024-03-05');
+    await expect(page.getByRole('button', { name: /^Дата рождения/ })).toContainText('05 мар. 2024');
+  });
+
   test('the date field opens its wheels at now; Set hands over the day and the hour picked, Cancel nothing', async ({ page }) => {
     const field = page.getByRole('button', { name: /^Дата и время отзыва/ });
     await field.click();

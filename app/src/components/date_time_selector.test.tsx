@@ -63,4 +63,34 @@ describe('DateTimeSelector', () => {
     });
     expect(onChanged).toHaveBeenLastCalledWith(new Date(2024, 3, 20));
   });
+
+  test.each([
+    ['a day at the hour it was opened at', { mode: 'date' as const, startDate: new Date(2024, 2, 5, 14, 37) }, new Date(2024, 2, 5)],
+    ['a start before the earliest day: that day', { mode: 'date' as const, startDate: new Date(2024, 0, 1, 9), minimumDate: new Date(2024, 1, 10) }, new Date(2024, 1, 10)],
+    ['the date and time wheels: the moment shown', { startDate: new Date(2024, 2, 5, 14, 37) }, new Date(2024, 2, 5, 14, 37)],
+  ])('closed by a tap beside without a turn, the value shown is taken: %s', async (_name, options, taken) => {
+    const onChanged = vi.fn();
+    DateTimeSelector(onChanged, options);
+    await openedWheels();
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith(taken));
+  });
+
+  test('closed after a turn, the turned value stands and nothing more is reported; a date-only turn gives the day at midnight', async () => {
+    const onChanged = vi.fn();
+    DateTimeSelector(onChanged, { mode: 'date', startDate: new Date(2024, 2, 5) });
+    const wheels = await openedWheels();
+    act(() => {
+      wheels.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-20T11:15:00' } }));
+    });
+    const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+    await act(async () => {
+      await modal.dismiss(undefined, 'backdrop');
+    });
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(new Date(2024, 2, 20));
+  });
 });

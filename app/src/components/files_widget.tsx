@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { debugLog } from '../core/debug_log';
 import type { FileDescriptor } from '../core/models/common/file_descriptor';
 import type { PickedFile } from '../core/models/common/sys_file_descriptor';
-import { PickerFileServices } from './picker_file_services';
+import { PickerFileServices, type DocumentKind } from './picker_file_services';
 import { useFileSourceSheet, type FileSource } from './use_file_source_sheet';
 import { VlmFileDescriptorsWidget } from './vlm_file_descriptors_widget';
 import { VlmFileTile } from './vlm_file_tile';
@@ -54,6 +54,8 @@ export interface FilesWidgetProps {
   onSheetOpened?: () => void;
   /** A cancelled camera or gallery pick reaches the view model with no file, unless this is set. */
   dropsCancelledPick?: boolean;
+  /** The kind of document picked from the files; the attachments' by default. */
+  documentKind?: DocumentKind;
 }
 
 /** An absence type that says whether files are required decides; otherwise the form does. */
@@ -71,6 +73,8 @@ async function save(saveFiles: (args: SaveFilesArgs) => Promise<void>, args: Sav
 }
 
 export interface FilePickingOptions {
+  /** The kind of document picked from the files, whose types the picker offers; the attachments' by default. */
+  documentKind?: DocumentKind;
   /** A cancelled camera or gallery pick reaches the upload with no file, unless this is set. */
   dropsCancelledPick?: boolean;
   /** Runs once what was picked has been handed to the upload. */
@@ -84,12 +88,12 @@ export interface FilePickingOptions {
  * and the hand-over of what was picked to the view model's upload once the sheet is gone.
  * Gives the action of the list's upload control.
  */
-export function useFilePicking(saveFiles: (args: SaveFilesArgs) => Promise<void>, { dropsCancelledPick = false, onPicked, onSheetOpened }: FilePickingOptions = {}): () => void {
+export function useFilePicking(saveFiles: (args: SaveFilesArgs) => Promise<void>, { documentKind, dropsCancelledPick = false, onPicked, onSheetOpened }: FilePickingOptions = {}): () => void {
   const openSheet = useFileSourceSheet();
 
   const upload = async (source: FileSource, sheetClosed: Promise<void>) => {
     if (source === 'document') {
-      const picked = await PickerFileServices.getMultiFiles();
+      const picked = await PickerFileServices.getMultiFiles(documentKind);
       if (picked === null) {
         debugLog(`${LOG}, pickerFileDialog -->> files is null`);
         return;
@@ -117,7 +121,7 @@ export function useFilePicking(saveFiles: (args: SaveFilesArgs) => Promise<void>
  * picked here is uploaded at once by the form's view model and appended to the request.
  * Everything it shows is in the request.
  */
-export const FilesWidget = observer(function FilesWidget({ isEditable, canUpload = isEditable, model, isRequired, onChanged, onSheetOpened, dropsCancelledPick = false }: FilesWidgetProps) {
+export const FilesWidget = observer(function FilesWidget({ isEditable, canUpload = isEditable, model, isRequired, onChanged, onSheetOpened, dropsCancelledPick = false, documentKind }: FilesWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const request = model.request;
   const files = request.files ?? [];
@@ -127,7 +131,7 @@ export const FilesWidget = observer(function FilesWidget({ isEditable, canUpload
     onChanged?.(model.request.files ?? []);
   };
 
-  const pickerFileDialog = useFilePicking((args) => model.saveFilesToEntity(args), { dropsCancelledPick, onPicked: changed, onSheetOpened });
+  const pickerFileDialog = useFilePicking((args) => model.saveFilesToEntity(args), { documentKind, dropsCancelledPick, onPicked: changed, onSheetOpened });
 
   const remove = (file: FileDescriptor) => {
     // the keyboard of a field being edited closes

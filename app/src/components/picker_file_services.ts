@@ -11,8 +11,22 @@ import { GlobalNavigator } from './global_navigator';
 
 const LOG = 'components/picker_file_services';
 
+/**
+ * The file types each kind of document takes, in the order the picker offers them: the one
+ * table the file-picking flow reads, so a kind's types are said in one place.
+ */
+export const ACCEPTED_EXTENSIONS = Object.freeze({
+  /** The attachments of the request forms. */
+  attachments: Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xls', 'xlsx', 'jpeg', 'jpg', 'png']),
+  /** The documents of leave left early or recalled. */
+  leaveDocuments: Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf']),
+} satisfies Record<string, readonly string[]>);
+
+/** A kind of document the pickers know the types of. */
+export type DocumentKind = keyof typeof ACCEPTED_EXTENSIONS;
+
 /** The documents users may attach, in the order the picker offers them. */
-export const DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xls', 'xlsx', 'jpeg', 'jpg', 'png']);
+export const DOCUMENT_EXTENSIONS: readonly string[] = ACCEPTED_EXTENSIONS.attachments;
 
 /** What a download needs of the operations catalogue. */
 export type FileDownloadServices = Pick<RestServices, 'getUrlFile' | 'downloadFile'>;
@@ -64,10 +78,10 @@ async function pickOne(operation: string, pick: () => Promise<PickedFile | null>
  * closes gives nothing: neither is worth a message.
  */
 export class PickerFileServices {
-  /** Several documents of the attachable types; nothing when none was chosen. */
-  static async getMultiFiles(): Promise<PickedFile[] | null> {
+  /** Several documents of the kind's types (the attachments' by default); nothing when none was chosen. */
+  static async getMultiFiles(kind: DocumentKind = 'attachments'): Promise<PickedFile[] | null> {
     try {
-      const files = await platform().filePicker.pickDocuments(DOCUMENT_EXTENSIONS);
+      const files = await platform().filePicker.pickDocuments(ACCEPTED_EXTENSIONS[kind]);
       return files.length > 0 ? files : null;
     } catch (error) {
       debugLog(`${LOG}, getMultiFiles -->> the file picker failed`, error);
@@ -76,12 +90,12 @@ export class PickerFileServices {
   }
 
   /**
-   * One document of the extensions given (the forms that keep a single attachment): the
-   * first of those chosen; nothing when none was chosen or the picker failed.
+   * One document of the kind's types (the forms that keep a single attachment): the first of
+   * those chosen; nothing when none was chosen or the picker failed.
    */
-  static async getFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  static async getFile(kind: DocumentKind): Promise<PickedFile | null> {
     try {
-      const [file] = await platform().filePicker.pickDocuments(extensions);
+      const [file] = await platform().filePicker.pickDocuments(ACCEPTED_EXTENSIONS[kind]);
       return file ?? null;
     } catch (error) {
       debugLog(`${LOG}, getFile -->> the file picker failed`, error);

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { DateTimeWheels } from './date_time_wheels';
+import { DateTimeWheels, type DateTimePickerMode } from './date_time_wheels';
 import { FONT_FAMILY } from './styles';
 import { combineDayAndTime, dayOf } from './wheel_value';
 
 export interface VlmCupertinoDateTimeSelectorProps {
   initialDateTime: Date;
+  /** 'date': day, month and year wheels, and Set hands over the day at midnight; date and time when absent. */
+  mode?: Extract<DateTimePickerMode, 'date' | 'dateAndTime'>;
   /** Called once, on Set, with the chosen local date-time (no seconds). */
   onChanged?: (value: Date) => void;
   /** Closes the sheet the selector sits in. */
@@ -18,10 +20,13 @@ const actionText = { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 400, col
 /**
  * Date and time wheels above a row with Cancel and Set. Set hands over the day and the time
  * the wheels show: both the day and the hour and minute the user turned to, so a time picked
- * here is never replaced by the time the field had before.
+ * here is never replaced by the time the field had before. A date-only field gets the day
+ * wheels with their year and the day alone: the time of day the wheels opened at would
+ * otherwise be stored with the date.
  */
 export const VlmCupertinoDateTimeSelector = observer(function VlmCupertinoDateTimeSelector({
   initialDateTime,
+  mode = 'dateAndTime',
   onChanged,
   onClose,
 }: VlmCupertinoDateTimeSelectorProps) {
@@ -31,14 +36,14 @@ export const VlmCupertinoDateTimeSelector = observer(function VlmCupertinoDateTi
     picked: undefined as Date | undefined,
   }));
 
-  const selectedDateTime = () => combineDayAndTime(state.date, state.time);
+  const selectedDateTime = () => (mode === 'date' ? state.date : combineDayAndTime(state.date, state.time));
 
   return (
     <div className="vlm-cupertino-date-time-selector" style={{ background: '#ffffff' }}>
       <div style={{ height: '25vh' }}>
         <DateTimeWheels
           value={state.picked ?? initialDateTime}
-          mode="dateAndTime"
+          mode={mode}
           onChange={(value) => setState({ date: dayOf(value), time: value, picked: value })}
         />
       </div>

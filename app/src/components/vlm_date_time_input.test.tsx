@@ -62,6 +62,18 @@ describe('VlmCupertinoDateTimeSelector', () => {
     const wheels = container.querySelector('ion-datetime') as unknown as { value: string; presentation: string; preferWheel: boolean };
     expect([wheels.value, wheels.presentation, wheels.preferWheel]).toEqual(['2024-03-05T09:30:00', 'date-time', true]);
   });
+  test.each([
+    ['Set without a turn', null],
+    ['Set after a turn of the day', new Date(2024, 2, 20, 9, 30)],
+  ])('a date-only field: day, month and year wheels, and %s hands back the day at midnight, never the hour the wheels opened at', (_name, turn) => {
+    const onChanged = vi.fn();
+    const { container } = render(<VlmCupertinoDateTimeSelector initialDateTime={initial} mode="date" onChanged={onChanged} onClose={() => {}} />);
+    const wheels = container.querySelector('ion-datetime') as unknown as { presentation: string };
+    expect(wheels.presentation).toBe('date');
+    if (turn) turnWheels(container, turn);
+    fireEvent.click(screen.getByRole('button', { name: 'Установить' }));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(turn ? new Date(2024, 2, 20) : new Date(2024, 2, 5));
+  });
 });
 
 describe('VlmDateTimeInput', () => {

@@ -2,6 +2,7 @@ import { parse as parseDate, isValid } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { debugLog, errorText } from '../core/debug_log';
 import { currentDateLocale, S } from '../generated/l10n';
+import type { VlmCupertinoDateTimeSelectorProps } from './vlm_cupertino_date_time_selector';
 import { presentBottomSheet } from './present_bottom_sheet';
 import { VlmFieldCaption } from './vlm_field_caption';
 import { VlmHintText } from './vlm_hint_text';
@@ -21,6 +22,8 @@ export interface VlmDateTimeInputProps {
   /** Receives the date-time set in the selector. */
   onChanged?: (value: Date) => void;
   enabled: boolean;
+  /** 'date' for a field that holds a day: the day wheels with their year, and the day at midnight handed over. */
+  mode?: VlmCupertinoDateTimeSelectorProps['mode'];
 }
 
 /** The moment the wheels open at: the shown value read back with its format, else now. */
@@ -36,11 +39,11 @@ export function initialDateTimeOf(value: string, dateFormat: string, now: Date =
  * otherwise have it open while the sheet still closes, and the two overlays crossing leave
  * the page hidden from assistive technology after both are gone.
  */
-export function showDateTimeSheet(initialDateTime: Date, onChanged?: (value: Date) => void): void {
+export function showDateTimeSheet(initialDateTime: Date, onChanged?: (value: Date) => void, mode?: VlmCupertinoDateTimeSelectorProps['mode']): void {
   void (async () => {
     const { VlmCupertinoDateTimeSelector } = await import('./vlm_cupertino_date_time_selector');
     const picked = await presentBottomSheet<Date>(
-      (close) => <VlmCupertinoDateTimeSelector initialDateTime={initialDateTime} onChanged={(value) => close(value)} onClose={() => close()} />,
+      (close) => <VlmCupertinoDateTimeSelector initialDateTime={initialDateTime} mode={mode} onChanged={(value) => close(value)} onClose={() => close()} />,
       { height: 'auto', label: S.current.date },
     );
     if (picked !== undefined) onChanged?.(picked);
@@ -52,9 +55,9 @@ export function showDateTimeSheet(initialDateTime: Date, onChanged?: (value: Dat
  * placeholder); a tap opens the wheels. It holds no date of its own: the owner formats what
  * Set hands over, stores it and renders the field again.
  */
-export const VlmDateTimeInput = observer(function VlmDateTimeInput({ caption, isRequired, value, dateFormat, onChanged, enabled }: VlmDateTimeInputProps) {
+export const VlmDateTimeInput = observer(function VlmDateTimeInput({ caption, isRequired, value, dateFormat, onChanged, enabled, mode }: VlmDateTimeInputProps) {
   const open = () => {
-    if (enabled) showDateTimeSheet(initialDateTimeOf(value, dateFormat), onChanged);
+    if (enabled) showDateTimeSheet(initialDateTimeOf(value, dateFormat), onChanged, mode);
   };
   return (
     <div className="vlm-date-time-input" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

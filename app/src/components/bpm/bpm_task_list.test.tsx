@@ -231,11 +231,12 @@ describe('the checks before an outcome is sent', () => {
   });
 
   test.each<[string, string, boolean, Partial<FakeModel>, string, string[]]>([
-    ['send for approval, signed', 'SEND_FOR_APPROVAL', false, {}, 'confirm', ['save']],
-    ['send for approval, unsigned', 'SEND_FOR_APPROVAL', true, {}, 'dismiss', []],
+    ['send for approval, signed', 'SEND_FOR_APPROVAL', false, {}, 'confirm', ['validate', 'save']],
+    ['send for approval, unsigned', 'SEND_FOR_APPROVAL', true, {}, 'dismiss', ['validate']],
+    ['send for approval, invalid: checked as at its start, nothing saved', 'SEND_FOR_APPROVAL', false, { valid: false }, 'stay', ['validate']],
     ['approve, valid', 'APPROVE', false, {}, 'confirm', ['validate', 'save']],
     ['approve, invalid', 'APPROVE', false, { valid: false }, 'stay', ['validate']],
-    ['send for approval, save refused', 'SEND_FOR_APPROVAL', false, { stored: false }, 'stay', ['save']],
+    ['send for approval, save refused', 'SEND_FOR_APPROVAL', false, { stored: false }, 'stay', ['validate', 'save']],
     ['approve, save refused', 'APPROVE', false, { stored: false }, 'stay', ['validate', 'save']],
   ])('%s', async (_case, outcomeId, signRequired, state, verdict, steps) => {
     const model = Object.assign(new FakeModel(), state);

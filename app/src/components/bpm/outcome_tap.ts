@@ -24,7 +24,7 @@ async function savedVerdict(model: BpmTaskListModel): Promise<CommentVerdict> {
 
 /**
  * The checks OK runs before an outcome is sent: a comment where one is needed, the e-signed
- * document where one is missing, and the request itself before it is approved.
+ * document where one is missing, and the request itself before it is sent again or approved.
  */
 export async function checkOutcome(
   outcomeId: string,
@@ -41,6 +41,9 @@ export async function checkOutcome(
     return 'confirm';
   }
   if (outcomeId === 'SEND_FOR_APPROVAL') {
+    // a request sent again is checked as at its start: one that HR could never approve (a
+    // change of days without its file) does not go out
+    if (!(await model.checkValidateRequest(context))) return 'stay';
     if (signRequired) return refuseUnsigned();
     return savedVerdict(model);
   }

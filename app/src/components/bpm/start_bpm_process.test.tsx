@@ -49,7 +49,9 @@ class FakeModel implements StartBpmProcessModel {
     this.steps.push('validate');
     return this.valid;
   }
-  async getRolesDefinerAndNotRersisitActors(_context: unknown, personGroupId?: string | null): Promise<void> {
+  // as the request models do: the roles are read after a check of their own unless the caller has just checked
+  async getRolesDefinerAndNotRersisitActors(_context: unknown, personGroupId?: string | null, options: { checked?: boolean } = {}): Promise<void> {
+    if (options.checked !== true && !(await this.checkValidateRequest())) return;
     this.steps.push(`roles:${personGroupId ?? ''}`);
     this.bpmRolesDefiner = this.definer;
     this.notPersisitBprocActors = this.proposal();

@@ -64,7 +64,8 @@ export const StartBpmProcess = observer(function StartBpmProcess({
         void new GlobalNavigator().errorBarSign(texts.errorSignAbsenceRequest);
         return;
       }
-      await model.getRolesDefinerAndNotRersisitActors(context, personGroupId);
+      // checked just above: the server's check of the request is asked once per start
+      await model.getRolesDefinerAndNotRersisitActors(context, personGroupId, { checked: true });
       // without the roles of the process there is nothing to confirm and nothing to start
       if (!model.bpmRolesDefiner) {
         void GlobalNavigator.errorBar(texts.errorServerAdmin);

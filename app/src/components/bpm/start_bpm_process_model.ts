@@ -1,5 +1,6 @@
 import type { BpmRolesDefiner } from '../../core/models/bpm/bpm_roles_definer';
 import type { NotPersisitBprocActors } from '../../core/models/bpm/not_persisit_bproc_actors';
+import type { RolesOptions } from '../../viewmodels/bpm/abstract_bpm_model';
 
 /**
  * What the start control and its approver dialog need of a request view model: its request,
@@ -16,7 +17,8 @@ export interface StartBpmProcessModel {
   readonly showReportButton: boolean;
   readonly busy: boolean;
   checkValidateRequest(context?: unknown): Promise<boolean>;
-  getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId?: string | null): Promise<void>;
+  /** With `checked`, the caller has just checked the request: it is not checked again. */
+  getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId?: string | null, options?: RolesOptions): Promise<void>;
   /** Whether the request is now stored; false when its validation or its write failed. */
   saveRequest(): Promise<boolean>;
   getReport(): Promise<void>;

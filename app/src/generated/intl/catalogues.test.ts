@@ -22,9 +22,9 @@ describe('key sets and order', () => {
   // download), noConnection (sign-in with the server out of reach), signExpiredNotice and
   // signWaiting (an expired package, the wait for the signing app), add (the add action of the
   // trip's route and stay lists)
-  test('English holds the 907 keys, in code-unit order', () => {
-    expect(englishKeys).toHaveLength(907);
-    expect(new Set(englishKeys).size).toBe(907);
+  test('English holds the 919 keys, in code-unit order', () => {
+    expect(englishKeys).toHaveLength(919);
+    expect(new Set(englishKeys).size).toBe(919);
     expect([...englishKeys].sort(byCodeUnits)).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual(['Additional', 'Main', 'Souvenir', 'abroad']);
     expect(englishKeys.slice(-2)).toEqual(['yourLogin', 'yourMedals']);
@@ -95,9 +95,9 @@ describe('texts', () => {
   // Shared texts: the product fixes how many distinct texts each catalogue has and how many keys
   // share the largest of them; a text accidentally copied under another key breaks the count.
   test.each([
-    { language: 'en', entries: 907, distinct: 846, largestShare: 3 },
-    { language: 'ru', entries: 905, distinct: 855, largestShare: 4 },
-    { language: 'kk', entries: 907, distinct: 847, largestShare: 5 },
+    { language: 'en', entries: 919, distinct: 858, largestShare: 3 },
+    { language: 'ru', entries: 917, distinct: 867, largestShare: 4 },
+    { language: 'kk', entries: 919, distinct: 859, largestShare: 5 },
   ] as const)('$language: $entries entries, $distinct distinct texts', ({ language, entries, distinct, largestShare }) => {
     const texts = Object.values(catalogues[language]);
     const shares = new Map<string, number>();

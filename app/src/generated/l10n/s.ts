@@ -1061,6 +1061,42 @@ export interface S {
   /** "Military profile" */
   readonly militaryTroopsStructure: string;
 
+  /** "January" */
+  readonly monthName1: string;
+
+  /** "October" */
+  readonly monthName10: string;
+
+  /** "November" */
+  readonly monthName11: string;
+
+  /** "December" */
+  readonly monthName12: string;
+
+  /** "February" */
+  readonly monthName2: string;
+
+  /** "March" */
+  readonly monthName3: string;
+
+  /** "April" */
+  readonly monthName4: string;
+
+  /** "May" */
+  readonly monthName5: string;
+
+  /** "June" */
+  readonly monthName6: string;
+
+  /** "July" */
+  readonly monthName7: string;
+
+  /** "August" */
+  readonly monthName8: string;
+
+  /** "September" */
+  readonly monthName9: string;
+
   /** "My Absences" */
   readonly myAbsences: string;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TabBar, tabId } from '../../components/tab_bar';
 import { S } from '../../generated/l10n';
 import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
@@ -16,13 +16,21 @@ export interface AbsencePageModels {
 
 /**
  * The employee's leave records and absence-type requests, one tab each. Each list is loaded
- * when its tab is first shown and kept while the page is open; only the requests are read
- * again, by a pull.
+ * when its tab is first shown and kept while the page is open; both are read again when the
+ * page shows again after a form or a page over it (`shownAgain` counts those returns), the
+ * requests also by a pull.
  */
-export const AbsencePage = observer(function AbsencePage({ models }: { models: AbsencePageModels }) {
+export const AbsencePage = observer(function AbsencePage({ models, shownAgain = 0 }: { models: AbsencePageModels; shownAgain?: number }) {
   const [tab, setTab] = useState(0);
   const [records] = useState(() => absenceRecordsList(models.absences));
   const [requests] = useState(() => allAbsenceRequestsList(models.requests));
+  const returnsSeen = useRef(shownAgain);
+  useEffect(() => {
+    if (shownAgain === returnsSeen.current) return;
+    returnsSeen.current = shownAgain;
+    // a list not yet shown is left to its first load, when its tab is first shown
+    for (const list of [records, requests]) if (list.value !== undefined) void list.refresh();
+  }, [shownAgain, records, requests]);
   useEffect(() => {
     // a leaving request started from a leave's pencil is listed among the requests at once
     const leaving = models.leaving;

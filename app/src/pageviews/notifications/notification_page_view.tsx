@@ -1,8 +1,8 @@
-import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { TabBar, tabId } from '../../components/tab_bar';
+import { usePageShowings } from '../../components/use_page_showings';
 import { useAppModel } from '../../core/app_scope';
 import { S } from '../../generated/l10n';
 import { NotificationModel } from '../../viewmodels/notification_model';
@@ -21,31 +21,14 @@ export const NotificationPage = observer(function NotificationPage({ initialTab 
   const first = Math.min(Math.max(initialTab, 0), 2);
   const [tab, setTab] = useState(first);
   // the outlet may keep a closed page and show it again when its route is opened anew: such an
-  // opening starts fresh, while a return from a page opened over it keeps the lists as they were
-  const [opening, setOpening] = useState(0);
-  // a return to the page (from a request form, a package page, the goods-order page) reads the
-  // tab's list again: what the user did there has changed it
-  const [shownAgain, setShownAgain] = useState(0);
-  const left = useRef(false);
-  const router = useIonRouter();
-  const latestRouter = useRef(router);
-  latestRouter.current = router;
-  const openedBy = useRef(router.routeInfo.id);
-  useIonViewWillLeave(() => {
-    left.current = true;
-  });
-  useIonViewWillEnter(() => {
-    const wasAway = left.current;
-    left.current = false;
-    const info = latestRouter.current.routeInfo;
-    if (info.routeDirection === 'forward' && info.id !== openedBy.current) {
-      openedBy.current = info.id;
-      setTab(first);
-      setOpening((n) => n + 1);
-      return;
-    }
-    if (wasAway) setShownAgain((n) => n + 1);
-  });
+  // opening starts fresh on its first tab, while a return from a page opened over it (a request
+  // form, a package page, the goods-order page) keeps the lists and reads the tab's list again
+  const { entry: opening, returns: shownAgain } = usePageShowings();
+  const [openingShown, setOpeningShown] = useState(opening);
+  if (opening !== openingShown) {
+    setOpeningShown(opening);
+    setTab(first);
+  }
   const texts = S.current;
   const labels = [texts.task, texts.notifications, texts.signDocument];
   return (

@@ -288,6 +288,18 @@ describe('the roles and proposed approvers', () => {
     expect(rest.findNotPersisitBprocActors).toHaveBeenCalledWith(definer, expected, model.request);
   });
 
+  test.each([
+    ['checks the request first', {}, 1, null],
+    ['checked by the caller just before: no second check', { checked: true }, 0, 'definer'],
+  ])('reading the roles %s', async (_case, options, checks, loaded) => {
+    const { model } = setup();
+    model.valid = false;
+    const check = vi.spyOn(model, 'checkValidateRequest');
+    await model.getRolesDefinerAndNotRersisitActors(null, null, options);
+    expect(check).toHaveBeenCalledTimes(checks);
+    expect(model.bpmRolesDefiner === definer ? 'definer' : model.bpmRolesDefiner).toBe(loaded);
+  });
+
   test('groups without users are dropped, the others keep their order', async () => {
     const { model, rest } = setup();
     rest.findNotPersisitBprocActors.mockResolvedValue([group('a', users('u1')), group('b', null), group('c', []), group('d', users('u2'))]);

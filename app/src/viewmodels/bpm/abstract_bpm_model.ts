@@ -85,6 +85,12 @@ function refusalText(error: unknown, fallback: string): string {
   return error instanceof BpmCallError && error.refusal !== null ? error.refusal : fallback;
 }
 
+/** How the roles and approvers of a start are read. */
+export interface RolesOptions {
+  /** The request was checked by the caller just before: it is not checked again. */
+  checked?: boolean;
+}
+
 /**
  * The base of every request kind's app-wide view model: the request being shown or edited,
  * the signed-in user, the request's process instance with its tasks and the current task's
@@ -449,16 +455,18 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   /**
    * Reads the roles of the request's process and the approvers proposed for them. Without
    * either, `bpmRolesDefiner` stays null so that no start is offered; the start control
-   * tells the user. Only the loading dialog closes, never the form.
+   * tells the user. Only the loading dialog closes, never the form. With `checked`, the caller
+   * has just checked the request itself (the start control): the check, with the server's own
+   * check of some kinds, runs once per start, not twice.
    */
-  async getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null): Promise<void> {
+  async getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null, { checked = false }: RolesOptions = {}): Promise<void> {
     this.change(() => {
       this.notPersisitBprocActors = null;
       this.bpmRolesDefiner = null;
     });
     this.setBusy(true);
     try {
-      if (!(await this.checkValidateRequest(context))) return;
+      if (!checked && !(await this.checkValidateRequest(context))) return;
       const storedId = await this.storage.getUserId();
       const employeeId = [personGroupId, this.teamMember?.personGroupId, storedId].find(filled) ?? '';
       const request = this.request;

@@ -48,8 +48,9 @@ class FakeAbsenceModel implements AbsenceFormRequestModel {
   schedule: VacationScheduleRequest[] | Error = [];
   valid = true;
   saves = true;
-  createDocumentToSign = vi.fn(async (_id: string) => {
+  createDocumentToSign = vi.fn(async (_id: string): Promise<boolean> => {
     this.calls.push('document');
+    return true;
   });
 
   constructor(fields: AbsenceRequestFields = {}) {
@@ -386,6 +387,22 @@ describe('the leave form: Save, Save and sign, Sign', () => {
     model.saves = false;
     await form.saveAndSign();
     expect(model.calls).toEqual(['check', 'save', 'registration q-7']);
+    expect([form.unsavedChanges, form.foot, form.saving]).toEqual([true, 'saveAndSign', false]);
+  });
+
+  test.each([
+    ['answers that it made none', async () => false],
+    ['fails', async (): Promise<boolean> => Promise.reject(new Error('offline'))],
+  ])('Save and sign whose application the backend %s: "Error", and "Save and sign" stays for another try', async (_case, answer) => {
+    const { form, model, errorBar } = formOf({ type: TYPES.unpaid });
+    model.createDocumentToSign.mockImplementationOnce(async () => {
+      model.calls.push('document');
+      return answer();
+    });
+    form.markChanged();
+    await form.saveAndSign();
+    expect(model.calls).toEqual(['check', 'save', 'document']);
+    expect(errorBar.mock.calls).toEqual([[S.current.error]]);
     expect([form.unsavedChanges, form.foot, form.saving]).toEqual([true, 'saveAndSign', false]);
   });
 

@@ -39,8 +39,8 @@ export interface AbsenceFormRequestModel {
   calculateDay(): Promise<void>;
   getVacationSchedule(personGroupId: string): Promise<VacationScheduleRequest[]>;
   getRegistrationIdAndCheckValidate(requestId: string): Promise<unknown>;
-  /** Has the backend make the application to sign of the saved request. */
-  createDocumentToSign(requestId: string): Promise<void>;
+  /** Has the backend make the application to sign of the saved request; whether it made it. */
+  createDocumentToSign(requestId: string): Promise<boolean>;
 }
 
 export interface AbsenceRequestFormDependencies {
@@ -449,7 +449,8 @@ export class AbsenceRequestFormModel {
   /**
    * Validates and saves the request, has the backend make its application to sign, and
    * reads the signing state again. A failed save asks for no document and keeps the page
-   * counting as changed.
+   * counting as changed; an application the backend did not make says "Error" and keeps it
+   * so too, its "Save and sign" offered again.
    */
   async saveAndSign(): Promise<void> {
     this.deps.blur?.();
@@ -461,18 +462,24 @@ export class AbsenceRequestFormModel {
     try {
       model.setBusy(true);
       let saved = false;
+      let made = false;
       try {
         saved = await model.saveRequest();
         const id = this.request.id;
         if (saved && filled(id)) {
           try {
-            await model.createDocumentToSign(id);
+            made = await model.createDocumentToSign(id);
           } catch (error) {
             debugLog(`${LOG}, saveAndSign -->> the document to sign was not asked for: ${errorText(error)}`);
           }
         }
       } finally {
         model.setBusy(false);
+      }
+      if (saved && !made) {
+        // no application to sign: the form keeps "Save and sign" for another try
+        void this.errorBar(S.current.error);
+        return;
       }
       const id = this.request.id;
       if (filled(id)) {

@@ -368,7 +368,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     const type = request.type as DicAbsenceType;
     const dateFrom = request.dateFrom as RestDateTime;
     const dateTo = request.dateTo as RestDateTime;
-    const requestDate = request.requestDate as RestDateTime;
+    const requestDate = this.requestDateToStore as RestDateTime;
     const days = request.absenceDays as number;
 
     if (!(await this.checkValidate())) return false;
@@ -449,9 +449,19 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     return days;
   }
 
+  /**
+   * The request date the checks judge: a draft is dated anew by each save, so a draft checked
+   * before its save or its start is judged as of now, the date it goes out with; the checks at
+   * the save and at the start then give one answer. Any other request keeps its own date.
+   */
+  private get requestDateToStore(): RestDateTime | null {
+    return this.request.status?.code === DRAFT ? this.current : this.request.requestDate;
+  }
+
   /** The request comes too late: fewer whole days from its date to the start than the type asks for. */
   checkDayAdvance(): boolean {
-    const { dateFrom, requestDate, type } = this.request;
+    const { dateFrom, type } = this.request;
+    const requestDate = this.requestDateToStore;
     const before = type?.daysBeforeAbsence ?? null;
     if (dateFrom === null || requestDate === null || before === null) return false;
     return wholeDaysBetween(requestDate, dateFrom) < before;

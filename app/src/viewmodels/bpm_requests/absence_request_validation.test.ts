@@ -159,9 +159,11 @@ describe('the leave request check: the rules after the server\'s, in order', () 
     ['"4062" marked as not for overwork', 'pass', { request: { type: { ...PLAIN, code: '4062' }, forOverwork: false } }],
     ['"4062" with an overwork date', 'pass', { request: { type: { ...PLAIN, code: '4062' }, overworkDate: '2026-02-14' } }],
     // the 30-day window of "3" and "7"
-    ['code "3", asked 31 whole days after the start', 'errorValidateAbsenceForSickDayOffTQR', { request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-04-20 00:00:00.000' } }],
-    ['code "3", asked 31 whole days before the start', 'errorValidateAbsenceForSickDayOffTQR', { request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-02-17 00:00:00.000' } }],
-    ['code "3", asked 30 days and 23 hours after the start', 'pass', { request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-04-19 23:00:00.000' } }],
+    // a draft is asked at the moment it is checked (its save dates it so)
+    ['code "3", asked 31 whole days after the start', 'errorValidateAbsenceForSickDayOffTQR', { now: new Date(2026, 3, 20), request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-04-20 00:00:00.000' } }],
+    ['code "3", asked 31 whole days before the start', 'errorValidateAbsenceForSickDayOffTQR', { now: new Date(2026, 1, 17), request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-02-17 00:00:00.000' } }],
+    ['code "3", asked 30 days and 23 hours after the start', 'pass', { now: new Date(2026, 3, 19, 23), request: { type: { ...PLAIN, code: '3' }, requestDate: '2026-04-19 23:00:00.000' } }],
+    ['code "3" sent back for revision, asked 31 whole days after the start: its own date counts', 'errorValidateAbsenceForSickDayOffTQR', { request: { type: { ...PLAIN, code: '3' }, status: { id: 'st-rev', code: 'TO_BE_REVISED' }, requestDate: '2026-04-20 00:00:00.000' } }],
     ['code "7", a start in the past and no notice', 'pass', { request: { type: { ...PLAIN, code: '7', daysBeforeAbsence: 3 }, dateFrom: '2026-03-02 00:00:00.000', dateTo: '2026-03-03 00:00:00.000' } }],
     ['code "3", a start tomorrow with 3 days\' notice asked', 'pass', { request: { type: { ...PLAIN, code: '3', daysBeforeAbsence: 3 }, dateFrom: '2026-03-08 00:00:00.000' } }],
     // a start in the past
@@ -180,6 +182,17 @@ describe('the leave request check: the rules after the server\'s, in order', () 
     const { answer, shown } = await check(setup);
     expect(answer).toBe(false);
     expect(shown()).toEqual([`${S.current.submittedLeast} ${days} ${S.current.submittedLeastDifferent}`]);
+  });
+
+  test('a draft dated by its template at midnight is judged as of the save and of the start alike: three days to a start at midnight are too few at 10:30', async () => {
+    const { model, shown } = absenceFixture();
+    model.request = AbsenceRequest.fromMap(storedRequest({ id: null, requestDate: '2026-03-07 00:00:00.000', dateFrom: '2026-03-10 00:00:00.000', dateTo: '2026-03-12 00:00:00.000', absenceDays: 3 }));
+    model.setBalance(21);
+    const atSave = await model.checkValidateRequest();
+    expect(await model.saveRequest()).toBe(true);
+    const atStart = await model.checkValidateRequest();
+    const refusal = `${S.current.submittedLeast} 3 ${S.current.submittedLeastDifferent}`;
+    expect([atSave, atStart, shown()]).toEqual([false, false, [refusal, refusal]]);
   });
 
   test('the notice message in English reads as one sentence', async () => {

@@ -6,6 +6,7 @@ import type { AssignmentElement } from '../../core/models/person/assignment_elem
 import { PersonGroup } from '../../core/models/person/person_group';
 import type { EntityRequest } from '../../core/services/rest_generic';
 import type { FormRules } from '../form_fields';
+import type { RolesOptions } from '../bpm/abstract_bpm_model';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
 import { directReports, isReturned, memberPersonGroupId } from './team_member_request';
 
@@ -41,8 +42,8 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest> exten
    * The approvers are proposed for the member the request is about: the one picked, else the
    * saved request's employee (a draft opened again), never the manager filing it.
    */
-  override getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null): Promise<void> {
-    return super.getRolesDefinerAndNotRersisitActors(context, personGroupId ?? (this.memberPersonGroupId || null));
+  override getRolesDefinerAndNotRersisitActors(context: unknown, personGroupId: string | null = null, options?: RolesOptions): Promise<void> {
+    return super.getRolesDefinerAndNotRersisitActors(context, personGroupId ?? (this.memberPersonGroupId || null), options);
   }
 
   /** The person's assignment valid today, kept; none when it cannot be read (the rows stay empty). */

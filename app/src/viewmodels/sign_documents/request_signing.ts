@@ -123,9 +123,9 @@ export class RequestSigning {
     return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
   }
 
-  /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
-  async createDocumentToSign(requestId: string): Promise<void> {
-    await this.services().createDocumentToSign(this.kind, requestId);
+  /** Asks the backend to make the document to sign of the saved request; whether it made it (offline or refused: false). */
+  async createDocumentToSign(requestId: string): Promise<boolean> {
+    return (await this.services().createDocumentToSign(this.kind, requestId)) === true;
   }
 }
 
@@ -183,11 +183,11 @@ export function withRequestSigning<Base extends SigningHostClass>(base: Base, ki
       return this.signing.signRequired(Array.isArray(files) ? files : null);
     }
 
-    /** Asks the backend to make the document to sign of the saved request; its answer is not examined. */
-    async createDocumentToSign(requestId: string): Promise<void> {
+    /** Asks the backend to make the document to sign of the saved request; whether it made it. */
+    async createDocumentToSign(requestId: string): Promise<boolean> {
       this.setBusy(true);
       try {
-        await this.signing.createDocumentToSign(requestId);
+        return await this.signing.createDocumentToSign(requestId);
       } finally {
         this.setBusy(false);
       }

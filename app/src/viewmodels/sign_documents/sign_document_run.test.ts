@@ -67,6 +67,23 @@ describe('the signing exchange', () => {
     expect(deps.showRefusal).not.toHaveBeenCalled();
   });
 
+  test('after a signature the success message waits until the completion step has read the documents again', async () => {
+    const { deps, run } = setup({ status: 200, body: '{}' });
+    const order: string[] = [];
+    deps.showSuccess.mockImplementation(() => void order.push('success'));
+    const started = await run.sendQrCode({
+      registrationIds: ['r-1'],
+      rows: [{ signUser: { id: 'u-1' }, userSignType: 'IIN' }],
+      onSigned: async () => {
+        order.push('reading');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        order.push('read');
+      },
+    });
+    expect(await started?.outcome).toBe('signed');
+    expect(order).toEqual(['reading', 'read', 'success']);
+  });
+
   test('a refusal shows the signing error and skips the completion step; a lost connection shows nothing', async () => {
     const refused = setup({ status: 409, body: '{"status":"INTERNAL_SERVER_ERROR"}' });
     const onSigned = vi.fn();

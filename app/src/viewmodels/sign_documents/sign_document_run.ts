@@ -62,8 +62,8 @@ export interface SignRunInput {
   rows: readonly SignatureRow[];
   /** The all-documents page's filter: "IIN" or "BIN" replaces the rows by one launch of that app. */
   signerKind?: string;
-  /** Runs after a successful signature, before the success message. */
-  onSigned?: () => void;
+  /** Runs after a successful signature; the success message waits until what it gives has settled (the documents read again). */
+  onSigned?: () => unknown;
 }
 
 function textMember(data: Record<string, unknown>, key: string): string | null {
@@ -120,6 +120,15 @@ function guarded(step: string, action: () => void): void {
   }
 }
 
+/** As `guarded`, waiting for a step that answers with a promise; its failure is logged too. */
+async function guardedAwaited(step: string, action: () => unknown): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    debugLog(`SignDocumentRun, ${step} failed -->> ${error instanceof Error ? error.name : 'unknown'}`);
+  }
+}
+
 function signingDefaults(): Omit<SignRunDependencies, 'showSuccess' | 'showRefusal' | 'launch'> {
   return {
     fetch: (input, init) => fetch(input, init),
@@ -168,7 +177,7 @@ export class SignDocumentRun {
   }
 
   /** The collect request and its outcome on screen. A lost connection or an answer that is no JSON object shows nothing. */
-  async signSettingsDocument(registrationIds: readonly string[], data: QrSigningData, onSigned?: () => void): Promise<SignOutcome> {
+  async signSettingsDocument(registrationIds: readonly string[], data: QrSigningData, onSigned?: () => unknown): Promise<SignOutcome> {
     let outcome: SignOutcome;
     try {
       const signUserId = await this.deps.userId();
@@ -184,7 +193,8 @@ export class SignDocumentRun {
     }
     // nobody waits for this promise: a throwing completion step or message must not reject it
     if (outcome === 'signed') {
-      guarded('completion step', () => onSigned?.());
+      // the success message comes once the signed documents are on screen, not before
+      await guardedAwaited('completion step', () => onSigned?.());
       guarded('lists of packages', () => this.deps.signed?.());
       guarded('success message', () => this.deps.showSuccess());
     } else if (outcome === 'refused') {

@@ -57,7 +57,7 @@ async function reloadSigning(model: SignedRequestModel, requestId: string): Prom
 /**
  * Opens the signing app for the request's registration, busy until it has been launched.
  * A signature the backend confirms reads the signing state again, as long as the same
- * request is shown. When no signing order could be had (the backend refused the QR request
+ * request is shown, before the success message. When no signing order could be had (the backend refused the QR request
  * or answered something else) the employee is told so, rather than left waiting for an app
  * that never opens.
  */
@@ -71,7 +71,7 @@ export async function signRequestDocuments(model: SignedRequestModel, options: R
     const started = await options.run().sendQrCode({
       registrationIds: [registrationId],
       rows: model.signatures,
-      onSigned: () => void reloadSigning(model, requestId),
+      onSigned: () => reloadSigning(model, requestId),
     });
     opened = started !== null;
     outcome = started?.outcome ?? null;

@@ -116,6 +116,7 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
                   isRequired
                   value={ui_design.formatShortly(request.dateFrom)}
                   dateFormat={dateFormatShortRest}
+                  mode="date"
                   enabled={editable}
                   onChanged={(date) => void form.pickDateFrom(date)}
                 />
@@ -124,6 +125,7 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
                   isRequired
                   value={ui_design.formatShortly(request.dateTo)}
                   dateFormat={dateFormatShortRest}
+                  mode="date"
                   enabled={editable}
                   onChanged={(date) => void form.pickDateTo(date)}
                 />
@@ -143,6 +145,7 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
                       isRequired={false}
                       value={ui_design.formatShortly(request.overworkDate)}
                       dateFormat={dateFormatShortRest}
+                      mode="date"
                       enabled
                       onChanged={(date) => form.setOverworkDate(date)}
                     />

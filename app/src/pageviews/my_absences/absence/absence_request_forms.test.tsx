@@ -28,6 +28,7 @@ import { S } from '../../../generated/l10n';
 import { pickedFile } from '../../../platform/testing_platform';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
+import { verdict } from '../../../viewmodels/bpm_requests/absence_request_test_fixture';
 import { AbsenceRequestFormEdit } from './absence_request_form_edit';
 import { AbsenceRequestFormView } from './absence_request_form_view';
 
@@ -52,6 +53,7 @@ function fakeRest() {
     getAbsenceBalanceDays: vi.fn(async () => '21.67'),
     getEnvironmentalDays: vi.fn(async () => '7'),
     getCountDay: vi.fn(async () => '14'),
+    absenceValidation: vi.fn(async () => verdict({ success: true })),
     getScheduleTypes: vi.fn(async () => [
       new VacationScheduleRequest({ id: 'v-1', startDate: RestDateTime.of(2027, 7, 1), endDate: RestDateTime.of(2027, 7, 14) }),
       new VacationScheduleRequest({ id: 'v-2', startDate: RestDateTime.of(2027, 9, 6), endDate: RestDateTime.of(2027, 9, 19) }),
@@ -335,7 +337,17 @@ describe('the leave edit form: sending a revised request on', () => {
   function revised(type: DicAbsenceType, setup: Omit<Setup, 'fields'> = {}) {
     const made = modelOf({
       ...setup,
-      fields: { id: 'q-1', type, dateFrom: RestDateTime.of(2027, 7, 1), dateTo: RestDateTime.of(2027, 7, 3), status: new AbstractDictionary({ id: 's', code: 'TO_BE_REVISED', instanceName: 'На доработке' }) },
+      // a returned request as stored: sent again, it is checked as at its start
+      fields: {
+        id: 'q-1',
+        type,
+        requestNumber: 2001,
+        requestDate: RestDateTime.of(2027, 6, 1),
+        absenceDays: 3,
+        dateFrom: RestDateTime.of(2027, 7, 1),
+        dateTo: RestDateTime.of(2027, 7, 3),
+        status: new AbstractDictionary({ id: 's', code: 'TO_BE_REVISED', instanceName: 'На доработке' }),
+      },
     });
     const me = new User({ id: 'u-me', login: 'employee', fullName: 'Иванова Анна' });
     runInAction(() => {

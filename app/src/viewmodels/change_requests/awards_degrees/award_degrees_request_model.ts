@@ -95,7 +95,8 @@ export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDe
     const end = award.endDate;
     if (start === null) return notSelected(texts.dateFrom);
     if (end === null) return notSelected(texts.dateTo);
-    if (start.toRestDate() > end.toRestDate()) return `"${texts.dateFrom}" ${texts.notCannotBeEarlier} "${texts.dateTo}"`;
+    // the message names the order that is wrong: the end before the start
+    if (start.toRestDate() > end.toRestDate()) return `"${texts.dateTo}" ${texts.notCannotBeEarlier} "${texts.dateFrom}"`;
     if ((this.request.files ?? []).length === 0) return texts.filesNotSelected;
     return null;
   }

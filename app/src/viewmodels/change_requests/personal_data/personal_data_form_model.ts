@@ -164,8 +164,8 @@ export class PersonalDataFormModel {
   /**
    * Validates and saves the request; a request without attachments then has the backend
    * make its document to sign. The process and the signing state are read again, and the
-   * form counts as unchanged. A refused check or a failed save stops there, the form still
-   * counting as changed.
+   * form counts as unchanged. A refused check, a failed save or a document the backend did not
+   * make ("Error") stops there, the form still counting as changed.
    */
   async saveAndSign(): Promise<void> {
     this.deps.blur?.();
@@ -175,10 +175,16 @@ export class PersonalDataFormModel {
     const request = model.request;
     const id = request.id ?? '';
     if ((request.files ?? []).length === 0) {
+      let made = false;
       try {
-        await model.createDocumentToSign(id);
+        made = await model.createDocumentToSign(id);
       } catch (error) {
         debugLog(`${LOG}, saveAndSign -->> the document to sign was not asked for: ${errorText(error)}`);
+      }
+      if (!made) {
+        // no document to sign: the form keeps "Save and sign" for another try
+        void this.errorBar(S.current.error);
+        return;
       }
     }
     model.setBusy(true);

@@ -6,6 +6,7 @@ import { Absence } from '../../../../core/models/absence/absence';
 import { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import { AbstractDictionary } from '../../../../core/models/common/abstract_dictionary';
 import type { JsonMap } from '../../../../core/models/json_map';
+import type { VlmCommonItem } from '../../../../core/models/other/vlm_common_item';
 import { S } from '../../../../generated/l10n';
 import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
 import { RETURNED_STATUS_ID } from '../../../../viewmodels/bpm_requests/team_member_request';
@@ -93,9 +94,16 @@ describe('ChangeAbsenceFormEdit, editable', () => {
     fireEvent.click(chooser(texts.employee)!);
     await waitFor(() => expect(chooser(texts.changeAbsenceVacation)).not.toBeNull());
 
-    chosen.mockImplementationOnce(async (args) => ('values' in args && args.values ? args.values[0] : undefined));
+    let offered: string[] = [];
+    chosen.mockImplementationOnce(async (args) => {
+      const values = 'values' in args && args.values ? (args.values as VlmCommonItem[]) : [];
+      offered = values.map((item) => item.text ?? '');
+      return values[0];
+    });
     fireEvent.click(chooser(texts.changeAbsenceVacation)!);
-    await waitFor(() => expect(fieldValue(texts.changeAbsenceVacation)).toBe('Ежегодный отпуск'));
+    // the leave is named by its days as the forms show a day, not by the backend's "2026-06-01 - 2026-06-14"
+    await waitFor(() => expect(fieldValue(texts.changeAbsenceVacation)).toBe('01 июн. 2026 - 14 июн. 2026'));
+    expect(offered).toEqual(['01 июн. 2026 - 14 июн. 2026']);
     expect(rest.getAbsencesByPersonGroupId).toHaveBeenCalledWith('pg-karimov');
     expect(fieldValue(texts.changeAbsenceScheduleEndDate)).toMatch(/^14 июн/);
     expect(fieldValue(texts.changeAbsenceNewStartDate)).toMatch(/^15 июн/);

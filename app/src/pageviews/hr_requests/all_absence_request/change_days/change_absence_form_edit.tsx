@@ -15,11 +15,13 @@ import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { debugLog, errorText } from '../../../../core/debug_log';
 import { OTHER_PURPOSE_CODE, type ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
+import type { Absence } from '../../../../core/models/absence/absence';
 import type { MyTeamNew } from '../../../../core/models/org/my_team_new';
 import { VlmCommonItem } from '../../../../core/models/other/vlm_common_item';
 import { RestDateTime } from '../../../../core/models/rest_date_time';
 import { S } from '../../../../generated/l10n';
 import type { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
+import { absencePeriod } from '../../../my_absences/absence_period';
 
 const LOG = 'pageviews/hr_requests/all_absence_request/change_days/change_absence_form_edit';
 
@@ -35,6 +37,12 @@ type PickedDate = 'newStartDate' | 'newEndDate' | 'periodStartDate' | 'periodEnd
 /** A balance as the backend's real number reads: 7.5 as "7.5", 12 as "12.0". */
 export function balanceText(balance: number): string {
   return Number.isInteger(balance) ? balance.toFixed(1) : String(balance);
+}
+
+/** A leave as the leave picker and its field name it: its days in the display format, else its own name. */
+export function leaveName(leave: Pick<Absence, 'dateFrom' | 'dateTo' | 'instanceName'> | null): string {
+  if (leave?.dateFrom && leave.dateTo) return absencePeriod(leave.dateFrom, leave.dateTo);
+  return leave?.instanceName ?? '';
 }
 
 /** The leave's name on the read-only form; a leave read without its dates is named by its planned period. */
@@ -99,7 +107,7 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
     const member = model.teamMember?.personGroupId;
     if (!member) return;
     const leaves = await model.getAbsence(member);
-    const items = leaves.map((leave) => new VlmCommonItem({ id: leave.id ?? '', text: leave.instanceName ?? '' }));
+    const items = leaves.map((leave) => new VlmCommonItem({ id: leave.id ?? '', text: leaveName(leave) }));
     const chosen = await selector({ values: items, entity: request.vacation });
     const leave = chosen ? leaves.find((row) => (row.id ?? '') === chosen.id) : undefined;
     if (leave) model.chooseVacation(leave);
@@ -189,7 +197,7 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
       <FieldBones
         caption={texts.changeAbsenceVacation}
         isRequired
-        textValue={request.vacation?.instanceName ?? ''}
+        textValue={leaveName(request.vacation)}
         icon={chevronDown}
         selector={model.teamMember === null ? undefined : () => void pickVacation()}
       />

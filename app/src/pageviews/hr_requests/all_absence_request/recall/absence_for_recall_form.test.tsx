@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { chooseFileSource } from '../../../../components/choose_file_source';
+import { setUpFilePicking } from '../../../../components/file_picking_test_setup';
 import { GlobalNavigator } from '../../../../components/global_navigator';
 import { AbsenceForRecall } from '../../../../core/models/absence/absence_for_recall';
 import { ExtTaskData } from '../../../../core/models/bpm/ext_task_data';
@@ -156,5 +158,17 @@ describe('the dates', () => {
     ['a later day', new Date(2026, 5, 20), true],
   ])('an unused part on %s: taken or not', (_name, picked, taken) => {
     expect(unusedPartDateAllowed(recall(), picked)).toBe(taken);
+  });
+});
+
+describe('the document picker of a new recall', () => {
+  const platform = setUpFilePicking();
+
+  test('offers the recall documents\' types: pdf, doc, docx, csv, xml, xlsx and rtf', async () => {
+    renderForm(recall(NEW));
+    platform().filePicker.answer([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Загрузить' }));
+    await chooseFileSource('Документ');
+    await waitFor(() => expect(platform().filePicker.calls).toEqual([{ kind: 'documents', extensions: ['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf'] }]), { timeout: 10_000 });
   });
 });

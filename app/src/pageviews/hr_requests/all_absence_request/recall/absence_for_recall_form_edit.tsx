@@ -296,7 +296,7 @@ export const AbsenceForRecallFormEdit = observer(function AbsenceForRecallFormEd
             child={
               <div>
                 {model.isEditable ? <EditRows model={model} /> : <ViewRows model={model} />}
-                <FilesWidget isEditable={unsaved} model={model} isRequired={false} />
+                <FilesWidget isEditable={unsaved} model={model} isRequired={false} documentKind="leaveDocuments" />
               </div>
             }
           />

@@ -14,11 +14,8 @@ import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/l
 
 const LOG = 'pageviews/my_absences/absence/leaving_request/leaving_vacation_fields';
 
-/** The documents the one attachment of a leaving request may be. */
-export const LEAVING_DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze(['pdf', 'doc', 'docx', 'csv', 'xml', 'xlsx', 'rtf']);
-
 function pick(source: FileSource): Promise<PickedFile | null> {
-  if (source === 'document') return PickerFileServices.getFile(LEAVING_DOCUMENT_EXTENSIONS);
+  if (source === 'document') return PickerFileServices.getFile('leaveDocuments');
   return source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage();
 }
 

@@ -180,6 +180,7 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
                   isRequired={false}
                   value={ui_design.formatShortly(request.birthDate)}
                   dateFormat={dateFormatShortRest}
+                  mode="date"
                   enabled={editable}
                   onChanged={(date) =>
                     form.edit(() => {
