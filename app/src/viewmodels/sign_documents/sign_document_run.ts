@@ -4,6 +4,7 @@ import { isJsonMap } from '../../core/models/json_map';
 import { System } from '../../core/services/provider/system';
 import { storedUserId } from '../../core/services/rest_activities';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { backendFetch } from '../../core/services/provider/backend_fetch';
 
 /** The fixed package description of the QR request, the same in every interface language. */
 export const QR_DESCRIPTION = 'Пакет документов на подписание';
@@ -122,7 +123,7 @@ function guarded(step: string, action: () => void): void {
 
 function signingDefaults(): Omit<SignRunDependencies, 'showSuccess' | 'showRefusal' | 'launch'> {
   return {
-    fetch: (input, init) => fetch(input, init),
+    fetch: backendFetch,
     token: () => SharedPreferencesHelper.getToken(),
     userId: storedUserId,
   };
