@@ -12,6 +12,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { effectiveStatus, SIGNED } from '../signing/signing_rules.js';
 import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
@@ -19,6 +20,12 @@ import type { JsonObject, JsonValue } from '../util/json.js';
 const idRef = (value: unknown): JsonObject | null => {
   const id = refId((value ?? null) as JsonObject | null);
   return id === null ? null : { id };
+};
+
+const UNSIGNED_APPLICATION: LocalText = {
+  ru: 'Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл',
+  kk: 'ЭЦҚ арқылы қол қойылған өтініш қажет: өтінішке қол қойыңыз немесе файл тіркеңіз',
+  en: 'An e-signed application is required: sign the application or attach a file',
 };
 
 /**
@@ -33,7 +40,7 @@ export function requireSignedApplication(s: EntitySession, request: JsonObject):
   if (Array.isArray(request.files) && request.files.length > 0) return;
   const now = Date.now();
   const signed = s.all(REGISTRATION_ENTITY).some((r) => r.initialEntityId === request.id && effectiveStatus(r, now) === SIGNED);
-  if (!signed) throw ApiError.badRequest('Требуется подписанное заявление с помощью ЭЦП: подпишите заявление или приложите файл');
+  if (!signed) throw ApiError.badRequest(UNSIGNED_APPLICATION);
 }
 
 /** The approved leave joins the employee's leave records: lists, balance and received days follow it. */
