@@ -71,7 +71,7 @@ describe('S.load', () => {
   test('an English text that is written in Cyrillic comes back as stored; look-alike letters are Latin', async () => {
     const { S } = await freshL10n();
     await S.load('en');
-    expect(S.current.absenceDaysIncorrect).toBe('Новый период не равен старому');
+    expect(S.current.militaryDateFrom).toBe('Дата с (прохождение службы)');
     expect(S.current.ok).toBe('OK');
     expect(S.current.adress).toBe(S.current.address);
   });
