@@ -232,7 +232,7 @@ for (const { name, fill, press = ru.save, message } of REFUSALS) {
 }
 
 for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
-  test(`${language}: a period that overlaps a request under approval is refused with the stand-in's Russian text`, async ({ browser }) => {
+  test(`${language}: a period that overlaps a request under approval is refused with the stand-in's text in the interface language`, async ({ browser }) => {
     test.setTimeout(120_000);
     const refusal = await overlapRefusal(api, personGroupId, 'ANNUAL', UNDER_APPROVAL.from, UNDER_APPROVAL.to);
     expect(refusal?.ru).toContain(dottedDay(UNDER_APPROVAL.from));
@@ -242,8 +242,9 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
       await chooseType(p, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual, language);
       await pickPeriod(p, UNDER_APPROVAL.from, UNDER_APPROVAL.to, language);
       await save(form, language);
-      await expectMessage(p, refusal!.ru);
-      await expect(p.getByText(refusal!.en, { exact: true })).toHaveCount(0);
+      const [shown, other] = language === 'en' ? [refusal!.en, refusal!.ru] : [refusal!.ru, refusal!.en];
+      await expectMessage(p, shown);
+      await expect(p.getByText(other, { exact: true })).toHaveCount(0);
       await expect(form.getByRole('button', { name: t.save, exact: true })).toBeVisible();
     });
   });
