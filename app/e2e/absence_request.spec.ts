@@ -34,7 +34,7 @@ import {
   type LeaveRequestRow,
 } from './support/absence_journeys';
 import { attachPdf, openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
-import { appTexts, type AppLanguage } from './support/language';
+import { appTexts, russianDays, type AppLanguage } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -124,7 +124,7 @@ test('the absences page from the HR hub: the leave with its length, the requests
   const panel = absences.getByRole('tabpanel');
   for (const a of leave) {
     // the line under the type: the period, two spaces, the length with the word for days
-    await expect(panel).toContainText(`${shownDay(day(a.dateFrom))} - ${shownDay(day(a.dateTo))}  (${a.absenceDays} ${ru.days})`);
+    await expect(panel).toContainText(`${shownDay(day(a.dateFrom))} - ${shownDay(day(a.dateTo))}  (${a.absenceDays} ${russianDays(a.absenceDays ?? 0)})`);
     await expect(panel.getByText(a.type?._instanceName ?? '-', { exact: true }).first()).toBeVisible();
   }
   await expect(panel).toContainText(`(14 ${ru.days})`);
@@ -190,7 +190,7 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; press?: string;
       await chooseType(page, LEAVE_TYPES.annual);
       await pickScheduleEntry(page, TOMORROW_ENTRY.from, TOMORROW_ENTRY.to);
     },
-    message: async () => `${ru.submittedLeast} 3 ${ru.submittedLeastDifferent}`,
+    message: async () => 'Заявка должна быть подана не менее чем за 3 дня. Укажите другую дату начала отсутствия',
   },
   {
     name: 'three unpaid days go over the yearly limit of 20 after the 18 received',

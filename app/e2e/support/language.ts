@@ -52,3 +52,9 @@ export function russianOnScreen(text: string, language: 'kk' | 'en', allowed: re
     .map((pattern) => pattern.source);
   return [...found, ...(rest.match(/\d+ (дней|дня|день)(?!\p{L})/gu) ?? [])];
 }
+
+/** The Russian word for days after a whole count, as the screens write it: 1 день, 3 дня, 14 дней. */
+export function russianDays(count: number): string {
+  const forms: Partial<Record<Intl.LDMLPluralRule, string>> = { one: 'день', few: 'дня', many: 'дней' };
+  return forms[new Intl.PluralRules('ru').select(count)] ?? 'дня';
+}
