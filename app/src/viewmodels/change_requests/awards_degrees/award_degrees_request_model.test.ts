@@ -52,7 +52,7 @@ describe('AwardDegreesRequestModel: validation', () => {
     ['no kind', { kind: false }, 'Field "Kind" Not Selected'],
     ['no start date', { start: null }, 'Field "Date from" Not Selected'],
     ['no end date', { end: null }, 'Field "Date to" Not Selected'],
-    ['a start one day after the end', { start: day(21), end: day(20) }, '"Date from" Сan\'t be before "Date to"'],
+    ['a start one day after the end', { start: day(21), end: day(20) }, '"Date from" Can\'t be before "Date to"'],
     ['everything but an attachment', { files: false }, 'Need to attach attachments'],
     ['equal dates, type, kind and one attachment', { start: day(20), end: day(20) }, null],
   ])('%s', async (_name, change: { type?: boolean; kind?: boolean; start?: Date | null; end?: Date | null; files?: boolean }, message) => {
