@@ -34,7 +34,7 @@ import {
   type LeaveRequestRow,
 } from './support/absence_journeys';
 import { attachPdf, openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
-import { appTexts, type AppLanguage } from './support/language';
+import { appTexts, russianDays, type AppLanguage } from './support/language';
 import { answerInSigningApp } from './support/signing_app';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -124,7 +124,7 @@ test('the absences page from the HR hub: the leave with its length, the requests
   const panel = absences.getByRole('tabpanel');
   for (const a of leave) {
     // the line under the type: the period, two spaces, the length with the word for days
-    await expect(panel).toContainText(`${shownDay(day(a.dateFrom))} - ${shownDay(day(a.dateTo))}  (${a.absenceDays} ${ru.days})`);
+    await expect(panel).toContainText(`${shownDay(day(a.dateFrom))} - ${shownDay(day(a.dateTo))}  (${a.absenceDays} ${russianDays(a.absenceDays ?? 0)})`);
     await expect(panel.getByText(a.type?._instanceName ?? '-', { exact: true }).first()).toBeVisible();
   }
   await expect(panel).toContainText(`(14 ${ru.days})`);
@@ -206,7 +206,7 @@ const REFUSALS: Array<{ name: string; fill: () => Promise<void>; press?: string;
       await chooseType(page, LEAVE_TYPES.annual);
       await pickScheduleEntry(page, TOMORROW_ENTRY.from, TOMORROW_ENTRY.to);
     },
-    message: async () => `${ru.submittedLeast} 3 ${ru.submittedLeastDifferent}`,
+    message: async () => 'Заявка должна быть подана не менее чем за 3 дня. Укажите другую дату начала отсутствия',
   },
   {
     name: 'three unpaid days go over the yearly limit of 20 after the 18 received',
@@ -248,7 +248,7 @@ for (const { name, fill, press = ru.save, message } of REFUSALS) {
 }
 
 for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
-  test(`${language}: a period that overlaps a request under approval is refused with the stand-in's Russian text`, async ({ browser }) => {
+  test(`${language}: a period that overlaps a request under approval is refused with the stand-in's text in the interface language`, async ({ browser }) => {
     test.setTimeout(120_000);
     const refusal = await overlapRefusal(api, personGroupId, 'ANNUAL', UNDER_APPROVAL.from, UNDER_APPROVAL.to);
     expect(refusal?.ru).toContain(dottedDay(UNDER_APPROVAL.from));
@@ -258,8 +258,9 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
       await chooseType(p, language === 'en' ? LEAVE_TYPES_EN.annual : LEAVE_TYPES.annual, language);
       await pickPeriod(p, UNDER_APPROVAL.from, UNDER_APPROVAL.to, language);
       await save(form, language);
-      await expectMessage(p, refusal!.ru);
-      await expect(p.getByText(refusal!.en, { exact: true })).toHaveCount(0);
+      const [shown, other] = language === 'en' ? [refusal!.en, refusal!.ru] : [refusal!.ru, refusal!.en];
+      await expectMessage(p, shown);
+      await expect(p.getByText(other, { exact: true })).toHaveCount(0);
       await expect(form.getByRole('button', { name: t.save, exact: true })).toBeVisible();
     });
   });

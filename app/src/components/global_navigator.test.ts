@@ -164,6 +164,13 @@ describe('GlobalNavigator message bars at the bottom', () => {
     expect(bar.buttons?.map((button) => button.text)).toEqual(['ОК']);
     expect(bar.style.getPropertyValue('--background')).toBe(face);
   });
+
+  // Russian writes "ОК" in Cyrillic letters; the other languages have their own word
+  test.each(['en', 'kk'] as const)('the floating bar\'s button in %s is the catalogue\'s "OK" in Latin letters', async (language) => {
+    await S.load(language);
+    await GlobalNavigator.floatingSnackbar('Text', true);
+    expect(toasts()[0].buttons?.map((button) => button.text)).toEqual(['OK']);
+  });
 });
 
 describe('GlobalNavigator dialogs and pop', () => {

@@ -122,7 +122,7 @@ export async function presentFloatingBar(core: Controllers, message: string, suc
       duration: 3000,
       swipeGesture: 'vertical',
       icon: success ? checkmark : alertCircleOutline,
-      buttons: [{ text: 'ОК', role: 'cancel' }],
+      buttons: [{ text: S.current.ok, role: 'cancel' }],
     },
     success ? Styles.appSuccessColor : errorFace,
     Styles.appWhiteColor,

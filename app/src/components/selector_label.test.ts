@@ -1,5 +1,7 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { appLanguage } from '../core/app_language';
 import { AbstractDictionary } from '../core/models/common/abstract_dictionary';
+import { PelarDicAddressType } from '../core/models/entities/pelar_dic_address_type';
 import { VlmCommonItem } from '../core/models/other/vlm_common_item';
 import { S } from '../generated/l10n';
 import { isCurrentChoice, selectorLabel } from './selector_label';
@@ -33,6 +35,27 @@ class StructuredName {
 }
 
 describe('selectorLabel', () => {
+  const ADDRESS_TYPE = { id: 'at', _instanceName: 'Адрес регистрации', langValue1: 'Адрес регистрации', langValue2: 'Тіркелген мекенжай', langValue3: 'Registration address' };
+
+  afterEach(() => appLanguage.set('ru'));
+
+  test.each([
+    ['ru', 'Адрес регистрации'],
+    ['kk', 'Тіркелген мекенжай'],
+    ['en', 'Registration address'],
+  ] as const)('a dictionary row in %s is named in that language, whatever record reads it', (language, label) => {
+    appLanguage.set(language);
+    expect(selectorLabel(AbstractDictionary.fromMap(ADDRESS_TYPE))).toBe(label);
+    expect(selectorLabel(PelarDicAddressType.fromMap(ADDRESS_TYPE))).toBe(label);
+  });
+
+  test('a dictionary row without a text of the interface language keeps its Russian one', () => {
+    appLanguage.set('en');
+    const { langValue3: _english, ...russianAndKazakh } = ADDRESS_TYPE;
+    expect(selectorLabel(AbstractDictionary.fromMap(russianAndKazakh))).toBe('Адрес регистрации');
+    expect(selectorLabel(PelarDicAddressType.fromMap(russianAndKazakh))).toBe('Адрес регистрации');
+  });
+
   test.each([
     ['a pick-list item', new VlmCommonItem({ id: 'D', text: 'Day' }), 'Day'],
     ['a pick-list item without text', new VlmCommonItem({ id: 'D' }), null],

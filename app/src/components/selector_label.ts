@@ -1,3 +1,4 @@
+import { languageNumber } from '../core/app_language';
 import { RestDateTime } from '../core/models/rest_date_time';
 import { ui_design } from './ui_design';
 
@@ -49,7 +50,15 @@ export function selectorLabel(item: SelectorItem, entityName = ''): Label {
     if (name == null || typeof name === 'string') label = textOf(name);
   }
   if (has(item, 'fullName')) label = textOf(read(item, 'fullName'));
-  if (has(item, 'langValue1')) label = textOf(read(item, 'langValue1'));
+  if (has(item, 'langValue1')) {
+    // a dictionary row is named in the interface language, as the cards name the record; in
+    // Russian when the record has no text of that language
+    const first = read(item, 'langValue1');
+    const number = languageNumber();
+    const texts = [number === null ? null : read(item, `langValue${number}`), has(item, 'localizedText') ? read(item, 'localizedText') : null];
+    const own = texts.find((text): text is string => typeof text === 'string' && text !== '');
+    label = first == null ? null : textOf(own ?? first);
+  }
   if (has(item, 'name1')) label = textOf(read(item, 'name1'));
   if (has(item, 'startDate') && has(item, 'endDate')) {
     const start = read(item, 'startDate');

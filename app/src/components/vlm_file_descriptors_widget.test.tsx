@@ -20,6 +20,20 @@ describe('VlmFileDescriptorsWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  test.each([
+    ['en', 'Upload'],
+    ['kk', 'Жүктеу'],
+  ])('the empty prompt in %s is the catalogue\'s word', async (language, word) => {
+    await S.load(language);
+    try {
+      render(<VlmFileDescriptorsWidget onUpload={() => {}} />);
+      expect(screen.getByText(word)).toBeTruthy();
+      expect(screen.queryByText('Загрузить')).toBeNull();
+    } finally {
+      await S.load('ru');
+    }
+  });
+
   test('with file rows the prompt gives way to the rows', () => {
     render(
       <VlmFileDescriptorsWidget onUpload={() => {}} title="Справка">

@@ -53,7 +53,7 @@ export const VlmFileDescriptorsWidget = observer(function VlmFileDescriptorsWidg
       >
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
           {/* a fixed text of the box, the same in every language */}
-          <span style={{ ...styles.grey14Regular, fontWeight: 500, flex: 1 }}>{empty ? 'Загрузить' : ''}</span>
+          <span style={{ ...styles.grey14Regular, fontWeight: 500, flex: 1 }}>{empty ? S.current.upload : ''}</span>
           {canUpload && (
             <button
               type="button"

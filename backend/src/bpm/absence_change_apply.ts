@@ -10,6 +10,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import type { WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { absenceDaysOf, dayNumber } from '../services/absence_days.js';
 import { fixedId } from '../util/ids.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
@@ -58,6 +59,71 @@ export function coveringLeave(s: EntitySession, personGroupId: string, first: nu
     .find((leave): leave is Leave => leave !== undefined && leave.first <= first && last <= leave.last);
 }
 
+// The captions are the form's own, so a refusal names the field the user sees.
+const CAPTIONS = {
+  recallFrom: { ru: 'Дата отзыва с', kk: 'Кері шақыру күні (басталуы)', en: 'Date of recall from' },
+  recallTo: { ru: 'Дата отзыва по', kk: 'Кері шақыру күні (аяқталуы)', en: 'Date of recall to' },
+  unusedFrom: { ru: 'Даты неиспользованной части с', kk: 'Пайдаланылмаған бөліктің басталу күні', en: 'Dates of unused part from' },
+  unusedTo: { ru: 'Даты неиспользованной части по', kk: 'Пайдаланылмаған бөліктің аяқталу күні', en: 'Dates of unused part to' },
+  newFrom: { ru: 'Новый период ежегодного трудового отпуска Дата с', kk: 'Жыл сайынғы еңбек демалысының жаңа кезеңі, басталу күні', en: 'New period of annual leave Date from' },
+  newTo: { ru: 'Новый период ежегодного трудового отпуска Дата по', kk: 'Жыл сайынғы еңбек демалысының жаңа кезеңі, аяқталу күні', en: 'New period of annual leave Date to' },
+  plannedStart: { ru: 'Плановая дата начала', kk: 'Жоспарланған басталу күні', en: 'Planned start date' },
+} satisfies Record<string, LocalText>;
+
+const ALLOWED = {
+  changeOfDates: { ru: 'перенос дат', kk: 'күндерін ауыстыруға', en: 'a change of its dates' },
+  recall: { ru: 'отзыв', kk: 'кері шақыруға', en: 'a recall' },
+  leavingEarly: { ru: 'досрочный выход', kk: 'мерзімінен бұрын шығуға', en: 'leaving it early' },
+} satisfies Record<string, LocalText>;
+
+const REFUSALS = {
+  typeDoesNotAllow: { ru: 'Вид отпуска не допускает', kk: 'Демалыс түрі рұқсат етпейді:', en: "The leave's type does not allow" },
+  recallEndsBeforeStart: { ru: 'Отзыв заканчивается раньше, чем начинается', kk: 'Кері шақыру басталмай тұрып аяқталады', en: 'The recall ends before it begins' },
+  unusedEndsBeforeStart: {
+    ru: 'Неиспользованная часть заканчивается раньше, чем начинается',
+    kk: 'Пайдаланылмаған бөлік басталмай тұрып аяқталады',
+    en: 'The unused part ends before it begins',
+  },
+  unusedBeforeRecallEnd: {
+    ru: '"Даты неиспользованной части с" не может быть раньше "Дата отзыва по"',
+    kk: '"Пайдаланылмаған бөліктің басталу күні" "Кері шақыру күні (аяқталуы)" күнінен ертерек болмауы керек',
+    en: '"Dates of unused part from" cannot be earlier than "Date of recall to"',
+  },
+  noEmployee: { ru: 'В заявке не указан работник', kk: 'Өтінімде қызметкер көрсетілмеген', en: 'The request names no employee' },
+  noLeave: { ru: 'В заявке не указан отпуск её работника', kk: 'Өтінімде қызметкердің демалысы көрсетілмеген', en: 'The request names no leave of its employee' },
+  notRunning: {
+    ru: 'Изменить можно только отпуск, который идёт в день подачи заявки',
+    kk: 'Тек өтінім берілген күні жүріп жатқан демалысты ғана өзгертуге болады',
+    en: 'Only a leave running on the day of the request can be changed',
+  },
+  newEndsBeforeStart: { ru: 'Новый период заканчивается раньше, чем начинается', kk: 'Жаңа кезең басталмай тұрып аяқталады', en: 'The new period ends before it begins' },
+  newOverlaps: {
+    ru: 'Новый период пересекается с другим отпуском работника',
+    kk: 'Жаңа кезең қызметкердің басқа демалысымен қиылысады',
+    en: 'The new period overlaps another leave of the employee',
+  },
+  noCoveringLeave: {
+    ru: 'Ни один отпуск работника не охватывает даты отзыва',
+    kk: 'Қызметкердің ешбір демалысы кері шақыру күндерін қамтымайды',
+    en: 'No leave of the employee covers the recall dates',
+  },
+  unusedTooLong: {
+    ru: 'Неиспользованная часть длиннее части отпуска, которую забирает отзыв',
+    kk: 'Пайдаланылмаған бөлік кері шақыру алатын демалыс бөлігінен ұзын',
+    en: 'The unused part is longer than the part of the leave the recall takes',
+  },
+  unusedOverlaps: {
+    ru: 'Неиспользованная часть пересекается с другим отпуском работника',
+    kk: 'Пайдаланылмаған бөлік қызметкердің басқа демалысымен қиылысады',
+    en: 'The unused part overlaps another leave of the employee',
+  },
+} satisfies Record<string, LocalText>;
+
+/** Two texts joined by a blank in each language. */
+function joinTexts(first: LocalText, second: LocalText): LocalText {
+  return { ru: `${first.ru} ${second.ru}`, kk: `${first.kk} ${second.kk}`, en: `${first.en} ${second.en}` };
+}
+
 /** Another leave of the employee that shares a day with the span: a granted period must not double it. */
 function otherLeaveIn(s: EntitySession, personGroupId: string, first: number, last: number, except: string): Leave | undefined {
   return s
@@ -71,26 +137,26 @@ export function isRunningOn(leave: Leave, onDay: number): boolean {
   return leave.first <= onDay && onDay <= leave.last;
 }
 
-function requireDay(request: JsonObject, key: string, caption: string): number {
+function requireDay(request: JsonObject, key: string, caption: LocalText): number {
   const n = day(request[key]);
-  if (n === null) throw ApiError.badRequest(`"${caption}" is required`);
+  if (n === null) throw ApiError.badRequest({ ru: `Поле "${caption.ru}" не заполнено`, kk: `"${caption.kk}" жолы толтырылмаған`, en: `"${caption.en}" is required` });
   return n;
 }
 
-function requireFlag(leave: Leave, flag: string, what: string): void {
-  if (leave.type?.[flag] !== true) throw ApiError.badRequest(`The leave's type does not allow ${what}`);
+function requireFlag(leave: Leave, flag: string, what: LocalText): void {
+  if (leave.type?.[flag] !== true) throw ApiError.badRequest(joinTexts(REFUSALS.typeDoesNotAllow, what));
 }
 
 /** The recall's span and, when the unused part is granted at another time, the unused part's. */
 function recallSpans(request: JsonObject): { from: number; to: number; unused: { from: number; to: number } | null } {
-  const from = requireDay(request, 'recallDateFrom', 'Date of recall from');
-  const to = requireDay(request, 'recallDateTo', 'Date of recall to');
-  if (from > to) throw ApiError.badRequest('The recall ends before it begins');
+  const from = requireDay(request, 'recallDateFrom', CAPTIONS.recallFrom);
+  const to = requireDay(request, 'recallDateTo', CAPTIONS.recallTo);
+  if (from > to) throw ApiError.badRequest(REFUSALS.recallEndsBeforeStart);
   if (request.leaveOtherTime !== true) return { from, to, unused: null };
-  const unusedFrom = requireDay(request, 'dateFrom', 'Dates of unused part from');
-  const unusedTo = requireDay(request, 'dateTo', 'Dates of unused part to');
-  if (unusedFrom > unusedTo) throw ApiError.badRequest('The unused part ends before it begins');
-  if (unusedFrom < to) throw ApiError.badRequest('"Dates of unused part from" cannot be earlier than "Date of recall to"');
+  const unusedFrom = requireDay(request, 'dateFrom', CAPTIONS.unusedFrom);
+  const unusedTo = requireDay(request, 'dateTo', CAPTIONS.unusedTo);
+  if (unusedFrom > unusedTo) throw ApiError.badRequest(REFUSALS.unusedEndsBeforeStart);
+  if (unusedFrom < to) throw ApiError.badRequest(REFUSALS.unusedBeforeRecallEnd);
   return { from, to, unused: { from: unusedFrom, to: unusedTo } };
 }
 
@@ -138,39 +204,39 @@ function requiredDates(kind: AbsenceChangeKind, request: JsonObject): DateField[
 export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, request: JsonObject): void {
   checkDates(request, DATE_SPANS[kind.entity] ?? [], requiredDates(kind, request));
   const employee = employeeOf(kind, request);
-  if (employee === null) throw ApiError.badRequest('The request names no employee');
+  if (employee === null) throw ApiError.badRequest(REFUSALS.noEmployee);
   switch (kind.entity) {
     case CHANGE_ABSENCE_DAYS_ENTITY: {
       const leave = namedLeave(s, kind, request);
-      if (!leave) throw ApiError.badRequest('The request names no leave of its employee');
-      requireFlag(leave, 'availableForChangeDate', 'a change of its dates');
+      if (!leave) throw ApiError.badRequest(REFUSALS.noLeave);
+      requireFlag(leave, 'availableForChangeDate', ALLOWED.changeOfDates);
       const requested = day(request.requestDate) ?? day(request.createTs);
-      if (requested === null || !isRunningOn(leave, requested)) throw ApiError.badRequest('Only a leave running on the day of the request can be changed');
-      const from = requireDay(request, 'newStartDate', 'New period of annual leave Date from');
-      const to = requireDay(request, 'newEndDate', 'New period of annual leave Date to');
-      if (from > to) throw ApiError.badRequest('The new period ends before it begins');
-      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw ApiError.badRequest('The new period overlaps another leave of the employee');
+      if (requested === null || !isRunningOn(leave, requested)) throw ApiError.badRequest(REFUSALS.notRunning);
+      const from = requireDay(request, 'newStartDate', CAPTIONS.newFrom);
+      const to = requireDay(request, 'newEndDate', CAPTIONS.newTo);
+      if (from > to) throw ApiError.badRequest(REFUSALS.newEndsBeforeStart);
+      if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw ApiError.badRequest(REFUSALS.newOverlaps);
       return;
     }
     case ABSENCE_FOR_RECALL_ENTITY: {
       const spans = recallSpans(request);
       const leave = refId(request.vacation ?? null) ? namedLeave(s, kind, request) : coveringLeave(s, employee, spans.from, spans.to);
-      if (!leave || !(leave.first <= spans.from && spans.to <= leave.last)) throw ApiError.badRequest('No leave of the employee covers the recall dates');
-      requireFlag(leave, 'availableForRecallAbsence', 'a recall');
+      if (!leave || !(leave.first <= spans.from && spans.to <= leave.last)) throw ApiError.badRequest(REFUSALS.noCoveringLeave);
+      requireFlag(leave, 'availableForRecallAbsence', ALLOWED.recall);
       // what is granted at another time is what the recall takes off the leave, at most
       if (spans.unused && spans.unused.to - spans.unused.from > leave.last - spans.from) {
-        throw ApiError.badRequest('The unused part is longer than the part of the leave the recall takes');
+        throw ApiError.badRequest(REFUSALS.unusedTooLong);
       }
       if (spans.unused && otherLeaveIn(s, employee, spans.unused.from, spans.unused.to, leave.doc.id as string)) {
-        throw ApiError.badRequest('The unused part overlaps another leave of the employee');
+        throw ApiError.badRequest(REFUSALS.unusedOverlaps);
       }
       return;
     }
     case LEAVING_VACATION_ENTITY: {
       const leave = namedLeave(s, kind, request);
-      if (!leave) throw ApiError.badRequest('The request names no leave of its employee');
-      requireFlag(leave, 'availableForLeavingVacation', 'leaving it early');
-      requireDay(request, 'plannedStartDate', 'Planned start date');
+      if (!leave) throw ApiError.badRequest(REFUSALS.noLeave);
+      requireFlag(leave, 'availableForLeavingVacation', ALLOWED.leavingEarly);
+      requireDay(request, 'plannedStartDate', CAPTIONS.plannedStart);
       return;
     }
   }

@@ -7,7 +7,7 @@ import type { EntitySession } from '../entities/entity_session.js';
 import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type DeleteEvent, type WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
-import type { LocalText } from '../http/local_text.js';
+import { fillText, type LocalText } from '../http/local_text.js';
 import { escapeHtml } from '../util/escape_html.js';
 import { isUuid, newId } from '../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
@@ -26,6 +26,7 @@ import {
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
+  type ApprovalRole,
   type FilingRule,
   type ProcessDefinition,
   type Texts,
@@ -48,9 +49,43 @@ interface PlannedStep {
   users: string[];
 }
 
-function conflict(details: string): ApiError {
+function conflict(details: string | LocalText): ApiError {
   return new ApiError(409, 'Conflict', details);
 }
+
+/** The role's name in each language. */
+const roleName = (role: ApprovalRole): Record<keyof LocalText, string> => ({ ru: role.taskNames[0], kk: role.taskNames[1], en: role.taskNames[2] });
+
+// Refusals of the road the app shows to the user as they stand, so each is in the three languages.
+const REFUSALS = {
+  notInitiatorActors: {
+    ru: 'Согласующих заявки выбирает только её инициатор',
+    kk: 'Өтінімді келісушілерді тек оның бастамашысы таңдайды',
+    en: 'Only the initiator of the request chooses its approvers',
+  },
+  inactiveApprover: { ru: 'Согласующий не является активным пользователем', kk: 'Келісуші белсенді пайдаланушы емес', en: 'An approver is not an active user' },
+  ownApproval: {
+    ru: 'Работник не может согласовывать свою заявку',
+    kk: 'Қызметкер өз өтінімін келісе алмайды',
+    en: 'The employee cannot approve their own request',
+  },
+  alreadyStarted: {
+    ru: 'Процесс по этой заявке уже запущен',
+    kk: 'Бұл өтінім бойынша процесс іске қосылып қойған',
+    en: 'The process of this request has already been started',
+  },
+  notInitiatorStart: {
+    ru: 'Процесс заявки запускает только её инициатор',
+    kk: 'Өтінім процесін тек оның бастамашысы іске қосады',
+    en: 'Only the initiator of the request starts its process',
+  },
+  notCandidate: {
+    ru: 'Завершить задачу может только её исполнитель',
+    kk: 'Тапсырманы тек оның орындаушысы аяқтай алады',
+    en: 'Only a candidate of the task may complete it',
+  },
+  taskCompleted: { ru: 'Задача уже завершена', kk: 'Тапсырма аяқталып қойған', en: 'The task is already completed' },
+} satisfies Record<string, LocalText>;
 
 const ref = (id: string): JsonObject => ({ id });
 
@@ -202,7 +237,7 @@ export class BpmEngine {
     const found = this.findRequest(s, entityId);
     if (!found) throw ApiError.notFound(`No request with id ${entityId}`);
     const { process, request } = found;
-    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request chooses its approvers');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden(REFUSALS.notInitiatorActors);
     this.requireNotStarted(s, request);
     const employeeUser = this.employeeUserOf(s, process, request);
     const steps: PlannedStep[] = [];
@@ -216,9 +251,20 @@ export class BpmEngine {
       const ids = (Array.isArray(group.users) ? group.users.map((u) => refId(u)).filter((u): u is string => u !== null) : []).map((u) => u.toLowerCase());
       const hrUsers = role.source === 'hr' ? new Set(this.hrUsers(s)) : null;
       for (const user of ids) {
-        if (!isUuid(user) || readFlag(s.get(USER_ENTITY, user)?.active ?? null) !== true) throw ApiError.badRequest('An approver is not an active user');
-        if (user === actor.userId || user === employeeUser) throw ApiError.badRequest('The employee cannot approve their own request');
-        if (hrUsers && !hrUsers.has(user)) throw ApiError.badRequest(`Only HR specialists can be approvers of the role ${role.taskNames[2]}`);
+        if (!isUuid(user) || readFlag(s.get(USER_ENTITY, user)?.active ?? null) !== true) throw ApiError.badRequest(REFUSALS.inactiveApprover);
+        if (user === actor.userId || user === employeeUser) throw ApiError.badRequest(REFUSALS.ownApproval);
+        if (hrUsers && !hrUsers.has(user)) {
+          throw ApiError.badRequest(
+            fillText(
+              {
+                ru: 'Согласующими роли «{ru}» могут быть только специалисты по персоналу',
+                kk: '«{kk}» рөлінің келісушілері тек персонал жөніндегі мамандар бола алады',
+                en: 'Only HR specialists can be approvers of the role {en}',
+              },
+              roleName(role),
+            ),
+          );
+        }
       }
       // a user added in the app's dialog comes as a group of its own for a role already proposed:
       // the role's step takes both groups' users
@@ -261,7 +307,7 @@ export class BpmEngine {
   private requireNotStarted(s: EntitySession, request: JsonObject): void {
     const code = this.statusCode(s, request);
     if (this.runningInstance(s, request.id as string) || (code !== null && code !== 'DRAFT')) {
-      throw conflict('The process of this request has already been started');
+      throw conflict(REFUSALS.alreadyStarted);
     }
   }
 
@@ -284,7 +330,18 @@ export class BpmEngine {
         role.source === 'employee'
           ? proposed[index].filter((u) => u !== initiator)
           : [...new Set([...proposed[index], ...added])].filter((u) => u !== initiator && u !== employeeUser);
-      if (users.length === 0) throw ApiError.badRequest(`The role ${role.taskNames[2]} has no approver: add one before sending the request`);
+      if (users.length === 0) {
+        throw ApiError.badRequest(
+          fillText(
+            {
+              ru: 'У роли «{ru}» нет согласующего: добавьте его перед отправкой заявки',
+              kk: '«{kk}» рөлінде келісуші жоқ: өтінімді жібермес бұрын оны қосыңыз',
+              en: 'The role {en} has no approver: add one before sending the request',
+            },
+            roleName(role),
+          ),
+        );
+      }
       return { order: index + 1, roleCode: role.roleCode, taskCode: role.taskCode, users };
     });
   }
@@ -305,7 +362,7 @@ export class BpmEngine {
     const s = this.system();
     const request = isUuid(businessKey) ? s.get(process.entityName, businessKey.toLowerCase()) : undefined;
     if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
-    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden('Only the initiator of the request starts its process');
+    if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden(REFUSALS.notInitiatorStart);
     this.requireNotStarted(s, request);
     this.beforeSending(s, process, request);
     const steps = this.plan(s, process, request, actor.userId);
@@ -355,8 +412,8 @@ export class BpmEngine {
     if (!task || !instance || !process || !request) throw ApiError.notFound(`No task with id ${taskId}`);
     const candidate = candidateIds(task).includes(actor.userId);
     const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request, process);
-    if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden('Only a candidate of the task may complete it');
-    if (!isOpen(task) || instance.active !== true) throw conflict('The task is already completed');
+    if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden(REFUSALS.notCandidate);
+    if (!isOpen(task) || instance.active !== true) throw conflict(REFUSALS.taskCompleted);
     if (outcome !== 'CANCEL' && !outcomesOf(task).includes(outcome)) throw ApiError.badRequest(`The task has no outcome ${outcome}`);
     if (outcome === 'SEND_FOR_APPROVAL') this.beforeSending(s, process, request);
     process.beforeOutcome?.(s, request, task, outcome);

@@ -316,7 +316,8 @@ describe('approvers saved by a direct call', () => {
     expect((await save(request, [group(roleLinks[0], ['manager'])])).statusCode).toBe(200);
     const res = await save(request, [group(roleLinks[0], ['expired']), group(roleLinks[1], ['expired'])]);
     expect(res.statusCode).toBe(400);
-    expect(res.body).toContain('Only HR specialists');
+    // without a language asked for, the refusal is in Russian
+    expect(res.body).toContain('могут быть только специалисты по персоналу');
     expect((await start('employee', request)).statusCode).toBe(200);
     const p = await processOf('employee', request.id);
     expect(candidatesOf(p.last)).toEqual(['manager']);
@@ -329,7 +330,7 @@ describe('approvers saved by a direct call', () => {
     expect((await save(request, [group((await links(request))[0], ['manager'])], 'hr')).statusCode).toBe(200);
     const res = await start('hr', request);
     expect(res.statusCode).toBe(400);
-    expect(res.body).toContain('The role HR specialist has no approver');
+    expect(res.body).toContain('У роли «HR-специалист» нет согласующего');
     const instance = await call('hr', 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: request.id, processDefinitionKey: KEY });
     expect(instance.body).toBe('');
     const row = await t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${request.id as string}`, headers: await t.as('hr') });

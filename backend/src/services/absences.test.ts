@@ -409,3 +409,51 @@ describe('what the approvers of a request read', () => {
     expect(await ok('manager', 'services/vlm_DigitalSignatureVlmService/getAvailabilitySign', { userId: userId('manager'), registrationId: registration })).toBe(false);
   });
 });
+
+describe('refusals and verdicts in the request\'s language', () => {
+  const startPayload = (request: Row) => ({
+    processDefinitionKey: 'absenceRequest',
+    businessKey: request.id,
+    variables: { entity: request, employeePersonGroupId: employeeGroup, isAssistant: false },
+  });
+  const inLanguage = async (lang: string, path: string, payload: unknown) =>
+    t.inject({
+      method: 'POST',
+      url: `/vra/rest/v2/services/${path}`,
+      headers: { ...(await t.as('employee')), 'content-type': 'application/json', 'accept-language': lang },
+      payload: JSON.stringify(payload),
+    });
+  const details = (res: { body: string }) => (JSON.parse(res.body) as { details: string }).details;
+
+  test.each([
+    ['kk', /қол қойылған өтініш қажет/, /Кезең .* қиылысады/, /процесс іске қосылып қойған/],
+    ['kz', /қол қойылған өтініш қажет/, /Кезең .* қиылысады/, /процесс іске қосылып қойған/],
+    ['en', /e-signed application is required/, /The period overlaps the absence/, /already been started/],
+    ['ru', /Требуется подписанное заявление/, /Период пересекается с отсутствием/, /уже запущен/],
+  ])('%s', async (lang, unsigned, overlap, started) => {
+    const year = 2040 + ['kk', 'kz', 'en', 'ru'].indexOf(lang);
+    const signing = await draft('UNPAID', `${year}-09-02`, `${year}-09-03`, { absenceDays: 2 });
+    const refused = await inLanguage(lang, 'bproc_BprocRuntimeService/startProcessInstanceByKey', startPayload(signing));
+    expect(refused.statusCode).toBe(400);
+    expect(details(refused)).toMatch(unsigned);
+
+    const plain = await draft('STUDY', `${year}-04-08`, `${year}-04-10`);
+    expect((await start(plain)).statusCode).toBe(200);
+    const again = await inLanguage(lang, 'bproc_BprocRuntimeService/startProcessInstanceByKey', startPayload(plain));
+    expect(again.statusCode).toBe(409);
+    expect(details(again)).toMatch(started);
+
+    const checked = await inLanguage(lang, 'pelar_AbsenceService/checkAbsenceRequest', {
+      personGroupId: employeeGroup,
+      absenceTypeId: absenceTypeId('STUDY'),
+      startDate: `${year}-04-10 00:00:00.000`,
+      endDate: `${year}-04-12 00:00:00.000`,
+      duration: 3,
+    });
+    const [verdict] = JSON.parse(((checked.json() as Row[])[0] as { value: string }).value) as Row[];
+    // the app shows the first text whatever its language: it is the request's; the others keep theirs
+    expect(verdict.error_message_ru).toMatch(overlap);
+    expect(verdict.error_message_kz).toMatch(/Кезең .* қиылысады/);
+    expect(verdict.error_message_en).toMatch(/The period overlaps/);
+  });
+});

@@ -5,6 +5,7 @@ import { renderOptions, renderRow } from '../entities/entity_renderer.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
+import { fillText, inLanguage, type LocalText } from '../http/local_text.js';
 import { isUuid } from '../util/ids.js';
 import type { JsonObject } from '../util/json.js';
 import { absenceDaysOf, calendarDays, dayNumber, yearOf } from './absence_days.js';
@@ -48,6 +49,12 @@ function overlapping(session: EntitySession, personGroupId: string, first: numbe
 }
 
 const ddMMyyyy = (text: unknown): string => (typeof text === 'string' ? `${text.slice(8, 10)}.${text.slice(5, 7)}.${text.slice(0, 4)}` : '');
+
+const OVERLAP_MESSAGE: LocalText = {
+  ru: 'Период пересекается с отсутствием с {from} по {to}. Выберите другие даты',
+  kk: 'Кезең {from} – {to} аралығындағы болмаумен қиылысады. Басқа күндерді таңдаңыз',
+  en: 'The period overlaps the absence from {from} to {to}. Choose other dates',
+};
 
 /** The service's verdict as the app reads it: one {type, value} whose value is JSON text of a list. */
 const verdict = (message: JsonObject): JsonObject[] => [{ type: 'json', value: JSON.stringify([message]) }];
@@ -93,7 +100,7 @@ export const pelar_AbsenceService: HandlerModule = {
         { personGroupId: Id, absenceTypeId: Id, startDate: DateText, endDate: DateText, duration: Type.Optional(Type.Union([Type.Number(), Type.Null()])) },
         { additionalProperties: true },
       ),
-      handle: ({ session, actor, body }) => {
+      handle: ({ session, actor, body, lang }) => {
         const personGroupId = personAsked(session, actor, body.personGroupId);
         absenceType(session, body.absenceTypeId);
         const first = day(body.startDate, 'startDate');
@@ -102,11 +109,13 @@ export const pelar_AbsenceService: HandlerModule = {
         if (!clash) return verdict({ success: true });
         const from = ddMMyyyy(clash.dateFrom);
         const to = ddMMyyyy(clash.dateTo);
+        const message = fillText(OVERLAP_MESSAGE, { from, to });
         return verdict({
           success: false,
-          error_message_ru: `Период пересекается с отсутствием с ${from} по ${to}. Выберите другие даты`,
-          error_message_kz: `Кезең ${from} – ${to} аралығындағы болмаумен қиылысады. Басқа күндерді таңдаңыз`,
-          error_message_en: `The period overlaps the absence from ${from} to ${to}. Choose other dates`,
+          // the app shows "error_message_ru" whatever its language: it carries the text in the request's language
+          error_message_ru: inLanguage(message, lang),
+          error_message_kz: message.kk,
+          error_message_en: message.en,
         });
       },
     }),

@@ -5,17 +5,17 @@ import { employee, personGroupId, personId } from '../../seed/persons.js';
 
 const { t } = suiteApp();
 
-async function call(login: string, path: string, body: unknown) {
+async function call(login: string, path: string, body: unknown, lang = 'ru') {
   return t.inject({
     method: 'POST',
     url: `/vra/rest/v2/services/${path}`,
-    headers: { ...(await t.as(login)), 'content-type': 'application/json' },
+    headers: { ...(await t.as(login)), 'content-type': 'application/json', 'accept-language': lang },
     payload: JSON.stringify(body),
   });
 }
 
-const children = (login: string, position: string) => call(login, 'pelar_MyTeamService/getChildren', { parentPositionGroupId: position });
-const profileOf = (login: string, key: string) => call(login, 'pelar_EmployeeService/personProfile', { personGroupId: personGroupId(key) });
+const children = (login: string, position: string, lang?: string) => call(login, 'pelar_MyTeamService/getChildren', { parentPositionGroupId: position }, lang);
+const profileOf = (login: string, key: string, lang?: string) => call(login, 'pelar_EmployeeService/personProfile', { personGroupId: personGroupId(key) }, lang);
 
 describe('the team tree under manager', () => {
   test('two levels: the lead engineer unfolds to the operator', async () => {
@@ -34,6 +34,15 @@ describe('the team tree under manager', () => {
     expect((below.json() as Array<Record<string, unknown>>).map((n) => [n.personGroupId, n.fullName, n.hasChild])).toEqual([
       [personGroupId('expired'), 'Петров Сергей Иванович', false],
     ]);
+  });
+
+  // the team names a position as My Profile names it to its holder
+  test.each(['ru', 'kk', 'kz', 'en'])('positions are named in the request\'s language: %s', async (lang) => {
+    const nodes = (await children('manager', positionGroupId('S_PROD_HEAD'), lang)).json() as Array<Record<string, unknown>>;
+    const node = nodes.find((n) => n.personGroupId === personGroupId('employee'))!;
+    const profile = (await profileOf('employee', 'employee', lang)).json() as Record<string, unknown>;
+    expect(node.positionNameLang1).toBe(profile.positionName);
+    expect(typeof node.positionNameLang1 === 'string' && /[А-Яа-я]/.test(node.positionNameLang1)).toBe(lang !== 'en');
   });
 
   test('the nodes carry no phone or identity number', async () => {

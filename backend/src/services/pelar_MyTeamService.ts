@@ -59,8 +59,9 @@ function teamNodes(session: EntitySession, parentId: string): JsonObject[] {
       _entityName: POSITION_GROUP_ENTITY,
       _instanceName: localized(position, session.lang, 'positionFullNameLang') ?? '',
       positionGroupId: positionId,
-      positionNameLang1: text(position, 'positionFullNameLang1'),
-      organizationNameLang1: text(organization, 'organizationNameLang1'),
+      // the "…Lang1" names are the ones the app shows: they come in the request's language, as the profile's position does
+      positionNameLang1: localized(position, session.lang, 'positionFullNameLang'),
+      organizationNameLang1: organization ? localized(organization, session.lang, 'organizationNameLang') : null,
       gradeName: null,
       hasChild: childPositions(session, positionId).length > 0,
       linkEnabled: true,

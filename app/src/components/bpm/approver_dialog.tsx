@@ -155,14 +155,14 @@ export const ApproverDialog = observer(function ApproverDialog({ model, choice, 
       {links.length > 0 ? (
         <div className="bpm-approver-dialog__add" style={{ borderColor: Styles.appBorderColor }}>
           <FieldBones
-            caption="Роль"
+            caption={texts.hrRole}
             isRequired
             textValue={choice.selectedRole?.instanceName ?? ''}
             icon={chevronDown}
             selector={() => void openRolePicker()}
           />
           <FieldBones
-            caption="Пользователь"
+            caption={texts.user}
             isRequired
             maxLinesSubTitle={2}
             textValue={chosenUserText(choice.selectedUser)}

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '../ionic/ion_ripple_effect';
 import type { Link } from '../../core/models/bpm/link';
+import { S } from '../../generated/l10n';
 import { presentBottomSheet } from '../present_bottom_sheet';
 import { SelectItem } from '../select_item';
 import { Styles } from '../styles';
@@ -17,7 +18,7 @@ export function RolePickerList({ links, selectedRoleId, onPick }: RolePickerList
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div className="vlm-sheet-handle" aria-hidden="true" style={{ background: Styles.appBrightGrayColor }} />
-      <ul role="listbox" aria-label="Роль" style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
+      <ul role="listbox" aria-label={S.current.hrRole} style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
         {links.map((link, index) => {
           const selected = selectedRoleId !== null && (link.hrRole?.id ?? null) === selectedRoleId;
           return (
@@ -50,6 +51,6 @@ export function RolePickerList({ links, selectedRoleId, onPick }: RolePickerList
 export function pickRole(links: readonly Link[], selectedRoleId: string | null): Promise<Link | undefined> {
   return presentBottomSheet<Link>((close) => <RolePickerList links={links} selectedRoleId={selectedRoleId} onPick={(link) => close(link)} />, {
     height: 0.4,
-    label: 'Роль',
+    label: S.current.hrRole,
   });
 }

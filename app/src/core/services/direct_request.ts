@@ -1,6 +1,7 @@
 import { appLanguage, wireLanguage } from '../app_language';
 import { System } from './provider/system';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
+import { backendFetch } from './provider/backend_fetch';
 
 export interface DirectReply {
   status: number;
@@ -30,7 +31,7 @@ export async function directHeaders(withBody: boolean): Promise<Record<string, s
  * reach its caller.
  */
 export async function directRequest(path: string, { method = 'GET', body, headers }: DirectRequestOptions = {}): Promise<DirectReply> {
-  const response = await fetch(`${System.BASE_URL}${path}`, {
+  const response = await backendFetch(`${System.BASE_URL}${path}`, {
     method,
     headers: headers ?? (await directHeaders(body !== undefined)),
     body,

@@ -34,11 +34,11 @@ describe('RestAbsence', () => {
   });
 
   describe('getEntityAbsence', () => {
-    test('reads the request by id with the edit view, sending the bearer header alone', async () => {
+    test('reads the request by id with the edit view, sending the bearer header and the language', async () => {
       const fake = new FakeFetch(() => ok({ id: 'ar 1', type: TYPE, absenceDays: 14, dateFrom: '2026-03-05' })).install();
       const request = await services().getEntityAbsence(new AbsenceRequest({ id: 'ar 1' }));
       expect(fake.last).toMatchObject({ method: 'GET', url: `${REST}/entities/vlm_AbsenceRequestVlm/ar%201?view=absenceRequestVlm.edit` });
-      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok' });
+      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'ru' });
       expect(request).toBeInstanceOf(AbsenceRequest);
       expect([request.id, request.type?.minDay, request.absenceDays, request.dateFrom?.toRestDate()]).toEqual(['ar 1', 14, 14, '2026-03-05']);
     });
@@ -269,11 +269,11 @@ describe('RestAbsence', () => {
       ],
     ];
 
-    test.each(TOKEN_ONLY)('%s posts its body with the bearer header alone and gives the reply text', async (_name, call, path, body) => {
+    test.each(TOKEN_ONLY)('%s posts its body with the bearer header and the language and gives the reply text', async (_name, call, path, body) => {
       const fake = new FakeFetch(() => ok('21.67')).install();
       expect(await call(services())).toBe('21.67');
       expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/${path}` });
-      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok' });
+      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'ru' });
       expect(JSON.parse(fake.last.body ?? '')).toEqual(body);
       expect(Object.keys(JSON.parse(fake.last.body ?? '') as object)).toEqual(Object.keys(body));
     });

@@ -31,7 +31,7 @@ export function defaultDateTimeText(value: RestDateTime): string {
 }
 
 /**
- * A service call that sends the bearer header alone and gives the reply text whatever its
+ * A service call that sends the bearer header (and the language, as every request) and gives the reply text whatever its
  * status: the balance services answer a bare number, and an error text reaches the caller's
  * parsing as it stands. A transport failure reaches the caller.
  */

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { GlobalNavigator } from '../../components/global_navigator';
-import { wireLanguage } from '../app_language';
 import { debugLog, errorText, maskedText } from '../debug_log';
 import { AbstractDictionary } from '../models/common/abstract_dictionary';
 import { FileDescriptor } from '../models/common/file_descriptor';
@@ -24,6 +23,7 @@ import { requestToken, signIn, type TokenReply } from './sign_in';
 import { storedUser } from './stored_user';
 import { Types } from './url_types';
 import { hasWriteErrorText, writeCheck } from './write_check';
+import { backendFetch } from './provider/backend_fetch';
 
 const LOG = 'core/services/rest_generic';
 
@@ -125,7 +125,7 @@ function templateMatching(templates: readonly ReportReportTemplate[], code: stri
 
 /** Runs the report on the backend and writes the document to the path. */
 async function runReport(report: PelarPelarReport, body: JsonObject, token: string, path: string): Promise<void> {
-  const response = await fetch(`${System.BASE_URL}/rest/reports/v1/run/${encodeURIComponent(report.id ?? '')}`, {
+  const response = await backendFetch(`${System.BASE_URL}/rest/reports/v1/run/${encodeURIComponent(report.id ?? '')}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(withoutEmpty(body)),
@@ -164,8 +164,7 @@ export class RestGeneric extends RestServicesCore {
     const address =
       `${System.BASE_URL}${entityPath(request.getEntityName(), request.id ?? '')}` +
       `?view=${encodeURIComponent(view ?? request.getView())}`;
-    // the record's names (status, type, country, company) come in the interface language
-    const response = await fetch(address, { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': wireLanguage() } });
+    const response = await backendFetch(address, { headers: { Authorization: `Bearer ${token}` } });
     const text = await response.text();
     // an error object read as a request would show an empty form as if it were the record
     if (!isOk(response.status)) throw new Error(`Error code: ${response.status}`);
@@ -268,7 +267,7 @@ export class RestGeneric extends RestServicesCore {
       const fileName = lastPathComponent(file.path);
       const form = new FormData();
       form.append('file', new File([file.data], fileName, { type: 'application/octet-stream' }));
-      const response = await fetch(`${System.BASE_URL}/rest/v2/files?name=${encodeURIComponent(fileName)}`, {
+      const response = await backendFetch(`${System.BASE_URL}/rest/v2/files?name=${encodeURIComponent(fileName)}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${await SharedPreferencesHelper.getToken()}` },
         body: form,
@@ -298,7 +297,7 @@ export class RestGeneric extends RestServicesCore {
       const name = documentName(fileName);
       const headers: Record<string, string> = {};
       if (isBackendAddress(url)) headers.Authorization = `Bearer ${await SharedPreferencesHelper.getToken()}`;
-      const response = await fetch(url, { headers });
+      const response = await backendFetch(url, { headers });
       if (response.status !== 200) throw new Error(`Error code: ${response.status}`);
       const content = await response.blob();
       return await platform().documents.write(name, content, content.type || undefined);

@@ -7,6 +7,7 @@ import { reLogin } from './provider/re_login';
 import { System } from './provider/system';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 import { UrlTypes, type Types } from './url_types';
+import { backendFetch } from './provider/backend_fetch';
 
 export type FromMap<T> = (map: JsonMap) => T;
 
@@ -31,11 +32,11 @@ export class RestHelper {
   }
 
   async getGetResponse(uri: URL): Promise<Response> {
-    return fetch(uri, { method: 'GET', headers: await this.loaderHeaders() });
+    return backendFetch(uri, { method: 'GET', headers: await this.loaderHeaders() });
   }
 
   async getPostResponse(body: string, uri: URL): Promise<Response> {
-    return fetch(uri, {
+    return backendFetch(uri, {
       method: 'POST',
       headers: { ...(await this.loaderHeaders()), 'content-type': 'text/plain; charset=utf-8' },
       body,

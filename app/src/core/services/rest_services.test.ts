@@ -237,12 +237,12 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
   });
 
   describe('files', () => {
-    test('saveFile uploads with the Authorization header alone and reads the descriptor', async () => {
+    test('saveFile uploads with the Authorization header and the language and reads the descriptor', async () => {
       const fake = new FakeFetch(() => ({ status: 200, body: '{"id":"f-1","name":"a b.pdf","extension":"pdf","size":3}' })).install();
       const file = await services().saveFile({ path: '/x/a b.pdf', data: new Blob(['abc']) });
       expect(file).toEqual(new FileDescriptor({ id: 'f-1', name: 'a b.pdf', extension: 'pdf' }));
       expect(fake.last.url).toBe(`${REST}/files?name=a%20b.pdf`);
-      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok' });
+      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'ru' });
       expect((fake.last.form?.get('file') as File).name).toBe('a b.pdf');
       fake.handler = () => ({ status: 400, body: '{"error":"extension not allowed"}' });
       expect(await services().saveFile({ path: 'a.exe', data: new Blob(['x']) })).toBeNull();
@@ -257,9 +257,9 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       const path = await services().downloadFile(`${REST}/files/f-1`, '../../etc/payslip.pdf');
       expect(path).toBe('payslip.pdf');
       expect(await (await ctx.platform.documents.read('payslip.pdf'))?.text()).toBe('%PDF-1.4');
-      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok' });
+      expect(fake.last.headers).toEqual({ authorization: 'Bearer tok', 'accept-language': 'ru' });
       await services().downloadFile('https://cdn.example.com/a.pdf', 'a.pdf');
-      expect(fake.last.headers).toEqual({});
+      expect(fake.last.headers).toEqual({ 'accept-language': 'ru' });
     });
 
     test('a failed download shows the message, closes the top route and fails with "Can not fetch url"', async () => {
@@ -341,7 +341,7 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       const run = fake.last;
       expect(run).toMatchObject({ method: 'POST', url: `${TEST_BASE}/rest/reports/v1/run/rep-1` });
       expect(JSON.parse(run.body ?? '')).toEqual({ template: ' default ', parameters: params });
-      expect(run.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok' });
+      expect(run.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok', 'accept-language': 'ru' });
       expect(await (await ctx.platform.documents.read(path))?.text()).toBe('PK\u0003\u0004docx');
       expect((await ctx.platform.documents.list()).map((e) => e.path).sort()).toEqual(['my_report_notes.pdf', 'payslip.pdf', path].sort());
     });

@@ -2,6 +2,7 @@ import { AppConfig } from '../app_config';
 import { wireLanguage } from '../app_language';
 import { isJsonMap } from '../models/json_map';
 import { System } from './provider/system';
+import { backendFetch } from './provider/backend_fetch';
 
 function base64Utf8(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -32,7 +33,7 @@ export async function requestToken(username: string, password: string): Promise<
       'Accept-Language': wireLanguage(),
     };
     if (oauthClientId !== '') headers.Authorization = `Basic ${base64Utf8(`${oauthClientId}:${oauthClientSecret}`)}`;
-    response = await fetch(`${System.BASE_URL}/rest/auth/token`, {
+    response = await backendFetch(`${System.BASE_URL}/rest/auth/token`, {
       method: 'POST',
       headers,
       body: new URLSearchParams({ grant_type: 'password', username, password }).toString(),

@@ -94,8 +94,9 @@ describe('texts', () => {
 
   // Shared texts: the product fixes how many distinct texts each catalogue has and how many keys
   // share the largest of them; a text accidentally copied under another key breaks the count.
+  // English "adress", once written with a Cyrillic "А", is now the same "Address" as "address".
   test.each([
-    { language: 'en', entries: 919, distinct: 858, largestShare: 3 },
+    { language: 'en', entries: 919, distinct: 857, largestShare: 3 },
     { language: 'ru', entries: 917, distinct: 867, largestShare: 4 },
     { language: 'kk', entries: 919, distinct: 859, largestShare: 5 },
   ] as const)('$language: $entries entries, $distinct distinct texts', ({ language, entries, distinct, largestShare }) => {
@@ -112,6 +113,15 @@ describe('texts', () => {
       .filter(([key, text]) => /\p{Script=Cyrillic}/u.test(text) && fixedTexts.en[key as keyof typeof fixedTexts.en] !== text)
       .map(([key]) => key);
     expect(cyrillic).toEqual([]);
+  });
+
+  // A Cyrillic "А", "С" or "О" in an English word looks right but a screen reader spells it and a
+  // search never finds it; the only Cyrillic English has are the few sentences the product keeps in Russian.
+  test('English has no Cyrillic letter but in the whole Russian sentences the product keeps', () => {
+    const russianSentences = ['absenceDaysIncorrect', 'militaryDateFrom', 'militaryDateTo', 'sendMessageSnackBarErrorText', 'sendMessageSnackBarSuccessText'];
+    const cyrillic = Object.entries(en).filter(([, text]) => /\p{Script=Cyrillic}/u.test(text));
+    expect(cyrillic.map(([key]) => key)).toEqual(russianSentences);
+    for (const [key, text] of cyrillic) expect(/[A-Za-z]/.test(text), key).toBe(false);
   });
 });
 

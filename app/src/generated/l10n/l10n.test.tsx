@@ -68,11 +68,12 @@ describe('S.load', () => {
     expect(await Promise.resolve(loaded)).toBe(loaded);
   });
 
-  test('an English text that is written in Cyrillic comes back as stored', async () => {
+  test('an English text that is written in Cyrillic comes back as stored; look-alike letters are Latin', async () => {
     const { S } = await freshL10n();
     await S.load('en');
-    expect(S.current.ok).toBe('\u041e\u041a');
-    expect(S.current.adress).not.toBe(S.current.address);
+    expect(S.current.militaryDateFrom).toBe('Дата с (прохождение службы)');
+    expect(S.current.ok).toBe('OK');
+    expect(S.current.adress).toBe(S.current.address);
   });
 
   test('when two loads overlap, the later request wins', async () => {

@@ -89,7 +89,7 @@ export interface S {
   /** "Pick up address" */
   readonly addressWhere: string;
 
-  /** "Аddress" */
+  /** "Address" */
   readonly adress: string;
 
   /** "Agree" */
@@ -227,7 +227,7 @@ export interface S {
   /** "Business Trip Request" */
   readonly businessTripType: string;
 
-  /** "Сamera" */
+  /** "Camera" */
   readonly camera: string;
 
   /** "Cancel" */
@@ -1205,7 +1205,7 @@ export interface S {
   /** "No annexes" */
   readonly notAnnexes: string;
 
-  /** "Сan't be before" */
+  /** "Can't be before" */
   readonly notCannotBeEarlier: string;
 
   /** "Not enough vacation days for work on weekends and holidays. Please specify other dates" */
@@ -1238,7 +1238,7 @@ export interface S {
   /** "How to obtain" */
   readonly obtainType: string;
 
-  /** "ОК" */
+  /** "OK" */
   readonly ok: string;
 
   /** "Old password" */

@@ -7,7 +7,7 @@ import { VLMNoData } from '../../components/vlm_no_data';
 import { WindowedList } from '../../components/windowed_list';
 import { ListLoader } from '../../core/list_loader';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
-import { S } from '../../generated/l10n';
+import { dayCount, S } from '../../generated/l10n';
 import { absencePeriod } from './absence_period';
 import { useFirstLoad } from './absence_list_parts';
 
@@ -21,9 +21,9 @@ export function absenceRecordsList(model: AbsenceRecords): ListLoader<AbsenceReq
   return new ListLoader(() => model.absences, { logName: 'pageviews/my_absences/absence_list, load' });
 }
 
-/** "05 мар. 2024 - 18 мар. 2024  (14 дней)" */
-export function absenceRecordPeriod(record: AbsenceRequest, days: string): string {
-  return `${absencePeriod(record.dateFrom, record.dateTo)}  (${record.absenceDays ?? 0} ${days})`;
+/** "05 мар. 2024 - 18 мар. 2024  (14 дней)", "(1 день)", "(3 дня)" */
+export function absenceRecordPeriod(record: AbsenceRequest): string {
+  return `${absencePeriod(record.dateFrom, record.dateTo)}  (${dayCount(record.absenceDays ?? 0)})`;
 }
 
 /** What the pencil of a leave record runs: a new request to leave that leave early. */
@@ -56,7 +56,7 @@ export const AbsenceList = observer(function AbsenceList({ list, leaving }: { li
         <div role="listitem" className="absence-list__row">
           <div className="absence-list__text">
             <div className="absence-list__type">{record.type?.instanceName ?? ''}</div>
-            <div className="absence-list__period">{absenceRecordPeriod(record, texts.days)}</div>
+            <div className="absence-list__period">{absenceRecordPeriod(record)}</div>
           </div>
           {leavesEarly(record) ? (
             <button

@@ -131,7 +131,8 @@ describe('a request’s road through the stand-in’s process engine', () => {
     const refused = walkModel(employee);
     refused.model.request = model.request;
     expect(await refused.model.completeWithOutcome('', current, 'APPROVE')).toBe(false);
-    expect(refused.bars.errorBar).toHaveBeenCalledWith(expect.stringContaining('candidate'));
+    // the server's own refusal, in the interface language (Russian here)
+    expect(refused.bars.errorBar).toHaveBeenCalledWith('Завершить задачу может только её исполнитель');
     expect(refused.bars.pop).not.toHaveBeenCalled();
     expect(refused.bars.successSnackbar).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonValue } from '../../core/models/json_map';
 import type { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
-import { S } from '../../generated/l10n';
+import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
@@ -402,7 +402,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     }
     const now = this.current;
     if (!this.isSameDate(dateFrom, now) && isBefore(dateFrom, now)) return this.refuse(texts.absenceDateFiled);
-    if (this.checkDayAdvance()) return this.refuse(`${texts.submittedLeast} ${type.daysBeforeAbsence ?? ''} ${texts.submittedLeastDifferent}`);
+    if (this.checkDayAdvance()) return this.refuse(`${texts.submittedLeast} ${dayCount(type.daysBeforeAbsence, texts.submittedLeastDifferent)}`);
     return this.passed();
   }
 

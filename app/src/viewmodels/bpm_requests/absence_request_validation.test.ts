@@ -175,13 +175,14 @@ describe('the leave request check: the rules after the server\'s, in order', () 
     await expectVerdict(expected, setup);
   });
 
-  test.each<[string, number, Case]>([
-    ['daysBeforeAbsence 3, asked 1 March 10:00, start 4 March 00:00 (2 whole days)', 3, { ...ADVANCE_MARCH, request: { requestDate: '2026-03-01 10:00:00.000', dateFrom: '2026-03-04 00:00:00.000' } }],
-    ['daysBeforeAbsence 1, asked today 10:00, start tomorrow (0 whole days)', 1, { request: { type: { ...PLAIN, daysBeforeAbsence: 1 }, requestDate: '2026-03-07 10:00:00.000', dateFrom: '2026-03-08 00:00:00.000' } }],
+  // the count of days takes its plural form: "за 3 дня", "за 1 день"
+  test.each<[string, string, Case]>([
+    ['daysBeforeAbsence 3, asked 1 March 10:00, start 4 March 00:00 (2 whole days)', '3 дня', { ...ADVANCE_MARCH, request: { requestDate: '2026-03-01 10:00:00.000', dateFrom: '2026-03-04 00:00:00.000' } }],
+    ['daysBeforeAbsence 1, asked today 10:00, start tomorrow (0 whole days)', '1 день', { request: { type: { ...PLAIN, daysBeforeAbsence: 1 }, requestDate: '2026-03-07 10:00:00.000', dateFrom: '2026-03-08 00:00:00.000' } }],
   ])('too little notice: %s', async (_name, days, setup) => {
     const { answer, shown } = await check(setup);
     expect(answer).toBe(false);
-    expect(shown()).toEqual([`${S.current.submittedLeast} ${days} ${S.current.submittedLeastDifferent}`]);
+    expect(shown()).toEqual([`Заявка должна быть подана не менее чем за ${days}. Укажите другую дату начала отсутствия`]);
   });
 
   test('a draft dated by its template at midnight is judged as of the save and of the start alike: three days to a start at midnight are too few at 10:30', async () => {

@@ -3,7 +3,7 @@ import { GlobalNavigator } from '../../components/global_navigator';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import { VACATION_SCHEDULE_ENTITY, VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
-import { S } from '../../generated/l10n';
+import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 
 const LOG = '-->> viewmodels/bpm_requests/vacation_schedule_request_model';
@@ -102,7 +102,7 @@ export class VacationScheduleRequestModel extends AbstractBpmModel<VacationSched
     }
     if (hasFullPart) return true;
     const minDay = this.annualLeave?.minDay ?? null;
-    if (minDay !== null && absenceDays < minDay) return this.refuse(`${texts.vacationLeast} ${minDay} ${texts.leastDay}`);
+    if (minDay !== null && absenceDays < minDay) return this.refuse(`${texts.vacationLeast} ${dayCount(minDay, texts.leastDay)}`);
     return true;
   }
 

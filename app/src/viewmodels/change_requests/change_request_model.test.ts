@@ -26,6 +26,7 @@ const KIND: ChangeRequestKind = {
   attachments: true,
   addOnly: false,
   newWithoutRecord: true,
+  localizedStatus: false,
 };
 
 class ThingRequest extends declareRequest('ThingRequest', {

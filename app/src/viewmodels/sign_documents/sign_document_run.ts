@@ -4,6 +4,7 @@ import { isJsonMap } from '../../core/models/json_map';
 import { System } from '../../core/services/provider/system';
 import { storedUserId } from '../../core/services/rest_activities';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
+import { backendFetch } from '../../core/services/provider/backend_fetch';
 
 /** The fixed package description of the QR request, the same in every interface language. */
 export const QR_DESCRIPTION = 'Пакет документов на подписание';
@@ -131,7 +132,7 @@ async function guardedAwaited(step: string, action: () => unknown): Promise<void
 
 function signingDefaults(): Omit<SignRunDependencies, 'showSuccess' | 'showRefusal' | 'launch'> {
   return {
-    fetch: (input, init) => fetch(input, init),
+    fetch: backendFetch,
     token: () => SharedPreferencesHelper.getToken(),
     userId: storedUserId,
   };

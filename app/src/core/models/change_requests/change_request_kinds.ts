@@ -30,6 +30,11 @@ export interface ChangeRequestKind {
   readonly addOnly: boolean;
   /** A new request can be begun without a record ("+"). */
   readonly newWithoutRecord: boolean;
+  /**
+   * The status row shows the status's text in the interface language (its "langValue", else its
+   * numbered variant); otherwise its display name as the backend gives it.
+   */
+  readonly localizedStatus: boolean;
 }
 
 const search = (property: string, view: string, value: OpenRequestSearch['value'] = 'record', signedInEmployee = false): OpenRequestSearch => ({
@@ -54,6 +59,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: false,
     addOnly: false,
+    localizedStatus: false,
   },
   address: {
     entityName: 'pelar$AddressRequest',
@@ -65,6 +71,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: true,
   },
   contact: {
     entityName: 'pelar_PersonContactRequest',
@@ -76,6 +83,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: false,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
   beneficiary: {
     entityName: 'pelar_BeneficiaryRequest',
@@ -87,6 +95,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
   military: {
     entityName: 'pelar_MilitaryFormRequest',
@@ -98,6 +107,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
   disability: {
     entityName: 'pelar_DisabilityRequest',
@@ -109,6 +119,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
   documents: {
     entityName: 'pelar_PersonDocumentRequest',
@@ -120,6 +131,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: true,
+    localizedStatus: false,
   },
   qualification: {
     entityName: 'pelar_PersonQualificationRequest',
@@ -131,6 +143,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
   education: {
     entityName: 'pelar_PersonEducationRequest',
@@ -142,6 +155,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: true,
+    localizedStatus: true,
   },
   experience: {
     entityName: 'pelar_PersonExperienceRequest',
@@ -153,6 +167,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: false,
     addOnly: false,
+    localizedStatus: true,
   },
   awardsDegrees: {
     entityName: 'pelar_PersonAwardsDegreesRequest',
@@ -164,6 +179,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: true,
+    localizedStatus: false,
   },
   personOtherInfo: {
     entityName: 'pelar_PersonOtherInfoRequest',
@@ -175,6 +191,7 @@ export const CHANGE_REQUEST_KINDS = {
     attachments: true,
     newWithoutRecord: true,
     addOnly: false,
+    localizedStatus: false,
   },
 } as const satisfies Record<string, ChangeRequestKind>;
 

@@ -7,6 +7,7 @@ import { checkConnection } from '../check_connection';
 import { reLogin } from './re_login';
 import { VlmApiResult } from './vlm_api_result';
 import { kBaseURL, type Decoder, type HttpClientSettings, type JsonBody } from './vlm_provider';
+import { backendFetch } from './backend_fetch';
 
 /** Log prefix of the provider's entries. */
 const P = '-->> lib/core/service/provider/provider';
@@ -256,7 +257,7 @@ export class ProviderRequests {
     const timer = timeoutMs === null ? undefined : setTimeout(() => controller.abort(), timeoutMs);
     let response: Response;
     try {
-      response = await fetch(address, { ...init, signal: controller.signal });
+      response = await backendFetch(address, { ...init, signal: controller.signal });
     } catch {
       return null;
     } finally {

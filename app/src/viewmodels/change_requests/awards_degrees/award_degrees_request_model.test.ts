@@ -52,7 +52,7 @@ describe('AwardDegreesRequestModel: validation', () => {
     ['no kind', { kind: false }, 'Field "Kind" Not Selected'],
     ['no start date', { start: null }, 'Field "Date from" Not Selected'],
     ['no end date', { end: null }, 'Field "Date to" Not Selected'],
-    ['a start one day after the end: the end is named as the one before', { start: day(21), end: day(20) }, expect.stringMatching(/^"Date to" .an't be before "Date from"$/)],
+    ['a start one day after the end: the end is named as the one before', { start: day(21), end: day(20) }, '"Date to" Can\'t be before "Date from"'],
     ['everything but an attachment', { files: false }, 'Need to attach attachments'],
     ['equal dates, type, kind and one attachment', { start: day(20), end: day(20) }, null],
   ])('%s', async (_name, change: { type?: boolean; kind?: boolean; start?: Date | null; end?: Date | null; files?: boolean }, message) => {

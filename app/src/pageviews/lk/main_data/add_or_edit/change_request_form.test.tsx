@@ -1,10 +1,18 @@
+import type { ReactElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { appLanguage } from '../../../../core/app_language';
 import { S } from '../../../../generated/l10n';
 import { changeRequestFakes } from '../../../../viewmodels/change_requests/change_request_fakes';
 import { PersonContactRequestModel } from '../../../../viewmodels/change_requests/contact/person_contact_request_model';
+import { AddressRequestModel } from '../../../../viewmodels/change_requests/address/address_request_model';
+import { EducationRequestModel } from '../../../../viewmodels/change_requests/education/education_request_model';
+import { ExperienceRequestModel } from '../../../../viewmodels/change_requests/experience/experience_request_model';
 import { PersonOtherInfoRequestModel } from '../../../../viewmodels/change_requests/person_other_info/person_other_info_request_model';
+import { AddressRequestFormEdit } from './address/address_request_form_edit';
 import { PersonContactRequestFormEdit } from './contact/person_contact_request_form_edit';
+import { EducationRequestFormEdit } from './education/education_request_form_edit';
+import { ExperienceRequestFormEdit } from './experience/experience_request_form_edit';
 import { ACCOUNTING_NOTICE, PersonOtherInfoRequestFormEdit } from './person_other_info/person_other_info_request_form_edit';
 
 beforeAll(async () => {
@@ -26,8 +34,12 @@ const STORED = JSON.stringify({
   attachments: [],
 });
 
-async function opened<M extends PersonContactRequestModel | PersonOtherInfoRequestModel>(make: (deps: ReturnType<typeof changeRequestFakes>['deps']) => M, started: boolean) {
-  const fakes = changeRequestFakes({ entity: () => STORED, started });
+async function opened<M extends { openRequestById: PersonContactRequestModel['openRequestById'] }>(
+  make: (deps: ReturnType<typeof changeRequestFakes>['deps']) => M,
+  started: boolean,
+  stored = STORED,
+) {
+  const fakes = changeRequestFakes({ entity: () => stored, started });
   const model = make({ ...fakes.deps });
   await model.openRequestById('req-1', { isRequestID: true });
   return model;
@@ -64,5 +76,26 @@ describe('the change-request form frame', () => {
     expect(screen.getByText(ACCOUNTING_NOTICE)).toBeTruthy();
     // both answers empty show "No"
     expect(screen.getAllByText('No')).toHaveLength(2);
+  });
+
+  // a status as the backend sends it to an English reader: the display name in Russian, the texts by language
+  const STATUS = { id: 'st', code: 'APPROVING', _instanceName: 'На согласовании', langValue1: 'На согласовании', langValue2: 'Келісуде', langValue3: 'Approving' };
+  const withStatus = JSON.stringify({ ...JSON.parse(STORED), status: STATUS });
+
+  test.each<[string, () => Promise<ReactElement>]>([
+    ['address', async () => <AddressRequestFormEdit model={await opened((deps) => new AddressRequestModel({ ...deps, screens }), false, withStatus)} />],
+    ['education', async () => <EducationRequestFormEdit model={await opened((deps) => new EducationRequestModel({ ...deps, screens }), false, withStatus)} />],
+    ['experience', async () => <ExperienceRequestFormEdit model={await opened((deps) => new ExperienceRequestModel({ ...deps, screens }), false, withStatus)} />],
+  ])('the %s request names its status in the interface language', async (_kind, form) => {
+    appLanguage.set('en');
+    render(await form().finally(() => appLanguage.set('ru')));
+    expect(screen.getByText('Approving', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('На согласовании')).toBeNull();
+  });
+
+  test('a kind whose status row shows the display name keeps it', async () => {
+    const model = await opened((deps) => new PersonContactRequestModel({ ...deps, screens }), false, withStatus);
+    render(<PersonContactRequestFormEdit model={model} />);
+    expect(screen.getByText('На согласовании', { exact: true })).toBeTruthy();
   });
 });

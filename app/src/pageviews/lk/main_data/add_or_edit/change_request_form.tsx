@@ -10,6 +10,7 @@ import { FilesWidget, type FilesWidgetModel } from '../../../../components/files
 import { ui_design } from '../../../../components/ui_design';
 import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import type { ChangeRequest } from '../../../../core/models/change_requests/change_request';
+import type { AbstractDictionary } from '../../../../core/models/common/abstract_dictionary';
 import { S } from '../../../../generated/l10n';
 import type { AbstractChangeRequestModel } from '../../../../viewmodels/change_requests/change_request_model';
 
@@ -29,6 +30,12 @@ export interface ChangeRequestFormProps {
   filesRequired?: boolean;
   /** What the card shows under the attachments. */
   footer?: ReactNode;
+}
+
+/** The status row's text: in the interface language where the kind asks for it, else the display name. */
+function statusName(status: AbstractDictionary | null, localized: boolean): string {
+  if (status === null) return '';
+  return (localized ? status.localizedText || status.instanceName : status.instanceName) ?? '';
 }
 
 /** Dragging the body puts the keyboard away, as a scroll does on a phone. */
@@ -59,7 +66,7 @@ export const ChangeRequestForm = observer(function ChangeRequestForm({ model, ti
                 {ui_design.pageTitle(title)}
                 {readOnly(texts.requestNumber, number === null ? '' : String(number))}
                 {readOnly(texts.requestDate, ui_design.formatFullNotMilSec(request.requestDate) ?? '')}
-                {readOnly(texts.status, request.status?.instanceName ?? '')}
+                {readOnly(texts.status, statusName(request.status, model.kind.localizedStatus))}
                 {readOnly(texts.employee, request.employee?.instanceName ?? '')}
                 {children}
                 {model.kind.attachments ? <FilesWidget model={model} isEditable={model.isEditable} isRequired={filesRequired} /> : null}
