@@ -428,7 +428,7 @@ describe('refusals and verdicts in the request\'s language', () => {
   test.each([
     ['kk', /қол қойылған өтініш қажет/, /Кезең .* қиылысады/, /процесс іске қосылып қойған/],
     ['kz', /қол қойылған өтініш қажет/, /Кезең .* қиылысады/, /процесс іске қосылып қойған/],
-    ['en', /e-signed application is required/, /The period overlaps the absence/, /already been started/],
+    ['en', /signed with an e-signature is required/, /The period overlaps the absence/, /already been started/],
     ['ru', /Требуется подписанное заявление/, /Период пересекается с отсутствием/, /уже запущен/],
   ])('%s', async (lang, unsigned, overlap, started) => {
     const year = 2040 + ['kk', 'kz', 'en', 'ru'].indexOf(lang);
