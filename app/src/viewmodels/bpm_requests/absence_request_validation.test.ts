@@ -192,7 +192,7 @@ describe('the leave request check: the rules after the server\'s, in order', () 
     const atSave = await model.checkValidateRequest();
     expect(await model.saveRequest()).toBe(true);
     const atStart = await model.checkValidateRequest();
-    const refusal = `${S.current.submittedLeast} 3 ${S.current.submittedLeastDifferent}`;
+    const refusal = 'Заявка должна быть подана не менее чем за 3 дня. Укажите другую дату начала отсутствия';
     expect([atSave, atStart, shown()]).toEqual([false, false, [refusal, refusal]]);
   });
 
