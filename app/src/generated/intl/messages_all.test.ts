@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 919],
-    ['ru', 917],
-    ['en', 919],
+    ['kk', 920],
+    ['ru', 918],
+    ['en', 920],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);

@@ -1520,6 +1520,9 @@ export interface S {
   /** "Request saved successfully!" */
   readonly saveRequestSuccess: string;
 
+  /** "Schedule change request" */
+  readonly scheduleOffsetsRequest: string;
+
   /** "Search" */
   readonly search: string;
 

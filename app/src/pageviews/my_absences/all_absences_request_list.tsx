@@ -4,6 +4,7 @@ import type { Color } from '../../components/colors';
 import { ui_design } from '../../components/ui_design';
 import { ListLoader } from '../../core/list_loader';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
+import { SCHEDULE_OFFSETS_ENTITY } from '../../core/models/absence/schedule_offsets_kind';
 import { S } from '../../generated/l10n';
 import { absencePeriod } from './absence_period';
 import { RefreshableNoData, RequestCards, useFirstLoad } from './absence_list_parts';
@@ -43,9 +44,14 @@ export interface AbsenceRequestCardsProps {
   onTap: (row: AllAbsenceRequest) => void;
 }
 
+/** A schedule change has no type: its card names the kind in the interface language (its form keeps the Russian title). */
+function cardTitle(row: AllAbsenceRequest): string {
+  return row.entityName === SCHEDULE_OFFSETS_ENTITY ? S.current.scheduleOffsetsRequest : row.title;
+}
+
 /** Absence-type requests as cards: the type over the period, the number over the status at the right, a pull reading them again. */
 export function AbsenceRequestCards(props: AbsenceRequestCardsProps) {
-  return <RequestCards {...props} title={(row) => row.title} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
+  return <RequestCards {...props} title={cardTitle} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
 }
 
 /** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */
