@@ -131,7 +131,7 @@ test('after a sign-out, the next account shows none of the rows the first one sa
 
     for (const walked of PAGES) {
       const employees = onlyEmployees(seen.get(walked.name) ?? []);
-      let release = async () => undefined;
+      let release: () => Promise<void> = async () => undefined;
       const rows = await walked.open(page, async () => {
         release = await holdReads(page);
       });
