@@ -8,6 +8,7 @@ import './theme/fonts';
 import './theme/variables.css';
 import './layout/app_frame.css';
 import { NavigatorHost } from './components/navigator_host';
+import { keepPagesShownAfterDialogs } from './components/overlay_root';
 import { AppConfig } from './core/app_config';
 import { debugLog, errorText } from './core/debug_log';
 import { PushNotificationService } from './core/services/firebase/push_notification_service';
@@ -68,6 +69,7 @@ function startMessaging(): void {
 export function MyApp() {
   useEffect(() => {
     startMessaging();
+    keepPagesShownAfterDialogs();
   }, []);
   return (
     <IonApp>
