@@ -1,3 +1,5 @@
+// the page's view lifecycle, which Ionic's outlet drives in the app, is driven by the test here
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
