@@ -1,7 +1,8 @@
 // The tasks and notifications with thousands of activities of one user (`employee` gets
 // 5,000 more in the bench's own database): the reply size and time of the counter and
 // page-count searches, the frame times while a page of 50 rows scrolls under a CPU slowdown,
-// and the JS heap after opening and closing 50 notifications. Figures only, no budget.
+// and the JS heap after opening and closing 50 notifications (counted after 5 openings that
+// bring the body page's code). Figures only, no budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, startStandin } from './standin.mjs';
