@@ -22,19 +22,27 @@ export const withoutUnusedIonicElements: Plugin = {
 // Ionic's app element starts its helpers (tap feedback, keyboard and focus handling) when the
 // browser is idle after the element loads, and the router outlet fetches its swipe-back
 // gesture as it connects: on a slow link both land among the login page's own requests. Both
-// wait for the first screen to show instead (src/platform/first_screen.ts). Each rewrite must
-// match: an Ionic update that changes the code fails the build rather than losing the wait.
+// wait for the first screen to show instead (src/platform/first_screen.ts). The tap feedback
+// also waits for the ripple element's code (src/components/ionic/ion_ripple_effect.ts): it calls
+// the ripple of the tapped button, and a ripple drawn before its code came has no such method
+// yet ("addRipple is not a function"). Each rewrite must match: an Ionic update that changes the
+// code fails the build rather than losing the wait.
 const FIRST_SCREEN = fileURLToPath(new URL('./src/platform/first_screen.ts', import.meta.url));
-const afterFirstScreen: ReadonlyArray<{ file: RegExp; from: string; to: string }> = [
+const RIPPLE = fileURLToPath(new URL('./src/components/ionic/ion_ripple_effect.ts', import.meta.url));
+const afterFirstScreen: ReadonlyArray<{ file: RegExp; edits: ReadonlyArray<{ from: string; to: string }> }> = [
   {
     file: /node_modules\/@ionic\/core\/components\/ion-app\.js$/,
-    from: 'rIC(t){',
-    to: 'rIC(t){__vlmFirstScreenShown().then(()=>this.__vlmIdle(t))}__vlmIdle(t){',
+    edits: [
+      { from: 'rIC(t){', to: 'rIC(t){__vlmFirstScreenShown().then(()=>this.__vlmIdle(t))}__vlmIdle(t){' },
+      {
+        from: 'import("./p-CcOl6jEv.js").then((t=>t.startTapClick(s)))',
+        to: 'Promise.all([import("./p-CcOl6jEv.js"),__vlmRippleDefined()]).then((([t])=>t.startTapClick(s)))',
+      },
+    ],
   },
   {
     file: /node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/,
-    from: '(await import("./p-S-gGoI4A.js"))',
-    to: '(await __vlmFirstScreenShown().then(()=>import("./p-S-gGoI4A.js")))',
+    edits: [{ from: '(await import("./p-S-gGoI4A.js"))', to: '(await __vlmFirstScreenShown().then(()=>import("./p-S-gGoI4A.js")))' }],
   },
 ];
 
@@ -44,9 +52,14 @@ export const ionicHelpersAfterFirstScreen: Plugin = {
   transform(code, id) {
     const rewrite = afterFirstScreen.find((r) => r.file.test(id.split('?')[0]));
     if (!rewrite) return null;
-    if (code.split(rewrite.from).length !== 2) this.error(`${id}: expected one "${rewrite.from}" to rewrite`);
-    const imported = `import { firstScreenShown as __vlmFirstScreenShown } from ${JSON.stringify(FIRST_SCREEN)};\n`;
-    return { code: imported + code.replace(rewrite.from, rewrite.to), map: null };
+    let rewritten = code;
+    for (const edit of rewrite.edits) {
+      if (rewritten.split(edit.from).length !== 2) this.error(`${id}: expected one "${edit.from}" to rewrite`);
+      rewritten = rewritten.replace(edit.from, edit.to);
+    }
+    let imported = `import { firstScreenShown as __vlmFirstScreenShown } from ${JSON.stringify(FIRST_SCREEN)};\n`;
+    if (rewritten.includes('__vlmRippleDefined')) imported += `import { rippleDefined as __vlmRippleDefined } from ${JSON.stringify(RIPPLE)};\n`;
+    return { code: imported + rewritten, map: null };
   },
 };
 

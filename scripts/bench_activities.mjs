@@ -1,7 +1,8 @@
 // The tasks and notifications with thousands of activities of one user (`employee` gets
 // 5,000 more in the bench's own database): the reply size and time of the counter and
 // page-count searches, the frame times while a page of 50 rows scrolls under a CPU slowdown,
-// and the JS heap after opening and closing 50 notifications. Figures only, no budget.
+// and the JS heap after opening and closing 50 notifications (counted after 5 openings that
+// bring the body page's code). Figures only, no budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, startStandin } from './standin.mjs';
@@ -10,6 +11,7 @@ import { root, startStandin } from './standin.mjs';
 export const BENCH_ACTIVITIES = 5000;
 const SEARCH_RUNS = 5;
 const NOTIFICATIONS_OPENED = 50;
+const WARM_UP_OPENINGS = 5;
 const ru = JSON.parse(readFileSync(join(root, 'app', 'src', 'generated', 'intl', 'messages_ru.json'), 'utf8'));
 const password = process.env.DEMO_PASSWORD ?? 'Demo-2026';
 
@@ -138,20 +140,26 @@ async function screens(browser, base, cpuSlowdown) {
     };
 
     await cdp.send('Runtime.enable');
-    const before = await heapMB(cdp);
     // a questionnaire notification opens no body page
     const bodies = rows().filter({ hasNotText: 'Пройдите ежедневный опрос' });
     const count = await bodies.count();
-    for (let i = 0; i < NOTIFICATIONS_OPENED; i++) {
-      await bodies
-        .nth(i % count)
-        .getByRole('button')
-        .first()
-        .click();
-      await page.locator('iframe.notification-body-frame').last().waitFor();
-      await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: ru.back }).click();
-      await page.locator('iframe.notification-body-frame').waitFor({ state: 'detached' });
-    }
+    const openAndClose = async (times) => {
+      for (let i = 0; i < times; i++) {
+        await bodies
+          .nth(i % count)
+          .getByRole('button')
+          .first()
+          .click();
+        await page.locator('iframe.notification-body-frame').last().waitFor();
+        await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: ru.back }).click();
+        await page.locator('iframe.notification-body-frame').waitFor({ state: 'detached' });
+      }
+    };
+    // the first openings bring the body page's code and the engine's compiled code for it: that
+    // is the app's size, not what the openings leave behind, so they come before the first figure
+    await openAndClose(WARM_UP_OPENINGS);
+    const before = await heapMB(cdp);
+    await openAndClose(NOTIFICATIONS_OPENED);
     const after = await heapMB(cdp);
     return { scrolling, heap: { opened: NOTIFICATIONS_OPENED, beforeMB: before, afterMB: after, growthMB: Math.round((after - before) * 10) / 10 } };
   } finally {

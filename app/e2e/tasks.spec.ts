@@ -66,6 +66,15 @@ test('the Tasks tile opens the tasks tab: the user\'s tasks newest first, one pa
   expect(await criticalViolations(page)).toEqual([]);
 });
 
+test('a task that comes by the push stream while the tasks tab is open shows in it', async () => {
+  await expect(top().getByRole('tab', { name: ru.task })).toHaveAttribute('aria-selected', 'true');
+  const title = 'Задача, пришедшая при открытом списке';
+  await expect(rows().filter({ hasText: title })).toHaveCount(0);
+  const res = await page.request.post(`${standin.url}/dev/activity`, { data: { login: 'employee', type: 'ABSENCE_REQUEST_APPROVE', titleRu: title } });
+  expect(res.ok()).toBe(true);
+  await expect(rows().first()).toContainText(title);
+});
+
 test('a goods-order task opens the front end\'s order page with the token, in a frame without the app\'s origin', async () => {
   const goods = (await activities(true)).find((row) => row.type?.code === 'GOODS_ORDER_APPROVE')!;
   // the page shows the order under the number its task names

@@ -8,6 +8,7 @@ import './theme/fonts';
 import './theme/variables.css';
 import './layout/app_frame.css';
 import { NavigatorHost } from './components/navigator_host';
+import { keepPagesShownAfterDialogs } from './components/overlay_root';
 import { FrameProfileSource, SignedInProfileContext } from './components/signed_in_profile';
 import { AppConfig } from './core/app_config';
 import { debugLog, errorText } from './core/debug_log';
@@ -71,6 +72,7 @@ export function MyApp() {
   const [profile] = useState(() => new FrameProfileSource());
   useEffect(() => {
     startMessaging();
+    keepPagesShownAfterDialogs();
     afterFirstScreen(() => {
       void Promise.all([import('./core/app_scope'), import('./viewmodels/auth_model')]).then(([scope, auth]) =>
         profile.attach(() => scope.appModelScope.get(auth.AuthModel)),

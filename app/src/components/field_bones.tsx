@@ -117,7 +117,7 @@ export const FieldBones = observer(function FieldBones(props: FieldBonesProps) {
   const content = isTextField ? (
     <div style={{ flex: 1, minWidth: 0 }}>
       <FormattedInput
-        className="vlm-text-field vlm-dense"
+        className="vlm-text-field"
         ariaLabel={caption}
         placeholder={hintText ?? ''}
         disabled={!editable}

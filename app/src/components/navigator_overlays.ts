@@ -144,8 +144,17 @@ export async function createLoadingDialog(core: Controllers): Promise<OverlayEle
       void modal.dismiss(undefined, 'back');
     });
   };
-  document.addEventListener('ionBackButton', onBack);
-  void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
+  // only while it is up: a dialog closed before it was presented (a quick load) is removed
+  // without ever being dismissed, and a handler taken at its creation would stay for the run,
+  // holding the dialog and what it held
+  modal.addEventListener(
+    'ionModalWillPresent',
+    () => {
+      document.addEventListener('ionBackButton', onBack);
+      void modal.onDidDismiss().then(() => document.removeEventListener('ionBackButton', onBack));
+    },
+    { once: true },
+  );
   return modal;
 }
 

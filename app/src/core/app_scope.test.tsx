@@ -36,6 +36,29 @@ describe('AppModelScope', () => {
     expect(scope.get(FirstModel)).not.toBe(first);
   });
 
+  test('the end of an account drops every model it made, also one declared later; only the account\'s own model stays', () => {
+    class AccountModel {}
+    class LaterModel extends FirstModel {}
+    const account = declareModel(AccountModel, () => new AccountModel(), { outlivesAccount: true });
+    const scope = new AppModelScope([account, declareModel(FirstModel, () => new FirstModel())]);
+    // a feature's models arrive with its code, after the frame's
+    scope.declare([declareModel(LaterModel, () => new LaterModel()), declareModel(SecondModel, () => new SecondModel())]);
+    const kept = scope.get(AccountModel);
+    const first = scope.get(FirstModel);
+    const later = scope.get(LaterModel);
+    const second = scope.get(SecondModel);
+    scope.endAccount();
+    expect([first.disposed, later.disposed]).toEqual([true, true]);
+    expect([scope.has(FirstModel), scope.has(LaterModel), scope.has(SecondModel)]).toEqual([false, false, false]);
+    expect(scope.get(AccountModel)).toBe(kept);
+    expect(scope.get(SecondModel)).not.toBe(second);
+    expect(scope.get(LaterModel)).not.toBe(later);
+  });
+
+  test('of the app\'s models, only the account model outlives the account', () => {
+    expect(APP_MODELS.filter((d) => d.outlivesAccount === true).map((d) => d.type)).toEqual([AuthModel]);
+  });
+
   test('the app declares the account model first and the notification model after it', () => {
     const types = APP_MODELS.map((d) => d.type);
     expect(types[0]).toBe(AuthModel);

@@ -15,14 +15,19 @@ function isDisposable(value: unknown): value is Disposable {
   return typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function';
 }
 
-/** One app-wide view model: its class and how the scope makes it on first lookup. */
+/** One app-wide view model: its class, how the scope makes it on first lookup, and whether it outlives the account. */
 export interface AppModelDeclaration<T = unknown> {
   type: ModelClass<T>;
   create: () => T;
+  /**
+   * The model holds the account itself (who is signed in, the interface language), not what
+   * the account saw: it stays when the account ends. Every other model is the account's.
+   */
+  outlivesAccount?: boolean;
 }
 
-export function declareModel<T>(type: ModelClass<T>, create: () => T): AppModelDeclaration<T> {
-  return { type, create };
+export function declareModel<T>(type: ModelClass<T>, create: () => T, options: { outlivesAccount?: boolean } = {}): AppModelDeclaration<T> {
+  return { type, create, ...options };
 }
 
 /**
@@ -32,7 +37,7 @@ export function declareModel<T>(type: ModelClass<T>, create: () => T): AppModelD
  * carry them. The list below names every one in its place.
  */
 export const APP_MODELS: readonly AppModelDeclaration[] = [
-  declareModel(AuthModel, () => new AuthModel()), //  1
+  declareModel(AuthModel, () => new AuthModel(), { outlivesAccount: true }), //  1
   //  2 RecognitionModel (signed in)
   //  3 AbsenceModel (signed in)
   //  4 QuestionModel
@@ -113,6 +118,11 @@ export class AppModelScope {
     return model as T;
   }
 
+  /** Whether the type is served here (code that also runs without the signed-in part of the app). */
+  declares(type: ModelClass<unknown>): boolean {
+    return this.declarations.has(type);
+  }
+
   /** Whether the model has been made already (screens that must not create it just to look). */
   has(type: ModelClass<unknown>): boolean {
     return this.made.has(type);
@@ -120,8 +130,23 @@ export class AppModelScope {
 
   /** Disposes the models made so far, in reverse order of making; a later lookup makes new ones. */
   dispose(): void {
-    const models = [...this.made.values()].reverse();
-    this.made.clear();
+    this.release(() => true);
+  }
+
+  /**
+   * The signed-in account is over (a full sign-out, or another account signing in): every
+   * model it made (lists, counts, caches, drafts, whatever a later feature declares) is disposed
+   * and forgotten, so the next account's screens get new ones and never show a row of the
+   * last. Only the models declared to outlive the account stay.
+   */
+  endAccount(): void {
+    this.release((type) => this.declarations.get(type)?.outlivesAccount !== true);
+  }
+
+  private release(drops: (type: ModelClass<unknown>) => boolean): void {
+    const dropped = [...this.made.keys()].filter(drops).reverse();
+    const models = dropped.map((type) => this.made.get(type));
+    for (const type of dropped) this.made.delete(type);
     for (const model of models) if (isDisposable(model)) model.dispose();
   }
 }

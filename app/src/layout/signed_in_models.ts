@@ -1,5 +1,6 @@
 import { appModelScope, declareModel, type AppModelDeclaration } from '../core/app_scope';
 import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
+import { DictionaryCache } from '../viewmodels/bpm/dictionary_cache';
 import { AbsenceModel } from '../viewmodels/bpm_requests/absence_model';
 import { absenceRvdModelDeclaration } from '../viewmodels/bpm_requests/absence_new_rvd_registration';
 import { VacationScheduleRequestModel } from '../viewmodels/bpm_requests/vacation_schedule_request_model';
@@ -20,6 +21,8 @@ export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [
   declareModel(HrRequestModel, () => new HrRequestModel()), // 16
   declareModel(MyTeamModel, () => new MyTeamModel()), // 17
   ...REQUEST_KINDS.map((kind) => kind.model),
+  // the pick lists every request form shares, read once per account
+  declareModel(DictionaryCache, () => new DictionaryCache()),
 ];
 
 /** Declares them in the run's scope; called when the main layout's code loads. */

@@ -24,7 +24,7 @@ describe('the signed-in part of the app, once loaded', () => {
     }
     expect(appModelScope.get(CertificateModel)).toBeInstanceOf(CertificateModel);
     expect(['/certificate', '/jclRequest'].every((path) => VlmPages.has(path))).toBe(true);
-    expect(ServiceRegistry.isRegistered(DictionaryCache)).toBe(true);
+    expect(appModelScope.get(DictionaryCache)).toBeInstanceOf(DictionaryCache);
   });
 
   test('a kind\'s page is one chunk, whichever of its routes opens it; a route the table has keeps its page', async () => {

@@ -1,8 +1,6 @@
-import { ServiceRegistry } from '../core/service_registry';
 import { defaultTaskFormOpener } from '../pageviews/bpm/default_task_form_opener';
 import { VlmLKBinding } from '../pageviews/lk/lk_binding';
 import { baseModelDefaults } from '../viewmodels/base_model';
-import { DictionaryCache } from '../viewmodels/bpm/dictionary_cache';
 import { homeRowsOf, type RequestKind } from '../viewmodels/bpm/request_kind';
 import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
 import { vlmRequests } from '../viewmodels/bpm/vlm_requests';
@@ -26,14 +24,12 @@ export function kindRoutes(kinds: readonly RequestKind[]): RouteEntry[] {
  * What the signed-in part of the app sets up, loaded with the main layout rather than with
  * the first screen: the request kinds (their app-wide models, their routes and home tiles, and
  * the registry by which tasks, notifications and the request history open them by entity
- * name), the fallback form of a task of an unknown kind, the dictionary lists every request
- * form shares for the run, and the personal cabinet's services.
+ * name), the fallback form of a task of an unknown kind, and the personal cabinet's services.
  */
 export function installRequestKinds(): void {
   declareSignedInModels();
   VlmPages.add(kindRoutes(REQUEST_KINDS));
   portalTileDefaults.homeRows = homeRowsOf(REQUEST_KINDS);
-  ServiceRegistry.lazyPut(DictionaryCache, () => new DictionaryCache());
   baseModelDefaults.requests = vlmRequests;
   baseModelDefaults.defaultTaskForm = defaultTaskFormOpener;
 }

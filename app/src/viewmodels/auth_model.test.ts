@@ -300,6 +300,15 @@ describe('AuthModel', () => {
       expect(navigator.clearAndPush).toHaveBeenCalledWith('/login');
     });
 
+    test('a full sign-out ends the account\'s app-wide models before the login page opens; a sign-in ends them before the layout opens', async () => {
+      const steps: string[] = [];
+      navigator.clearAndPush.mockImplementation((path) => void steps.push(path));
+      const auth = model({ endAccount: async () => void steps.push('end of account') });
+      await auth.loginSuccess({ fromPin: true });
+      await auth.logout(true);
+      expect(steps).toEqual(['end of account', '/init', 'end of account', '/login']);
+    });
+
     test('not full with PIN sign-in on: only the PIN page; everything stays for it', async () => {
       const auth = await signedIn();
       await SharedPreferencesHelper.setPinCodeSee(true);

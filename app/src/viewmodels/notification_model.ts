@@ -104,6 +104,8 @@ export class NotificationModel extends BaseModel {
   selectedNotification: NotificationTemplate | null = null;
   /** How many signing runs have ended signed in this run of the app: the lists of packages reload on each. */
   signedRuns = 0;
+  /** How many push messages have come while the main layout listens: open lists read themselves again on each. */
+  pushedMessages = 0;
 
   /** The counters as last fetched together; zero until the first fetch. */
   counts: NotificationCounts = { notifications: 0, tasks: 0, signDocs: 0 };
@@ -133,6 +135,7 @@ export class NotificationModel extends BaseModel {
       isChief: observable,
       isLoading: observable,
       signedRuns: observable,
+      pushedMessages: observable,
       initServices: action,
       documentsSigned: action,
     });
@@ -224,6 +227,9 @@ export class NotificationModel extends BaseModel {
   /** Fetches the counts again on every foreground push message; returns the function that stops it. */
   listenToPushMessages(push: Pick<PushMessages, 'onMessage'>): () => void {
     return push.onMessage(() => {
+      runInAction(() => {
+        this.pushedMessages += 1;
+      });
       void this.getNotificationCount();
     });
   }

@@ -36,6 +36,17 @@ describe('SignInPageModel', () => {
     expect(model.loaded).toBe(true);
   });
 
+  test('a login typed while the remembered one is read stays: what the form shows is what it sends', async () => {
+    const { model, account } = setUp({ username: 'remembered', rememberMe: true });
+    const reading = model.loadLoginInfo();
+    // another showing of the page (Ionic keeps one) took the user's typing meanwhile
+    account.login = 'manager';
+    await reading;
+    expect(account.login).toBe('manager');
+    expect(model.rememberMe).toBe(true);
+    expect(model.loaded).toBe(true);
+  });
+
   test('nothing remembered: an empty login and the flag off', async () => {
     const { model, account } = setUp();
     await model.loadLoginInfo();

@@ -45,15 +45,20 @@ export class SignInPageModel extends BaseModel {
     makeObservable(this, { rememberMe: observable, loaded: observable, toggleRememberMe: action });
   }
 
-  /** Puts the remembered login into the form. A store that cannot be read leaves the form empty. */
+  /**
+   * Puts the remembered login into the form. A store that cannot be read leaves the form empty.
+   * A login typed while the store was read (into another showing of the page) is the user's:
+   * it stays, so the form never sends other than what it showed.
+   */
   async loadLoginInfo(): Promise<void> {
+    const before = this.page.account.login;
     let info: LoginInfo = { username: '', rememberMe: false };
     try {
       info = await this.page.store.getLoginInfo();
     } catch {
       // nothing remembered, as far as the page can tell
     }
-    this.page.account.updateLoginSign(info.username);
+    if (this.page.account.login === before) this.page.account.updateLoginSign(info.username);
     runInAction(() => {
       this.rememberMe = info.rememberMe;
       this.loaded = true;

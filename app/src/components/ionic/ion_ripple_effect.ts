@@ -3,11 +3,20 @@ import { afterFirstScreen } from '../../platform/first_screen';
 
 let defining: Promise<void> | null = null;
 
-function defineRipple(): void {
+function defineRipple(): Promise<void> {
   defining ??= import('@ionic/core/components/ion-ripple-effect.js').then((module) => module.defineCustomElement());
   defining.catch(() => {
     defining = null;
   });
+  return defining;
+}
+
+/**
+ * Resolves once the ripple element is defined (or its code could not come): Ionic's tap helper
+ * starts then (build_plugins.ts), so it never meets a ripple that has no methods yet.
+ */
+export function rippleDefined(): Promise<void> {
+  return defineRipple().catch(() => undefined);
 }
 
 /**
@@ -18,7 +27,7 @@ function defineRipple(): void {
  */
 export function IonRippleEffect({ type }: { type?: 'bounded' | 'unbounded' }) {
   useEffect(() => {
-    afterFirstScreen(defineRipple);
+    afterFirstScreen(() => void defineRipple().catch(() => undefined));
   }, []);
   return createElement('ion-ripple-effect', type === undefined ? null : { type });
 }

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
@@ -40,7 +40,20 @@ export const LoginView = observer(function LoginView() {
     afterFirstScreen(() => void accountCode().catch(() => undefined));
   }, []);
 
+  // a second tap while the first one's code comes must not open the form again over what the
+  // user has begun to type there, nor put the remembered login back into it
+  const opening = useRef(false);
   const openSignIn = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openSignInOnce();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const openSignInOnce = async () => {
     VlmPages.preload(SIGN_IN_ROUTE);
     const [info, [auth]] = await Promise.all([new SharedPreferencesHelper().getLoginInfo().catch(() => ({ username: '' })), accountCode()]);
     auth.updateLoginSign(info.username);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { openHtmlLink } from '../news/vlm_html_text';
 import { backendPictureSources, sanitizeHtml, type PictureSources } from '../news/sanitize_html';
+import relayAddress from './notification_relay.js?url&no-inline';
 
 const LINK_MESSAGE = 'vlm-notification-link';
 const HEIGHT_MESSAGE = 'vlm-notification-height';
@@ -11,20 +12,26 @@ function newNonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 /**
  * The document the frame shows: the sanitised body under a policy that lets only the frame's
  * own small script run (by its nonce). That script hands link taps and the content height to
  * the app; whatever else the server wrote cannot run, even if it slipped past the sanitiser.
  * Pictures, like the sanitiser's, come only from the backend's own origins or the body itself.
+ * The script is the app's own file (notification_relay.js, its messages are the two below):
+ * the frame is also held to the app page's policy, which lets no inline script run.
  */
-export function notificationDocument(html: string, nonce: string, pictures: PictureSources = backendPictureSources()): string {
+export function notificationDocument(html: string, nonce: string, pictures: PictureSources = backendPictureSources(), relay: string = relayScriptAddress()): string {
   const policy = `default-src 'none'; img-src ${[...pictures.origins, 'data:'].join(' ')}; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`;
-  const relay = `(function(){
-document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${LINK_MESSAGE}',href:a.getAttribute('href')||''},'*');});
-function h(){parent.postMessage({type:'${HEIGHT_MESSAGE}',height:document.documentElement.scrollHeight},'*');}
-window.addEventListener('load',h);new ResizeObserver(h).observe(document.body);
-})();`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:0;padding:16px;font-family:Inter,sans-serif;font-size:15px;color:#2D3337;overflow-wrap:anywhere}img{max-width:100%;height:auto}a{color:#385CAD}</style></head><body>${sanitizeHtml(html, pictures)}<script nonce="${nonce}">${relay}</script></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:0;padding:16px;font-family:Inter,sans-serif;font-size:15px;color:#2D3337;overflow-wrap:anywhere}img{max-width:100%;height:auto}a{color:#385CAD}</style></head><body>${sanitizeHtml(html, pictures)}<script nonce="${nonce}" src="${escaped(relay)}"></script></body></html>`;
+}
+
+/** The relay's address on the app's own origin: the frame's document has no address of its own to resolve it against. */
+function relayScriptAddress(): string {
+  return new URL(relayAddress, window.location.href).href;
 }
 
 export interface NotificationBodyFrameProps {
@@ -41,6 +48,9 @@ export function NotificationBodyFrame({ html, title }: NotificationBodyFrameProp
   const frame = useRef<HTMLIFrameElement>(null);
   const [height, setHeight] = useState(200);
   const doc = useMemo(() => notificationDocument(html, newNonce()), [html]);
+  // the body shows once its document has loaded, and the relay with it: a link tapped before
+  // would be the frame's own navigation, which its sandbox blocks
+  const [loadedDoc, setLoadedDoc] = useState<string | null>(null);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<unknown>) => {
@@ -65,7 +75,8 @@ export function NotificationBodyFrame({ html, title }: NotificationBodyFrameProp
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       srcDoc={doc}
-      style={{ display: 'block', width: '100%', height, border: 0 }}
+      onLoad={() => setLoadedDoc(doc)}
+      style={{ display: 'block', width: '100%', height, border: 0, visibility: loadedDoc === doc ? 'visible' : 'hidden' }}
     />
   );
 }

@@ -1,3 +1,6 @@
+// the page's view lifecycle, which Ionic's outlet drives in the app, is driven by the test here
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppModelProvider, AppModelScope, declareModel } from '../../core/app_scope';
@@ -11,15 +14,17 @@ const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: v
 const row = (entityName: string, requestNumber: number, more: Record<string, unknown> = {}) =>
   ProcInstanceV.fromMap({ entityName, requestNumber, entityId: `id-${requestNumber}`, _instanceName: `Request ${requestNumber}`, ...more });
 
-function mount(history: () => Promise<ProcInstanceV[]>) {
+function mount(history: () => Promise<ProcInstanceV[]>, lifecycle = new DefaultIonLifeCycleContext()) {
   const search = vi.fn(history);
   const opener = { openRequestById: vi.fn(async () => undefined) };
   const model = new HrRequestModel({ overlays, requests: { pelar_CertificateRequest: () => opener }, rest: () => ({ getRequestHistory: search }) });
   const scope = new AppModelScope([declareModel(HrRequestModel, () => model)]);
   const view = render(
-    <AppModelProvider scope={scope}>
-      <HrRequestHistories />
-    </AppModelProvider>,
+    <IonLifeCycleContext.Provider value={lifecycle}>
+      <AppModelProvider scope={scope}>
+        <HrRequestHistories />
+      </AppModelProvider>
+    </IonLifeCycleContext.Provider>,
   );
   return { search, opener, model, view };
 }
@@ -44,6 +49,21 @@ describe('HrRequestHistories', () => {
     expect(screen.getByText('№7')).toBeTruthy();
     fireEvent.click(screen.getByText('Request 7'));
     await waitFor(() => expect(opener.openRequestById).toHaveBeenCalledWith('id-7', { isRequestID: true }));
+  });
+
+  test('shown again after a request opened from it was re-sent, the list reads again and shows the new status', async () => {
+    const statuses = ['На доработке', 'На согласовании'];
+    let reads = 0;
+    const lifecycle = new DefaultIonLifeCycleContext();
+    const { search } = mount(async () => [row('pelar_CertificateRequest', 9, { status: { id: 's', code: 'X', _instanceName: statuses[Math.min(reads++, 1)] } })], lifecycle);
+    await waitFor(() => expect(screen.getByText('На доработке')).toBeTruthy());
+    // the request's page slid over the hub and went again
+    act(() => {
+      lifecycle.ionViewDidLeave();
+      lifecycle.ionViewWillEnter();
+    });
+    await waitFor(() => expect(screen.getByText('На согласовании')).toBeTruthy());
+    expect(search).toHaveBeenCalledTimes(2);
   });
 
   test('only kinds the app cannot open show the no-data placeholder', async () => {

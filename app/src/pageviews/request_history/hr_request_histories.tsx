@@ -4,6 +4,7 @@ import { IonRefresherContent } from '../../components/ionic/ion_refresher_conten
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
+import { useLoadEachShowing } from '../../components/use_load_each_showing';
 import { ui_design } from '../../components/ui_design';
 import { VlmButton } from '../../components/vlm_button';
 import { VlmCard } from '../../components/vlm_card';
@@ -46,10 +47,10 @@ function HistoryRow({ row, onTap }: { row: ProcInstanceV; onTap: () => void }) {
 export const HrRequestHistories = observer(function HrRequestHistories() {
   const model = useAppModel(HrRequestModel);
   const [list] = useState(() => new ListLoader(() => model.getHistories()));
-  useEffect(() => {
-    void list.load();
-    return () => list.dispose();
-  }, [list]);
+  // the hub and the profile stay in the stack under a request opened from here: a request
+  // re-sent there shows its new status when the list is shown again
+  useLoadEachShowing(list);
+  useEffect(() => () => list.dispose(), [list]);
   // the kinds and statuses are named in the language of the request
   useLanguageReload(useCallback(() => void list.refresh(), [list]));
   // the rows stay while a pull refreshes them: the pull's own spinner says it is loading

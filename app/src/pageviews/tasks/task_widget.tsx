@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { ui_design } from '../../components/ui_design';
@@ -42,6 +43,8 @@ export const TaskWidget = observer(function TaskWidget({ model, shownAgain = 0 }
     void list.start();
   }, [list]);
   useOnChange(shownAgain, () => void list.refresh());
+  // a task that comes while the list is open is in it, as the bell's count is
+  useEffect(() => reaction(() => model.pushedMessages, () => void list.refresh()), [list, model]);
   const texts = S.current;
   const language = wireLanguage(appLanguage.code);
   return (

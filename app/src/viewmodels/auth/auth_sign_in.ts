@@ -79,7 +79,15 @@ export interface SignInDependencies {
   /** Whether the network is up, checked before credentials are sent. */
   isConnected: () => Promise<boolean>;
   biometrics: () => Biometrics;
+  /**
+   * Ends the account's app-wide view models (`AppModelScope.endAccount`): at a full sign-out and
+   * before another sign-in's main layout opens, so nothing one account saw reaches the next.
+   */
+  endAccount: () => Promise<void>;
 }
+
+// the scope's module holds this one's: it is reached when the account ends, not at load
+const endAccountModels = (): Promise<void> => import('../../core/app_scope').then((scope) => scope.appModelScope.endAccount());
 
 export interface InterfaceLocale {
   languageCode: string;
@@ -138,6 +146,7 @@ export class AuthSignIn {
       loadTexts: deps.loadTexts ?? ((locale) => S.load(locale)),
       isConnected: deps.isConnected ?? (() => platform().connectivity.isConnected()),
       biometrics: deps.biometrics ?? (() => platform().biometrics),
+      endAccount: deps.endAccount ?? endAccountModels,
     };
     makeObservable<AuthSignIn, '_login'>(this, {
       logoTapCount: observable,
@@ -238,6 +247,9 @@ export class AuthSignIn {
     }
     await SharedPreferencesHelper.setToken(token);
 
+    // whatever the last account's screens left (also a screen made while the sign-out's pages
+    // slid away) is not this account's
+    await this.deps.endAccount();
     try {
       await this.loadAccount(rest, login, password);
     } catch (error) {
@@ -423,10 +435,13 @@ export class AuthSignIn {
     runInAction(() => {
       this.personGroup = null;
       this.personProfile = null;
+      this.team = null;
+      this.chief = false;
       this.password = '';
       if (full) host.useBio = null;
     });
     this.login = '';
+    await this.deps.endAccount();
     await SharedPreferencesHelper.removeAll();
     await SharedPreferencesHelper.removePinFailures();
     // the biometric key unlocked the credentials that are gone now

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import type { JsonObject } from '../../core/models/json_map';
+import { appModelScope, declareModel } from '../../core/app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import type { RestServices } from '../../core/services/rest_services';
 import { CertificateModel } from '../certificate/certificate_model';
@@ -125,16 +126,22 @@ describe('the request forms\' dictionary cache', () => {
     expect(drawn).toEqual([[], ['RU', 'KZ']]);
   });
 
-  test('the models share the run\'s cache once the signed-in part has registered it; before, each keeps its own', async () => {
+  test('the models share the account\'s cache once the signed-in part has declared it; before, each keeps its own; the next account reads again', async () => {
     const rest = { getLanguages: vi.fn(async () => [entry('RU')]) } as unknown as RestServices;
     await new CertificateModel({ restServices: rest }).myLanguages;
     expect(new TripModel({ restServices: rest }).loadedLanguages).toEqual([]);
 
-    ServiceRegistry.lazyPut(DictionaryCache, () => new DictionaryCache());
+    appModelScope.declare([declareModel(DictionaryCache, () => new DictionaryCache())]);
     await new CertificateModel({ restServices: rest }).myLanguages;
     const later = new TripModel({ restServices: rest });
     expect(codes(later.loadedLanguages)).toEqual(['RU']);
     await later.languages;
     expect(rest.getLanguages).toHaveBeenCalledTimes(2);
+
+    appModelScope.endAccount();
+    const nextAccount = new TripModel({ restServices: rest });
+    expect(nextAccount.loadedLanguages).toEqual([]);
+    await nextAccount.languages;
+    expect(rest.getLanguages).toHaveBeenCalledTimes(3);
   });
 });

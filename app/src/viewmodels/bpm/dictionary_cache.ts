@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { appLanguage } from '../../core/app_language';
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import { ServiceRegistry } from '../../core/service_registry';
+import { appModelScope } from '../../core/app_scope';
 
 /**
  * The dictionary lists the request forms' pickers choose from, loaded once and kept, in one
@@ -54,9 +54,10 @@ export class DictionaryCache {
 }
 
 /**
- * The cache of the run when the signed-in part of the app has registered one; otherwise (a
- * model made on its own, in a test) one of the model's own.
+ * The cache of the signed-in account when the signed-in part of the app has declared it (an
+ * app-wide model, so it goes with the account); otherwise (a model made on its own, in a test)
+ * one of the model's own.
  */
 export function runDictionaryCache(): DictionaryCache {
-  return ServiceRegistry.isRegistered(DictionaryCache) ? ServiceRegistry.find(DictionaryCache) : new DictionaryCache();
+  return appModelScope.declares(DictionaryCache) ? appModelScope.get(DictionaryCache) : new DictionaryCache();
 }

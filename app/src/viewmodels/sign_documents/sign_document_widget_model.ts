@@ -45,10 +45,12 @@ export class SignDocumentWidgetModel {
   searchText = '';
 
   constructor(private readonly source: SignDocListSource) {
+    // a load shows the whole list, however the field was left: the search narrows it only
+    // as the text changes (a package without any searchable text is shown until then)
     this.packages = new ListLoader(
       async () => {
         await this.source.signDocCount;
-        return this.filtered(this.searchText.length >= 2 ? this.searchText : '');
+        return [...(this.source.signDocList ?? [])];
       },
       { emptyIsContent: true },
     );
