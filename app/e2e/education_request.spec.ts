@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, expectNewRequestForm, openTaskOf, personGroupOf, searchOf, sendForApprovalRecording, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, expectNewRequestForm, openTaskOf, personGroupOf, searchOf, sendForApprovalRecording, textField, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { type Session } from './support/session';
@@ -78,7 +78,7 @@ test('filled, with a PDF: the request starts with both dictionaries whole, and H
   await expect(top().getByRole('button', { name: new RegExp(`^${ru.educationType}`) })).toContainText('Высшее');
   await top().getByRole('textbox', { name: ru.educationSpecialization }).fill('Финансы');
   // a year row keeps digits only
-  const year = top().getByRole('textbox', { name: ru.educationStartYear });
+  const year = textField(top(), ru.educationStartYear);
   await year.pressSequentially('20x19');
   await expect(year).toHaveValue('2019');
   await top().getByRole('button', { name: new RegExp(`^${ru.educationFormStudy}`) }).click();

@@ -17,6 +17,14 @@ const ru = appTexts('ru');
 /** The visible page of the stack: Ionic keeps the pages below it mounted. */
 export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * A text field of the form by its name. While a field takes focus, Ionic lays a disabled copy of
+ * it beside it for a moment (to scroll it clear of the keyboard; on a busy machine the moment is
+ * long): the copy is not the field.
+ */
+export const textField = (form: Locator, name: string): Locator =>
+  form.getByRole('textbox', { name }).and(form.locator('input:not(.cloned-input), textarea:not(.cloned-input)'));
+
 /** The open sheet: the top dialog. */
 export const openSheet = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
 
