@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
 import { openSheet, openTaskOf, startAndConfirm, tapBesideSheet, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -12,6 +14,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 
 interface Named {
   id?: string;
@@ -69,15 +72,12 @@ async function openProfile(): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  session = await signIn(browser, 'employee');
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   await openProfile();
 });
 
 test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
+  await closeOwnStandin({ standin, api, session });
 });
 
 test('"+" of the address card opens a new request in Kazakhstan, which asks for the classifier entry', async () => {
@@ -223,7 +223,7 @@ test('the pencil of an address without a request in progress begins a new one: i
 
 test('HR opens the new address\'s request from the task list and approves it: the employee has the address, in Temirtau', async ({ browser }) => {
   const [started] = (await myAddressRequests()).filter((row) => row.streetName === 'Республики');
-  const hr = await signIn(browser, 'hr');
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const hrPage = hr.page;
     const form = await openTaskOf(hrPage, started.requestNumber);

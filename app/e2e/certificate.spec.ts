@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
@@ -11,6 +13,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 
 interface CertificateRow {
   id: string;
@@ -48,14 +51,11 @@ async function choose(caption: string, option: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  session = await signIn(browser, 'employee');
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
+  await closeOwnStandin({ standin, api, session });
 });
 
 test('the home tile opens the certificate list, whose tile opens the employee\'s certificate requests', async () => {
@@ -249,7 +249,7 @@ test.describe('the HR requests hub', () => {
   });
 
   test("a chief also sees the manager's tab", async ({ browser }) => {
-    const chief = await signIn(browser, 'manager');
+    const chief = await signIn(browser, 'manager', 'ru', { baseURL: standin.url });
     try {
       await chief.page.getByRole('button', { name: ru.hr }).first().click();
       await chief.page.waitForURL('**/hrRequests');

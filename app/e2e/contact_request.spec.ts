@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { expectEmployeeNamed, expectHrTask, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, startAndConfirm, visiblePage } from './support/change_request_journeys';
+import { expectEmployeeNamed, expectHrTask, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfileOnOwnStandin, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -13,6 +14,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 
 interface ContactRequestRow {
@@ -32,12 +34,13 @@ const top = () => visiblePage(page);
 const contactsCard = () => page.getByRole('region', { name: ru.personContact, exact: true });
 
 test.beforeAll(async ({ browser }) => {
-  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
+  ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('the contacts card\'s "+" opens a new request: today as start, the employee named, nothing to approve yet', async () => {
@@ -113,7 +116,7 @@ test('a contact\'s pencil begins a request of its own, carrying the contact\'s v
 
 test('HR opens the request from the task list: it is read by its id, locked, with the approval steps and HR\'s outcomes', async ({ browser }) => {
   const [started] = (await myContactRequests()).filter((row) => row.contactValue === '+77019998877');
-  const hr = await signIn(browser, 'hr');
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const hrPage = hr.page;
     const form = await openTaskOf(hrPage, started.requestNumber);

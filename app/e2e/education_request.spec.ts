@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, expectNewRequestForm, openTaskOf, personGroupOf, searchOf, sendForApprovalRecording, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, expectNewRequestForm, openTaskOf, personGroupOf, searchOf, sendForApprovalRecording, textField, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { signIn, type Session } from './support/session';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -15,6 +17,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 
 interface Row {
@@ -33,15 +36,12 @@ const card = () => page.getByRole('region', { name: ru.education, exact: true })
 const myRequests = () => searchOf<Row>(api, 'pelar_PersonEducationRequest', 'portal.my-profile', 'personGroup.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   personGroupId = await personGroupOf(api);
-  session = await signIn(browser, 'employee');
-  page = session.page;
 });
 
 test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
+  await closeOwnStandin({ standin, api, session });
 });
 
 test('her education request sent back by HR opens from her task, editable, with its values and the revision outcomes', async () => {
@@ -78,7 +78,7 @@ test('filled, with a PDF: the request starts with both dictionaries whole, and H
   await expect(top().getByRole('button', { name: new RegExp(`^${ru.educationType}`) })).toContainText('Высшее');
   await top().getByRole('textbox', { name: ru.educationSpecialization }).fill('Финансы');
   // a year row keeps digits only
-  const year = top().getByRole('textbox', { name: ru.educationStartYear });
+  const year = textField(top(), ru.educationStartYear);
   await year.pressSequentially('20x19');
   await expect(year).toHaveValue('2019');
   await top().getByRole('button', { name: new RegExp(`^${ru.educationFormStudy}`) }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, openSheet, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, openSheet, searchOf, sendForApprovalRecording, signInToMyProfileOnOwnStandin, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -13,6 +14,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 
 interface Row {
@@ -47,12 +49,13 @@ async function pickDate(caption: string, year: string, month: RegExp, day: strin
 const myRequests = () => searchOf<Row>(api, 'pelar_PersonExperienceRequest', 'personExperienceRequest-Edit', 'personGroup.id', personGroupId);
 
 test.beforeAll(async ({ browser }) => {
-  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
+  ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('a job\'s pencil opens a new request carrying the job\'s values, with nothing to approve yet', async () => {

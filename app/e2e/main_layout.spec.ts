@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { appTexts } from './support/language';
-import { signIn, signInOnPage, type Session } from './support/session';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
+import { signInOnPage, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -11,16 +13,14 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
-  session = await signIn(browser, 'employee');
-  page = session.page;
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
+  await closeOwnStandin({ standin, api, session });
 });
 
 async function criticalViolations(target: Page) {

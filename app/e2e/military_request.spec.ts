@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, sendForApprovalRecording, signInToMyProfileOnOwnStandin, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -15,6 +16,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 let militaryFormId: string;
 
@@ -37,7 +39,7 @@ async function openFromCard(): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
+  ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser));
   const [record] = await api.postAs<Row[]>('employee', 'v2/entities/pelar$MilitaryForm/search', {
     filter: { conditions: [{ property: 'personGroup.id', operator: '=', value: personGroupId }] },
     view: '_local',
@@ -48,6 +50,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('her military record has a pencil and no "+"; the pencil opens the form filled from the record, with no Close button', async () => {
@@ -100,7 +103,7 @@ test('the pencil again shows that request, locked: no start, the specialty no lo
 
 test('without a military record the card offers "+": a new request with nothing chosen, no record named', async ({ browser }) => {
   // hr has no military record
-  const hr = await signIn(browser, 'hr', 'ru');
+  const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
   try {
     const hrPage = hr.page;
     await hrPage.getByRole('tab', { name: ru.lk }).click();

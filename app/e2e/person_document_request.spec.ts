@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, expectNewRequestForm, openSheet, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, expectNewRequestForm, openSheet, searchOf, sendForApprovalRecording, signInToMyProfileOnOwnStandin, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -16,6 +17,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 
 interface DocumentRequestRow {
@@ -54,12 +56,13 @@ async function pickDay(caption: string, day: number): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
+  ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('the documents card\'s "+" opens a new request for the employee; a record has no pencil, the kind only adds', async () => {

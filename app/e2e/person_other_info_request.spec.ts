@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, expectHrTask, sendForApproval, signInToMyProfile, visiblePage } from './support/change_request_journeys';
+import { attachPdf, expectHrTask, sendForApproval, signInToMyProfileOnOwnStandin, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -21,6 +22,7 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     let session: Session;
     let page: Page;
     let api: StandinApi;
+    let standin: Standin;
     let personGroupId: string;
 
     const top = () => visiblePage(page);
@@ -42,12 +44,13 @@ for (const language of ['ru', 'en'] as const satisfies readonly AppLanguage[]) {
     }
 
     test.beforeAll(async ({ browser }) => {
-      ({ session, page, api, personGroupId } = await signInToMyProfile(browser, { language }));
+      ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser, { language }));
     });
 
     test.afterAll(async () => {
       await session?.close();
       await api?.dispose();
+      await standin?.stop();
     });
 
     test('the card\'s pencil opens the form with both questions and the Russian notice', async () => {

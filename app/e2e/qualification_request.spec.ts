@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { expectHrTask, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
+import { expectHrTask, searchOf, sendForApprovalRecording, signInToMyProfileOnOwnStandin, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -15,6 +16,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let personGroupId: string;
 
 interface QualificationRow {
@@ -41,12 +43,13 @@ async function pencilOf(title: string): Promise<void> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  ({ session, page, api, personGroupId } = await signInToMyProfile(browser));
+  ({ session, page, api, personGroupId, standin } = await signInToMyProfileOnOwnStandin(browser));
 });
 
 test.afterAll(async () => {
   await session?.close();
   await api?.dispose();
+  await standin?.stop();
 });
 
 test('"+" opens an empty request with the notice; without a document type it cannot start', async () => {

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
+import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { openSigningApp } from './support/signing_app';
-import { signIn, type Session } from './support/session';
+import { type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -13,6 +15,7 @@ test.describe.configure({ mode: 'serial' });
 let session: Session;
 let page: Page;
 let api: StandinApi;
+let standin: Standin;
 let userId: string;
 
 interface Registration {
@@ -84,15 +87,12 @@ async function startSigning(r: Registration): Promise<Page> {
 }
 
 test.beforeAll(async ({ browser }) => {
-  api = await StandinApi.open();
+  ({ standin, api, session, page } = await signInOnOwnStandin(browser));
   userId = (await api.getAs<{ id: string }>('employee', 'v2/userInfo')).id;
-  session = await signIn(browser, 'employee');
-  page = session.page;
 });
 
 test.afterAll(async () => {
-  await session?.close();
-  await api?.dispose();
+  await closeOwnStandin({ standin, api, session });
 });
 
 test('the documents-to-sign tab of the notifications page lists as many packages as the "Sign documents" tile counts', async () => {

@@ -1,8 +1,13 @@
 import { setupIonicReact } from '@ionic/react';
+import { configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 
 // Ionic must be set up before any component renders, or happy-dom fails in CSSStyleSheet.replaceSync.
 setupIonicReact({ mode: 'md' });
+
+// Page, sheet and dialog code is fetched on first use, and on a loaded machine, with every worker
+// transforming its modules, it can come later than the one second `findBy…` waits by default.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Unit tests never reach the network: a call that no test replaced with a fake fails the test.
 const unmocked: string[] = [];

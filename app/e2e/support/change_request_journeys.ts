@@ -1,5 +1,7 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Standin } from '../../../scripts/standin.mjs';
 import { appTexts, type AppLanguage } from './language';
+import { startOwnStandin } from './own_standin';
 import { signIn, type Session, type SignInOptions } from './session';
 import { StandinApi } from './standin_api';
 
@@ -14,6 +16,14 @@ const ru = appTexts('ru');
 
 /** The visible page of the stack: Ionic keeps the pages below it mounted. */
 export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * A text field of the form by its name. While a field takes focus, Ionic lays a disabled copy of
+ * it beside it for a moment (to scroll it clear of the keyboard; on a busy machine the moment is
+ * long): the copy is not the field.
+ */
+export const textField = (form: Locator, name: string): Locator =>
+  form.getByRole('textbox', { name }).and(form.locator('input:not(.cloned-input), textarea:not(.cloned-input)'));
 
 /** The open sheet: the top dialog. */
 export const openSheet = (page: Page): Locator => page.locator('ion-modal.show-modal').last();
@@ -56,6 +66,33 @@ export async function signInToMyProfile(
       await api.dispose();
     },
   };
+}
+
+/** A profile journey on a stand-in of the spec's own; `close` takes the stand-in down as well. */
+export interface OwnProfileJourney extends ProfileJourney {
+  standin: Standin;
+}
+
+/**
+ * Starts the spec's own stand-in and signs the user in onto My Profile there: for journeys whose
+ * requests, approvals and profile changes must not reach the specs that read the run's seed data.
+ */
+export async function signInToMyProfileOnOwnStandin(browser: Browser, options: { login?: string; language?: AppLanguage } = {}): Promise<OwnProfileJourney> {
+  const standin = await startOwnStandin();
+  try {
+    const journey = await signInToMyProfile(browser, { ...options, baseURL: standin.url });
+    return {
+      ...journey,
+      standin,
+      close: async () => {
+        await journey.close();
+        await standin.stop();
+      },
+    };
+  } catch (error) {
+    await standin.stop();
+    throw error;
+  }
 }
 
 /** The rows of a request (or record) entity whose `property` is the person group. */

@@ -1,15 +1,24 @@
 import { startStandin, type Standin } from '../../../scripts/standin.mjs';
-import type { Browser, Page } from '@playwright/test';
+import { test, type Browser, type Page } from '@playwright/test';
 import { signIn, type Session } from './session';
 import { demoPassword, StandinApi } from './standin_api';
+
+/** How long a stand-in may take to answer after its start: a seeded start under heavy load passed half a minute. */
+export const STANDIN_START_MS = 120_000;
 
 /**
  * A stand-in of the spec's own, on a fresh database, serving the built app: for specs whose
  * writes (read notifications, signed packages, completed tasks) must not reach the others.
+ * Its start (a second or two, many times that on a busy machine) is set-up, not the work of the
+ * hook or test that asks for it: their time limit grows by what the start took.
  */
-export function startOwnStandin(env: Record<string, string> = {}): Promise<Standin> {
+export async function startOwnStandin(env: Record<string, string> = {}): Promise<Standin> {
   const appDist = process.env.E2E_APP_DIST ?? new URL('../../dist', import.meta.url).pathname;
-  return startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword, ...env } });
+  const asked = Date.now();
+  const standin = await startStandin({ env: { APP_DIST: appDist, STANDIN_DEV: '1', DEMO_PASSWORD: demoPassword, ...env }, timeoutMs: STANDIN_START_MS });
+  const info = test.info();
+  if (info.timeout > 0) info.setTimeout(info.timeout + (Date.now() - asked));
+  return standin;
 }
 
 /** A spec's own stand-in, the API client on it and one user signed in on the phone there. */

@@ -31,15 +31,25 @@ export async function signInOnPage(page: Page, login = 'employee', language: App
   await submitSignIn(page, language);
 }
 
-/** Taps "Login" on the filled sign-in page; the PIN offer, when it comes, is answered "No". */
+/**
+ * Taps "Login" on the filled sign-in page; the PIN offer, when it comes, is answered "No". The
+ * offer comes once the account has loaded, which on a busy machine takes as long as it takes:
+ * the sign-in waits for the offer or the main layout, whichever the app shows, never for a
+ * time of its own (an offer that came after such a time stood unanswered, and the main layout
+ * never opened).
+ */
 export async function submitSignIn(page: Page, language: AppLanguage = 'ru'): Promise<void> {
   const t = appTexts(language);
   await page.getByRole('button', { name: t.logIn, exact: true }).click();
   const offer = page.getByRole('alertdialog', { name: t.pinCreate.trim() });
-  const no = offer.getByRole('button', { name: t.no, exact: true });
-  const answered = no.click({ timeout: 10_000 }).catch(() => undefined);
-  await Promise.race([page.waitForURL('**/init'), answered]);
-  await page.waitForURL('**/init');
+  const home = page.waitForURL('**/init').then(() => false);
+  // the offer's wait ends with the page where the main layout came without it
+  const offered = offer.waitFor().then(
+    () => true,
+    () => false,
+  );
+  if (await Promise.race([home, offered])) await offer.getByRole('button', { name: t.no, exact: true }).click();
+  await home;
 }
 
 /**
