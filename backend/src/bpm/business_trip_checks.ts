@@ -1,6 +1,7 @@
 import { ApiError } from '../http/api_error.js';
 import type { LocalText } from '../http/local_text.js';
 import type { JsonObject } from '../util/json.js';
+import { checkDates, dayOf, type DateField } from './request_dates.js';
 
 /**
  * The checks of what a client writes into a trip, its routes and its stays: the dates in order
@@ -24,10 +25,6 @@ export const TRIP_FIELDS = {
 
 type TripField = keyof typeof TRIP_FIELDS;
 
-/** The years a date of a trip may fall in. */
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
-
 /**
  * The largest amount a cost of a trip takes: the panel shows an amount as its whole digits, and
  * beyond twelve of them a typo (a pasted account number) would pass for a cost.
@@ -44,12 +41,6 @@ function refuse(field: TripField, text: { ru: Template; kk: Template; en: Templa
   const name = TRIP_FIELDS[field];
   return ApiError.badRequest({ ru: text.ru(name.ru), kk: text.kk(name.kk), en: text.en(name.en) });
 }
-
-const YEAR_OUT = {
-  ru: (f: string) => `Поле «${f}»: год должен быть от ${FIRST_YEAR} до ${LAST_YEAR}`,
-  kk: (f: string) => `«${f}» өрісі: жыл ${FIRST_YEAR} мен ${LAST_YEAR} аралығында болуы керек`,
-  en: (f: string) => `Field "${f}": the year must be between ${FIRST_YEAR} and ${LAST_YEAR}`,
-};
 
 const BLANK = {
   ru: (f: string) => `Поле «${f}» не заполнено`,
@@ -76,40 +67,23 @@ const TOO_LARGE = {
   en: (f: string) => `Field "${f}" cannot exceed ${MAX_TRIP_COST.toLocaleString('en-US')}`,
 };
 
-function endBeforeStart(start: TripField, end: TripField): ApiError {
-  const [s, e] = [TRIP_FIELDS[start], TRIP_FIELDS[end]];
-  return ApiError.badRequest({
-    ru: `Поле «${e.ru}» не может быть раньше поля «${s.ru}»`,
-    kk: `«${e.kk}» өрісі «${s.kk}» өрісінен ерте болмауы керек`,
-    en: `Field "${e.en}" cannot be earlier than "${s.en}"`,
-  });
-}
-
 /** The calendar day of a stored date ("yyyy-MM-dd", or a time stamp), null when there is none. */
-function dayOf(value: unknown): string | null {
+function dayText(value: unknown): string | null {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : null;
 }
 
-function checkYear(day: string | null, field: TripField): void {
-  if (day === null) return;
-  const year = Number(day.slice(0, 4));
-  if (year < FIRST_YEAR || year > LAST_YEAR) throw refuse(field, YEAR_OUT);
-}
+const tripDate = (key: string, caption: TripField): DateField => ({ key, caption: TRIP_FIELDS[caption] });
 
-/** A period's ends: each in the years a trip may have, the end not before the start. */
+/** A period's ends: each in the years a request may name, the end not before the start. */
 function checkPeriod(doc: JsonObject, start: TripField, end: TripField): { first: string | null; last: string | null } {
-  const first = dayOf(doc.startDate);
-  const last = dayOf(doc.endDate);
-  checkYear(first, start);
-  checkYear(last, end);
-  if (first !== null && last !== null && last < first) throw endBeforeStart(start, end);
-  return { first, last };
+  checkDates(doc, [{ from: tripDate('startDate', start), to: tripDate('endDate', end) }]);
+  return { first: dayText(doc.startDate), last: dayText(doc.endDate) };
 }
 
 /** A day that must lie in the trip (both ends included); a trip without both dates bounds nothing. */
 function checkInside(day: string | null, trip: JsonObject, field: TripField): void {
-  const first = dayOf(trip.startDate);
-  const last = dayOf(trip.endDate);
+  const first = dayText(trip.startDate);
+  const last = dayText(trip.endDate);
   if (day === null || first === null || last === null) return;
   if (day < first || day > last) throw refuse(field, OUTSIDE_TRIP);
 }
@@ -125,9 +99,8 @@ const blank = (value: unknown): boolean => typeof value !== 'string' || value.tr
 export function checkRoute(route: JsonObject, trip: JsonObject): void {
   if (blank(route.from)) throw refuse('from', BLANK);
   if (blank(route.to)) throw refuse('to', BLANK);
-  const day = dayOf(route.date);
-  checkYear(day, 'routeDate');
-  checkInside(day, trip, 'routeDate');
+  dayOf(route, tripDate('date', 'routeDate'));
+  checkInside(dayText(route.date), trip, 'routeDate');
 }
 
 /** A place of stay: its period in order and inside the trip. */

@@ -448,10 +448,10 @@ describe('what a trip, its routes and its stays may hold: refusals name the fiel
   });
 
   test.each([
-    ['an end before the start', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'ru', 'Поле «Дата по» не может быть раньше поля «Дата с»'],
-    ['an end before the start, in Kazakh', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'kk', '«Аяқталу күні» өрісі «Басталу күні» өрісінен ерте болмауы керек'],
-    ['a start before 1900', { startDate: '1899-12-31' }, 'en', 'Field "Date from": the year must be between 1900 and 2100'],
-    ['an end after 2100', { endDate: '2101-01-01' }, 'ru', 'Поле «Дата по»: год должен быть от 1900 до 2100'],
+    ['an end before the start', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'ru', '"Дата по" не может быть раньше, чем "Дата с"'],
+    ['an end before the start, in Kazakh', { startDate: '2026-04-03', endDate: '2026-04-01' }, 'kk', '"Аяқталу күні" "Басталу күні" күнінен ерте болмауы керек'],
+    ['a start before 1900', { startDate: '1899-12-31' }, 'en', 'The field "Date from": the date must be between the years 1900 and 2100'],
+    ['an end after 2100', { endDate: '2101-01-01' }, 'ru', 'Поле "Дата по": дата должна быть между 1900 и 2100 годом'],
   ])('a trip saved with %s is refused', async (_name, dates, lang, message) => {
     const res = await t.inject({
       method: 'PUT',
@@ -471,16 +471,16 @@ describe('what a trip, its routes and its stays may hold: refusals name the fiel
     ['no "To"', route({ to: null }), 'en', 'Field "To" is not filled in'],
     ['a date before the trip', route({ date: '2026-03-31' }), 'ru', 'Поле «Дата» за пределами периода командировки'],
     ['a date after the trip', route({ date: '2026-04-04' }), 'kk', '«Күні» өрісі іссапар кезеңінен тыс'],
-    ['a date in 1800', route({ date: '1800-04-01' }), 'en', 'Field "Date": the year must be between 1900 and 2100'],
+    ['a date in 1800', route({ date: '1800-04-01' }), 'en', 'The field "Date": the date must be between the years 1900 and 2100'],
   ])('a route with %s is refused', async (_name, body, lang, message) => {
     expect(refusal(await writePart('employee', BUSINESS_TRIP_ROUTE_ENTITY, { ...body, request: { id: trip.id } }, lang))).toEqual([400, message]);
   });
 
   test.each([
-    ['an end before its start', stay({ startDate: '2026-04-02', endDate: '2026-04-01' }), 'ru', 'Поле «Дата по» не может быть раньше поля «Дата с»'],
+    ['an end before its start', stay({ startDate: '2026-04-02', endDate: '2026-04-01' }), 'ru', '"Дата по" не может быть раньше, чем "Дата с"'],
     ['a start before the trip', stay({ startDate: '2026-03-30' }), 'en', 'Field "Date from" is outside the period of the business trip'],
     ['an end after the trip', stay({ endDate: '2026-04-05' }), 'ru', 'Поле «Дата по» за пределами периода командировки'],
-    ['an end in 2200', stay({ endDate: '2200-04-05' }), 'ru', 'Поле «Дата по»: год должен быть от 1900 до 2100'],
+    ['an end in 2200', stay({ endDate: '2200-04-05' }), 'ru', 'Поле "Дата по": дата должна быть между 1900 и 2100 годом'],
   ])('a stay with %s is refused', async (_name, body, lang, message) => {
     expect(refusal(await writePart('employee', BUSINESS_TRIP_STAY_ENTITY, { ...body, request: { id: trip.id } }, lang))).toEqual([400, message]);
   });

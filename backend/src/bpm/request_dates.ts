@@ -37,7 +37,7 @@ function refuse(text: LocalText, captions: Record<string, LocalText>, values: Re
 }
 
 /** The day of a filled-in date field; null when it is empty. A date outside the years a request can name is refused. */
-function dayOf(request: JsonObject, field: DateField): number | null {
+export function dayOf(request: JsonObject, field: DateField): number | null {
   const value = request[field.key];
   if (value === undefined || value === null || value === '') return null;
   const day = dayNumber(value);
