@@ -48,8 +48,8 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       // the seeded requests, highest number first (the schedule offsets request No. 4001, then the
       // leave requests), each length without the word for days
       await expect(cards.first()).toContainText('№ 4001');
-      // a schedule change has no absence type: its card is titled by its kind
-      await expect(cards.first()).toContainText('Заявка на смену графика');
+      // a schedule change has no absence type: its card is titled by its kind, in the interface language
+      await expect(cards.first()).toContainText(t.scheduleOffsetsRequest);
       const latestLeave = cards.nth(1);
       await expect(latestLeave).toContainText('№ 2006');
       await expect(latestLeave).toContainText('(3)');
