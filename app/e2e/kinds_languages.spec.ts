@@ -41,13 +41,24 @@ async function asEmployee(browser: Browser, language: AppLanguage, act: (page: P
 }
 
 /** The screen shows nothing Russian but people's names and what the user wrote in its text fields. */
-async function expectNoRussian(screen: Locator, language: 'kk' | 'en'): Promise<void> {
+async function expectNoRussian(screen: Locator, language: 'kk' | 'en', data: readonly string[] = []): Promise<void> {
   await expect
     .poll(async () => {
       const typed = await screen.getByRole('textbox').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
-      return russianOnScreen(await screen.innerText(), language, [...names, ...typed.filter((text) => text !== '')]);
+      return russianOnScreen(await screen.innerText(), language, [...names, ...data, ...typed.filter((text) => text !== '')]);
     })
     .toEqual([]);
+}
+
+/** The texts the employee's own records of an entity hold in their own fields, longest first. */
+async function recordTexts(entity: string, employeeKey: string): Promise<string[]> {
+  const rows = await api.postAs<Array<Record<string, unknown>>>('employee', `v2/entities/${entity}/search`, {
+    filter: { conditions: [{ property: employeeKey, operator: '=', value: personGroupId }] },
+    view: '_base',
+  });
+  // only the record's own fields: the names of the dictionary rows it points at are the app's to translate
+  const texts = new Set(rows.flatMap((row) => Object.values(row)).filter((value): value is string => typeof value === 'string' && /\p{Script=Cyrillic}/u.test(value)));
+  return [...texts].sort((a, b) => b.length - a.length);
 }
 
 for (const language of ['en', 'kk'] as const) {
@@ -123,5 +134,33 @@ for (const language of ['en', 'kk'] as const) {
         await expectNoRussian(form, language);
       });
     });
+
+    // each My Profile kind: its card, a new request's form and the refusal of sending it empty
+    // each My Profile kind: its card, a new request's form and the refusal of starting it empty.
+    // The card's records hold what HR wrote into them (an institution's name, a relative's name)
+    // as it was written: data, not interface texts, so they may stand in Russian.
+    const profileKinds: Array<[kind: string, card: string, heading: string, records: [entity: string, employeeKey: string] | null, refusal: RegExp]> = [
+      ['education', t.education, t.education, ['pelar$PersonEducation', 'personGroup.id'], new RegExp(`^${t.field} "`)],
+      ['identity document', t.documents, t.personDocument, null, new RegExp(`^${t.documentTypeNotSelected}$`)],
+      ['family member', t.beneficiary, t.beneficiary, ['pelar$Beneficiary', 'personGroupParent.id'], new RegExp(`^${t.field} "`)],
+    ];
+    for (const [kind, card, heading, records, refusal] of profileKinds) {
+      test(`change requests: the ${kind} card, a new request form and its refusal`, async ({ browser }) => {
+        const data = records === null ? [] : await recordTexts(records[0], records[1]);
+        await asEmployee(browser, language, async (page) => {
+          await page.getByRole('tab', { name: t.lk }).click();
+          const region = page.getByRole('region', { name: card, exact: true });
+          await expect(region).toBeVisible();
+          await expectNoRussian(region, language, data);
+          await region.getByRole('button', { name: `${card}: +` }).click();
+          const form = visiblePage(page);
+          await expect(form.getByRole('heading', { name: heading })).toBeVisible();
+          await expectNoRussian(form, language);
+          await form.getByRole('button', { name: t.outcomeStart }).click();
+          await expect(page.getByText(refusal).first()).toBeVisible();
+          await expectNoRussian(form, language);
+        });
+      });
+    }
   });
 }
