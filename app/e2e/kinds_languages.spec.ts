@@ -50,6 +50,23 @@ async function expectNoRussian(screen: Locator, language: 'kk' | 'en', data: rea
     .toEqual([]);
 }
 
+/** The names of the people of the manager's team, the manager's own among them. */
+async function teamNames(): Promise<string[]> {
+  const me = await api.getAs<{ id: string }>('manager', 'v2/userInfo');
+  const { groupId } = await api.postAs<{ groupId: string }>('manager', 'v2/services/pelar_EmployeeService/personGroupInfo', { userId: me.id });
+  const profile = await api.postAs<{ positionGroupId: string; fullName?: string }>('manager', 'v2/services/pelar_EmployeeService/personProfile', { personGroupId: groupId });
+  const names = new Set<string>(profile.fullName ? [profile.fullName] : []);
+  let level = [profile.positionGroupId];
+  while (level.length > 0) {
+    const nodes = (
+      await Promise.all(level.map((id) => api.postAs<Array<{ positionGroupId: string; fullName: string | null; hasChild: boolean }>>('manager', 'v2/services/pelar_MyTeamService/getChildren', { parentPositionGroupId: id })))
+    ).flat();
+    for (const node of nodes) if (node.fullName) names.add(node.fullName);
+    level = nodes.filter((node) => node.hasChild).map((node) => node.positionGroupId);
+  }
+  return [...names].sort((a, b) => b.length - a.length);
+}
+
 /** The texts the employee's own records of an entity hold in their own fields, longest first. */
 async function recordTexts(entity: string, employeeKey: string): Promise<string[]> {
   const rows = await api.postAs<Array<Record<string, unknown>>>('employee', `v2/entities/${entity}/search`, {
@@ -134,6 +151,37 @@ for (const language of ['en', 'kk'] as const) {
         await expectNoRussian(form, language);
       });
     });
+
+    // the manager's kinds, walked by the manager: the names of the team are people's names
+    for (const [kind, title, route] of [
+      ['the recall from leave', t.absenceForRecall, 'absenceForRecall'],
+      ['the change of leave days', t.changeAbsenceTitle, 'changeAbsence'],
+    ] as const) {
+      test(`${kind}: the list, a new request form and its refusal`, async ({ browser }) => {
+        const team = await teamNames();
+        const own = await signIn(browser, 'manager', language, { baseURL: standin.url });
+        try {
+          const page = own.page;
+          await page.getByRole('button', { name: t.hr.trim() }).first().click();
+          await page.waitForURL('**/hrRequests');
+          await visiblePage(page).getByRole('tab', { name: t.hrChief.replace('\n', ' ').trim() }).click();
+          await visiblePage(page).getByRole('button', { name: title }).click();
+          await page.waitForURL(`**/${route}`);
+          const list = visiblePage(page);
+          await expect(list.getByRole('heading', { name: title })).toBeVisible();
+          await expectNoRussian(list, language, team);
+          await list.getByRole('button', { name: title }).click();
+          const form = visiblePage(page);
+          await expect(form.getByRole('button', { name: new RegExp(`^${t.employee}`) })).toBeVisible();
+          await expectNoRussian(form, language, team);
+          await form.getByRole('button', { name: t.outcomeStart }).click();
+          await expect(page.getByText(t.fillRequiredFields).first()).toBeVisible();
+          await expectNoRussian(form, language, team);
+        } finally {
+          await own.close();
+        }
+      });
+    }
 
     // each My Profile kind: its card, a new request's form and the refusal of sending it empty
     // each My Profile kind: its card, a new request's form and the refusal of starting it empty.
