@@ -85,6 +85,28 @@ const REFUSALS = {
     en: 'Only a candidate of the task may complete it',
   },
   taskCompleted: { ru: 'Задача уже завершена', kk: 'Тапсырма аяқталып қойған', en: 'The task is already completed' },
+  managerFilesForTeam: {
+    ru: 'Эту заявку за работника подразделения подаёт только руководитель',
+    kk: 'Бұл өтінімді бөлімше қызметкері үшін тек басшы береді',
+    en: 'Only a manager files this request for a member of the team',
+  },
+  ownTeamOnly: {
+    ru: 'Эта заявка подаётся только за работника своего подразделения',
+    kk: 'Бұл өтінім тек өз бөлімшеңіздің қызметкері үшін беріледі',
+    en: 'This request is filed only for an employee of one’s own team',
+  },
+  employeeFiles: { ru: 'Эту заявку подаёт только работник', kk: 'Бұл өтінімді тек қызметкер береді', en: 'Only an employee files this request' },
+  oneselfOnly: { ru: 'Эта заявка подаётся только за себя', kk: 'Бұл өтінім тек өзіңіз үшін беріледі', en: 'This request is filed for oneself only' },
+  deleteNotOwner: {
+    ru: 'Удалить заявку может только её работник или HR',
+    kk: 'Өтінімді тек оның қызметкері немесе HR жоя алады',
+    en: 'Only the employee of the request or HR may delete it',
+  },
+  deleteNotDraft: {
+    ru: 'Удалить можно только черновик, не отправленный на согласование',
+    kk: 'Келісуге жіберілмеген жобаны ғана жоюға болады',
+    en: 'Only a draft that has not been sent for approval can be deleted',
+  },
 } satisfies Record<string, LocalText>;
 
 const ref = (id: string): JsonObject => ({ id });
@@ -688,18 +710,18 @@ export class BpmEngine {
     if (rule.filedFor === 'own') return before !== null && !this.isInitiator(actor, before, process) && this.guardCandidate(s, rule, event);
     if (rule.filedFor === 'team') {
       if (before !== null && !this.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
-      if (actor.personGroupId === null) throw ApiError.forbidden('Only a manager files this request for a member of the team');
+      if (actor.personGroupId === null) throw ApiError.forbidden(REFUSALS.managerFilesForTeam);
       const employee = before === null ? (named[0] ?? null) : (named[0] ?? employeeOf(process, before));
       if (employee === null) throw ApiError.badRequest(`The request must name the employee under "${keys[0]}"`);
       if (named.some((id) => id !== employee) || !s.orgChart.isManagerOf(actor.personGroupId, employee)) {
-        throw ApiError.forbidden('This request is filed only for an employee of one’s own team');
+        throw ApiError.forbidden(REFUSALS.ownTeamOnly);
       }
       for (const key of keys) after[key] = ref(employee);
       return false;
     }
     if (before === null) {
-      if (actor.personGroupId === null) throw ApiError.forbidden('Only an employee files this request');
-      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden('This request is filed for oneself only');
+      if (actor.personGroupId === null) throw ApiError.forbidden(REFUSALS.employeeFiles);
+      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden(REFUSALS.oneselfOnly);
       for (const key of keys) after[key] = ref(actor.personGroupId);
       return false;
     }
@@ -734,10 +756,10 @@ export class BpmEngine {
     if (session.system) return;
     const s = this.system();
     if (!this.isInitiator(session.actor, doc, process) && !session.isHr()) {
-      throw ApiError.forbidden('Only the employee of the request or HR may delete it');
+      throw ApiError.forbidden(REFUSALS.deleteNotOwner);
     }
     if (this.statusCode(s, doc) !== 'DRAFT' || instancesOf(s, doc.id as string).length > 0) {
-      throw ApiError.forbidden('Only a draft that has not been sent for approval can be deleted');
+      throw ApiError.forbidden(REFUSALS.deleteNotDraft);
     }
     this.dropSavedActors(s, doc.id as string);
   }

@@ -386,3 +386,42 @@ describe('deleting a request', () => {
     expect(stored(request)).toBe(1);
   });
 });
+
+describe('refusals of deleting and proposing approvers come in the user’s language', () => {
+  const asked = async (login: string, lang: string) => ({ ...(await t.as(login)), 'accept-language': lang });
+  type Attempt = (lang: string) => Promise<{ statusCode: number; json: () => unknown }>;
+  const cases: Array<[string, Attempt, string, string]> = [
+    [
+      'a request deleted by its approver',
+      async (lang) => t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${ENTITY}/${(await started()).id as string}`, headers: await asked('manager', lang) }),
+      'Өтінімді тек оның қызметкері немесе HR жоя алады',
+      'Only the employee of the request or HR may delete it',
+    ],
+    [
+      'a request deleted once sent for approval',
+      async (lang) => t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${ENTITY}/${(await started()).id as string}`, headers: await asked('employee', lang) }),
+      'Келісуге жіберілмеген жобаны ғана жоюға болады',
+      'Only a draft that has not been sent for approval can be deleted',
+    ],
+    [
+      'approvers proposed for someone outside one’s team',
+      async (lang) =>
+        t.inject({
+          method: 'POST',
+          url: '/vra/rest/v2/services/pelar_StartBprocService/getNotPersisitBprocActors',
+          headers: await asked('employee', lang),
+          payload: { request: await draft(), employeePersonGroupId: ids.managerGroup },
+        }),
+      'Келісушілер тек өзіңізге немесе өз бөлімшеңіздің қызметкеріне ұсынылады',
+      'Approvers are proposed only for oneself or one’s own team',
+    ],
+  ];
+  test.each(cases.flatMap(([name, attempt, kk, en]) => [[name, 'kk', attempt, kk] as const, [name, 'en', attempt, en] as const]))(
+    '%s is refused in %s',
+    async (_case, lang, attempt, message) => {
+      const res = await attempt(lang);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toMatchObject({ details: message });
+    },
+  );
+});

@@ -50,7 +50,7 @@ export const pelar_BprocService: HandlerModule = {
         const system = standin.entities.systemSession(session.lang);
         const instance = system.get(PROC_INSTANCE_ENTITY, id.toLowerCase());
         if (!instance) throw ApiError.notFound(`No process instance with id ${id}`);
-        if (!readableRequestOf(session, instance)) throw ApiError.forbidden('Not allowed to read this process');
+        if (!readableRequestOf(session, instance)) throw ApiError.forbidden({ ru: 'Нет доступа к этому процессу', kk: 'Бұл процеске қолжетімділік жоқ', en: 'Not allowed to read this process' });
         return tasksOfInstance(system, instance.id as string).map((task) => taskRecord(system, task));
       },
     }),

@@ -3,6 +3,7 @@ import { BpmEngine } from '../bpm/bpm_engine.js';
 import { actorsGroupRecord, rolesDefinerRecord } from '../bpm/bpm_records.js';
 import { processByKey, type ProcessDefinition } from '../bpm/process_definitions.js';
 import { ApiError } from '../http/api_error.js';
+import type { LocalText } from '../http/local_text.js';
 import { isUuid } from '../util/ids.js';
 import { isJsonObject, type JsonValue } from '../util/json.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -32,6 +33,12 @@ function processOf(engine: BpmEngine, definer: JsonValue | undefined, request: J
   return (key ? processByKey(key) : undefined) ?? engine.processOfRequest(request);
 }
 
+const PROPOSED_FOR_OTHERS: LocalText = {
+  ru: 'Согласующих предлагают только для себя или работника своего подразделения',
+  kk: 'Келісушілер тек өзіңізге немесе өз бөлімшеңіздің қызметкеріне ұсынылады',
+  en: 'Approvers are proposed only for oneself or one’s own team',
+};
+
 /** The employee the approvers are proposed for: oneself, one of one's team, or anyone for HR. */
 function employeeGroup(session: EntitySession, requested: string | null | undefined): string | null {
   const actor = session.actor;
@@ -40,7 +47,7 @@ function employeeGroup(session: EntitySession, requested: string | null | undefi
   const id = requested.toLowerCase();
   if (id === actor.personGroupId || session.isHr()) return id;
   if (actor.personGroupId !== null && session.orgChart.isManagerOf(actor.personGroupId, id)) return id;
-  throw ApiError.forbidden('Approvers are proposed only for oneself or one’s own team');
+  throw ApiError.forbidden(PROPOSED_FOR_OTHERS);
 }
 
 /** The roles of a process and the approvers proposed for them, and the approvers the employee confirmed. */

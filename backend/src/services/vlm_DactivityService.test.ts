@@ -73,6 +73,20 @@ describe('deleting activities acts on the caller’s own rows only', () => {
     expect(await mine('manager', true)).toHaveLength(count);
   });
 
+  test.each([
+    ['kk', 'Тек өз хабарламаларыңызды жоюға болады'],
+    ['en', 'Only one’s own activities can be deleted'],
+  ])('deleting another user’s notifications is refused in %s', async (lang, message) => {
+    const res = await t.inject({
+      method: 'POST',
+      url: '/vra/rest/v2/services/vlm_DactivityService/massDeleteDactivities',
+      headers: { ...(await t.as('employee')), 'accept-language': lang },
+      payload: { massDeleteDactivity: { assignedUserId: userId('manager'), startDate: '2020-01-01', endDate: '2030-01-01', notification: true } },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toMatchObject({ details: message });
+  });
+
   test('closing all notifications closes only the caller’s notifications', async () => {
     const managerOpen = (await mine('manager', true)).filter((r) => r.status !== 'done').length;
     const openTasks = (await mine('employee', false)).filter((r) => r.status !== 'done').length;

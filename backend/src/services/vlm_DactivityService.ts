@@ -70,7 +70,11 @@ export const vlm_DactivityService: HandlerModule = {
       handle: ({ session, body }) => {
         const { assignedUserId, startDate, endDate, notification } = body.massDeleteDactivity;
         if (assignedUserId && assignedUserId.toLowerCase() !== session.actor.userId) {
-          throw ApiError.forbidden('Only one’s own activities can be deleted');
+          throw ApiError.forbidden({
+            ru: 'Удалять можно только свои уведомления',
+            kk: 'Тек өз хабарламаларыңызды жоюға болады',
+            en: 'Only one’s own activities can be deleted',
+          });
         }
         const from = dayOf(startDate, 'startDate');
         const to = dayOf(endDate, 'endDate');

@@ -207,7 +207,13 @@ export async function createRequestDocument(standin: StandinContext, actor: Acto
     throw ApiError.notFound(`No ${kind.entity} with id ${requestId}`);
   }
   const groupId = refId(request[kind.employeeKey] ?? null);
-  if (actor.personGroupId === null || groupId !== actor.personGroupId) throw ApiError.forbidden('Only the employee of the request signs its application');
+  if (actor.personGroupId === null || groupId !== actor.personGroupId) {
+    throw ApiError.forbidden({
+      ru: 'Заявление подписывает только работник заявки',
+      kk: 'Өтінішке тек өтінім иесі қол қояды',
+      en: 'Only the employee of the request signs its application',
+    });
+  }
   const now = new Date();
   const person = personValidOn(session, groupId, formatDate(now));
   const user = session.get(USER_ENTITY, actor.userId);
