@@ -2,7 +2,8 @@
 // 5,000 more in the bench's own database): the reply size and time of the counter and
 // page-count searches, the frame times while a page of 50 rows scrolls under a CPU slowdown,
 // and the JS heap after opening and closing 50 notifications (counted after 5 openings that
-// bring the body page's code). Figures only, no budget.
+// bring the body page's code), then after opening and closing the same 50 again (what the
+// openings leave behind once the rows are read). Figures only, no budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, startStandin } from './standin.mjs';
@@ -161,7 +162,22 @@ async function screens(browser, base, cpuSlowdown) {
     const before = await heapMB(cdp);
     await openAndClose(NOTIFICATIONS_OPENED);
     const after = await heapMB(cdp);
-    return { scrolling, heap: { opened: NOTIFICATIONS_OPENED, beforeMB: before, afterMB: after, growthMB: Math.round((after - before) * 10) / 10 } };
+    // the same notifications opened and closed again: their rows are read by now (each gained its
+    // trash button and its slide-out Delete) and the engine has compiled the hot code, so what
+    // this one grows is what an opening itself leaves behind
+    await openAndClose(NOTIFICATIONS_OPENED);
+    const again = await heapMB(cdp);
+    return {
+      scrolling,
+      heap: {
+        opened: NOTIFICATIONS_OPENED,
+        beforeMB: before,
+        afterMB: after,
+        growthMB: Math.round((after - before) * 10) / 10,
+        againMB: again,
+        growthAgainMB: Math.round((again - after) * 10) / 10,
+      },
+    };
   } finally {
     await context.close();
   }
@@ -188,5 +204,6 @@ export function activityRows(a) {
     [`a page of 50 (${s.page.view})`, `${s.page.replyKB} KB`, `${s.page.medianMs} ms`, `median of ${SEARCH_RUNS}`],
     [`scrolling 50 rows, ${a.scrolling.cpuSlowdown}× CPU`, `median ${a.scrolling.medianMs} ms`, `p95 ${a.scrolling.p95Ms} ms`, `max ${a.scrolling.maxMs} ms, ${a.scrolling.over50ms} frames > 50 ms`],
     [`JS heap, ${a.heap.opened} notifications opened and closed`, `${a.heap.beforeMB} MB before`, `${a.heap.afterMB} MB after`, `growth ${a.heap.growthMB} MB`],
+    [`JS heap, the same ${a.heap.opened} opened and closed again`, `${a.heap.afterMB} MB before`, `${a.heap.againMB} MB after`, `growth ${a.heap.growthAgainMB} MB`],
   ];
 }
