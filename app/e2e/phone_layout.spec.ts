@@ -19,6 +19,8 @@ async function expectReadable(root: Locator, where: string): Promise<void> {
   await expect.poll(async () => (await boxesOf(top(page)))[0]?.left).toBe(0);
   await settled(page, top(page));
   await settled(page, root.first());
+  // a weight first used on this page loads with it: texts are measured in the font they show in
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(cutTexts(await controlTexts(root.first())), where).toEqual([]);
 }
 
