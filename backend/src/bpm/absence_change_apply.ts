@@ -60,16 +60,6 @@ export function coveringLeave(s: EntitySession, personGroupId: string, first: nu
 }
 
 // The captions are the form's own, so a refusal names the field the user sees.
-const CAPTIONS = {
-  recallFrom: { ru: 'Дата отзыва с', kk: 'Кері шақыру күні (басталуы)', en: 'Date of recall from' },
-  recallTo: { ru: 'Дата отзыва по', kk: 'Кері шақыру күні (аяқталуы)', en: 'Date of recall to' },
-  unusedFrom: { ru: 'Даты неиспользованной части с', kk: 'Пайдаланылмаған бөліктің басталу күні', en: 'Dates of unused part from' },
-  unusedTo: { ru: 'Даты неиспользованной части по', kk: 'Пайдаланылмаған бөліктің аяқталу күні', en: 'Dates of unused part to' },
-  newFrom: { ru: 'Новый период ежегодного трудового отпуска Дата с', kk: 'Жыл сайынғы еңбек демалысының жаңа кезеңі, басталу күні', en: 'New period of annual leave Date from' },
-  newTo: { ru: 'Новый период ежегодного трудового отпуска Дата по', kk: 'Жыл сайынғы еңбек демалысының жаңа кезеңі, аяқталу күні', en: 'New period of annual leave Date to' },
-  plannedStart: { ru: 'Плановая дата начала', kk: 'Жоспарланған басталу күні', en: 'Planned start date' },
-} satisfies Record<string, LocalText>;
-
 const ALLOWED = {
   changeOfDates: { ru: 'перенос дат', kk: 'күндерін ауыстыруға', en: 'a change of its dates' },
   recall: { ru: 'отзыв', kk: 'кері шақыруға', en: 'a recall' },
@@ -137,7 +127,7 @@ export function isRunningOn(leave: Leave, onDay: number): boolean {
   return leave.first <= onDay && onDay <= leave.last;
 }
 
-function requireDay(request: JsonObject, key: string, caption: LocalText): number {
+function requireDay(request: JsonObject, { key, caption }: DateField): number {
   const n = day(request[key]);
   if (n === null) throw ApiError.badRequest({ ru: `Поле "${caption.ru}" не заполнено`, kk: `"${caption.kk}" жолы толтырылмаған`, en: `"${caption.en}" is required` });
   return n;
@@ -149,12 +139,12 @@ function requireFlag(leave: Leave, flag: string, what: LocalText): void {
 
 /** The recall's span and, when the unused part is granted at another time, the unused part's. */
 function recallSpans(request: JsonObject): { from: number; to: number; unused: { from: number; to: number } | null } {
-  const from = requireDay(request, 'recallDateFrom', CAPTIONS.recallFrom);
-  const to = requireDay(request, 'recallDateTo', CAPTIONS.recallTo);
+  const from = requireDay(request, RECALL_PERIOD.from);
+  const to = requireDay(request, RECALL_PERIOD.to);
   if (from > to) throw ApiError.badRequest(REFUSALS.recallEndsBeforeStart);
   if (request.leaveOtherTime !== true) return { from, to, unused: null };
-  const unusedFrom = requireDay(request, 'dateFrom', CAPTIONS.unusedFrom);
-  const unusedTo = requireDay(request, 'dateTo', CAPTIONS.unusedTo);
+  const unusedFrom = requireDay(request, UNUSED_PART.from);
+  const unusedTo = requireDay(request, UNUSED_PART.to);
   if (unusedFrom > unusedTo) throw ApiError.badRequest(REFUSALS.unusedEndsBeforeStart);
   if (unusedFrom < to) throw ApiError.badRequest(REFUSALS.unusedBeforeRecallEnd);
   return { from, to, unused: { from: unusedFrom, to: unusedTo } };
@@ -169,6 +159,7 @@ const RECALL_PERIOD: DateSpan = {
   from: field('recallDateFrom', 'Дата отзыва с', 'Кері шақыру күні (басталуы)', 'Date of recall from'),
   to: field('recallDateTo', 'Дата отзыва по', 'Кері шақыру күні (аяқталуы)', 'Date of recall to'),
 };
+const PLANNED_START = field('plannedStartDate', 'Плановая дата начала', 'Жоспарланған басталу күні', 'Planned start date');
 const UNUSED_PART: DateSpan = {
   from: field('dateFrom', 'Даты неиспользованной части с', 'Пайдаланылмаған бөліктің басталу күні', 'Dates of unused part from'),
   to: field('dateTo', 'Даты неиспользованной части по', 'Пайдаланылмаған бөліктің аяқталу күні', 'Dates of unused part to'),
@@ -212,8 +203,8 @@ export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, re
       requireFlag(leave, 'availableForChangeDate', ALLOWED.changeOfDates);
       const requested = day(request.requestDate) ?? day(request.createTs);
       if (requested === null || !isRunningOn(leave, requested)) throw ApiError.badRequest(REFUSALS.notRunning);
-      const from = requireDay(request, 'newStartDate', CAPTIONS.newFrom);
-      const to = requireDay(request, 'newEndDate', CAPTIONS.newTo);
+      const from = requireDay(request, NEW_PERIOD.from);
+      const to = requireDay(request, NEW_PERIOD.to);
       if (from > to) throw ApiError.badRequest(REFUSALS.newEndsBeforeStart);
       if (otherLeaveIn(s, employee, from, to, leave.doc.id as string)) throw ApiError.badRequest(REFUSALS.newOverlaps);
       return;
@@ -236,7 +227,7 @@ export function checkAbsenceChange(kind: AbsenceChangeKind, s: EntitySession, re
       const leave = namedLeave(s, kind, request);
       if (!leave) throw ApiError.badRequest(REFUSALS.noLeave);
       requireFlag(leave, 'availableForLeavingVacation', ALLOWED.leavingEarly);
-      requireDay(request, 'plannedStartDate', CAPTIONS.plannedStart);
+      requireDay(request, PLANNED_START);
       return;
     }
   }
