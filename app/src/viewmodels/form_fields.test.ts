@@ -171,4 +171,16 @@ describe('FormFields: the check of a send', () => {
     form.clearErrors();
     expect([form.error('where'), form.error('kind'), form.field('where').revealed]).toEqual([null, null, 0]);
   });
+
+  test("a field's own message shows while it is empty and is the one the check names first", () => {
+    const owner = new Owner();
+    const form = new FormFields<Values>(() => owner, { ...rules, kind: { required: true, message: 'passwordCorrect' } });
+    expect(form.firstMissingMessage).toBe('Required field');
+    form.set('where', 'Bank');
+    expect(form.firstMissingMessage).toBe('Passwords do not match');
+    form.check();
+    expect([form.error('where'), form.error('kind')]).toEqual([null, 'Passwords do not match']);
+    form.set('kind', 'e-mail');
+    expect([form.error('kind'), form.firstMissingMessage]).toEqual([null, null]);
+  });
 });

@@ -13,6 +13,11 @@ export interface FieldRule<V> {
    * checked without a mark.
    */
   marked?: Requirement<V>;
+  /**
+   * The text shown under the field while a check found it empty, by its key; the general
+   * required-field message when absent. The form's check yields it for the first empty field.
+   */
+  message?: keyof S;
 }
 
 /** A form's fields, each listed once with its rule; the order is the order of the check. */
@@ -123,7 +128,18 @@ export class FormFields<V extends object> {
     const message = this.errors.get(key);
     if (message !== undefined) return S.current[message];
     const stillMissing = this.flagged.has(key) && this.isRequired(key) && !isFilled(this.value(key));
-    return stillMissing ? S.current.obligatoryField : null;
+    return stillMissing ? S.current[this.messageOf(key)] : null;
+  }
+
+  /** The key of the message a field gets while it is required and empty. */
+  messageOf(key: keyof V): keyof S {
+    return this.rules[key]?.message ?? 'obligatoryField';
+  }
+
+  /** The message of the first required field that is empty, in the current language; null when all are filled. */
+  get firstMissingMessage(): string | null {
+    const first = this.missing[0];
+    return first === undefined ? null : S.current[this.messageOf(first)];
   }
 
   /** See `FieldBinding.revealed`. */
