@@ -32,8 +32,8 @@ class SampleRequest extends AbstractBpmRequest {
   getProcessDefinitionKey(): string {
     return 'sampleRequest';
   }
-  getFromJson(json: string): SampleRequest {
-    return new SampleRequest(null, json);
+  getFromJson(json: string): this {
+    return new SampleRequest(null, json) as this;
   }
   toMap(): JsonObject {
     return { id: this.id };

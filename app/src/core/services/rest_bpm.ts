@@ -75,7 +75,7 @@ export class RestBpm extends RestServicesCore {
     });
     if (reply.status < 200 || reply.status > 299) throw new Error(`getNewBpmRequestDefault: error code ${reply.status}`);
     // every kind builds its own kind from JSON
-    return request.getFromJson(reply.text) as T;
+    return request.getFromJson(reply.text);
   }
 
   /** The roles definer of the request's process; null on failure. */

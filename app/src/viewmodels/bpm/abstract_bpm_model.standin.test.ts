@@ -24,13 +24,13 @@ class WalkRequest extends AbstractBpmRequest {
   getProcessDefinitionKey(): string {
     return 'certificateRequest';
   }
-  getFromJson(json: string): WalkRequest {
+  getFromJson(json: string): this {
     const map = decodeJsonObject(json, 'WalkRequest');
     return new WalkRequest({
       id: strictText(map, 'id', 'WalkRequest'),
       employee: nested(map, 'personGroup', 'WalkRequest', PersonGroup.fromMap),
       status: nested(map, 'status', 'WalkRequest', (item) => AbstractDictionary.fromMap(item)),
-    });
+    }) as this;
   }
   toMap(): JsonObject {
     return { _entityName: ENTITY, id: this.id, personGroup: this.employee === null ? null : { id: this.employee.id }, numberOfCopy: 1 };

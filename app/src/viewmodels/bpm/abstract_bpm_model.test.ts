@@ -36,9 +36,9 @@ class TestRequest extends AbstractBpmRequest {
   getProcessDefinitionKey(): string {
     return 'testRequest';
   }
-  getFromJson(json: string): TestRequest {
+  getFromJson(json: string): this {
     const map = JSON.parse(json) as JsonObject;
-    return new TestRequest({ id: typeof map.id === 'string' ? map.id : null });
+    return new TestRequest({ id: typeof map.id === 'string' ? map.id : null }) as this;
   }
   toMap(): JsonObject {
     return { id: this.id, employee: this.employee === null ? null : { id: this.employee.id }, status: this.status?.id ?? null };

@@ -1,8 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
+import { declareRequest } from '../../core/models/bpm/declare_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import type { JsonObject } from '../../core/models/json_map';
 import { appModelScope, declareModel } from '../../core/app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import type { RestServices } from '../../core/services/rest_services';
@@ -14,23 +13,7 @@ const entry = (code: string) => new AbstractDictionary({ id: `d-${code}`, code }
 const codes = (list: readonly AbstractDictionary[]) => list.map((d) => d.code);
 
 /** A second request kind whose form picks a language too. */
-class TripRequest extends AbstractBpmRequest {
-  getEntityName(): string {
-    return 'test_TripRequest';
-  }
-  getView(): string {
-    return 'trip-view';
-  }
-  getProcessDefinitionKey(): string {
-    return 'tripRequest';
-  }
-  getFromJson(): TripRequest {
-    return new TripRequest();
-  }
-  toMap(): JsonObject {
-    return { id: this.id };
-  }
-}
+class TripRequest extends declareRequest('TripRequest', {}, { entityName: 'test_TripRequest', view: 'trip-view', processKey: 'tripRequest' }) {}
 
 class TripModel extends AbstractBpmModel<TripRequest> {
   constructor(deps: Partial<AbstractBpmModelDependencies>) {

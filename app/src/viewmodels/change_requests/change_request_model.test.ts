@@ -29,30 +29,22 @@ const KIND: ChangeRequestKind = {
   localizedStatus: false,
 };
 
-class ThingRequest extends declareRequest('ThingRequest', {
-  entityName: field.textForm('_entityName'),
-  instanceName: field.textForm('_instanceName'),
-  id: field.textForm('id').writesEmptyAs(''),
-  requestNumber: field.integerText('requestNumber'),
-  requestDate: field.dateTimeForm('requestDate', 'date'),
-  status: field.record('status', () => AbstractDictionary).asReference(),
-  files: field.list('attachments', () => FileDescriptor),
-  employee: field.record('personGroup', () => PersonGroup).asReference(),
-  thingName: field.textForm('thingName'),
-}) {
+class ThingRequest extends declareRequest(
+  'ThingRequest',
+  {
+    entityName: field.textForm('_entityName'),
+    instanceName: field.textForm('_instanceName'),
+    id: field.textForm('id').writesEmptyAs(''),
+    requestNumber: field.integerText('requestNumber'),
+    requestDate: field.dateTimeForm('requestDate', 'date'),
+    status: field.record('status', () => AbstractDictionary).asReference(),
+    files: field.list('attachments', () => FileDescriptor),
+    employee: field.record('personGroup', () => PersonGroup).asReference(),
+    thingName: field.textForm('thingName'),
+  },
+  KIND,
+) {
   declare static readonly fromMap: MapReader<ThingRequest>;
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-  getView(): string {
-    return KIND.view;
-  }
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-  getFromJson(json: string): ThingRequest {
-    return ThingRequest.fromJson(json);
-  }
 }
 
 class ThingRequestModel extends AbstractChangeRequestModel<ThingRequest> {

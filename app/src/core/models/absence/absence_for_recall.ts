@@ -52,7 +52,7 @@ export type AbsenceForRecallFields = Partial<FieldsOf<typeof table>>;
  * Written without its empty members, nested records by reference, the dates as time stamps,
  * and the workflow's two flags last.
  */
-export class AbsenceForRecall extends declareRequest('AbsenceForRecall', table) {
+export class AbsenceForRecall extends declareRequest('AbsenceForRecall', table, { entityName: ABSENCE_FOR_RECALL_ENTITY, view: ABSENCE_FOR_RECALL_VIEW, processKey: ABSENCE_FOR_RECALL_PROCESS_KEY }) {
   declare static readonly fromMap: MapReader<AbsenceForRecall>;
 
   constructor(fields: AbsenceForRecallFields = {}) {
@@ -61,21 +61,5 @@ export class AbsenceForRecall extends declareRequest('AbsenceForRecall', table) 
 
   override toMap(): JsonObject {
     return { ...super.toMap(), agree: this.agree, familiarization: this.familiarization };
-  }
-
-  getEntityName(): string {
-    return ABSENCE_FOR_RECALL_ENTITY;
-  }
-
-  getView(): string {
-    return ABSENCE_FOR_RECALL_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return ABSENCE_FOR_RECALL_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): AbsenceForRecall {
-    return AbsenceForRecall.fromJson(json);
   }
 }

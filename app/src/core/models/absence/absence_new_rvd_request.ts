@@ -67,28 +67,12 @@ const NEW_REQUEST: AbsenceNewRvdRequestFields = { acquainted: false, compensatio
  * without its empty members, the dictionaries and the type by reference, the request date as
  * a day and the pick-list items as their ids.
  */
-export class AbsenceNewRvdRequest extends declareRequest('AbsenceNewRvdRequest', table) {
+export class AbsenceNewRvdRequest extends declareRequest('AbsenceNewRvdRequest', table, { entityName: ABSENCE_RVD_ENTITY, view: ABSENCE_NEW_RVD_VIEW, processKey: ABSENCE_RVD_PROCESS_KEY }) {
   static override readonly fromMap: MapReader<AbsenceNewRvdRequest> = (map, language) =>
     // every member given, absent ones as null, so that none takes a new request's value
     new AbsenceNewRvdRequest(AbsenceNewRvdRequest.shape.read(map, language));
 
   constructor(fields: AbsenceNewRvdRequestFields = {}) {
     super({ ...NEW_REQUEST, ...fields });
-  }
-
-  getEntityName(): string {
-    return ABSENCE_RVD_ENTITY;
-  }
-
-  getView(): string {
-    return ABSENCE_NEW_RVD_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return ABSENCE_RVD_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): AbsenceNewRvdRequest {
-    return AbsenceNewRvdRequest.fromJson(json);
   }
 }

@@ -66,7 +66,7 @@ export type AbsenceRequestFields = Partial<FieldsOf<typeof table>>;
  * from `personGroup`, which the request is for. Written with every member, empty ones as null,
  * nested records as references; the dates as time stamps but the overwork date as a day.
  */
-export class AbsenceRequest extends declareRequest('AbsenceRequest', table, { empty: 'null' }) {
+export class AbsenceRequest extends declareRequest('AbsenceRequest', table, { entityName: ABSENCE_REQUEST_ENTITY, view: ABSENCE_REQUEST_VIEW, processKey: ABSENCE_REQUEST_PROCESS_KEY, empty: 'null' }) {
   declare static readonly fromMap: MapReader<AbsenceRequest>;
 
   constructor(fields: AbsenceRequestFields = {}) {
@@ -77,21 +77,5 @@ export class AbsenceRequest extends declareRequest('AbsenceRequest', table, { em
     const { files, ...rest } = super.toMap();
     // the base's flag, written just before the files
     return { ...rest, familiarization: this.familiarization, files };
-  }
-
-  getEntityName(): string {
-    return ABSENCE_REQUEST_ENTITY;
-  }
-
-  getView(): string {
-    return ABSENCE_REQUEST_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return ABSENCE_REQUEST_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): AbsenceRequest {
-    return AbsenceRequest.fromJson(json);
   }
 }

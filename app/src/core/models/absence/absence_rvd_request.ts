@@ -43,27 +43,11 @@ export type AbsenceRvdRequestFields = Partial<FieldsOf<typeof table>>;
  * read-only. Written without its empty members, the purposes and the type whole, the employee,
  * files and status by reference.
  */
-export class AbsenceRvdRequest extends declareRequest('AbsenceRvdRequest', table) {
+// its process is the day-off request's, the same entity's
+export class AbsenceRvdRequest extends declareRequest('AbsenceRvdRequest', table, { entityName: ABSENCE_RVD_ENTITY, view: ABSENCE_RVD_VIEW, processKey: ABSENCE_RVD_PROCESS_KEY }) {
   declare static readonly fromMap: MapReader<AbsenceRvdRequest>;
 
   constructor(fields: AbsenceRvdRequestFields = {}) {
     super(fields);
-  }
-
-  getEntityName(): string {
-    return ABSENCE_RVD_ENTITY;
-  }
-
-  getView(): string {
-    return ABSENCE_RVD_VIEW;
-  }
-
-  /** The process of the day-off request, the same entity's. */
-  getProcessDefinitionKey(): string {
-    return ABSENCE_RVD_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): AbsenceRvdRequest {
-    return AbsenceRvdRequest.fromJson(json);
   }
 }

@@ -47,7 +47,7 @@ export type ChangeAbsenceDaysRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar_ChangeAbsenceDaysRequest"). Written with every member, empty ones as null, nested
  * records by reference, the dates as time stamps, and the workflow's two flags last.
  */
-export class ChangeAbsenceDaysRequest extends declareRequest('ChangeAbsenceDaysRequest', table, { empty: 'null' }) {
+export class ChangeAbsenceDaysRequest extends declareRequest('ChangeAbsenceDaysRequest', table, { entityName: CHANGE_ABSENCE_DAYS_ENTITY, view: CHANGE_ABSENCE_DAYS_VIEW, processKey: CHANGE_ABSENCE_DAYS_PROCESS_KEY, empty: 'null' }) {
   declare static readonly fromMap: MapReader<ChangeAbsenceDaysRequest>;
 
   constructor(fields: ChangeAbsenceDaysRequestFields = {}) {
@@ -56,21 +56,5 @@ export class ChangeAbsenceDaysRequest extends declareRequest('ChangeAbsenceDaysR
 
   override toMap(): JsonObject {
     return { ...super.toMap(), agree: this.agree, familiarization: this.familiarization };
-  }
-
-  getEntityName(): string {
-    return CHANGE_ABSENCE_DAYS_ENTITY;
-  }
-
-  getView(): string {
-    return CHANGE_ABSENCE_DAYS_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return CHANGE_ABSENCE_DAYS_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): ChangeAbsenceDaysRequest {
-    return ChangeAbsenceDaysRequest.fromJson(json);
   }
 }

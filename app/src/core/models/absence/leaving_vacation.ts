@@ -66,7 +66,7 @@ export type LeavingVacationRequestFields = Partial<FieldsOf<typeof table>>;
  * Written without its empty members, the leave whole, the attachment, status and employee by
  * reference, the dates as time stamps.
  */
-export class LeavingVacationRequest extends declareRequest('LeavingVacationRequest', table) {
+export class LeavingVacationRequest extends declareRequest('LeavingVacationRequest', table, { entityName: LEAVING_VACATION_ENTITY, view: LEAVING_VACATION_VIEW, processKey: LEAVING_VACATION_PROCESS_KEY }) {
   declare static readonly fromMap: MapReader<LeavingVacationRequest>;
 
   constructor(fields: LeavingVacationRequestFields = {}) {
@@ -79,21 +79,5 @@ export class LeavingVacationRequest extends declareRequest('LeavingVacationReque
   }
   override set employee(value: PersonGroup | null) {
     this.personGroup = value;
-  }
-
-  getEntityName(): string {
-    return LEAVING_VACATION_ENTITY;
-  }
-
-  getView(): string {
-    return LEAVING_VACATION_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return LEAVING_VACATION_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): LeavingVacationRequest {
-    return LeavingVacationRequest.fromJson(json);
   }
 }

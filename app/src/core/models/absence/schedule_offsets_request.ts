@@ -47,7 +47,7 @@ export type ScheduleOffsetsRequestFields = Partial<FieldsOf<typeof table>>;
  * without its empty members, the purpose, schedules and policy whole, the employee and the
  * status by reference, the dates as time stamps, the two ticks always.
  */
-export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsRequest', table) {
+export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsRequest', table, { entityName: SCHEDULE_OFFSETS_ENTITY, view: SCHEDULE_OFFSETS_VIEW, processKey: SCHEDULE_OFFSETS_PROCESS_KEY }) {
   declare static readonly fromMap: MapReader<ScheduleOffsetsRequest>;
 
   constructor(fields: ScheduleOffsetsRequestFields = {}) {
@@ -63,21 +63,5 @@ export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsReque
   }
   override set employee(value: PersonGroup | null) {
     this.personGroup = value;
-  }
-
-  getEntityName(): string {
-    return SCHEDULE_OFFSETS_ENTITY;
-  }
-
-  getView(): string {
-    return SCHEDULE_OFFSETS_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return SCHEDULE_OFFSETS_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): ScheduleOffsetsRequest {
-    return ScheduleOffsetsRequest.fromJson(json);
   }
 }

@@ -39,26 +39,10 @@ export type VacationScheduleRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar_VacationScheduleRequest"); a leave request may take its period from one. Written
  * without its empty members, dates as days, the employee and the attachment as references.
  */
-export class VacationScheduleRequest extends declareRequest('VacationScheduleRequest', table) {
+export class VacationScheduleRequest extends declareRequest('VacationScheduleRequest', table, { entityName: VACATION_SCHEDULE_ENTITY, view: VACATION_SCHEDULE_VIEW, processKey: VACATION_SCHEDULE_PROCESS_KEY }) {
   declare static readonly fromMap: MapReader<VacationScheduleRequest>;
 
   constructor(fields: VacationScheduleRequestFields = {}) {
     super(fields);
-  }
-
-  getEntityName(): string {
-    return VACATION_SCHEDULE_ENTITY;
-  }
-
-  getView(): string {
-    return VACATION_SCHEDULE_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return VACATION_SCHEDULE_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): VacationScheduleRequest {
-    return VacationScheduleRequest.fromJson(json);
   }
 }

@@ -98,7 +98,7 @@ export abstract class AbstractBpmRequest {
   abstract getProcessDefinitionKey(): string;
 
   /** A new record of the kind from a reply body. */
-  abstract getFromJson(json: string): AbstractBpmRequest;
+  abstract getFromJson(json: string): this;
 
   /** The kind's JSON map: nested dictionaries and files as maps holding only "id". */
   abstract toMap(): JsonObject;

@@ -1,56 +1,53 @@
 import { describe, expect, test } from 'vitest';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
-import { field, type MapReader } from '../declared_record';
+import { field, type FieldsOf, type MapReader } from '../declared_record';
 import { RecordReadError } from '../json_map';
 import { PersonGroup } from '../person/person_group';
 import { declareRequest } from './declare_request';
 
 // A kind as most are declared: the employee travels as "personGroup" but is the base's
 // `employee`, and the table names the base's `id`, `status` and `files` too.
-class LeaveRequest extends declareRequest('LeaveRequest', {
-  entityName: field.text('_entityName'),
-  id: field.text('id'),
-  employee: field.record('personGroup', () => PersonGroup).asReference(),
-  days: field.integer('days'),
-  files: field.list('files', () => FileDescriptor).withDefault(() => []),
-  status: field.record('status', () => AbstractDictionary).asReference(),
-}) {
+class LeaveRequest extends declareRequest(
+  'LeaveRequest',
+  {
+    entityName: field.text('_entityName'),
+    id: field.text('id'),
+    employee: field.record('personGroup', () => PersonGroup).asReference(),
+    days: field.integer('days'),
+    files: field.list('files', () => FileDescriptor).withDefault(() => []),
+    status: field.record('status', () => AbstractDictionary).asReference(),
+  },
+  { entityName: 'test_LeaveRequest', view: 'leave-view', processKey: 'leaveRequest' },
+) {
   declare static readonly fromMap: MapReader<LeaveRequest>;
-
-  getEntityName(): string {
-    return 'test_LeaveRequest';
-  }
-  getView(): string {
-    return 'leave-view';
-  }
-  getProcessDefinitionKey(): string {
-    return 'leaveRequest';
-  }
-  getFromJson(json: string): LeaveRequest {
-    return LeaveRequest.fromJson(json);
-  }
 }
 
 // A kind that keeps a member of the base in a field of its table, by the base's accessors.
-class GroupRequest extends declareRequest('GroupRequest', { personGroup: field.record('personGroup', () => PersonGroup).asReference() }) {
+class GroupRequest extends declareRequest(
+  'GroupRequest',
+  { personGroup: field.record('personGroup', () => PersonGroup).asReference() },
+  { entityName: 'test_GroupRequest', view: 'group-view', processKey: 'groupRequest' },
+) {
   override get employee(): PersonGroup | null {
     return this.personGroup;
   }
   override set employee(value: PersonGroup | null) {
     this.personGroup = value;
   }
-  getEntityName(): string {
-    return 'test_GroupRequest';
-  }
-  getView(): string {
-    return 'group-view';
-  }
-  getProcessDefinitionKey(): string {
-    return 'groupRequest';
-  }
-  getFromJson(json: string): GroupRequest {
-    return GroupRequest.fromJson(json);
+}
+
+// A kind with a reader of its own, as the certificate builds its request from the id apart.
+const numbered = { id: field.text('id'), number: field.integer('number') };
+class NumberedRequest extends declareRequest('NumberedRequest', numbered, { entityName: 'test_NumberedRequest', view: 'numbered-view', processKey: 'numberedRequest' },
+) {
+  static override readonly fromMap: MapReader<NumberedRequest> = (map) => new NumberedRequest(NumberedRequest.shape.read(map), 'own reader');
+
+  constructor(
+    fields: Partial<FieldsOf<typeof numbered>> = {},
+    readonly readBy = 'constructor',
+  ) {
+    super(fields);
   }
 }
 
@@ -84,6 +81,20 @@ describe('declareRequest', () => {
     }
     expect(() => LeaveRequest.fromJson('[]')).toThrow(TypeError);
     expect(() => LeaveRequest.fromMap({ days: '3' })).toThrow(RecordReadError);
+  });
+
+  test.each([
+    ['a kind as most are declared', new LeaveRequest(), ['test_LeaveRequest', 'leave-view', 'leaveRequest']],
+    ['a kind keeping its employee elsewhere', new GroupRequest(), ['test_GroupRequest', 'group-view', 'groupRequest']],
+    ['a kind with a reader of its own', new NumberedRequest(), ['test_NumberedRequest', 'numbered-view', 'numberedRequest']],
+  ])('%s answers the entity name, view and process key it was declared with', (_name, request, names) => {
+    expect([request.getEntityName(), request.getView(), request.getProcessDefinitionKey()]).toEqual(names);
+  });
+
+  test('a record in hand reads a reply body by its own class’s reader, so a kind’s own reader builds it', () => {
+    const read = new NumberedRequest().getFromJson(JSON.stringify({ id: 'n-1', number: 7 }));
+    expect(read).toBeInstanceOf(NumberedRequest);
+    expect([read.id, read.number, read.readBy, read.getProcessDefinitionKey()]).toEqual(['n-1', 7, 'own reader', 'numberedRequest']);
   });
 
   test('a kind that keeps a base member in a field of its own table reads, sets and writes it there', () => {

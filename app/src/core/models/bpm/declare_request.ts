@@ -2,17 +2,39 @@ import { RecordShape, type FieldsOf, type MapReader, type RecordOptions, type Re
 import { decodeJsonObject, type JsonObject } from '../json_map';
 import { AbstractBpmRequest } from './abstract_bpm_request';
 
+/** What a declaration gives every request kind: its map, its names and its reader of reply bodies. */
+export interface DeclaredRequestMembers {
+  toMap(): JsonObject;
+  getEntityName(): string;
+  getView(): string;
+  getProcessDefinitionKey(): string;
+  /** A request of the instance's own class, read from a reply body. */
+  getFromJson(json: string): this;
+}
+
 /**
  * A request kind's record as its table declares it: the workflow's members with the table's
  * typed fields, and the table's map as its `toMap` (keys in the table's order).
  */
-export type DeclaredRequestOf<T extends RecordTable> = { toMap(): JsonObject } & AbstractBpmRequest & FieldsOf<T>;
+export type DeclaredRequestOf<T extends RecordTable> = DeclaredRequestMembers & AbstractBpmRequest & FieldsOf<T>;
+
+/** The names the backend knows a request kind by. */
+export interface RequestNames {
+  /** Created, updated and registered under this name (`getEntityName`). */
+  readonly entityName: string;
+  /** The view the request is read by id with (`getView`). */
+  readonly view: string;
+  /** The process started for the request, by which its process instance is found (`getProcessDefinitionKey`). */
+  readonly processKey: string;
+}
+
+/** How a request kind is declared: the backend's names for it, and how its record writes empty values. */
+export interface RequestOptions extends RequestNames, RecordOptions {}
 
 /**
- * The class a request's table declares, for a kind to extend with its entity name, view,
- * process key and `getFromJson` (`return MyRequest.fromJson(json)`), and behaviour of its own.
- * A kind with members of its own names its reader's type once:
- * `declare static readonly fromMap: MapReader<MyRequest>`.
+ * The class a request's table declares, for a kind to extend with behaviour of its own; its
+ * names and `getFromJson` come from the declaration. A kind with members of its own names its
+ * reader's type once: `declare static readonly fromMap: MapReader<MyRequest>`.
  */
 export type DeclaredRequest<T extends RecordTable> = (abstract new (fields?: Partial<FieldsOf<T>>) => DeclaredRequestOf<T>) & {
   readonly shape: RecordShape<T>;
@@ -25,16 +47,18 @@ export type DeclaredRequest<T extends RecordTable> = (abstract new (fields?: Par
 const readers = new WeakMap<object, MapReader<unknown>>();
 
 /**
- * Declares a request kind by one ordered table of fields, on the workflow's request base: the
- * class gets the typed fields, a constructor from partial fields, `fromMap`, `fromJson` and
- * `toMap` (keys in the table's order). A table may name members of the base
+ * Declares a request kind by one ordered table of fields and the backend's names for it, on the
+ * workflow's request base: the class gets the typed fields, a constructor from partial fields,
+ * `fromMap`, `fromJson`, `toMap` (keys in the table's order), the three names' getters and
+ * `getFromJson`, which reads with the `fromMap` of the instance's own class. A table may name members of the base
  * (`id`, `status`, `entityName`, `employee`, `files`): they are read and written through the
  * base's accessors. A kind that keeps one of them elsewhere points the accessors at a field of
  * its table (the certificate keeps the employee in `personGroup`), not at a class field of its
  * own: such a field is initialized after the table's values are put, and would lose them.
  */
-export function declareRequest<T extends RecordTable>(name: string, table: T, options: RecordOptions = {}): DeclaredRequest<T> {
+export function declareRequest<T extends RecordTable>(name: string, table: T, options: RequestOptions): DeclaredRequest<T> {
   const shape = new RecordShape(name, table, options);
+  const { entityName, view, processKey } = options;
   abstract class Declared extends AbstractBpmRequest {
     static readonly shape = shape;
 
@@ -60,6 +84,23 @@ export function declareRequest<T extends RecordTable>(name: string, table: T, op
 
     toMap(): JsonObject {
       return shape.write(this);
+    }
+
+    getEntityName(): string {
+      return entityName;
+    }
+
+    getView(): string {
+      return view;
+    }
+
+    getProcessDefinitionKey(): string {
+      return processKey;
+    }
+
+    getFromJson(json: string): this {
+      // read by the instance's own class, so a kind's own reader (the certificate's) builds it
+      return (this.constructor as typeof Declared).fromJson(json) as this;
     }
   }
   Object.defineProperty(Declared, 'name', { value: name });

@@ -78,28 +78,12 @@ export type BusinessTripFields = Partial<FieldsOf<typeof table>>;
  * every key, empty ones in the forms the backend takes (texts as "", flags as false, the lists
  * of routes and stays as []), dates as days.
  */
-export class BusinessTrip extends declareRequest(RECORD, table, { empty: 'null' }) {
+export class BusinessTrip extends declareRequest(RECORD, table, { entityName: BUSINESS_TRIP_ENTITY, view: BUSINESS_TRIP_VIEW, processKey: BUSINESS_TRIP_PROCESS_KEY, empty: 'null' }) {
   /** Reads a trip; a backend error body ({"error": …}) reads as a trip with every member empty. */
   static override readonly fromMap: MapReader<BusinessTrip> = (map, language) =>
     'error' in map ? new BusinessTrip() : new BusinessTrip(BusinessTrip.shape.read(map, language));
 
   constructor(fields: BusinessTripFields = {}) {
     super(fields);
-  }
-
-  getEntityName(): string {
-    return BUSINESS_TRIP_ENTITY;
-  }
-
-  getView(): string {
-    return BUSINESS_TRIP_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return BUSINESS_TRIP_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): BusinessTrip {
-    return BusinessTrip.fromJson(json);
   }
 }

@@ -38,7 +38,7 @@ export type CertificateRequestFields = Partial<Omit<FieldsOf<typeof table>, 'id'
  * Written without its empty members, references as {"id"} and the request date as a day;
  * neither the base's employee nor its files are written.
  */
-export class CertificateRequest extends declareRequest('CertificateRequest', table) {
+export class CertificateRequest extends declareRequest('CertificateRequest', table, { entityName: CERTIFICATE_ENTITY, view: CERTIFICATE_VIEW, processKey: CERTIFICATE_PROCESS_KEY }) {
   static override readonly fromMap: MapReader<CertificateRequest> = (map) => {
     const { id, ...fields } = CertificateRequest.shape.read(map);
     return new CertificateRequest(id, fields);
@@ -54,21 +54,5 @@ export class CertificateRequest extends declareRequest('CertificateRequest', tab
   }
   override set employee(value: PersonGroup | null) {
     this.personGroup = value;
-  }
-
-  getEntityName(): string {
-    return CERTIFICATE_ENTITY;
-  }
-
-  getView(): string {
-    return CERTIFICATE_VIEW;
-  }
-
-  getProcessDefinitionKey(): string {
-    return CERTIFICATE_PROCESS_KEY;
-  }
-
-  getFromJson(json: string): CertificateRequest {
-    return CertificateRequest.fromJson(json);
   }
 }

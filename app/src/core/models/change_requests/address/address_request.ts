@@ -54,7 +54,7 @@ export type AddressRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar$AddressRequest"). Its id, status, files and employee are the workflow base's; the
  * files travel under "attachments" and the employee under "personGroup".
  */
-export class AddressRequest extends declareRequest('AddressRequest', table) implements ChangeRequest {
+export class AddressRequest extends declareRequest('AddressRequest', table, KIND) implements ChangeRequest {
   declare static readonly fromMap: MapReader<AddressRequest>;
 
   constructor(fields: AddressRequestFields = {}) {
@@ -80,21 +80,5 @@ export class AddressRequest extends declareRequest('AddressRequest', table) impl
   /** The classifier entry must be named: the country is Kazakhstan. */
   get isKatoCountry(): boolean {
     return this.country?.code === KATO_COUNTRY_CODE;
-  }
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): AddressRequest {
-    return AddressRequest.fromJson(json);
   }
 }

@@ -35,24 +35,8 @@ const reference = (record: { readonly id: string | null } | null): JsonObject =>
  * {"id"} under "employee"; empty members are left out, but the status, the type and the kind
  * always go out, as empty maps when unset.
  */
-export class AwardDegreesRequest extends declareRequest('AwardDegreesRequest', table) {
+export class AwardDegreesRequest extends declareRequest('AwardDegreesRequest', table, KIND) {
   declare static readonly fromMap: MapReader<AwardDegreesRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): AwardDegreesRequest {
-    return AwardDegreesRequest.fromJson(json);
-  }
 
   override toMap(): JsonObject {
     const award = this.entityData;

@@ -61,24 +61,8 @@ const groupReference = (group: { id: string | null } | null): JsonObject => (gro
  * employee found by the search. The employee goes out under both "personGroup" and
  * "personGroupParent"; "addressKatoCode" never goes out.
  */
-export class BeneficiaryRequest extends declareRequest('BeneficiaryRequest', table) {
+export class BeneficiaryRequest extends declareRequest('BeneficiaryRequest', table, KIND) {
   declare static readonly fromMap: MapReader<BeneficiaryRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): BeneficiaryRequest {
-    return BeneficiaryRequest.fromJson(json);
-  }
 
   /** A change of an existing family member (its record has an id), not a new one. */
   get isChangeOfRecord(): boolean {

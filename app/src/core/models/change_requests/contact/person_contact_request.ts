@@ -39,22 +39,6 @@ export type PersonContactRequestFields = Partial<FieldsOf<typeof table>>;
  * The employee's request to add or change one of their contacts ("pelar_PersonContactRequest").
  * Written without its empty members; a new contact has no "personContact".
  */
-export class PersonContactRequest extends declareRequest('PersonContactRequest', table) {
+export class PersonContactRequest extends declareRequest('PersonContactRequest', table, KIND) {
   declare static readonly fromMap: MapReader<PersonContactRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): PersonContactRequest {
-    return PersonContactRequest.fromJson(json);
-  }
 }

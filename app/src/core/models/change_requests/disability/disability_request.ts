@@ -66,24 +66,8 @@ const day = (value: RestDateTime | null | undefined): string | null => value?.to
  * the zone and the sub-category always go out, {"id": null} while none is chosen. The employee
  * goes out twice: as the bare id under "personGroup" and as a reference under "personGroupExt".
  */
-export class DisabilityRequest extends declareRequest('DisabilityRequest', table) {
+export class DisabilityRequest extends declareRequest('DisabilityRequest', table, KIND) {
   declare static readonly fromMap: MapReader<DisabilityRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): DisabilityRequest {
-    return DisabilityRequest.fromJson(json);
-  }
 
   override toMap(): JsonObject {
     const own = super.toMap();

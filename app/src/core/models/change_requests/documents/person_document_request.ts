@@ -40,22 +40,6 @@ export type PersonDocumentRequestFields = Partial<FieldsOf<typeof table>>;
  * The employee's request to add an identity document to their record
  * ("pelar_PersonDocumentRequest"). Written without its empty members.
  */
-export class PersonDocumentRequest extends declareRequest('PersonDocumentRequest', table) {
+export class PersonDocumentRequest extends declareRequest('PersonDocumentRequest', table, KIND) {
   declare static readonly fromMap: MapReader<PersonDocumentRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): PersonDocumentRequest {
-    return PersonDocumentRequest.fromJson(json);
-  }
 }

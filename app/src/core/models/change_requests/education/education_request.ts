@@ -35,22 +35,6 @@ export type EducationRequestFields = Partial<FieldsOf<typeof table>>;
  * The employee's request to add an education entry to their record ("pelar_PersonEducationRequest").
  * It always describes a new entry and names no education record. Written without its empty members.
  */
-export class EducationRequest extends declareRequest('EducationRequest', table) {
+export class EducationRequest extends declareRequest('EducationRequest', table, KIND) {
   declare static readonly fromMap: MapReader<EducationRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): EducationRequest {
-    return EducationRequest.fromJson(json);
-  }
 }

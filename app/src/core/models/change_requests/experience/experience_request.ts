@@ -32,22 +32,6 @@ export type ExperienceRequestFields = Partial<FieldsOf<typeof table>>;
  * It always names the edited record, and carries its corrected values. Written without its
  * empty members.
  */
-export class ExperienceRequest extends declareRequest('ExperienceRequest', table) {
+export class ExperienceRequest extends declareRequest('ExperienceRequest', table, KIND) {
   declare static readonly fromMap: MapReader<ExperienceRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): ExperienceRequest {
-    return ExperienceRequest.fromJson(json);
-  }
 }

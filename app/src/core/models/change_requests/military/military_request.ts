@@ -45,24 +45,8 @@ const day = (value: RestDateTime | null | undefined): string | null => value?.to
  * The employee's request to change their military registration ("pelar_MilitaryFormRequest"),
  * or to have one recorded. Written in the backend's key order without its empty members.
  */
-export class MilitaryRequest extends declareRequest('MilitaryRequest', table) {
+export class MilitaryRequest extends declareRequest('MilitaryRequest', table, KIND) {
   declare static readonly fromMap: MapReader<MilitaryRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): MilitaryRequest {
-    return MilitaryRequest.fromJson(json);
-  }
 
   override toMap(): JsonObject {
     const own = super.toMap();

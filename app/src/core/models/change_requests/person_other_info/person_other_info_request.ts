@@ -36,24 +36,8 @@ export const OTHER_INFO_ANSWERS: readonly OtherInfoAnswer[] = ['childUnder18With
  * The two answers sit at the request's top level. Unlike the other change requests every key
  * is written, empty ones as null.
  */
-export class PersonOtherInfoRequest extends declareRequest('PersonOtherInfoRequest', table, { empty: 'null' }) {
+export class PersonOtherInfoRequest extends declareRequest('PersonOtherInfoRequest', table, { ...KIND, empty: 'null' }) {
   declare static readonly fromMap: MapReader<PersonOtherInfoRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): PersonOtherInfoRequest {
-    return PersonOtherInfoRequest.fromJson(json);
-  }
 
   override toMap(): JsonObject {
     const map = super.toMap();

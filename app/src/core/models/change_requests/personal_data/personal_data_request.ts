@@ -44,7 +44,7 @@ export type PersonalDataRequestFields = Partial<FieldsOf<typeof table>>;
  * ("pelar$PersonalDataRequest"). Beside the request the form shows today's person record and
  * the profile summary, which are never sent. Written without its empty members.
  */
-export class PersonalDataRequest extends declareRequest('PersonalDataRequest', table) implements ChangeRequest {
+export class PersonalDataRequest extends declareRequest('PersonalDataRequest', table, KIND) implements ChangeRequest {
   declare static readonly fromMap: MapReader<PersonalDataRequest>;
 
   /** The employee's person record valid today, shown beside the request. */
@@ -61,21 +61,5 @@ export class PersonalDataRequest extends declareRequest('PersonalDataRequest', t
     // a nationality goes out only once one is chosen, unlike the reason and the status
     if (this.nationality?.id === null || this.nationality?.id === undefined || this.nationality.id === '') delete map.nationality;
     return map;
-  }
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): PersonalDataRequest {
-    return PersonalDataRequest.fromJson(json);
   }
 }

@@ -35,22 +35,6 @@ export type QualificationRequestFields = Partial<FieldsOf<typeof table>>;
  * The employee's request to add a qualification (a course with its certificate) to their record
  * or to change one ("pelar_PersonQualificationRequest"). Written without its empty members.
  */
-export class QualificationRequest extends declareRequest('QualificationRequest', table) {
+export class QualificationRequest extends declareRequest('QualificationRequest', table, KIND) {
   declare static readonly fromMap: MapReader<QualificationRequest>;
-
-  getEntityName(): string {
-    return KIND.entityName;
-  }
-
-  getView(): string {
-    return KIND.view;
-  }
-
-  getProcessDefinitionKey(): string {
-    return KIND.processKey;
-  }
-
-  getFromJson(json: string): QualificationRequest {
-    return QualificationRequest.fromJson(json);
-  }
 }
