@@ -6,6 +6,7 @@ import type { PersonProfile } from '../../core/models/person/person_profile';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import type { SaveFilesArgs } from '../bpm/abstract_bpm_model';
+import { lazyFormScreens } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { isBefore, wholeDaysBetween } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
@@ -20,9 +21,7 @@ export interface AbsenceForRecallScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/all_absence_request/recall/absence_for_recall_screens');
-const lazyScreens: AbsenceForRecallScreens = {
-  showForm: (model) => void load().then((m) => m.showAbsenceForRecallFormEdit(model)),
-};
+const lazyScreens: AbsenceForRecallScreens = lazyFormScreens(load, (m, model) => m.showAbsenceForRecallFormEdit(model));
 
 export interface AbsenceForRecallModelDependencies extends LeaveKindModelDependencies {
   screens?: AbsenceForRecallScreens;

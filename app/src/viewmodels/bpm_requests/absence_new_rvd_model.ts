@@ -11,6 +11,7 @@ import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
@@ -27,9 +28,9 @@ export interface AbsenceNewRvdScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_screens');
-const lazyScreens: AbsenceNewRvdScreens = {
-  showEdit: (model) => void load().then((m) => m.showAbsenceNewRvdFormEdit(model)),
-};
+const lazyScreens: AbsenceNewRvdScreens = lazyScreensOf(load, {
+  showEdit: (m, model) => m.showAbsenceNewRvdFormEdit(model),
+});
 
 /** What the list asks of the signed-in account: whether it heads a team, and that team. */
 export type ChiefAccount = Pick<AuthModel, 'isChief' | 'team'>;

@@ -12,6 +12,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
@@ -36,10 +37,10 @@ export interface AbsenceRequestScreens {
 
 // the forms' code loads only when a request is first shown
 const load = () => import('../../pageviews/my_absences/absence/absence_request_screens');
-const lazyScreens: AbsenceRequestScreens = {
-  showEdit: (model) => void load().then((m) => m.showAbsenceRequestFormEdit(model)),
-  showView: (model) => void load().then((m) => m.showAbsenceRequestFormView(model)),
-};
+const lazyScreens: AbsenceRequestScreens = lazyScreensOf(load, {
+  showEdit: (m, model) => m.showAbsenceRequestFormEdit(model),
+  showView: (m, model) => m.showAbsenceRequestFormView(model),
+});
 
 /** A model of another kind that a row of the combined list opens by the request's id. */
 export interface AbsenceRowOpener {

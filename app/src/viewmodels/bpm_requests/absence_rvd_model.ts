@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_request';
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
@@ -14,9 +15,9 @@ export interface AbsenceRvdScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/rvd/absence_rvd_screens');
-const lazyScreens: AbsenceRvdScreens = {
-  showView: (model) => void load().then((m) => m.showAbsenceRvdFormView(model)),
-};
+const lazyScreens: AbsenceRvdScreens = lazyScreensOf(load, {
+  showView: (m, model) => m.showAbsenceRvdFormView(model),
+});
 
 export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: AbsenceRvdScreens;

@@ -5,6 +5,7 @@ import { ChangeAbsenceDaysRequest, OTHER_PURPOSE_CODE } from '../../core/models/
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
+import { lazyFormScreens } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { isBefore, twoDecimals, wholeNumber } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
@@ -21,9 +22,7 @@ export interface ChangeAbsenceScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/all_absence_request/change_days/change_absence_screens');
-const lazyScreens: ChangeAbsenceScreens = {
-  showForm: (model) => void load().then((m) => m.showChangeAbsenceFormEdit(model)),
-};
+const lazyScreens: ChangeAbsenceScreens = lazyFormScreens(load, (m, model) => m.showChangeAbsenceFormEdit(model));
 
 export interface ChangeAbsenceModelDependencies extends LeaveKindModelDependencies {
   screens?: ChangeAbsenceScreens;

@@ -3,6 +3,7 @@ import { debugLog, errorText } from '../../core/debug_log';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { LEAVING_VACATION_ENTITY, LeavingVacationRequest } from '../../core/models/absence/leaving_vacation';
 import type { PickedFile } from '../../core/models/common/sys_file_descriptor';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
@@ -23,10 +24,10 @@ export interface LeavingVacationScreens {
 
 // the forms' code loads only when a request is first shown
 const load = () => import('../../pageviews/my_absences/absence/leaving_request/leaving_vacation_screens');
-const lazyScreens: LeavingVacationScreens = {
-  showEdit: (model) => void load().then((m) => m.showLeavingVacationFormEdit(model)),
-  showView: (model) => void load().then((m) => m.showLeavingVacationFormView(model)),
-};
+const lazyScreens: LeavingVacationScreens = lazyScreensOf(load, {
+  showEdit: (m, model) => m.showLeavingVacationFormEdit(model),
+  showView: (m, model) => m.showLeavingVacationFormView(model),
+});
 
 export interface LeavingVacationModelDependencies extends LeaveKindModelDependencies {
   screens?: LeavingVacationScreens;

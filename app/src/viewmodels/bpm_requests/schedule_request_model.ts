@@ -3,6 +3,7 @@ import { debugLog, errorText } from '../../core/debug_log';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/bpm_requests/schedule_request_model';
@@ -14,9 +15,9 @@ export interface ScheduleRequestScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/my_team/time_management/schedule_offsets_screens');
-const lazyScreens: ScheduleRequestScreens = {
-  showView: (model) => void load().then((m) => m.showScheduleOffsetsFormView(model)),
-};
+const lazyScreens: ScheduleRequestScreens = lazyScreensOf(load, {
+  showView: (m, model) => m.showScheduleOffsetsFormView(model),
+});
 
 export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: ScheduleRequestScreens;

@@ -5,6 +5,7 @@ import type { AbstractDictionary } from '../../core/models/common/abstract_dicti
 import { PersonGroup } from '../../core/models/person/person_group';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/certificate/certificate_model';
@@ -20,10 +21,11 @@ export interface CertificateScreens {
 }
 
 // the screens' code loads only when a request is first shown
-const lazyScreens: CertificateScreens = {
-  showForm: (model) => void import('../../pageviews/certificate/certificate_screens').then((m) => m.showCertificateForm(model)),
-  showInfo: (model) => void import('../../pageviews/certificate/certificate_screens').then((m) => m.showCertificateInfo(model)),
-};
+const load = () => import('../../pageviews/certificate/certificate_screens');
+const lazyScreens: CertificateScreens = lazyScreensOf(load, {
+  showForm: (m, model) => m.showCertificateForm(model),
+  showInfo: (m, model) => m.showCertificateInfo(model),
+});
 
 export interface CertificateModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: CertificateScreens;

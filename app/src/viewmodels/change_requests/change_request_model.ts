@@ -36,10 +36,8 @@ export interface ChangeRequestKindDependencies<Screens> extends ChangeRequestMod
   screens?: Screens;
 }
 
-/** A kind's screens whose form's code loads only when a request is first shown. */
-export function lazyFormScreens<Module, M>(load: () => Promise<Module>, show: (module: Module, model: M) => void): ChangeRequestScreens<M> {
-  return { showForm: (model) => void load().then((module) => show(module, model)) };
-}
+// the kinds' forms load as every request kind's screens do
+export { lazyFormScreens } from '../bpm/lazy_screens';
 
 /** The check's message for one field: its label in quotes, then what is wrong with it. */
 export function fieldFailure(label: string, verdict: string): string {

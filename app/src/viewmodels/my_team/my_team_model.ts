@@ -14,6 +14,7 @@ import { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { platform, type ViewerOutcome } from '../../platform';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 
 /** The operations the team pages use. */
 export interface MyTeamRest {
@@ -59,9 +60,10 @@ export function viewerFailure(error: unknown): ViewerFailure {
 const registryRest = (): MyTeamRest => new RestServices(ServiceRegistry.find(VlmProvider));
 
 // the member page's code loads only when a member is first opened
-const lazyScreens: MyTeamScreens = {
-  showMember: (model) => void import('../../pageviews/my_team/my_team_screens').then((m) => m.showMyTeamMember(model)),
-};
+const load = () => import('../../pageviews/my_team/my_team_screens');
+const lazyScreens: MyTeamScreens = lazyScreensOf(load, {
+  showMember: (m, model) => m.showMyTeamMember(model),
+});
 
 /**
  * A manager's team: the positions below the manager's own with the people on them, a member's

@@ -8,6 +8,7 @@ import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import type { CubaEntityFilter } from '../../../core/services/cuba_entity_filter';
 import { S } from '../../../generated/l10n';
+import { lazyScreensOf } from '../../bpm/lazy_screens';
 import type { FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
 import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure, ofCompanies } from '../change_request_model';
@@ -49,11 +50,12 @@ export interface BeneficiaryRequestScreens {
 }
 
 // the pages' code loads only when a request is first shown
-const lazyScreens: BeneficiaryRequestScreens = {
-  showForm: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.showBeneficiaryRequestForm(model)),
-  showRelativeSearch: (model) => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.showRelativeSearch(model)),
-  closeRelativeSearch: () => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.closeRelativeSearch()),
-};
+const load = () => import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens');
+const lazyScreens: BeneficiaryRequestScreens = lazyScreensOf(load, {
+  showForm: (m, model) => m.showBeneficiaryRequestForm(model),
+  showRelativeSearch: (m, model) => m.showRelativeSearch(model),
+  closeRelativeSearch: (m) => m.closeRelativeSearch(),
+});
 
 export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens>;
 
