@@ -304,11 +304,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    */
   async getProcessInstanceData(businessKey: string): Promise<ProcessInstanceData | null> {
     const current = this.processReads.begin();
-    this.change(() => {
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
+    this.forgetProcess();
     const instance = await this.restServices.getProcessInstanceData(this.request.getProcessDefinitionKey(), businessKey);
     if (!current()) return instance;
     this.change(() => {
@@ -327,6 +323,18 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
       this.formData = formData;
     });
     return instance;
+  }
+
+  /**
+   * Nothing of the process of a request shown before stays: its instance, tasks and form
+   * would describe another request (a new one's approval steps, its editability).
+   */
+  protected forgetProcess(): void {
+    this.change(() => {
+      this.processInstanceData = null;
+      this.tasks = null;
+      this.formData = null;
+    });
   }
 
   /** A request not yet started, or one sent back for revision, may be edited. */

@@ -132,10 +132,8 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
         this.change(() => {
           this.request = new AbsenceNewRvdRequest();
           this.teamMember = null;
-          this.processInstanceData = null;
-          this.tasks = null;
-          this.formData = null;
         });
+        this.forgetProcess();
         const template = await this.restServices.getNewBpmRequestDefault(new AbsenceNewRvdRequest());
         template.id = null;
         template.remote ??= false;

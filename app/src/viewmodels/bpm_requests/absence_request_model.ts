@@ -262,10 +262,8 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       async () => {
         this.change(() => {
           this.request = new AbsenceRequest();
-          this.processInstanceData = null;
-          this.tasks = null;
-          this.formData = null;
         });
+        this.forgetProcess();
         this.signing.reset();
         const template = await this.restServices.getNewBpmRequestDefault(new AbsenceRequest());
         // an error body reads as a request without members: no template came

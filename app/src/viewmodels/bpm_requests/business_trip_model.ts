@@ -483,11 +483,7 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
    */
   async getRequestDefaultValue(): Promise<void> {
     this.forgetOpenTrip(new BusinessTrip());
-    this.change(() => {
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
+    this.forgetProcess();
     await this.readThenShow(
       LOG,
       'getRequestDefaultValue',

@@ -49,15 +49,6 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest> extends Abstr
     });
   }
 
-  /** Nothing of the process of a request shown before stays with a new one. */
-  protected forgetProcess(): void {
-    this.change(() => {
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
-    });
-  }
-
   /** A refusal of the check: the loading dialog closes and the error bar says why. */
   protected refuse(message: string): false {
     this.setBusy(false);

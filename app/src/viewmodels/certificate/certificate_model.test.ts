@@ -100,6 +100,17 @@ describe('CertificateModel: a new request', () => {
     expect(model.loadedReceivingTypes.map((d) => d.code)).toEqual(['ON_HAND', 'BY_EMAIL', 'SCAN_VERSION']);
   });
 
+  test('nothing of a started request opened before stays: once saved, the new one would pass for started with its tasks', async () => {
+    const { model, rest } = setup();
+    rest.getProcessInstanceData.mockResolvedValueOnce(new ProcessInstanceData({ id: 'pi-1' }));
+    await model.openRequestById('req-1');
+    expect(model.tasks).not.toBeNull();
+
+    await model.getRequestDefaultValue();
+
+    expect([model.processInstanceData, model.tasks, model.formData, model.isEditable]).toEqual([null, null, null, true]);
+  });
+
   test('an employee of "ZLN" gets the certificate on hand, and the flag stays for what the model opens later', async () => {
     const { model, calls } = setup({ company: 'ZLN' });
 

@@ -131,6 +131,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
       this.change(() => {
         this.request = template;
       });
+      this.forgetProcess();
       await this.getPersonCompany();
       await this.loadDictionaries();
     } catch (error) {

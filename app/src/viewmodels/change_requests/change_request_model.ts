@@ -263,10 +263,8 @@ export abstract class AbstractChangeRequestModel<R extends ChangeRequest> extend
     if (emptyFiles && request.files === null) request.files = [];
     this.change(() => {
       this.request = request;
-      this.processInstanceData = null;
-      this.tasks = null;
-      this.formData = null;
     });
+    this.forgetProcess();
   }
 
   // ------------------------------------------------------------------ saving
