@@ -20,7 +20,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { BpmCallError } from '../../core/services/rest_bpm';
 import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from './abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type CreateOptions } from './abstract_bpm_model';
 
 beforeAll(async () => {
   await S.load('en');
@@ -60,6 +60,10 @@ class TestModel extends AbstractBpmModel<TestRequest> {
     return [];
   }
   async getReport(): Promise<void> {}
+  /** The create a kind's own save is made of. */
+  create(options?: CreateOptions): Promise<boolean> {
+    return this.createKeepingId('test_Request', '-->> test', options);
+  }
 }
 
 const task = (id: string | null) => new ExtTaskData({ id });
@@ -271,6 +275,37 @@ describe('the generic save', () => {
     model.valid = false;
     await model.saveRequest();
     expect(rest.createAndReturnId).not.toHaveBeenCalled();
+  });
+});
+
+describe('a create that keeps the new id', () => {
+  type Reply = (entityName: string, args: { onRefusal?: (text: string) => void }) => Promise<string>;
+  const refused: Reply = async (_name, { onRefusal }) => {
+    onRefusal?.('Запрос отклонён');
+    return '';
+  };
+  const offline: Reply = () => Promise.reject(new Error('offline'));
+  test.each([
+    ['a refusal, by default', {}, refused, 'Запрос отклонён', true],
+    ['a refusal, the backend\'s text not shown', { refusals: false }, refused, 'saveRequestError', true],
+    ['an empty id, with a text of its own', { noIdText: 'Заполните поля', refusals: false }, async () => '', 'Заполните поля', true],
+    ['a failed call, with a text for an empty id', { noIdText: 'Заполните поля' }, offline, 'saveRequestError', true],
+    ['a failed call, without the loading dialog', { busy: false }, offline, 'saveRequestError', false],
+  ] as [string, CreateOptions, Reply, string, boolean][])('%s: the error bar says why, no id is kept', async (_name, options, reply, text, dialog) => {
+    const { model, rest, bars, overlays } = setup();
+    rest.createAndReturnId.mockImplementationOnce(reply as () => Promise<string>);
+    expect(await model.create(options)).toBe(false);
+    expect(bars.errorBar.mock.calls).toEqual([[text === 'saveRequestError' ? S.current.saveRequestError : text]]);
+    expect([model.request.id, model.busy, overlays.showLoadingDialog.mock.calls.length > 0]).toEqual([null, false, dialog]);
+  });
+
+  test.each([
+    ['with the loading dialog', {}, true],
+    ['without it', { busy: false }, false],
+  ] as [string, CreateOptions, boolean][])('an id back is kept, %s', async (_name, options, dialog) => {
+    const { model, bars, overlays } = setup();
+    expect(await model.create(options)).toBe(true);
+    expect([model.request.id, bars.errorBar.mock.calls.length, overlays.showLoadingDialog.mock.calls.length > 0]).toEqual(['req-new', 0, dialog]);
   });
 });
 

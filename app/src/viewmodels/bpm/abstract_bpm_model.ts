@@ -85,6 +85,16 @@ function refusalText(error: unknown, fallback: string): string {
   return error instanceof BpmCallError && error.refusal !== null ? error.refusal : fallback;
 }
 
+/** How a create keeping the new id goes (see `createKeepingId`). */
+export interface CreateOptions {
+  /** The loading dialog shows meanwhile. */
+  busy?: boolean;
+  /** The error bar's text for a reply without an id; the save error by default. */
+  noIdText?: string;
+  /** A refusal shows the backend's explanation. */
+  refusals?: boolean;
+}
+
 /** How the roles and approvers of a start are read. */
 export interface RolesOptions {
   /** The request was checked by the caller just before: it is not checked again. */
@@ -412,20 +422,24 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    * Sends the open request as a create (a create with a stored id writes that request again)
    * and keeps the id of the reply, busy meanwhile. A failed call (logged under `log`) or an
    * empty id shows the save error, or the backend's explanation of its refusal, and yields false.
+   * A kind may do without the busy dialog (its form's actions set it around the save), name
+   * another text for an empty id, or show its own texts instead of the backend's refusal.
    */
-  protected async createKeepingId(entityName: string, log: string): Promise<boolean> {
+  protected async createKeepingId(entityName: string, log: string, { busy = true, noIdText, refusals = true }: CreateOptions = {}): Promise<boolean> {
     const request = this.request;
-    this.setBusy(true);
+    if (busy) this.setBusy(true);
     let id = '';
+    let failed = false;
     let refusal: string | null = null;
     try {
-      id = await this.restServices.createAndReturnId(entityName, { entity: request, onRefusal: (text) => (refusal = text) });
+      id = await this.restServices.createAndReturnId(entityName, refusals ? { entity: request, onRefusal: (text) => (refusal = text) } : { entity: request });
     } catch (error) {
+      failed = true;
       debugLog(`${log}, saveRequest -->> ${errorText(error)}`);
     }
-    this.setBusy(false);
+    if (busy) this.setBusy(false);
     if (!filled(id)) {
-      void this.bpmBars.errorBar(refusal ?? S.current.saveRequestError);
+      void this.bpmBars.errorBar(refusal ?? (failed || noIdText === undefined ? S.current.saveRequestError : noIdText));
       return false;
     }
     this.change(() => {

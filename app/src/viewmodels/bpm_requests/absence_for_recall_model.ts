@@ -100,25 +100,14 @@ export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForReca
 
   /** A new request from the backend's template, dated now, without files, paid out by default, then the form. */
   async getRequestDefaultValue(): Promise<void> {
-    await this.readThenShow(
-      this.log,
-      'getRequestDefaultValue',
-      async () => {
-        this.forgetMember();
-        this.forgetProcess();
-        const template = await this.restServices.getNewAbsenceForRecall();
-        template.id = null;
+    await this.beginFromTemplate(
+      () => this.restServices.getNewAbsenceForRecall(),
+      (template) => {
         template.requestDate = RestDateTime.fromDate(this.now());
-        template.files = [];
         template.compensationPayment = true;
         template.leaveOtherTime = false;
-        this.change(() => {
-          this.request = template;
-        });
-        await this.readUserPersonGroupId();
-        await this.getPersonGroupId();
       },
-      () => this.showForm(),
+      () => this.getPersonGroupId(),
     );
   }
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { appModelScope } from '../../core/app_scope';
-import { debugLog, errorText } from '../../core/debug_log';
+import { debugLog } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
@@ -482,27 +482,12 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
     if (filled(request.id) && !this.opensForEditing) return true;
-    try {
-      if (request.status?.code === DRAFT) {
-        this.change(() => {
-          request.requestDate = this.current;
-        });
-      }
-      const id = await this.restServices.createAndReturnId(ENTITY, { entity: request });
-      if (!filled(id)) {
-        debugLog(`${LOG}, saveRequest -->> no id came back`);
-        void this.bpmBars.errorBar(S.current.saveRequestError);
-        return false;
-      }
+    if (request.status?.code === DRAFT) {
       this.change(() => {
-        request.id = id;
+        request.requestDate = this.current;
       });
-      return true;
-    } catch (error) {
-      debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
-      void this.bpmBars.errorBar(S.current.saveRequestError);
-      return false;
     }
+    return this.createKeepingId(ENTITY, LOG, { busy: false, refusals: false });
   }
 
   // ------------------------------------------------------------------ lists

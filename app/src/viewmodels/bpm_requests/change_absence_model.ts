@@ -100,23 +100,12 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
 
   /** A new request from the backend's template, dated now, without employee or files, then the form. */
   async getRequestDefaultValue(): Promise<void> {
-    await this.readThenShow(
-      this.log,
-      'getRequestDefaultValue',
-      async () => {
-        this.forgetMember();
-        this.forgetProcess();
-        const template = await this.restServices.getNewBpmRequestDefault(new ChangeAbsenceDaysRequest());
-        template.id = null;
+    await this.beginFromTemplate(
+      () => this.restServices.getNewBpmRequestDefault(new ChangeAbsenceDaysRequest()),
+      (template) => {
         template.requestDate = RestDateTime.fromDate(this.now());
         template.employee = null;
-        template.files = [];
-        this.change(() => {
-          this.request = template;
-        });
-        await this.readUserPersonGroupId();
       },
-      () => this.showForm(),
     );
   }
 

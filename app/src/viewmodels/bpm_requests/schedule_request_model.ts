@@ -1,17 +1,15 @@
-import { makeObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import type { AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
+import { ReadOnlyRequestModel, type ReadOnlyScreens } from './read_only_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/schedule_request_model';
 
 /** How the model shows a request: the read-only form pushes itself with the model given. */
-export interface ScheduleRequestScreens {
-  showView(model: ScheduleRequestModel): void;
-}
+export type ScheduleRequestScreens = ReadOnlyScreens<ScheduleRequestModel>;
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/my_team/time_management/schedule_offsets_screens');
@@ -46,43 +44,19 @@ function filled(text: string | null | undefined): text is string {
  * from a task or the request history and shown read-only, except for the employee's two
  * ticks ("agree", "acquainted") while the current task is theirs.
  */
-export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsRequest> {
-  /** The signed-in employee's person group id as stored at sign-in, read with each opening. */
-  userPersonGroupId: string | null = null;
-  private readonly screens: ScheduleRequestScreens;
-
+export class ScheduleRequestModel extends ReadOnlyRequestModel<ScheduleOffsetsRequest> {
   constructor(deps: ScheduleRequestModelDependencies = {}) {
-    super(deps, SCHEDULE_OFFSETS_FORM);
-    this.screens = deps.screens ?? lazyScreens;
-    this.request = new ScheduleOffsetsRequest();
-    makeObservable(this, { userPersonGroupId: observable });
+    super(
+      deps,
+      SCHEDULE_OFFSETS_FORM,
+      { log: LOG, empty: (id) => new ScheduleOffsetsRequest({ id }), view: SCHEDULE_OFFSETS_VIEW, name: 'schedule offsets request' },
+      deps.screens ?? lazyScreens,
+    );
   }
 
-  /**
-   * Reads the request with its process, then pushes the read-only form. A read that fails
-   * ends busy and tells the user; no form opens then.
-   */
-  async openRequestById(id: string, _options: { isRequestID?: boolean } = {}): Promise<void> {
-    await this.readThenShow(
-      LOG,
-      'openRequestById',
-      async () => {
-        await this.getUserInfo();
-        await this.getPersonGroupId();
-        const request = await this.restServices.getEntity(new ScheduleOffsetsRequest({ id }), { view: SCHEDULE_OFFSETS_VIEW });
-        if (!filled(request.id)) throw new Error('the request could not be read');
-        this.change(() => {
-          this.request = request;
-        });
-        if (this.userInfo === null) await this.getUserInfo();
-        const userPersonGroupId = await this.storage.getUserId();
-        this.change(() => {
-          this.userPersonGroupId = userPersonGroupId;
-        });
-        await this.getProcessInstanceData(id);
-      },
-      () => this.screens.showView(this),
-    );
+  /** The user's person group must be readable from the backend, or the request does not open. */
+  protected override async beforeRead(): Promise<void> {
+    await this.getPersonGroupId();
   }
 
   /**
@@ -91,9 +65,7 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
    * a manager holding the task of a team member's request may not tick for the member.
    */
   get ticksEditable(): boolean {
-    const tasks = this.tasks;
-    if (!filled(this.request.id) || tasks === null || tasks.length === 0) return false;
-    const users = tasks[tasks.length - 1].assigneeOrCandidates ?? [];
+    const users = this.currentTaskUsers;
     const last = users.length > 0 ? users[users.length - 1] : null;
     const me = this.userInfo?.id ?? null;
     if (last === null || me === null || last.id !== me) return false;
@@ -112,11 +84,6 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
     });
   }
 
-  /** The start asks for the new schedule, its two dates and the earning policy. */
-  async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    return this.checkRequiredFields();
-  }
-
   /**
    * A request without an id is created and keeps the new one. A stored request is written
    * again only while its employee holds its task: their ticks must reach the backend before
@@ -125,44 +92,19 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.ticksEditable) return true;
+    if (!filled(request.id)) return this.createKeepingId(SCHEDULE_OFFSETS_ENTITY, LOG, { noIdText: S.current.fillRequiredFields, refusals: false });
+    if (!this.ticksEditable) return true;
     this.setBusy(true);
     try {
-      if (filled(request.id)) {
-        const written = await this.restServices.updateEntity(request, request.id, SCHEDULE_OFFSETS_ENTITY);
-        this.setBusy(false);
-        if (!written) void this.bpmBars.errorBar(S.current.saveRequestError);
-        return written;
-      }
-      const id = await this.restServices.createAndReturnId(SCHEDULE_OFFSETS_ENTITY, { entity: request });
+      const written = await this.restServices.updateEntity(request, request.id, SCHEDULE_OFFSETS_ENTITY);
       this.setBusy(false);
-      if (!filled(id)) {
-        void this.bpmBars.errorBar(S.current.fillRequiredFields);
-        return false;
-      }
-      this.change(() => {
-        request.id = id;
-      });
-      return true;
+      if (!written) void this.bpmBars.errorBar(S.current.saveRequestError);
+      return written;
     } catch (error) {
       debugLog(`${LOG}, saveRequest -->> ${errorText(error)}`);
       this.setBusy(false);
       void this.bpmBars.errorBar(S.current.saveRequestError);
       return false;
     }
-  }
-
-  /** No page of the app begins a schedule offsets request. */
-  async getRequestDefaultValue(): Promise<void> {}
-
-  /** The requests are listed in the combined list of absence requests, not here. */
-  async getRequests(): Promise<ScheduleOffsetsRequest[]> {
-    this.requestList = [];
-    return [];
-  }
-
-  /** The request has no printable report. */
-  getReport(): Promise<void> {
-    return Promise.reject(new Error('the schedule offsets request has no report'));
   }
 }

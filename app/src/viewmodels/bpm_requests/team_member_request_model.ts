@@ -83,6 +83,32 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest> exten
   protected takeSaved(_request: R): void {}
 
   /**
+   * A new request from the kind's template (`read`), without id or files, with the kind's own
+   * defaults (`prepare`), then the form. Nothing of the member or the process of a request
+   * shown before stays. `after` reads what else the kind's form needs.
+   */
+  protected async beginFromTemplate(read: () => Promise<R>, prepare: (template: R) => void, after: () => Promise<unknown> = async () => {}): Promise<void> {
+    await this.readThenShow(
+      this.log,
+      'getRequestDefaultValue',
+      async () => {
+        this.forgetMember();
+        this.forgetProcess();
+        const template = await read();
+        template.id = null;
+        template.files = [];
+        prepare(template);
+        this.change(() => {
+          this.request = template;
+        });
+        await this.readUserPersonGroupId();
+        await after();
+      },
+      () => this.showForm(),
+    );
+  }
+
+  /**
    * Reads the saved request, its files included, with its employee's assignment and its
    * process, then the form. The member picked for another request is forgotten: this one is
    * about its own employee, whose leave its checks and counts look at. A request that cannot
