@@ -28,9 +28,7 @@ export interface AbsenceNewRvdScreens {
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_screens');
-const lazyScreens: AbsenceNewRvdScreens = lazyScreensOf(load, {
-  showEdit: (m, model) => m.showAbsenceNewRvdFormEdit(model),
-});
+const lazyScreens: AbsenceNewRvdScreens = lazyScreensOf(load, { showEdit: (m, model) => m.showAbsenceNewRvdFormEdit(model) });
 
 /** What the list asks of the signed-in account: whether it heads a team, and that team. */
 export type ChiefAccount = Pick<AuthModel, 'isChief' | 'team'>;

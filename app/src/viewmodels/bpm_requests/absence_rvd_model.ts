@@ -13,9 +13,7 @@ export type AbsenceRvdScreens = ReadOnlyScreens<AbsenceRvdModel>;
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/hr_requests/rvd/absence_rvd_screens');
-const lazyScreens: AbsenceRvdScreens = lazyScreensOf(load, {
-  showView: (m, model) => m.showAbsenceRvdFormView(model),
-});
+const lazyScreens: AbsenceRvdScreens = lazyScreensOf(load, { showView: (m, model) => m.showAbsenceRvdFormView(model) });
 
 export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: AbsenceRvdScreens;

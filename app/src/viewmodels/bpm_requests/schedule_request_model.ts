@@ -13,9 +13,7 @@ export type ScheduleRequestScreens = ReadOnlyScreens<ScheduleRequestModel>;
 
 // the form's code loads only when a request is first shown
 const load = () => import('../../pageviews/my_team/time_management/schedule_offsets_screens');
-const lazyScreens: ScheduleRequestScreens = lazyScreensOf(load, {
-  showView: (m, model) => m.showScheduleOffsetsFormView(model),
-});
+const lazyScreens: ScheduleRequestScreens = lazyScreensOf(load, { showView: (m, model) => m.showScheduleOffsetsFormView(model) });
 
 export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
   screens?: ScheduleRequestScreens;

@@ -61,9 +61,7 @@ const registryRest = (): MyTeamRest => new RestServices(ServiceRegistry.find(Vlm
 
 // the member page's code loads only when a member is first opened
 const load = () => import('../../pageviews/my_team/my_team_screens');
-const lazyScreens: MyTeamScreens = lazyScreensOf(load, {
-  showMember: (m, model) => m.showMyTeamMember(model),
-});
+const lazyScreens: MyTeamScreens = lazyScreensOf(load, { showMember: (m, model) => m.showMyTeamMember(model) });
 
 /**
  * A manager's team: the positions below the manager's own with the people on them, a member's
