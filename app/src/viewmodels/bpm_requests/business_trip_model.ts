@@ -15,15 +15,17 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
-import { isFilled, type FormRules } from '../form_fields';
+import { isFilled } from '../form_fields';
 import { forward } from '../forward_members';
 import { RequestSigning, withRequestSigning } from '../sign_documents/request_signing';
 import { TripEntries } from './business_trip_entries';
 import { TripExpenses, tripDaysOf } from './business_trip_expenses';
 import { TripParentCopy } from './business_trip_parent_copy';
 import { TripSheetPart } from './business_trip_sheet';
+import { BUSINESS_TRIP_FORM, followShownRecords } from './business_trip_fields';
 
 export { ACCOMMODATION_ENTITY, ROUTE_ENTITY, accommodationDateRefusal, routeDateRefusal } from './business_trip_entries';
+export { BUSINESS_TRIP_FORM } from './business_trip_fields';
 export { SHEET_IN_PROGRESS, closingPosition } from './business_trip_sheet';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_model';
@@ -89,36 +91,6 @@ export interface TripPart {
   readonly bars: BusinessTripBars;
 }
 
-/**
- * The trip's fields the forms edit, observed so that the forms follow every change. The
- * marks are those of the check before a save; the comment is asked for unless the trip is new.
- */
-export const BUSINESS_TRIP_FORM: FormRules<BusinessTrip> = {
-  requestType: { required: true },
-  addressFrom: { required: true },
-  initiator: { required: true, marked: false },
-  contact: { required: true },
-  startDate: { required: true },
-  endDate: { required: true },
-  purpose: { required: true },
-  country: { required: true },
-  destination: { required: true },
-  comment: { required: (trip) => trip.requestType !== 'NEW' },
-  employees: {},
-  parent: {},
-  types: {},
-  address: {},
-  visaRequired: {},
-  abroad: {},
-  attachments: {},
-  routes: {},
-  accommodations: {},
-  perdiemsSetting: {},
-  fareCost: {},
-  livingCost: {},
-  dailyCost: {},
-  totalCost: {},
-};
 // Each list names the members a part gives the trip model, under the names the pages know.
 const ENTRIES = [
   'routeTrip',
@@ -173,7 +145,9 @@ export interface BusinessTripModel
  * edited, else the view form), a new trip from the backend's template, the original-request
  * choices and the copy of a chosen one, the checks and the save, the files of the trip and of
  * its sheet, the routes and stays, the expenses the booking specialist fills in, the sheet's
- * tasks, and the signing of the trip and of its sheet.
+ * tasks, and the signing of the trip and of its sheet. Its parts, the routes and stays, the
+ * trip sheet, the original request and the expenses, share its trip, its busy flag and its
+ * bars; their members are the model's own.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip>, BUSINESS_TRIP_SIGN_KIND) {
@@ -215,6 +189,7 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     forward(this, this.sheet, SHEET);
     forward(this, this.parentCopy, PARENT_COPY);
     forward(this, new TripExpenses(part), EXPENSES);
+    followShownRecords(this);
   }
 
   // ------------------------------------------------------------------ signing state
@@ -502,22 +477,12 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   // ------------------------------------------------------------------ checks and saving
 
   /**
-   * The fields a trip cannot be saved without, in order; the first missing one ends the check
-   * with the toast at the top of the page `context` is in.
+   * The form's required fields: each empty one is marked with its message, the first brought
+   * into view, and the toast at the top of the page `context` is in says the trip cannot be
+   * saved so.
    */
   async checkValidateRequest(context?: unknown): Promise<boolean> {
-    const trip = this.request;
-    const complete =
-      isFilled(trip.requestType) &&
-      isFilled(trip.addressFrom) &&
-      trip.initiator !== null &&
-      isFilled(trip.contact) &&
-      trip.startDate !== null &&
-      trip.endDate !== null &&
-      isFilled(trip.purpose) &&
-      trip.country !== null &&
-      isFilled(trip.destination) &&
-      (trip.requestType === 'NEW' || isFilled(trip.comment));
+    const complete = this.form.check();
     this.setBusy(false);
     if (!complete) void this.tripBars.errorBarForBusinessTrip(context, S.current.fillRequiredFields);
     return complete;
