@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { removeSheets } from '../../components/choose_file_source';
+import { GlobalNavigator } from '../../components/global_navigator';
 import { BusinessTrip, type BusinessTripFields } from '../../core/models/business_trip/business_trip';
 import { BusinessTripTypeNow } from '../../core/models/business_trip/business_trip_type_now';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
@@ -276,8 +277,7 @@ describe('the trip edit form', () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined);
     const { model, check, save } = modelOf({ requestType: 'CHANGE', country: null, address: null });
     check.mockRestore();
-    const toast = vi.fn();
-    (model as unknown as { tripBars: { errorBarForBusinessTrip: typeof toast } }).tripBars.errorBarForBusinessTrip = toast;
+    const toast = vi.spyOn(GlobalNavigator.prototype, 'errorBarForBusinessTrip').mockResolvedValue(undefined);
     render(<BusinessTripFormEdit model={model} />);
     const message = S.current.obligatoryField;
     expect(flagged()).toEqual([]);
