@@ -222,6 +222,32 @@ test('a new trip: its defaults, the checks and date rules, the country abroad, r
   await backHome(page);
 });
 
+test('Save on an empty trip: each empty required field says so under it, the fields marked but not asked for do not; a filled one loses its message', async () => {
+  await openTrips(page);
+  const form = await newTrip(page);
+  const message = (caption: string) => field(form, caption).getByRole('alert');
+  const dateMessage = (caption: string) => form.locator('.trip-form__date').filter({ has: page.getByRole('button', { name: caption, exact: true }) }).getByRole('alert');
+  await expect(form.getByRole('alert')).toHaveCount(0);
+
+  await form.getByRole('button', { name: ru.save, exact: true }).click();
+  await expectMessage(page, ru.fillRequiredFields);
+  for (const caption of [ru.addressWhere, ru.tripPurpose, ru.destinationTrip]) await expect(message(caption)).toHaveText(ru.obligatoryField);
+  for (const caption of [ru.dateFrom, ru.dateTo]) await expect(dateMessage(caption)).toHaveText(ru.obligatoryField);
+  // the address, the task and the result carry the mark, and a save does not wait for them
+  for (const caption of [ru.address, ru.task1, ru.resultCompetence]) {
+    await expect(field(form, caption)).toContainText('*');
+    await expect(message(caption)).toHaveCount(0);
+  }
+  // the first of them is brought into view
+  await expect(input(form, ru.addressWhere)).toBeInViewport();
+  expect(await criticalViolations(page)).toEqual([]);
+
+  await type(form, ru.tripPurpose, 'Пусконаладка');
+  await expect(message(ru.tripPurpose)).toHaveCount(0);
+  await expect(message(ru.destinationTrip)).toHaveText(ru.obligatoryField);
+  await backHome(page);
+});
+
 test('a change of the approved trip: the original copied with its stays and routes once, and Save without a comment refused', async () => {
   test.setTimeout(60_000);
   const approved = (await tripsOf()).find((trip) => trip.status?.code === 'APPROVED' && trip.requestType === 'NEW');

@@ -3,6 +3,7 @@ import { AuthPin, type PinDependencies } from './auth/auth_pin';
 import { AuthRegistration, type AccountNavigator, type RegistrationDependencies } from './auth/auth_registration';
 import { AuthSignIn, type SignInDependencies } from './auth/auth_sign_in';
 import { BaseModel, type BaseModelDependencies } from './base_model';
+import { forward } from './forward_members';
 
 export { MAX_PIN_FAILURES, type AccountDialogs, type PinCheck } from './auth/auth_pin';
 export { type AccountBars, type AccountNavigator, type AccountRest } from './auth/auth_registration';
@@ -104,35 +105,6 @@ const PIN = [
   'confirmPinOffer',
   'switchPinOff',
 ] as const satisfies readonly (keyof AuthPin)[];
-
-/**
- * Makes the part's members members of the model: a method is bound to the part, anything
- * else (a field, a getter, a setter) reads and writes the part's own.
- */
-function forward<P extends object>(model: object, part: P, names: readonly (keyof P & string)[]): void {
-  for (const name of names) {
-    let owner: object | null = part;
-    let found: PropertyDescriptor | undefined;
-    while (owner !== null && found === undefined) {
-      found = Object.getOwnPropertyDescriptor(owner, name);
-      owner = Object.getPrototypeOf(owner) as object | null;
-    }
-    const method: unknown = found?.value;
-    Object.defineProperty(
-      model,
-      name,
-      typeof method === 'function'
-        ? { value: method.bind(part), configurable: true, writable: true }
-        : {
-            get: () => part[name],
-            set: (value: P[typeof name]) => {
-              part[name] = value;
-            },
-            configurable: true,
-          },
-    );
-  }
-}
 
 // The members the parts give, as the model's own type: the parts are the model's, not callers'.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging

@@ -49,7 +49,7 @@ export interface TextBinding {
 }
 
 /** Empty is null, absent or the empty text; false and 0 are values. */
-export function isFilled(value: unknown): boolean {
+export function isFilled<T>(value: T): value is Exclude<T, null | undefined | ''> {
   return value !== null && value !== undefined && value !== '';
 }
 

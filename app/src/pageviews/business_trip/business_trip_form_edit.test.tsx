@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { removeSheets } from '../../components/choose_file_source';
+import { GlobalNavigator } from '../../components/global_navigator';
 import { BusinessTrip, type BusinessTripFields } from '../../core/models/business_trip/business_trip';
 import { BusinessTripTypeNow } from '../../core/models/business_trip/business_trip_type_now';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
@@ -9,6 +10,8 @@ import { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { BaseDicCountry } from '../../core/models/entities/base_dic_country';
 import { PersonAssessments } from '../../core/models/other/person_assessments';
 import { PersonGroup } from '../../core/models/person/person_group';
+import { PositionGroup } from '../../core/models/org/position_group';
+import { RouteTrip } from '../../core/models/business_trip/route_trip';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
@@ -247,5 +250,61 @@ describe('the trip edit form', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Отмена' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Отправить на согласование' })).toBeTruthy();
+  });
+
+  /** A field's caption without its mark, and whether it carries the mark. */
+  const captionOf = (field: Element) => {
+    const text = field.querySelector('.vlm-field-caption') !== null ? field.querySelector('.vlm-field-caption')?.textContent : field.firstElementChild?.textContent;
+    return { caption: (text ?? '').replace('*', '').trim(), marked: (text ?? '').includes('*') };
+  };
+  const fields = () => [...document.querySelectorAll('.vlm-field-bones, .trip-form__date')];
+  /** The captions with the required mark, in the page's order. */
+  const marked = () => fields().map(captionOf).filter((field) => field.marked).map((field) => field.caption);
+  /** The captions of the fields with a message under them, in the page's order. */
+  const flagged = () => fields().filter((field) => field.querySelector('[role="alert"]') !== null).map((field) => captionOf(field).caption);
+
+  test.each([
+    ['NEW', ['Тип заявки', 'Сотрудник', 'Адрес', 'Адрес подачи транспорта', 'Телефон', 'Дата с', 'Дата по', 'Вид командировки', 'Страна', 'Задача', 'Результат', 'Цель командировки', 'Пункт назначения']],
+    // a cancellation shows the dates of the trip it cancels as they are, and says why
+    ['CANCEL', ['Тип заявки', 'Сотрудник', 'Адрес', 'Адрес подачи транспорта', 'Телефон', 'Вид командировки', 'Страна', 'Задача', 'Результат', 'Цель командировки', 'Пункт назначения', 'Комментарий']],
+  ])('a %s trip marks the fields of its form\'s rules', (requestType, captions) => {
+    const { model } = modelOf({ requestType });
+    render(<BusinessTripFormEdit model={model} />);
+    expect(marked()).toEqual(captions);
+  });
+
+  test('Save on an empty change: each empty required field says so under it, the first is brought into view, the toast at the top; a filled one loses its message', async () => {
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined);
+    const { model, check, save } = modelOf({ requestType: 'CHANGE', country: null, address: null });
+    check.mockRestore();
+    const toast = vi.spyOn(GlobalNavigator.prototype, 'errorBarForBusinessTrip').mockResolvedValue(undefined);
+    render(<BusinessTripFormEdit model={model} />);
+    const message = S.current.obligatoryField;
+    expect(flagged()).toEqual([]);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Сохранить' })));
+    expect(save).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[expect.any(Element), S.current.fillRequiredFields]]);
+    // the employee, the address, the trip type, the task and the result are marked, and a save does not wait for them
+    expect(flagged()).toEqual(['Адрес подачи транспорта', 'Телефон', 'Дата с', 'Дата по', 'Страна', 'Цель командировки', 'Пункт назначения', 'Комментарий']);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(Array(8).fill(message));
+    expect(scrolled.mock.contexts).toEqual([fieldOf('Адрес подачи транспорта')]);
+
+    await typeInto('Адрес подачи транспорта', 'Темиртау');
+    expect(flagged()).toEqual(['Телефон', 'Дата с', 'Дата по', 'Страна', 'Цель командировки', 'Пункт назначения', 'Комментарий']);
+  });
+
+  // a change that tells no one: the form follows the trip's fields and the records inside it by itself
+  test.each([
+    ['the task', (trip: BusinessTrip) => (trip.task = 'Монтаж'), () => inputOf('Задача')?.value, 'Монтаж'],
+    ['the request number', (trip: BusinessTrip) => (trip.requestNumber = 3102), () => valueOf('Номер заявки'), '3102'],
+    ['the employee\'s position', (trip: BusinessTrip) => (trip.employees!.positionGroup = new PositionGroup({ instanceName: 'Мастер' })), () => valueOf('Должность'), 'Мастер'],
+    ['a route\'s end', (trip: BusinessTrip) => (trip.routes![0].to = 'Караганда'), () => screen.queryByRole('button', { name: 'Темиртау - Караганда' })?.textContent, 'Темиртау - Караганда'],
+  ])('%s changed in the trip shows at once', async (_what, edit, shown, expected) => {
+    const { model } = modelOf({ routes: [new RouteTrip({ id: 'r-1', from: 'Темиртау', to: 'Астана' })] });
+    render(<BusinessTripFormEdit model={model} />);
+    await waitFor(() => expect(inputOf('Задача')).not.toBeNull());
+    act(() => runInAction(() => edit(model.request)));
+    await waitFor(() => expect(shown()).toBe(expected));
   });
 });

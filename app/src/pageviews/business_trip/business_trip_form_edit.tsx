@@ -14,6 +14,7 @@ import { SelectOption } from '../../components/select_item';
 import { selector } from '../../components/selector_layout';
 import { SelectsWidget } from '../../components/selects_widget';
 import { dateFormatFullNotMilSec, ui_design } from '../../components/ui_design';
+import { useReveal } from '../../components/use_reveal';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmCheckBox } from '../../components/vlm_check_box';
 import { VlmContentShadow } from '../../components/vlm_content_shadow';
@@ -24,12 +25,14 @@ import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import {
   BusinessTripFormModel,
+  businessTripTitle,
   EMPTY_SEARCH_RESULTS,
   parentRowLabel,
   requestTypeOptions,
   type TripTextField,
 } from '../../viewmodels/bpm_requests/business_trip_form_model';
 import type { BusinessTripModel } from '../../viewmodels/bpm_requests/business_trip_model';
+import type { FieldBinding } from '../../viewmodels/form_fields';
 import { InfoAccommodation, InfoRoute } from './routes/trip_entry_panels';
 import { SelectCountry } from './select_country';
 import './business_trip_form.css';
@@ -81,41 +84,61 @@ function tripFiles(model: BusinessTripModel): FilesWidgetModel {
 }
 
 interface TripTextProps {
+  model: BusinessTripModel;
   form: BusinessTripFormModel;
   caption: string;
   field: TripTextField;
   locked: boolean;
-  isRequired: boolean;
 }
 
 /**
- * A text of the trip: typed into while the trip may change it, else shown as it is. Drawn
- * with the form at each of its redraws (the trip's fields are plain), so the input always
- * shows what the trip holds: the phone as the mask framed it.
+ * A text of the trip: typed into while the trip may change it, else shown as it is; its mark
+ * and its message come from the trip's form. The input always shows what the trip holds: the
+ * phone as the mask framed it.
  */
-function TripText({ form, caption, field, locked, isRequired }: TripTextProps) {
-  const value = form.model.request[field] ?? '';
-  if (locked) return <FieldBones caption={caption} textValue={value} isRequired={isRequired} editable={false} />;
+function TripText({ model, form, caption, field, locked }: TripTextProps) {
+  const binding = model.form.text(field, (value) => value ?? '');
+  if (locked) return <FieldBones caption={caption} field={binding} editable={false} />;
   return (
     <FieldBones
       caption={caption}
       isTextField
       isBusinessTrip
-      textValue={value}
-      isRequired={isRequired}
+      field={binding}
       keyboardType={field === 'contact' ? 'phone' : undefined}
       inputFormatters={field === 'contact' ? [form.phoneMask] : undefined}
-      onChanged={(text) => form.setText(field, text)}
     />
   );
 }
 
+/** A date of the trip picked on the wheels, with its mark and, after a check found it empty, its message. */
+const TripDate = observer(function TripDate({ caption, field, onPicked }: { caption: string; field: FieldBinding<RestDateTime | null>; onPicked: (date: Date) => void }) {
+  const place = useReveal<HTMLDivElement>(field.revealed);
+  return (
+    <div ref={place} className="trip-form__date">
+      <VlmDateTimeInput caption={caption} isRequired={field.isRequired} value={dayText(field.value)} dateFormat={dateFormatFullNotMilSec} enabled onChanged={onPicked} />
+      {field.error ? (
+        <p className="vlm-field-error" role="alert">
+          {field.error}
+        </p>
+      ) : null}
+    </div>
+  );
+});
+
 /** The employee input with what its search found, or that it found nobody. */
-const EmployeeSearch = observer(function EmployeeSearch({ form }: { form: BusinessTripFormModel }) {
+const EmployeeSearch = observer(function EmployeeSearch({ model, form }: { model: BusinessTripModel; form: BusinessTripFormModel }) {
   const texts = S.current;
   return (
     <>
-      <FieldBones caption={texts.employee} isRequired isTextField isBusinessTrip textValue={form.searchText} onChanged={(text) => void form.typeSearch(text)} />
+      <FieldBones
+        caption={texts.employee}
+        isTextField
+        isBusinessTrip
+        // the input searches: the trip's employee changes only with a row picked
+        field={model.form.text('employees', () => form.searchText, (_text, employee) => employee)}
+        onChanged={(text) => void form.typeSearch(text)}
+      />
       {form.showsSearchProgress ? <LoaderWidget /> : null}
       {form.showsNoResults ? <p className="trip-form__no-results">{EMPTY_SEARCH_RESULTS}</p> : null}
       {form.showsResults ? (
@@ -148,7 +171,6 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
   const [form] = useState(() => new BusinessTripFormModel(model, { blur: blurFocus }));
   const [files] = useState(() => tripFiles(model));
   const page = useRef<HTMLDivElement>(null);
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const assignment = model.assignment;
@@ -213,8 +235,7 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
                 <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
                 <FieldBones
                   caption={texts.typeRequest}
-                  isRequired
-                  textValue={form.requestTypeLabel}
+                  field={model.form.text('requestType', businessTripTitle)}
                   hintText={texts.select}
                   icon={chevronDown}
                   selector={() => void chooseRequestType()}
@@ -234,12 +255,12 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
             title={texts.infoEmployee}
             child={
               <div>
-                <EmployeeSearch form={form} />
+                <EmployeeSearch model={model} form={form} />
                 <FieldBones caption={texts.position} textValue={request.employees?.positionGroup?.instanceName ?? ''} />
                 <FieldBones caption={texts.dismissalSubdivision} textValue={request.employees?.organizationGroup?.instanceName ?? ''} />
-                <TripText form={form} caption={texts.address} field="address" locked={locked} isRequired />
-                <TripText form={form} caption={texts.addressWhere} field="addressFrom" locked={locked} isRequired />
-                <TripText form={form} caption={texts.phone} field="contact" locked={locked} isRequired />
+                <TripText model={model} form={form} caption={texts.address} field="address" locked={locked} />
+                <TripText model={model} form={form} caption={texts.addressWhere} field="addressFrom" locked={locked} />
+                <TripText model={model} form={form} caption={texts.phone} field="contact" locked={locked} />
               </div>
             }
           />
@@ -249,34 +270,19 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
               <div>
                 {locked ? (
                   <>
-                    <FieldBones caption={texts.dateFrom} textValue={dayText(request.startDate)} editable={false} />
-                    <FieldBones caption={texts.dateTo} textValue={dayText(request.endDate)} editable={false} />
+                    <FieldBones caption={texts.dateFrom} field={model.form.text('startDate', dayText)} editable={false} />
+                    <FieldBones caption={texts.dateTo} field={model.form.text('endDate', dayText)} editable={false} />
                   </>
                 ) : (
                   <>
-                    <VlmDateTimeInput
-                      caption={texts.dateFrom}
-                      isRequired
-                      value={dayText(request.startDate)}
-                      dateFormat={dateFormatFullNotMilSec}
-                      enabled
-                      onChanged={(date) => form.pickStartDate(date)}
-                    />
-                    <VlmDateTimeInput
-                      caption={texts.dateTo}
-                      isRequired
-                      value={dayText(request.endDate)}
-                      dateFormat={dateFormatFullNotMilSec}
-                      enabled
-                      onChanged={(date) => form.pickEndDate(date)}
-                    />
+                    <TripDate caption={texts.dateFrom} field={model.form.field('startDate')} onPicked={(date) => form.pickStartDate(date)} />
+                    <TripDate caption={texts.dateTo} field={model.form.field('endDate')} onPicked={(date) => form.pickEndDate(date)} />
                   </>
                 )}
                 <FieldBones caption={texts.days1} textValue={form.tripDaysText} />
                 <FieldBones
                   caption={texts.typeTrip}
-                  isRequired
-                  textValue={request.types?.instanceName ?? null}
+                  field={model.form.text('types', (type) => type?.instanceName ?? null)}
                   hintText={texts.select}
                   icon={chevronDown}
                   editable={!locked}
@@ -284,18 +290,17 @@ export const BusinessTripFormEdit = observer(function BusinessTripFormEdit({ mod
                 />
                 <FieldBones
                   caption={texts.addressCountry}
-                  isRequired
-                  textValue={request.country?.instanceName ?? null}
+                  field={model.form.text('country', (country) => country?.instanceName ?? null)}
                   hintText={texts.select}
                   icon={chevronDown}
                   editable={!locked}
                   selector={chooseCountry}
                 />
-                <TripText form={form} caption={texts.task1} field="task" locked={locked} isRequired />
-                <TripText form={form} caption={texts.resultCompetence} field="result" locked={locked} isRequired />
-                <TripText form={form} caption={texts.tripPurpose} field="purpose" locked={locked} isRequired />
-                <TripText form={form} caption={texts.destinationTrip} field="destination" locked={locked} isRequired />
-                <TripText form={form} caption={texts.comment} field="comment" locked={!form.commentEditable} isRequired={form.commentEditable} />
+                <TripText model={model} form={form} caption={texts.task1} field="task" locked={locked} />
+                <TripText model={model} form={form} caption={texts.resultCompetence} field="result" locked={locked} />
+                <TripText model={model} form={form} caption={texts.tripPurpose} field="purpose" locked={locked} />
+                <TripText model={model} form={form} caption={texts.destinationTrip} field="destination" locked={locked} />
+                <TripText model={model} form={form} caption={texts.comment} field="comment" locked={!form.commentEditable} />
                 <div className="trip-form__flags">
                   <VlmCheckBox text={texts.abroad} initialValue={false} value={request.abroad === true} enabled={false} />
                   <VlmCheckBox

@@ -1,5 +1,9 @@
+import type { PerDiemSetting } from '../../core/models/business_trip/per_diem_setting';
 import { RestDateTime } from '../../core/models/rest_date_time';
+import { S } from '../../generated/l10n';
+import { isFilled } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
+import type { BusinessTripModel, TripPart } from './business_trip_model';
 
 /** The three costs of a trip the booking specialist fills in, and their sum. */
 export interface TripCosts {
@@ -79,4 +83,61 @@ export function costText(value: number | null | undefined): string {
   const whole = Math.trunc(value);
   // -0.5 truncates to -0, which shows as "0"
   return whole === 0 ? '0' : whole.toFixed(0);
+}
+
+/** The expenses part of the trip model: the per-diem region and the costs the booking specialist fills in. */
+export class TripExpenses {
+  constructor(private readonly host: TripPart) {}
+
+  private get model(): BusinessTripModel {
+    return this.host.model;
+  }
+
+  /** The region the booking specialist picked: its rates times the trip's days. Others change nothing. */
+  chooseRegion(setting: PerDiemSetting): void {
+    if (!this.model.isBookingSpecialist) return;
+    const costs = costsForRates(setting, this.model.tripDays);
+    this.host.change(() => {
+      const trip = this.model.request;
+      trip.perdiemsSetting = setting;
+      trip.livingCost = costs.livingCost;
+      trip.fareCost = costs.fareCost;
+      trip.dailyCost = costs.dailyCost;
+      trip.totalCost = costs.totalCost;
+    });
+  }
+
+  /**
+   * What the booking specialist's approval needs, checked before the trip is saved with it: the
+   * region the per diem comes from, and amounts in bounds. The first missing or wrong one is
+   * told at the top of the page `context` is in. Anyone else's approval needs nothing here.
+   */
+  checkApproval(context: unknown): boolean {
+    if (!this.model.isBookingSpecialist) return true;
+    const trip = this.model.request;
+    const texts = S.current;
+    let refusal: string | null = null;
+    if (!isFilled(trip.perdiemsSetting?.id)) refusal = texts.tripRegionRequired;
+    else {
+      const field = costOutOfBounds(trip);
+      if (field !== null) refusal = `${texts[field === 'totalCost' ? 'totals' : field]}: ${texts.tripCostOutOfBounds}`;
+    }
+    if (refusal !== null) void this.host.bars.errorBarForBusinessTrip(context, refusal);
+    return refusal === null;
+  }
+
+  /**
+   * A cost typed by the booking specialist, kept unrounded, and the total after it; false when
+   * the text is no number or the user is not the booking specialist (nothing changes then).
+   */
+  editCost(field: TripCostField, text: string): boolean {
+    const value = parseCost(text);
+    if (value === null || !this.model.isBookingSpecialist) return false;
+    this.host.change(() => {
+      const trip = this.model.request;
+      trip[field] = value;
+      trip.totalCost = totalOf(trip);
+    });
+    return true;
+  }
 }

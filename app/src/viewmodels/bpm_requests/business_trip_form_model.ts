@@ -11,6 +11,7 @@ import type { PersonAssessments } from '../../core/models/other/person_assessmen
 import { RestDateTime } from '../../core/models/rest_date_time';
 import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
+import { isFilled } from '../form_fields';
 import { tripDaysOf } from './business_trip_expenses';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_form_model';
@@ -90,10 +91,6 @@ function compareDays(a: RestDateTime, b: RestDateTime): number {
   return a.toRestDate().localeCompare(b.toRestDate());
 }
 
-function blank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text === '';
-}
-
 /**
  * The state of one trip edit page over the trip model: which fields the request type locks,
  * the employee search with its states, the request-type and original-request choices, the
@@ -136,10 +133,6 @@ export class BusinessTripFormModel {
     return this.model.request;
   }
 
-  private edit(apply: () => void): void {
-    this.model.changeRequest(apply);
-  }
-
   // ------------------------------------------------------------------ what the page shows
 
   /** A cancellation: the trip's own fields are the original's and stay as they are. */
@@ -159,7 +152,7 @@ export class BusinessTripFormModel {
   /** A change or a cancellation says why: the comment is typed and required then. */
   get commentEditable(): boolean {
     const type = this.request.requestType;
-    return !blank(type) && type !== 'NEW';
+    return isFilled(type) && type !== 'NEW';
   }
 
   get tripDaysText(): string {
@@ -183,7 +176,7 @@ export class BusinessTripFormModel {
   /** Whether the row is the trip's original request. */
   isChosenParent(row: BusinessTripTypeNow): boolean {
     const chosen = this.request.parent;
-    return chosen !== null && !blank(chosen.id) && chosen.id === row.id;
+    return chosen !== null && isFilled(chosen.id) && chosen.id === row.id;
   }
 
   // ------------------------------------------------------------------ the employee search
@@ -238,7 +231,7 @@ export class BusinessTripFormModel {
   // ------------------------------------------------------------------ inputs
 
   setText(field: TripTextField, text: string): void {
-    this.edit(() => {
+    this.model.changeRequest(() => {
       this.request[field] = text;
     });
   }
@@ -246,7 +239,7 @@ export class BusinessTripFormModel {
   /** The type sheet's choice; the type already set is no choice. Nothing else of the trip changes. */
   pickRequestType(code: string | undefined): void {
     if (code === undefined || code === this.request.requestType) return;
-    this.edit(() => {
+    this.model.changeRequest(() => {
       this.request.requestType = code;
     });
   }
@@ -258,7 +251,7 @@ export class BusinessTripFormModel {
   canChooseParent(): boolean {
     if (this.request.requestType === 'NEW') return false;
     const employee = this.request.employees;
-    if (employee === null || blank(employee.id)) {
+    if (employee === null || !isFilled(employee.id)) {
       void this.errorBar(S.current.employeeField);
       return false;
     }
@@ -278,7 +271,7 @@ export class BusinessTripFormModel {
   /** The trip-type picker's choice; nothing chosen changes nothing. */
   pickTripType(type: TypeTrip | undefined): void {
     if (type === undefined) return;
-    this.edit(() => {
+    this.model.changeRequest(() => {
       this.request.types = type;
     });
   }
@@ -286,7 +279,7 @@ export class BusinessTripFormModel {
   /** "Visa required" turned; a cancellation keeps it as it is. */
   setVisaRequired(value: boolean): void {
     if (this.isCancel) return;
-    this.edit(() => {
+    this.model.changeRequest(() => {
       this.request.visaRequired = value;
     });
   }
@@ -297,7 +290,7 @@ export class BusinessTripFormModel {
    */
   pickStartDate(date: Date): void {
     const start = dayOf(date);
-    this.edit(() => {
+    this.model.changeRequest(() => {
       const request = this.request;
       request.startDate = start;
       const end = request.endDate;
@@ -308,7 +301,7 @@ export class BusinessTripFormModel {
   /** "Date to" picked. An end before the start becomes the start, a one-day trip; otherwise the days are counted when there is a start. */
   pickEndDate(date: Date): void {
     const picked = dayOf(date);
-    this.edit(() => {
+    this.model.changeRequest(() => {
       const request = this.request;
       const start = request.startDate;
       if (start !== null && compareDays(picked, start) < 0) {

@@ -20,7 +20,6 @@ const LOG = '-->> pageviews/business_trip/expenses/trip_expenses_panel';
  * until that holder approves, which writes the trip.
  */
 export const TripExpensesPanel = observer(function TripExpensesPanel({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const editable = model.isBookingSpecialist;

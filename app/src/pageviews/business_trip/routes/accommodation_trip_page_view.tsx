@@ -16,7 +16,6 @@ const LOG = 'pageviews/business_trip/routes/accommodation_trip_page_view';
  * closing to the model; a refusal or a failed save leaves the page open with what was typed.
  */
 export const AccommodationTripPageView = observer(function AccommodationTripPageView({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const place = useRef<HTMLDivElement>(null);
   const texts = S.current;
   const stay = model.accommodation;

@@ -18,7 +18,6 @@ const LOG = 'pageviews/business_trip/routes/route_trip_page_view';
  * a refusal or a failed save leaves the page open with what was typed.
  */
 export const RouteTripPageView = observer(function RouteTripPageView({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const place = useRef<HTMLDivElement>(null);
   const texts = S.current;
   const route = model.routeTrip;

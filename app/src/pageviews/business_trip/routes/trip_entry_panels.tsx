@@ -97,8 +97,11 @@ interface EntryKind<T extends { readonly id: string | null }> {
   fields: (entry: T) => ReactNode;
 }
 
-/** A panel of entries: the title with the add icon, then one tile per entry with its edit and delete icons. */
-function EntryList<T extends { readonly id: string | null }>({ model, locks, kind }: { model: BusinessTripModel; locks: EntryLocks; kind: EntryKind<T> }) {
+/**
+ * A panel of entries: the title with the add icon, then one tile per entry with its edit and
+ * delete icons. It follows the entries' own fields: the entry pages edit the very records.
+ */
+const EntryList = observer(function EntryList<T extends { readonly id: string | null }>({ model, locks, kind }: { model: BusinessTripModel; locks: EntryLocks; kind: EntryKind<T> }) {
   const place = useRef<HTMLDivElement>(null);
   const texts = S.current;
   // a trip never saved has no id for a new entry to point back to: the model refuses with its toast
@@ -144,11 +147,10 @@ function EntryList<T extends { readonly id: string | null }>({ model, locks, kin
       />
     </div>
   );
-}
+}) as <T extends { readonly id: string | null }>(props: { model: BusinessTripModel; locks: EntryLocks; kind: EntryKind<T> }) => ReactNode;
 
 /** The legs of the journey: one tile each, "From - To", and their add, edit and delete actions. */
 export const InfoRoute = observer(function InfoRoute({ model, readOnly = false }: TripEntryPanelProps) {
-  model.listen();
   const texts = S.current;
   const locks = entryLocks(model, readOnly);
   const kind: EntryKind<RouteTrip> = {
@@ -176,7 +178,6 @@ export const InfoRoute = observer(function InfoRoute({ model, readOnly = false }
 
 /** The places of stay: one tile each, by city, and their add, edit and delete actions. */
 export const InfoAccommodation = observer(function InfoAccommodation({ model, readOnly = false }: TripEntryPanelProps) {
-  model.listen();
   const texts = S.current;
   const locks = entryLocks(model, readOnly);
   const kind: EntryKind<Accommodation> = {

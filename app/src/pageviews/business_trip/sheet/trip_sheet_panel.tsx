@@ -67,7 +67,6 @@ interface TaskTileProps {
 }
 
 const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: TaskTileProps) {
-  model.listen();
   const texts = S.current;
   const state = taskTileState(sheet, task, model);
 
@@ -145,7 +144,6 @@ export interface TripSheetPanelProps {
  * its files, and Save, which sends the file list.
  */
 export const TripSheetPanel = observer(function TripSheetPanel({ model, dialogs = appDialogs, run }: TripSheetPanelProps) {
-  model.listen();
   const texts = S.current;
   const sheet = model.tripSheet;
   if (sheet === null) return null;

@@ -31,7 +31,6 @@ export interface BusinessTripFormViewProps {
  * sheet once there is one, the approval steps with the current task's outcomes, and Close.
  */
 export const BusinessTripFormView = observer(function BusinessTripFormView({ model, run, dialogs }: BusinessTripFormViewProps) {
-  model.listen();
   const texts = S.current;
   const sheet = model.tripSheet;
   return (

@@ -102,7 +102,6 @@ const errorBar = (text: string) => GlobalNavigator.errorBar(text);
  * the current task can press it: the trip order is theirs to sign.
  */
 export const TripRequestSigning = observer(function TripRequestSigning({ model, run = tripSigningRun }: TripSigningProps) {
-  model.listen();
   const documents = model.signDocuments;
   if (documents.length === 0 || !packageToSign(model.registration)) return null;
   const offersSign = !firstDocumentSigned(documents) && model.request.status?.code !== 'APPROVED';
@@ -125,7 +124,6 @@ export const TripRequestSigning = observer(function TripRequestSigning({ model, 
  * for their signature, and the signer records of the sheet's registration launch it.
  */
 export const TripSheetSigning = observer(function TripSheetSigning({ model, run = tripSigningRun }: TripSigningProps) {
-  model.listen();
   const documents = model.sheetSignDocuments;
   if (documents.length === 0 || !packageToSign(model.sheetRegistration)) return null;
   const enabled = model.isSheetEmployee;

@@ -44,7 +44,6 @@ function Shown({ caption, value, required = false, hint, lines }: ShownProps) {
 
 /** The request's own data: number, date, company, the initiator with position and unit, status, type, original request. */
 export const TripRequestPanel = observer(function TripRequestPanel({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const assignment = model.assignment;
@@ -70,7 +69,6 @@ export const TripRequestPanel = observer(function TripRequestPanel({ model }: { 
 
 /** The employee on the trip: name, position, unit, addresses and phone. */
 export const TripEmployeePanel = observer(function TripEmployeePanel({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const employee = request.employees;
@@ -93,7 +91,6 @@ export const TripEmployeePanel = observer(function TripEmployeePanel({ model }: 
 
 /** The trip itself: period and days, type, country, task, result, purpose, destination, comment, the two flags. */
 export const TripInfoPanel = observer(function TripInfoPanel({ model }: { model: BusinessTripModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   return (
