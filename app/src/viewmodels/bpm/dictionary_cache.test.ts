@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import type { JsonObject } from '../../core/models/json_map';
-import { appModelScope, declareModel } from '../../core/app_scope';
+import { appModelScope, declareModel } from '../app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import type { RestServices } from '../../core/services/rest_services';
 import { CertificateModel } from '../certificate/certificate_model';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { appModelScope } from '../../core/app_scope';
+import { appModelScope } from '../app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { ABSENCE_NEW_RVD_VIEW, AbsenceNewRvdRequest } from '../../core/models/absence/absence_new_rvd_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';

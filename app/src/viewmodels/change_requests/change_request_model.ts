@@ -10,7 +10,7 @@ import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/c
 import { Operators } from '../../core/services/operators';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { S } from '../../generated/l10n';
-import { VlmPrivateOfficeServices } from '../../pageviews/lk/_misc/po_services';
+import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 

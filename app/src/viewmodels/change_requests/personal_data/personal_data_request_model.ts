@@ -4,7 +4,7 @@ import { PersonalDataRequest } from '../../../core/models/change_requests/person
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { S } from '../../../generated/l10n';
-import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
+import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../core/services/po_services';
 import { withRequestSigning } from '../../sign_documents/request_signing';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
