@@ -230,10 +230,10 @@ describe('VlmProvider', () => {
 
   // The GET and the POST share one exchange; these are the lines only one of them writes.
   describe('the log lines of one verb only', () => {
-    const storeBroken = () => usePlatformServices({ ...ctx.platform, secureStore: { ...ctx.platform.secureStore, get: () => Promise.reject(new Error('store broken')) } });
+    const storeBroken = (): void => usePlatformServices({ ...ctx.platform, secureStore: { ...ctx.platform.secureStore, get: () => Promise.reject(new Error('store broken')) } });
     test.each([
-      ['GET offline', () => (ctx.platform.connectivity.online = false), 'get', [`${P}, reqGetMap -->> checkConnection == false`]],
-      ['POST offline', () => (ctx.platform.connectivity.online = false), 'post', []],
+      ['GET offline', (): void => void (ctx.platform.connectivity.online = false), 'get', [`${P}, reqGetMap -->> checkConnection == false`]],
+      ['POST offline', (): void => void (ctx.platform.connectivity.online = false), 'post', []],
       ['GET, a failed send', storeBroken, 'get', [expect.stringMatching(new RegExp(`^${escape(`${P}, reqGetMap, e/1 NOT OK!!!`)}\\n`))]],
       ['POST, a failed send', storeBroken, 'post', []],
       [
@@ -252,7 +252,7 @@ describe('VlmProvider', () => {
           `${P}, reqPostMap -->> response.bodyString: {"a":`,
         ],
       ],
-    ] as const)('%s', async (_case, arrange, verb, lines) => {
+    ])('%s', async (_case, arrange, verb, lines) => {
       new FakeFetch().install();
       arrange();
       const client = provider();
