@@ -5,9 +5,9 @@ import { AbstractDictionary } from '../../core/models/common/abstract_dictionary
 import type { JsonObject } from '../../core/models/json_map';
 import { appModelScope, declareModel } from '../app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
-import type { RestServices } from '../../core/services/rest_services';
-import { CertificateModel } from '../certificate/certificate_model';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from './abstract_bpm_model';
+import { CertificateModel, type CertificateRestServices } from '../certificate/certificate_model';
+import { unexpected, unexpectedBpmRest } from '../bpm_requests/bpm_test_fakes';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from './abstract_bpm_model';
 import { DictionaryCache } from './dictionary_cache';
 
 const entry = (code: string) => new AbstractDictionary({ id: `d-${code}`, code });
@@ -32,8 +32,10 @@ class TripRequest extends AbstractBpmRequest {
   }
 }
 
-class TripModel extends AbstractBpmModel<TripRequest> {
-  constructor(deps: Partial<AbstractBpmModelDependencies>) {
+type TripRest = KindRestServices<'getLanguages'>;
+
+class TripModel extends AbstractBpmModel<TripRequest, TripRest> {
+  constructor(deps: Partial<AbstractBpmModelDependencies<TripRest>>) {
     super(deps);
     this.request = new TripRequest();
   }
@@ -54,12 +56,28 @@ class TripModel extends AbstractBpmModel<TripRequest> {
   async getReport(): Promise<void> {}
 }
 
+/** The operations of both kinds; a test fakes the dictionaries it reads. */
+function fakeRest(dictionaries: Partial<Pick<CertificateRestServices, 'getLanguages' | 'getReceivingType'>>): CertificateRestServices & TripRest {
+  return {
+    ...unexpectedBpmRest(),
+    getCertificateType: unexpected('getCertificateType'),
+    getCompanyByPersonGroupId: unexpected('getCompanyByPersonGroupId'),
+    getEntity: unexpected('getEntity'),
+    getMyCertificates: unexpected('getMyCertificates'),
+    getNewCertificateRequest: unexpected('getNewCertificateRequest'),
+    getSingleDictionaryByCode: unexpected('getSingleDictionaryByCode'),
+    getLanguages: unexpected('getLanguages'),
+    getReceivingType: unexpected('getReceivingType'),
+    ...dictionaries,
+  };
+}
+
 function kinds(dictionaries: DictionaryCache) {
   const rest = {
     getLanguages: vi.fn(async () => [entry('RU'), entry('KZ')]),
     getReceivingType: vi.fn(async () => [entry('ON_HAND')]),
   };
-  const restServices = rest as unknown as RestServices;
+  const restServices = fakeRest(rest);
   const certificate = new CertificateModel({ restServices, dictionaries });
   const trip = new TripModel({ restServices, dictionaries });
   return { rest, certificate, trip };
@@ -127,7 +145,7 @@ describe('the request forms\' dictionary cache', () => {
   });
 
   test('the models share the account\'s cache once the signed-in part has declared it; before, each keeps its own; the next account reads again', async () => {
-    const rest = { getLanguages: vi.fn(async () => [entry('RU')]) } as unknown as RestServices;
+    const rest = fakeRest({ getLanguages: vi.fn(async () => [entry('RU')]) });
     await new CertificateModel({ restServices: rest }).myLanguages;
     expect(new TripModel({ restServices: rest }).loadedLanguages).toEqual([]);
 

@@ -10,7 +10,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
@@ -39,7 +39,10 @@ export interface ReportViewer {
   open(path: string): Promise<unknown>;
 }
 
-export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the work on a day off works with. */
+export type AbsenceNewRvdRestServices = KindRestServices<'getAbsenceRvds' | 'getBaseAssignmentExt' | 'getChildren' | 'getCompaniesByPersonGroupId' | 'getEntity' | 'getNewBpmRequestDefault' | 'getPelarAssignmentSchedule' | 'getPersonExt' | 'getPersonGroupForAssignment' | 'getPersonGroupInfo' | 'getReportData'>;
+
+export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceNewRvdRestServices>> {
   screens?: AbsenceNewRvdScreens;
   /** The app-wide account model in the app. */
   account?: () => ChiefAccount;
@@ -90,7 +93,7 @@ export function onTheHour(time: RestDateTime): RestDateTime {
  * list of the manager's requests and the printed report. The list page makes an instance of
  * its own; the app-wide one opens the requests of tasks and the request history.
  */
-export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
+export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, AbsenceNewRvdRestServices> {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceNewRvdScreens;

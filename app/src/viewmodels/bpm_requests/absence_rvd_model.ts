@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_request';
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
@@ -18,7 +18,10 @@ const lazyScreens: AbsenceRvdScreens = {
   showView: (model) => void load().then((m) => m.showAbsenceRvdFormView(model)),
 };
 
-export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the day-off request works with. */
+export type AbsenceRvdRestServices = KindRestServices<'getEntity'>;
+
+export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceRvdRestServices>> {
   screens?: AbsenceRvdScreens;
 }
 
@@ -44,7 +47,7 @@ function filled(text: string | null | undefined): text is string {
  * it for requests of that form; nothing in the app opens one at present (the registry gives
  * both day-off entity names to the newer request).
  */
-export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
+export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest, AbsenceRvdRestServices> {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRvdScreens;

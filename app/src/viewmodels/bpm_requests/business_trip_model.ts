@@ -25,9 +25,9 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type KindRestServices, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
-import { RequestSigning, withRequestSigning } from '../sign_documents/request_signing';
+import { RequestSigning, withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
 import { costOutOfBounds, costsForRates, parseCost, totalOf, tripDaysOf, type TripCostField } from './business_trip_expenses';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_model';
@@ -83,7 +83,26 @@ const tripBars: BusinessTripBars = {
   doneSnackbar: (message) => GlobalNavigator.doneSnackbar(message),
 };
 
-export interface BusinessTripModelDependencies extends Partial<Omit<AbstractBpmModelDependencies, 'bars'>> {
+/** The part of the catalogue the business trip works with (its trip sheet's signing among it). */
+export type BusinessTripRestServices = KindRestServices<
+  | 'createAndReturnTripId'
+  | 'createAndReturnTripIdSaveFile'
+  | 'deleteEntity'
+  | 'getAddressByPersonId'
+  | 'getAssignmentForDate'
+  | 'getBusinessTripRequest'
+  | 'getBusinessTripSheetByRequestId'
+  | 'getBusinessTripSheetForEmployeeById'
+  | 'getBusinessTripTypeNow'
+  | 'getCompanyByPersonGroupId'
+  | 'getCountry'
+  | 'getEntity'
+  | 'getNameByUserName'
+  | 'getNewBpmRequestDefault'
+> &
+  RequestSigningServices;
+
+export interface BusinessTripModelDependencies extends Partial<Omit<AbstractBpmModelDependencies<BusinessTripRestServices>, 'bars'>> {
   bars?: BusinessTripBars;
   screens?: BusinessTripScreens;
   /** The clock: the moment a registration address's end is compared with. */
@@ -210,7 +229,7 @@ export function closingPosition(task: BusinessTripSheetTaskList): string {
  * its sheet, the routes and stays, the expenses the booking specialist fills in, the sheet's
  * tasks, and the signing of the trip and of its sheet.
  */
-export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip>, BUSINESS_TRIP_SIGN_KIND) {
+export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip, BusinessTripRestServices>, BUSINESS_TRIP_SIGN_KIND) {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   /** The assignment valid today of the person last asked for. */

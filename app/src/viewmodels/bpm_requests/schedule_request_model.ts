@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/bpm_requests/schedule_request_model';
@@ -18,7 +18,10 @@ const lazyScreens: ScheduleRequestScreens = {
   showView: (model) => void load().then((m) => m.showScheduleOffsetsFormView(model)),
 };
 
-export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the schedule offsets works with. */
+export type ScheduleRequestRestServices = KindRestServices<'getEntity'>;
+
+export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies<ScheduleRequestRestServices>> {
   screens?: ScheduleRequestScreens;
 }
 
@@ -45,7 +48,7 @@ function filled(text: string | null | undefined): text is string {
  * from a task or the request history and shown read-only, except for the employee's two
  * ticks ("agree", "acquainted") while the current task is theirs.
  */
-export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsRequest> {
+export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsRequest, ScheduleRequestRestServices> {
   /** The signed-in employee's person group id as stored at sign-in, read with each opening. */
   userPersonGroupId: string | null = null;
   private readonly screens: ScheduleRequestScreens;

@@ -10,7 +10,8 @@ import type { CubaEntityFilter } from '../../../core/services/cuba_entity_filter
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure, ofCompanies } from '../change_request_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, fieldFailure, ofCompanies } from '../change_request_model';
 
 export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
 /** The relationship list, searched for the entries of the employee's companies. */
@@ -55,7 +56,10 @@ const lazyScreens: BeneficiaryRequestScreens = {
   closeRelativeSearch: () => void import('../../../pageviews/lk/main_data/add_or_edit/beneficiary/beneficiary_screens').then((m) => m.closeRelativeSearch()),
 };
 
-export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens>;
+/** The part of the catalogue the change of a beneficiary works with. */
+export type BeneficiaryRequestRestServices = ChangeRequestRestServices & Pick<RestServices, 'getCompaniesByPersonGroupId' | 'getFindUserByUserName'>;
+
+export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens, BeneficiaryRequestRestServices>;
 
 /** The request's own fields the form changes; the kind's check tells what is missing. */
 export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
@@ -78,7 +82,7 @@ const missing = (text: string | null | undefined): boolean => (text ?? '').trim(
  * one). A relative who works in the group is chosen by the relative search instead of typed in.
  * What the form requires depends on the relationship, and is set anew at every opening.
  */
-export class BeneficiaryRequestModel extends AbstractChangeRequestModel<BeneficiaryRequest> {
+export class BeneficiaryRequestModel extends AbstractChangeRequestModel<BeneficiaryRequest, BeneficiaryRequestRestServices> {
   /** A new member needs at least one attachment. */
   attachmentsRequired = false;
   /** A new member's last name, first name and date of birth are checked. */
