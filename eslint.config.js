@@ -3,6 +3,45 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The app's build takes property reads to be free of effects (app/vite.config.ts), so a read
+// made only to subscribe an observer (`void model.revision;`) would vanish from the build.
+const bareRead = {
+  selector: [
+    'ExpressionStatement > MemberExpression',
+    'ExpressionStatement > ChainExpression > MemberExpression',
+    'ExpressionStatement > TSAsExpression > MemberExpression',
+    'ExpressionStatement > TSNonNullExpression > MemberExpression',
+    'ExpressionStatement > SequenceExpression > MemberExpression',
+    "ExpressionStatement > UnaryExpression[operator='void'] > MemberExpression",
+    "ExpressionStatement > UnaryExpression[operator='void'] > ChainExpression > MemberExpression",
+  ].join(', '),
+  message: 'The build drops a bare property read: call a method that reads it (e.g. model.listen()).',
+};
+
+/**
+ * One config per layer: its files import none of the folders named (a path segment of the
+ * import, relative or not). A later config's `no-restricted-syntax` replaces the one for all of
+ * app/src, so a layer that also refuses lazy imports repeats the bare-read selector.
+ */
+function layerBoundaries(layers) {
+  return layers.map(({ files, forbidden, dynamicToo, allowed = '' }) => {
+    const folders = forbidden.join('|');
+    const message = `This layer imports nothing from ${forbidden.join(', ')}${allowed}: move the module it needs down to the layer both can import.`;
+    const rules = {
+      'no-restricted-imports': ['error', { patterns: [{ regex: `(^|/)(${folders})(/|$)`, message }] }],
+    };
+    // esquery's regular expressions cannot hold a slash: \x2F stands for it.
+    if (dynamicToo) {
+      rules['no-restricted-syntax'] = [
+        'error',
+        bareRead,
+        { selector: `ImportExpression[source.value=/(^|\\x2F)(${folders})(\\x2F|$)/]`, message },
+      ];
+    }
+    return { files, rules };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'app/test-results/**', 'app/playwright-report/**', 'app/src/generated/**/*.js'],
@@ -17,26 +56,8 @@ export default tseslint.config(
     },
   },
   {
-    // The app's build takes property reads to be free of effects (app/vite.config.ts), so a read
-    // made only to subscribe an observer (`void model.revision;`) would vanish from the build.
     files: ['app/src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: [
-            'ExpressionStatement > MemberExpression',
-            'ExpressionStatement > ChainExpression > MemberExpression',
-            'ExpressionStatement > TSAsExpression > MemberExpression',
-            'ExpressionStatement > TSNonNullExpression > MemberExpression',
-            'ExpressionStatement > SequenceExpression > MemberExpression',
-            "ExpressionStatement > UnaryExpression[operator='void'] > MemberExpression",
-            "ExpressionStatement > UnaryExpression[operator='void'] > ChainExpression > MemberExpression",
-          ].join(', '),
-          message: 'The build drops a bare property read: call a method that reads it (e.g. model.listen()).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', bareRead] },
   },
   {
     files: ['app/src/**/*.tsx'],
@@ -75,6 +96,15 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers of the app, lowest first: core (the backend client, records, services), then
+  // components and view models, then pageviews, layout and the app frame. A layer imports only
+  // layers below it, so a record or a control never drags a screen (and its code) along. A view
+  // model opens its kind's screens by a lazy import(), which stays allowed there.
+  ...layerBoundaries([
+    { files: ['app/src/core/**/*.{ts,tsx}'], forbidden: ['viewmodels', 'pageviews', 'layout'], dynamicToo: true },
+    { files: ['app/src/components/**/*.{ts,tsx}'], forbidden: ['pageviews'], dynamicToo: true },
+    { files: ['app/src/viewmodels/**/*.{ts,tsx}'], forbidden: ['pageviews'], dynamicToo: false, allowed: " but a kind's screens by a lazy import()" },
+  ]),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -13,6 +13,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 5,
   retries: 0,
+  // a focused test left in a spec would quietly run the suite as that one test
+  forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -74,7 +74,7 @@ export function MyApp() {
     startMessaging();
     keepPagesShownAfterDialogs();
     afterFirstScreen(() => {
-      void Promise.all([import('./core/app_scope'), import('./viewmodels/auth_model')]).then(([scope, auth]) =>
+      void Promise.all([import('./viewmodels/app_scope'), import('./viewmodels/auth_model')]).then(([scope, auth]) =>
         profile.attach(() => scope.appModelScope.get(auth.AuthModel)),
       );
     });

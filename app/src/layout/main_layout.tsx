@@ -7,7 +7,7 @@ import { GlobalNavigator } from '../components/global_navigator';
 import { LoaderWidget } from '../components/loader_widget';
 import { VlmAppBar } from '../components/vlm_app_bar';
 import { VlmShimmer } from '../components/vlm_shimmer';
-import { useAppModel } from '../core/app_scope';
+import { useAppModel } from '../viewmodels/app_scope';
 import { SharedPreferencesHelper } from '../core/services/shared_preferences_helper';
 import { S } from '../generated/l10n';
 import { HomePageView } from '../pageviews/home/home_page_view';

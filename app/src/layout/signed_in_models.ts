@@ -1,4 +1,4 @@
-import { appModelScope, declareModel, type AppModelDeclaration } from '../core/app_scope';
+import { appModelScope, declareModel, type AppModelDeclaration } from '../viewmodels/app_scope';
 import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
 import { DictionaryCache } from '../viewmodels/bpm/dictionary_cache';
 import { AbsenceModel } from '../viewmodels/bpm_requests/absence_model';
@@ -10,7 +10,7 @@ import { RecognitionModel } from '../viewmodels/recognition/recognition_model';
 
 /**
  * The app-wide view models of the signed-in part of the app (their numbers are those of the
- * list in core/app_scope.tsx), the request kinds' models among them, each declared by its
+ * list in viewmodels/app_scope.tsx), the request kinds' models among them, each declared by its
  * kind's registration.
  */
 export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [

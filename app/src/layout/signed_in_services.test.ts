@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppModelScope, appModelScope } from '../core/app_scope';
+import { AppModelScope, appModelScope } from '../viewmodels/app_scope';
 import { ServiceRegistry } from '../core/service_registry';
 import { VlmProvider } from '../core/services/provider/vlm_provider';
 import { baseModelDefaults } from '../viewmodels/base_model';

@@ -13,11 +13,11 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { PositionGroup } from '../../core/models/org/position_group';
 import { RouteTrip } from '../../core/models/business_trip/route_trip';
 import { RestDateTime } from '../../core/models/rest_date_time';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { EMPTY_SEARCH_RESULTS } from '../../viewmodels/bpm_requests/business_trip_form_model';
-import { BusinessTripModel } from '../../viewmodels/bpm_requests/business_trip_model';
+import { BusinessTripModel, type BusinessTripRestServices } from '../../viewmodels/bpm_requests/business_trip_model';
 import { BusinessTripFormEdit } from './business_trip_form_edit';
+import { someOf } from '../../viewmodels/bpm_requests/bpm_test_fakes';
 
 const person = (name: string, personGroupId: string) =>
   PersonAssessments.fromMap({ employeeFullName: name, personGroupId, position: 'Инженер', organization: 'Отдел', person_phone_number: '+77010000000', address: 'Темиртау' });
@@ -32,7 +32,7 @@ function fakeRest() {
 function modelOf(fields: BusinessTripFields = {}) {
   const rest = fakeRest();
   const model = new BusinessTripModel({
-    restServices: rest as unknown as RestServices,
+    restServices: someOf<BusinessTripRestServices>(rest),
     overlays: { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() },
     screens: { showEdit: vi.fn(), showView: vi.fn() },
   });

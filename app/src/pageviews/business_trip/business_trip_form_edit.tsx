@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { BpmTaskList } from '../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../bpm/start_bpm_process';
 import { CancelAndSaveButtons } from '../../components/cancel_and_save_buttons';
 import { FieldBones } from '../../components/field_bones';
 import { FilesWidget, type FilesWidgetModel } from '../../components/files_widget';

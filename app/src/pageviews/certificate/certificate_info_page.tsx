@@ -3,7 +3,7 @@ import { IonIcon } from '../../components/ionic/ion_icon';
 import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../bpm/start_bpm_process';
 import { FieldBones } from '../../components/field_bones';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { ui_design } from '../../components/ui_design';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
 import { VlmShimmer } from '../../components/vlm_shimmer';
 import { appLanguage } from '../../core/app_language';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { VlmMainTileContainer } from '../../layout/main_widgets/vlm_main_tile_container';
 import { VlmPages } from '../../layout/vlm_pages';

@@ -5,7 +5,7 @@ import { LoadStateView } from '../../components/load_state_view';
 import { showMyDialog } from '../../components/show_dialog_widget';
 import { ui_design } from '../../components/ui_design';
 import { appLanguage } from '../../core/app_language';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { ServiceCard, VlmMainTile } from '../../layout/main_widgets/vlm_main_tile';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { HrRequestModel } from '../../viewmodels/hr_request/hr_request_model';
 import { HubTileList } from './tile_list';
 // the signed-in models this page looks up are declared with this module

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { HrRequestModel } from '../../viewmodels/hr_request/hr_request_model';

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import { VlmApiResult } from '../../core/services/provider/vlm_api_result';
 import type { Decoder, VlmProvider } from '../../core/services/provider/vlm_provider';
-import { VlmPrivateOfficeServices } from './_misc/po_services';
+import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 import { VlmPrivateOfficeIDs } from './_misc/po_ids';
 import { VlmLKController } from './lk_controller';
 import { VlmLKModel } from './lk_model';

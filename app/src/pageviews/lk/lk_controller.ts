@@ -17,7 +17,7 @@ import { MenuService } from '../../core/services/menu_service';
 import type { PushMessages } from '../../platform/push_messages';
 import type { VlmLKModel } from './lk_model';
 import type { RegionKey, VlmPrivateOfficeIDs } from './_misc/po_ids';
-import { VlmPrivateOfficeServices } from './_misc/po_services';
+import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 import { RebuildableController } from './_misc/rebuildable_controller';
 
 /** The controller's menu fields, one per section. */

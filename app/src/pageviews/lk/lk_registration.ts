@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { VlmLKController } from './lk_controller';
 import { VlmLKModel } from './lk_model';
 import { VlmPrivateOfficeIDs } from './_misc/po_ids';
-import { VlmPrivateOfficeServices } from './_misc/po_services';
+import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 
 /**
  * The personal cabinet's four services, each made on first lookup: the ids, the model, the

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { CountdownTimerWidget } from './countdown_timer_widget';

@@ -7,7 +7,7 @@ import { MaskTextInputFormatter } from '../../components/mask_text_input_formatt
 import { Styles } from '../../components/styles';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { VlmTextInput } from '../../components/vlm_text_input';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import './registration.css';

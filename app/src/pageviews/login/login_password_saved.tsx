@@ -4,7 +4,7 @@ import { VlmIcon } from '../../components/vlm_icon';
 import { VlmIcons } from '../../components/vlm_icons';
 import { VlmOutlinedBlueButton } from '../../components/vlm_outlined_buttons';
 import { VlmTextInput } from '../../components/vlm_text_input';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import './registration.css';

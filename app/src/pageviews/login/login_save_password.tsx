@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Styles } from '../../components/styles';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { VlmPasswordInput } from '../../components/vlm_password_input';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import './registration.css';

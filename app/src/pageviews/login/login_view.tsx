@@ -25,7 +25,7 @@ const SIGN_IN_ROUTE = '/logins';
  */
 function accountCode(): Promise<[AuthModel, typeof import('./change_lang'), unknown]> {
   return Promise.all([
-    Promise.all([import('../../core/app_scope'), import('../../viewmodels/auth_model')]).then(([scope, model]) => scope.appModelScope.get(model.AuthModel)),
+    Promise.all([import('../../viewmodels/app_scope'), import('../../viewmodels/auth_model')]).then(([scope, model]) => scope.appModelScope.get(model.AuthModel)),
     import('./change_lang'),
     // a store that cannot come now is met again at its first use
     implementationOf(platform().secureStore).catch(() => undefined),

@@ -7,7 +7,7 @@ import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { VlmPasswordInput } from '../../components/vlm_password_input';
 import { VlmTextInput } from '../../components/vlm_text_input';
 import { Styles } from '../../components/styles';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { VlmPages } from '../../layout/vlm_pages';

@@ -5,7 +5,7 @@ import { Styles } from '../../components/styles';
 import type { TextEditingValue, TextInputFormatter } from '../../components/text_input_formatter';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { VlmTextInput } from '../../components/vlm_text_input';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { onLogoTap } from './sign_in_page_view';

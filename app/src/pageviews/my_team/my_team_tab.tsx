@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { MyTeamModel } from '../../viewmodels/my_team/my_team_model';
 import { MyTeamPage } from './my_team_page';
 // the signed-in models this page looks up are declared with this module

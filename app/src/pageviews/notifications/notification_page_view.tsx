@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { TabBar, tabId } from '../../components/tab_bar';
 import { usePageShowings } from '../../components/use_page_showings';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { NotificationModel } from '../../viewmodels/notification_model';
 import { TaskWidget } from '../tasks/task_widget';

@@ -3,7 +3,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { AppModelProvider, AppModelScope, declareModel } from '../../core/app_scope';
+import { AppModelProvider, AppModelScope, declareModel } from '../../viewmodels/app_scope';
 import { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
 import { S } from '../../generated/l10n';
 import { HrRequestModel } from '../../viewmodels/hr_request/hr_request_model';

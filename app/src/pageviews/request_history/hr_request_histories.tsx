@@ -10,7 +10,7 @@ import { VlmButton } from '../../components/vlm_button';
 import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { ProcInstanceV } from '../../core/models/request_history/proc_instance_v';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { useLanguageReload } from '../../core/language_reload';
 import { ListLoader } from '../../core/list_loader';
 import { HrRequestModel } from '../../viewmodels/hr_request/hr_request_model';

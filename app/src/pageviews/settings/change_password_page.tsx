@@ -5,7 +5,7 @@ import { FormattedInput } from '../../components/formatted_input';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmIcon } from '../../components/vlm_icon';
 import { VlmIcons } from '../../components/vlm_icons';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import type { TextBinding } from '../../viewmodels/form_fields';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { VlmAppBar } from '../../components/vlm_app_bar';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { SettingsPageModel } from '../../viewmodels/settings_page_model';

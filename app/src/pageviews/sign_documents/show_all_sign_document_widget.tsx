@@ -9,7 +9,7 @@ import { Styles } from '../../components/styles';
 import { ui_design } from '../../components/ui_design';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmCard } from '../../components/vlm_card';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import type { GetAllSignDtoDocList } from '../../core/models/sign_document/get_all_sign_doc_model';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { VlmAppBar } from '../../components/vlm_app_bar';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { RestServices } from '../../core/services/rest_services';

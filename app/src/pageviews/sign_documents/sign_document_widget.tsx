@@ -10,7 +10,7 @@ import { LoadStateView } from '../../components/load_state_view';
 import { ui_design } from '../../components/ui_design';
 import { VlmButton } from '../../components/vlm_button';
 import { VlmCard } from '../../components/vlm_card';
-import { useAppModel } from '../../core/app_scope';
+import { useAppModel } from '../../viewmodels/app_scope';
 import type { GetSignDtoDocList } from '../../core/models/sign_document/list_sign_document';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';

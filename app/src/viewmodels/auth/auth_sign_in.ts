@@ -87,7 +87,7 @@ export interface SignInDependencies {
 }
 
 // the scope's module holds this one's: it is reached when the account ends, not at load
-const endAccountModels = (): Promise<void> => import('../../core/app_scope').then((scope) => scope.appModelScope.endAccount());
+const endAccountModels = (): Promise<void> => import('../app_scope').then((scope) => scope.appModelScope.endAccount());
 
 export interface InterfaceLocale {
   languageCode: string;

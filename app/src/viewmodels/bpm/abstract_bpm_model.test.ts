@@ -18,7 +18,6 @@ import type { JsonObject } from '../../core/models/json_map';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { BpmCallError } from '../../core/services/rest_bpm';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type CreateOptions } from './abstract_bpm_model';
 
@@ -107,7 +106,7 @@ function setup({ storedUserId = 'pg-me' }: { storedUserId?: string | null } = {}
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => storedUserId) };
-  const model = new TestModel({ restServices: rest as unknown as RestServices, overlays, bars, storage });
+  const model = new TestModel({ restServices: rest, overlays, bars, storage });
   return { model, rest, overlays, bars, calls };
 }
 

@@ -49,8 +49,33 @@ export interface BpmStorage {
   getUserId(): Promise<string | null>;
 }
 
-export interface AbstractBpmModelDependencies extends BaseModelDependencies {
-  restServices: RestServices;
+/** The operations the request base itself calls: reading the user and the process, saving, starting, completing a task. */
+export type BpmRestServices = Pick<
+  RestServices,
+  | 'getUserInfo'
+  | 'personGroupInfo'
+  | 'getProcessInstanceData'
+  | 'getProcessTasks'
+  | 'getTaskFormData'
+  | 'updateEntity'
+  | 'createAndReturnId'
+  | 'saveFile'
+  | 'getBpmRolesDefiner'
+  | 'findNotPersisitBprocActors'
+  | 'saveBprocActors'
+  | 'startProcessInstanceByKey'
+  | 'completeWithOutcome'
+>;
+
+/**
+ * The part of the catalogue a request kind works with: the base's operations and the kind's
+ * own (the dictionaries its pickers read among them). A kind names it once; its tests hand a
+ * fake of just that.
+ */
+export type KindRestServices<K extends keyof RestServices = never> = BpmRestServices & Pick<RestServices, K>;
+
+export interface AbstractBpmModelDependencies<Rest extends BpmRestServices = BpmRestServices> extends BaseModelDependencies {
+  restServices: Rest;
   bars: BpmBars;
   storage: BpmStorage;
   /** The context validation messages are shown in when no screen gives one. */
@@ -109,7 +134,7 @@ export interface RolesOptions {
  * task. Each step that the backend may refuse is checked: a refusal shows its text and leaves
  * the form open; success is reported only after it.
  */
-export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends BaseModel {
+export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extends BpmRestServices = BpmRestServices> extends BaseModel {
   private requestValue: R | undefined = undefined;
   private requestListValue: R[] | undefined = undefined;
   /** The member of the manager's team the request is filed for; null when employees file for themselves. */
@@ -130,7 +155,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   processInstanceData: ProcessInstanceData | null = null;
   /** Reloads the kind's list page; set by that page when it opens, so absent for a form opened from a task. */
   refreshData: (() => void) | null = null;
-  readonly restServices: RestServices;
+  readonly restServices: Rest;
   /** The form of the open request: the kind's rules over whatever request is open. */
   readonly form: FormFields<R>;
 
@@ -142,15 +167,16 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
   private readonly processReads = new LatestRequest();
 
   /** `formRules`: the kind's form fields with what its check asks of each. */
-  constructor(deps: Partial<AbstractBpmModelDependencies> = {}, formRules: FormRules<R> = {}) {
+  constructor(deps: Partial<AbstractBpmModelDependencies<Rest>> = {}, formRules: FormRules<R> = {}) {
     super(deps);
     this.form = new FormFields(() => this.request, formRules);
-    this.restServices = deps.restServices ?? new RestServices(ServiceRegistry.find(VlmProvider));
+    // the whole catalogue serves every kind's part of it
+    this.restServices = deps.restServices ?? (new RestServices(ServiceRegistry.find(VlmProvider)) as BpmRestServices as Rest);
     this.bpmBars = deps.bars ?? GlobalNavigator;
     this.storage = deps.storage ?? SharedPreferencesHelper;
     this.navigatorContext = deps.navigatorContext ?? (() => null);
     this.dictionaries = deps.dictionaries ?? runDictionaryCache();
-    makeObservable<AbstractBpmModel<R>, 'requestValue' | 'requestListValue'>(this, {
+    makeObservable<AbstractBpmModel<R, Rest>, 'requestValue' | 'requestListValue'>(this, {
       requestValue: observableRef,
       requestListValue: observableRef,
       teamMember: observableRef,
@@ -272,12 +298,14 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest> extends Bas
    * A dictionary the request's pickers choose from, by the operation that reads it: loaded
    * on first use by any kind, then kept (see `DictionaryCache`).
    */
-  protected dictionary(operation: DictionaryOperation): Promise<AbstractDictionary[]> {
-    return this.dictionaries.list(operation, () => this.restServices[operation]());
+  protected dictionary(operation: DictionaryOperation & keyof Rest): Promise<AbstractDictionary[]> {
+    // the kind's part of the catalogue holds the operation, which answers a dictionary
+    const rest = this.restServices as unknown as Pick<RestServices, DictionaryOperation>;
+    return this.dictionaries.list(operation, () => rest[operation]());
   }
 
   /** The dictionary as loaded so far, for drawing the pickers; empty before its first load. */
-  protected loadedDictionary(operation: DictionaryOperation): readonly AbstractDictionary[] {
+  protected loadedDictionary(operation: DictionaryOperation & keyof Rest): readonly AbstractDictionary[] {
     return this.dictionaries.loaded(operation);
   }
 

@@ -2,11 +2,12 @@ import { autorun } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { declareRequest } from '../../core/models/bpm/declare_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import { appModelScope, declareModel } from '../../core/app_scope';
+import type { JsonObject } from '../../core/models/json_map';
+import { appModelScope, declareModel } from '../app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
-import type { RestServices } from '../../core/services/rest_services';
-import { CertificateModel } from '../certificate/certificate_model';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from './abstract_bpm_model';
+import { CertificateModel, type CertificateRestServices } from '../certificate/certificate_model';
+import { unexpected, unexpectedBpmRest } from '../bpm_requests/bpm_test_fakes';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from './abstract_bpm_model';
 import { DictionaryCache } from './dictionary_cache';
 
 const entry = (code: string) => new AbstractDictionary({ id: `d-${code}`, code });
@@ -15,8 +16,10 @@ const codes = (list: readonly AbstractDictionary[]) => list.map((d) => d.code);
 /** A second request kind whose form picks a language too. */
 class TripRequest extends declareRequest('TripRequest', {}, { entityName: 'test_TripRequest', view: 'trip-view', processKey: 'tripRequest' }) {}
 
-class TripModel extends AbstractBpmModel<TripRequest> {
-  constructor(deps: Partial<AbstractBpmModelDependencies>) {
+type TripRest = KindRestServices<'getLanguages'>;
+
+class TripModel extends AbstractBpmModel<TripRequest, TripRest> {
+  constructor(deps: Partial<AbstractBpmModelDependencies<TripRest>>) {
     super(deps);
     this.request = new TripRequest();
   }
@@ -37,12 +40,28 @@ class TripModel extends AbstractBpmModel<TripRequest> {
   async getReport(): Promise<void> {}
 }
 
+/** The operations of both kinds; a test fakes the dictionaries it reads. */
+function fakeRest(dictionaries: Partial<Pick<CertificateRestServices, 'getLanguages' | 'getReceivingType'>>): CertificateRestServices & TripRest {
+  return {
+    ...unexpectedBpmRest(),
+    getCertificateType: unexpected('getCertificateType'),
+    getCompanyByPersonGroupId: unexpected('getCompanyByPersonGroupId'),
+    getEntity: unexpected('getEntity'),
+    getMyCertificates: unexpected('getMyCertificates'),
+    getNewCertificateRequest: unexpected('getNewCertificateRequest'),
+    getSingleDictionaryByCode: unexpected('getSingleDictionaryByCode'),
+    getLanguages: unexpected('getLanguages'),
+    getReceivingType: unexpected('getReceivingType'),
+    ...dictionaries,
+  };
+}
+
 function kinds(dictionaries: DictionaryCache) {
   const rest = {
     getLanguages: vi.fn(async () => [entry('RU'), entry('KZ')]),
     getReceivingType: vi.fn(async () => [entry('ON_HAND')]),
   };
-  const restServices = rest as unknown as RestServices;
+  const restServices = fakeRest(rest);
   const certificate = new CertificateModel({ restServices, dictionaries });
   const trip = new TripModel({ restServices, dictionaries });
   return { rest, certificate, trip };
@@ -110,7 +129,7 @@ describe('the request forms\' dictionary cache', () => {
   });
 
   test('the models share the account\'s cache once the signed-in part has declared it; before, each keeps its own; the next account reads again', async () => {
-    const rest = { getLanguages: vi.fn(async () => [entry('RU')]) } as unknown as RestServices;
+    const rest = fakeRest({ getLanguages: vi.fn(async () => [entry('RU')]) });
     await new CertificateModel({ restServices: rest }).myLanguages;
     expect(new TripModel({ restServices: rest }).loadedLanguages).toEqual([]);
 

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { appLanguage } from '../../core/app_language';
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import { appModelScope } from '../../core/app_scope';
+import { appModelScope } from '../app_scope';
 
 /**
  * The dictionary lists the request forms' pickers choose from, loaded once and kept, in one

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { AppModelScope, declareModel } from '../../core/app_scope';
+import { AppModelScope, declareModel } from '../app_scope';
 import { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import { S } from '../../generated/l10n';
 import { BaseModel } from '../base_model';

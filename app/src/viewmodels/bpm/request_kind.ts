@@ -1,4 +1,4 @@
-import type { AppModelDeclaration } from '../../core/app_scope';
+import type { AppModelDeclaration } from '../app_scope';
 import type { S } from '../../generated/l10n';
 import type { LazyPageOptions, PageChunk } from '../../layout/lazy_page';
 import type { RequestOpener } from '../base_model';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppModelScope, declareModel } from '../../core/app_scope';
+import { AppModelScope, declareModel } from '../app_scope';
 import { BaseModel, type RequestRegistry } from '../base_model';
 import { isRegisteredRequest, scopedRequestModel } from './vlm_requests';
 

@@ -1,4 +1,4 @@
-import { AppModelScope, appModelScope, type ModelClass } from '../../core/app_scope';
+import { AppModelScope, appModelScope, type ModelClass } from '../app_scope';
 import type { RequestOpener, RequestRegistry } from '../base_model';
 import type { RequestKind } from './request_kind';
 import { REQUEST_KINDS } from './request_kinds';

@@ -8,6 +8,7 @@ import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { member, picked, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
+import { kindReads } from './bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -43,7 +44,9 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
   const entity = options.entity ?? ((id) => stored({ id }));
   const rest = {
     ...fakes.rest,
-    getEntity: track('request', (request: AbsenceForRecall) => AbsenceForRecall.fromMap(entity(request.id ?? ''))),
+    ...kindReads({
+      getEntity: track('request', (request: AbsenceForRecall) => AbsenceForRecall.fromMap(entity(request.id ?? ''))),
+    }),
     getNewAbsenceForRecall: track('template', () => AbsenceForRecall.fromMap(TEMPLATE)),
     getAbsenceForRecall: track('list', (): AbsenceForRecall[] => [AbsenceForRecall.fromMap(stored())]),
     getPositionHarmfulConditionByPG: track('harmful', (_positionGroupId: string): PositionHarmfulCondition[] => []),

@@ -7,10 +7,11 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import type { SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import { lazyFormScreens } from '../bpm/lazy_screens';
+import type { RestServices } from '../../core/services/rest_services';
 import type { FormRules } from '../form_fields';
 import { isBefore, wholeDaysBetween } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
-import { TeamMemberRequestModel } from './team_member_request_model';
+import { TeamMemberRequestModel, type TeamMemberRestServices } from './team_member_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_for_recall_model';
 
@@ -23,7 +24,11 @@ export interface AbsenceForRecallScreens {
 const load = () => import('../../pageviews/hr_requests/all_absence_request/recall/absence_for_recall_screens');
 const lazyScreens: AbsenceForRecallScreens = lazyFormScreens(load, (m, model) => m.showAbsenceForRecallFormEdit(model));
 
-export interface AbsenceForRecallModelDependencies extends LeaveKindModelDependencies {
+/** The part of the catalogue the recall works with. */
+export type AbsenceForRecallRestServices = TeamMemberRestServices &
+  Pick<RestServices, 'checkDateAbsenceRecall' | 'getAbsenceForRecall' | 'getNewAbsenceForRecall' | 'getPersonProfileByPersonGroupId' | 'getPositionHarmfulConditionByPG'>;
+
+export interface AbsenceForRecallModelDependencies extends LeaveKindModelDependencies<AbsenceForRecallRestServices> {
   screens?: AbsenceForRecallScreens;
 }
 
@@ -57,7 +62,7 @@ function filled(text: string | null | undefined): text is string {
  * and whether the law lets them be recalled (age, harmful work), the leave that covers the
  * recall, the checks before the start, the save and the files.
  */
-export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForRecall> {
+export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForRecall, AbsenceForRecallRestServices> {
   /** Whether the member picked last may be recalled; false until a member passes the rule. */
   recallAllowed = false;
   /** The profile of the member picked last: their birth date. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { appModelScope } from '../../core/app_scope';
+import { appModelScope } from '../app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { ABSENCE_NEW_RVD_VIEW, AbsenceNewRvdRequest } from '../../core/models/absence/absence_new_rvd_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
@@ -10,7 +10,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { teamPickerBody } from './absence_new_rvd_pickers';
@@ -38,7 +38,10 @@ export interface ReportViewer {
   open(path: string): Promise<unknown>;
 }
 
-export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the work on a day off works with. */
+export type AbsenceNewRvdRestServices = KindRestServices<'getAbsenceRvds' | 'getBaseAssignmentExt' | 'getChildren' | 'getCompaniesByPersonGroupId' | 'getEntity' | 'getNewBpmRequestDefault' | 'getPelarAssignmentSchedule' | 'getPersonExt' | 'getPersonGroupForAssignment' | 'getPersonGroupInfo' | 'getReportData'>;
+
+export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceNewRvdRestServices>> {
   screens?: AbsenceNewRvdScreens;
   /** The app-wide account model in the app. */
   account?: () => ChiefAccount;
@@ -89,7 +92,7 @@ export function onTheHour(time: RestDateTime): RestDateTime {
  * list of the manager's requests and the printed report. The list page makes an instance of
  * its own; the app-wide one opens the requests of tasks and the request history.
  */
-export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
+export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, AbsenceNewRvdRestServices> {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   private readonly screens: AbsenceNewRvdScreens;

@@ -1,4 +1,4 @@
-import { declareModel } from '../../core/app_scope';
+import { declareModel } from '../app_scope';
 import { requestKind } from '../bpm/request_kind';
 import { AbsenceNewRvdModel } from './absence_new_rvd_model';
 import { AbsenceRvdModel } from './absence_rvd_model';

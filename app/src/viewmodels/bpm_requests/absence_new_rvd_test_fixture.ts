@@ -13,9 +13,8 @@ import type { JsonMap } from '../../core/models/json_map';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { PersonGroup } from '../../core/models/person/person_group';
 import type { ReportParameter } from '../../core/services/rest_generic';
-import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
-import { bpmFakes, shownBy } from './bpm_test_fakes';
+import { bpmFakes, shownBy, kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 import { AbsenceNewRvdModel } from './absence_new_rvd_model';
 
 /** An overtime type, one for weekend work and one for a temporary transfer. */
@@ -74,14 +73,17 @@ export function dayOffFixture({ entity = (id) => storedDayOff({ id }), started =
   const sent: JsonMap[] = [];
   const record = (entityValue: { toJson(): string } | undefined) => sent.push(JSON.parse(entityValue?.toJson() ?? '{}') as JsonMap);
   const rest = {
-    getNewBpmRequestDefault: track('template', (_request: AbsenceNewRvdRequest) => AbsenceNewRvdRequest.fromMap(DAY_OFF_TEMPLATE)),
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: track('request', (request: AbsenceNewRvdRequest, _options: { view?: string }) => {
+        const map = entity(request.id ?? '');
+        if (map === null) throw new Error('Error code: 500');
+        return AbsenceNewRvdRequest.fromMap(map);
+      }),
+      getNewBpmRequestDefault: track('template', (_request: AbsenceNewRvdRequest) => AbsenceNewRvdRequest.fromMap(DAY_OFF_TEMPLATE)),
+    }),
     getPersonExt: track('persons', () => [BasePersonExt.fromMap({ id: 'p-manager', _instanceName: 'Манагер Марат', group: { id: 'pg-manager' } })]),
     getPersonGroupInfo: track('personGroupInfo', (id: string) => PersonGroup.fromMap({ id, _instanceName: 'Манагер М.' })),
-    getEntity: track('request', (request: AbsenceNewRvdRequest, _options: { view?: string }) => {
-      const map = entity(request.id ?? '');
-      if (map === null) throw new Error('Error code: 500');
-      return AbsenceNewRvdRequest.fromMap(map);
-    }),
     getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-manager', login: 'manager' })),
     personGroupInfo: track('personGroup', (_info: UserInfo | null) => 'pg-manager'),
     getPersonGroupForAssignment: track('me', () =>
@@ -118,7 +120,7 @@ export function dayOffFixture({ entity = (id) => storedDayOff({ id }), started =
   };
   const viewer = { open: vi.fn(async (_path: string) => 'shown') };
   const model = new AbsenceNewRvdModel({
-    restServices: rest as unknown as RestServices,
+    restServices: rest,
     bars,
     storage,
     overlays,

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { appModelScope } from '../../core/app_scope';
-import { debugLog } from '../../core/debug_log';
+import { appModelScope } from '../app_scope';
+import { debugLog, errorText } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
@@ -11,10 +11,10 @@ import type { AssignmentElement } from '../../core/models/person/assignment_elem
 import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { dayCount, S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
-import { withRequestSigning } from '../sign_documents/request_signing';
+import { withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
 
@@ -58,7 +58,10 @@ export interface AbsenceRowOpeners {
   recall?: AbsenceRowOpener;
 }
 
-export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the leave request works with. */
+export type AbsenceRequestRestServices = KindRestServices<'absenceValidation' | 'getAbsenceBalanceDays' | 'getAllAbsenceRequest' | 'getAssignmentForDate' | 'getCompanyByPersonGroupId' | 'getCountDay' | 'getEntityAbsence' | 'getEnvironmentalDays' | 'getNewBpmRequestDefault' | 'getReceivedVacationDaysOfYear' | 'getRemainingDaysWeekendWork' | 'getScheduleTypes'> & RequestSigningServices;
+
+export interface AbsenceRequestModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceRequestRestServices>> {
   screens?: AbsenceRequestScreens;
   rowOpeners?: AbsenceRowOpeners;
   /** The clock: the request date of a draft's save, today of the checks. */
@@ -136,7 +139,7 @@ function verdictOf(rows: readonly { value: JsonValue | null }[]): MessageValidat
  * files, the signing registration, the employee's combined list of absence requests and the
  * vacation schedule the form's picker offers.
  */
-export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<AbsenceRequest>, ABSENCE_SIGN_KIND) {
+export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<AbsenceRequest, AbsenceRequestRestServices>, ABSENCE_SIGN_KIND) {
   /** The combined list last loaded by `allRequest`, highest request number first. */
   allAbsenceRequests: AllAbsenceRequest[] = [];
   /** The employee's assignment valid today, loaded with every opening. */

@@ -17,9 +17,9 @@ import { AssignmentElement } from '../../core/models/person/assignment_element';
 import type { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../core/services/rest_services';
 import { AbsenceRequestModel, type AbsenceRowOpeners } from './absence_request_model';
 import { callRecorder } from '../call_recorder';
+import { kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 
 /** The fixture's clock: Saturday 7 March 2026, 10:30 local time. */
 export const NOW = new Date(2026, 2, 7, 10, 30);
@@ -80,6 +80,10 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
   /** The JSON bodies of the creates, as sent. */
   const sent: JsonMap[] = [];
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getNewBpmRequestDefault: track('template', (_request: AbsenceRequest) => AbsenceRequest.fromMap(TEMPLATE)),
+    }),
     getEntityAbsence: track('request', (request: AbsenceRequest) => {
       const map = entity(request.id ?? '');
       if (map === null) throw new Error('getEntityAbsence: error code 500');
@@ -96,7 +100,6 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
     getSignDocumentById: track('documents', (_id: string): SignDocumentModel[] => []),
     getSignDocumentPersonById: track('signatures', (_id: string): SignDocumentId[] => []),
     createDocumentToSign: track('document', (_kind: string, _id: string): boolean | null => true),
-    getNewBpmRequestDefault: track('template', (_request: AbsenceRequest) => AbsenceRequest.fromMap(TEMPLATE)),
     getAbsenceBalanceDays: track('balance', (_date: RestDateTime, _typeId: string) => '21.67'),
     getEnvironmentalDays: track('environmental', (_date: RestDateTime) => '7'),
     getCountDay: track('countDays', (_typeId: string, _from: RestDateTime, _to: RestDateTime, _personGroupId: string): string | null => '5'),
@@ -119,7 +122,7 @@ export function absenceFixture({ entity = (id) => storedRequest({ id }), started
   const recall = { openRequestById: vi.fn(async (_id: string) => {}) };
   const clock = { now: NOW };
   const model = new AbsenceRequestModel({
-    restServices: rest as unknown as RestServices,
+    restServices: rest,
     bars,
     storage,
     overlays,

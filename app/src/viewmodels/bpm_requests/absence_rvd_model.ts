@@ -1,6 +1,6 @@
 import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_request';
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
-import type { AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import type { AbstractBpmModelDependencies, KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
@@ -15,7 +15,10 @@ export type AbsenceRvdScreens = ReadOnlyScreens<AbsenceRvdModel>;
 const load = () => import('../../pageviews/hr_requests/rvd/absence_rvd_screens');
 const lazyScreens: AbsenceRvdScreens = lazyScreensOf(load, { showView: (m, model) => m.showAbsenceRvdFormView(model) });
 
-export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the day-off request works with. */
+export type AbsenceRvdRestServices = KindRestServices<'getEntity'>;
+
+export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceRvdRestServices>> {
   screens?: AbsenceRvdScreens;
 }
 
@@ -41,7 +44,7 @@ function filled(text: string | null | undefined): text is string {
  * it for requests of that form; nothing in the app opens one at present (the registry gives
  * both day-off entity names to the newer request).
  */
-export class AbsenceRvdModel extends ReadOnlyRequestModel<AbsenceRvdRequest> {
+export class AbsenceRvdModel extends ReadOnlyRequestModel<AbsenceRvdRequest, AbsenceRvdRestServices> {
   constructor(deps: AbsenceRvdModelDependencies = {}) {
     super(
       deps,

@@ -5,9 +5,8 @@ import { ExtTaskData } from '../../core/models/bpm/ext_task_data';
 import { ProcessInstanceData } from '../../core/models/bpm/process_instance_data';
 import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
-import { bpmFakes, shownBy } from './bpm_test_fakes';
+import { bpmFakes, shownBy, kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 import { AbsenceRvdModel } from './absence_rvd_model';
 
 /** An older request under way, with its attachments and every field a start asks for. */
@@ -35,12 +34,15 @@ export interface OlderFixtureOptions {
 export function olderFixture({ entity = storedOlder(), candidates = ['u-hr', 'u-manager'], userId = 'pg-manager' }: OlderFixtureOptions = {}) {
   const { calls, track } = callRecorder();
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: track('request', (_request: AbsenceRvdRequest, _options: { view?: string }) => {
+        if (entity === null) throw new Error('Error code: 404');
+        return AbsenceRvdRequest.fromMap(entity);
+      }),
+    }),
     getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-manager' })),
     personGroupInfo: track('personGroup', (_info: UserInfo | null) => 'pg-from-user'),
-    getEntity: track('request', (_request: AbsenceRvdRequest, _options: { view?: string }) => {
-      if (entity === null) throw new Error('Error code: 404');
-      return AbsenceRvdRequest.fromMap(entity);
-    }),
     getProcessInstanceData: track('instance', () => (candidates === null ? null : ProcessInstanceData.fromMap({ id: 'pi-1' }))),
     getProcessTasks: track('tasks', () => [ExtTaskData.fromMap({ id: 'task-1', assigneeOrCandidates: (candidates ?? []).map((id) => ({ id })) })]),
     getTaskFormData: track('form', () => new BpmFormData({})),
@@ -49,7 +51,7 @@ export function olderFixture({ entity = storedOlder(), candidates = ['u-hr', 'u-
   };
   const { bars, storage, overlays } = bpmFakes(userId);
   const screens = { showView: vi.fn() };
-  const model = new AbsenceRvdModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens });
+  const model = new AbsenceRvdModel({ restServices: rest, bars, storage, overlays, screens });
   /** The messages the error bars showed, in order. */
   const shown = shownBy(bars);
   return { model, rest, bars, screens, calls, shown };

@@ -14,10 +14,10 @@ import { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type KindRestServices, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import { isFilled } from '../form_fields';
 import { forward } from '../forward_members';
-import { RequestSigning, withRequestSigning } from '../sign_documents/request_signing';
+import { RequestSigning, withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
 import { TripEntries } from './business_trip_entries';
 import { TripExpenses, tripDaysOf } from './business_trip_expenses';
 import { TripParentCopy } from './business_trip_parent_copy';
@@ -76,7 +76,26 @@ const tripBars: BusinessTripBars = {
   doneSnackbar: (message) => GlobalNavigator.doneSnackbar(message),
 };
 
-export interface BusinessTripModelDependencies extends Partial<Omit<AbstractBpmModelDependencies, 'bars'>> {
+/** The part of the catalogue the business trip works with (its trip sheet's signing among it). */
+export type BusinessTripRestServices = KindRestServices<
+  | 'createAndReturnTripId'
+  | 'createAndReturnTripIdSaveFile'
+  | 'deleteEntity'
+  | 'getAddressByPersonId'
+  | 'getAssignmentForDate'
+  | 'getBusinessTripRequest'
+  | 'getBusinessTripSheetByRequestId'
+  | 'getBusinessTripSheetForEmployeeById'
+  | 'getBusinessTripTypeNow'
+  | 'getCompanyByPersonGroupId'
+  | 'getCountry'
+  | 'getEntity'
+  | 'getNameByUserName'
+  | 'getNewBpmRequestDefault'
+> &
+  RequestSigningServices;
+
+export interface BusinessTripModelDependencies extends Partial<Omit<AbstractBpmModelDependencies<BusinessTripRestServices>, 'bars'>> {
   bars?: BusinessTripBars;
   screens?: BusinessTripScreens;
   /** The clock: the moment a registration address's end is compared with. */
@@ -150,7 +169,7 @@ export interface BusinessTripModel
  * bars; their members are the model's own.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip>, BUSINESS_TRIP_SIGN_KIND) {
+export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip, BusinessTripRestServices>, BUSINESS_TRIP_SIGN_KIND) {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   /** The assignment valid today of the person last asked for. */

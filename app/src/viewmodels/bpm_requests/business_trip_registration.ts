@@ -1,4 +1,4 @@
-import { appModelScope, declareModel } from '../../core/app_scope';
+import { appModelScope, declareModel } from '../app_scope';
 import type { RequestOpener } from '../base_model';
 import { requestKind } from '../bpm/request_kind';
 import { BusinessTripModel } from './business_trip_model';

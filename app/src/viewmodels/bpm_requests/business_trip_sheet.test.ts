@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { AppModelScope, declareModel } from '../../core/app_scope';
+import { AppModelScope, declareModel } from '../app_scope';
 import { BusinessTripSheet } from '../../core/models/business_trip/business_trip_sheet';
 import { BusinessTripSheetTaskList } from '../../core/models/business_trip/business_trip_sheet_task_list';
 import { FileDescriptorTrip } from '../../core/models/business_trip/file_descriptor_trip';

@@ -18,9 +18,9 @@ import { PersonAssessments } from '../../core/models/other/person_assessments';
 import { AssignmentElement } from '../../core/models/person/assignment_element';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
 import { ACCOMMODATION_ENTITY, BusinessTripModel, ROUTE_ENTITY } from './business_trip_model';
+import { kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 
 /** The fixture's clock: Saturday 7 March 2026, 10:30 local time. */
 export const NOW = new Date(2026, 2, 7, 10, 30);
@@ -117,13 +117,17 @@ export function tripFixture({ trips = { 'bt-1': storedTrip() }, tasks = null, us
   let next = 0;
   const entries = (tripId: string, key: 'routes' | 'accommodations') => (db[tripId]?.[key] ?? []) as JsonMap[];
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: track('trip', (request: BusinessTrip, _options?: { view?: string }) => {
+        const map = db[request.id ?? ''];
+        if (map === undefined) throw new Error('Error code: 404');
+        return BusinessTrip.fromMap(JSON.parse(JSON.stringify(map)) as JsonMap);
+      }),
+      getNewBpmRequestDefault: track('template', (_request: BusinessTrip) => BusinessTrip.fromMap(TEMPLATE)),
+    }),
     getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-me' })),
     getCountry: track('countries', () => COUNTRIES),
-    getEntity: track('trip', (request: BusinessTrip, _options?: { view?: string }) => {
-      const map = db[request.id ?? ''];
-      if (map === undefined) throw new Error('Error code: 404');
-      return BusinessTrip.fromMap(JSON.parse(JSON.stringify(map)) as JsonMap);
-    }),
     getAssignmentForDate: track('assignment', (personGroupId: string) =>
       AssignmentElement.fromMap({ id: `as-${personGroupId}`, personGroup: { id: personGroupId, _instanceName: 'Иванов Иван' } }),
     ),
@@ -142,7 +146,6 @@ export function tripFixture({ trips = { 'bt-1': storedTrip() }, tasks = null, us
     getProcessInstanceData: track('instance', (_key: string, _businessKey: string) => (tasks === null ? null : ProcessInstanceData.fromMap({ id: 'pi-1' }))),
     getProcessTasks: track('tasks', () => tasks ?? []),
     getTaskFormData: track('form', () => new BpmFormData({})),
-    getNewBpmRequestDefault: track('template', (_request: BusinessTrip) => BusinessTrip.fromMap(TEMPLATE)),
     getCompanyByPersonGroupId: track('company', (): AbstractDictionary | null => new AbstractDictionary({ id: 'co-1', code: 'VLM' })),
     getAddressByPersonId: track('addresses', (_personGroupId: string): PelarAddress[] | null => []),
     createAndReturnId: track('create', (entityName: string, args: { entity?: { toJson(): string }; onRefusal?: (text: string) => void }) => {
@@ -173,7 +176,7 @@ export function tripFixture({ trips = { 'bt-1': storedTrip() }, tasks = null, us
   };
   const { bars, overlays, screens } = tripModelFakes();
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => userId) };
-  const model = new BusinessTripModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens, now: () => NOW });
+  const model = new BusinessTripModel({ restServices: rest, bars, storage, overlays, screens, now: () => NOW });
   /** The messages shown, each as [how, text], in order by kind. */
   const toasts = () => bars.errorBarForBusinessTrip.mock.calls.map(([, text]) => text as string);
   const errors = () => bars.errorBar.mock.calls.map(([text]) => text as string);

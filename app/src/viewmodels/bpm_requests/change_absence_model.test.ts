@@ -8,6 +8,7 @@ import { S } from '../../generated/l10n';
 import { ChangeAbsenceModel } from './change_absence_model';
 import { RETURNED_STATUS_ID } from './team_member_request';
 import { member, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
+import { kindReads } from './bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -48,8 +49,10 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
   const { track } = fakes;
   const rest = {
     ...fakes.rest,
-    getEntity: track('request', (request: ChangeAbsenceDaysRequest) => ChangeAbsenceDaysRequest.fromMap(entity(request.id ?? ''))),
-    getNewBpmRequestDefault: track('template', (_request: ChangeAbsenceDaysRequest) => ChangeAbsenceDaysRequest.fromMap(TEMPLATE)),
+    ...kindReads({
+      getEntity: track('request', (request: ChangeAbsenceDaysRequest) => ChangeAbsenceDaysRequest.fromMap(entity(request.id ?? ''))),
+      getNewBpmRequestDefault: track('template', (_request: ChangeAbsenceDaysRequest) => ChangeAbsenceDaysRequest.fromMap(TEMPLATE)),
+    }),
     getChangeAbsenceDaysRequests: track('list', (): ChangeAbsenceDaysRequest[] | null => [ChangeAbsenceDaysRequest.fromMap(stored())]),
     getBalanceDays: track('balance', (_date: RestDateTime, _typeId: string, _personGroupId: string) => '10'),
     getCountDaysWithoutHolidays: track('countDays', (_to: RestDateTime, _personGroupId: string, _from: RestDateTime) => '10'),

@@ -9,7 +9,8 @@ import { lazyFormScreens } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { isBefore, twoDecimals, wholeNumber } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
-import { TeamMemberRequestModel } from './team_member_request_model';
+import { TeamMemberRequestModel, type TeamMemberRestServices } from './team_member_request_model';
+import type { RestServices } from '../../core/services/rest_services';
 
 const LOG = '-->> viewmodels/bpm_requests/change_absence_model';
 
@@ -24,7 +25,11 @@ export interface ChangeAbsenceScreens {
 const load = () => import('../../pageviews/hr_requests/all_absence_request/change_days/change_absence_screens');
 const lazyScreens: ChangeAbsenceScreens = lazyFormScreens(load, (m, model) => m.showChangeAbsenceFormEdit(model));
 
-export interface ChangeAbsenceModelDependencies extends LeaveKindModelDependencies {
+/** The part of the catalogue the change of leave days works with. */
+export type ChangeAbsenceRestServices = TeamMemberRestServices &
+  Pick<RestServices, 'getAbsencesByPersonGroupId' | 'getBalanceDays' | 'getChangeAbsenceDaysRequests' | 'getCountDaysWithoutHolidays' | 'getNewBpmRequestDefault'>;
+
+export interface ChangeAbsenceModelDependencies extends LeaveKindModelDependencies<ChangeAbsenceRestServices> {
   screens?: ChangeAbsenceScreens;
 }
 
@@ -66,7 +71,7 @@ function shortDate(date: RestDateTime | null): string {
  * the leave picked on the form, the new period's day count without holidays and the
  * member's balance on its first day, the checks before the start, the save and the files.
  */
-export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDaysRequest> {
+export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDaysRequest, ChangeAbsenceRestServices> {
   /** "<planned start> - <planned end>" of the request's leave, found by `getAbsenceNames`. */
   absenceName = '';
   /** The last day count of the new period; null until counted, or when it cannot be. */

@@ -2,10 +2,10 @@ import { makeObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 
-export interface LeaveKindModelDependencies extends Partial<AbstractBpmModelDependencies> {
+export interface LeaveKindModelDependencies<Rest extends BpmRestServices = BpmRestServices> extends Partial<AbstractBpmModelDependencies<Rest>> {
   /** The clock: the request date of a new request, today of the checks. */
   now?: () => Date;
 }
@@ -22,13 +22,13 @@ function filled(text: string | null | undefined): text is string {
  * it may still be edited, so that what was changed goes with its start or its sending on,
  * and an approver's copy never goes over what the process has set since.
  */
-export abstract class LeaveKindModel<R extends AbstractBpmRequest> extends AbstractBpmModel<R> {
+export abstract class LeaveKindModel<R extends AbstractBpmRequest, Rest extends BpmRestServices = BpmRestServices> extends AbstractBpmModel<R, Rest> {
   /** The signed-in employee's person group id as stored at sign-in. */
   userPersonGroupId: string | null = null;
   protected readonly now: () => Date;
 
   constructor(
-    deps: LeaveKindModelDependencies,
+    deps: LeaveKindModelDependencies<Rest>,
     formRules: FormRules<R>,
     protected readonly log: string,
   ) {

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/models/json_map';
 import { S } from '../../generated/l10n';
 import { LeavingVacationModel } from './leaving_vacation_model';
 import { picked, requestFakes, type RequestFakesOptions } from './team_request_test_fixture';
+import { kindReads } from './bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -34,8 +35,10 @@ function fixture(options: RequestFakesOptions & { entity?: (id: string) => JsonM
   const entity = options.entity ?? ((id) => stored({ id }));
   const rest = {
     ...fakes.rest,
-    getEntity: track('request', (request: LeavingVacationRequest) => LeavingVacationRequest.fromMap(entity(request.id ?? ''))),
-    getNewBpmRequestDefault: track('template', (_request: LeavingVacationRequest) => LeavingVacationRequest.fromMap(TEMPLATE)),
+    ...kindReads({
+      getEntity: track('request', (request: LeavingVacationRequest) => LeavingVacationRequest.fromMap(entity(request.id ?? ''))),
+      getNewBpmRequestDefault: track('template', (_request: LeavingVacationRequest) => LeavingVacationRequest.fromMap(TEMPLATE)),
+    }),
     createAndReturnIds: track('create', (request: LeavingVacationRequest) => {
       fakes.sent.push(JSON.parse(request.toJson()) as JsonMap);
       return 'lv-new';

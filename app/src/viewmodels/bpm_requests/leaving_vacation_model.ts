@@ -7,6 +7,7 @@ import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
+import type { KindRestServices } from '../bpm/abstract_bpm_model';
 
 const LOG = '-->> viewmodels/bpm_requests/leaving_vacation_model';
 
@@ -29,7 +30,10 @@ const lazyScreens: LeavingVacationScreens = lazyScreensOf(load, {
   showView: (m, model) => m.showLeavingVacationFormView(model),
 });
 
-export interface LeavingVacationModelDependencies extends LeaveKindModelDependencies {
+/** The part of the catalogue the leaving of a vacation works with. */
+export type LeavingVacationRestServices = KindRestServices<'createAndReturnIds' | 'getEntity' | 'getNewBpmRequestDefault'>;
+
+export interface LeavingVacationModelDependencies extends LeaveKindModelDependencies<LeavingVacationRestServices> {
   screens?: LeavingVacationScreens;
 }
 
@@ -49,7 +53,7 @@ function filled(text: string | null | undefined): text is string {
  * the absences page, a saved one opened by id, the planned return it asks for, the one
  * attached document, the save and the late-request notice.
  */
-export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest> {
+export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest, LeavingVacationRestServices> {
   /** The leave picked on the absences page: what a new request leaves. */
   leaveRecord: AbsenceRequest | null = null;
   private readonly screens: LeavingVacationScreens;

@@ -1,13 +1,16 @@
 import { makeObservable, observable } from 'mobx';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { User } from '../../core/models/bpm/user';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 
 /** How a read-only kind shows a request: its form pushes itself with the model given. */
 export interface ReadOnlyScreens<M> {
   showView(model: M): void;
 }
+
+/** The operations every read-only kind calls: the base's, and the read of the request. */
+export type ReadOnlyRestServices = KindRestServices<'getEntity'>;
 
 /** What a read-only kind tells its base. */
 export interface ReadOnlyKind<R extends AbstractBpmRequest> {
@@ -30,15 +33,15 @@ function filled(text: string | null | undefined): text is string {
  * read-only except for the ticks of whoever holds its current task. The start asks for the
  * form's required fields; the kind has no list and no report of its own.
  */
-export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest> extends AbstractBpmModel<R> {
+export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest extends ReadOnlyRestServices = ReadOnlyRestServices> extends AbstractBpmModel<R, Rest> {
   /** The signed-in employee's person group id, read with each opening. */
   userPersonGroupId: string | null = null;
 
   constructor(
-    deps: Partial<AbstractBpmModelDependencies>,
+    deps: Partial<AbstractBpmModelDependencies<Rest>>,
     formRules: FormRules<R>,
     private readonly kind: ReadOnlyKind<R>,
-    private readonly screens: ReadOnlyScreens<ReadOnlyRequestModel<R>>,
+    private readonly screens: ReadOnlyScreens<ReadOnlyRequestModel<R, Rest>>,
   ) {
     super(deps, formRules);
     this.request = kind.empty();

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '../../core/debug_log';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
 import { S } from '../../generated/l10n';
-import type { AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import type { AbstractBpmModelDependencies, KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 import { ReadOnlyRequestModel, type ReadOnlyScreens } from './read_only_request_model';
@@ -15,7 +15,10 @@ export type ScheduleRequestScreens = ReadOnlyScreens<ScheduleRequestModel>;
 const load = () => import('../../pageviews/my_team/time_management/schedule_offsets_screens');
 const lazyScreens: ScheduleRequestScreens = lazyScreensOf(load, { showView: (m, model) => m.showScheduleOffsetsFormView(model) });
 
-export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the schedule offsets works with. */
+export type ScheduleRequestRestServices = KindRestServices<'getEntity'>;
+
+export interface ScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies<ScheduleRequestRestServices>> {
   screens?: ScheduleRequestScreens;
 }
 
@@ -42,7 +45,7 @@ function filled(text: string | null | undefined): text is string {
  * from a task or the request history and shown read-only, except for the employee's two
  * ticks ("agree", "acquainted") while the current task is theirs.
  */
-export class ScheduleRequestModel extends ReadOnlyRequestModel<ScheduleOffsetsRequest> {
+export class ScheduleRequestModel extends ReadOnlyRequestModel<ScheduleOffsetsRequest, ScheduleRequestRestServices> {
   constructor(deps: ScheduleRequestModelDependencies = {}) {
     super(
       deps,

@@ -5,9 +5,8 @@ import { ExtTaskData } from '../../core/models/bpm/ext_task_data';
 import { ProcessInstanceData } from '../../core/models/bpm/process_instance_data';
 import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { callRecorder } from '../call_recorder';
-import { bpmFakes, shownBy } from './bpm_test_fakes';
+import { bpmFakes, shownBy, kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 import { ScheduleRequestModel } from './schedule_request_model';
 
 /** The employee's (pg-me, user u-me) request under way, every field the start asks for filled. */
@@ -36,12 +35,15 @@ export function scheduleFixture({ entity = storedSchedule(), candidates = ['u-me
   const { calls, track } = callRecorder();
   const sent: JsonMap[] = [];
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: track('request', (_request: ScheduleOffsetsRequest, _options: { view?: string }) => {
+        if (entity === null) throw new Error('Error code: 500');
+        return ScheduleOffsetsRequest.fromMap(entity);
+      }),
+    }),
     getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-me' })),
     personGroupInfo: track('personGroup', (_info: UserInfo | null) => 'pg-me'),
-    getEntity: track('request', (_request: ScheduleOffsetsRequest, _options: { view?: string }) => {
-      if (entity === null) throw new Error('Error code: 500');
-      return ScheduleOffsetsRequest.fromMap(entity);
-    }),
     getProcessInstanceData: track('instance', (_key: string, _businessKey: string) => (candidates === null ? null : ProcessInstanceData.fromMap({ id: 'pi-1' }))),
     getProcessTasks: track('tasks', () => [
       ExtTaskData.fromMap({ id: 'task-0', assigneeOrCandidates: [{ id: 'u-manager' }] }),
@@ -57,7 +59,7 @@ export function scheduleFixture({ entity = storedSchedule(), candidates = ['u-me
   };
   const { bars, storage, overlays } = bpmFakes(userId);
   const screens = { showView: vi.fn() };
-  const model = new ScheduleRequestModel({ restServices: rest as unknown as RestServices, bars, storage, overlays, screens });
+  const model = new ScheduleRequestModel({ restServices: rest, bars, storage, overlays, screens });
   /** The messages the error bars showed, in order. */
   const shown = shownBy(bars);
   return { model, rest, bars, screens, calls, sent, shown };

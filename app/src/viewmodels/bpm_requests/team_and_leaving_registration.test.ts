@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppModelScope } from '../../core/app_scope';
+import { AppModelScope } from '../app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { BaseModel } from '../base_model';

@@ -34,7 +34,7 @@ export function memberPersonGroupId(teamMember: MyTeamNew | null, employee: Pers
  * The direct reports of the signed-in manager's current position: the choices of the team
  * member picker. A failed read fails.
  */
-export async function directReports(rest: RestServices, now: Date): Promise<MyTeamNew[]> {
+export async function directReports(rest: Pick<RestServices, 'getPersonGroupForAssignment' | 'getChildren'>, now: Date): Promise<MyTeamNew[]> {
   const manager = await rest.getPersonGroupForAssignment();
   const positionGroupId = manager.currentAssignmentAt(now).positionGroup?.id ?? '';
   return rest.getChildren(positionGroupId);

@@ -6,7 +6,7 @@ import type { AssignmentElement } from '../../core/models/person/assignment_elem
 import { PersonGroup } from '../../core/models/person/person_group';
 import type { EntityRequest } from '../../core/services/rest_generic';
 import type { FormRules } from '../form_fields';
-import type { RolesOptions } from '../bpm/abstract_bpm_model';
+import type { KindRestServices, RolesOptions } from '../bpm/abstract_bpm_model';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
 import { directReports, isReturned, memberPersonGroupId } from './team_member_request';
 
@@ -19,11 +19,14 @@ function filled(text: string | null | undefined): text is string {
  * (the direct reports of the manager's position) with their assignment, the member a saved
  * request is about, and the save that files a new request for the member picked.
  */
-export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest> extends LeaveKindModel<R> {
+/** The operations every manager's request for a team member calls. */
+export type TeamMemberRestServices = KindRestServices<'getAssignmentForDate' | 'getEntity' | 'getPersonGroupForAssignment' | 'getChildren'>;
+
+export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest, Rest extends TeamMemberRestServices = TeamMemberRestServices> extends LeaveKindModel<R, Rest> {
   /** The employee's assignment valid today: the form shows its position and subdivision. */
   assignment: AssignmentElement | null = null;
 
-  constructor(deps: LeaveKindModelDependencies, formRules: FormRules<R>, log: string) {
+  constructor(deps: LeaveKindModelDependencies<Rest>, formRules: FormRules<R>, log: string) {
     super(deps, formRules, log);
     makeObservable(this, { assignment: observableRef });
   }

@@ -9,8 +9,9 @@ import type { JsonMap } from '../../core/models/json_map';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
 import { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
-import type { RestServices } from '../../core/services/rest_services';
+import type { BpmRestServices } from '../bpm/abstract_bpm_model';
 import { callRecorder } from '../call_recorder';
+import { unexpectedBpmRest } from './bpm_test_fakes';
 
 /** The clocks of the manager's and the leaving requests' tests: Friday 5 June 2026, 10:30 local time. */
 export const NOW = new Date(2026, 5, 5, 10, 30);
@@ -36,6 +37,7 @@ export function requestFakes({ started = false, userId = 'pg-manager' }: Request
   const sent: JsonMap[] = [];
   const body = (entity: { toJson(): string } | undefined) => sent.push(JSON.parse(entity?.toJson() ?? '{}') as JsonMap);
   const rest = {
+    ...unexpectedBpmRest(),
     getUserInfo: track('userInfo', (_token: string) => new UserInfo({ id: 'u-manager', login: 'manager' })),
     personGroupInfo: track('personGroup', (_info: UserInfo | null) => userId ?? ''),
     getProcessInstanceData: track('instance', (_key: string, _businessKey: string) => (started ? ProcessInstanceData.fromMap({ id: 'pi-1' }) : null)),
@@ -66,7 +68,7 @@ export function requestFakes({ started = false, userId = 'pg-manager' }: Request
   /** The messages the error bars showed, in order. */
   const shown = () => [...bars.errorBar.mock.calls, ...bars.errorBarAtOnce.mock.calls].map(([text]) => text as string);
   /** A model's dependencies over these fakes and the kind's own operations. */
-  const deps = (kindRest: object) => ({ restServices: kindRest as unknown as RestServices, bars, storage, overlays, now: () => NOW });
+  const deps = <Rest extends BpmRestServices>(kindRest: Rest) => ({ restServices: kindRest, bars, storage, overlays, now: () => NOW });
   return { rest, bars, storage, overlays, calls, track, sent, shown, deps };
 }
 

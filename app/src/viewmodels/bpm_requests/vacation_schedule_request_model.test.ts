@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import { VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import type { JsonMap } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { VacationScheduleRequestModel } from './vacation_schedule_request_model';
+import { unexpectedBpmRest } from './bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -18,6 +18,7 @@ const entry = (fields: JsonMap = {}) =>
 function scheduleFixture({ annual = ANNUAL as DicAbsenceType | null, hasFullPart = false } = {}) {
   const mine = [entry({ id: 'vs-1' })];
   const rest = {
+    ...unexpectedBpmRest(),
     getMyVacationSchedule: vi.fn(async () => mine),
     getAnnualLeaveAbsenceType: vi.fn(async () => annual),
     getVacationScheduleRequestHasMaxDaysByTypId: vi.fn(async (_type: DicAbsenceType | null) => hasFullPart),
@@ -27,7 +28,7 @@ function scheduleFixture({ annual = ANNUAL as DicAbsenceType | null, hasFullPart
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const errorSnackbar = { errorSnackbar: vi.fn() };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
-  const model = new VacationScheduleRequestModel({ restServices: rest as unknown as RestServices, bars, errorSnackbar, overlays });
+  const model = new VacationScheduleRequestModel({ restServices: rest, bars, errorSnackbar, overlays });
   return { model, rest, bars, errorSnackbar, mine };
 }
 

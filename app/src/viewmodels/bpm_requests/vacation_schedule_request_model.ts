@@ -4,7 +4,7 @@ import { debugLog, errorText } from '../../core/debug_log';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import { VACATION_SCHEDULE_ENTITY, VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import { dayCount, S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 
 const LOG = '-->> viewmodels/bpm_requests/vacation_schedule_request_model';
 
@@ -13,7 +13,10 @@ export interface ScheduleErrorBar {
   errorSnackbar(text: string): Promise<void> | void;
 }
 
-export interface VacationScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the vacation schedule request works with. */
+export type VacationScheduleRequestRestServices = KindRestServices<'getAnnualLeaveAbsenceType' | 'getMyVacationSchedule' | 'getVacationScheduleRequestHasMaxDaysByTypId'>;
+
+export interface VacationScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies<VacationScheduleRequestRestServices>> {
   errorSnackbar?: ScheduleErrorBar;
 }
 
@@ -26,7 +29,7 @@ function filled(text: string | null | undefined): text is string {
  * entries, the annual leave type whose fewest days one part must reach, the rules of an
  * entry and its save. No page opens or edits an entry: opening one by id does nothing.
  */
-export class VacationScheduleRequestModel extends AbstractBpmModel<VacationScheduleRequest> {
+export class VacationScheduleRequestModel extends AbstractBpmModel<VacationScheduleRequest, VacationScheduleRequestRestServices> {
   /** The employee's own entries, newest first. */
   vacations: VacationScheduleRequest[] = [];
   /** The annual leave type; null until fetched, or when the backend has none. */

@@ -12,9 +12,9 @@ import { CertificateRequest } from '../../core/models/certificate/certificate_re
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { UserInfo } from '../../core/models/common/user_info';
 import type { JsonMap, JsonObject } from '../../core/models/json_map';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
 import { CertificateModel } from './certificate_model';
+import { kindReads, unexpectedBpmRest } from '../bpm_requests/bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -56,13 +56,16 @@ function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: st
       return result(...args);
     };
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: vi.fn(track('entity', (request: { id: string | null }) => stored({ id: request.id ?? '' }))),
+    }),
     getNewCertificateRequest: vi.fn(track('template', template)),
     getCompanyByPersonGroupId: vi.fn(track('company', () => (company === null ? null : dictionary(company)))),
     getSingleDictionaryByCode: vi.fn(track('onHand', () => ON_HAND)),
     getLanguages: vi.fn(track('languages', () => [dictionary('RU'), dictionary('KZ')])),
     getCertificateType: vi.fn(track('certificateTypes', () => [dictionary('EMPLOYMENT')])),
     getReceivingType: vi.fn(track('receivingTypes', () => [ON_HAND, BY_EMAIL, SCAN])),
-    getEntity: vi.fn(track('entity', (request: { id: string | null }) => stored({ id: request.id ?? '' }))),
     getMyCertificates: vi.fn(track('list', (): CertificateRequest[] => [])),
     getUserInfo: vi.fn(track('userInfo', () => new UserInfo({ id: 'u-me' }))),
     getProcessInstanceData: vi.fn(track('instance', (_key: string, _businessKey: string): ProcessInstanceData | null => null)),
@@ -79,7 +82,7 @@ function setup({ company = 'VLM_STEEL', storedUserId = 'pg-me' }: { company?: st
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => storedUserId) };
   const screens = { showForm: vi.fn(), showInfo: vi.fn() };
-  const model = new CertificateModel({ restServices: rest as unknown as RestServices, overlays, bars, storage, screens });
+  const model = new CertificateModel({ restServices: rest, overlays, bars, storage, screens });
   return { model, rest, overlays, bars, screens, calls };
 }
 

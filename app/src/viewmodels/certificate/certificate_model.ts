@@ -4,7 +4,7 @@ import { CertificateRequest } from '../../core/models/certificate/certificate_re
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { S } from '../../generated/l10n';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import type { FormRules } from '../form_fields';
 
@@ -27,7 +27,10 @@ const lazyScreens: CertificateScreens = lazyScreensOf(load, {
   showInfo: (m, model) => m.showCertificateInfo(model),
 });
 
-export interface CertificateModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue the certificate works with. */
+export type CertificateRestServices = KindRestServices<'getCertificateType' | 'getCompanyByPersonGroupId' | 'getEntity' | 'getLanguages' | 'getMyCertificates' | 'getNewCertificateRequest' | 'getReceivingType' | 'getSingleDictionaryByCode'>;
+
+export interface CertificateModelDependencies extends Partial<AbstractBpmModelDependencies<CertificateRestServices>> {
   screens?: CertificateScreens;
 }
 
@@ -58,7 +61,7 @@ export function opensInForm(request: CertificateRequest): boolean {
  * the company rule of "ZLN" (received on hand only), validation and saving. The process
  * controls of the form start the ordinary road; the scan-version road only saves.
  */
-export class CertificateModel extends AbstractBpmModel<CertificateRequest> {
+export class CertificateModel extends AbstractBpmModel<CertificateRequest, CertificateRestServices> {
   /** The employee's company is "ZLN": the receiving type is fixed to "ON_HAND". */
   isCompanyZln = false;
   onHandType: AbstractDictionary | null = null;

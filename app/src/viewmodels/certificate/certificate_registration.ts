@@ -1,4 +1,4 @@
-import { declareModel } from '../../core/app_scope';
+import { declareModel } from '../app_scope';
 import { requestKind } from '../bpm/request_kind';
 import { CertificateModel } from './certificate_model';
 

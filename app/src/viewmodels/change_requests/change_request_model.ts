@@ -10,8 +10,8 @@ import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/c
 import { Operators } from '../../core/services/operators';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { S } from '../../generated/l10n';
-import { VlmPrivateOfficeServices } from '../../pageviews/lk/_misc/po_services';
-import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
+import { VlmPrivateOfficeServices } from '../../core/services/po_services';
+import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/change_request_model';
@@ -19,7 +19,10 @@ const LOG = '-->> viewmodels/change_requests/change_request_model';
 /** The personal-office reads the change requests make. */
 export type ChangeRequestServices = Pick<VlmPrivateOfficeServices, 'getEntity' | 'getEntityRequestList' | 'getPersonExt'>;
 
-export interface ChangeRequestModelDependencies extends Partial<AbstractBpmModelDependencies> {
+/** The part of the catalogue every change request works with; a kind that calls more adds its own. */
+export type ChangeRequestRestServices = KindRestServices<'getCompanyByPersonGroupId' | 'getEntity' | 'getNewBpmRequestDefault'>;
+
+export interface ChangeRequestModelDependencies<Rest extends ChangeRequestRestServices = ChangeRequestRestServices> extends Partial<AbstractBpmModelDependencies<Rest>> {
   /** The registered personal-office services when absent. */
   services?: ChangeRequestServices;
   /** The clock: "today" of the person record that names the employee, and of a kind's default dates. */
@@ -32,7 +35,7 @@ export interface ChangeRequestScreens<M> {
 }
 
 /** A kind's dependencies: the base's, and its screens (given by tests). */
-export interface ChangeRequestKindDependencies<Screens> extends ChangeRequestModelDependencies {
+export interface ChangeRequestKindDependencies<Screens, Rest extends ChangeRequestRestServices = ChangeRequestRestServices> extends ChangeRequestModelDependencies<Rest> {
   screens?: Screens;
 }
 
@@ -71,7 +74,7 @@ export interface ChangeRequestSetup<R extends ChangeRequest> {
  * the form's push. Each kind gives its row of the kinds' table and its own rules; a failure on
  * the way of an opening ends busy and tells the employee, and no form is shown.
  */
-export abstract class AbstractChangeRequestModel<R extends ChangeRequest> extends AbstractBpmModel<R> {
+export abstract class AbstractChangeRequestModel<R extends ChangeRequest, Rest extends ChangeRequestRestServices = ChangeRequestRestServices> extends AbstractBpmModel<R, Rest> {
   /** The signed-in employee's person group id as stored at sign-in. */
   employeePersonGroupId: string | null = null;
   readonly kind: ChangeRequestKind;
@@ -85,7 +88,7 @@ export abstract class AbstractChangeRequestModel<R extends ChangeRequest> extend
   private readonly setup: ChangeRequestSetup<R>;
   private servicesValue: ChangeRequestServices | undefined;
 
-  constructor(setup: ChangeRequestSetup<R>, deps: ChangeRequestModelDependencies = {}, formRules: FormRules<R> = {}) {
+  constructor(setup: ChangeRequestSetup<R>, deps: ChangeRequestModelDependencies<Rest> = {}, formRules: FormRules<R> = {}) {
     super(deps, formRules);
     this.setup = setup;
     this.kind = setup.kind;

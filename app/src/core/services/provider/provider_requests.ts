@@ -38,40 +38,11 @@ export class ProviderRequests {
 
   async reqGetMap<T>(decoder: Decoder<T>, query: Record<string, unknown>, url: string): Promise<VlmApiResult<T>> {
     this.client.httpClient.baseUrl = kBaseURL();
-    const result = new VlmApiResult<T>();
-    if (!(await checkConnection())) {
-      result.error = 'reqGetMap, checkConnection is false';
-      debugLog(`${P}, reqGetMap -->> checkConnection == false`);
-      return result;
-    }
-    let reply: Reply | null;
-    try {
-      const address = this.address(url, query);
-      const headers = await this.requestHeaders();
-      reply = await this.send(address, { method: 'GET', headers }, this.client.httpClient.timeoutMs);
-    } catch (error) {
-      debugLog(`${P}, reqGetMap, ${url} NOT OK!!!`, error);
-      result.error = `reqGetMap, get error: ${errorText(error)}, stackTrace: ${stackTrace(error)}`;
-      return result;
-    }
-    if (reply && isOk(reply.status)) {
-      result.statusCode = reply.status;
-      result.error = null;
-      result.body = reply.text;
-      try {
-        result.result = decoder({ data: JSON.parse(reply.text) as unknown });
-      } catch (error) {
-        debugLog(`${P}, reqGetMap, response.isOk, ${url} NOT OK!!!`, error);
-        debugLog(
-          `${P}, reqGetMap -->> response.isNotOk, _result.statusCode: ${reply.status}, possibly it is not in JSON-format`,
-        );
-        result.error = 'reqGetMap, _result preparing error, possibly it is not in JSON-format';
-        result.result = null;
-      }
-      return result;
-    }
-    await this.failed(result, reply, 'reqGetMap', [`url: ${url} `]);
-    return result;
+    return this.exchange(VERBS.get, url, decoder, {
+      check: true,
+      request: async () => ({ address: this.address(url, query), init: { method: 'GET', headers: await this.requestHeaders() } }),
+      requestLines: () => [`url: ${url} `],
+    });
   }
 
   async reqPostMap<T>(
@@ -82,40 +53,15 @@ export class ProviderRequests {
   ): Promise<VlmApiResult<T>> {
     this.client.httpClient.baseUrl = kBaseURL();
     debugLog(this.client.httpClient.baseUrl);
-    const result = new VlmApiResult<T>();
-    if (check && !(await checkConnection())) {
-      result.error = 'reqPostMap, checkConnection is false';
-      return result;
-    }
-    let reply: Reply | null;
-    try {
-      const address = this.address(url, {});
-      const headers = await this.requestHeaders();
-      const body = JSON.stringify(map);
-      reply = await this.send(address, { method: 'POST', headers, body }, this.client.httpClient.timeoutMs);
-    } catch (error) {
-      result.error = `reqPostMap, post error: ${errorText(error)}, stackTrace: ${stackTrace(error)}`;
-      return result;
-    }
-    if (reply && isOk(reply.status)) {
-      result.statusCode = reply.status;
-      result.error = null;
-      result.body = reply.text;
-      try {
-        result.result = decoder({ data: JSON.parse(reply.text) as unknown });
-      } catch (error) {
-        debugLog(`${P}, reqPostMap, ${url} NOT OK!!!`, error);
-        debugLog(
-          `${P}, reqPostMap -->> response.isNotOk, _result.statusCode: ${reply.status}, possibly it is not in JSON-format`,
-        );
-        debugLog(`${P}, reqPostMap -->> response.bodyString: ${maskedText(reply.text)}`);
-        result.error = 'reqPostMap, _result preparing error, possibly it is not in JSON-format';
-        result.result = null;
-      }
-      return result;
-    }
-    await this.failed(result, reply, 'reqPostMap', [`url: ${this.client.httpClient.baseUrl}${url} `, `body: ${maskedJson(map)} `]);
-    return result;
+    return this.exchange(VERBS.post, url, decoder, {
+      check,
+      request: async () => {
+        const address = this.address(url, {});
+        const headers = await this.requestHeaders();
+        return { address, init: { method: 'POST', headers, body: JSON.stringify(map) } };
+      },
+      requestLines: () => [`url: ${this.client.httpClient.baseUrl}${url} `, `body: ${maskedJson(map)} `],
+    });
   }
 
   /** Saves the answer to an HR question: nothing on success, the reply text after an error status. */
@@ -232,6 +178,51 @@ export class ProviderRequests {
     }
   }
 
+  /**
+   * One GET or POST and its reply: the connectivity check, the send, the decoding of a 2xx
+   * reply, the texts and log lines of each failure (the verb says how its own differ).
+   */
+  private async exchange<T>(
+    verb: Verb,
+    url: string,
+    decoder: Decoder<T>,
+    { check, request, requestLines }: { check: boolean; request: () => Promise<{ address: URL; init: RequestInit }>; requestLines: () => string[] },
+  ): Promise<VlmApiResult<T>> {
+    const { op } = verb;
+    const result = new VlmApiResult<T>();
+    if (check && !(await checkConnection())) {
+      result.error = `${op}, checkConnection is false`;
+      if (verb.logsEarlyFailures) debugLog(`${P}, ${op} -->> checkConnection == false`);
+      return result;
+    }
+    let reply: Reply | null;
+    try {
+      const { address, init } = await request();
+      reply = await this.send(address, init, this.client.httpClient.timeoutMs);
+    } catch (error) {
+      if (verb.logsEarlyFailures) debugLog(`${P}, ${op}, ${url} NOT OK!!!`, error);
+      result.error = `${verb.sendText}: ${errorText(error)}, stackTrace: ${stackTrace(error)}`;
+      return result;
+    }
+    if (reply && isOk(reply.status)) {
+      result.statusCode = reply.status;
+      result.error = null;
+      result.body = reply.text;
+      try {
+        result.result = decoder({ data: JSON.parse(reply.text) as unknown });
+      } catch (error) {
+        debugLog(`${P}, ${op}, ${verb.unreadableTag}${url} NOT OK!!!`, error);
+        debugLog(`${P}, ${op} -->> response.isNotOk, _result.statusCode: ${reply.status}, possibly it is not in JSON-format`);
+        if (verb.logsUnreadableText) debugLog(`${P}, ${op} -->> response.bodyString: ${maskedText(reply.text)}`);
+        result.error = `${op}, _result preparing error, possibly it is not in JSON-format`;
+        result.result = null;
+      }
+      return result;
+    }
+    await this.failed(result, reply, op, requestLines());
+    return result;
+  }
+
   /** Base address + relative path as it stands, with the query parameters URL-encoded. */
   private address(url: string, query: Record<string, unknown>): URL {
     const address = new URL(this.client.httpClient.baseUrl + url);
@@ -294,6 +285,24 @@ export class ProviderRequests {
     );
   }
 }
+
+/** What the GET and the POST do differently around the same exchange: their texts and log lines. */
+interface Verb {
+  op: 'reqGetMap' | 'reqPostMap';
+  /** the send text, before the error's own */
+  sendText: string;
+  /** a failed connectivity check and a failed send leave a log line */
+  logsEarlyFailures: boolean;
+  /** in the first log line of a 2xx reply that cannot be read, before the url */
+  unreadableTag: string;
+  /** that reply's text is logged too */
+  logsUnreadableText: boolean;
+}
+
+const VERBS = {
+  get: { op: 'reqGetMap', sendText: 'reqGetMap, get error', logsEarlyFailures: true, unreadableTag: 'response.isOk, ', logsUnreadableText: false },
+  post: { op: 'reqPostMap', sendText: 'reqPostMap, post error', logsEarlyFailures: false, unreadableTag: '', logsUnreadableText: true },
+} as const satisfies Record<string, Verb>;
 
 function isOk(status: number): boolean {
   return status >= 200 && status <= 299;

@@ -228,6 +228,39 @@ describe('VlmProvider', () => {
     expect(result.error).toMatch(/^reqPostMap, post error: .*BigInt.*, stackTrace: /s);
   });
 
+  // The GET and the POST share one exchange; these are the lines only one of them writes.
+  describe('the log lines of one verb only', () => {
+    const storeBroken = (): void => usePlatformServices({ ...ctx.platform, secureStore: { ...ctx.platform.secureStore, get: () => Promise.reject(new Error('store broken')) } });
+    test.each([
+      ['GET offline', (): void => void (ctx.platform.connectivity.online = false), 'get', [`${P}, reqGetMap -->> checkConnection == false`]],
+      ['POST offline', (): void => void (ctx.platform.connectivity.online = false), 'post', []],
+      ['GET, a failed send', storeBroken, 'get', [expect.stringMatching(new RegExp(`^${escape(`${P}, reqGetMap, e/1 NOT OK!!!`)}\\n`))]],
+      ['POST, a failed send', storeBroken, 'post', []],
+      [
+        'GET, an unreadable reply: no reply text',
+        () => new FakeFetch(() => ({ status: 200, body: '{"a":' })).install(),
+        'get',
+        [expect.stringMatching(/reqGetMap, response\.isOk, e\/1 NOT OK!!!/), `${P}, reqGetMap -->> response.isNotOk, _result.statusCode: 200, possibly it is not in JSON-format`],
+      ],
+      [
+        'POST, an unreadable reply: its text too',
+        () => new FakeFetch(() => ({ status: 200, body: '{"a":' })).install(),
+        'post',
+        [
+          expect.stringMatching(new RegExp(`^${escape(`${P}, reqPostMap, e/1 NOT OK!!!`)}\\n`)),
+          `${P}, reqPostMap -->> response.isNotOk, _result.statusCode: 200, possibly it is not in JSON-format`,
+          `${P}, reqPostMap -->> response.bodyString: {"a":`,
+        ],
+      ],
+    ])('%s', async (_case, arrange, verb, lines) => {
+      new FakeFetch().install();
+      arrange();
+      const client = provider();
+      await (verb === 'get' ? client.reqGetMap(identity, {}, 'e/1') : client.reqPostMap({}, identity, 'e/1'));
+      expect(ctx.log.filter((line) => line.startsWith(P))).toEqual(lines);
+    });
+  });
+
   describe('401', () => {
     test('drops the token, signs in again with the saved credentials, stores the new token; the caller still gets 401', async () => {
       await SharedPreferencesHelper.setToken('expired');

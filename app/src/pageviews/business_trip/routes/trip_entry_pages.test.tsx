@@ -12,6 +12,7 @@ import { S } from '../../../generated/l10n';
 import { AccommodationTripPageView } from './accommodation_trip_page_view';
 import { RouteTripPageView } from './route_trip_page_view';
 import { route, stay, TRAIN, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
+import { kindReads } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -69,20 +70,22 @@ function entryRest() {
   const created: unknown[] = [];
   return {
     created,
-    createAndReturnId: vi.fn(async (entityName: string, { entity }: { entity: { toMap(): unknown } }): Promise<string> => {
-      created.push([entityName, entity.toMap()]);
+    createAndReturnId: vi.fn(async (entityName: string, { entity }: { entity?: { toJson(): string } } = {}): Promise<string> => {
+      created.push([entityName, JSON.parse(entity?.toJson() ?? 'null')]);
       return 'new-id';
     }),
     updateEntity: vi.fn(async (): Promise<boolean> => true),
-    getEntity: vi.fn(
-      async () =>
-        new BusinessTrip({
-          id: 'trip-1',
-          purpose: 'Совещание',
-          routes: [route(), route({ id: 'new-id', from: 'Астана', to: 'Темиртау' })],
-          accommodations: [stay(), stay({ id: 'new-id', city: 'Караганда' })],
-        }),
-    ),
+    ...kindReads({
+      getEntity: vi.fn(
+        async () =>
+          new BusinessTrip({
+            id: 'trip-1',
+            purpose: 'Совещание',
+            routes: [route(), route({ id: 'new-id', from: 'Астана', to: 'Темиртау' })],
+            accommodations: [stay(), stay({ id: 'new-id', city: 'Караганда' })],
+          }),
+      ),
+    }),
     getCompanyByPersonGroupId: vi.fn(async () => new AbstractDictionary({ id: 'c-1', instanceName: 'Велмора' })),
   };
 }

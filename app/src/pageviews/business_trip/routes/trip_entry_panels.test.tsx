@@ -11,6 +11,7 @@ import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/busines
 import { InfoAccommodation, InfoRoute } from './trip_entry_panels';
 import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
 import { route, status, stay, tripModelOf, type TripSetup } from './trip_entry_test_fixture';
+import { kindReads } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
 
 let pushed: ReturnType<typeof vi.spyOn>;
 let alerts: ReturnType<typeof vi.spyOn>;
@@ -216,7 +217,9 @@ describe('edit and delete', () => {
   test('a confirmed deletion of a route: the tile goes, the trip keeps its initiator, its employee and what was typed, the list is read again', async () => {
     const rest = {
       deleteEntity: vi.fn(async () => true),
-      getEntity: vi.fn(async () => new BusinessTrip({ id: 'trip-1', purpose: 'stored', initiator: null, employees: null, routes: [], accommodations: [stay()] })),
+      ...kindReads({
+        getEntity: vi.fn(async () => new BusinessTrip({ id: 'trip-1', purpose: 'stored', initiator: null, employees: null, routes: [], accommodations: [stay()] })),
+      }),
       getBusinessTripRequest: vi.fn(async () => []),
     };
     const { model, bars } = tripModelOf({

@@ -8,9 +8,8 @@ import { Transport } from '../../../core/models/business_trip/transport';
 import type { ExtTaskData } from '../../../core/models/bpm/ext_task_data';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import type { RestServices } from '../../../core/services/rest_services';
-import { bpmFakes } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
-import { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
+import { bpmFakes, someOf } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { BusinessTripModel, type BusinessTripRestServices } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { task } from '../../../viewmodels/bpm_requests/business_trip_test_fixture';
 
 export const status = (code: string) => new AbstractDictionary({ id: `s-${code}`, code, instanceName: code });
@@ -54,7 +53,7 @@ export type TripSetup = {
   specialist?: boolean;
   /** The current task of a started trip, when not the booking specialist's. */
   current?: ExtTaskData;
-  rest?: Partial<Record<keyof RestServices, unknown>>;
+  rest?: Partial<BusinessTripRestServices>;
 };
 
 /** A saved trip from 1 to 5 March with one route and one stay, in a model over fakes. */
@@ -62,7 +61,7 @@ export function tripModelOf({ fields = {}, started = false, specialist = false, 
   const fakes = bpmFakes('pg-me');
   const bars = { ...fakes.bars, errorBarForBusinessTrip: vi.fn(), successBar: vi.fn(), doneSnackbar: vi.fn() };
   const model = new BusinessTripModel({
-    restServices: rest as unknown as RestServices,
+    restServices: someOf<BusinessTripRestServices>(rest),
     bars,
     storage: fakes.storage,
     overlays: fakes.overlays,

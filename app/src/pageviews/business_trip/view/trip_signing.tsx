@@ -3,7 +3,7 @@ import { GlobalNavigator } from '../../../components/global_navigator';
 import { SignDocumentsPanel } from '../../../components/sign/sign_documents_panel';
 import { VlmExpansionTile } from '../../../components/vlm_expansion_tile';
 import type { RegistrationValidate } from '../../../core/models/absence/registration_validate';
-import { appModelScope } from '../../../core/app_scope';
+import { appModelScope } from '../../../viewmodels/app_scope';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { NotificationModel } from '../../../viewmodels/notification_model';

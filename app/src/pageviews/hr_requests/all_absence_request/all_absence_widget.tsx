@@ -4,7 +4,7 @@ import { argb, type Color } from '../../../components/colors';
 import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { TRANSPARENT, ui_design } from '../../../components/ui_design';
-import { useAppModel } from '../../../core/app_scope';
+import { useAppModel } from '../../../viewmodels/app_scope';
 import { ListLoader } from '../../../core/list_loader';
 import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
 import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../bpm/start_bpm_process';
 import { choiceOf } from '../../../components/dictionary_choice';
 import { FieldBones } from '../../../components/field_bones';
 import { FilesWidget } from '../../../components/files_widget';

@@ -2,7 +2,7 @@ import { IonIcon } from '../../../components/ionic/ion_icon';
 import { backspaceOutline, fingerPrint } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useAppModel } from '../../../core/app_scope';
+import { useAppModel } from '../../../viewmodels/app_scope';
 import { S } from '../../../generated/l10n';
 import { AuthModel } from '../../../viewmodels/auth_model';
 

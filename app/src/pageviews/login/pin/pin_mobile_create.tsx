@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useAppModel } from '../../../core/app_scope';
+import { useAppModel } from '../../../viewmodels/app_scope';
 import { S } from '../../../generated/l10n';
 import { AuthModel } from '../../../viewmodels/auth_model';
 import { CodeView } from './code_view';

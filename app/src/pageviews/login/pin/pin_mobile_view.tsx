@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
-import { useAppModel } from '../../../core/app_scope';
+import { useAppModel } from '../../../viewmodels/app_scope';
 import { S } from '../../../generated/l10n';
 import { AuthModel } from '../../../viewmodels/auth_model';
 import { PinCode } from './pin_code';

@@ -23,14 +23,14 @@ import { AssignmentElement } from '../../../core/models/person/assignment_elemen
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../../core/services/rest_services';
 import { S } from '../../../generated/l10n';
 import { pickedFile } from '../../../platform/testing_platform';
-import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
+import { AbsenceRequestModel, type AbsenceRequestRestServices } from '../../../viewmodels/bpm_requests/absence_request_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
 import { verdict } from '../../../viewmodels/bpm_requests/absence_request_test_fixture';
 import { AbsenceRequestFormEdit } from './absence_request_form_edit';
 import { AbsenceRequestFormView } from './absence_request_form_view';
+import { someOf } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -82,7 +82,7 @@ function modelOf({ fields = {}, registration, documents }: Setup = {}) {
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const model = new AbsenceRequestModel({
-    restServices: rest as unknown as RestServices,
+    restServices: someOf<AbsenceRequestRestServices>(rest),
     overlays,
     bars,
     storage: { getToken: async () => 'tok', getUserId: async () => 'pg-me' },

@@ -10,10 +10,10 @@ import { PelarDicAddressType } from '../../../core/models/entities/pelar_dic_add
 import { PelarDicKato } from '../../../core/models/entities/pelar_dic_kato';
 import type { JsonMap } from '../../../core/models/json_map';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import type { RestServices } from '../../../core/services/rest_services';
 import { S } from '../../../generated/l10n';
 import type { ChangeRequestServices } from '../change_request_model';
 import { AddressRequestModel } from './address_request_model';
+import { genericFakes, kindReads, unexpected, unexpectedBpmRest } from '../../bpm_requests/bpm_test_fakes';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -55,28 +55,34 @@ interface Setup {
 
 function setup({ countries = () => [RU, KZ], open = [], persons = [new BasePersonExt({ instanceName: 'Иванова Анна' })], defaults = () => defaultEntity(), createdId = 'req-new' }: Setup = {}) {
   const rest = {
-    getNewBpmRequestDefault: vi.fn(async () => defaults()),
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getEntity: vi.fn(async (request: AddressRequest) =>
+        AddressRequest.fromMap({ id: request.id, status: { id: 'st-a', code: 'APPROVING' }, personGroup: { id: 'pg-me', _instanceName: 'Иванова Анна', fullName: 'Иванова Анна Сергеевна' } }),
+      ),
+      getNewBpmRequestDefault: vi.fn(async () => defaults()),
+    }),
     getCountry: vi.fn(async () => countries()),
     getCompanyByPersonGroupId: vi.fn(async () => null),
     getUserInfo: vi.fn(async () => new UserInfo({ id: 'u-me' })),
-    getEntity: vi.fn(async (request: AddressRequest) =>
-      AddressRequest.fromMap({ id: request.id, status: { id: 'st-a', code: 'APPROVING' }, personGroup: { id: 'pg-me', _instanceName: 'Иванова Анна', fullName: 'Иванова Анна Сергеевна' } }),
-    ),
     getProcessInstanceData: vi.fn(async (): Promise<ProcessInstanceData | null> => new ProcessInstanceData({ id: 'pi-1' })),
     getProcessTasks: vi.fn(async () => [new ExtTaskData({ id: 'task-1' })]),
     getTaskFormData: vi.fn(async () => null),
     createAndReturnId: vi.fn(async (_name: string, _args: { entity: AddressRequest }) => createdId),
+    getKatoByName: unexpected('getKatoByName'),
   };
-  const services: ChangeRequestServices = {
-    getEntity: vi.fn(async <T,>(_name: string, read: (map: JsonMap) => T) => read(storedAddress.toMap())) as ChangeRequestServices['getEntity'],
-    getEntityRequestList: vi.fn(async () => open) as unknown as ChangeRequestServices['getEntityRequestList'],
+  const services = {
+    ...genericFakes<ChangeRequestServices>()({
+      getEntity: vi.fn(async <T,>(_name: string, read: (map: JsonMap) => T) => read(storedAddress.toMap())),
+      getEntityRequestList: vi.fn(async () => open),
+    }),
     getPersonExt: vi.fn(async () => persons),
   };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => 'pg-me') };
   const screens = { showForm: vi.fn() };
-  const model = new AddressRequestModel({ restServices: rest as unknown as RestServices, services, overlays, bars, storage, screens, now: () => new Date(2026, 11, 27, 12) });
+  const model = new AddressRequestModel({ restServices: rest, services, overlays, bars, storage, screens, now: () => new Date(2026, 11, 27, 12) });
   return { model, rest, services, overlays, bars, screens };
 }
 

@@ -9,7 +9,8 @@ import type { JsonMap } from '../../../core/models/json_map';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/address/address_request_model';
 
@@ -24,7 +25,10 @@ const lazyScreens: AddressScreens = lazyFormScreens(
   (m, model) => m.showAddressForm(model),
 );
 
-export type AddressRequestModelDependencies = ChangeRequestKindDependencies<AddressScreens>;
+/** The part of the catalogue the change of an address works with. */
+export type AddressRequestRestServices = ChangeRequestRestServices & Pick<RestServices, 'getCountry' | 'getKatoByName'>;
+
+export type AddressRequestModelDependencies = ChangeRequestKindDependencies<AddressScreens, AddressRequestRestServices>;
 
 /** The form's fields, so it redraws when one changes; the request's own check decides what may be sent. */
 export const ADDRESS_FORM: FormRules<AddressRequest> = {
@@ -63,7 +67,7 @@ function copyAddress(request: AddressRequest, address: PelarAddress): void {
  * otherwise), or a change of a stored one (its request still in progress when there is one),
  * with the classifier entry asked for while the country is Kazakhstan.
  */
-export class AddressRequestModel extends AbstractChangeRequestModel<AddressRequest> {
+export class AddressRequestModel extends AbstractChangeRequestModel<AddressRequest, AddressRequestRestServices> {
   private readonly screens: AddressScreens;
   /** The opening under way is the "+" of a new address, which starts in Kazakhstan. */
   private presetsCountry = false;

@@ -1,4 +1,4 @@
-import { declareModel } from '../../../core/app_scope';
+import { declareModel } from '../../app_scope';
 import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
 import { requestKind } from '../../bpm/request_kind';
 import { AwardDegreesRequestModel } from './award_degrees_request_model';

@@ -11,7 +11,8 @@ import { S } from '../../../generated/l10n';
 import { lazyScreensOf } from '../../bpm/lazy_screens';
 import type { FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, fieldFailure, ofCompanies } from '../change_request_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, fieldFailure, ofCompanies } from '../change_request_model';
 
 export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
 /** The relationship list, searched for the entries of the employee's companies. */
@@ -57,7 +58,10 @@ const lazyScreens: BeneficiaryRequestScreens = lazyScreensOf(load, {
   closeRelativeSearch: (m) => m.closeRelativeSearch(),
 });
 
-export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens>;
+/** The part of the catalogue the change of a beneficiary works with. */
+export type BeneficiaryRequestRestServices = ChangeRequestRestServices & Pick<RestServices, 'getCompaniesByPersonGroupId' | 'getFindUserByUserName'>;
+
+export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens, BeneficiaryRequestRestServices>;
 
 /** The request's own fields the form changes; the kind's check tells what is missing. */
 export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
@@ -80,7 +84,7 @@ const missing = (text: string | null | undefined): boolean => (text ?? '').trim(
  * one). A relative who works in the group is chosen by the relative search instead of typed in.
  * What the form requires depends on the relationship, and is set anew at every opening.
  */
-export class BeneficiaryRequestModel extends AbstractChangeRequestModel<BeneficiaryRequest> {
+export class BeneficiaryRequestModel extends AbstractChangeRequestModel<BeneficiaryRequest, BeneficiaryRequestRestServices> {
   /** A new member needs at least one attachment. */
   attachmentsRequired = false;
   /** A new member's last name, first name and date of birth are checked. */

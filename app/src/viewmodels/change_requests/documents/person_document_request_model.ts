@@ -7,7 +7,8 @@ import { type CubaEntityFilter, FilterCondition } from '../../../core/services/c
 import { Operators } from '../../../core/services/operators';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens, ofCompanies } from '../change_request_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, lazyFormScreens, ofCompanies } from '../change_request_model';
 
 export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
 export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
@@ -19,7 +20,10 @@ const lazyScreens: PersonDocumentRequestScreens = lazyFormScreens(
   (m, model) => m.showPersonDocumentRequestForm(model),
 );
 
-export type PersonDocumentRequestModelDependencies = ChangeRequestKindDependencies<PersonDocumentRequestScreens>;
+/** The part of the catalogue the change of a document works with. */
+export type PersonDocumentRequestRestServices = ChangeRequestRestServices & Pick<RestServices, 'getCompaniesByPersonGroupId'>;
+
+export type PersonDocumentRequestModelDependencies = ChangeRequestKindDependencies<PersonDocumentRequestScreens, PersonDocumentRequestRestServices>;
 
 /** A document type of foreign citizens leaves the issuing authority to the hand-written issuer. */
 function authorityRequiredFor(request: PersonDocumentRequest): boolean {
@@ -46,7 +50,7 @@ const asDate = (date: Date | null) => (date === null ? null : RestDateTime.fromD
  * reads a request. The document types offered are the identity documents of the companies
  * whose dictionaries the employee may use.
  */
-export class PersonDocumentRequestModel extends AbstractChangeRequestModel<PersonDocumentRequest> {
+export class PersonDocumentRequestModel extends AbstractChangeRequestModel<PersonDocumentRequest, PersonDocumentRequestRestServices> {
   /** The companies whose dictionaries the employee may use; loaded at every opening. */
   companyIds: string[] | null = null;
   private readonly screens: PersonDocumentRequestScreens;

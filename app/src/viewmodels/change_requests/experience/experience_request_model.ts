@@ -6,7 +6,8 @@ import type { PersonProfile } from '../../../core/models/person/person_profile';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import type { RestServices } from '../../../core/services/rest_services';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/experience/experience_request_model';
 
@@ -19,7 +20,10 @@ const lazyScreens: ExperienceRequestScreens = lazyFormScreens(
   (m, model) => m.showExperienceRequestForm(model),
 );
 
-export type ExperienceRequestModelDependencies = ChangeRequestKindDependencies<ExperienceRequestScreens>;
+/** The part of the catalogue the change of the work experience works with. */
+export type ExperienceRequestRestServices = ChangeRequestRestServices & Pick<RestServices, 'getPersonProfileByPersonGroupId'>;
+
+export type ExperienceRequestModelDependencies = ChangeRequestKindDependencies<ExperienceRequestScreens, ExperienceRequestRestServices>;
 
 /** Every value of an earlier job is asked for. */
 export const EXPERIENCE_FORM: FormRules<ExperienceRequest> = {
@@ -40,7 +44,7 @@ const shown = (date: RestDateTime): string => `${String(date.day).padStart(2, '0
  * must have started and ended before the employee joined, so both openings read the
  * employee's profile for the hire date.
  */
-export class ExperienceRequestModel extends AbstractChangeRequestModel<ExperienceRequest> {
+export class ExperienceRequestModel extends AbstractChangeRequestModel<ExperienceRequest, ExperienceRequestRestServices> {
   /** The profile of the request's employee; none when it could not be read. */
   personProfile: PersonProfile | null = null;
   private readonly screens: ExperienceRequestScreens;

@@ -4,9 +4,10 @@ import { PersonalDataRequest } from '../../../core/models/change_requests/person
 import type { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { S } from '../../../generated/l10n';
-import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../pageviews/lk/_misc/po_services';
-import { withRequestSigning } from '../../sign_documents/request_signing';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../core/services/po_services';
+import type { RestServices } from '../../../core/services/rest_services';
+import { withRequestSigning, type RequestSigningServices } from '../../sign_documents/request_signing';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
 import type { FormRules } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
@@ -26,7 +27,12 @@ const lazyScreens: PersonalDataScreens = lazyFormScreens(
   (m, model) => m.showPersonalDataForm(model),
 );
 
-export interface PersonalDataRequestModelDependencies extends ChangeRequestModelDependencies {
+/** The part of the catalogue the personal data request works with: its form's photo and insurance, its signing. */
+export type PersonalDataRequestRestServices = ChangeRequestRestServices &
+  RequestSigningServices &
+  Pick<RestServices, 'getCompaniesByPersonGroupId' | 'updateInsuredPerson' | 'getPersonGroupInfo'>;
+
+export interface PersonalDataRequestModelDependencies extends ChangeRequestModelDependencies<PersonalDataRequestRestServices> {
   /** The registered personal-office services when absent. */
   services?: PersonalDataServices;
   screens?: PersonalDataScreens;
@@ -66,7 +72,7 @@ function blank(text: string | null | undefined): boolean {
  * electronically before its process may start: the model keeps the signing registration the
  * backend made for it, its documents and the user's signatures.
  */
-export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeRequestModel<PersonalDataRequest>, PERSONAL_DATA_SIGN_KIND) {
+export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeRequestModel<PersonalDataRequest, PersonalDataRequestRestServices>, PERSONAL_DATA_SIGN_KIND) {
   private readonly screens: PersonalDataScreens;
   private personalServices: PersonalDataServices | undefined;
 

@@ -12,9 +12,9 @@ import type { JsonMap } from '../../../core/models/json_map';
 import { PersonGroup } from '../../../core/models/person/person_group';
 import { SignDocumentId } from '../../../core/models/sign_document/sign_dic_id';
 import { SignDocumentModel } from '../../../core/models/sign_document/sign_doc_list_model';
-import type { RestServices } from '../../../core/services/rest_services';
 import { PersonalDataRequestModel, type PersonalDataServices } from './personal_data_request_model';
 import { callRecorder } from '../../call_recorder';
+import { genericFakes, kindReads, unexpected, unexpectedBpmRest } from '../../bpm_requests/bpm_test_fakes';
 
 /** Today's person record of the signed-in employee. */
 export const PERSON = {
@@ -84,7 +84,10 @@ export function fixture({ open = [], byId = (id) => stored({ id }), persons = [P
   const { calls, track } = callRecorder();
   const services = {
     getPersonExt: track('persons', (_from: string, _to: string, group?: string) => (group === undefined ? persons : (personsOf[group] ?? [])).map((p) => BasePersonExt.fromMap(p))),
-    getEntityRequestList: track('open', (..._args: unknown[]) => open),
+    ...genericFakes<PersonalDataServices>()({
+      getEntityRequestList: track('open', (..._args: unknown[]) => open),
+    }),
+    getEntity: unexpected('getEntity'),
     getPersonalDataRequestByID: track('byId', (id: string) => byId(id)),
     getPersonProfile: track('profile', (group?: string) => PersonProfile.fromMap(group === undefined ? { sex: 'Женский', cityOfResidence: 'Темиртау' } : (profilesOf[group] ?? {}))),
     get personGroupId() {
@@ -92,8 +95,11 @@ export function fixture({ open = [], byId = (id) => stored({ id }), persons = [P
     },
   };
   const rest = {
+    ...unexpectedBpmRest(),
+    ...kindReads({
+      getNewBpmRequestDefault: track('default', () => PersonalDataRequest.fromMap(DEFAULT_ENTITY)),
+    }),
     getUserInfo: track('userInfo', () => new UserInfo({ id: 'u-me' })),
-    getNewBpmRequestDefault: track('default', () => PersonalDataRequest.fromMap(DEFAULT_ENTITY)),
     getProcessInstanceData: track('instance', (_key: string, _businessKey: string) => (started ? ProcessInstanceData.fromMap({ id: 'pi-1' }) : null)),
     getProcessTasks: track('tasks', () => [new ExtTaskData({ id: 't-1' })]),
     getTaskFormData: track('form', () => new BpmFormData({})),
@@ -106,14 +112,17 @@ export function fixture({ open = [], byId = (id) => stored({ id }), persons = [P
     saveFile: track('saveFile', (): FileDescriptor | null => FileDescriptor.fromMap({ id: 'f-photo', name: 'photo.jpg' })),
     updateInsuredPerson: track('photo', (_fileId: string, _groupId: string) => true),
     getPersonGroupInfo: track('group', (id: string) => new PersonGroup({ id })),
+    getEntity: unexpected('getEntity'),
+    getCompanyByPersonGroupId: unexpected('getCompanyByPersonGroupId'),
+    getCompaniesByPersonGroupId: unexpected('getCompaniesByPersonGroupId'),
   };
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async (): Promise<string | null> => 'pg-me') };
   const overlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const screens = { showForm: vi.fn() };
   const model = new PersonalDataRequestModel({
-    restServices: rest as unknown as RestServices,
-    services: services as unknown as PersonalDataServices,
+    restServices: rest,
+    services,
     bars,
     storage,
     overlays,

@@ -12,6 +12,7 @@ import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_a
 import { RETURNED_STATUS_ID } from '../../../../viewmodels/bpm_requests/team_member_request';
 import { member, requestFakes } from '../../../../viewmodels/bpm_requests/team_request_test_fixture';
 import { balanceText, ChangeAbsenceFormEdit } from './change_absence_form_edit';
+import { kindReads, unexpected } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
 
 vi.mock('../../../../components/selector_layout', () => ({ selector: vi.fn() }));
 vi.mock('../../../../components/date_time_selector', () => ({ DateTimeSelector: vi.fn() }));
@@ -48,11 +49,14 @@ function modelOf({ started = false, stored = saved() }: { started?: boolean; sto
   const fakes = requestFakes({ started });
   const rest = {
     ...fakes.rest,
-    getEntity: vi.fn(async () => ChangeAbsenceDaysRequest.fromMap(stored)),
-    getNewBpmRequestDefault: vi.fn(async () => ChangeAbsenceDaysRequest.fromMap({ requestNumber: 32, status: { id: 'st-d', code: 'DRAFT', _instanceName: 'Черновик' } })),
+    ...kindReads({
+      getEntity: vi.fn(async () => ChangeAbsenceDaysRequest.fromMap(stored)),
+      getNewBpmRequestDefault: vi.fn(async () => ChangeAbsenceDaysRequest.fromMap({ requestNumber: 32, status: { id: 'st-d', code: 'DRAFT', _instanceName: 'Черновик' } })),
+    }),
     getBalanceDays: vi.fn(async () => '7.5'),
     getCountDaysWithoutHolidays: vi.fn(async () => '10'),
     getAbsencesByPersonGroupId: vi.fn(async () => [Absence.fromMap(LEAVE)]),
+    getChangeAbsenceDaysRequests: unexpected('getChangeAbsenceDaysRequests'),
   };
   return { model: new ChangeAbsenceModel({ ...fakes.deps(rest), screens: { showForm: vi.fn() } }), rest };
 }

@@ -3,7 +3,7 @@ import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../../bpm/start_bpm_process';
 import { DateTimeSelector } from '../../../../components/date_time_selector';
 import { choiceOf } from '../../../../components/dictionary_choice';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../../components/field_bones';

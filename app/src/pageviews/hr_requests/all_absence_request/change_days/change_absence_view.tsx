@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ui_design } from '../../../../components/ui_design';
 import { useLoadEachShowing } from '../../../../components/use_load_each_showing';
-import { useAppModel } from '../../../../core/app_scope';
+import { useAppModel } from '../../../../viewmodels/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import { S } from '../../../../generated/l10n';

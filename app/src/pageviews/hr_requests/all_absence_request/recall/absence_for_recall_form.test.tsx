@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../../core/models/json_map';
 import { RestDateTime } from '../../../../core/models/rest_date_time';
 import { S } from '../../../../generated/l10n';
 import { AbsenceForRecallModel } from '../../../../viewmodels/bpm_requests/absence_for_recall_model';
+import { unexpected } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
 import { requestFakes } from '../../../../viewmodels/bpm_requests/team_request_test_fixture';
 import { AbsenceForRecallFormEdit } from './absence_for_recall_form_edit';
 import { restDate, setCompensationPayment, setLeaveOtherTime, unusedPartDateAllowed } from './recall_flags';
@@ -54,7 +55,16 @@ const recall = (fields: JsonMap = {}) =>
 
 function renderForm(request: AbsenceForRecall, { started = false } = {}) {
   const fakes = requestFakes();
-  const model = new AbsenceForRecallModel({ ...fakes.deps(fakes.rest), screens: { showForm: vi.fn() } });
+  const rest = {
+    ...fakes.rest,
+    getEntity: unexpected('getEntity'),
+    checkDateAbsenceRecall: unexpected('checkDateAbsenceRecall'),
+    getAbsenceForRecall: unexpected('getAbsenceForRecall'),
+    getNewAbsenceForRecall: unexpected('getNewAbsenceForRecall'),
+    getPersonProfileByPersonGroupId: unexpected('getPersonProfileByPersonGroupId'),
+    getPositionHarmfulConditionByPG: unexpected('getPositionHarmfulConditionByPG'),
+  };
+  const model = new AbsenceForRecallModel({ ...fakes.deps(rest), screens: { showForm: vi.fn() } });
   runInAction(() => {
     model.request = request;
     if (started) model.tasks = [new ExtTaskData({ id: 'task-1' })];

@@ -8,7 +8,7 @@ import { IonIcon } from '../../../../components/ionic/ion_icon';
 import { LoadStateView } from '../../../../components/load_state_view';
 import { LoaderWidget } from '../../../../components/loader_widget';
 import { ui_design } from '../../../../components/ui_design';
-import { useAppModel } from '../../../../core/app_scope';
+import { useAppModel } from '../../../../viewmodels/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { AbsenceForRecall } from '../../../../core/models/absence/absence_for_recall';
 import { S } from '../../../../generated/l10n';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
 import type { BpmTaskListModel } from '../../../../components/bpm/bpm_task_list_model';
-import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../../bpm/start_bpm_process';
 import type { StartBpmProcessModel } from '../../../../components/bpm/start_bpm_process_model';
 import { FieldBones } from '../../../../components/field_bones';
 import { FilesWidget, type FilesWidgetModel } from '../../../../components/files_widget';

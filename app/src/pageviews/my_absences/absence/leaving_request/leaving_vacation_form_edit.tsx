@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../../bpm/start_bpm_process';
 import { ui_design } from '../../../../components/ui_design';
 import { VlmAppBar } from '../../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../../components/vlm_content_shadow';

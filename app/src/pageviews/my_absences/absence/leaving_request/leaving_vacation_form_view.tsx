@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../../bpm/start_bpm_process';
 import { FieldBones } from '../../../../components/field_bones';
 import { Styles } from '../../../../components/styles';
 import { ui_design } from '../../../../components/ui_design';

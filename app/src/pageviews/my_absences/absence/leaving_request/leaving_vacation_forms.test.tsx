@@ -6,12 +6,12 @@ import { LeavingVacationRequest } from '../../../../core/models/absence/leaving_
 import { FileDescriptor } from '../../../../core/models/common/file_descriptor';
 import { lastPathComponent, type PickedFile } from '../../../../core/models/common/sys_file_descriptor';
 import type { JsonMap } from '../../../../core/models/json_map';
-import type { RestServices } from '../../../../core/services/rest_services';
 import { S } from '../../../../generated/l10n';
 import { pickedFile } from '../../../../platform/testing_platform';
 import { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
 import { LeavingVacationFormEdit } from './leaving_vacation_form_edit';
 import { LeavingVacationFormView } from './leaving_vacation_form_view';
+import { unexpected, unexpectedBpmRest } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
 
 const LEAVE: JsonMap = { id: 'a-9', type: { id: 't-child', _instanceName: 'Отпуск по уходу за ребенком' }, absenceDays: 500, dateFrom: '2026-08-05 00:00:00.000', dateTo: '2027-12-18 00:00:00.000' };
 
@@ -35,13 +35,17 @@ const DRAFT = { id: 'st-d', code: 'DRAFT', _instanceName: 'Черновик' };
 function modelWith(request: LeavingVacationRequest) {
   let next = 0;
   const rest = {
+    ...unexpectedBpmRest(),
     saveFile: vi.fn(async (file: PickedFile) => {
       const name = lastPathComponent(file.path);
       return new FileDescriptor({ id: `f-${++next}`, name });
     }),
+    getEntity: unexpected('getEntity'),
+    createAndReturnIds: unexpected('createAndReturnIds'),
+    getNewBpmRequestDefault: unexpected('getNewBpmRequestDefault'),
   };
   const model = new LeavingVacationModel({
-    restServices: rest as unknown as RestServices,
+    restServices: rest,
     bars: { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() },
     overlays: { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() },
     storage: { getToken: async () => 'tok', getUserId: async () => 'pg-me' },

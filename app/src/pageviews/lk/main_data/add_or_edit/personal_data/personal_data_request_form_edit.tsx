@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BpmTaskList } from '../../../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../../../components/bpm/start_bpm_process';
+import { StartBpmProcess } from '../../../../bpm/start_bpm_process';
 import { CirclePersonAvatar, ProfileEdit } from '../../../../../components/circle_person_avatar';
 import { choiceOf, type DictionaryChoice } from '../../../../../components/dictionary_choice';
 import { FieldBones } from '../../../../../components/field_bones';
@@ -17,7 +17,7 @@ import { dateFormatShortRest, ui_design } from '../../../../../components/ui_des
 import { VlmButton } from '../../../../../components/vlm_button';
 import { VlmContentShadow } from '../../../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../../../components/vlm_date_time_input';
-import { useAppModel } from '../../../../../core/app_scope';
+import { useAppModel } from '../../../../../viewmodels/app_scope';
 import { debugLog, errorText } from '../../../../../core/debug_log';
 import { AbstractDictionary } from '../../../../../core/models/common/abstract_dictionary';
 import { RestDateTime } from '../../../../../core/models/rest_date_time';

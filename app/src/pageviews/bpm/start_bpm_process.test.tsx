@@ -7,10 +7,10 @@ import { Link } from '../../core/models/bpm/link';
 import { NotPersisitBprocActors } from '../../core/models/bpm/not_persisit_bproc_actors';
 import { User } from '../../core/models/bpm/user';
 import { S } from '../../generated/l10n';
-import type { UserSearch } from '../../pageviews/bpm/find_person_page';
-import { GlobalNavigator } from '../global_navigator';
+import type { UserSearch } from './find_person_page';
+import { GlobalNavigator } from '../../components/global_navigator';
 import { StartBpmProcess, type StartBpmProcessProps } from './start_bpm_process';
-import type { StartBpmProcessModel } from './start_bpm_process_model';
+import type { StartBpmProcessModel } from '../../components/bpm/start_bpm_process_model';
 
 const supervisor = new HrRole({ id: 'role-sup', code: 'SUPERVISOR', instanceName: 'Руководитель' });
 const hrManager = new HrRole({ id: 'role-hr', code: 'HR_MANAGER', instanceName: 'HR-специалист' });

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { S } from '../../generated/l10n';
-import type { UserSearch } from '../../pageviews/bpm/find_person_page';
-import { pushFindPersonPage } from '../../pageviews/bpm/find_person_route';
-import { CancelAndSaveButtons } from '../cancel_and_save_buttons';
-import { GlobalNavigator } from '../global_navigator';
-import { ApproverChoice } from './approver_choice';
-import { showApproverDialog, type ApproverPickers } from './approver_dialog';
-import { pickRole } from './role_picker';
-import type { StartBpmProcessModel } from './start_bpm_process_model';
+import type { UserSearch } from './find_person_page';
+import { pushFindPersonPage } from './find_person_route';
+import { CancelAndSaveButtons } from '../../components/cancel_and_save_buttons';
+import { GlobalNavigator } from '../../components/global_navigator';
+import { ApproverChoice } from '../../components/bpm/approver_choice';
+import { showApproverDialog, type ApproverPickers } from '../../components/bpm/approver_dialog';
+import { pickRole } from '../../components/bpm/role_picker';
+import type { StartBpmProcessModel } from '../../components/bpm/start_bpm_process_model';
 
 export interface StartBpmProcessProps {
   model: StartBpmProcessModel;

@@ -1,13 +1,13 @@
-import { debugLog, errorText } from '../../../core/debug_log';
-import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/change_request_kinds';
-import { PersonalDataRequest } from '../../../core/models/change_requests/personal_data/personal_data_request';
-import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
-import { PersonProfile } from '../../../core/models/entities/other/person_profile';
-import { isJsonMap, type JsonMap } from '../../../core/models/json_map';
-import { readRecordList } from '../../../core/models/read_record_list';
-import { ServiceRegistry } from '../../../core/service_registry';
-import { VlmProvider, type Decoder } from '../../../core/services/provider/vlm_provider';
-import { SharedPreferencesHelper } from '../../../core/services/shared_preferences_helper';
+import { debugLog, errorText } from '../debug_log';
+import { CHANGE_REQUEST_KINDS } from '../models/change_requests/change_request_kinds';
+import { PersonalDataRequest } from '../models/change_requests/personal_data/personal_data_request';
+import { BasePersonExt } from '../models/entities/base_person_ext';
+import { PersonProfile } from '../models/entities/other/person_profile';
+import { isJsonMap, type JsonMap } from '../models/json_map';
+import { readRecordList } from '../models/read_record_list';
+import { ServiceRegistry } from '../service_registry';
+import { VlmProvider, type Decoder } from './provider/vlm_provider';
+import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 const LOG = '-->> lib/pageviews/lk/_misc/po_services';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { AuthModel } from '../viewmodels/auth_model';
-import { NotificationModel } from '../viewmodels/notification_model';
+import { AuthModel } from './auth_model';
+import { NotificationModel } from './notification_model';
 
 /** A view-model class as the scope finds it: by the class itself (names do not survive minification). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { PelarAddress } from '../../../core/models/entities/pelar_address';
-import { VlmApiResult } from '../../../core/services/provider/vlm_api_result';
-import type { Decoder, VlmProvider } from '../../../core/services/provider/vlm_provider';
+import { PelarAddress } from '../models/entities/pelar_address';
+import { VlmApiResult } from './provider/vlm_api_result';
+import type { Decoder, VlmProvider } from './provider/vlm_provider';
 import { VlmPrivateOfficeServices } from './po_services';
 
 /** A provider that records the GET it is given and decodes the given reply. */

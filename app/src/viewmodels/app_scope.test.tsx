@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { AuthModel } from '../viewmodels/auth_model';
-import { NotificationModel } from '../viewmodels/notification_model';
+import { AuthModel } from './auth_model';
+import { NotificationModel } from './notification_model';
 import { APP_MODELS, AppModelProvider, AppModelScope, declareModel, useAppModel } from './app_scope';
 
 class FirstModel {
