@@ -2,7 +2,6 @@ import { autorun } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { declareRequest } from '../../core/models/bpm/declare_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
-import type { JsonObject } from '../../core/models/json_map';
 import { appModelScope, declareModel } from '../app_scope';
 import { ServiceRegistry } from '../../core/service_registry';
 import { CertificateModel, type CertificateRestServices } from '../certificate/certificate_model';

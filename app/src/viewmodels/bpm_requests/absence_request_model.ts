@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { appModelScope } from '../app_scope';
-import { debugLog, errorText } from '../../core/debug_log';
+import { debugLog } from '../../core/debug_log';
 import { AbsenceRequest } from '../../core/models/absence/absence_request';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
