@@ -45,6 +45,11 @@ describe('FormFields: required marks and the check', () => {
     expect(isFilled(value)).toBe(filled);
   });
 
+  test('a text that counts as filled is read as a text, without a cast', () => {
+    const initial = (text: string | null | undefined): string => (isFilled(text) ? text.charAt(0) : '-');
+    expect([null, undefined, '', 'Ab'].map(initial)).toEqual(['-', '-', '-', 'A']);
+  });
+
   test('missing fields come in the order of the rules, whatever the order of the values', () => {
     const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
     expect(form.missing).toEqual(['where', 'kind']);

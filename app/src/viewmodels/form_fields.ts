@@ -49,6 +49,8 @@ export interface TextBinding {
 }
 
 /** Empty is null, absent or the empty text; false and 0 are values. */
+export function isFilled(value: string | null | undefined): value is string;
+export function isFilled(value: unknown): boolean;
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }

@@ -6,7 +6,7 @@ import type { PersonProfile } from '../../core/models/person/person_profile';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import type { SaveFilesArgs } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { isBefore, wholeDaysBetween } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
 import { TeamMemberRequestModel } from './team_member_request_model';
@@ -49,10 +49,6 @@ export const ABSENCE_FOR_RECALL_FORM: FormRules<AbsenceForRecall> = {
   files: {},
 };
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
 /**
  * A manager's recall of a team member from paid annual leave: the member picked on the form
  * and whether the law lets them be recalled (age, harmful work), the leave that covers the
@@ -84,7 +80,7 @@ export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForReca
    * picked there is no one the rule was applied to.
    */
   get showsLegalNotice(): boolean {
-    return !filled(this.request.id) && filled(this.teamMember?.personGroupId) && !this.recallAllowed;
+    return !isFilled(this.request.id) && isFilled(this.teamMember?.personGroupId) && !this.recallAllowed;
   }
 
   /** What the rule found of the member picked for another request. */

@@ -12,7 +12,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { withRequestSigning } from '../sign_documents/request_signing';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
@@ -108,10 +108,6 @@ export const ABSENCE_REQUEST_FORM: FormRules<AbsenceRequest> = {
   periodDateTo: {},
   vacationScheduleRequest: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /** A type that draws on the vacation balance: all four of its flags set. */
 export function drawsOnBalance(type: DicAbsenceType): boolean {
@@ -230,7 +226,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       async () => {
         const shell = new AbsenceRequest({ id });
         const request = await this.restServices.getEntityAbsence(shell);
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         request.employee = new PersonGroup({ id: request.personGroup?.id ?? null });
         this.change(() => {
           this.request = request;
@@ -482,7 +478,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.opensForEditing) return true;
+    if (isFilled(request.id) && !this.opensForEditing) return true;
     try {
       if (request.status?.code === DRAFT) {
         this.change(() => {
@@ -490,7 +486,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
         });
       }
       const id = await this.restServices.createAndReturnId(ENTITY, { entity: request });
-      if (!filled(id)) {
+      if (!isFilled(id)) {
         debugLog(`${LOG}, saveRequest -->> no id came back`);
         void this.bpmBars.errorBar(S.current.saveRequestError);
         return false;

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_request';
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_rvd_model';
@@ -35,10 +35,6 @@ export const ABSENCE_RVD_FORM: FormRules<AbsenceRvdRequest> = {
   files: {},
 };
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
 /**
  * The older form of a day-off request, shown read-only with its approval steps. The app keeps
  * it for requests of that form; nothing in the app opens one at present (the registry gives
@@ -69,12 +65,12 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
         await this.getUserInfo();
         let userPersonGroupId = await this.storage.getUserId();
         const request = await this.restServices.getEntity(new AbsenceRvdRequest({ id }), { view: ABSENCE_RVD_VIEW });
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         request.files ??= [];
         this.change(() => {
           this.request = request;
         });
-        if (!filled(userPersonGroupId)) userPersonGroupId = await this.getPersonGroupId();
+        if (!isFilled(userPersonGroupId)) userPersonGroupId = await this.getPersonGroupId();
         this.change(() => {
           this.userPersonGroupId = userPersonGroupId;
         });
@@ -87,7 +83,7 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
   /** The four boxes react only for an assignee or candidate of the current task of a request under way. */
   get boxesEditable(): boolean {
     const tasks = this.tasks;
-    if (!filled(this.request.id) || tasks === null || tasks.length === 0) return false;
+    if (!isFilled(this.request.id) || tasks === null || tasks.length === 0) return false;
     const me = this.userInfo?.id ?? null;
     return me !== null && (tasks[tasks.length - 1].assigneeOrCandidates ?? []).some((user) => user.id === me);
   }
@@ -116,7 +112,7 @@ export class AbsenceRvdModel extends AbstractBpmModel<AbsenceRvdRequest> {
 
   /** A request without an id is created and keeps the new id; a stored one is not written again. */
   override async saveRequest(): Promise<boolean> {
-    if (filled(this.request.id)) return true;
+    if (isFilled(this.request.id)) return true;
     return this.createKeepingId(ABSENCE_RVD_ENTITY, LOG);
   }
 

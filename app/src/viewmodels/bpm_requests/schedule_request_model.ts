@@ -3,7 +3,7 @@ import { debugLog, errorText } from '../../core/debug_log';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest } from '../../core/models/absence/schedule_offsets_request';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/bpm_requests/schedule_request_model';
 
@@ -36,10 +36,6 @@ export const SCHEDULE_OFFSETS_FORM: FormRules<ScheduleOffsetsRequest> = {
   acquainted: {},
 };
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
 /**
  * A request moving an employee to another schedule. The app never creates one: it is opened
  * from a task or the request history and shown read-only, except for the employee's two
@@ -69,7 +65,7 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
         await this.getUserInfo();
         await this.getPersonGroupId();
         const request = await this.restServices.getEntity(new ScheduleOffsetsRequest({ id }), { view: SCHEDULE_OFFSETS_VIEW });
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         this.change(() => {
           this.request = request;
         });
@@ -91,12 +87,12 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
    */
   get ticksEditable(): boolean {
     const tasks = this.tasks;
-    if (!filled(this.request.id) || tasks === null || tasks.length === 0) return false;
+    if (!isFilled(this.request.id) || tasks === null || tasks.length === 0) return false;
     const users = tasks[tasks.length - 1].assigneeOrCandidates ?? [];
     const last = users.length > 0 ? users[users.length - 1] : null;
     const me = this.userInfo?.id ?? null;
     if (last === null || me === null || last.id !== me) return false;
-    return filled(this.userPersonGroupId) && this.request.personGroup?.id === this.userPersonGroupId;
+    return isFilled(this.userPersonGroupId) && this.request.personGroup?.id === this.userPersonGroupId;
   }
 
   setAgree(value: boolean): void {
@@ -124,10 +120,10 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.ticksEditable) return true;
+    if (isFilled(request.id) && !this.ticksEditable) return true;
     this.setBusy(true);
     try {
-      if (filled(request.id)) {
+      if (isFilled(request.id)) {
         const written = await this.restServices.updateEntity(request, request.id, SCHEDULE_OFFSETS_ENTITY);
         this.setBusy(false);
         if (!written) void this.bpmBars.errorBar(S.current.saveRequestError);
@@ -135,7 +131,7 @@ export class ScheduleRequestModel extends AbstractBpmModel<ScheduleOffsetsReques
       }
       const id = await this.restServices.createAndReturnId(SCHEDULE_OFFSETS_ENTITY, { entity: request });
       this.setBusy(false);
-      if (!filled(id)) {
+      if (!isFilled(id)) {
         void this.bpmBars.errorBar(S.current.fillRequiredFields);
         return false;
       }
