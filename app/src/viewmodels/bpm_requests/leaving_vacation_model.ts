@@ -32,10 +32,20 @@ export interface LeavingVacationModelDependencies extends LeaveKindModelDependen
   screens?: LeavingVacationScreens;
 }
 
-/** The form's fields: only the planned return is asked for; the notes and the attachment are the employee's to give. */
+/**
+ * The form's fields: only the planned return is asked for; the notes and the attachment are
+ * the employee's to give. The request's own rows and the leave's are starred as the form has
+ * always shown them, though nobody fills them; the notes are starred without being asked for.
+ */
 export const LEAVING_VACATION_FORM: FormRules<LeavingVacationRequest> = {
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  vacation: { marked: true },
+  startDate: { marked: true },
+  endDate: { marked: true },
   plannedStartDate: { required: true },
-  comment: {},
+  comment: { marked: true },
   attachment: {},
 };
 
