@@ -202,10 +202,6 @@ export class AbsenceRequestFormModel {
     return (this.request.files ?? []).length === 0;
   }
 
-  get purposeRequired(): boolean {
-    return this.type?.isJustRequired === true;
-  }
-
   get filesRequired(): boolean {
     return this.type?.isFileRequired === true;
   }

@@ -84,22 +84,22 @@ export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
 
 /**
  * The form's fields. Status, number, request date and days come from the backend (the
- * template and the day count) and carry no mark; the rest are what the form edits, so the
- * form follows them.
+ * template and the day count) and are starred though nobody fills them; the rest are what the
+ * form edits, so the form follows them. The purpose is starred for a type that asks for one.
  */
 export const ABSENCE_REQUEST_FORM: FormRules<AbsenceRequest> = {
-  status: { required: true, marked: false },
+  status: { required: true },
   type: { required: true },
-  absenceDays: { required: true, marked: false },
-  requestNumber: { required: true, marked: false },
+  absenceDays: { required: true },
+  requestNumber: { required: true },
   dateFrom: { required: true },
   dateTo: { required: true },
-  requestDate: { required: true, marked: false },
+  requestDate: { required: true },
   originalSheet: {},
   overworkDate: {},
   forOverwork: {},
   files: {},
-  reason: {},
+  reason: { marked: (request) => request.type?.isJustRequired === true },
   addNextYear: {},
   vacationDay: {},
   scheduleStartDate: {},
@@ -107,6 +107,8 @@ export const ABSENCE_REQUEST_FORM: FormRules<AbsenceRequest> = {
   periodDateFrom: {},
   periodDateTo: {},
   vacationScheduleRequest: {},
+  startTime: {},
+  endTime: {},
 };
 
 /** A type that draws on the vacation balance: all four of its flags set. */

@@ -423,3 +423,29 @@ describe('the leave view form', () => {
     expect(screen.queryByText(S.current.absenceWork)).toBeNull();
   });
 });
+
+/** The captions of the shown fields that carry the required mark. */
+function starred(): string[] {
+  return Array.from(window.document.querySelectorAll('.vlm-field-bones'))
+    .filter((field) => field.firstElementChild?.querySelector('span')?.textContent === ' *')
+    .map((field) => field.firstElementChild?.firstChild?.textContent ?? '');
+}
+
+describe('the leave forms take their marks from their rules', () => {
+  test.each([
+    ['a type without a purpose', TYPES.sick, ['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дни']],
+    ['a type that asks for a purpose', TYPES.study, ['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дни', 'Цель']],
+  ])('the edit form, %s', async (_name, type, marks) => {
+    const { model } = modelOf({ fields: { type } });
+    render(<AbsenceRequestFormEdit model={model} />);
+    await waitFor(() => expect(starred()).toEqual(marks));
+  });
+
+  test('the view form stars neither the days nor the purpose, and follows a change of the open request made elsewhere', () => {
+    const { model } = modelOf({ fields: { id: 'q-1', type: TYPES.study, dateFrom: RestDateTime.of(2027, 3, 10), absenceDays: 1, reason: 'Сессия' } });
+    render(<AbsenceRequestFormView model={model} />);
+    expect(starred()).toEqual(['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дата с', 'Дата по']);
+    act(() => runInAction(() => (model.request.startTime = '09:30:00')));
+    expect(fieldValue('Дата с')).toBe('10 мар. 2027 09:30:00');
+  });
+});
