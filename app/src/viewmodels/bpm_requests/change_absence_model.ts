@@ -45,7 +45,8 @@ export const CHANGE_ABSENCE_FORM: FormRules<ChangeAbsenceDaysRequest> = {
   newEndDate: { required: true },
   purpose: { required: true },
   purposeText: { required: (request) => request.purpose?.code === OTHER_PURPOSE_CODE },
-  employee: {},
+  // the member is asked for through the team member picked, not the saved employee
+  employee: { marked: true },
   periodStartDate: {},
   periodEndDate: {},
   files: { required: false, marked: true },

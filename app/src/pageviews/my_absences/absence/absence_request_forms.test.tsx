@@ -31,6 +31,7 @@ import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_do
 import { verdict } from '../../../viewmodels/bpm_requests/absence_request_test_fixture';
 import { AbsenceRequestFormEdit } from './absence_request_form_edit';
 import { AbsenceRequestFormView } from './absence_request_form_view';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -424,12 +425,6 @@ describe('the leave view form', () => {
   });
 });
 
-/** The captions of the shown fields that carry the required mark. */
-function starred(): string[] {
-  return Array.from(window.document.querySelectorAll('.vlm-field-bones'))
-    .filter((field) => field.firstElementChild?.querySelector('span')?.textContent === ' *')
-    .map((field) => field.firstElementChild?.firstChild?.textContent ?? '');
-}
 
 describe('the leave forms take their marks from their rules', () => {
   test.each([
@@ -438,13 +433,13 @@ describe('the leave forms take their marks from their rules', () => {
   ])('the edit form, %s', async (_name, type, marks) => {
     const { model } = modelOf({ fields: { type } });
     render(<AbsenceRequestFormEdit model={model} />);
-    await waitFor(() => expect(starred()).toEqual(marks));
+    await waitFor(() => expect(starredCaptions()).toEqual(marks));
   });
 
   test('the view form stars neither the days nor the purpose, and follows a change of the open request made elsewhere', () => {
     const { model } = modelOf({ fields: { id: 'q-1', type: TYPES.study, dateFrom: RestDateTime.of(2027, 3, 10), absenceDays: 1, reason: 'Сессия' } });
     render(<AbsenceRequestFormView model={model} />);
-    expect(starred()).toEqual(['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дата с', 'Дата по']);
+    expect(starredCaptions()).toEqual(['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дата с', 'Дата по']);
     act(() => runInAction(() => (model.request.startTime = '09:30:00')));
     expect(fieldValue('Дата с')).toBe('10 мар. 2027 09:30:00');
   });

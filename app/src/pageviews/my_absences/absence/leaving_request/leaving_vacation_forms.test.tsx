@@ -13,6 +13,7 @@ import { pickedFile } from '../../../../platform/testing_platform';
 import { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
 import { LeavingVacationFormEdit } from './leaving_vacation_form_edit';
 import { LeavingVacationFormView } from './leaving_vacation_form_view';
+import { starredCaptions } from '../../../../components/field_marks_test_support';
 
 const LEAVE: JsonMap = { id: 'a-9', type: { id: 't-child', _instanceName: 'Отпуск по уходу за ребенком' }, absenceDays: 500, dateFrom: '2026-08-05 00:00:00.000', dateTo: '2027-12-18 00:00:00.000' };
 
@@ -60,12 +61,6 @@ function fieldValue(caption: string): string | null {
 
 const notice = () => screen.queryByText(S.current.leavingError);
 
-/** The captions of the shown fields that carry the required mark. */
-function starred(): string[] {
-  return Array.from(document.querySelectorAll('.vlm-field-bones'))
-    .filter((field) => field.firstElementChild?.querySelector('span')?.textContent === ' *')
-    .map((field) => field.firstElementChild?.firstChild?.textContent ?? '');
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -164,7 +159,7 @@ describe('the leaving forms follow their rules', () => {
   ])('%s stars the rows it always has, and never the files', (_name, request, edit, marks) => {
     const { model } = modelWith(request());
     render(edit ? <LeavingVacationFormEdit model={model} /> : <LeavingVacationFormView model={model} />);
-    expect(starred()).toEqual(marks.map((key) => S.current[key]));
+    expect(starredCaptions()).toEqual(marks.map((key) => S.current[key]));
   });
 
   test('a failed check names the empty planned return under it; the notes, though starred, are not asked for', async () => {
