@@ -41,6 +41,7 @@ export const ABSENCE_FOR_RECALL_FORM: FormRules<AbsenceForRecall> = {
   recallDateFrom: { required: true },
   recallDateTo: { required: true },
   employee: { marked: true },
+  vacation: { marked: true },
   leaveOtherTime: {},
   compensationPayment: {},
   dateFrom: { marked: otherTime },
