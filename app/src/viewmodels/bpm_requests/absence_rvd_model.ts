@@ -25,9 +25,16 @@ export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDep
 /** What a start asks of the older request, and the four boxes the form follows. */
 export const ABSENCE_RVD_FORM: FormRules<AbsenceRvdRequest> = {
   timeOfStarting: { required: true },
-  timeOfFinishing: { required: true },
+  // asked for, though the form has never starred it
+  timeOfFinishing: { required: true, marked: false },
   type: { required: true },
   absencePurpose: { required: true },
+  // the rows the form stars as filed; nobody fills them here
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  purpose: { marked: true },
+  totalHours: {},
   compensation: {},
   vacationDay: {},
   agree: {},

@@ -34,6 +34,14 @@ export const SCHEDULE_OFFSETS_FORM: FormRules<ScheduleOffsetsRequest> = {
   earningPolicy: { required: true },
   isAgree: {},
   acquainted: {},
+  // the rows the form stars as filed; nobody fills them here
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  currentSchedule: { marked: true },
+  purpose: { marked: true },
+  detailsOfActualWork: {},
+  comment: {},
 };
 
 /**

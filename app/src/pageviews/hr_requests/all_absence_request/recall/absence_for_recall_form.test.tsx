@@ -143,7 +143,7 @@ describe('the variant shown', () => {
 describe('the required marks', () => {
   const head = ['requestNumber', 'status', 'requestDate', 'employee'] as const;
   const unused = ['unusedDaysFrom', 'unusedDaysTo'] as const;
-  test.each([
+  test.each<[string, AbsenceForRecall, boolean, (keyof S)[]]>([
     ['a new request, the unused part at another time', recall(NEW), false, [...head, 'dateRecallFrom', 'dateRecallTo', ...unused]],
     ['a new request, the unused part paid', recall({ ...NEW, leaveOtherTime: false, compensationPayment: true }), false, [...head, 'dateRecallFrom', 'dateRecallTo']],
     ['a request in approval', recall({ id: 'rc-1', status: { id: 'st-approving', code: 'APPROVING', _instanceName: 'На согласовании' } }), true, [...head, 'changeAbsenceVacation', 'dateRecallFrom', 'dateRecallTo', ...unused]],
