@@ -188,4 +188,19 @@ describe('FormFields: the check of a send', () => {
     form.set('kind', 'e-mail');
     expect([form.error('kind'), form.firstMissingMessage]).toEqual([null, null]);
   });
+
+  test('a message made of several texts names the field in the language of the moment', async () => {
+    const owner = new Owner();
+    owner.where = 'Bank';
+    const form = new FormFields<Values>(() => owner, { ...rules, kind: { required: true, composedMessage: (texts) => `${texts.field} "${texts.type}" ${texts.notSelected}` } });
+    form.check();
+    const named = () => [form.firstMissingMessage, form.error('kind')];
+    expect(named()).toEqual([`Field "Type" Not Selected`, `Field "Type" Not Selected`]);
+    await S.load('ru');
+    try {
+      expect(named()).toEqual(['Поле "Тип" не выбрано', 'Поле "Тип" не выбрано']);
+    } finally {
+      await S.load('en');
+    }
+  });
 });

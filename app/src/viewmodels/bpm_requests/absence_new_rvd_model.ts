@@ -46,17 +46,26 @@ export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModel
   viewer?: ReportViewer;
 }
 
+const notSelected = (caption: (texts: S) => string) => (texts: S) => `${texts.field} "${caption(texts)}" ${texts.notSelected}`;
+
 /**
- * What the form edits, so that it follows each change; the marks are the form's, the check
- * below has its own messages and order.
+ * What the form edits, so that it follows each change, in the order of the check, each named
+ * in its message. The member is asked for before any of them (see the check).
  */
 export const ABSENCE_NEW_RVD_FORM: FormRules<AbsenceNewRvdRequest> = {
+  requestNumber: {},
+  requestDate: {},
+  status: {},
   employee: {},
-  type: { marked: true },
-  purpose: { marked: true },
-  purposeText: { marked: true },
-  timeOfStarting: { marked: true },
-  timeOfFinishing: { marked: true },
+  type: { required: true, composedMessage: notSelected((texts) => texts.type) },
+  purpose: { required: true, composedMessage: notSelected((texts) => texts.absPurpose) },
+  purposeText: {
+    required: (request) => request.purpose?.id === PURPOSE_NEEDS_TEXT,
+    marked: true,
+    composedMessage: (texts) => `${texts.field} "${texts.purposeText}" ${texts.notFilled}`,
+  },
+  timeOfStarting: { required: true, composedMessage: notSelected((texts) => texts.timeOfStarting) },
+  timeOfFinishing: { required: true, composedMessage: notSelected((texts) => texts.timeOfFinishing) },
   compensation: {},
   vacationDay: {},
   remote: {},
@@ -302,16 +311,11 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest> {
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     const texts = S.current;
     const request = this.request;
-    const notSelected = (caption: string) => `${texts.field} "${caption}" ${texts.notSelected}`;
     const hasEmployee = this.teamMember !== null || (isFilled(request.id) && isFilled(request.employee?.id));
     let failure: string | null = null;
-    if (!hasEmployee) failure = notSelected(texts.employee);
-    else if (request.type === null) failure = notSelected(texts.type);
-    else if (request.purpose === null) failure = notSelected(texts.absPurpose);
-    else if (request.purpose.id === PURPOSE_NEEDS_TEXT && !isFilled(request.purposeText)) failure = `${texts.field} "${texts.purposeText}" ${texts.notFilled}`;
-    else if (request.timeOfStarting === null) failure = notSelected(texts.timeOfStarting);
-    else if (request.timeOfFinishing === null) failure = notSelected(texts.timeOfFinishing);
-    else if (request.timeOfStarting.epochMicroseconds() > request.timeOfFinishing.epochMicroseconds()) {
+    if (!hasEmployee) failure = notSelected((all) => all.employee)(texts);
+    else if (!this.form.check()) failure = this.form.firstMissingMessage;
+    else if ((request.timeOfStarting?.epochMicroseconds() ?? 0) > (request.timeOfFinishing?.epochMicroseconds() ?? 0)) {
       failure = `"${texts.timeOfFinishing}" ${texts.notCannotBeEarlier} "${texts.timeOfStarting}"`;
     }
     if (failure === null) return true;
