@@ -114,8 +114,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
   const workTime = (key: 'timeOfStarting' | 'timeOfFinishing', caption: string, set: (date: RestDateTime) => void) => (
     <VlmDateTimeInput
       caption={caption}
-      isRequired={fields.field(key).isRequired}
-      value={ui_design.formatFullNumeric(fields.value(key))}
+      field={fields.text(key, (time) => ui_design.formatFullNumeric(time))}
       dateFormat={dateFormatFullNumeric}
       enabled={editable}
       onChanged={(date) => set(RestDateTime.fromDate(date))}

@@ -86,15 +86,7 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
   };
 
   const leaveDate = (key: 'dateFrom' | 'dateTo', caption: string, pick: (date: Date) => void) => (
-    <VlmDateTimeInput
-      caption={caption}
-      isRequired={fields.field(key).isRequired}
-      value={ui_design.formatShortly(fields.value(key))}
-      dateFormat={dateFormatShortRest}
-      mode="date"
-      enabled={editable}
-      onChanged={pick}
-    />
+    <VlmDateTimeInput caption={caption} field={fields.text(key, (date) => ui_design.formatShortly(date))} dateFormat={dateFormatShortRest} mode="date" enabled={editable} onChanged={pick} />
   );
 
   const foot = form.foot;
