@@ -88,6 +88,16 @@ describe('VlmDateTimeInput', () => {
     expect(screen.getByText('*', { exact: false })).toBeTruthy();
   });
 
+  test.each([
+    ['marked, with a date', { text: '05.03.2024', isRequired: true }, { shown: 'Дата: 05.03.2024', marked: true }],
+    ['unmarked, empty', { text: null, isRequired: false }, { shown: 'Дата', marked: false }],
+  ])('a bound field gives the date shown and the mark: %s', (_name, binding, expected) => {
+    const field = { ...binding, setText: () => undefined, error: null, revealed: 0 };
+    const { container } = render(<VlmDateTimeInput caption="Дата" field={field} dateFormat="dd.MM.yyyy" enabled />);
+    expect(screen.getByRole('button', { name: expected.shown })).toBeTruthy();
+    expect(container.textContent?.includes('*')).toBe(expected.marked);
+  });
+
   test('a field that is not enabled shows the tinted box and ignores taps', async () => {
     const { container } = render(<VlmDateTimeInput caption="Дата" isRequired={false} value="" dateFormat="dd.MM.yyyy" enabled={false} />);
     expect(container.querySelector<HTMLElement>('.vlm-input-container')?.style.background).not.toBe('transparent');

@@ -2,6 +2,7 @@ import { parse as parseDate, isValid } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { debugLog, errorText } from '../core/debug_log';
 import { currentDateLocale, S } from '../generated/l10n';
+import type { TextBinding } from '../viewmodels/form_fields';
 import type { VlmCupertinoDateTimeSelectorProps } from './vlm_cupertino_date_time_selector';
 import { presentBottomSheet } from './present_bottom_sheet';
 import { VlmFieldCaption } from './vlm_field_caption';
@@ -14,9 +15,12 @@ import './vlm_date_time_input.css';
 
 export interface VlmDateTimeInputProps {
   caption: string;
-  isRequired: boolean;
-  /** The date shown, already formatted by the owner; "" when there is none. */
-  value: string;
+  /** The required mark; the field's when absent. */
+  isRequired?: boolean;
+  /** The date shown, already formatted by the owner; "" when there is none. The field's text when absent. */
+  value?: string;
+  /** The form's field: the date shown (its text) and the required mark. */
+  field?: TextBinding;
   /** The date-fns pattern `value` is written in, to read it back for the wheels. */
   dateFormat: string;
   /** Receives the date-time set in the selector. */
@@ -55,7 +59,9 @@ export function showDateTimeSheet(initialDateTime: Date, onChanged?: (value: Dat
  * placeholder); a tap opens the wheels. It holds no date of its own: the owner formats what
  * Set hands over, stores it and renders the field again.
  */
-export const VlmDateTimeInput = observer(function VlmDateTimeInput({ caption, isRequired, value, dateFormat, onChanged, enabled, mode }: VlmDateTimeInputProps) {
+export const VlmDateTimeInput = observer(function VlmDateTimeInput({ caption, field, dateFormat, onChanged, enabled, mode, ...given }: VlmDateTimeInputProps) {
+  const isRequired = given.isRequired ?? field?.isRequired ?? false;
+  const value = given.value ?? field?.text ?? '';
   const open = () => {
     if (enabled) showDateTimeSheet(initialDateTimeOf(value, dateFormat), onChanged, mode);
   };

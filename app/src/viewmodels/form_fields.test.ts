@@ -45,6 +45,11 @@ describe('FormFields: required marks and the check', () => {
     expect(isFilled(value)).toBe(filled);
   });
 
+  test('a text that counts as filled is read as a text, without a cast', () => {
+    const initial = (text: string | null | undefined): string => (isFilled(text) ? text.charAt(0) : '-');
+    expect([null, undefined, '', 'Ab'].map(initial)).toEqual(['-', '-', '-', 'A']);
+  });
+
   test('missing fields come in the order of the rules, whatever the order of the values', () => {
     const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
     expect(form.missing).toEqual(['where', 'kind']);
@@ -182,5 +187,20 @@ describe('FormFields: the check of a send', () => {
     expect([form.error('where'), form.error('kind')]).toEqual([null, 'Passwords do not match']);
     form.set('kind', 'e-mail');
     expect([form.error('kind'), form.firstMissingMessage]).toEqual([null, null]);
+  });
+
+  test('a message made of several texts names the field in the language of the moment', async () => {
+    const owner = new Owner();
+    owner.where = 'Bank';
+    const form = new FormFields<Values>(() => owner, { ...rules, kind: { required: true, composedMessage: (texts) => `${texts.field} "${texts.type}" ${texts.notSelected}` } });
+    form.check();
+    const named = () => [form.firstMissingMessage, form.error('kind')];
+    expect(named()).toEqual([`Field "Type" Not Selected`, `Field "Type" Not Selected`]);
+    await S.load('ru');
+    try {
+      expect(named()).toEqual(['Поле "Тип" не выбрано', 'Поле "Тип" не выбрано']);
+    } finally {
+      await S.load('en');
+    }
   });
 });

@@ -18,6 +18,11 @@ export interface FieldRule<V> {
    * required-field message when absent. The form's check yields it for the first empty field.
    */
   message?: keyof S;
+  /**
+   * A message made of several texts (one that names the field's caption), in place of
+   * `message`: given the texts of the current language.
+   */
+  composedMessage?: (texts: S) => string;
 }
 
 /** A form's fields, each listed once with its rule; the order is the order of the check. */
@@ -128,7 +133,7 @@ export class FormFields<V extends object> {
     const message = this.errors.get(key);
     if (message !== undefined) return S.current[message];
     const stillMissing = this.flagged.has(key) && this.isRequired(key) && !isFilled(this.value(key));
-    return stillMissing ? S.current[this.messageOf(key)] : null;
+    return stillMissing ? this.messageText(key) : null;
   }
 
   /** The key of the message a field gets while it is required and empty. */
@@ -136,10 +141,15 @@ export class FormFields<V extends object> {
     return this.rules[key]?.message ?? 'obligatoryField';
   }
 
+  /** The text a field gets while it is required and empty, in the current language. */
+  messageText(key: keyof V): string {
+    return this.rules[key]?.composedMessage?.(S.current) ?? S.current[this.messageOf(key)];
+  }
+
   /** The message of the first required field that is empty, in the current language; null when all are filled. */
   get firstMissingMessage(): string | null {
     const first = this.missing[0];
-    return first === undefined ? null : S.current[this.messageOf(first)];
+    return first === undefined ? null : this.messageText(first);
   }
 
   /** See `FieldBinding.revealed`. */

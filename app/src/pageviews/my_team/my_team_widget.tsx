@@ -35,7 +35,6 @@ const FlatCard = observer(function FlatCard({ model, node }: { model: MyTeamMode
 
 const UnfoldableTile = observer(function UnfoldableTile({ model, node }: { model: MyTeamModel; node: MyTeamNew }) {
   const [unfolded, setUnfolded] = useState(false);
-  model.listen();
   const children = node.children ?? [];
   const toggle = () => {
     setUnfolded((open) => !open);

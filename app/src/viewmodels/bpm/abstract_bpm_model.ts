@@ -24,7 +24,7 @@ import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
-import { FormFields, type FormRules } from '../form_fields';
+import { FormFields, isFilled, type FormRules } from '../form_fields';
 import { observeFields } from '../observe_fields';
 import { runDictionaryCache, type DictionaryCache } from './dictionary_cache';
 
@@ -99,10 +99,6 @@ export interface SaveFilesArgs {
 export interface CompleteOptions {
   /** The request was written just before, as the outcome's check; it is not written again. */
   saved?: boolean;
-}
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 /** The text for the error bar of a refused process step: the backend's own when it gave one. */
@@ -388,8 +384,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
    */
   protected async requestEmployeeId(): Promise<string | null> {
     const own = this.request.employee?.id;
-    if (filled(own)) return own;
-    if (filled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
+    if (isFilled(own)) return own;
+    if (isFilled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
     return (await this.storage.getUserId()) ?? null;
   }
 
@@ -437,9 +433,9 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
   protected async writeRequest(entityName: string): Promise<boolean> {
     const request = this.request;
     const id = request.id;
-    if (filled(id)) return this.restServices.updateEntity(request, id, entityName);
+    if (isFilled(id)) return this.restServices.updateEntity(request, id, entityName);
     const newId = await this.restServices.createAndReturnId(entityName, { entity: request });
-    if (!filled(newId)) return false;
+    if (!isFilled(newId)) return false;
     this.change(() => {
       request.id = newId;
     });
@@ -466,7 +462,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
       debugLog(`${log}, saveRequest -->> ${errorText(error)}`);
     }
     if (busy) this.setBusy(false);
-    if (!filled(id)) {
+    if (!isFilled(id)) {
       void this.bpmBars.errorBar(refusal ?? (failed || noIdText === undefined ? S.current.saveRequestError : noIdText));
       return false;
     }
@@ -518,7 +514,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
     try {
       if (!checked && !(await this.checkValidateRequest(context))) return;
       const storedId = await this.storage.getUserId();
-      const employeeId = [personGroupId, this.teamMember?.personGroupId, storedId].find(filled) ?? '';
+      const employeeId = [personGroupId, this.teamMember?.personGroupId, storedId].find(isFilled) ?? '';
       const request = this.request;
       const definer = await this.restServices.getBpmRolesDefiner(employeeId, request);
       if (definer === null) return;
@@ -545,10 +541,10 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
    * empty one when nothing was started.
    */
   async saveBprocActors(): Promise<BprocRuntimeService> {
-    if (!filled(this.request.id) && !(await this.saveRequest())) return new BprocRuntimeService();
+    if (!isFilled(this.request.id) && !(await this.saveRequest())) return new BprocRuntimeService();
     const request = this.request;
     const id = request.id;
-    if (!filled(id)) return new BprocRuntimeService();
+    if (!isFilled(id)) return new BprocRuntimeService();
     this.setBusy(true);
     let started: BprocRuntimeService;
     try {
@@ -591,7 +587,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
     try {
       const storedId = await this.storage.getUserId();
       const request = this.request;
-      const ownRequest = filled(storedId) && request.employee?.id === storedId;
+      const ownRequest = isFilled(storedId) && request.employee?.id === storedId;
       const keepsEdits = ![OutcomeIds.revision, OutcomeIds.reject, OutcomeIds.cancel].includes(outcomeId as 'REVISION');
       if (ownRequest && keepsEdits && !saved) {
         const written = await this.restServices.updateEntity(request, request.id ?? '', request.getEntityName());

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import type { SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import { lazyFormScreens } from '../bpm/lazy_screens';
 import type { RestServices } from '../../core/services/rest_services';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { isBefore, wholeDaysBetween } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
 import { TeamMemberRequestModel, type TeamMemberRestServices } from './team_member_request_model';
@@ -45,6 +45,7 @@ export const ABSENCE_FOR_RECALL_FORM: FormRules<AbsenceForRecall> = {
   recallDateFrom: { required: true },
   recallDateTo: { required: true },
   employee: { marked: true },
+  vacation: { marked: true },
   leaveOtherTime: {},
   compensationPayment: {},
   dateFrom: { marked: otherTime },
@@ -52,10 +53,6 @@ export const ABSENCE_FOR_RECALL_FORM: FormRules<AbsenceForRecall> = {
   purposeText: {},
   files: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * A manager's recall of a team member from paid annual leave: the member picked on the form
@@ -88,7 +85,7 @@ export class AbsenceForRecallModel extends TeamMemberRequestModel<AbsenceForReca
    * picked there is no one the rule was applied to.
    */
   get showsLegalNotice(): boolean {
-    return !filled(this.request.id) && filled(this.teamMember?.personGroupId) && !this.recallAllowed;
+    return !isFilled(this.request.id) && isFilled(this.teamMember?.personGroupId) && !this.recallAllowed;
   }
 
   /** What the rule found of the member picked for another request. */

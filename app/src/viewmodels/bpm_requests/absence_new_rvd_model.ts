@@ -12,7 +12,7 @@ import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
@@ -48,17 +48,26 @@ export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModel
   viewer?: ReportViewer;
 }
 
+const notSelected = (caption: (texts: S) => string) => (texts: S) => `${texts.field} "${caption(texts)}" ${texts.notSelected}`;
+
 /**
- * What the form edits, so that it follows each change; the marks are the form's, the check
- * below has its own messages and order.
+ * What the form edits, so that it follows each change, in the order of the check, each named
+ * in its message. The member is asked for before any of them (see the check).
  */
 export const ABSENCE_NEW_RVD_FORM: FormRules<AbsenceNewRvdRequest> = {
+  requestNumber: {},
+  requestDate: {},
+  status: {},
   employee: {},
-  type: { marked: true },
-  purpose: { marked: true },
-  purposeText: { marked: true },
-  timeOfStarting: { marked: true },
-  timeOfFinishing: { marked: true },
+  type: { required: true, composedMessage: notSelected((texts) => texts.type) },
+  purpose: { required: true, composedMessage: notSelected((texts) => texts.absPurpose) },
+  purposeText: {
+    required: (request) => request.purpose?.id === PURPOSE_NEEDS_TEXT,
+    marked: true,
+    composedMessage: (texts) => `${texts.field} "${texts.purposeText}" ${texts.notFilled}`,
+  },
+  timeOfStarting: { required: true, composedMessage: notSelected((texts) => texts.timeOfStarting) },
+  timeOfFinishing: { required: true, composedMessage: notSelected((texts) => texts.timeOfFinishing) },
   compensation: {},
   vacationDay: {},
   remote: {},
@@ -67,10 +76,6 @@ export const ABSENCE_NEW_RVD_FORM: FormRules<AbsenceNewRvdRequest> = {
   overrideAllHoursByDay: {},
   files: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /** The report printed for a type, by its flags, the first that holds; none of them: no report. */
 export function reportCodeOf(type: DicAbsenceType | null): string {
@@ -172,7 +177,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
         });
         await this.readUserPersonGroupId();
         const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         await this.getUserInfo();
         request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
         request.files ??= [];
@@ -246,7 +251,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
   /** Another member empties the type and the purpose; a row without a person group selects nobody. */
   selectTeamMember(member: MyTeamNew | null): void {
     this.change(() => {
-      this.teamMember = filled(member?.personGroupId) ? member : null;
+      this.teamMember = isFilled(member?.personGroupId) ? member : null;
       this.request.type = null;
       this.request.purpose = null;
     });
@@ -306,16 +311,11 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     const texts = S.current;
     const request = this.request;
-    const notSelected = (caption: string) => `${texts.field} "${caption}" ${texts.notSelected}`;
-    const hasEmployee = this.teamMember !== null || (filled(request.id) && filled(request.employee?.id));
+    const hasEmployee = this.teamMember !== null || (isFilled(request.id) && isFilled(request.employee?.id));
     let failure: string | null = null;
-    if (!hasEmployee) failure = notSelected(texts.employee);
-    else if (request.type === null) failure = notSelected(texts.type);
-    else if (request.purpose === null) failure = notSelected(texts.absPurpose);
-    else if (request.purpose.id === PURPOSE_NEEDS_TEXT && !filled(request.purposeText)) failure = `${texts.field} "${texts.purposeText}" ${texts.notFilled}`;
-    else if (request.timeOfStarting === null) failure = notSelected(texts.timeOfStarting);
-    else if (request.timeOfFinishing === null) failure = notSelected(texts.timeOfFinishing);
-    else if (request.timeOfStarting.epochMicroseconds() > request.timeOfFinishing.epochMicroseconds()) {
+    if (!hasEmployee) failure = notSelected((all) => all.employee)(texts);
+    else if (!this.form.check()) failure = this.form.firstMissingMessage;
+    else if ((request.timeOfStarting?.epochMicroseconds() ?? 0) > (request.timeOfFinishing?.epochMicroseconds() ?? 0)) {
       failure = `"${texts.timeOfFinishing}" ${texts.notCannotBeEarlier} "${texts.timeOfStarting}"`;
     }
     if (failure === null) return true;
@@ -340,7 +340,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
 
   /** The chosen member; without one, the stored request's own employee (see the check). */
   protected override async requestEmployeeId(): Promise<string | null> {
-    if (filled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
+    if (isFilled(this.teamMember?.personGroupId)) return this.teamMember.personGroupId;
     return this.request.employee?.id ?? null;
   }
 
@@ -352,8 +352,8 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.isEditable) return true;
-    const name = filled(this.teamMember?.personGroupId) ? this.teamMember.fullName : (request.employee?.instanceName ?? null);
+    if (isFilled(request.id) && !this.isEditable) return true;
+    const name = isFilled(this.teamMember?.personGroupId) ? this.teamMember.fullName : (request.employee?.instanceName ?? null);
     const saved = await this.saveGeneric();
     const employee = request.employee;
     if (employee !== null && employee.instanceName === null) {
@@ -382,10 +382,10 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
     const all = await this.restServices.getAbsenceRvds(login);
     const ids = new Set<string>();
     const own = await this.storage.getUserId();
-    if (filled(own)) ids.add(own);
+    if (isFilled(own)) ids.add(own);
     const account = this.account();
     if (await account.isChief) {
-      for (const member of account.team ?? []) if (filled(member.personGroupId)) ids.add(member.personGroupId);
+      for (const member of account.team ?? []) if (isFilled(member.personGroupId)) ids.add(member.personGroupId);
     }
     const rows = all.filter((request) => ids.has(request.employee?.id ?? ''));
     this.requestList = rows;
@@ -395,7 +395,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
   /** Prints the saved request with the report of its type and opens it; a failure is only logged. */
   async getReport(): Promise<void> {
     const id = this.request.id;
-    if (!filled(id)) {
+    if (!isFilled(id)) {
       void this.bpmBars.errorBar(S.current.reportNeedRequestID);
       return;
     }

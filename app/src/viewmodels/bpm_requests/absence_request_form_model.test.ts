@@ -12,6 +12,8 @@ import { S } from '../../generated/l10n';
 import type { SignDocumentRun } from '../sign_documents/sign_document_run';
 import { selectorLabel } from '../../components/selector_label';
 import { AbsenceRequestFormModel, absenceTypeChoice, absenceTypeFilter, type AbsenceFormRequestModel } from './absence_request_form_model';
+import { ABSENCE_REQUEST_FORM } from './absence_request_model';
+import { FormFields } from '../form_fields';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -235,11 +237,13 @@ describe('the leave form: overwork, purpose, the sheet box, files', () => {
 
   test('the purpose and the sheet box write into the request and mark the page changed; the type decides the marks', async () => {
     const { form, model } = formOf();
-    expect([form.purposeRequired, form.filesRequired]).toEqual([false, false]);
+    // the purpose's mark is the form rule's, over the same request
+    const purposeMarked = () => new FormFields(() => model.request, ABSENCE_REQUEST_FORM).isMarked('reason');
+    expect([purposeMarked(), form.filesRequired]).toEqual([false, false]);
     form.setReason('Семейные обстоятельства');
     expect([model.request.reason, form.unsavedChanges]).toEqual(['Семейные обстоятельства', true]);
     await form.pickType(new DicAbsenceType({ id: 't-study', isJustRequired: true, isFileRequired: true }));
-    expect([form.purposeRequired, form.filesRequired]).toEqual([true, true]);
+    expect([purposeMarked(), form.filesRequired]).toEqual([true, true]);
     form.setOriginalSheet(true);
     expect(model.request.originalSheet).toBe(true);
   });

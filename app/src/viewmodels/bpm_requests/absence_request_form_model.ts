@@ -15,6 +15,7 @@ import { S } from '../../generated/l10n';
 import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/sign_request_documents';
 import type { SignatureRow, SignDocumentRun } from '../sign_documents/sign_document_run';
 import { drawsOnBalance } from './absence_request_model';
+import { isFilled } from '../form_fields';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_request_form_model';
 
@@ -53,10 +54,6 @@ export interface AbsenceRequestFormDependencies {
 
 /** What the foot of the edit form offers. */
 export type AbsenceFormFoot = 'save' | 'saveAndSign' | 'process';
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /** A type whose leave draws on the vacation balance. */
 export function isVacationType(type: DicAbsenceType | null): boolean {
@@ -205,10 +202,6 @@ export class AbsenceRequestFormModel {
     return (this.request.files ?? []).length === 0;
   }
 
-  get purposeRequired(): boolean {
-    return this.type?.isJustRequired === true;
-  }
-
   get filesRequired(): boolean {
     return this.type?.isFileRequired === true;
   }
@@ -236,7 +229,7 @@ export class AbsenceRequestFormModel {
   /** The documents to sign of a saved request whose type and registration ask for a signature. */
   get showsSigning(): boolean {
     const { registration, signDocuments } = this.model;
-    return filled(this.request.id) && signDocuments.length > 0 && registration.isSignatureRequired === true && filled(registration.zedEzedRegistrationId) && this.signatureType;
+    return isFilled(this.request.id) && signDocuments.length > 0 && registration.isSignatureRequired === true && isFilled(registration.zedEzedRegistrationId) && this.signatureType;
   }
 
   /** Sign is offered until the first document is signed. */
@@ -250,7 +243,7 @@ export class AbsenceRequestFormModel {
   }
 
   get foot(): AbsenceFormFoot {
-    const saved = filled(this.request.id);
+    const saved = isFilled(this.request.id);
     if (!this.signatureType) return saved ? 'process' : 'save';
     const revised = this.request.status?.code === 'TO_BE_REVISED';
     if (saved && !revised && this.model.signDocuments.length > 0 && !this.unsavedChanges) return 'process';
@@ -264,7 +257,7 @@ export class AbsenceRequestFormModel {
   get startBlock(): boolean {
     const { registration, signDocuments } = this.model;
     if (!this.signatureType) return false;
-    return filled(this.request.id) && this.withoutFiles && registration.isSignatureRequired === true && signDocuments.length > 0 && !firstDocumentSigned(signDocuments);
+    return isFilled(this.request.id) && this.withoutFiles && registration.isSignatureRequired === true && signDocuments.length > 0 && !firstDocumentSigned(signDocuments);
   }
 
   /**
@@ -276,7 +269,7 @@ export class AbsenceRequestFormModel {
     const type = this.type;
     if (type !== null && !this.signatureType) return false;
     const { registration, signDocuments } = this.model;
-    if (type !== null && !this.unsavedChanges && filled(registration.zedEzedRegistrationId) && firstDocumentSigned(signDocuments)) return false;
+    if (type !== null && !this.unsavedChanges && isFilled(registration.zedEzedRegistrationId) && firstDocumentSigned(signDocuments)) return false;
     return this.withoutFiles || this.unsavedChanges;
   }
 
@@ -384,7 +377,7 @@ export class AbsenceRequestFormModel {
     if (entry === undefined) return;
     const request = this.request;
     const linked = request.vacationScheduleRequest;
-    if (linked !== null && filled(linked.id) && linked.id === entry.id) return;
+    if (linked !== null && isFilled(linked.id) && linked.id === entry.id) return;
     this.edit(() => {
       request.vacationScheduleRequest = entry;
       request.dateFrom = entry.startDate;
@@ -466,7 +459,7 @@ export class AbsenceRequestFormModel {
       try {
         saved = await model.saveRequest();
         const id = this.request.id;
-        if (saved && filled(id)) {
+        if (saved && isFilled(id)) {
           try {
             made = await model.createDocumentToSign(id);
           } catch (error) {
@@ -482,7 +475,7 @@ export class AbsenceRequestFormModel {
         return;
       }
       const id = this.request.id;
-      if (filled(id)) {
+      if (isFilled(id)) {
         try {
           await model.getRegistrationIdAndCheckValidate(id);
         } catch (error) {

@@ -13,7 +13,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
 import { isBefore, isSameDate, truncatedReal, wholeDaysBetween, wholeNumber } from './absence_request_validation';
@@ -88,22 +88,22 @@ export const ALL_ABSENCE_ROW_OPENS: Readonly<Record<string, AbsenceRowOpen>> = {
 
 /**
  * The form's fields. Status, number, request date and days come from the backend (the
- * template and the day count) and carry no mark; the rest are what the form edits, so the
- * form follows them.
+ * template and the day count) and are starred though nobody fills them; the rest are what the
+ * form edits, so the form follows them. The purpose is starred for a type that asks for one.
  */
 export const ABSENCE_REQUEST_FORM: FormRules<AbsenceRequest> = {
-  status: { required: true, marked: false },
+  status: { required: true },
   type: { required: true },
-  absenceDays: { required: true, marked: false },
-  requestNumber: { required: true, marked: false },
+  absenceDays: { required: true },
+  requestNumber: { required: true },
   dateFrom: { required: true },
   dateTo: { required: true },
-  requestDate: { required: true, marked: false },
+  requestDate: { required: true },
   originalSheet: {},
   overworkDate: {},
   forOverwork: {},
   files: {},
-  reason: {},
+  reason: { marked: (request) => request.type?.isJustRequired === true },
   addNextYear: {},
   vacationDay: {},
   scheduleStartDate: {},
@@ -111,11 +111,9 @@ export const ABSENCE_REQUEST_FORM: FormRules<AbsenceRequest> = {
   periodDateFrom: {},
   periodDateTo: {},
   vacationScheduleRequest: {},
+  startTime: {},
+  endTime: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /** A type that draws on the vacation balance: all four of its flags set. */
 export function drawsOnBalance(type: DicAbsenceType): boolean {
@@ -234,7 +232,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       async () => {
         const shell = new AbsenceRequest({ id });
         const request = await this.restServices.getEntityAbsence(shell);
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         request.employee = new PersonGroup({ id: request.personGroup?.id ?? null });
         this.change(() => {
           this.request = request;
@@ -484,7 +482,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.opensForEditing) return true;
+    if (isFilled(request.id) && !this.opensForEditing) return true;
     if (request.status?.code === DRAFT) {
       this.change(() => {
         request.requestDate = this.current;

@@ -2,7 +2,7 @@ import { ABSENCE_RVD_ENTITY } from '../../core/models/absence/absence_new_rvd_re
 import { ABSENCE_RVD_VIEW, AbsenceRvdRequest } from '../../core/models/absence/absence_rvd_request';
 import type { AbstractBpmModelDependencies, KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 import { ReadOnlyRequestModel, type ReadOnlyScreens } from './read_only_request_model';
 
@@ -25,19 +25,22 @@ export interface AbsenceRvdModelDependencies extends Partial<AbstractBpmModelDep
 /** What a start asks of the older request, and the four boxes the form follows. */
 export const ABSENCE_RVD_FORM: FormRules<AbsenceRvdRequest> = {
   timeOfStarting: { required: true },
-  timeOfFinishing: { required: true },
+  // asked for, though the form has never starred it
+  timeOfFinishing: { required: true, marked: false },
   type: { required: true },
   absencePurpose: { required: true },
+  // the rows the form stars as filed; nobody fills them here
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  purpose: { marked: true },
+  totalHours: {},
   compensation: {},
   vacationDay: {},
   agree: {},
   acquainted: {},
   files: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * The older form of a day-off request, shown read-only with its approval steps. The app keeps
@@ -62,7 +65,7 @@ export class AbsenceRvdModel extends ReadOnlyRequestModel<AbsenceRvdRequest, Abs
   /** Without a stored person group, the backend's for the user. */
   protected override async readUserPersonGroupId(): Promise<string | null> {
     const stored = await this.storage.getUserId();
-    return filled(stored) ? stored : this.getPersonGroupId();
+    return isFilled(stored) ? stored : this.getPersonGroupId();
   }
 
   /** The four boxes react only for an assignee or candidate of the current task of a request under way. */
@@ -90,7 +93,7 @@ export class AbsenceRvdModel extends ReadOnlyRequestModel<AbsenceRvdRequest, Abs
 
   /** A request without an id is created and keeps the new id; a stored one is not written again. */
   override async saveRequest(): Promise<boolean> {
-    if (filled(this.request.id)) return true;
+    if (isFilled(this.request.id)) return true;
     return this.createKeepingId(ABSENCE_RVD_ENTITY, LOG);
   }
 }

@@ -6,7 +6,7 @@ import type { AbstractDictionary } from '../../core/models/common/abstract_dicti
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { lazyFormScreens } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { isBefore, twoDecimals, wholeNumber } from './absence_request_validation';
 import type { LeaveKindModelDependencies } from './leave_kind_model';
 import { TeamMemberRequestModel, type TeamMemberRestServices } from './team_member_request_model';
@@ -49,15 +49,12 @@ export const CHANGE_ABSENCE_FORM: FormRules<ChangeAbsenceDaysRequest> = {
   newEndDate: { required: true },
   purpose: { required: true },
   purposeText: { required: (request) => request.purpose?.code === OTHER_PURPOSE_CODE },
-  employee: {},
+  // the member is asked for through the team member picked, not the saved employee
+  employee: { marked: true },
   periodStartDate: {},
   periodEndDate: {},
   files: { required: false, marked: true },
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -275,7 +272,7 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
     const { periodStartDate, periodEndDate } = request;
     if (periodStartDate !== null && periodEndDate !== null && isBefore(periodEndDate, periodStartDate)) return this.refuse(texts.absencePeriodError);
     if ((request.files ?? []).length === 0) return this.refuse(texts.filesNotSelected);
-    if (!filled(request.id)) {
+    if (!isFilled(request.id)) {
       const days = await this.intNewRequestDays;
       // the balance the form fetched last; fetching it again here could change the answer
       const advance = request.vacation?.type?.daysAdvance ?? 0;

@@ -3,15 +3,11 @@ import { debugLog, errorText } from '../../core/debug_log';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmRestServices } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 
 export interface LeaveKindModelDependencies<Rest extends BpmRestServices = BpmRestServices> extends Partial<AbstractBpmModelDependencies<Rest>> {
   /** The clock: the request date of a new request, today of the checks. */
   now?: () => Date;
-}
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 /**
@@ -85,10 +81,10 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest, Rest extends 
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id) && !this.writesSavedRequest) return true;
+    if (isFilled(request.id) && !this.writesSavedRequest) return true;
     this.setBusy(true);
     try {
-      const isNew = !filled(request.id);
+      const isNew = !isFilled(request.id);
       this.change(() => this.prepareWrite());
       const saved = await this.write();
       if (saved && isNew) await this.afterCreate();

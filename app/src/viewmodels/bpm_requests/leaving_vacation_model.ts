@@ -4,7 +4,7 @@ import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { LEAVING_VACATION_ENTITY, LeavingVacationRequest } from '../../core/models/absence/leaving_vacation';
 import type { PickedFile } from '../../core/models/common/sys_file_descriptor';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
 import type { KindRestServices } from '../bpm/abstract_bpm_model';
@@ -37,16 +37,22 @@ export interface LeavingVacationModelDependencies extends LeaveKindModelDependen
   screens?: LeavingVacationScreens;
 }
 
-/** The form's fields: only the planned return is asked for; the notes and the attachment are the employee's to give. */
+/**
+ * The form's fields: only the planned return is asked for; the notes and the attachment are
+ * the employee's to give. The request's own rows and the leave's are starred as the form has
+ * always shown them, though nobody fills them; the notes are starred without being asked for.
+ */
 export const LEAVING_VACATION_FORM: FormRules<LeavingVacationRequest> = {
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  vacation: { marked: true },
+  startDate: { marked: true },
+  endDate: { marked: true },
   plannedStartDate: { required: true },
-  comment: {},
+  comment: { marked: true },
   attachment: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * An employee's request to end a leave of theirs early: a new one for the leave picked on
@@ -106,7 +112,7 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest,
       async () => {
         await this.getUserInfo();
         const request = await this.restServices.getEntity(new LeavingVacationRequest({ id }));
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         this.change(() => {
           this.request = request;
         });
@@ -163,9 +169,9 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest,
   /** A new request goes to the kind's own create; a saved one is updated. */
   protected override async write(): Promise<boolean> {
     const request = this.request;
-    if (filled(request.id)) return this.restServices.updateEntity(request, request.id, LEAVING_VACATION_ENTITY);
+    if (isFilled(request.id)) return this.restServices.updateEntity(request, request.id, LEAVING_VACATION_ENTITY);
     const id = await this.restServices.createAndReturnIds(request);
-    if (!filled(id)) return false;
+    if (!isFilled(id)) return false;
     this.change(() => {
       request.id = id;
     });
@@ -181,7 +187,7 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest,
     try {
       if (file === null) return;
       const stored = await this.saveAttach(file);
-      if (stored === null || !filled(stored.id)) return;
+      if (stored === null || !isFilled(stored.id)) return;
       this.change(() => {
         this.request.attachment = stored;
       });

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { User } from '../../core/models/bpm/user';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 
 /** How a read-only kind shows a request: its form pushes itself with the model given. */
 export interface ReadOnlyScreens<M> {
@@ -23,9 +23,6 @@ export interface ReadOnlyKind<R extends AbstractBpmRequest> {
   readonly name: string;
 }
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * A kind the app never begins: a request is opened by its id (from a task or the request
@@ -60,7 +57,7 @@ export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest ex
         await this.getUserInfo();
         await this.beforeRead();
         const request = await this.restServices.getEntity(this.kind.empty(id), { view: this.kind.view });
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         this.received(request);
         this.change(() => {
           this.request = request;
@@ -90,7 +87,7 @@ export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest ex
   /** The assignees and candidates of the current task of a request under way; none without one. */
   protected get currentTaskUsers(): readonly User[] {
     const tasks = this.tasks;
-    if (!filled(this.request.id) || tasks === null || tasks.length === 0) return [];
+    if (!isFilled(this.request.id) || tasks === null || tasks.length === 0) return [];
     return tasks[tasks.length - 1].assigneeOrCandidates ?? [];
   }
 

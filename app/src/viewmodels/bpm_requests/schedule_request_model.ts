@@ -3,7 +3,7 @@ import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_VIEW, ScheduleOffsetsRequest 
 import { S } from '../../generated/l10n';
 import type { AbstractBpmModelDependencies, KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import { ReadOnlyRequestModel, type ReadOnlyScreens } from './read_only_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/schedule_request_model';
@@ -34,11 +34,15 @@ export const SCHEDULE_OFFSETS_FORM: FormRules<ScheduleOffsetsRequest> = {
   earningPolicy: { required: true },
   isAgree: {},
   acquainted: {},
+  // the rows the form stars as filed; nobody fills them here
+  requestNumber: { marked: true },
+  status: { marked: true },
+  requestDate: { marked: true },
+  currentSchedule: { marked: true },
+  purpose: { marked: true },
+  detailsOfActualWork: {},
+  comment: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * A request moving an employee to another schedule. The app never creates one: it is opened
@@ -70,7 +74,7 @@ export class ScheduleRequestModel extends ReadOnlyRequestModel<ScheduleOffsetsRe
     const last = users.length > 0 ? users[users.length - 1] : null;
     const me = this.userInfo?.id ?? null;
     if (last === null || me === null || last.id !== me) return false;
-    return filled(this.userPersonGroupId) && this.request.personGroup?.id === this.userPersonGroupId;
+    return isFilled(this.userPersonGroupId) && this.request.personGroup?.id === this.userPersonGroupId;
   }
 
   setAgree(value: boolean): void {
@@ -93,7 +97,7 @@ export class ScheduleRequestModel extends ReadOnlyRequestModel<ScheduleOffsetsRe
    */
   override async saveRequest(): Promise<boolean> {
     const request = this.request;
-    if (!filled(request.id)) return this.createKeepingId(SCHEDULE_OFFSETS_ENTITY, LOG, { noIdText: S.current.fillRequiredFields, refusals: false });
+    if (!isFilled(request.id)) return this.createKeepingId(SCHEDULE_OFFSETS_ENTITY, LOG, { noIdText: S.current.fillRequiredFields, refusals: false });
     if (!this.ticksEditable) return true;
     this.setBusy(true);
     try {

@@ -3,16 +3,13 @@ import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import type { PersonGroup } from '../../core/models/person/person_group';
 import type { RestServices } from '../../core/services/rest_services';
 import { TO_BE_REVISED } from '../bpm/abstract_bpm_model';
+import { isFilled } from '../form_fields';
 
 /**
  * The status record of a request sent back to its filer for revision. On such a request the
  * employee is the one it was filed for: the form shows them instead of offering the picker.
  */
 export const RETURNED_STATUS_ID = '142d7542-d3ca-ef56-519e-f5b25e3475e2';
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /** A request sent back for revision, by its status record or by its code. */
 export function isReturned(status: AbstractDictionary | null): boolean {
@@ -26,7 +23,7 @@ export function isReturned(status: AbstractDictionary | null): boolean {
  * checked against its own employee, never against whoever was picked for another request.
  */
 export function memberPersonGroupId(teamMember: MyTeamNew | null, employee: PersonGroup | null): string {
-  if (filled(teamMember?.personGroupId)) return teamMember.personGroupId;
+  if (isFilled(teamMember?.personGroupId)) return teamMember.personGroupId;
   return employee?.id ?? '';
 }
 

@@ -5,14 +5,10 @@ import type { MyTeamNew } from '../../core/models/org/my_team_new';
 import type { AssignmentElement } from '../../core/models/person/assignment_element';
 import { PersonGroup } from '../../core/models/person/person_group';
 import type { EntityRequest } from '../../core/services/rest_generic';
-import type { FormRules } from '../form_fields';
+import { isFilled, type FormRules } from '../form_fields';
 import type { KindRestServices, RolesOptions } from '../bpm/abstract_bpm_model';
 import { LeaveKindModel, type LeaveKindModelDependencies } from './leave_kind_model';
 import { directReports, isReturned, memberPersonGroupId } from './team_member_request';
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * The base of a manager's request for a member of their team: the member picked on the form
@@ -125,7 +121,7 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest, Rest 
         this.forgetMember();
         await this.getUserInfo();
         const request = await this.restServices.getEntity(this.requestWithId(id));
-        if (!filled(request.id)) throw new Error('the request could not be read');
+        if (!isFilled(request.id)) throw new Error('the request could not be read');
         this.takeSaved(request);
         this.change(() => {
           this.request = request;
@@ -181,7 +177,7 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest, Rest 
       this.teamMember = node;
     });
     await this.getAssignmentForDate(node.personGroupId ?? '');
-    if (!filled(node.personGroupId)) {
+    if (!isFilled(node.personGroupId)) {
       this.change(() => {
         this.teamMember = null;
       });
@@ -207,7 +203,7 @@ export abstract class TeamMemberRequestModel<R extends AbstractBpmRequest, Rest 
   /** A new request is filed for the member picked (none picked: an empty reference); a member picked again becomes its employee. */
   protected override prepareWrite(): void {
     const picked = this.teamMember?.personGroupId ?? null;
-    if (!filled(this.request.id) || filled(picked)) this.request.employee = new PersonGroup({ id: picked });
+    if (!isFilled(this.request.id) || isFilled(picked)) this.request.employee = new PersonGroup({ id: picked });
   }
 
   /** The list shows the new request. */

@@ -5,6 +5,7 @@ import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type'
 import { VACATION_SCHEDULE_ENTITY, VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
+import { isFilled } from '../form_fields';
 
 const LOG = '-->> viewmodels/bpm_requests/vacation_schedule_request_model';
 
@@ -18,10 +19,6 @@ export type VacationScheduleRequestRestServices = KindRestServices<'getAnnualLea
 
 export interface VacationScheduleRequestModelDependencies extends Partial<AbstractBpmModelDependencies<VacationScheduleRequestRestServices>> {
   errorSnackbar?: ScheduleErrorBar;
-}
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 /**
@@ -118,7 +115,7 @@ export class VacationScheduleRequestModel extends AbstractBpmModel<VacationSched
     this.setBusy(true);
     if (!(await this.checkValidateRequest())) return false;
     const request = this.request;
-    const created = !filled(request.id);
+    const created = !isFilled(request.id);
     let saved: boolean;
     try {
       saved = await this.writeRequest(VACATION_SCHEDULE_ENTITY);

@@ -48,6 +48,8 @@ export const CERTIFICATE_FORM: FormRules<CertificateRequest> = {
   numberOfCopy: { required: (request) => request.receivingType?.code === ON_HAND, marked: false },
   isWorkingCondition: {},
   certificateProvided: {},
+  // the issued document, which the read-only page offers once the backend has attached it
+  file: {},
 };
 
 /** Opens in the form: a draft, or a request sent back for revision. */

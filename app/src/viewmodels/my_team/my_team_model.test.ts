@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { MyTeamNew } from '../../core/models/org/my_team_new';
@@ -82,6 +83,19 @@ describe('MyTeamModel', () => {
     await model.fetchChildrenOf(node);
     expect(node.children).toBe(below);
     expect(rest.getChildrenForTeamService).toHaveBeenLastCalledWith('pos-lead');
+  });
+
+  test('a node of the tree, at any depth, tells its observers when its subordinates arrive', async () => {
+    const lead = new MyTeamNew({ positionGroupId: 'pos-lead', hasChild: true, children: [new MyTeamNew({ positionGroupId: 'pos-deep', hasChild: true })] });
+    const rest = fakeRest({ getChildrenForTeamService: vi.fn(async (id: string) => (id === 'pos-head' ? [lead] : [new MyTeamNew({ fullName: `under ${id}` })])) });
+    const { model } = setUp(rest);
+    const [root] = await model.getChildren();
+    const deep = (root.children ?? [])[0];
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push((deep.children ?? []).map((node) => node.fullName).join()));
+    await model.fetchChildrenOf(deep);
+    stop();
+    expect(seen).toEqual(['', 'under pos-deep']);
   });
 
   test('selecting a member opens the page after the profile, with one dialog opened and closed', async () => {

@@ -15,6 +15,7 @@ import { S } from '../../generated/l10n';
 import { platform, type ViewerOutcome } from '../../platform';
 import { BaseModel, type BaseModelDependencies } from '../base_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
+import { observeFields } from '../observe_fields';
 
 /** The operations the team pages use. */
 export interface MyTeamRest {
@@ -63,6 +64,15 @@ const registryRest = (): MyTeamRest => new RestServices(ServiceRegistry.find(Vlm
 const load = () => import('../../pageviews/my_team/my_team_screens');
 const lazyScreens: MyTeamScreens = lazyScreensOf(load, { showMember: (m, model) => m.showMyTeamMember(model) });
 
+/** The tree's nodes follow their subordinates: a tile unfolds with those fetched after it was drawn. */
+function observeTree(nodes: MyTeamNew[]): MyTeamNew[] {
+  for (const node of nodes) {
+    observeFields(node, ['children']);
+    observeTree(node.children ?? []);
+  }
+  return nodes;
+}
+
 /**
  * A manager's team: the positions below the manager's own with the people on them, a member's
  * profile and the member's profile document.
@@ -104,7 +114,7 @@ export class MyTeamModel extends BaseModel {
     const rest = this.rest();
     const group = await rest.getPersonGroupForAssignment();
     const parentId = group.currentAssignment.positionGroup?.id ?? '';
-    const nodes = await rest.getChildrenForTeamService(parentId);
+    const nodes = observeTree(await rest.getChildrenForTeamService(parentId));
     runInAction(() => {
       this.subordinates = nodes;
     });
@@ -122,7 +132,8 @@ export class MyTeamModel extends BaseModel {
   }
 
   setChildren(node: MyTeamNew, children: MyTeamNew[]): void {
-    node.children = children;
+    observeTree([node]);
+    node.children = observeTree(children);
     this.notifyListeners();
   }
 

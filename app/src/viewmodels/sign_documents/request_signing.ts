@@ -4,13 +4,10 @@ import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import type { RestServices } from '../../core/services/rest_services';
 import type { SignRequestKind } from '../../core/services/rest_sign_documents';
+import { isFilled } from '../form_fields';
 
 /** The signing operations of the catalogue a request kind's signing uses. */
 export type RequestSigningServices = Pick<RestServices, 'getValidateAndRegistrationId' | 'getSignDocumentById' | 'getSignDocumentPersonById' | 'createDocumentToSign'>;
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 /**
  * The electronic signing of one request kind's open request: the backend's pre-check answer
@@ -60,7 +57,7 @@ export class RequestSigning {
   /** The request was edited: a signature it already has stands no longer, until a new document is signed. */
   markEdited(): void {
     const registrationId = this.registration.zedEzedRegistrationId;
-    if (!this.documentSigned || !filled(registrationId) || this.voidedRegistrationId === registrationId) return;
+    if (!this.documentSigned || !isFilled(registrationId) || this.voidedRegistrationId === registrationId) return;
     this.apply(() => {
       this.voidedRegistrationId = registrationId;
     });
@@ -85,12 +82,12 @@ export class RequestSigning {
     const registrationId = registration.zedEzedRegistrationId;
     this.apply(() => {
       this.registration = registration;
-      if (!filled(registrationId)) {
+      if (!isFilled(registrationId)) {
         this.signDocuments = [];
         this.signatures = [];
       }
     });
-    if (filled(registrationId)) {
+    if (isFilled(registrationId)) {
       const documents = await services.getSignDocumentById(registrationId);
       this.apply(() => {
         this.signDocuments = documents;
@@ -105,7 +102,7 @@ export class RequestSigning {
 
   private get documentSigned(): boolean {
     const first = this.signDocuments[0];
-    return first !== undefined && filled(first.finalFile?.id);
+    return first !== undefined && isFilled(first.finalFile?.id);
   }
 
   /** The first document of the registration carries its signed file, and no edit has come after it. */

@@ -3,6 +3,7 @@ import type { RegistrationValidate } from '../../core/models/absence/registratio
 import type { FileDescriptor } from '../../core/models/common/file_descriptor';
 import { S } from '../../generated/l10n';
 import type { SignatureRow, SignDocumentRun } from './sign_document_run';
+import { isFilled } from '../form_fields';
 
 const LOG = '-->> viewmodels/sign_documents/sign_request_documents';
 
@@ -34,14 +35,10 @@ export interface RequestSigningOptions {
   reloadOnRefusal?: boolean;
 }
 
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
-
 /** The first document of the registration carries its signed file: the package counts as signed. */
 export function firstDocumentSigned(documents: readonly RequestSignDocument[]): boolean {
   const first = documents[0];
-  return first !== undefined && filled(first.finalFile?.id);
+  return first !== undefined && isFilled(first.finalFile?.id);
 }
 
 async function reloadSigning(model: SignedRequestModel, requestId: string): Promise<void> {

@@ -18,6 +18,7 @@ import { MyTeamNew } from '../../../core/models/org/my_team_new';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { Types } from '../../../core/services/url_types';
 import { S } from '../../../generated/l10n';
+import type { TextBinding } from '../../../viewmodels/form_fields';
 import type { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
 import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
@@ -49,7 +50,6 @@ async function picked<T>(name: string, pick: () => Promise<T | undefined>): Prom
  * the files; then the approval steps and the process controls with Save and Report.
  */
 export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ model }: { model: AbsenceNewRvdModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const fields = model.form;
@@ -97,17 +97,27 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
     if (chosen !== undefined) fields.field(key).set(chosen);
   };
 
-  const pickerField = (caption: string, value: string | null | undefined, opens: boolean, open: () => Promise<void>, isRequired = true) => (
+  // an empty field shows the hint
+  const named = (value: string | null | undefined) => (value === null || value === undefined || value === '' ? null : value);
+  const pickerField = (caption: string, field: TextBinding, opens: boolean, open: () => Promise<void>) => (
     <FieldBones
       caption={caption}
-      isRequired={isRequired}
-      // an empty field shows the hint
-      textValue={value === null || value === undefined || value === '' ? null : value}
+      field={field}
       hintText={texts.select}
       maxLinesSubTitle={2}
       icon={chevronDown}
       editable={opens}
       selector={() => void open()}
+    />
+  );
+
+  const workTime = (key: 'timeOfStarting' | 'timeOfFinishing', caption: string, set: (date: RestDateTime) => void) => (
+    <VlmDateTimeInput
+      caption={caption}
+      field={fields.text(key, (time) => ui_design.formatFullNumeric(time))}
+      dateFormat={dateFormatFullNumeric}
+      enabled={editable}
+      onChanged={(date) => set(RestDateTime.fromDate(date))}
     />
   );
 
@@ -124,26 +134,23 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
                 <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
                 <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
                 <FieldBones caption={texts.employee} textValue={request.employee?.instanceName ?? ''} editable={false} />
-                {editable ? pickerField(texts.employee, model.teamMember?.fullName, true, pickTeamMember) : null}
-                {pickerField(texts.type, request.type?.instanceName, model.typeSelectable, pickType)}
-                {pickerField(texts.absPurpose, request.purpose?.instanceName, model.purposeSelectable, pickPurpose)}
-                <FieldBones caption={texts.purposeText} isTextField isRequired field={fields.text('purposeText')} editable={editable} />
-                <VlmDateTimeInput
-                  caption={texts.timeOfStarting}
-                  isRequired
-                  value={ui_design.formatFullNumeric(request.timeOfStarting)}
-                  dateFormat={dateFormatFullNumeric}
-                  enabled={editable}
-                  onChanged={(date) => model.setTimeOfStarting(RestDateTime.fromDate(date))}
-                />
-                <VlmDateTimeInput
-                  caption={texts.timeOfFinishing}
-                  isRequired
-                  value={ui_design.formatFullNumeric(request.timeOfFinishing)}
-                  dateFormat={dateFormatFullNumeric}
-                  enabled={editable}
-                  onChanged={(date) => model.setTimeOfFinishing(RestDateTime.fromDate(date))}
-                />
+                {editable ? (
+                  <FieldBones
+                    caption={texts.employee}
+                    // the member picked, whom the check asks for first; the request's employee is shown above
+                    isRequired
+                    textValue={named(model.teamMember?.fullName)}
+                    hintText={texts.select}
+                    maxLinesSubTitle={2}
+                    icon={chevronDown}
+                    selector={() => void pickTeamMember()}
+                  />
+                ) : null}
+                {pickerField(texts.type, fields.text('type', (type) => named(type?.instanceName)), model.typeSelectable, pickType)}
+                {pickerField(texts.absPurpose, fields.text('purpose', (purpose) => named(purpose?.instanceName)), model.purposeSelectable, pickPurpose)}
+                <FieldBones caption={texts.purposeText} isTextField field={fields.text('purposeText')} editable={editable} />
+                {workTime('timeOfStarting', texts.timeOfStarting, (date) => model.setTimeOfStarting(date))}
+                {workTime('timeOfFinishing', texts.timeOfFinishing, (date) => model.setTimeOfFinishing(date))}
                 {model.showsWeekendRows ? (
                   <>
                     <VlmCheckBox
@@ -163,10 +170,14 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
                     <VlmCheckBox text={texts.remote} initialValue={false} value={request.remote === true} enabled={editable} onChanged={(value) => fields.field('remote').set(value)} />
                   </>
                 ) : null}
-                {model.showsTransferRows ? pickerField(texts.shiftCode, request.shiftCode?.text, editable, () => pickItem('shiftCode', ui_design.vlmShiftCodes), false) : null}
-                {model.showsShift ? pickerField(texts.shift, request.shift?.instanceName, editable, pickShift, false) : null}
                 {model.showsTransferRows
-                  ? pickerField(texts.discardDayHours, request.overrideAllHoursByDay?.text, editable, () => pickItem('overrideAllHoursByDay', ui_design.vlmOverrideAllHoursByDay), false)
+                  ? pickerField(texts.shiftCode, fields.text('shiftCode', (code) => named(code?.text)), editable, () => pickItem('shiftCode', ui_design.vlmShiftCodes))
+                  : null}
+                {model.showsShift ? pickerField(texts.shift, fields.text('shift', (shift) => named(shift?.instanceName)), editable, pickShift) : null}
+                {model.showsTransferRows
+                  ? pickerField(texts.discardDayHours, fields.text('overrideAllHoursByDay', (hours) => named(hours?.text)), editable, () =>
+                      pickItem('overrideAllHoursByDay', ui_design.vlmOverrideAllHoursByDay),
+                    )
                   : null}
                 <FilesWidget isEditable={editable} model={model} isRequired={false} />
               </div>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 import { selector } from '../../../components/selector_layout';
 import { AbsenceNewRvdRequest } from '../../../core/models/absence/absence_new_rvd_request';
 import { DicAbsenceType } from '../../../core/models/absence/dic_absence_type';
@@ -89,6 +90,17 @@ describe('the day-off edit form', () => {
     expect(state()).toEqual([false, true, true]);
     tap(1);
     expect(state()).toEqual([true, false, true]);
+  });
+
+  test('a refused check names the first empty field under it, in the words of the error bar, and stars the fields it asks for', async () => {
+    const { model } = dayOffFixture();
+    render(<AbsenceNewRvdFormEdit model={model} />);
+    act(() => model.selectTeamMember(member('pg-karimov')));
+    // the two times are date inputs of their own, starred by the same rules
+    expect(starredCaptions()).toEqual(['Сотрудник', 'Тип', 'Цель', 'Цель']);
+    expect(await act(() => model.checkValidateRequest())).toBe(false);
+    const typeField = screen.getAllByText('Тип', { exact: true }).at(-1)?.closest('.vlm-field-bones');
+    expect(typeField?.textContent).toContain('Поле "Тип" не выбрано');
   });
 
   test('a request under way is read-only: no member picker, no pickers opening, only Close at the foot', async () => {

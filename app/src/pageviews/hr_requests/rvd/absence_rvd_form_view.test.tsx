@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 import { S } from '../../../generated/l10n';
 import { olderFixture } from '../../../viewmodels/bpm_requests/absence_rvd_test_fixture';
 import { AbsenceRvdFormView, OLDER_DAY_OFF_TEXTS } from './absence_rvd_form_view';
@@ -29,6 +30,14 @@ describe('the older day-off request\'s read-only form', () => {
     // only Close among the process controls, with or without tasks
     expect(screen.queryByRole('button', { name: S.current.outcomeStart })).toBeNull();
     expect(screen.getByRole('button', { name: S.current.close })).toBeTruthy();
+  });
+
+  test('stars the rows as filed: not the finish, though asked for, nor the total hours', async () => {
+    const { model } = olderFixture();
+    await model.openRequestById('old-1');
+    render(<AbsenceRvdFormView model={model} />);
+    const t = OLDER_DAY_OFF_TEXTS;
+    expect(starredCaptions()).toEqual([t.requestNumber, t.status, t.requestDate, t.type, t.purpose, t.timeOfStarting]);
   });
 
   test('removing a file takes it off the page\'s list', async () => {

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../bpm/start_bpm_process';
@@ -11,6 +10,7 @@ import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmFileDescriptorsWidget } from '../../../components/vlm_file_descriptors_widget';
 import { VlmFileTile } from '../../../components/vlm_file_tile';
 import type { FileDescriptor } from '../../../core/models/common/file_descriptor';
+import type { TextBinding } from '../../../viewmodels/form_fields';
 import type { AbsenceRvdModel } from '../../../viewmodels/bpm_requests/absence_rvd_model';
 import './absence_new_rvd.css';
 
@@ -36,21 +36,16 @@ export const OLDER_DAY_OFF_TEXTS = {
  * holder of its current task may tick, its files, the approval steps and Close.
  */
 export const AbsenceRvdFormView = observer(function AbsenceRvdFormView({ model }: { model: AbsenceRvdModel }) {
-  model.listen();
   const t = OLDER_DAY_OFF_TEXTS;
+  const form = model.form;
   const request = model.request;
   const boxes = model.boxesEditable;
   const files = request.files ?? [];
 
-  const remove = (file: FileDescriptor) => {
-    runInAction(() => {
-      const index = files.indexOf(file);
-      if (index >= 0) files.splice(index, 1);
-    });
-    model.notifyListeners();
-  };
+  const remove = (file: FileDescriptor) => form.set('files', files.filter((kept) => kept !== file));
 
-  const row = (caption: string, value: string, isRequired = true) => <FieldBones caption={caption} isRequired={isRequired} textValue={value} editable={false} />;
+  const row = (caption: string, field: TextBinding) => <FieldBones caption={caption} field={field} editable={false} />;
+  const named = (value: { instanceName: string | null } | null) => value?.instanceName ?? '';
   return (
     <IonPage>
       <VlmAppBar />
@@ -60,16 +55,16 @@ export const AbsenceRvdFormView = observer(function AbsenceRvdFormView({ model }
           <VlmContentShadow
             child={
               <div>
-                {row(t.requestNumber, request.requestNumber === null ? '' : String(request.requestNumber))}
-                {row(t.status, request.status?.instanceName ?? '')}
-                {row(t.requestDate, ui_design.formatShortly(request.requestDate))}
-                {row(t.type, request.type?.instanceName ?? '')}
-                {row(t.purpose, request.purpose?.instanceName ?? '')}
+                {row(t.requestNumber, form.text('requestNumber', (number) => (number === null ? '' : String(number))))}
+                {row(t.status, form.text('status', named))}
+                {row(t.requestDate, form.text('requestDate', (date) => ui_design.formatShortly(date)))}
+                {row(t.type, form.text('type', named))}
+                {row(t.purpose, form.text('purpose', named))}
                 <VlmCheckBox text={t.compensation} initialValue={false} value={request.compensation === true} enabled={boxes} onChanged={(value) => model.setPaidBack('compensation', value)} />
                 <VlmCheckBox text={t.vacationDay} initialValue={false} value={request.vacationDay === true} enabled={boxes} onChanged={(value) => model.setPaidBack('vacationDay', value)} />
-                {row(t.timeOfStarting, ui_design.formatFull(request.timeOfStarting))}
-                {row(t.timeOfFinishing, ui_design.formatFull(request.timeOfFinishing), false)}
-                {row(t.totalHours, request.totalHours === null ? '' : String(request.totalHours), false)}
+                {row(t.timeOfStarting, form.text('timeOfStarting', (time) => ui_design.formatFull(time)))}
+                {row(t.timeOfFinishing, form.text('timeOfFinishing', (time) => ui_design.formatFull(time)))}
+                {row(t.totalHours, form.text('totalHours', (hours) => (hours === null ? '' : String(hours))))}
                 <VlmCheckBox text={t.agree} initialValue={false} value={request.agree === true} enabled={boxes} onChanged={(value) => model.setAgree(value)} />
                 <VlmCheckBox text={t.acquainted} initialValue={false} value={request.acquainted === true} enabled={boxes} onChanged={(value) => model.setAcquainted(value)} />
                 <VlmFileDescriptorsWidget onUpload={() => undefined} canUpload={false}>

@@ -60,7 +60,6 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
   useEffect(() => {
     void form.open();
   }, [form]);
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const fields = model.form;
@@ -86,6 +85,10 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
     }
   };
 
+  const leaveDate = (key: 'dateFrom' | 'dateTo', caption: string, pick: (date: Date) => void) => (
+    <VlmDateTimeInput caption={caption} field={fields.text(key, (date) => ui_design.formatShortly(date))} dateFormat={dateFormatShortRest} mode="date" enabled={editable} onChanged={pick} />
+  );
+
   const foot = form.foot;
   return (
     <IonPage>
@@ -99,7 +102,6 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
                 <AbsenceRequestHeadRows model={model} />
                 <FieldBones
                   caption={texts.changeAbsenceVacationType}
-                  isRequired
                   field={fields.text('type', (type) => type?.instanceName ?? null)}
                   hintText={texts.select}
                   maxLinesSubTitle={2}
@@ -111,32 +113,15 @@ export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({
                 {form.showSchedule ? (
                   <FieldBones caption={texts.vacationSchedule} textValue={form.scheduleText} icon={chevronDown} editable={editable} selector={() => void pickSchedule()} />
                 ) : null}
-                <VlmDateTimeInput
-                  caption={texts.dateFrom}
-                  isRequired
-                  value={ui_design.formatShortly(request.dateFrom)}
-                  dateFormat={dateFormatShortRest}
-                  mode="date"
-                  enabled={editable}
-                  onChanged={(date) => void form.pickDateFrom(date)}
-                />
-                <VlmDateTimeInput
-                  caption={texts.dateTo}
-                  isRequired
-                  value={ui_design.formatShortly(request.dateTo)}
-                  dateFormat={dateFormatShortRest}
-                  mode="date"
-                  enabled={editable}
-                  onChanged={(date) => void form.pickDateTo(date)}
-                />
-                <FieldBones caption={texts.days1} isRequired textValue={request.absenceDays === null ? '' : String(request.absenceDays)} editable={false} />
+                {leaveDate('dateFrom', texts.dateFrom, (date) => void form.pickDateFrom(date))}
+                {leaveDate('dateTo', texts.dateTo, (date) => void form.pickDateTo(date))}
+                <FieldBones caption={texts.days1} field={fields.text('absenceDays', (days) => (days === null ? '' : String(days)))} editable={false} />
                 <FieldBones
                   caption={texts.absPurpose}
                   isTextField
-                  isRequired={form.purposeRequired}
-                  textValue={request.reason ?? ''}
+                  field={fields.text('reason', (reason) => reason ?? '')}
                   editable={editable}
-                  onChanged={(text) => form.setReason(text)}
+                  onChanged={() => form.markChanged()}
                 />
                 {form.showsOverwork ? (
                   <>

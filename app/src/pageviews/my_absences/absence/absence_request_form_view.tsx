@@ -1,13 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../bpm/start_bpm_process';
+import { RequestFormPage } from '../../../components/bpm/request_form_page';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../components/field_bones';
 import { FilesWidget } from '../../../components/files_widget';
 import { SignDocumentsPanel } from '../../../components/sign/sign_documents_panel';
 import { ui_design } from '../../../components/ui_design';
-import { VlmAppBar } from '../../../components/vlm_app_bar';
-import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import type { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import { OVERWORK_TYPE_CODE } from '../../../viewmodels/bpm_requests/absence_request_form_model';
@@ -26,40 +24,36 @@ function dateWithTime(date: RestDateTime | null, time: string | null): string {
  * current task, and the process controls.
  */
 export const AbsenceRequestFormView = observer(function AbsenceRequestFormView({ model }: { model: AbsenceRequestModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
-  const readOnly = (caption: string, value: string, isRequired = true) => <FieldBones caption={caption} isRequired={isRequired} textValue={value} editable={false} />;
+  const fields = model.form;
+  // the days and the purpose are shown here without the marks the edit form gives them
+  const unmarked = (caption: string, value: string) => <FieldBones caption={caption} textValue={value} editable={false} />;
   return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div className="absence-form">
-          <VlmContentShadow
-            child={
-              <div>
-                {ui_design.pageTitle(texts.absenceRequest)}
-                <AbsenceRequestHeadRows model={model} />
-                <FieldBones caption={texts.changeAbsenceVacationType} isRequired textValue={request.type?.instanceName ?? ''} maxLinesSubTitle={2} editable={false} />
-                {readOnly(texts.dateFrom, dateWithTime(request.dateFrom, request.startTime))}
-                {readOnly(texts.dateTo, dateWithTime(request.dateTo, request.endTime))}
-                {readOnly(texts.days1, request.absenceDays === null ? '' : String(request.absenceDays), false)}
-                {readOnly(texts.absPurpose, request.reason ?? '', false)}
-                {request.type?.code === OVERWORK_TYPE_CODE ? (
-                  <>
-                    {readOnly(texts.dateWork, request.overworkDate === null ? DATE_PLACEHOLDER : ui_design.formatShortly(request.overworkDate), false)}
-                    <OverworkSwitch checked={request.forOverwork === true} />
-                  </>
-                ) : null}
-                <FilesWidget isEditable={false} model={model} isRequired={request.type?.isFileRequired === true} />
-              </div>
-            }
-          />
+    <RequestFormPage
+      className="absence-form"
+      title={texts.absenceRequest}
+      footer={
+        <>
           {model.registration.isSignatureRequired === true ? <SignDocumentsPanel documents={model.signDocuments} offersSign={false} /> : null}
           <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
           <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
-        </div>
-      </IonContent>
-    </IonPage>
+        </>
+      }
+    >
+      <AbsenceRequestHeadRows model={model} />
+      <FieldBones caption={texts.changeAbsenceVacationType} field={fields.text('type', (type) => type?.instanceName ?? '')} maxLinesSubTitle={2} editable={false} />
+      <FieldBones caption={texts.dateFrom} field={fields.text('dateFrom', (date) => dateWithTime(date, request.startTime))} editable={false} />
+      <FieldBones caption={texts.dateTo} field={fields.text('dateTo', (date) => dateWithTime(date, request.endTime))} editable={false} />
+      {unmarked(texts.days1, request.absenceDays === null ? '' : String(request.absenceDays))}
+      {unmarked(texts.absPurpose, request.reason ?? '')}
+      {request.type?.code === OVERWORK_TYPE_CODE ? (
+        <>
+          {unmarked(texts.dateWork, request.overworkDate === null ? DATE_PLACEHOLDER : ui_design.formatShortly(request.overworkDate))}
+          <OverworkSwitch checked={request.forOverwork === true} />
+        </>
+      ) : null}
+      <FilesWidget isEditable={false} model={model} isRequired={request.type?.isFileRequired === true} />
+    </RequestFormPage>
   );
 });

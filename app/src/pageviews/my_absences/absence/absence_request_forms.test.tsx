@@ -31,6 +31,7 @@ import { verdict } from '../../../viewmodels/bpm_requests/absence_request_test_f
 import { AbsenceRequestFormEdit } from './absence_request_form_edit';
 import { AbsenceRequestFormView } from './absence_request_form_view';
 import { someOf } from '../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 
 vi.mock('../../../components/selector_layout', () => ({ selector: vi.fn() }));
 
@@ -421,5 +422,25 @@ describe('the leave view form', () => {
     const toggle = container.querySelector('ion-toggle')!;
     expect(toggle.hasAttribute('disabled') || (toggle as unknown as { disabled: boolean }).disabled).toBe(true);
     expect(screen.queryByText(S.current.absenceWork)).toBeNull();
+  });
+});
+
+
+describe('the leave forms take their marks from their rules', () => {
+  test.each([
+    ['a type without a purpose', TYPES.sick, ['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дни']],
+    ['a type that asks for a purpose', TYPES.study, ['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дни', 'Цель']],
+  ])('the edit form, %s', async (_name, type, marks) => {
+    const { model } = modelOf({ fields: { type } });
+    render(<AbsenceRequestFormEdit model={model} />);
+    await waitFor(() => expect(starredCaptions()).toEqual(marks));
+  });
+
+  test('the view form stars neither the days nor the purpose, and follows a change of the open request made elsewhere', () => {
+    const { model } = modelOf({ fields: { id: 'q-1', type: TYPES.study, dateFrom: RestDateTime.of(2027, 3, 10), absenceDays: 1, reason: 'Сессия' } });
+    render(<AbsenceRequestFormView model={model} />);
+    expect(starredCaptions()).toEqual(['Номер заявки', 'Статус', 'Дата заявки', 'Тип отсутствия', 'Дата с', 'Дата по']);
+    act(() => runInAction(() => (model.request.startTime = '09:30:00')));
+    expect(fieldValue('Дата с')).toBe('10 мар. 2027 09:30:00');
   });
 });

@@ -12,14 +12,13 @@ import type { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absen
  */
 export const AbsenceRequestHeadRows = observer(function AbsenceRequestHeadRows({ model }: { model: AbsenceRequestModel }) {
   const texts = S.current;
-  const request = model.request;
+  const form = model.form;
   const assignment = model.assignment;
-  const number = request.requestNumber;
   return (
     <>
-      <FieldBones caption={texts.requestNum} isRequired textValue={number === null ? '' : String(number)} editable={false} />
-      <FieldBones caption={texts.status} isRequired textValue={request.status?.instanceName ?? ' '} editable={false} />
-      <FieldBones caption={texts.requestDate} isRequired textValue={ui_design.formatShortly(request.requestDate)} editable={false} />
+      <FieldBones caption={texts.requestNum} field={form.text('requestNumber', (number) => (number === null ? '' : String(number)))} editable={false} />
+      <FieldBones caption={texts.status} field={form.text('status', (status) => status?.instanceName ?? ' ')} editable={false} />
+      <FieldBones caption={texts.requestDate} field={form.text('requestDate', (date) => ui_design.formatShortly(date))} editable={false} />
       <FieldBones caption={texts.employee} textValue={assignment?.personGroup?.instanceName ?? ''} editable={false} />
       <FieldBones caption={texts.position} textValue={assignment?.positionGroup?.instanceName ?? ''} editable={false} />
       <FieldBones caption={texts.dismissalSubdivision} textValue={assignment?.organizationGroup?.instanceName ?? ''} editable={false} />

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 import { S } from '../../../generated/l10n';
 import { scheduleFixture, storedSchedule, type ScheduleFixtureOptions } from '../../../viewmodels/bpm_requests/schedule_request_test_fixture';
 import { ScheduleOffsetsFormView } from './schedule_offsets_form_view';
@@ -27,6 +28,11 @@ async function shown(options: ScheduleFixtureOptions) {
 }
 
 describe('the schedule offsets form', () => {
+  test('stars every row but the details of the work and the comment, as the rules of its form say', async () => {
+    await shown({ entity: storedSchedule() });
+    expect(starredCaptions()).toEqual(['Номер заявки', 'Статус', 'Дата заявки', 'Текущий график', 'Новый график', 'Обоснование', 'Дата нового графика', 'Дата начала работы', 'Политика заработка']);
+  });
+
   test('its captions are Russian in every language; both schedules are shown, dates of the change with their time', async () => {
     await shown({
       entity: storedSchedule({

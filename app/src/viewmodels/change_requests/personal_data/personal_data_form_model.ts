@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import type { SignDocumentRun } from '../../sign_documents/sign_document_run';
 import { signRequestDocuments } from '../../sign_documents/sign_request_documents';
 import type { PersonalDataRequestModel } from './personal_data_request_model';
+import { isFilled } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_form_model';
 
@@ -29,10 +30,6 @@ export interface PersonalDataFormDependencies {
   storedUserId?: () => Promise<string | null>;
   /** Takes the keyboard focus away before a save. */
   blur?: () => void;
-}
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
 }
 
 /**
@@ -78,7 +75,7 @@ export class PersonalDataFormModel {
   /** The signing section: a saved request whose signature the backend requires, with its registration. */
   get showsSigning(): boolean {
     const { request, registration } = this.model;
-    return filled(request.id) && registration.isSignatureRequired === true && filled(registration.zedEzedRegistrationId);
+    return isFilled(request.id) && registration.isSignatureRequired === true && isFilled(registration.zedEzedRegistrationId);
   }
 
   /** The Sign button is there until the first document is signed, while the request may be edited. */
@@ -100,7 +97,7 @@ export class PersonalDataFormModel {
     const { model } = this;
     const request = model.request;
     if (request.status?.code === 'APPROVED' && !model.isEditable) return 'process';
-    const saved = filled(request.id);
+    const saved = isFilled(request.id);
     const withFiles = (request.files ?? []).length > 0;
     if (saved && !this.changed && (model.signDocuments.length > 0 || withFiles)) return 'process';
     if (model.isEditable) return 'saveAndSign';
@@ -132,7 +129,7 @@ export class PersonalDataFormModel {
     try {
       const stored = await rest.saveFile(file);
       const fileId = stored?.id;
-      if (!filled(fileId)) {
+      if (!isFilled(fileId)) {
         void this.errorBar(S.current.error);
         return;
       }

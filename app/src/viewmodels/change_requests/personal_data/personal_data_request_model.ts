@@ -8,7 +8,7 @@ import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '
 import type { RestServices } from '../../../core/services/rest_services';
 import { withRequestSigning, type RequestSigningServices } from '../../sign_documents/request_signing';
 import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
-import type { FormRules } from '../../form_fields';
+import { isFilled, type FormRules } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
 
@@ -56,10 +56,6 @@ export const PERSONAL_DATA_FORM: FormRules<PersonalDataRequest> = {
   files: {},
   status: {},
 };
-
-function filled(text: string | null | undefined): text is string {
-  return text !== null && text !== undefined && text !== '';
-}
 
 function blank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
@@ -167,7 +163,7 @@ export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeR
    */
   private async readById(id: string, person: BasePersonExt | null): Promise<void> {
     const request = await this.services.getPersonalDataRequestByID(id);
-    if (!filled(request.id)) throw new Error('the request could not be read');
+    if (!isFilled(request.id)) throw new Error('the request could not be read');
     const employeeId = request.employee?.id ?? '';
     const own = this.isOwn(request);
     request.personExt = own ? person : ((await this.services.getPersonExt(this.today, this.today, employeeId))[0] ?? null);
@@ -200,7 +196,7 @@ export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeR
     let message: string | null = null;
     if (blank(request.lastName)) message = fieldFailure(texts.lastName, texts.notFilled);
     else if (blank(request.firstName)) message = fieldFailure(texts.personName, texts.notFilled);
-    else if (!filled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
+    else if (!isFilled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
     if (message === null) return true;
     this.setBusy(false);
     void this.bpmBars.errorBar(message);

@@ -13,6 +13,7 @@ import { RETURNED_STATUS_ID } from '../../../../viewmodels/bpm_requests/team_mem
 import { member, requestFakes } from '../../../../viewmodels/bpm_requests/team_request_test_fixture';
 import { balanceText, ChangeAbsenceFormEdit } from './change_absence_form_edit';
 import { kindReads, unexpected } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { starredCaptions } from '../../../../components/field_marks_test_support';
 
 vi.mock('../../../../components/selector_layout', () => ({ selector: vi.fn() }));
 vi.mock('../../../../components/date_time_selector', () => ({ DateTimeSelector: vi.fn() }));
@@ -141,6 +142,28 @@ describe('ChangeAbsenceFormEdit, editable', () => {
     fireEvent.click(screen.getByRole('button', { name: `${S.current.changeAbsencePeriodStartDate}: ${S.current.delete}` }));
     expect(model.request.periodStartDate).toBeNull();
     expect(DateTimeSelector).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangeAbsenceFormEdit, the required marks', () => {
+  const editMarks = ['requestNumber', 'status', 'requestDate', 'employee', 'changeAbsenceVacation', 'changeAbsenceScheduleStartDate', 'changeAbsenceScheduleEndDate', 'changeAbsenceNewStartDate', 'changeAbsenceNewEndDate', 'purpose'] as const;
+  const asked = ['requestNumber', 'status', 'requestDate', 'employee', 'changeAbsenceVacationType', 'changeAbsenceVacation', 'changeAbsenceScheduleStartDate', 'changeAbsenceScheduleEndDate', 'changeAbsenceNewStartDate', 'changeAbsenceNewEndDate', 'changeAbsencePeriodStartDate', 'changeAbsencePeriodEndDate', 'purpose'] as const;
+  test.each([
+    ['a new request: what the check asks for, and the member', false, editMarks],
+    ['a request under way: every row of the request, not the workplace', true, asked],
+  ])('%s', async (_name, started, marks) => {
+    const { model } = modelOf({ started });
+    if (started) await model.openRequestById('cr-1');
+    else await model.getRequestDefaultValue();
+    render(<ChangeAbsenceFormEdit model={model} />);
+    expect(starredCaptions()).toEqual(marks.map((key) => S.current[key]));
+  });
+
+  test('a failed check leaves its message under each empty field it asks for', async () => {
+    const { model } = await newForm();
+    expect(await act(() => model.checkValidateRequest())).toBe(false);
+    const flagged = screen.getAllByText(S.current.obligatoryField).map((message) => message.closest('.vlm-field-bones')?.firstElementChild?.firstChild?.textContent);
+    expect(flagged).toEqual([S.current.changeAbsenceVacation, S.current.changeAbsenceScheduleStartDate, S.current.changeAbsenceScheduleEndDate, S.current.changeAbsenceNewStartDate, S.current.changeAbsenceNewEndDate, S.current.purpose]);
   });
 });
 

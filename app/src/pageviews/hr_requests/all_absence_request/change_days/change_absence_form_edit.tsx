@@ -1,9 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../bpm/start_bpm_process';
+import { RequestFormPage } from '../../../../components/bpm/request_form_page';
 import { DateTimeSelector } from '../../../../components/date_time_selector';
 import { choiceOf } from '../../../../components/dictionary_choice';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../../components/field_bones';
@@ -11,8 +11,6 @@ import { FilesWidget } from '../../../../components/files_widget';
 import { selector } from '../../../../components/selector_layout';
 import { Styles } from '../../../../components/styles';
 import { ui_design } from '../../../../components/ui_design';
-import { VlmAppBar } from '../../../../components/vlm_app_bar';
-import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { debugLog, errorText } from '../../../../core/debug_log';
 import { OTHER_PURPOSE_CODE, type ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import type { Absence } from '../../../../core/models/absence/absence';
@@ -81,7 +79,6 @@ function useCounts(model: ChangeAbsenceModel, editable: boolean): { days: string
  * files), read-only once under way; then the approval steps and the process controls.
  */
 export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ model }: { model: ChangeAbsenceModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const editable = model.isEditable;
@@ -122,17 +119,21 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
     }
   };
 
-  const setDate = (key: PickedDate, date: RestDateTime | null) => model.changeRequest(() => (request[key] = date));
+  const form = model.form;
+  const setDate = (key: PickedDate, date: RestDateTime | null) => form.set(key, date);
+  const dateText = (date: RestDateTime | null) => (date === null ? DATE_PLACEHOLDER : ui_design.formatShortly(date));
+  // once under way the request is shown as asked: every row of it starred, whatever the form asked
+  const asked = (caption: string, value: string) => <FieldBones caption={caption} isRequired textValue={value} editable={false} />;
+  const shown = (caption: string, value: string) => <FieldBones caption={caption} textValue={value} editable={false} />;
 
-  const dateField = (key: PickedDate, caption: string, isRequired: boolean, opensAt: RestDateTime | null = null) => {
+  const dateField = (key: PickedDate, caption: string, opensAt: RestDateTime | null = null) => {
     const date = request[key];
-    if (!editable) return <FieldBones caption={caption} isRequired textValue={date === null ? DATE_PLACEHOLDER : ui_design.formatShortly(date)} editable={false} />;
+    if (!editable) return asked(caption, dateText(date));
     const earliest = request.requestDate?.toDate();
     return (
       <FieldBones
         caption={caption}
-        isRequired={isRequired}
-        textValue={date === null ? DATE_PLACEHOLDER : ui_design.formatShortly(date)}
+        field={form.text(key, dateText)}
         dateField
         icon={date === null ? chevronDown : closeCircle}
         iconColor={date === null ? undefined : Styles.appErrorColor}
@@ -149,31 +150,27 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
     );
   };
 
-  const shown = (caption: string, value: string, isRequired = true) => <FieldBones caption={caption} isRequired={isRequired} textValue={value} editable={false} />;
   const assignment = model.assignment;
   const isOther = request.purpose?.code === OTHER_PURPOSE_CODE;
-  const purposeText = isOther ? (
-    <FieldBones
-      caption={texts.purpose}
-      isRequired
-      isTextField
-      textValue={request.purposeText ?? ''}
-      editable={editable}
-      onChanged={(text) => model.changeRequest(() => (request.purposeText = text))}
-    />
-  ) : null;
+  const purposeText = isOther ? <FieldBones caption={texts.purpose} isTextField field={form.text('purposeText', (text) => text ?? '')} editable={editable} /> : null;
 
   const head = (
     <>
-      {shown(texts.requestNumber, request.requestNumber === null ? '' : String(request.requestNumber))}
-      {shown(texts.status, request.status?.instanceName ?? '')}
-      {shown(texts.requestDate, ui_design.formatShortly(request.requestDate))}
+      <FieldBones caption={texts.requestNumber} field={form.text('requestNumber', (number) => (number === null ? '' : String(number)))} editable={false} />
+      <FieldBones caption={texts.status} field={form.text('status', (status) => status?.instanceName ?? '')} editable={false} />
+      <FieldBones caption={texts.requestDate} field={form.text('requestDate', (date) => ui_design.formatShortly(date))} editable={false} />
     </>
   );
   const workplace = (
     <>
-      {shown(texts.position, assignment?.positionGroup?.instanceName ?? '', false)}
-      {shown(texts.dismissalSubdivision, assignment?.organizationGroup?.instanceName ?? '', false)}
+      {shown(texts.position, assignment?.positionGroup?.instanceName ?? '')}
+      {shown(texts.dismissalSubdivision, assignment?.organizationGroup?.instanceName ?? '')}
+    </>
+  );
+  const plannedDates = (
+    <>
+      <FieldBones caption={texts.changeAbsenceScheduleStartDate} field={form.text('scheduleStartDate', (date) => ui_design.formatShortly(date))} editable={false} />
+      <FieldBones caption={texts.changeAbsenceScheduleEndDate} field={form.text('scheduleEndDate', (date) => ui_design.formatShortly(date))} editable={false} />
     </>
   );
 
@@ -181,11 +178,11 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
     <>
       {head}
       {model.showsSavedEmployee ? (
-        shown(texts.employee, request.employee?.instanceName ?? '')
+        <FieldBones caption={texts.employee} field={form.text('employee', (employee) => employee?.instanceName ?? '')} editable={false} />
       ) : (
         <FieldBones
           caption={texts.employee}
-          isRequired
+          isRequired={form.isMarked('employee')}
           textValue={model.teamMember?.fullName ?? null}
           hintText={texts.select}
           maxLinesSubTitle={2}
@@ -196,60 +193,52 @@ export const ChangeAbsenceFormEdit = observer(function ChangeAbsenceFormEdit({ m
       {workplace}
       <FieldBones
         caption={texts.changeAbsenceVacation}
-        isRequired
-        textValue={leaveName(request.vacation)}
+        field={form.text('vacation', leaveName)}
         icon={chevronDown}
         selector={model.teamMember === null ? undefined : () => void pickVacation()}
       />
-      {shown(texts.changeAbsenceScheduleStartDate, ui_design.formatShortly(request.scheduleStartDate))}
-      {shown(texts.changeAbsenceScheduleEndDate, ui_design.formatShortly(request.scheduleEndDate))}
-      {dateField('newStartDate', texts.changeAbsenceNewStartDate, true)}
+      {plannedDates}
+      {dateField('newStartDate', texts.changeAbsenceNewStartDate)}
       {/* the new end is looked for after the new start */}
-      {dateField('newEndDate', texts.changeAbsenceNewEndDate, true, request.newStartDate)}
-      {shown(texts.absenceDays, counts.days, false)}
-      {shown(texts.absenceBalance, counts.balance, false)}
-      {dateField('periodStartDate', texts.changeAbsencePeriodStartDate, false)}
-      {dateField('periodEndDate', texts.changeAbsencePeriodEndDate, false)}
-      <FieldBones caption={texts.purpose} isRequired textValue={request.purpose?.instanceName ?? ''} icon={chevronDown} selector={() => void pickPurpose()} />
+      {dateField('newEndDate', texts.changeAbsenceNewEndDate, request.newStartDate)}
+      {shown(texts.absenceDays, counts.days)}
+      {shown(texts.absenceBalance, counts.balance)}
+      {dateField('periodStartDate', texts.changeAbsencePeriodStartDate)}
+      {dateField('periodEndDate', texts.changeAbsencePeriodEndDate)}
+      <FieldBones caption={texts.purpose} field={form.text('purpose', (purpose) => purpose?.instanceName ?? '')} icon={chevronDown} selector={() => void pickPurpose()} />
       {purposeText}
-      <FilesWidget isEditable model={model} isRequired />
+      <FilesWidget isEditable model={model} isRequired={form.isMarked('files')} />
     </>
   ) : (
     <>
       {head}
-      {shown(texts.employee, request.employee?.instanceName ?? '')}
+      {asked(texts.employee, request.employee?.instanceName ?? '')}
       {workplace}
-      {shown(texts.changeAbsenceVacationType, request.vacation?.type?.instanceName ?? '')}
-      {shown(texts.changeAbsenceVacation, shownVacationName(request, model.absenceName))}
-      {shown(texts.changeAbsenceScheduleStartDate, ui_design.formatShortly(request.scheduleStartDate))}
-      {shown(texts.changeAbsenceScheduleEndDate, ui_design.formatShortly(request.scheduleEndDate))}
-      {dateField('newStartDate', texts.changeAbsenceNewStartDate, true)}
-      {dateField('newEndDate', texts.changeAbsenceNewEndDate, true)}
-      {dateField('periodStartDate', texts.changeAbsencePeriodStartDate, true)}
-      {dateField('periodEndDate', texts.changeAbsencePeriodEndDate, true)}
-      <FieldBones caption={texts.purpose} isRequired textValue={request.purpose?.instanceName ?? ''} icon={chevronDown} editable={false} />
+      {asked(texts.changeAbsenceVacationType, request.vacation?.type?.instanceName ?? '')}
+      {asked(texts.changeAbsenceVacation, shownVacationName(request, model.absenceName))}
+      {plannedDates}
+      {dateField('newStartDate', texts.changeAbsenceNewStartDate)}
+      {dateField('newEndDate', texts.changeAbsenceNewEndDate)}
+      {dateField('periodStartDate', texts.changeAbsencePeriodStartDate)}
+      {dateField('periodEndDate', texts.changeAbsencePeriodEndDate)}
+      <FieldBones caption={texts.purpose} field={form.text('purpose', (purpose) => purpose?.instanceName ?? '')} icon={chevronDown} editable={false} />
       {purposeText}
-      <FilesWidget isEditable={false} model={model} isRequired />
+      <FilesWidget isEditable={false} model={model} isRequired={form.isMarked('files')} />
     </>
   );
 
   return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div className="change-absence-form">
-          <VlmContentShadow
-            child={
-              <div>
-                {ui_design.pageTitle(texts.changeAbsenceTitle)}
-                {fields}
-              </div>
-            }
-          />
+    <RequestFormPage
+      className="change-absence-form"
+      title={texts.changeAbsenceTitle}
+      footer={
+        <>
           <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
           <StartBpmProcess model={model} readOnly={false} hideClose={editable} signRequired={false} />
-        </div>
-      </IonContent>
-    </IonPage>
+        </>
+      }
+    >
+      {fields}
+    </RequestFormPage>
   );
 });

@@ -14,6 +14,7 @@ import { unexpected } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
 import { requestFakes } from '../../../../viewmodels/bpm_requests/team_request_test_fixture';
 import { AbsenceForRecallFormEdit } from './absence_for_recall_form_edit';
 import { restDate, setCompensationPayment, setLeaveOtherTime, unusedPartDateAllowed } from './recall_flags';
+import { starredCaptions } from '../../../../components/field_marks_test_support';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -146,6 +147,25 @@ describe('the variant shown', () => {
     }).toEqual(expected);
     // a saved request names its own employee; a new one only the member picked, not its template's
     expect(employee?.textContent?.includes('Каримов Данияр')).toBe(fields !== NEW);
+  });
+});
+
+describe('the required marks', () => {
+  const head = ['requestNumber', 'status', 'requestDate', 'employee'] as const;
+  const unused = ['unusedDaysFrom', 'unusedDaysTo'] as const;
+  test.each<[string, AbsenceForRecall, boolean, (keyof S)[]]>([
+    ['a new request, the unused part at another time', recall(NEW), false, [...head, 'dateRecallFrom', 'dateRecallTo', ...unused]],
+    ['a new request, the unused part paid', recall({ ...NEW, leaveOtherTime: false, compensationPayment: true }), false, [...head, 'dateRecallFrom', 'dateRecallTo']],
+    ['a request in approval', recall({ id: 'rc-1', status: { id: 'st-approving', code: 'APPROVING', _instanceName: 'На согласовании' } }), true, [...head, 'changeAbsenceVacation', 'dateRecallFrom', 'dateRecallTo', ...unused]],
+  ])('%s', (_name, request, started, marks) => {
+    renderForm(request, { started });
+    expect(starredCaptions()).toEqual(marks.map((key) => S.current[key]));
+  });
+
+  test('a request in approval follows a change of its leave made elsewhere', () => {
+    const model = renderForm(recall({ id: 'rc-1', status: { id: 'st-approving', code: 'APPROVING', _instanceName: 'На согласовании' } }), { started: true });
+    act(() => runInAction(() => (model.request.vacation = recall({ vacation: { id: 'a-2', _instanceName: 'Ежегодный отпуск 01.08.2026 - 14.08.2026' } }).vacation)));
+    expect(screen.getByText('Ежегодный отпуск 01.08.2026 - 14.08.2026')).toBeTruthy();
   });
 });
 

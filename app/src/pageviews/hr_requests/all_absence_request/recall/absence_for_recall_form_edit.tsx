@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../bpm/start_bpm_process';
 import { argb, withOpacity } from '../../../../components/colors';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../../components/field_bones';
 import { FilesWidget } from '../../../../components/files_widget';
 import { GlobalNavigator } from '../../../../components/global_navigator';
-import { IonCheckbox } from '../../../../components/ionic/ion_checkbox';
 import { selector } from '../../../../components/selector_layout';
 import { Styles } from '../../../../components/styles';
 import { ui_design } from '../../../../components/ui_design';
 import { VlmAppBar } from '../../../../components/vlm_app_bar';
+import { ChoiceBox } from '../../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { showDateTimeSheet } from '../../../../components/vlm_date_time_input';
 import { debugLog, errorText } from '../../../../core/debug_log';
@@ -73,31 +72,14 @@ interface RecallFlagProps {
 
 /** One of the two opposite boxes, its caption after a red mark; the form decides both boxes' states. */
 function RecallFlag({ caption, ticked, enabled, large = false, onChanged }: RecallFlagProps) {
-  const boxRef = useRef<HTMLIonCheckboxElement>(null);
-  // the Ionic box turns itself over on a tap; it must show what the form decided
-  useLayoutEffect(() => {
-    if (boxRef.current && boxRef.current.checked !== ticked) boxRef.current.checked = ticked;
-  });
   return (
     <div className="recall-form__flag">
-      <IonCheckbox
-        ref={boxRef}
-        className="vlm-choice"
-        checked={ticked}
-        disabled={!enabled}
-        labelPlacement="start"
-        justify="space-between"
-        alignment="start"
-        onIonChange={(event) => {
-          const next = event.detail.checked === true;
-          if (next !== ticked) onChanged?.(next);
-        }}
-      >
+      <ChoiceBox ticked={ticked} enabled={enabled} onToggled={(next) => next !== ticked && onChanged?.(next)}>
         <span className="recall-form__flag-caption" style={{ fontSize: large ? 16 : 14 }}>
           <span style={{ color: Styles.appErrorColor }}>* </span>
           {caption}
         </span>
-      </IonCheckbox>
+      </ChoiceBox>
     </div>
   );
 }
@@ -108,7 +90,6 @@ interface RecallDateRowProps {
   model: AbsenceForRecallModel;
   caption: string;
   field: DateKey;
-  isRequired: boolean;
   /** The wheels open at the shown date rather than now. */
   startsAtValue: boolean;
   /** Whether a picked date is taken. */
@@ -116,16 +97,14 @@ interface RecallDateRowProps {
 }
 
 /** A date of the request: a tap opens the wheels, the red cancel icon clears a date set. */
-const RecallDateRow = observer(function RecallDateRow({ model, caption, field, isRequired, startsAtValue, allows }: RecallDateRowProps) {
-  model.listen();
-  const value: RestDateTime | null = model.request[field];
+const RecallDateRow = observer(function RecallDateRow({ model, caption, field, startsAtValue, allows }: RecallDateRowProps) {
+  const value: RestDateTime | null = model.form.value(field);
   const shown = ui_design.formatShortly(value);
-  const set = (date: RestDateTime | null) => model.changeRequest(() => (model.request[field] = date));
+  const set = (date: RestDateTime | null) => model.form.set(field, date);
   return (
     <FieldBones
       caption={caption}
-      isRequired={isRequired}
-      textValue={shown === '' ? null : shown}
+      field={model.form.text(field, (date) => ui_design.formatShortly(date) || null)}
       hintText={DATE_PLACEHOLDER}
       selector={() =>
         showDateTimeSheet((startsAtValue ? value?.toDate() : null) ?? new Date(), (picked) => {
@@ -144,7 +123,6 @@ const readOnlyDate = (date: RestDateTime | null) => ui_design.formatShortly(date
 
 /** The rows of a request the form edits: the member picked, the recall's days, how the unused part is given. */
 const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecallModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const unsaved = request.id === null || request.id === '';
@@ -172,11 +150,11 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
     <>
       <HeadRows model={model} />
       {model.showsSavedEmployee ? (
-        <FieldBones caption={texts.employee} isRequired textValue={request.employee?.instanceName ?? ''} editable={false} />
+        <EmployeeRow model={model} />
       ) : (
         <FieldBones
           caption={texts.employee}
-          isRequired
+          isRequired={model.form.isMarked('employee')}
           // a draft opened again names its saved employee until another member is picked; a
           // new request is filed for the member picked alone, whatever its template names
           textValue={model.teamMember?.fullName ?? (unsaved ? null : (request.employee?.instanceName ?? null))}
@@ -187,8 +165,8 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
         />
       )}
       <AssignmentRows model={model} />
-      <RecallDateRow model={model} caption={texts.dateRecallFrom} field="recallDateFrom" isRequired startsAtValue />
-      <RecallDateRow model={model} caption={texts.dateRecallTo} field="recallDateTo" isRequired startsAtValue={false} />
+      <RecallDateRow model={model} caption={texts.dateRecallFrom} field="recallDateFrom" startsAtValue />
+      <RecallDateRow model={model} caption={texts.dateRecallTo} field="recallDateTo" startsAtValue={false} />
       <RecallFlag caption={texts.absenseInAnotherTime} ticked={otherTime} enabled onChanged={flags(setLeaveOtherTime)} />
       <RecallFlag caption={texts.compensationPay} ticked={request.compensationPayment === true} enabled onChanged={flags(setCompensationPayment)} />
       {otherTime ? (
@@ -197,7 +175,6 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
             model={model}
             caption={texts.unusedDaysFrom}
             field="dateFrom"
-            isRequired
             startsAtValue
             allows={(picked) => unusedPartDateAllowed(model.request, picked)}
           />
@@ -205,18 +182,12 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
             model={model}
             caption={texts.unusedDaysTo}
             field="dateTo"
-            isRequired
             startsAtValue={false}
             allows={(picked) => unusedPartDateAllowed(model.request, picked)}
           />
         </>
       ) : null}
-      <FieldBones
-        caption={texts.purpose}
-        isTextField
-        textValue={request.purposeText ?? ''}
-        onChanged={(text) => model.changeRequest(() => (model.request.purposeText = text))}
-      />
+      <FieldBones caption={texts.purpose} isTextField field={model.form.text('purposeText', (text) => text ?? '')} />
     </>
   );
 });
@@ -224,14 +195,19 @@ const EditRows = observer(function EditRows({ model }: { model: AbsenceForRecall
 /** The request's number, status and date. */
 function HeadRows({ model }: { model: AbsenceForRecallModel }) {
   const texts = S.current;
-  const request = model.request;
+  const form = model.form;
   return (
     <>
-      <FieldBones caption={texts.requestNumber} isRequired textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-      <FieldBones caption={texts.status} isRequired textValue={request.status?.instanceName ?? ''} editable={false} />
-      <FieldBones caption={texts.requestDate} isRequired textValue={ui_design.formatShortly(request.requestDate)} editable={false} />
+      <FieldBones caption={texts.requestNumber} field={form.text('requestNumber', (number) => (number === null ? '' : String(number)))} editable={false} />
+      <FieldBones caption={texts.status} field={form.text('status', (status) => status?.instanceName ?? '')} editable={false} />
+      <FieldBones caption={texts.requestDate} field={form.text('requestDate', (date) => ui_design.formatShortly(date))} editable={false} />
     </>
   );
+}
+
+/** The employee a saved request was filed for. */
+function EmployeeRow({ model }: { model: AbsenceForRecallModel }) {
+  return <FieldBones caption={S.current.employee} field={model.form.text('employee', (employee) => employee?.instanceName ?? '')} editable={false} />;
 }
 
 /** The position and subdivision of the employee's assignment valid today, once it has been read. */
@@ -248,27 +224,24 @@ function AssignmentRows({ model }: { model: AbsenceForRecallModel }) {
 
 /** The rows of a request in approval, all read-only, with the leave it interrupts. */
 const ViewRows = observer(function ViewRows({ model }: { model: AbsenceForRecallModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const otherTime = request.leaveOtherTime === true;
-  const row = (caption: string, value: string, isRequired = true) => (
-    <FieldBones caption={caption} isRequired={isRequired} textValue={value} icon={chevronDown} editable={false} />
-  );
+  const row = (caption: string, key: DateKey) => <FieldBones caption={caption} field={model.form.text(key, readOnlyDate)} icon={chevronDown} editable={false} />;
   return (
     <>
       <HeadRows model={model} />
-      <FieldBones caption={texts.employee} isRequired textValue={request.employee?.instanceName ?? ''} editable={false} />
+      <EmployeeRow model={model} />
       <AssignmentRows model={model} />
-      <FieldBones caption={texts.changeAbsenceVacation} isRequired textValue={request.vacation?.instanceName ?? ''} editable={false} />
-      {row(texts.dateRecallFrom, readOnlyDate(request.recallDateFrom))}
-      {row(texts.dateRecallTo, readOnlyDate(request.recallDateTo))}
+      <FieldBones caption={texts.changeAbsenceVacation} field={model.form.text('vacation', (vacation) => vacation?.instanceName ?? '')} editable={false} />
+      {row(texts.dateRecallFrom, 'recallDateFrom')}
+      {row(texts.dateRecallTo, 'recallDateTo')}
       <RecallFlag caption={texts.absenseInAnotherTime} ticked={otherTime} enabled={false} large />
       <RecallFlag caption={texts.compensationPay} ticked={request.compensationPayment === true} enabled={false} large />
       {otherTime ? (
         <>
-          {row(texts.unusedDaysFrom, readOnlyDate(request.dateFrom))}
-          {row(texts.unusedDaysTo, readOnlyDate(request.dateTo))}
+          {row(texts.unusedDaysFrom, 'dateFrom')}
+          {row(texts.unusedDaysTo, 'dateTo')}
         </>
       ) : null}
       <FieldBones caption={texts.purpose} textValue={request.purposeText ?? ''} editable={false} />
@@ -282,7 +255,6 @@ const ViewRows = observer(function ViewRows({ model }: { model: AbsenceForRecall
  * controls. Files are taken and dropped only before the request is first saved.
  */
 export const AbsenceForRecallFormEdit = observer(function AbsenceForRecallFormEdit({ model }: { model: AbsenceForRecallModel }) {
-  model.listen();
   const request = model.request;
   const unsaved = request.id === null || request.id === '';
   return (

@@ -19,47 +19,42 @@ function pick(source: FileSource): Promise<PickedFile | null> {
   return source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage();
 }
 
-/** The rows of the leave being left, read-only: its type and its two dates. */
-export function LeaveRows({ type, from, to }: { type: string; from: string; to: string }) {
-  const texts = S.current;
-  return (
-    <>
-      <FieldBones caption={texts.absence} isRequired textValue={type} maxLinesSubTitle={2} editable={false} />
-      <FieldBones caption={texts.dateFrom} isRequired textValue={from} editable={false} />
-      <FieldBones caption={texts.dateTo} isRequired textValue={to} editable={false} />
-    </>
-  );
-}
+const full = (date: RestDateTime | null | undefined) => ui_design.formatFull(date ?? null);
 
-/** The request's number, status and date, read-only. */
-export const LeavingHeadRows = observer(function LeavingHeadRows({ model }: { model: LeavingVacationModel }) {
+/**
+ * The rows of the leave being left, read-only: its type and its two dates. A saved request
+ * shows the dates it keeps itself; a new one those of the leave picked.
+ */
+export const LeaveRows = observer(function LeaveRows({ model, saved }: { model: LeavingVacationModel; saved: boolean }) {
   const texts = S.current;
-  const request = model.request;
+  const form = model.form;
+  const from = saved ? form.text('startDate', full) : form.text('vacation', (leave) => full(leave?.dateFrom));
+  const to = saved ? form.text('endDate', full) : form.text('vacation', (leave) => full(leave?.dateTo));
   return (
     <>
-      <FieldBones caption={texts.requestNum} isRequired textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-      <FieldBones caption={texts.status} isRequired textValue={request.status?.instanceName ?? ''} editable={false} />
-      <FieldBones caption={texts.requestDate} isRequired textValue={ui_design.formatShortly(request.requestDate)} editable={false} />
+      <FieldBones caption={texts.absence} field={form.text('vacation', (leave) => leave?.type?.instanceName ?? '')} maxLinesSubTitle={2} editable={false} />
+      <FieldBones caption={texts.dateFrom} field={from} editable={false} />
+      <FieldBones caption={texts.dateTo} field={to} editable={false} />
     </>
   );
 });
 
-/** The notes of the request, required and typed in while the request may be edited. */
-export const LeavingNotesField = observer(function LeavingNotesField({ model }: { model: LeavingVacationModel }) {
-  const request = model.request;
+/** The request's number, status and date, read-only. */
+export const LeavingHeadRows = observer(function LeavingHeadRows({ model }: { model: LeavingVacationModel }) {
+  const texts = S.current;
+  const form = model.form;
   return (
-    <FieldBones
-      caption={S.current.mark}
-      isRequired
-      isTextField
-      textValue={request.comment ?? ''}
-      onChanged={(text) =>
-        model.changeRequest(() => {
-          request.comment = text;
-        })
-      }
-    />
+    <>
+      <FieldBones caption={texts.requestNum} field={form.text('requestNumber', (number) => (number === null ? '' : String(number)))} editable={false} />
+      <FieldBones caption={texts.status} field={form.text('status', (status) => status?.instanceName ?? '')} editable={false} />
+      <FieldBones caption={texts.requestDate} field={form.text('requestDate', (date) => ui_design.formatShortly(date))} editable={false} />
+    </>
   );
+});
+
+/** The notes of the request, typed in while the request may be edited. */
+export const LeavingNotesField = observer(function LeavingNotesField({ model }: { model: LeavingVacationModel }) {
+  return <FieldBones caption={S.current.mark} isTextField field={model.form.text('comment', (comment) => comment ?? '')} />;
 });
 
 /**
@@ -68,17 +63,14 @@ export const LeavingNotesField = observer(function LeavingNotesField({ model }: 
  */
 export const PlannedStartField = observer(function PlannedStartField({ model, shown }: { model: LeavingVacationModel; shown: (date: RestDateTime | null) => string }) {
   const texts = S.current;
-  const planned = model.request.plannedStartDate;
-  const set = (date: RestDateTime | null) =>
-    model.changeRequest(() => {
-      model.request.plannedStartDate = date;
-    });
+  const field = model.form.field('plannedStartDate');
+  const planned = field.value;
+  const set = (date: RestDateTime | null) => field.set(date);
   return (
     <FieldBones
       caption={texts.plannedStartDate}
-      isRequired
       dateField
-      textValue={planned === null ? null : shown(planned)}
+      field={model.form.text('plannedStartDate', (date) => (date === null ? null : shown(date)))}
       selector={() => DateTimeSelector((date) => set(RestDateTime.fromDate(date)), { mode: 'date', startDate: planned?.toDate() })}
       icon={planned === null ? calendarOutline : closeCircle}
       iconColor={planned === null ? undefined : Colors.appErrorColor}

@@ -1,9 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { StartBpmProcess } from '../../../bpm/start_bpm_process';
+import { RequestFormPage } from '../../../../components/bpm/request_form_page';
 import { ui_design } from '../../../../components/ui_design';
-import { VlmAppBar } from '../../../../components/vlm_app_bar';
-import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { S } from '../../../../generated/l10n';
 import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
 import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, LeavingNotesField, PlannedStartField } from './leaving_vacation_fields';
@@ -15,30 +13,17 @@ import '../absence_request_form.css';
  * before the start.
  */
 export const LeavingVacationFormEdit = observer(function LeavingVacationFormEdit({ model }: { model: LeavingVacationModel }) {
-  model.listen();
-  const texts = S.current;
-  const request = model.request;
-  const vacation = request.vacation;
   return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div className="absence-form">
-          <VlmContentShadow
-            child={
-              <div>
-                {ui_design.pageTitle(texts.leavingAbsence)}
-                <LeavingHeadRows model={model} />
-                <LeaveRows type={vacation?.type?.instanceName ?? ''} from={ui_design.formatFull(vacation?.dateFrom ?? null)} to={ui_design.formatFull(vacation?.dateTo ?? null)} />
-                <PlannedStartField model={model} shown={ui_design.formatFull} />
-                <LeavingNotesField model={model} />
-                <LeavingAttachmentField model={model} editable />
-              </div>
-            }
-          />
-          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <RequestFormPage
+      className="absence-form"
+      title={S.current.leavingAbsence}
+      footer={<StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />}
+    >
+      <LeavingHeadRows model={model} />
+      <LeaveRows model={model} saved={false} />
+      <PlannedStartField model={model} shown={ui_design.formatFull} />
+      <LeavingNotesField model={model} />
+      <LeavingAttachmentField model={model} editable />
+    </RequestFormPage>
   );
 });

@@ -1,12 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
 import { StartBpmProcess } from '../../../bpm/start_bpm_process';
+import { RequestFormPage } from '../../../../components/bpm/request_form_page';
 import { FieldBones } from '../../../../components/field_bones';
 import { Styles } from '../../../../components/styles';
 import { ui_design } from '../../../../components/ui_design';
-import { VlmAppBar } from '../../../../components/vlm_app_bar';
-import { VlmContentShadow } from '../../../../components/vlm_content_shadow';
 import { S } from '../../../../generated/l10n';
 import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
 import { LeaveRows, LeavingAttachmentField, LeavingHeadRows, LeavingNotesField, PlannedStartField } from './leaving_vacation_fields';
@@ -18,45 +16,39 @@ import '../absence_request_form.css';
  * Below, the approval steps with the current task's outcomes, and the process controls.
  */
 export const LeavingVacationFormView = observer(function LeavingVacationFormView({ model }: { model: LeavingVacationModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const draft = model.isDraft;
   return (
-    <IonPage>
-      <VlmAppBar />
-      <IonContent>
-        <div className="absence-form">
-          <VlmContentShadow
-            child={
-              <div>
-                {ui_design.pageTitle(texts.leavingPageTitle)}
-                <LeavingHeadRows model={model} />
-                <LeaveRows type={request.vacation?.type?.instanceName ?? ''} from={ui_design.formatFull(request.startDate)} to={ui_design.formatFull(request.endDate)} />
-                {draft ? (
-                  <>
-                    <PlannedStartField model={model} shown={ui_design.formatShortly} />
-                    <LeavingNotesField model={model} />
-                  </>
-                ) : (
-                  <>
-                    <FieldBones caption={texts.plannedStartDate} textValue={ui_design.formatShortly(request.plannedStartDate)} editable={false} />
-                    {model.isLateRequest ? (
-                      <p role="alert" style={{ color: Styles.appErrorColor, margin: '4px 0 8px' }}>
-                        {texts.leavingError}
-                      </p>
-                    ) : null}
-                    <FieldBones caption={texts.mark} textValue={request.comment ?? ''} maxLinesSubTitle={6} editable={false} />
-                  </>
-                )}
-                <LeavingAttachmentField model={model} editable={draft} tapOpensFile />
-              </div>
-            }
-          />
+    <RequestFormPage
+      className="absence-form"
+      title={texts.leavingPageTitle}
+      footer={
+        <>
           <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} />
           <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
-        </div>
-      </IonContent>
-    </IonPage>
+        </>
+      }
+    >
+      <LeavingHeadRows model={model} />
+      <LeaveRows model={model} saved />
+      {draft ? (
+        <>
+          <PlannedStartField model={model} shown={ui_design.formatShortly} />
+          <LeavingNotesField model={model} />
+        </>
+      ) : (
+        <>
+          <FieldBones caption={texts.plannedStartDate} textValue={ui_design.formatShortly(request.plannedStartDate)} editable={false} />
+          {model.isLateRequest ? (
+            <p role="alert" style={{ color: Styles.appErrorColor, margin: '4px 0 8px' }}>
+              {texts.leavingError}
+            </p>
+          ) : null}
+          <FieldBones caption={texts.mark} textValue={request.comment ?? ''} maxLinesSubTitle={6} editable={false} />
+        </>
+      )}
+      <LeavingAttachmentField model={model} editable={draft} tapOpensFile />
+    </RequestFormPage>
   );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { chooseFileSource } from '../../../../components/choose_file_source';
 import { setUpFilePicking } from '../../../../components/file_picking_test_setup';
@@ -12,6 +13,7 @@ import { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leavin
 import { LeavingVacationFormEdit } from './leaving_vacation_form_edit';
 import { LeavingVacationFormView } from './leaving_vacation_form_view';
 import { unexpected, unexpectedBpmRest } from '../../../../viewmodels/bpm_requests/bpm_test_fakes';
+import { starredCaptions } from '../../../../components/field_marks_test_support';
 
 const LEAVE: JsonMap = { id: 'a-9', type: { id: 't-child', _instanceName: 'Отпуск по уходу за ребенком' }, absenceDays: 500, dateFrom: '2026-08-05 00:00:00.000', dateTo: '2027-12-18 00:00:00.000' };
 
@@ -62,6 +64,7 @@ function fieldValue(caption: string): string | null {
 }
 
 const notice = () => screen.queryByText(S.current.leavingError);
+
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -148,5 +151,42 @@ describe('the form of a saved leaving request', () => {
     render(<LeavingVacationFormView model={model} />);
     fireEvent.click(screen.getByText('old.pdf'));
     expect(download.mock.calls.map(([file]) => file.id)).toEqual(['f-old']);
+  });
+});
+
+describe('the leaving forms follow their rules', () => {
+  const head = ['requestNum', 'status', 'requestDate', 'absence', 'dateFrom', 'dateTo'] as const;
+  test.each([
+    ['the edit form', () => LeavingVacationRequest.fromMap({ status: DRAFT, vacation: LEAVE }), true, [...head, 'plannedStartDate', 'mark'] as const],
+    ['a saved draft', () => saved({ status: DRAFT }), false, [...head, 'plannedStartDate', 'mark'] as const],
+    ['a sent request', () => saved(), false, head],
+  ])('%s stars the rows it always has, and never the files', (_name, request, edit, marks) => {
+    const { model } = modelWith(request());
+    render(edit ? <LeavingVacationFormEdit model={model} /> : <LeavingVacationFormView model={model} />);
+    expect(starredCaptions()).toEqual(marks.map((key) => S.current[key]));
+  });
+
+  test('a failed check names the empty planned return under it; the notes, though starred, are not asked for', async () => {
+    const texts = S.current;
+    const { model } = modelWith(LeavingVacationRequest.fromMap({ status: DRAFT, vacation: LEAVE }));
+    render(<LeavingVacationFormEdit model={model} />);
+    expect(await act(() => model.checkValidateRequest())).toBe(false);
+    expect(screen.getAllByText(texts.obligatoryField)).toHaveLength(1);
+    expect(screen.getByText(texts.obligatoryField).closest('.vlm-field-bones')?.textContent).toContain(texts.plannedStartDate);
+  });
+
+  test('a change of the open request made elsewhere is drawn without the model announcing it', () => {
+    const texts = S.current;
+    const { model } = modelWith(saved());
+    const view = render(<LeavingVacationFormView model={model} />);
+    expect(screen.queryByLabelText(texts.mark)).toBeNull();
+    act(() => runInAction(() => (model.request.status = saved({ status: DRAFT }).status)));
+    expect(screen.queryByLabelText(texts.mark)).not.toBeNull();
+    view.unmount();
+
+    const fresh = modelWith(LeavingVacationRequest.fromMap({ status: DRAFT, vacation: LEAVE })).model;
+    render(<LeavingVacationFormEdit model={fresh} />);
+    act(() => runInAction(() => (fresh.request.vacation = saved({ vacation: { ...LEAVE, type: { id: 't-2', _instanceName: 'Ежегодный отпуск' } } }).vacation)));
+    expect(fieldValue(texts.absence)).toBe('Ежегодный отпуск');
   });
 });

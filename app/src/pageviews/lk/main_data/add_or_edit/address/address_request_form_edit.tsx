@@ -76,10 +76,9 @@ export const AddressRequestFormEdit = observer(function AddressRequestFormEdit({
     <ChangeRequestForm model={model} title={texts.addressCaption}>
       <FieldBones
         caption={texts.dateFrom}
-        isRequired
         dateField
         editable={editable}
-        textValue={startDate === null ? null : ui_design.formatShortly(startDate)}
+        field={form.text('startDate', (date) => (date === null ? null : ui_design.formatShortly(date)))}
         hintText={DATE_PLACEHOLDER}
         // the wheel starts at today, whatever the row holds
         selector={() => DateTimeSelector((date) => model.setStartDate(date), { mode: 'date', startDate: new Date() })}
@@ -89,9 +88,8 @@ export const AddressRequestFormEdit = observer(function AddressRequestFormEdit({
       />
       <FieldBones
         caption={texts.addressType}
-        isRequired
         editable={model.isAddressTypeEditable}
-        textValue={request.addressType?.instanceName ?? null}
+        field={form.text('addressType', (type) => type?.instanceName ?? null)}
         hintText={texts.select}
         icon={chevronDown}
         maxLinesSubTitle={2}
@@ -100,15 +98,14 @@ export const AddressRequestFormEdit = observer(function AddressRequestFormEdit({
       <FieldBones caption={texts.postalCode} isTextField keyboardType="text" editable={editable} field={text('postalCode')} />
       <FieldBones
         caption={texts.addressCountry}
-        isRequired
         editable={editable}
-        textValue={request.country?.instanceName ?? null}
+        field={form.text('country', (country) => country?.instanceName ?? null)}
         hintText={texts.select}
         icon={chevronDown}
         maxLinesSubTitle={2}
         selector={() => void chooseCountry()}
       />
-      <FieldBones caption={texts.addressKATO} isRequired={model.isKATORequired} editable={editable} textValue={request.kato?.instanceName ?? ''} selector={() => void searchKato(model)} />
+      <FieldBones caption={texts.addressKATO} editable={editable} field={form.text('kato', (kato) => kato?.instanceName ?? '')} selector={() => void searchKato(model)} />
       <FieldBones caption={texts.street} isTextField keyboardType="text" editable={editable} field={text('streetName')} />
       <FieldBones caption={texts.homeNum} isTextField editable={editable} field={text('building')} />
       <FieldBones caption={texts.kv} isTextField keyboardType="number" editable={editable} field={text('flat')} />

@@ -1,6 +1,5 @@
-import { calendarOutline, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { DateTimeSelector } from '../../../../../components/date_time_selector';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
 import { ui_design } from '../../../../../components/ui_design';
@@ -16,6 +15,7 @@ import {
   type DisabilityRequestModel,
 } from '../../../../../viewmodels/change_requests/disability/disability_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { DateRow } from '../change_request_rows';
 
 /**
  * A dictionary entry as its pick list shows it: by its text in the interface language (a whole
@@ -77,15 +77,11 @@ export const DisabilityRequestFormEdit = observer(function DisabilityRequestForm
   const date = (key: 'dateFrom' | 'dateTo', caption: string) => {
     const value = values?.[key] ?? null;
     return (
-      <FieldBones
+      <DateRow
         caption={caption}
         textValue={value === null ? null : ui_design.formatShortly(value)}
-        dateField
         editable={editable}
-        selector={() => DateTimeSelector((picked) => model.setDate(key, RestDateTime.fromDate(picked)), { mode: 'date', startDate: new Date() })}
-        icon={calendarOutline}
-        iconLabel={`${caption}: ${texts.delete}`}
-        iconTap={value === null ? undefined : () => model.setDate(key, null)}
+        set={(picked) => model.setDate(key, picked === null ? null : RestDateTime.fromDate(picked))}
       />
     );
   };

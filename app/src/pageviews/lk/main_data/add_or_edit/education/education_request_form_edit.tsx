@@ -1,4 +1,3 @@
-import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../../../components/field_bones';
 import type { TextEditingValue, TextInputFormatter } from '../../../../../components/text_input_formatter';
@@ -13,6 +12,7 @@ import {
   type EducationRequestModel,
 } from '../../../../../viewmodels/change_requests/education/education_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { PickRow } from '../change_request_rows';
 
 type TextKey = 'school' | 'specialization' | 'diplomaNumber' | 'faculty' | 'qualification';
 type YearKey = 'startYear' | 'endYear';
@@ -66,28 +66,14 @@ export const EducationRequestFormEdit = observer(function EducationRequestFormEd
   return (
     <ChangeRequestForm model={model} title={texts.education} filesRequired>
       {textRow('school', texts.educationSchool)}
-      <FieldBones
-        caption={texts.educationType}
-        field={form.text('educationType', (type) => type?.instanceName ?? null)}
-        hintText={texts.select}
-        icon={chevronDown}
-        editable={editable}
-        selector={() => void chooseType()}
-      />
+      <PickRow caption={texts.educationType} field={form.text('educationType', (type) => type?.instanceName ?? null)} editable={editable} open={() => void chooseType()} />
       {textRow('specialization', texts.educationSpecialization)}
       {textRow('diplomaNumber', texts.educationDiplomaNumber)}
       {textRow('faculty', texts.educationFaculty)}
       {yearRow('startYear', texts.educationStartYear)}
       {yearRow('endYear', texts.educationEndYear)}
       {textRow('qualification', texts.educationQualification)}
-      <FieldBones
-        caption={texts.educationFormStudy}
-        field={form.text('formStudy', (study) => study?.instanceName ?? null)}
-        hintText={texts.select}
-        icon={chevronDown}
-        editable={editable}
-        selector={() => void chooseFormStudy()}
-      />
+      <PickRow caption={texts.educationFormStudy} field={form.text('formStudy', (study) => study?.instanceName ?? null)} editable={editable} open={() => void chooseFormStudy()} />
     </ChangeRequestForm>
   );
 });

@@ -1,11 +1,10 @@
-import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { DateTimeSelector } from '../../../../../components/date_time_selector';
 import { FieldBones } from '../../../../../components/field_bones';
 import { ui_design } from '../../../../../components/ui_design';
 import { S } from '../../../../../generated/l10n';
 import type { ExperienceRequestModel } from '../../../../../viewmodels/change_requests/experience/experience_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { DateRow } from '../change_request_rows';
 
 type TextKey = 'company' | 'job' | 'location';
 type DateKey = 'startMonth' | 'endMonth';
@@ -20,17 +19,7 @@ export const ExperienceRequestFormEdit = observer(function ExperienceRequestForm
     <FieldBones caption={caption} field={form.text(key, (value) => value ?? '', (text) => text)} isTextField keyboardType="text" editable={editable} />
   );
   const dateRow = (key: DateKey, caption: string) => (
-    <FieldBones
-      caption={caption}
-      field={form.text(key, (date) => (date === null ? null : ui_design.formatShortly(date)))}
-      dateField
-      editable={editable}
-      selector={() => DateTimeSelector((date) => model.setDate(key, date), { mode: 'date', startDate: new Date() })}
-      icon={calendarOutline}
-      iconLabel={`${caption}: ${texts.delete}`}
-      // the icon empties a set date; on an empty row it does nothing
-      iconTap={form.value(key) === null ? undefined : () => model.setDate(key, null)}
-    />
+    <DateRow caption={caption} field={form.text(key, (date) => (date === null ? null : ui_design.formatShortly(date)))} editable={editable} set={(date) => model.setDate(key, date)} />
   );
 
   return (

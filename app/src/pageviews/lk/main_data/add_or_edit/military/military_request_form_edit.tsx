@@ -1,6 +1,5 @@
-import { calendarOutline, chevronDown } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { DateTimeSelector } from '../../../../../components/date_time_selector';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
 import { ui_design } from '../../../../../components/ui_design';
@@ -16,6 +15,7 @@ import { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { S } from '../../../../../generated/l10n';
 import type { MilitaryRequestModel, MilitaryValue } from '../../../../../viewmodels/change_requests/military/military_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { DateRow } from '../change_request_rows';
 
 type Dictionary = { id: string | null; instanceName: string | null };
 type DictionaryValue = Exclude<MilitaryValue, 'document_number' | 'specialization' | 'date_from' | 'date_to'>;
@@ -64,15 +64,11 @@ export const MilitaryRequestFormEdit = observer(function MilitaryRequestFormEdit
   const date = (key: 'date_from' | 'date_to', caption: string) => {
     const value = model.value(key);
     return (
-      <FieldBones
+      <DateRow
         caption={caption}
         textValue={value === null ? null : ui_design.formatShortly(value)}
-        dateField
         editable={editable}
-        selector={() => DateTimeSelector((picked) => model.setValue(key, RestDateTime.fromDate(picked)), { mode: 'date', startDate: new Date() })}
-        icon={calendarOutline}
-        iconLabel={`${caption}: ${texts.delete}`}
-        iconTap={value === null ? undefined : () => model.setValue(key, null)}
+        set={(picked) => model.setValue(key, picked === null ? null : RestDateTime.fromDate(picked))}
       />
     );
   };

@@ -1,6 +1,4 @@
-import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { DateTimeSelector } from '../../../../../components/date_time_selector';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
 import { Styles } from '../../../../../components/styles';
@@ -14,6 +12,7 @@ import {
   type QualificationRequestModel,
 } from '../../../../../viewmodels/change_requests/qualification/qualification_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { DateRow, PickRow } from '../change_request_rows';
 
 const shortDate = (date: RestDateTime | null) => (date === null ? null : ui_design.formatShortly(date));
 
@@ -36,16 +35,7 @@ export const QualificationRequestFormEdit = observer(function QualificationReque
     if (chosen) model.setDocumentType(chosen);
   };
   const dateRow = (key: QualificationDate, caption: string) => (
-    <FieldBones
-      caption={caption}
-      field={form.text(key, shortDate)}
-      dateField
-      editable={editable}
-      selector={() => DateTimeSelector((date) => model.setDate(key, date), { mode: 'date', startDate: new Date() })}
-      icon={calendarOutline}
-      iconLabel={`${caption}: ${texts.delete}`}
-      iconTap={form.value(key) === null ? undefined : () => model.setDate(key, null)}
-    />
+    <DateRow caption={caption} field={form.text(key, shortDate)} editable={editable} set={(date) => model.setDate(key, date)} />
   );
   const textRow = (key: QualificationText, caption: string) => (
     <FieldBones caption={caption} field={form.text(key, (value) => value ?? '', (text) => text)} isTextField keyboardType="text" editable={editable} />
@@ -54,14 +44,12 @@ export const QualificationRequestFormEdit = observer(function QualificationReque
   return (
     <ChangeRequestForm model={model} title={texts.qualification}>
       <p style={{ color: Styles.appErrorColor, fontWeight: 700, textAlign: 'center', margin: '12px 0' }}>{texts.qualificationFormEditText}</p>
-      <FieldBones
+      <PickRow
         caption={texts.educationDocumentType}
         field={form.text('educationDocumentType', (type) => type?.instanceName ?? null)}
-        hintText={texts.select}
-        icon={chevronDown}
         maxLinesSubTitle={2}
         editable={editable}
-        selector={() => void chooseType()}
+        open={() => void chooseType()}
       />
       {textRow('profession', texts.qualificationProfession)}
       {textRow('qualification', texts.qualificationQualification)}
