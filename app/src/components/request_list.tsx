@@ -102,15 +102,19 @@ export function RequestCardNumbers({ row }: { row: NumberedRequest }) {
   );
 }
 
-/** The states of a list of requests the user created: the page's loader, the error with its retry, the no-data placeholder that a pull refreshes. */
-export function CreatedListState<R>({ list, content }: { list: ListLoader<R>; content: (rows: readonly R[]) => ReactNode }) {
+/**
+ * The states of a list of requests the user created: the page's loader (placed by the page's
+ * class, the request lists' own by default), the error with its retry, the no-data
+ * placeholder that a pull refreshes.
+ */
+export function CreatedListState<R>({ list, content, loadingClass = 'all-absence__loading' }: { list: ListLoader<R>; content: (rows: readonly R[]) => ReactNode; loadingClass?: string }) {
   return (
     <LoadStateView
       state={list}
       content={content}
       empty={<RefreshableNoData list={list} />}
       loading={
-        <div className="all-absence__loading">
+        <div className={loadingClass}>
           <LoaderWidget />
         </div>
       }

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import { IonFab } from '../../../../components/ionic/ion_fab';
 import { IonFabButton } from '../../../../components/ionic/ion_fab_button';
 import { IonIcon } from '../../../../components/ionic/ion_icon';
-import { LoadStateView } from '../../../../components/load_state_view';
-import { LoaderWidget } from '../../../../components/loader_widget';
-import { RefreshableNoData, RequestCards } from '../../../../components/request_list';
+import { CreatedListState, RequestCards } from '../../../../components/request_list';
 import { ui_design } from '../../../../components/ui_design';
 import { useListLoads } from '../../../../components/use_list_loads';
 import { useAppModel } from '../../../../core/app_scope';
@@ -65,16 +63,7 @@ export const AbsenceRecallList = observer(function AbsenceRecallList({ model }: 
   return (
     <div className="all-absence recall-list">
       <div style={{ padding: '0 16px' }}>{ui_design.pageTitle(heading)}</div>
-      <LoadStateView
-        state={list}
-        content={cards}
-        empty={<RefreshableNoData list={list} />}
-        loading={
-          <div className="recall-list__loading">
-            <LoaderWidget />
-          </div>
-        }
-      />
+      <CreatedListState list={list} content={cards} loadingClass="recall-list__loading" />
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton className="recall-list__add" aria-label={heading} onClick={() => void newRequest()}>
           <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 40 }} />
