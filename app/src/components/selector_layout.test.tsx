@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { AppModelScope, declareModel } from '../viewmodels/app_scope';
 import { AbstractDictionary } from '../core/models/common/abstract_dictionary';
 import type { JsonMap } from '../core/models/json_map';
 import { VlmCommonItem } from '../core/models/other/vlm_common_item';
@@ -8,6 +9,7 @@ import { CubaEntityFilter, Filter } from '../core/services/cuba_entity_filter';
 import { FakeFetch } from '../core/services/fake_fetch';
 import { Types } from '../core/services/url_types';
 import { S } from '../generated/l10n';
+import { DictionaryCache } from '../viewmodels/bpm/dictionary_cache';
 import { loadSelectorList, selector } from './selector_layout';
 import { SelectorPopUp } from './selector_pop_up';
 
@@ -115,6 +117,46 @@ describe('loading the list', () => {
   test('a failed load gives no list', async () => {
     new FakeFetch(() => 'network-error').install();
     expect(await loadSelectorList({ entityName: 'pelar$DicDocumentType', fromMap })).toBeNull();
+  });
+
+  describe('a dictionary, kept for the account and the interface language', () => {
+    const documents = { entityName: 'pelar$DicDocumentType', filter: new CubaEntityFilter(new Filter(), { view: '_local' }) };
+    const reply = '[{"id":"a","langValue1":"Паспорт"}]';
+
+    test('a second open reads nothing again, and each form reads the kept entries as its own records', async () => {
+      const fake = new FakeFetch(() => ({ status: 200, body: reply })).install();
+      const cache = new DictionaryCache();
+      const first = await loadSelectorList({ ...documents, fromMap }, cache);
+      const second = await loadSelectorList({ ...documents, fromMap: (map) => new VlmCommonItem({ id: String(map.id), text: 'своя' }) }, cache);
+      expect(fake.requests).toHaveLength(1);
+      expect([first?.map((item) => item.langValue1), second?.map((item) => [item.id, item.text])]).toEqual([['Паспорт'], [['a', 'своя']]]);
+    });
+
+    test.each([
+      ['another filter is another list, read once', { ...documents, filter: new CubaEntityFilter(new Filter(), { view: '_minimal' }) }, 2],
+      ['a service\'s list may change: it is read at each open', { entityName: 'pelar_MyTeamService', type: Types.services, methodName: 'getChildren', body: '{"parentId":"1"}' }, 3],
+    ])('%s', async (_case, args, reads) => {
+      const fake = new FakeFetch(() => ({ status: 200, body: reply })).install();
+      const cache = new DictionaryCache();
+      await loadSelectorList({ ...documents, fromMap }, cache);
+      await loadSelectorList({ ...args, fromMap }, cache);
+      await loadSelectorList({ ...args, fromMap }, cache);
+      expect(fake.requests).toHaveLength(reads);
+    });
+
+    test('a failed load is not kept: the next open reads again, and the next account reads its own', async () => {
+      let fails = true;
+      const fake = new FakeFetch(() => (fails ? 'network-error' : { status: 200, body: reply })).install();
+      const scope = new AppModelScope([declareModel(DictionaryCache, () => new DictionaryCache())]);
+      expect(await loadSelectorList({ ...documents, fromMap }, scope.get(DictionaryCache))).toBeNull();
+      fails = false;
+      await loadSelectorList({ ...documents, fromMap }, scope.get(DictionaryCache));
+      await loadSelectorList({ ...documents, fromMap }, scope.get(DictionaryCache));
+      expect(fake.requests).toHaveLength(2);
+      scope.endAccount();
+      expect((await loadSelectorList({ ...documents, fromMap }, scope.get(DictionaryCache)))?.map((item) => item.langValue1)).toEqual(['Паспорт']);
+      expect(fake.requests).toHaveLength(3);
+    });
   });
 });
 

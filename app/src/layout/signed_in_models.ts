@@ -9,17 +9,16 @@ import { MyTeamModel } from '../viewmodels/my_team/my_team_model';
 import { RecognitionModel } from '../viewmodels/recognition/recognition_model';
 
 /**
- * The app-wide view models of the signed-in part of the app (their numbers are those of the
- * list in viewmodels/app_scope.tsx), the request kinds' models among them, each declared by its
- * kind's registration.
+ * The app-wide view models of the signed-in part of the app, the request kinds' models among
+ * them, each declared by its kind's registration (viewmodels/bpm/request_kinds.ts).
  */
 export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [
-  declareModel(RecognitionModel, () => new RecognitionModel()), //  2
-  declareModel(AbsenceModel, () => new AbsenceModel()), //  3
-  absenceRvdModelDeclaration, //  8
-  declareModel(VacationScheduleRequestModel, () => new VacationScheduleRequestModel()), // 10
-  declareModel(HrRequestModel, () => new HrRequestModel()), // 16
-  declareModel(MyTeamModel, () => new MyTeamModel()), // 17
+  declareModel(RecognitionModel, () => new RecognitionModel()),
+  declareModel(AbsenceModel, () => new AbsenceModel()),
+  absenceRvdModelDeclaration,
+  declareModel(VacationScheduleRequestModel, () => new VacationScheduleRequestModel()),
+  declareModel(HrRequestModel, () => new HrRequestModel()),
+  declareModel(MyTeamModel, () => new MyTeamModel()),
   ...REQUEST_KINDS.map((kind) => kind.model),
   // the pick lists every request form shares, read once per account
   declareModel(DictionaryCache, () => new DictionaryCache()),

@@ -31,55 +31,13 @@ export function declareModel<T>(type: ModelClass<T>, create: () => T, options: {
 }
 
 /**
- * The app-wide view models, in the frame's order. The sign-in page needs only the account and
- * notification models, so they are declared here; the others are declared, in the same order,
- * with the main layout's code (layout/signed_in_models.ts), so that the first screens do not
- * carry them. The list below names every one in its place.
+ * The app-wide view models the sign-in page needs: the account and notification models. The
+ * others come with the main layout's code (layout/signed_in_models.ts), the request kinds'
+ * among them by their registrations, so that the first screens do not carry them.
  */
 export const APP_MODELS: readonly AppModelDeclaration[] = [
-  declareModel(AuthModel, () => new AuthModel(), { outlivesAccount: true }), //  1
-  //  2 RecognitionModel (signed in)
-  //  3 AbsenceModel (signed in)
-  //  4 QuestionModel
-  //  5 AbsenceRequestModel (signed in, declared by its request kind)
-  //  6 InsuredPersonModel
-  //  7 ChangeAbsenceModel
-  //  8 AbsenceRvdModel (signed in, declared by the day-off request's registration)
-  //  9 LeavingVacationModel (signed in, declared by its request kind)
-  // 10 VacationScheduleRequestModel (signed in)
-  // 11 AbsenceForRecallModel (signed in, declared by its request kind)
-  // 12 AbsenceBalanceModel (signed in, declared by its request kind)
-  // 13 ScheduleRequestModel (signed in, declared by its request kind)
-  // 14 CertificateModel (signed in, declared by its request kind)
-  // 15 LearningModel
-  // 16 HrRequestModel (signed in)
-  // 17 MyTeamModel (signed in)
-  // 18 AbsenceNewRvdModel (signed in, declared by its request kind)
-  // 19 CollectivePaymentModel
-  // 20 OvdModel
-  // 21 PersonDocumentRequestModel
-  // 22 AddressRequestModel
-  // 23 PersonalDataRequestModel
-  // 24 EducationRequestModel
-  // 25 PersonContactRequestModel
-  // 26 ExperienceRequestModel
-  // 27 QualificationRequestModel
-  // 28 AwardDegreesRequestModel
-  // 29 DisabilityRequestModel
-  // 30 MilitaryRequestModel
-  // 31 PersonOtherInfoRequestModel
-  // 32 BeneficiaryRequestModel
-  // 33 AdaptationViewModel
-  // 34 MaterialAssistantViewModel
-  // 35 CompanyVacationModel
-  // 36 JobCombineModel
-  // 37 DismissalModel
-  declareModel(NotificationModel, () => new NotificationModel()), // 38
-  // 39 BusinessTripModel (signed in, declared by its request kind)
-  // 40 VlmDailyQuestionsModel
-  // 41 IndependentDepartureModel
-  // 42 WorkaroundSheetModel
-  // 43 PayslipVM
+  declareModel(AuthModel, () => new AuthModel(), { outlivesAccount: true }),
+  declareModel(NotificationModel, () => new NotificationModel()),
 ];
 
 /**

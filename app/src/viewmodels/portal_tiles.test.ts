@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { PortalMenuCustomization } from '../core/models/portal/portal_menu_customization';
 import { S } from '../generated/l10n';
+import { homeRowsOf } from './bpm/request_kind';
+import { REQUEST_KINDS } from './bpm/request_kinds';
 import { mainTilesOf, menuHolds, serviceTilesOf } from './portal_tiles';
 
 const entry = (menuItem: string, id: string | null = `id-${menuItem}`) => new PortalMenuCustomization({ menuItem, id });
@@ -30,7 +32,8 @@ describe('the tile catalogue', () => {
   });
 
   test('a menu holding every code gives nine home tiles and five service tiles, in the catalogue order', () => {
-    expect(routes(mainTilesOf(EVERY_CODE, ru, 'ru'))).toEqual([
+    // the catalogue as the signed-in app has it, the request kinds' tiles put in
+    expect(routes(mainTilesOf(EVERY_CODE, ru, 'ru', homeRowsOf(REQUEST_KINDS)))).toEqual([
       '/hrRequests',
       '/notifications',
       '/signAll',

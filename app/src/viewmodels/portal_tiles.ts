@@ -32,7 +32,6 @@ type Texts = Pick<
   | 'task'
   | 'signDocs'
   | 'reference'
-  | 'vacationBalance'
   | 'training'
   | 'vacation'
   | 'shop'
@@ -60,7 +59,6 @@ const HOME_ROWS: readonly TileRow[] = [
   { code: null, title: (t) => t.task, route: '/notifications', icon: 'assets/images/svg/tasks.svg', gradient: ['#21BB26', '#209034'] },
   { code: MenuCodes.documentsFamiliarization, title: (t) => t.signDocs, route: '/signAll', icon: 'assets/images/menu/sign.svg', gradient: ['#4EC3E0', '#005587'], breakInKazakh: true },
   { code: MenuCodes.certificate, title: (t) => t.reference, route: '/certificateList', icon: 'assets/images/menu/reference.svg', gradient: ['#6A73BF', '#5826AA'] },
-  { code: MenuCodes.absence, title: (t) => t.vacationBalance, route: '/absenceVacationBalance', icon: 'assets/images/menu/vacation.svg', gradient: ['#FFA800', '#C9611D'] },
   { code: MenuCodes.education, title: (t) => t.training, route: '/learning', icon: 'assets/images/menu/education.svg', gradient: ['#2481BB', '#1744A7'] },
   { code: MenuCodes.vacancies, title: (t) => t.vacation, route: '/vacationOrg', icon: 'assets/images/menu/job.svg', gradient: ['#21BB26', '#007504'] },
   { code: MenuCodes.store, title: (t) => t.shop, route: '/shop', icon: 'assets/images/menu/shop.svg', gradient: ['#CE6799', '#82003F'] },

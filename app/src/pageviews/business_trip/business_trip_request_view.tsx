@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { AddRequestButton, CreatedListState, RequestCardNumbers, RequestCards } from '../../components/request_list';
 import { ui_design } from '../../components/ui_design';
-import { useLoadEachShowing } from '../../components/use_load_each_showing';
+import { useListLoads } from '../../components/use_list_loads';
 import { useAppModel } from '../../viewmodels/app_scope';
 import { ListLoader } from '../../core/list_loader';
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
@@ -9,11 +10,6 @@ import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { businessTripTitle } from '../../viewmodels/bpm_requests/business_trip_form_model';
 import { BusinessTripModel } from '../../viewmodels/bpm_requests/business_trip_model';
-import { CreatedListState } from '../hr_requests/all_absence_request/all_absence_widget';
-import '../hr_requests/all_absence_request/all_absence_widget.css';
-import { AddLeaveRequestButton } from '../my_absences/add_leave_request_button';
-import { RequestCards } from '../my_absences/absence_list_parts';
-import { AbsenceCardNumbers } from '../my_absences/all_absences_request_list';
 import { TripPageTitle } from './trip_page_title';
 
 /** What a trip's card shows. */
@@ -45,8 +41,7 @@ export function businessTripPeriod(row: Pick<BusinessTripRow, 'startDate' | 'end
  */
 export const BusinessTripRequestList = observer(function BusinessTripRequestList({ model }: { model: BusinessTripRequests }) {
   const [list] = useState(() => new ListLoader<BusinessTripRow>(() => model.getRequests(), { logName: 'pageviews/business_trip/business_trip_request_view, load' }));
-  useLoadEachShowing(list);
-  useEffect(() => () => list.dispose(), [list]);
+  useListLoads(list, { eachShowing: true });
 
   const texts = S.current;
   const cards = (rows: readonly BusinessTripRow[]) => (
@@ -57,7 +52,7 @@ export const BusinessTripRequestList = observer(function BusinessTripRequestList
       titleLines={3}
       title={(row) => businessTripTitle(row.requestType)}
       period={(row) => businessTripPeriod(row)}
-      trailing={(row) => <AbsenceCardNumbers row={row} />}
+      trailing={(row) => <RequestCardNumbers row={row} />}
       color={(row) => ui_design.getColorByStatusCode(row.status?.code ?? '')}
       onTap={(row) => void model.openRequestById(row.id ?? '')}
     />
@@ -66,7 +61,7 @@ export const BusinessTripRequestList = observer(function BusinessTripRequestList
     <div className="all-absence">
       <TripPageTitle text={texts.businessTripRequests} />
       <CreatedListState list={list} content={cards} />
-      <AddLeaveRequestButton model={model} label={texts.businessTripRequest} />
+      <AddRequestButton model={model} label={texts.businessTripRequest} />
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { ui_design } from '../../components/ui_design';
-import { useLoadEachShowing } from '../../components/use_load_each_showing';
+import { useListLoads } from '../../components/use_list_loads';
 import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { CertificateRequest } from '../../core/models/certificate/certificate_request';
@@ -53,7 +53,7 @@ export const CertificateWidget = observer(function CertificateWidget({ model }: 
   useEffect(() => {
     model.refreshData = () => void list.refresh();
   }, [model, list]);
-  useLoadEachShowing(list);
+  useListLoads(list, { eachShowing: true });
 
   // the form opened over the list; the list reloads when it shows again
   const addRequest = async () => {

@@ -3,13 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../../components/ionic/ion_icon';
 import { IonRippleEffect } from '../../components/ionic/ion_ripple_effect';
 import { LoadStateView } from '../../components/load_state_view';
+import '../../components/request_list.css';
+import { useListLoads } from '../../components/use_list_loads';
 import { VLMNoData } from '../../components/vlm_no_data';
 import { WindowedList } from '../../components/windowed_list';
 import { ListLoader } from '../../core/list_loader';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { dayCount, S } from '../../generated/l10n';
 import { absencePeriod } from './absence_period';
-import { useFirstLoad } from './absence_list_parts';
+import './absence_lists.css';
 
 /** Where the employee's leave records come from: a read that fails reaches the list. */
 export interface AbsenceRecords {
@@ -43,7 +45,7 @@ export function leavesEarly(record: AbsenceRequest): boolean {
  * left early carries a pencil that opens a new request to leave it.
  */
 export const AbsenceList = observer(function AbsenceList({ list, leaving }: { list: ListLoader<AbsenceRequest>; leaving: LeavingVacationStart }) {
-  useFirstLoad(list);
+  useListLoads(list);
   const texts = S.current;
   const rows = (records: readonly AbsenceRequest[]) => (
     <WindowedList

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { AddRequestButton, type NewRequest } from '../../components/request_list';
 import { TabBar, tabId } from '../../components/tab_bar';
 import { S } from '../../generated/l10n';
 import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
-import { AddLeaveRequestButton, type NewLeaveRequest } from './add_leave_request_button';
 import { AllAbsencesRequestList, allAbsenceRequestsList, type AbsenceRequestRows } from './all_absences_request_list';
 import './absence_page.css';
 
 /** The models of the absences page, each the page's own. */
 export interface AbsencePageModels {
   absences: AbsenceRecords;
-  requests: AbsenceRequestRows & NewLeaveRequest;
+  requests: AbsenceRequestRows & NewRequest;
   leaving: LeavingVacationStart;
 }
 
@@ -47,7 +47,7 @@ export const AbsencePage = observer(function AbsencePage({ models, shownAgain = 
       <div className="absence-page__panel" id="absence-tab-panel" role="tabpanel" aria-labelledby={tabId('absence-tab', tab)}>
         {tab === 0 ? <AbsenceList list={records} leaving={models.leaving} /> : <AllAbsencesRequestList list={requests} model={models.requests} />}
       </div>
-      <AddLeaveRequestButton model={models.requests} />
+      <AddRequestButton model={models.requests} label={texts.absenceRequest} />
     </div>
   );
 });

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { LoadStateView } from '../../components/load_state_view';
+import { RefreshableNoData, RequestCardNumbers, RequestCards } from '../../components/request_list';
 import type { Color } from '../../components/colors';
 import { ui_design } from '../../components/ui_design';
+import { useListLoads } from '../../components/use_list_loads';
 import { ListLoader } from '../../core/list_loader';
 import type { AllAbsenceRequest } from '../../core/models/absence/all_absence_request';
 import { SCHEDULE_OFFSETS_ENTITY } from '../../core/models/absence/schedule_offsets_kind';
 import { S } from '../../generated/l10n';
 import { absencePeriod } from './absence_period';
-import { RefreshableNoData, RequestCards, useFirstLoad } from './absence_list_parts';
 
 /** The page's leave-request model as the combined list uses it: a read that fails reaches the list. */
 export interface AbsenceRequestRows {
@@ -18,19 +19,6 @@ export interface AbsenceRequestRows {
 /** The employee's absence-type requests of every kind, as the leave-request model sorts them. */
 export function allAbsenceRequestsList(model: AbsenceRequestRows): ListLoader<AllAbsenceRequest> {
   return new ListLoader(() => model.allRequest, { logName: 'pageviews/my_absences/all_absences_request_list, load' });
-}
-
-/** What a request's card shows at its right. */
-export type NumberedRequest = Pick<AllAbsenceRequest, 'requestNumber' | 'status'>;
-
-/** The right-hand side of a request's card: its number over its status. */
-export function AbsenceCardNumbers({ row }: { row: NumberedRequest }) {
-  return (
-    <div className="absence-card__numbers">
-      <span>{`№ ${row.requestNumber ?? ''}`}</span>
-      <span>{row.status?.instanceName ?? ''}</span>
-    </div>
-  );
 }
 
 export interface AbsenceRequestCardsProps {
@@ -51,12 +39,12 @@ function cardTitle(row: AllAbsenceRequest): string {
 
 /** Absence-type requests as cards: the type over the period, the number over the status at the right, a pull reading them again. */
 export function AbsenceRequestCards(props: AbsenceRequestCardsProps) {
-  return <RequestCards {...props} title={cardTitle} trailing={(row) => <AbsenceCardNumbers row={row} />} />;
+  return <RequestCards {...props} title={cardTitle} trailing={(row) => <RequestCardNumbers row={row} />} />;
 }
 
 /** The employee's absence-type requests as cards in their status colours; a tap opens the request behind the card. */
 export const AllAbsencesRequestList = observer(function AllAbsencesRequestList({ list, model }: { list: ListLoader<AllAbsenceRequest>; model: AbsenceRequestRows }) {
-  useFirstLoad(list);
+  useListLoads(list);
   const cards = (rows: readonly AllAbsenceRequest[]) => (
     <AbsenceRequestCards
       rows={rows}

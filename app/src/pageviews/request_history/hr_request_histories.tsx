@@ -2,9 +2,9 @@ import { type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
-import { useLoadEachShowing } from '../../components/use_load_each_showing';
+import { useListLoads } from '../../components/use_list_loads';
 import { ui_design } from '../../components/ui_design';
 import { VlmButton } from '../../components/vlm_button';
 import { VlmCard } from '../../components/vlm_card';
@@ -49,8 +49,7 @@ export const HrRequestHistories = observer(function HrRequestHistories() {
   const [list] = useState(() => new ListLoader(() => model.getHistories()));
   // the hub and the profile stay in the stack under a request opened from here: a request
   // re-sent there shows its new status when the list is shown again
-  useLoadEachShowing(list);
-  useEffect(() => () => list.dispose(), [list]);
+  useListLoads(list, { eachShowing: true });
   // the kinds and statuses are named in the language of the request
   useLanguageReload(useCallback(() => void list.refresh(), [list]));
   // the rows stay while a pull refreshes them: the pull's own spinner says it is loading

@@ -11,8 +11,9 @@ import { appModelScope } from '../app_scope';
  */
 export class DictionaryCache {
   // observable, so that a picker drawn before its list arrived is drawn again with it
-  private readonly lists = observable.map<string, AbstractDictionary[]>({}, { deep: false });
-  private readonly loading = new Map<string, Promise<AbstractDictionary[]>>();
+  // a list is kept as its reader built it: every caller of a name reads its entries alike
+  private readonly lists = observable.map<string, unknown[]>({}, { deep: false });
+  private readonly loading = new Map<string, Promise<unknown[]>>();
 
   constructor(private readonly language: () => string = () => appLanguage.code) {}
 
@@ -20,11 +21,11 @@ export class DictionaryCache {
    * The kept list of the dictionary, else what `load` answers, kept. Calls that come while a
    * load runs share it. A failed load and an empty answer are not kept: the next call asks again.
    */
-  list(name: string, load: () => Promise<AbstractDictionary[]>): Promise<AbstractDictionary[]> {
+  list<T = AbstractDictionary>(name: string, load: () => Promise<T[]>): Promise<T[]> {
     const key = this.keyOf(name);
-    const kept = this.lists.get(key);
+    const kept = this.lists.get(key) as T[] | undefined;
     if (kept !== undefined) return Promise.resolve(kept);
-    let running = this.loading.get(key);
+    let running = this.loading.get(key) as Promise<T[]> | undefined;
     if (running === undefined) {
       running = load()
         .then((list) => {
@@ -44,8 +45,8 @@ export class DictionaryCache {
   }
 
   /** The dictionary's list as loaded so far in the current language; empty before it is. */
-  loaded(name: string): readonly AbstractDictionary[] {
-    return this.lists.get(this.keyOf(name)) ?? [];
+  loaded<T = AbstractDictionary>(name: string): readonly T[] {
+    return (this.lists.get(this.keyOf(name)) as T[] | undefined) ?? [];
   }
 
   private keyOf(name: string): string {

@@ -3,10 +3,12 @@ import { AppModelScope, declareModel } from '../app_scope';
 import { PortalMenuCustomization } from '../../core/models/portal/portal_menu_customization';
 import { S } from '../../generated/l10n';
 import { BaseModel } from '../base_model';
+import { absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { HrRequestModel } from '../hr_request/hr_request_model';
 import { mainTilesOf } from '../portal_tiles';
 import { homeRowsOf, placeTiles, requestKind } from './request_kind';
+import { REQUEST_KINDS } from './request_kinds';
 import { requestRegistryOf } from './vlm_requests';
 
 /** A kind the app does not have: a leave request, under two names, with a page, a home tile and a hub tile. */
@@ -54,7 +56,7 @@ describe('a request kind registered once', () => {
   });
 
   test('its hub tile takes its place in its table, allowed by the menu like the table\'s own', async () => {
-    const hub = (menu: PortalMenuCustomization[]) => new HrRequestModel({ menu: async () => menu, texts: () => S.current, kinds: [leaveKind, certificateKind] });
+    const hub = (menu: PortalMenuCustomization[]) => new HrRequestModel({ menu: async () => menu, texts: () => S.current, kinds: [leaveKind, certificateKind, absenceRequestKind] });
     const menu = [entry('allRequests-absence'), entry('allRequests-leave'), entry('allRequests-dismissal')];
 
     const tiles = await hub(menu).tiles();
@@ -71,6 +73,28 @@ describe('a request kind registered once', () => {
     expect(routes(tiles)).toEqual(['/hrRequests', '/leave', '/notifications', '/shop']);
     expect(tiles[1]).toMatchObject({ title: S.current.absence, icon: 'leave.svg', gradient: ['#FFA800', '#C9611D'] });
     expect(routes(mainTilesOf([entry('store')], S.current, 'ru', homeRowsOf([leaveKind])))).toEqual(['/notifications', '/shop']);
+  });
+
+  test('every hub and home tile that opens a kind\'s page is that kind\'s own, so its route is written where the page is', async () => {
+    const codes = [
+      'allRequests', 'documentsFamiliarization', 'allRequests-certificate', 'allRequests-absence', 'my-education', 'organization.vacancies', 'store',
+      'adaptationPlan.forNewEmployee', 'surCharge', 'allRequests-dismissal', 'allRequests-business-trip', 'allRequests-job-combine', 'rvd-request-manager',
+      'absenceDataChange', 'absenceForRecall', 'personPayslip',
+    ];
+    const menu = codes.map(entry);
+    const hub = new HrRequestModel({ menu: async () => menu, texts: () => S.current });
+    const hubRoutes = routes([...(await hub.tiles()), ...(await hub.tilesIsChief()), ...(await hub.tilesPayslip())]);
+    const homeRoutes = routes(mainTilesOf(menu, S.current, 'ru', homeRowsOf(REQUEST_KINDS)));
+    const kindOf = (route: string) => REQUEST_KINDS.find((kind) => kind.pages.some((page) => page.paths.includes(route)));
+    const owned = (route: string, tiles: (kind: (typeof REQUEST_KINDS)[number]) => readonly { route: string }[] | undefined) => {
+      const kind = kindOf(route);
+      return kind === undefined || (tiles(kind) ?? []).some((tile) => tile.route === route);
+    };
+
+    expect(hubRoutes.filter((route) => kindOf(route) !== undefined)).toEqual(['/absence', '/businessTrip', '/absenceNewRvd', '/changeAbsence', '/absenceForRecall', '/jclRequest']);
+    expect(hubRoutes.filter((route) => !owned(route, (kind) => kind.hubTiles))).toEqual([]);
+    expect(homeRoutes).toContain('/absenceVacationBalance');
+    expect(homeRoutes.filter((route) => !owned(route, (kind) => kind.homeTiles))).toEqual([]);
   });
 
   test.each([

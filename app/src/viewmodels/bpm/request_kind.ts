@@ -47,23 +47,25 @@ export interface KindHubTile<Title extends keyof S = keyof S> extends KindTile<T
  * Its backend operations are not named here: they are a domain of the operations catalogue
  * (core/services/rest_services.ts), which the view models build on and so cannot know them.
  */
-export interface RequestKind<Title extends keyof S = keyof S> {
+export interface RequestKind<HomeTitle extends keyof S = keyof S, HubTitle extends keyof S = HomeTitle> {
   /** In the registry's order; a kind known under two names (its product's and the group's own) lists both. */
   readonly entityNames: readonly string[];
   /** The app-wide view model the registry gives for those names. */
   readonly model: AppModelDeclaration<RequestOpener>;
   readonly pages: readonly KindPage[];
-  readonly homeTiles?: readonly KindHomeTile<Title>[];
-  readonly hubTiles?: readonly KindHubTile<Title>[];
+  readonly homeTiles?: readonly KindHomeTile<HomeTitle>[];
+  readonly hubTiles?: readonly KindHubTile<HubTitle>[];
 }
 
 /** A kind's registration, its title keys kept as written so the tables' text types know them. */
-export function requestKind<const Title extends keyof S = never>(kind: RequestKind<Title>): RequestKind<Title> {
+export function requestKind<const HomeTitle extends keyof S = never, const HubTitle extends keyof S = never>(
+  kind: RequestKind<HomeTitle, HubTitle>,
+): RequestKind<HomeTitle, HubTitle> {
   return kind;
 }
 
 /** The message keys of the hub tiles' titles of these kinds. */
-export type HubTitleOf<K> = K extends { readonly hubTiles?: readonly KindHubTile<infer Title>[] } ? Title : never;
+export type HubTitleOf<K> = K extends RequestKind<keyof S, infer Title> ? Title : never;
 
 /**
  * A table of tiles with the kinds' tiles put in at their places, the table's own tiles

@@ -17,4 +17,5 @@ export const absenceForRecallKind = requestKind({
       options: { appBar: true, fullScreen: true },
     },
   ],
+  hubTiles: [{ table: 'managerRequests', place: 4, code: 'absenceForRecall', title: 'absenceForRecall', route: '/absenceForRecall', icon: 'assets/images/svg/my-dmc.webp' }],
 });

@@ -13,6 +13,7 @@ export const absenceNewRvdKind = requestKind({
   entityNames: ['pelar_AbsenceRvdRequest', 'vlm_AbsenceRvdRequestVlm'],
   model: declareModel(AbsenceNewRvdModel, () => new AbsenceNewRvdModel()),
   pages: [{ paths: ['/absenceNewRvd'], load: () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_view'), options: { appBar: true, fullScreen: true } }],
+  hubTiles: [{ table: 'managerRequests', place: 2, code: 'rvd-request-manager', title: 'rvd', route: '/absenceNewRvd', icon: 'assets/images/svg/my-dmc.webp' }],
 });
 
 /**

@@ -1,5 +1,6 @@
 import { declareModel } from '../app_scope';
 import { requestKind } from '../bpm/request_kind';
+import { MenuCodes } from '../portal_tiles';
 import { AbsenceBalanceModel } from './absence_balance_model';
 import { AbsenceRequestModel } from './absence_request_model';
 
@@ -18,6 +19,10 @@ export const absenceRequestKind = requestKind({
     { paths: ['/absenceRequest'], load: () => import('../../pageviews/hr_requests/all_absence_request/all_absence_widget'), options: { appBar: true, fullScreen: true } },
     { paths: ['/absenceVacationBalance'], load: () => import('../../pageviews/hr_requests/my_vacation_balance/vacation_balance_view'), options: { fullScreen: true } },
   ],
+  homeTiles: [
+    { place: 5, code: MenuCodes.absence, title: 'vacationBalance', route: '/absenceVacationBalance', icon: 'assets/images/menu/vacation.svg', gradient: ['#FFA800', '#C9611D'] },
+  ],
+  hubTiles: [{ table: 'requests', place: 1, code: MenuCodes.absence, title: 'absence', route: '/absence', icon: 'assets/images/svg/course-catalog.webp' }],
 });
 
 /** A task or a notification about an absence balance: known, so that it opens nothing rather than the fallback form. */

@@ -12,6 +12,7 @@ export const businessTripKind = requestKind({
   entityNames: ['vlm_BusinessTripRequest'],
   model: declareModel(BusinessTripModel, () => new BusinessTripModel()),
   pages: [{ paths: ['/businessTrip'], load: () => import('../../pageviews/business_trip/business_trip_request_view'), options: { appBar: true, fullScreen: true } }],
+  hubTiles: [{ table: 'requests', place: 4, code: 'allRequests-business-trip', title: 'businessTripRequest', route: '/businessTrip', icon: 'assets/images/svg/course-catalog.webp' }],
 });
 
 /**

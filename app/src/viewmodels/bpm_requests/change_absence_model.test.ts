@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { ListLoader } from '../../core/list_loader';
 import { Absence } from '../../core/models/absence/absence';
 import { ChangeAbsenceDaysRequest } from '../../core/models/absence/change_days_request';
 import { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
@@ -148,6 +149,16 @@ describe('ChangeAbsenceModel: opening', () => {
     expect((await model.getRequests()).map((r) => r.id)).toEqual(['cr-1']);
     rest.getChangeAbsenceDaysRequests.mockResolvedValueOnce(null);
     expect([await model.getRequests(), model.requestList]).toEqual([[], []]);
+  });
+
+  test('a failed read of the own list is the list\'s error, with its retry, not an empty list', async () => {
+    const { model, rest } = fixture();
+    rest.getChangeAbsenceDaysRequests.mockRejectedValueOnce(new Error('Error code: 500'));
+    const list = new ListLoader(() => model.getRequests());
+    await list.load();
+    expect([list.status, String(list.error)]).toEqual(['error', 'Error: Error code: 500']);
+    await list.retry();
+    expect([list.status, list.rows.map((r) => r.id)]).toEqual(['content', ['cr-1']]);
   });
 
   test.each([

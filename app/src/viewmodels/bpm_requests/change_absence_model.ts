@@ -119,15 +119,9 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
     this.screens.showForm(this);
   }
 
-  /** The requests the signed-in user created, in the backend's order; an empty list when they cannot be read. */
+  /** The requests the signed-in user created, in the backend's order; a failed read reaches the list, which offers a retry. */
   async getRequests(): Promise<ChangeAbsenceDaysRequest[]> {
-    let rows: ChangeAbsenceDaysRequest[] | null = null;
-    try {
-      rows = await this.restServices.getChangeAbsenceDaysRequests();
-    } catch (error) {
-      debugLog(`${LOG}, getRequests -->> ${errorText(error)}`);
-    }
-    this.requestList = rows ?? [];
+    this.requestList = (await this.restServices.getChangeAbsenceDaysRequests()) ?? [];
     return this.requestList;
   }
 

@@ -14,4 +14,5 @@ export const changeAbsenceKind = requestKind({
   pages: [
     { paths: ['/changeAbsence'], load: () => import('../../pageviews/hr_requests/all_absence_request/change_days/change_absence_view'), options: { appBar: true, fullScreen: true } },
   ],
+  hubTiles: [{ table: 'managerRequests', place: 3, code: 'absenceDataChange', title: 'changeAbsenceTitle', route: '/changeAbsence', icon: 'assets/images/svg/my-dmc.webp' }],
 });

@@ -12,10 +12,7 @@ import { REQUEST_KINDS, type KindHubTitle } from '../bpm/request_kinds';
 import { menuHolds } from '../portal_tiles';
 import { TileData, type TileGradient } from '../tile_data';
 
-export type HrRequestTexts = Pick<
-  S,
-  'absence' | 'materialAssistance' | 'dismissal' | 'businessTripRequest' | 'jobCombine' | 'rvd' | 'changeAbsenceTitle' | 'absenceForRecall' | 'payslip' | KindHubTitle
->;
+export type HrRequestTexts = Pick<S, 'materialAssistance' | 'dismissal' | 'jobCombine' | 'payslip' | KindHubTitle>;
 
 interface HubRow {
   /** The portal-menu code that allows the tile; null: always there. */
@@ -28,17 +25,12 @@ interface HubRow {
 const HUB_GRADIENT: TileGradient = ['#4EC3E0', '#4EC3E0'];
 
 const EMPLOYEE_ROWS: readonly HubRow[] = [
-  { code: 'allRequests-absence', title: (t) => t.absence, route: '/absence', icon: 'assets/images/svg/course-catalog.webp' },
   { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
   { code: 'allRequests-dismissal', title: (t) => t.dismissal, route: '/dismissal', icon: 'assets/images/svg/my-dmc.webp' },
-  { code: 'allRequests-business-trip', title: (t) => t.businessTripRequest, route: '/businessTrip', icon: 'assets/images/svg/course-catalog.webp' },
 ];
 
 const CHIEF_ROWS: readonly HubRow[] = [
   { code: 'allRequests-job-combine', title: (t) => t.jobCombine, route: '/jobCombine', icon: 'assets/images/svg/my-dmc.webp' },
-  { code: 'rvd-request-manager', title: (t) => t.rvd, route: '/absenceNewRvd', icon: 'assets/images/svg/my-dmc.webp' },
-  { code: 'absenceDataChange', title: (t) => t.changeAbsenceTitle, route: '/changeAbsence', icon: 'assets/images/svg/my-dmc.webp' },
-  { code: 'absenceForRecall', title: (t) => t.absenceForRecall, route: '/absenceForRecall', icon: 'assets/images/svg/my-dmc.webp' },
 ];
 
 const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' };
@@ -48,7 +40,7 @@ const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, ro
 const OWN_ROWS: Readonly<Record<HubTable, readonly HubRow[]>> = { requests: EMPLOYEE_ROWS, managerRequests: CHIEF_ROWS, certificateList: [PAYSLIP_ROW] };
 
 /** A hub table: its own rows with the kinds' tiles of that table at their places. */
-function hubTable(table: HubTable, kinds: readonly RequestKind<keyof HrRequestTexts>[]): HubRow[] {
+function hubTable(table: HubTable, kinds: readonly RequestKind<keyof S, keyof HrRequestTexts>[]): HubRow[] {
   const placed = kinds
     .flatMap((kind) => kind.hubTiles ?? [])
     .filter((tile) => tile.table === table)
@@ -73,7 +65,7 @@ export interface HrRequestModelDependencies extends Partial<BaseModelDependencie
   /** A catalogue made on the spot for each call, over the registry's provider in the app. */
   rest: () => HrRequestRest;
   /** The request kinds whose tiles the tables carry. */
-  kinds: readonly RequestKind<keyof HrRequestTexts>[];
+  kinds: readonly RequestKind<keyof S, keyof HrRequestTexts>[];
 }
 
 /**

@@ -1,21 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { argb, type Color } from '../../../components/colors';
-import { LoadStateView } from '../../../components/load_state_view';
-import { LoaderWidget } from '../../../components/loader_widget';
+import { AddRequestButton, CreatedListState, RefreshableNoData, type NewRequest } from '../../../components/request_list';
 import { TRANSPARENT, ui_design } from '../../../components/ui_design';
+import { useListLoads } from '../../../components/use_list_loads';
 import { useAppModel } from '../../../viewmodels/app_scope';
 import { ListLoader } from '../../../core/list_loader';
 import type { AllAbsenceRequest } from '../../../core/models/absence/all_absence_request';
-import { AddLeaveRequestButton, type NewLeaveRequest } from '../../my_absences/add_leave_request_button';
-import { RefreshableNoData, useFirstLoad } from '../../my_absences/absence_list_parts';
+import { S } from '../../../generated/l10n';
 import { absencePeriod } from '../../my_absences/absence_period';
 import { AbsenceForRecallModel } from '../../../viewmodels/bpm_requests/absence_for_recall_model';
 import { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
 import { ChangeAbsenceModel } from '../../../viewmodels/bpm_requests/change_absence_model';
 import { MyTeamModel } from '../../../viewmodels/my_team/my_team_model';
 import { AbsenceRequestCards } from '../../my_absences/all_absences_request_list';
-import './all_absence_widget.css';
 
 /** The app-wide list of the absence requests the user created, kept after its first load. */
 export interface CreatedAbsences {
@@ -54,35 +52,19 @@ export function createdAbsencesList(model: CreatedAbsences): ListLoader<AllAbsen
   return list;
 }
 
-/** The states of a list of requests the user created: this page's loader, the no-data placeholder that a pull refreshes. */
-export function CreatedListState<R>({ list, content }: { list: ListLoader<R>; content: (rows: readonly R[]) => ReactNode }) {
-  return (
-    <LoadStateView
-      state={list}
-      content={content}
-      empty={<RefreshableNoData list={list} />}
-      loading={
-        <div className="all-absence__loading">
-          <LoaderWidget />
-        </div>
-      }
-    />
-  );
-}
-
 export interface AllAbsenceWidgetProps {
   /** The kind of request the page lists. */
   entityName: string;
   heading: string;
   absences: CreatedAbsences;
   openers: AbsenceOpeners;
-  newRequest: NewLeaveRequest;
+  newRequest: NewRequest;
 }
 
 /** The requests of one kind that the user created, as cards in this page's status colours. */
 export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName, heading, absences, openers, newRequest }: AllAbsenceWidgetProps) {
   const [list] = useState(() => createdAbsencesList(absences));
-  useFirstLoad(list);
+  useListLoads(list);
   const cards = (rows: readonly AllAbsenceRequest[]) => {
     const shown = rows.filter((row) => row.entityName === entityName);
     if (shown.length === 0) return <RefreshableNoData list={list} />;
@@ -102,7 +84,7 @@ export const AllAbsenceWidget = observer(function AllAbsenceWidget({ entityName,
     <div className="all-absence">
       {heading === '' ? null : ui_design.pageTitle(heading)}
       <CreatedListState list={list} content={cards} />
-      <AddLeaveRequestButton model={newRequest} />
+      <AddRequestButton model={newRequest} label={S.current.absenceRequest} />
     </div>
   );
 });

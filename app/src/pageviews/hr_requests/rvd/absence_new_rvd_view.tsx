@@ -6,14 +6,15 @@ import { IonFabButton } from '../../../components/ionic/ion_fab_button';
 import { IonIcon } from '../../../components/ionic/ion_icon';
 import { LoadStateView } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
+import { PullToRefresh } from '../../../components/request_list';
 import { ui_design } from '../../../components/ui_design';
+import { useListLoads } from '../../../components/use_list_loads';
 import { VlmCard } from '../../../components/vlm_card';
 import { WindowedList } from '../../../components/windowed_list';
 import { ListLoader } from '../../../core/list_loader';
 import type { AbsenceNewRvdRequest } from '../../../core/models/absence/absence_new_rvd_request';
 import { S } from '../../../generated/l10n';
 import { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
-import { PullToRefresh, useFirstLoad } from '../../my_absences/absence_list_parts';
 import './absence_new_rvd.css';
 
 /** What the list asks of its model: the requests, the one behind a card, a new one. */
@@ -63,7 +64,7 @@ export const AbsenceNewRvdRequestsView = observer(function AbsenceNewRvdRequests
  * here is the page's, and a save from its form reloads this list.
  */
 export const AbsenceNewRvdList = observer(function AbsenceNewRvdList({ model, list }: { model: DayOffRequests; list: ListLoader<AbsenceNewRvdRequest> }) {
-  useFirstLoad(list);
+  useListLoads(list);
   return (
     <div className="day-off-list">
       <div className="day-off-list__heading">{ui_design.pageTitle(S.current.rvd)}</div>

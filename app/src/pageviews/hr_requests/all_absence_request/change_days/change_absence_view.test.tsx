@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import type { JsonMap } from '../../../../core/models/json_map';
@@ -35,14 +36,16 @@ afterEach(() => {
 const change = (fields: JsonMap) =>
   ChangeAbsenceDaysRequest.fromMap({ employee: { id: 'pg-k', _instanceName: 'Каримов Данияр' }, scheduleStartDate: '2026-06-01', scheduleEndDate: '2026-06-14', ...fields });
 
-async function shown(rows: ChangeAbsenceDaysRequest[]) {
+async function shown(rows: ChangeAbsenceDaysRequest[], { failFirst = false, strict = false } = {}) {
   const model = { getRequests: vi.fn(async () => rows), openRequest: vi.fn(async () => undefined), getRequestDefaultValue: vi.fn(async () => undefined) } satisfies ChangeAbsenceRequests;
+  if (failFirst) model.getRequests.mockRejectedValueOnce(new Error('Error code: 500'));
+  const page = (
+    <IonContent>
+      <ChangeAbsenceWidget model={model} />
+    </IonContent>
+  );
   await act(async () => {
-    render(
-      <IonContent>
-        <ChangeAbsenceWidget model={model} />
-      </IonContent>,
-    );
+    render(strict ? <StrictMode>{page}</StrictMode> : page);
   });
   return model;
 }
@@ -67,4 +70,19 @@ test('a manager who filed none sees no data, and the list is read again each tim
   await fire(lifecycle.didLeave);
   await fire(lifecycle.willEnter);
   expect(model.getRequests).toHaveBeenCalledTimes(2);
+});
+
+test('a list that cannot be read shows the error with its retry, never an empty list; the retry reads it again', async () => {
+  const model = await shown([change({ id: 'c-1', requestNumber: 31 })], { failFirst: true });
+  const notice = screen.getByRole('alert');
+  expect(notice.textContent).toContain(S.current.unknownError);
+  expect(screen.queryByText(S.current.noData, { exact: true })).toBeNull();
+  await act(async () => within(notice).getByRole('button', { name: S.current.update }).click());
+  expect(model.getRequests).toHaveBeenCalledTimes(2);
+  expect(within(screen.getByRole('list', { name: S.current.changeAbsenceTitle })).getAllByRole('button')).toHaveLength(1);
+});
+
+test('mounted twice over as the development build does, the list still comes (the first load was dropped with the first mount)', async () => {
+  await shown([change({ id: 'c-1', requestNumber: 31 })], { strict: true });
+  expect(within(screen.getByRole('list', { name: S.current.changeAbsenceTitle })).getAllByRole('button')).toHaveLength(1);
 });

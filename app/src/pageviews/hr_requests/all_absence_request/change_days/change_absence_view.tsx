@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { AddRequestButton, CreatedListState, RequestCardNumbers, RequestCards } from '../../../../components/request_list';
 import { ui_design } from '../../../../components/ui_design';
-import { useLoadEachShowing } from '../../../../components/use_load_each_showing';
+import { useListLoads } from '../../../../components/use_list_loads';
 import { useAppModel } from '../../../../viewmodels/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { ChangeAbsenceDaysRequest } from '../../../../core/models/absence/change_days_request';
 import { S } from '../../../../generated/l10n';
 import { ChangeAbsenceModel } from '../../../../viewmodels/bpm_requests/change_absence_model';
-import { AddLeaveRequestButton } from '../../../my_absences/add_leave_request_button';
-import { RequestCards } from '../../../my_absences/absence_list_parts';
-import { AbsenceCardNumbers } from '../../../my_absences/all_absences_request_list';
 import { absencePeriod } from '../../../my_absences/absence_period';
-import { createdAbsenceColor, CreatedListState } from '../all_absence_widget';
-import '../all_absence_widget.css';
+import { createdAbsenceColor } from '../all_absence_widget';
 
 /** What the list page asks of the model: the requests the manager created, the opening of one, a new one. */
 export type ChangeAbsenceRequests = Pick<ChangeAbsenceModel, 'getRequests' | 'openRequest' | 'getRequestDefaultValue'>;
@@ -26,8 +23,7 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
   const [list] = useState(
     () => new ListLoader(() => model.getRequests(), { logName: 'pageviews/hr_requests/all_absence_request/change_days/change_absence_view, load' }),
   );
-  useLoadEachShowing(list);
-  useEffect(() => () => list.dispose(), [list]);
+  useListLoads(list, { eachShowing: true });
 
   const texts = S.current;
   const cards = (rows: readonly ChangeAbsenceDaysRequest[]) => (
@@ -38,7 +34,7 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
       titleLines={2}
       title={(request) => request.employee?.instanceName ?? ''}
       period={(request) => absencePeriod(request.scheduleStartDate, request.scheduleEndDate)}
-      trailing={(request) => <AbsenceCardNumbers row={request} />}
+      trailing={(request) => <RequestCardNumbers row={request} />}
       color={(request) => createdAbsenceColor(request.status?.code)}
       onTap={(request) => void model.openRequest(request)}
     />
@@ -47,7 +43,7 @@ export const ChangeAbsenceWidget = observer(function ChangeAbsenceWidget({ model
     <div className="all-absence">
       {ui_design.pageTitle(texts.changeAbsenceTitle)}
       <CreatedListState list={list} content={cards} />
-      <AddLeaveRequestButton model={model} label={texts.changeAbsenceTitle} />
+      <AddRequestButton model={model} label={texts.changeAbsenceTitle} />
     </div>
   );
 });

@@ -1,22 +1,19 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonFab } from '../../../../components/ionic/ion_fab';
 import { IonFabButton } from '../../../../components/ionic/ion_fab_button';
 import { IonIcon } from '../../../../components/ionic/ion_icon';
-import { LoadStateView } from '../../../../components/load_state_view';
-import { LoaderWidget } from '../../../../components/loader_widget';
+import { CreatedListState, RequestCards } from '../../../../components/request_list';
 import { ui_design } from '../../../../components/ui_design';
+import { useListLoads } from '../../../../components/use_list_loads';
 import { useAppModel } from '../../../../viewmodels/app_scope';
 import { ListLoader } from '../../../../core/list_loader';
 import type { AbsenceForRecall } from '../../../../core/models/absence/absence_for_recall';
 import { S } from '../../../../generated/l10n';
 import { AbsenceForRecallModel } from '../../../../viewmodels/bpm_requests/absence_for_recall_model';
-import { RefreshableNoData, RequestCards, useFirstLoad } from '../../../my_absences/absence_list_parts';
 import { absencePeriod } from '../../../my_absences/absence_period';
 import { createdAbsenceColor } from '../all_absence_widget';
-import '../all_absence_widget.css';
 import './absence_for_recall.css';
 
 /** What the list page uses of the recall model. */
@@ -42,18 +39,9 @@ function RecallCardNumbers({ request }: { request: AbsenceForRecall }) {
  */
 export const AbsenceRecallList = observer(function AbsenceRecallList({ model }: { model: RecallRequests }) {
   const [list] = useState(() => new ListLoader(() => model.getRequests(), { logName: 'pageviews/hr_requests/all_absence_request/recall/absence_recall_widget, load' }));
-  useFirstLoad(list);
   // the page is kept while it is covered (a form over it, another page on top of it): each
   // time it shows again it reads the list again, so a request filed meanwhile is on it
-  const left = useRef(false);
-  useIonViewWillEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    void list.refresh();
-  }, [list]);
-  useIonViewDidLeave(() => {
-    left.current = true;
-  });
+  useListLoads(list, { eachShowing: true });
   const heading = S.current.absenceForRecall;
   const cards = (rows: readonly AbsenceForRecall[]) => (
     <RequestCards
@@ -75,16 +63,7 @@ export const AbsenceRecallList = observer(function AbsenceRecallList({ model }: 
   return (
     <div className="all-absence recall-list">
       <div style={{ padding: '0 16px' }}>{ui_design.pageTitle(heading)}</div>
-      <LoadStateView
-        state={list}
-        content={cards}
-        empty={<RefreshableNoData list={list} />}
-        loading={
-          <div className="recall-list__loading">
-            <LoaderWidget />
-          </div>
-        }
-      />
+      <CreatedListState list={list} content={cards} loadingClass="recall-list__loading" />
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
         <IonFabButton className="recall-list__add" aria-label={heading} onClick={() => void newRequest()}>
           <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 40 }} />
