@@ -199,6 +199,41 @@ test('a body with a script, an onerror attribute and a javascript: link runs not
   await page.getByRole('button', { name: ru.back }).last().click();
 });
 
+test('a link in a body opens outside the app, without the app\'s address as its referrer', async () => {
+  await backToMainLayout();
+  const title = 'Уведомление со ссылкой';
+  const res = await dev.post('/dev/activity', {
+    data: { login: 'employee', titleRu: title, body: '<p>Подробности <a href="https://news.example.org/item?id=7">по ссылке</a></p>' },
+  });
+  expect(res.ok()).toBe(true);
+  const referrers: (string | undefined)[] = [];
+  await session.context.route('https://news.example.org/**', (route) => {
+    referrers.push(route.request().headers()['referer']);
+    return route.fulfill({ contentType: 'text/html', body: '<title>Новость</title><h1>Новость</h1>' });
+  });
+  await openNotificationsFromBell(await api.openActivities('employee', true));
+  await tabPanel().getByRole('button', { name: new RegExp(title) }).click();
+  // the body shows once it can take a tap, and the page has come to rest: while it slides in
+  // it takes no tap (Ionic turns its pointer events off), which the click in the frame cannot see
+  const body = page.locator(`iframe[title="${title}"]`);
+  await expect(body).toBeVisible();
+  await expect(body).toHaveCSS('pointer-events', 'auto');
+  await expect(body).toBeInViewport({ ratio: 1 });
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  const popup = session.context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'по ссылке' }).click();
+  const opened = await popup;
+  await opened.waitForURL('https://news.example.org/item?id=7');
+  await expect.poll(() => referrers.length).toBe(1);
+  expect(referrers).toEqual([undefined]);
+  expect(await opened.evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
+  // the app stays where it was, on the notification
+  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+  await opened.close();
+  await session.context.unroute('https://news.example.org/**');
+  await page.getByRole('button', { name: ru.back }).last().click();
+});
+
 test('"Mark all as read" closes every notification; the bell follows', async () => {
   await tabPanel().getByRole('button', { name: ru.allRead, exact: true }).click();
   await expect.poll(() => api.openActivities('employee', true)).toBe(0);
