@@ -123,6 +123,30 @@ test('the third page, and deleting one read notification from it', async () => {
   expect(after).toHaveLength(all.length - 1);
 });
 
+test('a read row\'s first swipe opens onto its Delete, which asks before deleting', async () => {
+  // still on the third page, of read notifications
+  const all = await notifications();
+  const row = rows().first();
+  const target = all[100];
+  expect(target.status).toBe('done');
+  await expect(row).toContainText(target.notificationHeader ?? '');
+  await expect(row.getByText(ru.delete, { exact: true })).toBeHidden();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width - 30 - step * 12, y);
+  await page.mouse.up();
+  const slideDelete = row.getByText(ru.delete, { exact: true });
+  await expect(slideDelete).toBeVisible();
+  await slideDelete.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(`${ru.deleteNotification}?`);
+  await dialog.getByRole('button', { name: ru.delete, exact: true }).click();
+  await expect(rows()).toHaveCount(all.length - 101);
+  expect((await notifications()).map((each) => each.id)).not.toContain(target.id);
+});
+
 test('"Delete all completed" deletes the read notifications of the chosen day and keeps the rest', async () => {
   const all = await notifications();
   const read = all.filter((row) => row.status === 'done' && row.startDateTime);
