@@ -163,8 +163,8 @@ async function screens(browser, base, cpuSlowdown) {
     await openAndClose(NOTIFICATIONS_OPENED);
     const after = await heapMB(cdp);
     // the same notifications opened and closed again: their rows are read by now (each gained its
-    // trash button and its slide-out Delete) and the engine has compiled the hot code, so what
-    // this one grows is what an opening itself leaves behind
+    // trash button; the slide-out Delete comes at a row's first swipe) and the engine has compiled
+    // the hot code, so what this one grows is what an opening itself leaves behind
     await openAndClose(NOTIFICATIONS_OPENED);
     const again = await heapMB(cdp);
     return {

@@ -123,6 +123,30 @@ test('the third page, and deleting one read notification from it', async () => {
   expect(after).toHaveLength(all.length - 1);
 });
 
+test('a read row\'s first swipe opens onto its Delete, which asks before deleting', async () => {
+  // still on the third page, of read notifications
+  const all = await notifications();
+  const row = rows().first();
+  const target = all[100];
+  expect(target.status).toBe('done');
+  await expect(row).toContainText(target.notificationHeader ?? '');
+  await expect(row.getByText(ru.delete, { exact: true })).toBeHidden();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width - 30 - step * 12, y);
+  await page.mouse.up();
+  const slideDelete = row.getByText(ru.delete, { exact: true });
+  await expect(slideDelete).toBeVisible();
+  await slideDelete.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(`${ru.deleteNotification}?`);
+  await dialog.getByRole('button', { name: ru.delete, exact: true }).click();
+  await expect(rows()).toHaveCount(all.length - 101);
+  expect((await notifications()).map((each) => each.id)).not.toContain(target.id);
+});
+
 test('"Delete all completed" deletes the read notifications of the chosen day and keeps the rest', async () => {
   const all = await notifications();
   const read = all.filter((row) => row.status === 'done' && row.startDateTime);
@@ -196,6 +220,41 @@ test('a body with a script, an onerror attribute and a javascript: link runs not
   await frame.getByText('ссылка').click();
   const seen = await page.evaluate(() => (window as unknown as { seenMessages: unknown[] }).seenMessages);
   expect(seen.filter((message) => message === 'ran')).toEqual([]);
+  await page.getByRole('button', { name: ru.back }).last().click();
+});
+
+test('a link in a body opens outside the app, without the app\'s address as its referrer', async () => {
+  await backToMainLayout();
+  const title = 'Уведомление со ссылкой';
+  const res = await dev.post('/dev/activity', {
+    data: { login: 'employee', titleRu: title, body: '<p>Подробности <a href="https://news.example.org/item?id=7">по ссылке</a></p>' },
+  });
+  expect(res.ok()).toBe(true);
+  const referrers: (string | undefined)[] = [];
+  await session.context.route('https://news.example.org/**', (route) => {
+    referrers.push(route.request().headers()['referer']);
+    return route.fulfill({ contentType: 'text/html', body: '<title>Новость</title><h1>Новость</h1>' });
+  });
+  await openNotificationsFromBell(await api.openActivities('employee', true));
+  await tabPanel().getByRole('button', { name: new RegExp(title) }).click();
+  // the body shows once it can take a tap, and the page has come to rest: while it slides in
+  // it takes no tap (Ionic turns its pointer events off), which the click in the frame cannot see
+  const body = page.locator(`iframe[title="${title}"]`);
+  await expect(body).toBeVisible();
+  await expect(body).toHaveCSS('pointer-events', 'auto');
+  await expect(body).toBeInViewport({ ratio: 1 });
+  const frame = page.frameLocator(`iframe[title="${title}"]`);
+  const popup = session.context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'по ссылке' }).click();
+  const opened = await popup;
+  await opened.waitForURL('https://news.example.org/item?id=7');
+  await expect.poll(() => referrers.length).toBe(1);
+  expect(referrers).toEqual([undefined]);
+  expect(await opened.evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
+  // the app stays where it was, on the notification
+  await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+  await opened.close();
+  await session.context.unroute('https://news.example.org/**');
   await page.getByRole('button', { name: ru.back }).last().click();
 });
 

@@ -5,7 +5,7 @@ import { IonItemOptions } from '../../components/ionic/ion_item_options';
 import { IonItemSliding } from '../../components/ionic/ion_item_sliding';
 import { chevronForward, notifications, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { VlmCard } from '../../components/vlm_card';
 import { S } from '../../generated/l10n';
 
@@ -25,6 +25,10 @@ export interface ActivityRowProps {
  */
 export const ActivityRow = observer(function ActivityRow({ done, title, titleLines, subtitle, onOpen, onDelete }: ActivityRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // the slide-out "Delete" is drawn on the row's first swipe: every row opened turns done, and
+  // few are ever swiped. The empty side is there from the start, so the swipe may begin; the
+  // sliding item measures the action again as it comes, and the swipe opens onto it.
+  const [swiped, setSwiped] = useState(false);
   const texts = S.current;
   const trailing: ReactNode = (
     <span className="activity-row__trailing">
@@ -47,7 +51,7 @@ export const ActivityRow = observer(function ActivityRow({ done, title, titleLin
     </span>
   );
   return (
-    <IonItemSliding ref={sliding} disabled={!done} className="activity-row" data-status={done ? 'done' : 'open'}>
+    <IonItemSliding ref={sliding} disabled={!done} className="activity-row" data-status={done ? 'done' : 'open'} onIonDrag={swiped ? undefined : () => setSwiped(true)}>
       <IonItem lines="none" className="activity-row__item">
         <div className="activity-row__card">
           <VlmCard title={title} titleLines={titleLines} bodyText={subtitle} trailing={trailing} onTap={onOpen} />
@@ -55,16 +59,18 @@ export const ActivityRow = observer(function ActivityRow({ done, title, titleLin
       </IonItem>
       {done ? (
         <IonItemOptions side="end">
-          <IonItemOption
-            color="danger"
-            className="activity-row__slide-delete"
-            onClick={() => {
-              void sliding.current?.close();
-              onDelete();
-            }}
-          >
-            {texts.delete}
-          </IonItemOption>
+          {swiped ? (
+            <IonItemOption
+              color="danger"
+              className="activity-row__slide-delete"
+              onClick={() => {
+                void sliding.current?.close();
+                onDelete();
+              }}
+            >
+              {texts.delete}
+            </IonItemOption>
+          ) : null}
         </IonItemOptions>
       ) : null}
     </IonItemSliding>

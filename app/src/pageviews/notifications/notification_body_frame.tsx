@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { openHtmlLink } from '../news/vlm_html_text';
+import { isWebAddress, launchableUrl } from '../../platform/link_launcher';
 import { backendPictureSources, sanitizeHtml, type PictureSources } from '../news/sanitize_html';
 import relayAddress from './notification_relay.js?url&no-inline';
 
@@ -34,6 +35,33 @@ function relayScriptAddress(): string {
   return new URL(relayAddress, window.location.href).href;
 }
 
+export interface FrameMessage {
+  /** A web address tapped in the body, to open outside the app. */
+  link?: string;
+  /** The body's height in pixels, within the bounds the frame takes. */
+  height?: number;
+}
+
+/**
+ * What a message asks of the app, when it comes from the body's own frame: the page may get
+ * messages from anywhere (another frame, an extension), and the frame runs whatever the server
+ * sent besides the relay, so only a web address is opened and only a finite height is taken.
+ */
+export function frameMessage(event: Pick<MessageEvent<unknown>, 'source' | 'data'>, frameWindow: Window | null): FrameMessage | null {
+  if (frameWindow === null || event.source !== frameWindow) return null;
+  const data = event.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as { type?: unknown; href?: unknown; height?: unknown };
+  if (message.type === LINK_MESSAGE && typeof message.href === 'string') {
+    const url = launchableUrl(message.href);
+    return url && isWebAddress(url) ? { link: url.href } : null;
+  }
+  if (message.type === HEIGHT_MESSAGE && typeof message.height === 'number' && Number.isFinite(message.height)) {
+    return { height: Math.min(Math.max(message.height, 100), 20_000) };
+  }
+  return null;
+}
+
 export interface NotificationBodyFrameProps {
   html: string;
   title: string;
@@ -54,14 +82,9 @@ export function NotificationBodyFrame({ html, title }: NotificationBodyFrameProp
 
   useEffect(() => {
     const onMessage = (event: MessageEvent<unknown>) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const message = data as { type?: unknown; href?: unknown; height?: unknown };
-      if (message.type === LINK_MESSAGE && typeof message.href === 'string') void openHtmlLink(message.href);
-      if (message.type === HEIGHT_MESSAGE && typeof message.height === 'number' && Number.isFinite(message.height)) {
-        setHeight(Math.min(Math.max(message.height, 100), 20_000));
-      }
+      const message = frameMessage(event, frame.current?.contentWindow ?? null);
+      if (message?.link !== undefined) void openHtmlLink(message.link);
+      if (message?.height !== undefined) setHeight(message.height);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

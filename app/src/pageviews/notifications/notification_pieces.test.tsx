@@ -4,7 +4,7 @@ import { NotificationTemplate } from '../../core/models/notification/notificatio
 import { WindowProperty } from '../../core/models/notification/window_property';
 import { goodsOrderAddress } from '../tasks/task_web_view_page';
 import { openTask } from '../tasks/task_widget';
-import { notificationDocument } from './notification_body_frame';
+import { frameMessage, notificationDocument } from './notification_body_frame';
 import { visiblePages } from './page_navigator';
 import { nextSelection } from './period_calendar';
 
@@ -19,6 +19,38 @@ describe('the notification body document', () => {
     const policy = parsed.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
     expect(policy).toContain("script-src 'nonce-n0nce'");
     expect(policy).toContain("default-src 'none'");
+  });
+});
+
+describe('a message from the body frame', () => {
+  const frameWindow = {} as Window;
+  const otherWindow = {} as Window;
+  const link = (href: unknown) => ({ type: 'vlm-notification-link', href });
+  const height = (value: unknown) => ({ type: 'vlm-notification-height', height: value });
+
+  test.each([
+    ['a web link of the frame opens', frameWindow, link('https://news.example.org/item?id=7'), { link: 'https://news.example.org/item?id=7' }],
+    ['a plain http link opens too', frameWindow, link('http://news.example.org/'), { link: 'http://news.example.org/' }],
+    ['the same link from another window is ignored', otherWindow, link('https://news.example.org/item?id=7'), null],
+    ['a message with no source is ignored', null, link('https://news.example.org/'), null],
+    ['a javascript: address is not opened', frameWindow, link('javascript:alert(1)'), null],
+    ['a data: address is not opened', frameWindow, link('data:text/html,<script>x()</script>'), null],
+    ['a mail address is not opened from a body', frameWindow, link('mailto:hr@example.org'), null],
+    ['a relative address is not opened', frameWindow, link('/vra/file?id=1'), null],
+    ['an address that is not text is ignored', frameWindow, link({ toString: () => 'https://news.example.org/' }), null],
+    ['a height is taken within bounds', frameWindow, height(640), { height: 640 }],
+    ['a tiny height takes the least', frameWindow, height(3), { height: 100 }],
+    ['a huge height takes the most', frameWindow, height(1e9), { height: 20_000 }],
+    ['a height that is no number is ignored', frameWindow, height(Number.NaN), null],
+    ['a height from another window is ignored', otherWindow, height(640), null],
+    ['text instead of a message is ignored', frameWindow, 'vlm-notification-link', null],
+    ['an unknown type is ignored', frameWindow, { type: 'open', href: 'https://news.example.org/' }, null],
+  ])('%s', (_case, source, data, expected) => {
+    expect(frameMessage({ source, data }, frameWindow)).toEqual(expected);
+  });
+
+  test('a frame not drawn yet takes no message, even one with no source', () => {
+    expect(frameMessage({ source: null, data: link('https://news.example.org/') }, null)).toBeNull();
   });
 });
 
