@@ -118,7 +118,7 @@ function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
     taskActivityNames: kind.taskActivityNames,
     roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
     changeRequest: kind,
-    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields },
+    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields ?? [] },
   };
 }
 
