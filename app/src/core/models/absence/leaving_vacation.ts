@@ -1,4 +1,5 @@
 import { declareRequest } from '../bpm/declare_request';
+import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
 import { Field, field, type FieldsOf, type MapReader } from '../declared_record';
@@ -73,14 +74,6 @@ export class LeavingVacationRequest extends declareRequest('LeavingVacationReque
     super(fields);
   }
 
-  /** The request's employee is its person group: the workflow reads and writes it there. */
-  override get employee(): PersonGroup | null {
-    return this.personGroup;
-  }
-  override set employee(value: PersonGroup | null) {
-    this.personGroup = value;
-  }
-
   getEntityName(): string {
     return LEAVING_VACATION_ENTITY;
   }
@@ -97,3 +90,6 @@ export class LeavingVacationRequest extends declareRequest('LeavingVacationReque
     return LeavingVacationRequest.fromJson(json);
   }
 }
+
+// the request's employee is its person group: the workflow reads and writes it there
+keepEmployeeIn(LeavingVacationRequest, 'personGroup');

@@ -1,4 +1,5 @@
 import { declareRequest } from '../bpm/declare_request';
+import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../declared_record';
 import { CurrentSchedule } from '../org/current_schedule';
@@ -54,17 +55,6 @@ export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsReque
     super(fields);
   }
 
-  /**
-   * The request's employee is its person group: the workflow reads it there, so the employee's
-   * own outcome writes the two ticks before it completes the task.
-   */
-  override get employee(): PersonGroup | null {
-    return this.personGroup;
-  }
-  override set employee(value: PersonGroup | null) {
-    this.personGroup = value;
-  }
-
   getEntityName(): string {
     return SCHEDULE_OFFSETS_ENTITY;
   }
@@ -81,3 +71,7 @@ export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsReque
     return ScheduleOffsetsRequest.fromJson(json);
   }
 }
+
+// the request's employee is its person group: the workflow reads it there, so the employee's
+// own outcome writes the two ticks before it completes the task
+keepEmployeeIn(ScheduleOffsetsRequest, 'personGroup');
