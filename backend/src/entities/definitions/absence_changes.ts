@@ -7,8 +7,7 @@ import { ABSENCE_ENTITY, ABSENCE_TYPE_ENTITY } from './absences.js';
 import { dictionary } from './dictionary.js';
 import { POSITION_GROUP_ENTITY } from './organization.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
-
-type Texts = [ru: string, kk: string, en: string];
+import { numberedName, type RequestKindNames } from './request_name.js';
 
 export const PURPOSE_ABSENCE_ENTITY = 'pelar_DicPurposeAbsence';
 /** The justification that needs a text of its own ("OTHER"); the day-off forms know it by this id. */
@@ -24,12 +23,7 @@ export const LEAVING_VACATION_ENTITY = 'pelar$LeavingVacationRequest';
  * from it, or the employee's leaving it early. The entity, its process and its template are
  * made from the row.
  */
-export interface AbsenceChangeKind {
-  entity: string;
-  processKey: string;
-  names: Texts;
-  taskActivityType: string;
-  taskActivityNames: Texts;
+export interface AbsenceChangeKind extends RequestKindNames {
   /** The key under which the request names its employee. */
   employeeKey: string;
   /** "team": a manager files it for a member of their team; "self": the employee files it. */
@@ -145,11 +139,6 @@ export function absenceChangeKind(entity: string): AbsenceChangeKind | undefined
   return ABSENCE_CHANGE_KINDS.find((k) => k.entity === entity);
 }
 
-const numbered = (names: Texts) => (doc: { requestNumber?: unknown }, lang: 'ru' | 'kk' | 'en') => {
-  const name = names[{ ru: 0, kk: 1, en: 2 }[lang]];
-  return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-};
-
 function kindType(kind: AbsenceChangeKind): EntityTypeDef {
   const employee = owner(kind.entity, kind.employeeKey, 'personGroup');
   const managers = managersOf(kind.entity, kind.employeeKey);
@@ -164,7 +153,7 @@ function kindType(kind: AbsenceChangeKind): EntityTypeDef {
     references: kind.references,
     referenceLists: kind.referenceLists,
     jsonTextReferences: kind.jsonTextReferences,
-    instanceName: numbered(kind.names),
+    instanceName: numberedName(kind.names),
     access: {
       read: anyOf(filer, employee, managers, hr, candidateOfRequest(false)),
       write: anyOf(filer, candidateOfRequest(true)),

@@ -48,6 +48,7 @@ import {
   PERSON_QUALIFICATION_ENTITY,
 } from './personal_records.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName, type RequestKindNames } from './request_name.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -89,12 +90,7 @@ export type ChangeTarget = {
 export type ChangedField = string | readonly [requestKey: string, recordKey: string];
 
 /** One kind of change request of the personal records: everything the stand-in knows of it. */
-export interface ChangeRequestKind {
-  entity: string;
-  processKey: string;
-  names: Texts;
-  taskActivityType: string;
-  taskActivityNames: Texts;
+export interface ChangeRequestKind extends RequestKindNames {
   /** The key under which the request names its employee. */
   employeeKey: string;
   /** Further keys the form names the same employee under. */
@@ -524,10 +520,7 @@ export function changeRequestTypes(): EntityTypeDef[] {
       referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
       idTextReferences: kind.idTextReferences,
       checkInput: (input) => checkChangeRequestBody(kind.attributes, input),
-      instanceName: (doc, lang) => {
-        const name = kind.names[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(kind.names),
       access: {
         read: anyOf(own, managersOf(kind.entity, kind.employeeKey), hr, candidateOfRequest(false)),
         // HR decides through the task, as its candidate; the employee, their managers and HR read it
