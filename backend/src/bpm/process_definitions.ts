@@ -152,10 +152,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: ['Заявка на справку', 'Анықтамаға өтінім', 'Certificate request'],
     taskActivityType: 'CERTIFICATE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на справку', 'Анықтамаға өтінімді келісу', 'Certificate request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     defaults: { numberOfCopy: 1, isWorkingCondition: false, showSalary: false },
   },
   {
@@ -174,10 +171,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: ABSENCE_REQUEST_NAMES,
     taskActivityType: 'ABSENCE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на отсутствие', 'Болмауға өтінімді келісу', 'Absence request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     defaults: { files: [], originalSheet: false, addNextYear: false },
     beforeSend: checkLeaveForSending,
     onApproved: addApprovedLeave,
@@ -191,10 +185,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: VACATION_SCHEDULE_NAMES,
     taskActivityType: 'VACATION_SCHEDULE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на график отпусков', 'Демалыс кестесіне өтінімді келісу', 'Vacation schedule request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     frontEndTasks: true,
     defaults: { approved: false, revision: false },
     onApproved: passScheduleEntryOn,
