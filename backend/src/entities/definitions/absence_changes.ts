@@ -30,6 +30,7 @@ export interface AbsenceChangeKind extends RequestKindNames {
   filedFor: 'team' | 'self';
   /** The approval steps: HR alone, or the line manager and then HR. */
   steps: 'hr' | 'lineManagerThenHr';
+  /** The kind's own attributes, besides its number, date and ticks. */
   attributes: Record<string, AttrType>;
   references: Record<string, string>;
   referenceLists?: Record<string, string>;
@@ -57,8 +58,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'team',
     steps: 'hr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       scheduleStartDate: 'datetime',
       scheduleEndDate: 'datetime',
       newStartDate: 'datetime',
@@ -66,7 +65,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
       periodStartDate: 'datetime',
       periodEndDate: 'datetime',
       purposeText: 'string',
-      ...BASE_FLAGS,
     },
     references: { employee: PERSON_GROUP_ENTITY, vacation: ABSENCE_ENTITY, purpose: PURPOSE_ABSENCE_ENTITY, status: REQUEST_STATUS_ENTITY },
     referenceLists: { files: FILE_DESCRIPTOR_ENTITY },
@@ -84,8 +82,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'team',
     steps: 'hr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       recallDateFrom: 'datetime',
       recallDateTo: 'datetime',
       compensationPayment: 'boolean',
@@ -95,7 +91,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
       purposeText: 'string',
       isAgree: 'boolean',
       isFamiliarization: 'boolean',
-      ...BASE_FLAGS,
     },
     references: {
       employee: PERSON_GROUP_ENTITY,
@@ -119,14 +114,11 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'self',
     steps: 'lineManagerThenHr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       startDate: 'datetime',
       endDate: 'datetime',
       absenceDays: 'integer',
       plannedStartDate: 'datetime',
       comment: 'string',
-      ...BASE_FLAGS,
     },
     references: { personGroup: PERSON_GROUP_ENTITY, vacation: ABSENCE_ENTITY, attachment: FILE_DESCRIPTOR_ENTITY, status: REQUEST_STATUS_ENTITY },
     jsonTextReferences: ['attachment'],
@@ -148,7 +140,7 @@ function kindType(kind: AbsenceChangeKind): EntityTypeDef {
     name: kind.entity,
     views: fullViews(...kind.views),
     // what the approval gave back to the annual balance beyond the leave's own days (see absence_change_apply)
-    attributes: { ...kind.attributes, balanceCorrection: 'integer' },
+    attributes: { requestNumber: 'integer', requestDate: 'datetime', ...kind.attributes, ...BASE_FLAGS, balanceCorrection: 'integer' },
     hidden: ['balanceCorrection'],
     references: kind.references,
     referenceLists: kind.referenceLists,
