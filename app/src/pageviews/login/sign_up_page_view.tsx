@@ -8,8 +8,7 @@ import { VlmTextInput } from '../../components/vlm_text_input';
 import { useAppModel } from '../../core/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
-import { onLogoTap } from './sign_in_page_view';
-import { WaveBackground } from './wave_background';
+import { SignInCard } from './sign_in_page_view';
 import './login.css';
 import './registration.css';
 
@@ -31,44 +30,35 @@ export function SignUpPageView() {
   const texts = S.current;
   const phoneMask = useMemo(() => [MaskTextInputFormatter.phone()], []);
   return (
-    <div className="sign-in-page">
-      <WaveBackground>
-        <div className="sign-in-page__place">
-          <div className="sign-in-page__card">
-            <button type="button" className="sign-in-page__logo" onClick={() => onLogoTap(auth)} aria-label="Velmora">
-              <img src="/assets/velmora.svg" width={142} height={49} alt="" />
-            </button>
-            <label className="sign-in-page__caption">{texts.iinFull}</label>
-            <VlmTextInput
-              hintText={texts.enterIIN}
-              keyboardType="number"
-              inputFormatters={[iinLengthLimit]}
-              readOnly={false}
-              enabled
-              initialValue=""
-              field={auth.signUpForm.text('iinText')}
-            />
-            <label className="sign-in-page__caption">{texts.phoneNumber}</label>
-            <VlmTextInput
-              hintText={texts.enterPhoneNumber}
-              keyboardType="number"
-              inputFormatters={phoneMask}
-              readOnly={false}
-              enabled
-              initialValue=""
-              field={auth.signUpForm.text('phoneText')}
-            />
-            <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
-            <p className="registration-page__have-account">
-              {texts.haveAccount}{' '}
-              <button type="button" className="login-bottom-info__link" onClick={() => GlobalNavigator.push('/logins')}>
-                {texts.logsIn}
-              </button>
-            </p>
-          </div>
-        </div>
-      </WaveBackground>
-    </div>
+    <SignInCard auth={auth}>
+      <label className="sign-in-page__caption">{texts.iinFull}</label>
+      <VlmTextInput
+        hintText={texts.enterIIN}
+        keyboardType="number"
+        inputFormatters={[iinLengthLimit]}
+        readOnly={false}
+        enabled
+        initialValue=""
+        field={auth.signUpForm.text('iinText')}
+      />
+      <label className="sign-in-page__caption">{texts.phoneNumber}</label>
+      <VlmTextInput
+        hintText={texts.enterPhoneNumber}
+        keyboardType="number"
+        inputFormatters={phoneMask}
+        readOnly={false}
+        enabled
+        initialValue=""
+        field={auth.signUpForm.text('phoneText')}
+      />
+      <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
+      <p className="registration-page__have-account">
+        {texts.haveAccount}{' '}
+        <button type="button" className="login-bottom-info__link" onClick={() => GlobalNavigator.push('/logins')}>
+          {texts.logsIn}
+        </button>
+      </p>
+    </SignInCard>
   );
 }
 
