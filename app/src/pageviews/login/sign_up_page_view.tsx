@@ -4,10 +4,10 @@ import { MaskTextInputFormatter } from '../../components/mask_text_input_formatt
 import { Styles } from '../../components/styles';
 import type { TextEditingValue, TextInputFormatter } from '../../components/text_input_formatter';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
-import { VlmTextInput } from '../../components/vlm_text_input';
 import { useAppModel } from '../../core/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
+import { RegistrationEntry } from './registration_parts';
 import { SignInCard } from './sign_in_page_view';
 import './login.css';
 import './registration.css';
@@ -32,25 +32,9 @@ export function SignUpPageView() {
   return (
     <SignInCard auth={auth}>
       <label className="sign-in-page__caption">{texts.iinFull}</label>
-      <VlmTextInput
-        hintText={texts.enterIIN}
-        keyboardType="number"
-        inputFormatters={[iinLengthLimit]}
-        readOnly={false}
-        enabled
-        initialValue=""
-        field={auth.signUpForm.text('iinText')}
-      />
+      <RegistrationEntry hintText={texts.enterIIN} inputFormatters={[iinLengthLimit]} field={auth.signUpForm.text('iinText')} />
       <label className="sign-in-page__caption">{texts.phoneNumber}</label>
-      <VlmTextInput
-        hintText={texts.enterPhoneNumber}
-        keyboardType="number"
-        inputFormatters={phoneMask}
-        readOnly={false}
-        enabled
-        initialValue=""
-        field={auth.signUpForm.text('phoneText')}
-      />
+      <RegistrationEntry hintText={texts.enterPhoneNumber} inputFormatters={phoneMask} field={auth.signUpForm.text('phoneText')} />
       <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
       <p className="registration-page__have-account">
         {texts.haveAccount}{' '}
