@@ -4,7 +4,7 @@
 // and the JS heap after opening and closing 50 notifications (counted after 5 openings that
 // bring the body page's code), then after opening and closing the same 50 again (what the
 // openings leave behind once the rows are read). Figures only, no budget.
-import { kb, median, password, ru, scrolledFrames, signIn, timedSearch, tokenOf } from './bench_common.mjs';
+import { kb, median, password, ru, scrolledFrames, signedInPhone, timedSearch, tokenOf } from './bench_common.mjs';
 import { startStandin } from './standin.mjs';
 
 /* global document */
@@ -42,11 +42,8 @@ async function heapMB(cdp) {
 }
 
 async function screens(browser, base, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await signedInPhone(browser, base);
   try {
-    await signIn(page, base);
     await page.getByRole('button', { name: new RegExp(`^${ru.notifications}`) }).click();
     const rows = () => page.getByRole('tabpanel').locator('ion-item-sliding');
     await rows().nth(49).waitFor({ timeout: 60000 });

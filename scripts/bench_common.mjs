@@ -56,6 +56,20 @@ export async function signIn(page, base) {
   await page.waitForURL('**/init', { timeout: 60000 });
 }
 
+/** A phone-sized page of its own with `employee` signed in, and its DevTools session; the caller closes the context. */
+export async function signedInPhone(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, base);
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
 /**
  * Runs in the page: scrolls the element from top to bottom and back in `steps` frames,
  * collecting frame intervals. With `pxPerFrame` it moves that far each frame (a fling, every

@@ -4,7 +4,7 @@
 // the frame times while the list scrolls at a fling's pace (the budget) and while it jumps
 // across all of it (a figure). Budgets: rows within 1 s, a fling's median frame within one 60 Hz refresh
 // (16.7 ms).
-import { kb, median, password, printSection, ru, scrolledFrames, signIn, timedSearch, tokenOf } from './bench_common.mjs';
+import { kb, median, password, printSection, ru, scrolledFrames, signedInPhone, timedSearch, tokenOf } from './bench_common.mjs';
 import { startStandin } from './standin.mjs';
 
 /* global document, requestAnimationFrame */
@@ -46,11 +46,8 @@ function searchToRows(label) {
 }
 
 async function screens(browser, base, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await signedInPhone(browser, base);
   try {
-    await signIn(page, base);
     await page.getByRole('tab', { name: ru.lk }).click();
     await page.getByRole('button', { name: `${ru.adress}: +` }).click();
     const katoRow = page.getByRole('button', { name: new RegExp(`^${ru.addressKATO.replace(/[()]/g, '\\$&')}`) });
