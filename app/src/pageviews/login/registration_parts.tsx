@@ -1,8 +1,10 @@
 import { arrowBack } from 'ionicons/icons';
 import { GlobalNavigator } from '../../components/global_navigator';
 import { IonIcon } from '../../components/ionic/ion_icon';
-import { VlmTextInput, type VlmTextInputProps } from '../../components/vlm_text_input';
+import type { TextInputFormatter } from '../../components/text_input_formatter';
+import { VlmTextInput } from '../../components/vlm_text_input';
 import { S } from '../../generated/l10n';
+import type { TextBinding } from '../../viewmodels/form_fields';
 
 /** The way back from a page of the registration and recovery roads. */
 export function RegistrationBack() {
@@ -14,7 +16,11 @@ export function RegistrationBack() {
   );
 }
 
-/** A number entry of the IIN and phone pages (registration and recovery); it starts empty at every opening. */
-export function RegistrationEntry(props: Pick<VlmTextInputProps, 'caption' | 'hintText' | 'inputFormatters' | 'field'>) {
+/**
+ * A number entry of the IIN and phone pages (registration and recovery); it starts empty at
+ * every opening. Its props are written out: a quoted name in a module that reads the texts
+ * would be taken for a text of the first screens.
+ */
+export function RegistrationEntry(props: { caption?: string; hintText: string; inputFormatters: readonly TextInputFormatter[]; field: TextBinding }) {
   return <VlmTextInput {...props} keyboardType="number" readOnly={false} enabled initialValue="" />;
 }
