@@ -4,15 +4,11 @@
 // (median of 5). Budget: each of the page's lists of 300 rows and more within 300 KB, no row
 // of 2 KB or more.
 import { startStandin } from './standin.mjs';
-import { printSection, tokenOf } from './bench_kato.mjs';
+import { kb, median, password, printSection, tokenOf } from './bench_common.mjs';
 
 export const BENCH_ABSENCES = 300;
 const RUNS = 5;
 export const absenceBudgets = { listKB: 300, rowBytes: 2048 };
-const password = process.env.DEMO_PASSWORD ?? 'Demo-2026';
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (n) => Math.round((n / 1024) * 10) / 10;
 
 async function call(base, token, path, body) {
   const res = await fetch(`${base}/vra/rest/v2/${path}`, {

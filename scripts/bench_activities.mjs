@@ -4,49 +4,14 @@
 // and the JS heap after opening and closing 50 notifications (counted after 5 openings that
 // bring the body page's code), then after opening and closing the same 50 again (what the
 // openings leave behind once the rows are read). Figures only, no budget.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { root, startStandin } from './standin.mjs';
+import { kb, median, password, ru, scrolledFrames, signedInPhone, timedSearch, tokenOf } from './bench_common.mjs';
+import { startStandin } from './standin.mjs';
 
-/* global document, requestAnimationFrame */
+/* global document */
 export const BENCH_ACTIVITIES = 5000;
 const SEARCH_RUNS = 5;
 const NOTIFICATIONS_OPENED = 50;
 const WARM_UP_OPENINGS = 5;
-const ru = JSON.parse(readFileSync(join(root, 'app', 'src', 'generated', 'intl', 'messages_ru.json'), 'utf8'));
-const password = process.env.DEMO_PASSWORD ?? 'Demo-2026';
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (n) => Math.round((n / 1024) * 10) / 10;
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? null : Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 10) / 10;
-};
-
-async function tokenOf(base, login) {
-  const config = await (await fetch(`${base}/config.json`)).json();
-  const basic = Buffer.from(`${config.oauthClientId}:${config.oauthClientSecret}`, 'utf8').toString('base64');
-  const res = await fetch(`${base}/vra/rest/auth/token`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: login, password }),
-  });
-  const reply = await res.json();
-  if (!reply.access_token) throw new Error(`no token for ${login}`);
-  return reply.access_token;
-}
-
-/** One search as the app sends it, timed; its reply size in bytes and the rows. */
-async function timedSearch(base, token, body) {
-  const started = performance.now();
-  const res = await fetch(`${base}/vra/rest/v2/entities/dactivity$Activity/search`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain; charset=utf-8' },
-    body: JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { ms: performance.now() - started, bytes: Buffer.byteLength(text), rows: JSON.parse(text).length, counted: res.headers.get('x-total-count') };
-}
 
 async function searches(base) {
   const token = await tokenOf(base, 'employee');
@@ -64,51 +29,10 @@ async function searches(base) {
   const out = {};
   for (const [name, body] of Object.entries(cases)) {
     const runs = [];
-    for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await timedSearch(base, token, body));
+    for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await timedSearch(base, token, 'dactivity$Activity', body));
     out[name] = { view: body.view, rows: runs[0].rows, counted: runs[0].counted, replyKB: kb(runs[0].bytes), medianMs: Math.round(median(runs.map((r) => r.ms))) };
   }
   return out;
-}
-
-async function signIn(page, base) {
-  await page.goto(`${base}/login`);
-  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
-  await page.getByPlaceholder(ru.login, { exact: true }).waitFor();
-  // the login page stays in the stack; its button is hidden once the sign-in page has slid in
-  while ((await page.getByRole('button', { name: ru.logIn, exact: true }).count()) > 1) await page.waitForTimeout(50);
-  await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
-  await page.getByPlaceholder(ru.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
-  const no = page.getByRole('alertdialog').getByRole('button', { name: ru.no, exact: true });
-  await Promise.race([page.waitForURL('**/init', { timeout: 60000 }), no.click({ timeout: 15000 }).catch(() => undefined)]);
-  await page.waitForURL('**/init', { timeout: 60000 });
-}
-
-/** Scrolls the list of the shown page from top to bottom and back, collecting frame intervals. */
-function scrollFrames() {
-  return new Promise((resolve) => {
-    const content = [...document.querySelectorAll('ion-content')].find((c) => c.closest('.ion-page:not(.ion-page-hidden)') && c.querySelector('.activity-list'));
-    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-    if (!scroller) {
-      resolve([]);
-      return;
-    }
-    const frames = [];
-    let last = performance.now();
-    let step = 0;
-    const steps = 120;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      const position = step <= steps / 2 ? (step / (steps / 2)) * max : ((steps - step) / (steps / 2)) * max;
-      scroller.scrollTop = position;
-      step += 1;
-      if (step <= steps) requestAnimationFrame(tick);
-      else resolve(frames.slice(1));
-    };
-    requestAnimationFrame(tick);
-  });
 }
 
 async function heapMB(cdp) {
@@ -118,27 +42,16 @@ async function heapMB(cdp) {
 }
 
 async function screens(browser, base, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await signedInPhone(browser, base);
   try {
-    await signIn(page, base);
     await page.getByRole('button', { name: new RegExp(`^${ru.notifications}`) }).click();
     const rows = () => page.getByRole('tabpanel').locator('ion-item-sliding');
     await rows().nth(49).waitFor({ timeout: 60000 });
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const frames = await page.evaluate(scrollFrames);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const scrolling = {
-      cpuSlowdown,
-      rows: await rows().count(),
-      frames: frames.length,
-      medianMs: percentile(frames, 50),
-      p95Ms: percentile(frames, 95),
-      maxMs: percentile(frames, 100),
-      over50ms: frames.filter((f) => f > 50).length,
-    };
+    // the list of the shown page, top to bottom and back
+    const list = () =>
+      [...document.querySelectorAll('ion-content')].find((c) => c.closest('.ion-page:not(.ion-page-hidden)') && c.querySelector('.activity-list'))?.shadowRoot?.querySelector('.inner-scroll');
+    const scrolling = { rows: await rows().count(), ...(await scrolledFrames(page, cdp, cpuSlowdown, list, { steps: 120 })) };
 
     await cdp.send('Runtime.enable');
     // a questionnaire notification opens no body page

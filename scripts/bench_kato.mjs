@@ -4,9 +4,8 @@
 // the frame times while the list scrolls at a fling's pace (the budget) and while it jumps
 // across all of it (a figure). Budgets: rows within 1 s, a fling's median frame within one 60 Hz refresh
 // (16.7 ms).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { root, startStandin } from './standin.mjs';
+import { kb, median, password, printSection, ru, scrolledFrames, signedInPhone, timedSearch, tokenOf } from './bench_common.mjs';
+import { startStandin } from './standin.mjs';
 
 /* global document, requestAnimationFrame */
 export const BENCH_KATO = 15000;
@@ -16,58 +15,14 @@ export const katoBudgets = { firstRowsMs: 1000, medianFrameMs: 16.7 };
 // (coarsened to 0.1 ms) reads it as 16.7 ms. The median frame keeps the budget when it is no
 // longer than that one refresh, that is when at least half the frames are drawn in time.
 const REFRESH_MS = 1000 / 60 + 0.1;
-const ru = JSON.parse(readFileSync(join(root, 'app', 'src', 'generated', 'intl', 'messages_ru.json'), 'utf8'));
-const password = process.env.DEMO_PASSWORD ?? 'Demo-2026';
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kb = (n) => Math.round((n / 1024) * 10) / 10;
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? null : Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 10) / 10;
-};
-
-export async function tokenOf(base, login) {
-  const config = await (await fetch(`${base}/config.json`)).json();
-  const basic = Buffer.from(`${config.oauthClientId}:${config.oauthClientSecret}`, 'utf8').toString('base64');
-  const res = await fetch(`${base}/vra/rest/auth/token`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${basic}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: login, password }),
-  });
-  const reply = await res.json();
-  if (!reply.access_token) throw new Error(`no token for ${login}`);
-  return reply.access_token;
-}
 
 /** The empty search as the app sends it: every entry, by the Russian name. */
 async function search(base) {
   const token = await tokenOf(base, 'employee');
   const body = { filter: { conditions: [{ property: 'langValue1', operator: 'contains', value: '' }] }, view: '_minimal', sort: '+langValue1' };
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = performance.now();
-    const res = await fetch(`${base}/vra/rest/v2/entities/pelar_DicKato/search`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain; charset=utf-8' },
-      body: JSON.stringify(body),
-    });
-    const text = await res.text();
-    runs.push({ ms: performance.now() - started, bytes: Buffer.byteLength(text), rows: JSON.parse(text).length });
-  }
+  for (let i = 0; i < RUNS; i++) runs.push(await timedSearch(base, token, 'pelar_DicKato', body));
   return { rows: runs[0].rows, replyKB: kb(runs[0].bytes), medianMs: Math.round(median(runs.map((r) => r.ms))) };
-}
-
-async function signIn(page, base) {
-  await page.goto(`${base}/login`);
-  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
-  await page.getByPlaceholder(ru.login, { exact: true }).waitFor();
-  while ((await page.getByRole('button', { name: ru.logIn, exact: true }).count()) > 1) await page.waitForTimeout(50);
-  await page.getByPlaceholder(ru.login, { exact: true }).fill('employee');
-  await page.getByPlaceholder(ru.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: ru.logIn, exact: true }).click();
-  const no = page.getByRole('alertdialog').getByRole('button', { name: ru.no, exact: true });
-  await Promise.race([page.waitForURL('**/init', { timeout: 60000 }), no.click({ timeout: 15000 }).catch(() => undefined)]);
-  await page.waitForURL('**/init', { timeout: 60000 });
 }
 
 /** Taps Search and waits, frame by frame, until a row of the result list is drawn; the time it took. */
@@ -90,52 +45,9 @@ function searchToRows(label) {
   });
 }
 
-/**
- * Scrolls the result list frame by frame, collecting frame intervals: a fling (a steady
- * 60 px a frame, 3,600 px/s, down and back up: every frame brings new rows in) or jumps from
- * top to bottom and back in 240 steps (each frame a window of rows never drawn before).
- */
-function scrollFrames(pattern) {
-  return new Promise((resolve) => {
-    const scroller = [...document.querySelectorAll('.search-list__list')].pop();
-    if (!scroller) {
-      resolve([]);
-      return;
-    }
-    const frames = [];
-    let last = performance.now();
-    let step = 0;
-    const steps = 240;
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    const span = pattern === 'fling' ? Math.min(max, (steps / 2) * 60) : max;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      scroller.scrollTop = step <= steps / 2 ? (step / (steps / 2)) * span : ((steps - step) / (steps / 2)) * span;
-      step += 1;
-      if (step <= steps) requestAnimationFrame(tick);
-      else resolve(frames.slice(1));
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-const frameFigures = (frames, cpuSlowdown) => ({
-  cpuSlowdown,
-  frames: frames.length,
-  medianMs: percentile(frames, 50),
-  medianExactMs: frames.length === 0 ? null : median(frames),
-  p95Ms: percentile(frames, 95),
-  maxMs: percentile(frames, 100),
-  over50ms: frames.filter((f) => f > 50).length,
-});
-
 async function screens(browser, base, cpuSlowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await signedInPhone(browser, base);
   try {
-    await signIn(page, base);
     await page.getByRole('tab', { name: ru.lk }).click();
     await page.getByRole('button', { name: `${ru.adress}: +` }).click();
     const katoRow = page.getByRole('button', { name: new RegExp(`^${ru.addressKATO.replace(/[()]/g, '\\$&')}`) });
@@ -152,14 +64,12 @@ async function screens(browser, base, cpuSlowdown) {
       }
     }
     const rowsBuilt = await page.locator('.search-list__list [role="listitem"]').count();
-    const scroll = async (pattern) => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const frames = await page.evaluate(scrollFrames, pattern);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return frameFigures(frames, cpuSlowdown);
-    };
-    const scrolling = { ...(await scroll('fling')), rowsBuilt };
-    const jumping = await scroll('jumps');
+    // a fling: a steady 60 px a frame (3,600 px/s), down and back up, every frame bringing new
+    // rows in; the jumps: top to bottom and back in 240 steps, each frame a window of rows never
+    // drawn before
+    const list = () => [...document.querySelectorAll('.search-list__list')].pop();
+    const scrolling = { ...(await scrolledFrames(page, cdp, cpuSlowdown, list, { steps: 240, pxPerFrame: 60 })), rowsBuilt };
+    const jumping = await scrolledFrames(page, cdp, cpuSlowdown, list, { steps: 240 });
     return {
       firstRows: { cpuSlowdown, runs: runs.map((ms) => (ms === null ? null : Math.round(ms))), medianMs: Math.round(median(runs.filter((ms) => ms !== null))) },
       scrolling,
@@ -186,14 +96,6 @@ export async function benchKato({ browser, dist, cpuSlowdown }) {
   }
   printSection(katoRows(figures), katoFailures(figures));
   return figures;
-}
-
-/** A section's table, then the budgets it exceeds, which make the bench's run fail when it ends. */
-export function printSection(rows, failures) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  │  '));
-  for (const failure of failures) console.error(failure);
-  if (failures.length > 0) process.exitCode = 1;
 }
 
 /** The section's rows of the bench table. */

@@ -19,6 +19,7 @@ import { NotificationModel } from '../viewmodels/notification_model';
 import { navigateToTelegram, navigateToWhatsApp } from './contact_links';
 import { signedInBindings } from './signed_in_services';
 import { useRouteBindings, VlmPages } from './vlm_pages';
+import '../components/count_badge.css';
 import './main_layout.css';
 
 // the managers' tab loads its code only when a manager opens it
@@ -123,7 +124,7 @@ const Bell = observer(function Bell({ count, onOpen }: BellProps) {
     <>
       <img src="/assets/images/svg/coolicon.svg" width={18} height={18} alt="" />
       {count > 0 ? (
-        <span className="main-layout__badge" style={{ right: badgeInset(count) }} aria-hidden="true">
+        <span className="main-layout__badge vlm-count-badge" style={{ right: badgeInset(count) }} aria-hidden="true">
           {count}
         </span>
       ) : null}

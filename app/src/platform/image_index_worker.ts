@@ -5,6 +5,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { ImageIndexEntry } from './image_cache';
 import type { ImageIndexReply, ImageIndexRequest } from './image_index_protocol';
+import { IMAGE_INDEX_SCHEMA, toEntry } from './image_index_table';
 
 type Database = InstanceType<Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']>;
 
@@ -17,24 +18,10 @@ function database(): Promise<Database> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vlm-image-index' });
     const db = new pool.OpfsSAHPoolDb('/image_index.sqlite3');
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL, stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL)',
-    );
-    db.exec('CREATE INDEX IF NOT EXISTS images_last_used ON images (last_used)');
+    for (const statement of IMAGE_INDEX_SCHEMA) db.exec(statement);
     return db;
   })();
   return opening;
-}
-
-function toEntry(row: Record<string, unknown> | undefined): ImageIndexEntry | null {
-  if (!row) return null;
-  return {
-    url: String(row.url),
-    contentType: String(row.content_type),
-    size: Number(row.size),
-    storedAt: Number(row.stored_at),
-    lastUsed: Number(row.last_used),
-  };
 }
 
 // Addresses and sizes go in only as bound parameters, never into the SQL text.

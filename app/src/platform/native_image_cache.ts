@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { StoredImageCache, type ImageBytes, type ImageIndex, type ImageIndexEntry } from './image_cache';
+import { IMAGE_INDEX_SCHEMA, toEntry } from './image_index_table';
 
 const FOLDER = 'vlm_images';
 
@@ -69,17 +70,6 @@ interface SqlConnection {
   run(statement: string, values?: unknown[]): Promise<unknown>;
 }
 
-function toEntry(row: Record<string, unknown> | undefined): ImageIndexEntry | null {
-  if (!row) return null;
-  return {
-    url: String(row.url),
-    contentType: String(row.content_type),
-    size: Number(row.size),
-    storedAt: Number(row.stored_at),
-    lastUsed: Number(row.last_used),
-  };
-}
-
 /** The index in the phone's SQLite (plugin loaded on first use); values only as bound parameters. */
 export class CapacitorSqliteImageIndex implements ImageIndex {
   private constructor(private readonly db: SqlConnection) {}
@@ -89,10 +79,7 @@ export class CapacitorSqliteImageIndex implements ImageIndex {
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     const db = (await sqlite.createConnection('vlm_image_index', false, 'no-encryption', 1, false)) as unknown as SqlConnection;
     await db.open();
-    await db.execute(
-      'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL, stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL);' +
-        'CREATE INDEX IF NOT EXISTS images_last_used ON images (last_used);',
-    );
+    await db.execute(IMAGE_INDEX_SCHEMA.map((statement) => `${statement};`).join(''));
     return new CapacitorSqliteImageIndex(db);
   }
 

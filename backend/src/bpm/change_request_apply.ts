@@ -1,4 +1,4 @@
-import type { ChangedField, ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import { changedFields, type ChangedField, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
 import { textOf } from '../entities/definitions/dictionary.js';
 import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from '../entities/definitions/persons.js';
 import type { EntitySession } from '../entities/entity_session.js';
@@ -79,35 +79,37 @@ export function applyChangeRequest(s: EntitySession, put: Put, kind: ChangeReque
   const groupId = refId(request[kind.employeeKey] ?? null);
   if (!groupId || !s.get(PERSON_GROUP_ENTITY, groupId)) throw conflict('The request names no employee to apply it to');
   const target = kind.target;
+  const fields = changedFields(kind);
   if (target.to === 'person') {
     const person = personValidOn(s, groupId, today);
     if (!person) throw conflict('The employee has no person record valid today');
-    const values = valuesOf(request, target.fields);
+    const values = valuesOf(request, fields);
     put(PERSON_ENTITY, { id: person.id as string, ...values });
     // a change of the names changes every display form the person record and its group keep
-    if (target.fields.includes('lastName')) {
+    if (fields.includes('lastName')) {
       const names = nameForms({ ...person, ...values });
       put(PERSON_ENTITY, { id: person.id as string, ...names.person });
       put(PERSON_GROUP_ENTITY, { id: groupId, ...names.group });
     }
     return;
   }
-  const values = valuesOf(request, target.fields);
+  const values = valuesOf(request, fields);
   if (target.filesTo && kind.filesKey && Array.isArray(request[kind.filesKey])) values[target.filesTo] = request[kind.filesKey] as JsonValue;
   const recordId = target.recordKey ? refId(request[target.recordKey] ?? null) : null;
   let saved: JsonObject;
   const rule = target.oncePerType;
+  const ownerKey = target.ownerKey ?? kind.employeeKey;
   if (recordId) {
     const record = s.get(target.entity, recordId);
     if (!record) throw conflict('The record the request changes no longer exists');
-    if (refId(record[target.ownerKey] ?? null) !== groupId) throw conflict('The record the request changes is not the employee’s');
-    const earlier = rule ? currentOfType(s, target.entity, target.ownerKey, groupId, rule, { ...record, ...values }, today).filter((row) => row.id !== record.id) : [];
+    if (refId(record[ownerKey] ?? null) !== groupId) throw conflict('The record the request changes is not the employee’s');
+    const earlier = rule ? currentOfType(s, target.entity, ownerKey, groupId, rule, { ...record, ...values }, today).filter((row) => row.id !== record.id) : [];
     saved = put(target.entity, { id: recordId, ...values });
     if (rule) endBefore(put, target.entity, earlier, rule, saved, today);
   } else {
-    const fresh: JsonObject = { ...values, [target.ownerKey]: { id: groupId } };
+    const fresh: JsonObject = { ...values, [ownerKey]: { id: groupId } };
     const record = { ...fresh, ...(target.created?.(s, put, fresh) ?? {}) };
-    const earlier = rule ? currentOfType(s, target.entity, target.ownerKey, groupId, rule, record, today) : [];
+    const earlier = rule ? currentOfType(s, target.entity, ownerKey, groupId, rule, record, today) : [];
     saved = put(target.entity, record);
     if (rule) endBefore(put, target.entity, earlier, rule, saved, today);
   }

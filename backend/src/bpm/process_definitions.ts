@@ -1,5 +1,6 @@
 import { ABSENCE_CHANGE_KINDS, type AbsenceChangeKind } from '../entities/definitions/absence_changes.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import type { RequestKindNames } from '../entities/definitions/request_name.js';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_REQUEST_NAMES, VACATION_SCHEDULE_ENTITY, VACATION_SCHEDULE_NAMES } from '../entities/definitions/absences.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import type { DeleteEvent, WriteEvent } from '../entities/entity_type.js';
@@ -108,17 +109,22 @@ export const INITIATOR_TASK_NAMES: Texts = ['Инициатор', 'Бастам�
 const HR_SPECIALIST_NAMES: Texts = ['Специалист по персоналу', 'Персонал жөніндегі маман', 'HR specialist'];
 const EMPLOYEE_NAMES: Texts = ['Работник', 'Жұмыскер', 'Employee'];
 
+/** The process of a kind of a table of kinds, under the kind's names. */
+const namedAfter = (kind: RequestKindNames): Pick<ProcessDefinition, 'key' | 'entityName' | 'names' | 'taskActivityType' | 'taskActivityNames'> => ({
+  key: kind.processKey,
+  entityName: kind.entity,
+  names: kind.names,
+  taskActivityType: kind.taskActivityType,
+  taskActivityNames: kind.taskActivityNames,
+});
+
 /** A change request goes to one HR specialist step. */
 function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
   return {
-    key: kind.processKey,
-    entityName: kind.entity,
-    names: kind.names,
-    taskActivityType: kind.taskActivityType,
-    taskActivityNames: kind.taskActivityNames,
+    ...namedAfter(kind),
     roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
     changeRequest: kind,
-    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields },
+    filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields ?? [] },
   };
 }
 
@@ -128,11 +134,7 @@ const LINE_MANAGER_STEP: ApprovalRole = { roleCode: SUPERVISOR_ROLE, taskCode: '
 /** A request about an existing leave: its approval changes the leave (see absence_change_apply). */
 function absenceChangeProcess(kind: AbsenceChangeKind): ProcessDefinition {
   return {
-    key: kind.processKey,
-    entityName: kind.entity,
-    names: kind.names,
-    taskActivityType: kind.taskActivityType,
-    taskActivityNames: kind.taskActivityNames,
+    ...namedAfter(kind),
     roles: kind.steps === 'hr' ? [HR_STEP] : [LINE_MANAGER_STEP, HR_STEP],
     defaults: kind.defaults,
     filing: { employeeKeys: [kind.employeeKey], filedFor: kind.filedFor, candidateFields: kind.candidateFields },
@@ -150,10 +152,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: ['Заявка на справку', 'Анықтамаға өтінім', 'Certificate request'],
     taskActivityType: 'CERTIFICATE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на справку', 'Анықтамаға өтінімді келісу', 'Certificate request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     defaults: { numberOfCopy: 1, isWorkingCondition: false, showSalary: false },
   },
   {
@@ -172,10 +171,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: ABSENCE_REQUEST_NAMES,
     taskActivityType: 'ABSENCE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на отсутствие', 'Болмауға өтінімді келісу', 'Absence request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     defaults: { files: [], originalSheet: false, addNextYear: false },
     beforeSend: checkLeaveForSending,
     onApproved: addApprovedLeave,
@@ -189,10 +185,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: VACATION_SCHEDULE_NAMES,
     taskActivityType: 'VACATION_SCHEDULE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на график отпусков', 'Демалыс кестесіне өтінімді келісу', 'Vacation schedule request approval'],
-    roles: [
-      { roleCode: SUPERVISOR_ROLE, taskCode: 'supervisor_task', source: 'lineManager', taskNames: ['Руководитель', 'Басшы', 'Line manager'] },
-      { roleCode: HR_MANAGER_ROLE, taskCode: 'hr_task', source: 'hr', taskNames: ['HR-специалист', 'HR маманы', 'HR specialist'] },
-    ],
+    roles: [LINE_MANAGER_STEP, HR_STEP],
     frontEndTasks: true,
     defaults: { approved: false, revision: false },
     onApproved: passScheduleEntryOn,

@@ -7,6 +7,7 @@ import { appLanguage } from '../../core/app_language';
 import type { NotificationModel } from '../../viewmodels/notification_model';
 import type { TileData } from '../../viewmodels/tile_data';
 import { VlmPages } from '../vlm_pages';
+import '../../components/count_badge.css';
 import './main_widgets.css';
 
 /** The two tiles that carry a count. */
@@ -83,7 +84,7 @@ export const VlmMainTileContainer = observer(function VlmMainTileContainer({ til
     >
       <span className="vlm-main-tile__box" style={{ background: `linear-gradient(180deg, ${tile.gradient[0]}, ${tile.gradient[1]})` }}>
         {tile.icon ? <span className="vlm-main-tile__icon" style={{ maskImage: `url(/${tile.icon})`, WebkitMaskImage: `url(/${tile.icon})` }} aria-hidden="true" /> : null}
-        {badge !== null ? <span className="vlm-main-tile__badge">{badge}</span> : null}
+        {badge !== null ? <span className="vlm-main-tile__badge vlm-count-badge">{badge}</span> : null}
       </span>
       <span className={kazakh ? 'vlm-main-tile__title vlm-main-tile__title--kk' : 'vlm-main-tile__title'}>{tile.title}</span>
       <IonRippleEffect />

@@ -1,14 +1,12 @@
-import { IonIcon } from '../../components/ionic/ion_icon';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { GlobalNavigator } from '../../components/global_navigator';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
 import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
 import { CountdownTimerWidget } from './countdown_timer_widget';
 import { NEXT_ACTIVE, NEXT_INACTIVE } from './login_iin_phone';
+import { RegistrationBack } from './registration_parts';
 import './registration.css';
 
 const CODE_LENGTH = 6;
@@ -68,10 +66,7 @@ export const LoginCodeVerify = observer(function LoginCodeVerify() {
 
   return (
     <div className="registration-page">
-      <button type="button" className="registration-page__back" onClick={() => GlobalNavigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-        {texts.back}
-      </button>
+      <RegistrationBack />
       <h1 className="registration-page__title">{texts.enterSms}</h1>
       <p className="registration-page__text">
         {texts.signUpVerifyTelegramText} {auth.phoneText} {texts.signUpVerifyTelegramTextNext}

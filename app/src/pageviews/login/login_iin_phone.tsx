@@ -1,15 +1,12 @@
-import { IonIcon } from '../../components/ionic/ion_icon';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { GlobalNavigator } from '../../components/global_navigator';
 import { MaskTextInputFormatter } from '../../components/mask_text_input_formatter';
 import { Styles } from '../../components/styles';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
-import { VlmTextInput } from '../../components/vlm_text_input';
 import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
+import { RegistrationBack, RegistrationEntry } from './registration_parts';
 import './registration.css';
 
 /** The blue of an active Next button and the grey of an inactive one. */
@@ -25,33 +22,12 @@ export const LoginIINPhone = observer(function LoginIINPhone() {
   const active = auth.isNextButtonActive;
   return (
     <div className="registration-page">
-      <button type="button" className="registration-page__back" onClick={() => GlobalNavigator.pop()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-        {texts.back}
-      </button>
+      <RegistrationBack />
       <img className="registration-page__logo" src="/assets/velmora.svg" width={142} height={49} alt="Velmora" />
       {auth.isRecoverScenario ? <p className="registration-page__text">{texts.recoverPasswordScreenText}</p> : null}
       <div className="registration-page__fields">
-        <VlmTextInput
-          caption={texts.iin}
-          hintText={texts.enterIIN}
-          keyboardType="number"
-          inputFormatters={iinMask}
-          readOnly={false}
-          enabled
-          initialValue=""
-          field={auth.signUpForm.text('iinText')}
-        />
-        <VlmTextInput
-          caption={texts.phone}
-          hintText={texts.enterPhoneNumber}
-          keyboardType="number"
-          inputFormatters={phoneMask}
-          readOnly={false}
-          enabled
-          initialValue=""
-          field={auth.signUpForm.text('phoneText')}
-        />
+        <RegistrationEntry caption={texts.iin} hintText={texts.enterIIN} inputFormatters={iinMask} field={auth.signUpForm.text('iinText')} />
+        <RegistrationEntry caption={texts.phone} hintText={texts.enterPhoneNumber} inputFormatters={phoneMask} field={auth.signUpForm.text('phoneText')} />
       </div>
       <VlmOutlinedButton
         text={texts.next}

@@ -4,12 +4,11 @@ import { MaskTextInputFormatter } from '../../components/mask_text_input_formatt
 import { Styles } from '../../components/styles';
 import type { TextEditingValue, TextInputFormatter } from '../../components/text_input_formatter';
 import { VlmOutlinedButton } from '../../components/vlm_outlined_buttons';
-import { VlmTextInput } from '../../components/vlm_text_input';
 import { useAppModel } from '../../viewmodels/app_scope';
 import { S } from '../../generated/l10n';
 import { AuthModel } from '../../viewmodels/auth_model';
-import { onLogoTap } from './sign_in_page_view';
-import { WaveBackground } from './wave_background';
+import { RegistrationEntry } from './registration_parts';
+import { SignInCard } from './sign_in_page_view';
 import './login.css';
 import './registration.css';
 
@@ -31,44 +30,19 @@ export function SignUpPageView() {
   const texts = S.current;
   const phoneMask = useMemo(() => [MaskTextInputFormatter.phone()], []);
   return (
-    <div className="sign-in-page">
-      <WaveBackground>
-        <div className="sign-in-page__place">
-          <div className="sign-in-page__card">
-            <button type="button" className="sign-in-page__logo" onClick={() => onLogoTap(auth)} aria-label="Velmora">
-              <img src="/assets/velmora.svg" width={142} height={49} alt="" />
-            </button>
-            <label className="sign-in-page__caption">{texts.iinFull}</label>
-            <VlmTextInput
-              hintText={texts.enterIIN}
-              keyboardType="number"
-              inputFormatters={[iinLengthLimit]}
-              readOnly={false}
-              enabled
-              initialValue=""
-              field={auth.signUpForm.text('iinText')}
-            />
-            <label className="sign-in-page__caption">{texts.phoneNumber}</label>
-            <VlmTextInput
-              hintText={texts.enterPhoneNumber}
-              keyboardType="number"
-              inputFormatters={phoneMask}
-              readOnly={false}
-              enabled
-              initialValue=""
-              field={auth.signUpForm.text('phoneText')}
-            />
-            <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
-            <p className="registration-page__have-account">
-              {texts.haveAccount}{' '}
-              <button type="button" className="login-bottom-info__link" onClick={() => GlobalNavigator.push('/logins')}>
-                {texts.logsIn}
-              </button>
-            </p>
-          </div>
-        </div>
-      </WaveBackground>
-    </div>
+    <SignInCard auth={auth}>
+      <label className="sign-in-page__caption">{texts.iinFull}</label>
+      <RegistrationEntry hintText={texts.enterIIN} inputFormatters={[iinLengthLimit]} field={auth.signUpForm.text('iinText')} />
+      <label className="sign-in-page__caption">{texts.phoneNumber}</label>
+      <RegistrationEntry hintText={texts.enterPhoneNumber} inputFormatters={phoneMask} field={auth.signUpForm.text('phoneText')} />
+      <VlmOutlinedButton text={texts.continueButton} enabled color={Styles.appDarkBlueColor} textColor="#FFFFFF" onTap={() => void auth.iinPhoneNext()} />
+      <p className="registration-page__have-account">
+        {texts.haveAccount}{' '}
+        <button type="button" className="login-bottom-info__link" onClick={() => GlobalNavigator.push('/logins')}>
+          {texts.logsIn}
+        </button>
+      </p>
+    </SignInCard>
   );
 }
 

@@ -7,8 +7,7 @@ import { ABSENCE_ENTITY, ABSENCE_TYPE_ENTITY } from './absences.js';
 import { dictionary } from './dictionary.js';
 import { POSITION_GROUP_ENTITY } from './organization.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
-
-type Texts = [ru: string, kk: string, en: string];
+import { numberedName, type RequestKindNames } from './request_name.js';
 
 export const PURPOSE_ABSENCE_ENTITY = 'pelar_DicPurposeAbsence';
 /** The justification that needs a text of its own ("OTHER"); the day-off forms know it by this id. */
@@ -24,18 +23,14 @@ export const LEAVING_VACATION_ENTITY = 'pelar$LeavingVacationRequest';
  * from it, or the employee's leaving it early. The entity, its process and its template are
  * made from the row.
  */
-export interface AbsenceChangeKind {
-  entity: string;
-  processKey: string;
-  names: Texts;
-  taskActivityType: string;
-  taskActivityNames: Texts;
+export interface AbsenceChangeKind extends RequestKindNames {
   /** The key under which the request names its employee. */
   employeeKey: string;
   /** "team": a manager files it for a member of their team; "self": the employee files it. */
   filedFor: 'team' | 'self';
   /** The approval steps: HR alone, or the line manager and then HR. */
   steps: 'hr' | 'lineManagerThenHr';
+  /** The kind's own attributes, besides its number, date and ticks. */
   attributes: Record<string, AttrType>;
   references: Record<string, string>;
   referenceLists?: Record<string, string>;
@@ -63,8 +58,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'team',
     steps: 'hr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       scheduleStartDate: 'datetime',
       scheduleEndDate: 'datetime',
       newStartDate: 'datetime',
@@ -72,7 +65,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
       periodStartDate: 'datetime',
       periodEndDate: 'datetime',
       purposeText: 'string',
-      ...BASE_FLAGS,
     },
     references: { employee: PERSON_GROUP_ENTITY, vacation: ABSENCE_ENTITY, purpose: PURPOSE_ABSENCE_ENTITY, status: REQUEST_STATUS_ENTITY },
     referenceLists: { files: FILE_DESCRIPTOR_ENTITY },
@@ -90,8 +82,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'team',
     steps: 'hr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       recallDateFrom: 'datetime',
       recallDateTo: 'datetime',
       compensationPayment: 'boolean',
@@ -101,7 +91,6 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
       purposeText: 'string',
       isAgree: 'boolean',
       isFamiliarization: 'boolean',
-      ...BASE_FLAGS,
     },
     references: {
       employee: PERSON_GROUP_ENTITY,
@@ -125,14 +114,11 @@ export const ABSENCE_CHANGE_KINDS: readonly AbsenceChangeKind[] = [
     filedFor: 'self',
     steps: 'lineManagerThenHr',
     attributes: {
-      requestNumber: 'integer',
-      requestDate: 'datetime',
       startDate: 'datetime',
       endDate: 'datetime',
       absenceDays: 'integer',
       plannedStartDate: 'datetime',
       comment: 'string',
-      ...BASE_FLAGS,
     },
     references: { personGroup: PERSON_GROUP_ENTITY, vacation: ABSENCE_ENTITY, attachment: FILE_DESCRIPTOR_ENTITY, status: REQUEST_STATUS_ENTITY },
     jsonTextReferences: ['attachment'],
@@ -145,11 +131,6 @@ export function absenceChangeKind(entity: string): AbsenceChangeKind | undefined
   return ABSENCE_CHANGE_KINDS.find((k) => k.entity === entity);
 }
 
-const numbered = (names: Texts) => (doc: { requestNumber?: unknown }, lang: 'ru' | 'kk' | 'en') => {
-  const name = names[{ ru: 0, kk: 1, en: 2 }[lang]];
-  return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-};
-
 function kindType(kind: AbsenceChangeKind): EntityTypeDef {
   const employee = owner(kind.entity, kind.employeeKey, 'personGroup');
   const managers = managersOf(kind.entity, kind.employeeKey);
@@ -159,12 +140,12 @@ function kindType(kind: AbsenceChangeKind): EntityTypeDef {
     name: kind.entity,
     views: fullViews(...kind.views),
     // what the approval gave back to the annual balance beyond the leave's own days (see absence_change_apply)
-    attributes: { ...kind.attributes, balanceCorrection: 'integer' },
+    attributes: { requestNumber: 'integer', requestDate: 'datetime', ...kind.attributes, ...BASE_FLAGS, balanceCorrection: 'integer' },
     hidden: ['balanceCorrection'],
     references: kind.references,
     referenceLists: kind.referenceLists,
     jsonTextReferences: kind.jsonTextReferences,
-    instanceName: numbered(kind.names),
+    instanceName: numberedName(kind.names),
     access: {
       read: anyOf(filer, employee, managers, hr, candidateOfRequest(false)),
       write: anyOf(filer, candidateOfRequest(true)),

@@ -8,6 +8,7 @@ import { PURPOSE_ABSENCE_ENTITY } from './absence_changes.js';
 import { ABSENCE_TYPE_ENTITY } from './absences.js';
 import { dictionary, localized, textOf } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const ABS_PURPOSE_SETTING_ENTITY = 'pelar_AbsPurposeSetting';
 export const SHIFT_ENTITY = 'pelar_DicShift';
@@ -79,10 +80,7 @@ export function absenceRvdTypes(): EntityTypeDef[] {
         personGroup: PERSON_GROUP_ENTITY,
       },
       referenceLists: { files: FILE_DESCRIPTOR_ENTITY },
-      instanceName: (doc, lang) => {
-        const name = ABSENCE_RVD_NAMES[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(ABSENCE_RVD_NAMES),
       access: {
         read: anyOf(ownRequest, filer, managersOf(ABSENCE_RVD_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
         // the filer is a manager of the employee (the process's filing rule); HR decides through its task

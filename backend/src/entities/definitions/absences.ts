@@ -4,6 +4,7 @@ import { anyOf, hr, managersOf, nobody, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { dictionary } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const ABSENCE_TYPE_ENTITY = 'pelar$DicAbsenceType';
 export const ABSENCE_ENTITY = 'pelar$Absence';
@@ -26,11 +27,6 @@ export const ABSENCE_REQUEST_NAMES: Texts = ['Заявка на отсутств
 export const VACATION_SCHEDULE_NAMES: Texts = ['Заявка на график отпусков', 'Демалыс кестесіне өтінім', 'Vacation schedule request'];
 /** The mark of a schedule entry that has gone on to the downstream HR system. */
 export const SENT_TO_ORACLE = 'SENT_TO_ORACLE';
-
-const numbered = (names: Texts) => (doc: { requestNumber?: unknown }, lang: 'ru' | 'kk' | 'en') => {
-  const name = names[{ ru: 0, kk: 1, en: 2 }[lang]];
-  return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-};
 
 /** Whether an absence type draws on the vacation balance: all four of its balance flags set. */
 export function drawsOnBalance(type: Record<string, unknown> | undefined): boolean {
@@ -154,7 +150,7 @@ export function absenceTypes(): EntityTypeDef[] {
         vacationScheduleRequest: VACATION_SCHEDULE_ENTITY,
       },
       referenceLists: { files: FILE_DESCRIPTOR_ENTITY },
-      instanceName: numbered(ABSENCE_REQUEST_NAMES),
+      instanceName: numberedName(ABSENCE_REQUEST_NAMES),
       access: {
         read: anyOf(ownRequest, managersOf(ABSENCE_REQUEST_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
         write: anyOf(ownRequest, candidateOfRequest(true)),
@@ -168,7 +164,7 @@ export function absenceTypes(): EntityTypeDef[] {
       views: { [ALL_ABSENCE_REQUEST_VIEW]: { expand: { type: DICTIONARY_NAMES, status: DICTIONARY_NAMES } } },
       attributes: { endDate: 'datetime', startDate: 'datetime', requestDate: 'datetime', requestNumber: 'integer', absenceDays: 'integer', entityName: 'string' },
       references: { personGroup: PERSON_GROUP_ENTITY, type: ABSENCE_TYPE_ENTITY, status: REQUEST_STATUS_ENTITY },
-      instanceName: numbered(ABSENCE_REQUEST_NAMES),
+      instanceName: numberedName(ABSENCE_REQUEST_NAMES),
       access: { read: anyOf(ownRow, filedRow, managersOf(ALL_ABSENCE_REQUEST_ENTITY, 'personGroup'), hr), write: nobody },
     },
     {
@@ -188,7 +184,7 @@ export function absenceTypes(): EntityTypeDef[] {
         revision: 'boolean',
       },
       references: { personGroup: PERSON_GROUP_ENTITY, attachment: FILE_DESCRIPTOR_ENTITY, status: REQUEST_STATUS_ENTITY },
-      instanceName: numbered(VACATION_SCHEDULE_NAMES),
+      instanceName: numberedName(VACATION_SCHEDULE_NAMES),
       access: { read: anyOf(ownEntry, managersOf(VACATION_SCHEDULE_ENTITY, 'personGroup'), hr), write: anyOf(ownEntry, hr) },
       // whether an entry went on to the HR system is that system's to say, never the employee's
       beforeWrite: ({ session, before, after }) => {

@@ -14,6 +14,7 @@ import { COMPANY_ENTITY, dictionary, localized, textOf } from './dictionary.js';
 import { ORGANIZATION_GROUP_ENTITY, POSITION_GROUP_ENTITY } from './organization.js';
 import { COUNTRY_ENTITY } from './personal_dictionaries.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const BUSINESS_TRIP_ENTITY = 'vlm_BusinessTripRequest';
 export const BUSINESS_TRIP_ROUTE_ENTITY = 'vlm_BusinessTripRoute';
@@ -195,10 +196,9 @@ function guardTripPeople(event: WriteEvent): void {
   after.employee = { id: employee };
 }
 
-const numbered = (doc: JsonObject, lang: Lang): string => {
-  const name = BUSINESS_TRIP_NAMES[pick(lang)];
-  return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-};
+const numbered = numberedName(BUSINESS_TRIP_NAMES);
+/** A trip sheet is known by its trip's number. */
+const sheetName = numberedName(['Командировочный лист', 'Іссапар парағы', 'Business trip sheet']);
 
 /** A dictionary whose names come as "nameRu", "nameKz" and "nameEn". */
 function namedDictionary(name: string): EntityTypeDef {
@@ -349,8 +349,7 @@ export function businessTripTypes(): EntityTypeDef[] {
       instanceName: (doc, lang, lookup) => {
         const id = refId(doc.businessTripRequest ?? null);
         const trip = id === null ? undefined : lookup(BUSINESS_TRIP_ENTITY, id);
-        const name = ['Командировочный лист', 'Іссапар парағы', 'Business trip sheet'][pick(lang)];
-        return typeof trip?.requestNumber === 'number' ? `${name} № ${trip.requestNumber}` : name;
+        return sheetName(trip, lang);
       },
       access: { read: anyOf(ownSheet, hr), write: nobody },
     },

@@ -5,12 +5,13 @@ import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { RECEIVING_TYPE_ENTITY } from './core_dictionaries.js';
 import { dictionary } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const CERTIFICATE_REQUEST_ENTITY = 'pelar_CertificateRequest';
 export const LANGUAGE_ENTITY = 'pelar$DicLanguage';
 export const CERTIFICATE_TYPE_ENTITY = 'pelar_DicCertificateType';
 
-const REQUEST_NAMES = ['Заявка на справку', 'Анықтамаға өтінім', 'Certificate request'];
+const REQUEST_NAMES: [string, string, string] = ['Заявка на справку', 'Анықтамаға өтінім', 'Certificate request'];
 
 export function certificateRequestTypes(): EntityTypeDef[] {
   const own = owner(CERTIFICATE_REQUEST_ENTITY, 'personGroup', 'personGroup');
@@ -37,10 +38,7 @@ export function certificateRequestTypes(): EntityTypeDef[] {
         status: REQUEST_STATUS_ENTITY,
         certificateType: CERTIFICATE_TYPE_ENTITY,
       },
-      instanceName: (doc, lang) => {
-        const name = REQUEST_NAMES[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(REQUEST_NAMES),
       access: {
         read: anyOf(own, managersOf(CERTIFICATE_REQUEST_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
         write: anyOf(own, hr, candidateOfRequest(true)),

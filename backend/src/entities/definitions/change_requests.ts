@@ -48,6 +48,7 @@ import {
   PERSON_QUALIFICATION_ENTITY,
 } from './personal_records.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName, type RequestKindNames } from './request_name.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -55,15 +56,22 @@ type Texts = [ru: string, kk: string, en: string];
  * Where an approved request lands. "person": the employee's person record valid on the day of
  * approval. "record": the personal record the request names under `recordKey` (a pencil), or a
  * new record of the request's employee when it names none ("+", and kinds that only add).
+ * What lands there is every attribute and reference of the request under the same key, but for
+ * the record key, the employee and `requestOnly` (see `changedFields`).
  */
-export type ChangeTarget =
-  | { to: 'person'; fields: readonly ChangedField[] }
+export type ChangeTarget = {
+  /** The request's own keys the record does not take (the reason of a change, the request's document). */
+  requestOnly?: readonly string[];
+  /** The request's keys the record keeps under another name. */
+  renamed?: Readonly<Record<string, string>>;
+} & (
+  | { to: 'person' }
   | {
       to: 'record';
       entity: string;
       recordKey: string | null;
-      ownerKey: string;
-      fields: readonly ChangedField[];
+      /** The record's key of its employee; the request's employee key unless it differs. */
+      ownerKey?: string;
       /** The record's key the request's attachments go to, when the record keeps them. */
       filesTo?: string;
       /** Values the record derives from the others (an address's one-line form), after the change. */
@@ -75,18 +83,14 @@ export type ChangeTarget =
       oncePerType?: { typeKey: string; startKey: string; endKey: string };
       /** A new record's own values that a new request does not carry (a relative's person). */
       created?(session: EntitySession, put: (entity: string, fields: JsonObject) => JsonObject, record: JsonObject): JsonObject;
-    };
+    }
+);
 
 /** A key the request and the record share, or the request's key and the record's where they differ. */
 export type ChangedField = string | readonly [requestKey: string, recordKey: string];
 
 /** One kind of change request of the personal records: everything the stand-in knows of it. */
-export interface ChangeRequestKind {
-  entity: string;
-  processKey: string;
-  names: Texts;
-  taskActivityType: string;
-  taskActivityNames: Texts;
+export interface ChangeRequestKind extends RequestKindNames {
   /** The key under which the request names its employee. */
   employeeKey: string;
   /** Further keys the form names the same employee under. */
@@ -98,8 +102,8 @@ export interface ChangeRequestKind {
   /** References the forms send as a bare id text rather than an object. */
   idTextReferences?: string[];
   target: ChangeTarget;
-  /** What the candidate of the open approval task may fill in; every other key of theirs is ignored. */
-  candidateFields: readonly string[];
+  /** What the candidate of the open approval task may fill in (nothing by default); every other key of theirs is ignored. */
+  candidateFields?: readonly string[];
   /** Values of today's person record a new request starts from. */
   startsFromPerson?: readonly string[];
   /** Kinds confirmed by a signature: the type the signing calls name, and the document's title. */
@@ -107,26 +111,6 @@ export interface ChangeRequestKind {
   /** The named views the app reads the kind's requests in (its list, its form, a read by id). */
   views: readonly string[];
 }
-
-const PERSONAL_DATA_FIELDS = ['lastName', 'firstName', 'middleName', 'lastNameLatin', 'firstNameLatin', 'middleNameLatin', 'dateOfBirth', 'nationality', 'maritalStatus'];
-const ADDRESS_FIELDS = [
-  'addressType',
-  'country',
-  'kato',
-  'postalCode',
-  'streetType',
-  'streetName',
-  'building',
-  'block',
-  'flat',
-  'addressKazakh',
-  'addressEnglish',
-  'addressForExpats',
-  'comment',
-  'startDate',
-  'endDate',
-];
-const OTHER_INFO_FIELDS = ['childUnder18WithoutFatherOrMother', 'childUnder14WithoutFatherOrMother'];
 
 const joined = (separator: string, ...parts: string[]): string => parts.filter((p) => p !== '').join(separator);
 
@@ -212,8 +196,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       dateOfBirth: 'date',
     },
     references: { nationality: NATIONALITY_ENTITY, maritalStatus: MARITAL_STATUS_ENTITY, personalDataReason: PERSONAL_DATA_REASON_ENTITY },
-    target: { to: 'person', fields: PERSONAL_DATA_FIELDS },
-    candidateFields: [],
+    target: { to: 'person', requestOnly: ['personalDataReason'] },
     // the form shows these as the new request brings them (the names it copies itself)
     startsFromPerson: ['dateOfBirth', 'nationality'],
     signing: {
@@ -253,13 +236,10 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       to: 'record',
       entity: ADDRESS_ENTITY,
       recordKey: 'baseAddress',
-      ownerKey: 'personGroup',
-      fields: ADDRESS_FIELDS,
       filesTo: 'attachments',
       derived: (session, record) => ({ address: addressLine(session, record) }),
       oncePerType: { typeKey: 'addressType', startKey: 'startDate', endKey: 'endDate' },
     },
-    candidateFields: [],
   },
   {
     entity: 'pelar_PersonContactRequest',
@@ -272,8 +252,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     filesKey: null,
     attributes: { contactValue: 'string', startDate: 'date', endDate: 'date' },
     references: { type: PHONE_TYPE_ENTITY, personContact: PERSON_CONTACT_ENTITY },
-    target: { to: 'record', entity: PERSON_CONTACT_ENTITY, recordKey: 'personContact', ownerKey: 'personGroup', fields: ['contactValue', 'type', 'startDate', 'endDate'] },
-    candidateFields: [],
+    target: { to: 'record', entity: PERSON_CONTACT_ENTITY, recordKey: 'personContact' },
   },
   {
     entity: 'pelar_PersonOtherInfoRequest',
@@ -286,8 +265,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     // "YES" or "NO", as the person record keeps them
     attributes: { childUnder18WithoutFatherOrMother: 'string', childUnder14WithoutFatherOrMother: 'string' },
     references: {},
-    target: { to: 'person', fields: OTHER_INFO_FIELDS },
-    candidateFields: [],
+    target: { to: 'person' },
   },
   // The family member, military, disability and awards kinds carry the record's values at the
   // request's top level, under the record's own keys.
@@ -332,34 +310,10 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       to: 'record',
       entity: BENEFICIARY_ENTITY,
       recordKey: 'beneficiary',
-      ownerKey: 'personGroupParent',
-      fields: [
-        'lastName',
-        'firstName',
-        'middleName',
-        'lastNameLatin',
-        'firstNameLatin',
-        'birthDate',
-        'nationalIdentifier',
-        'workLocation',
-        'additionalContact',
-        'addressForExpats',
-        'streetName',
-        'building',
-        'block',
-        'flat',
-        ['postal', 'postalCode'],
-        'personGroupChild',
-        'relationshipType',
-        'sex',
-        'country',
-        'addressType',
-        'streetType',
-        'addressKatoCode',
-      ],
+      // the record spells the KATO code's key in capitals
+      renamed: { postal: 'postalCode', addressKatoCode: 'addressKATOCode' },
       created: (session, put, record): JsonObject => (refId(record.personGroupChild ?? null) ? {} : { personGroupChild: { id: relativeOf(session, put, record) } }),
     },
-    candidateFields: [],
   },
   {
     entity: 'pelar_MilitaryFormRequest',
@@ -384,22 +338,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       to: 'record',
       entity: MILITARY_FORM_ENTITY,
       recordKey: 'militaryForm',
-      ownerKey: 'personGroup',
-      fields: [
-        'document_number',
-        'specialization',
-        'date_from',
-        'date_to',
-        'attitude_to_military',
-        'military_document_type',
-        'military_rank',
-        'military_type',
-        'officer_type',
-        'suitability_to_military',
-        'troops_structure',
-      ],
     },
-    candidateFields: [],
   },
   {
     entity: 'pelar_DisabilityRequest',
@@ -434,7 +373,8 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       entity: DISABILITY_ENTITY,
       recordKey: 'disability',
       ownerKey: 'personGroupExt',
-      fields: ['disabilityType', 'disabilitySubcategory', 'dateFrom', 'dateTo', 'hasDisability', 'disabilityDegree', 'ecologicalZone', 'opv', 'isEmployee', 'timeless'],
+      // the certificate's number stays with the request
+      requestOnly: ['disabilityDocumentNumber'],
       // the form never asks whether there is a disability: a record of a category is one
       derived: (_session, record): JsonObject => (refId(record.disabilityType ?? null) ? { hasDisability: true } : {}),
     },
@@ -464,13 +404,11 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       to: 'record',
       entity: PERSON_DOCUMENT_ENTITY,
       recordKey: null,
-      ownerKey: 'personGroup',
-      fields: ['series', 'documentNumber', 'issuedBy', 'issueDate', 'expiredDate', 'registrationMark', 'departureMark', 'documentType', 'issuingAuthority'],
+      requestOnly: ['editedPersonDocument'],
       // a document is valid from its issue to its expiry, as HR keeps the others
       created: (_session, _put, record): JsonObject => ({ startDate: record.issueDate ?? null, endDate: record.expiredDate ?? null }),
       oncePerType: { typeKey: 'documentType', startKey: 'startDate', endKey: 'endDate' },
     },
-    candidateFields: [],
   },
   {
     entity: 'pelar_PersonQualificationRequest',
@@ -492,14 +430,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
       expiryDate: 'date',
     },
     references: { educationDocumentType: EDUCATION_DOCUMENT_TYPE_ENTITY, personQualification: PERSON_QUALIFICATION_ENTITY },
-    target: {
-      to: 'record',
-      entity: PERSON_QUALIFICATION_ENTITY,
-      recordKey: 'personQualification',
-      ownerKey: 'personGroup',
-      fields: ['courseName', 'educationalInstitutionName', 'profession', 'qualification', 'diploma', 'startDate', 'endDate', 'issuedDate', 'expiryDate', 'educationDocumentType'],
-    },
-    candidateFields: [],
+    target: { to: 'record', entity: PERSON_QUALIFICATION_ENTITY, recordKey: 'personQualification' },
   },
   {
     entity: 'pelar_PersonEducationRequest',
@@ -521,14 +452,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     },
     references: { educationType: EDUCATION_TYPE_ENTITY, formStudy: FORM_STUDY_ENTITY },
     // new records only
-    target: {
-      to: 'record',
-      entity: PERSON_EDUCATION_ENTITY,
-      recordKey: null,
-      ownerKey: 'personGroup',
-      fields: ['school', 'faculty', 'specialization', 'qualification', 'diplomaNumber', 'startYear', 'endYear', 'foreignEducation', 'educationType', 'formStudy'],
-    },
-    candidateFields: [],
+    target: { to: 'record', entity: PERSON_EDUCATION_ENTITY, recordKey: null },
   },
   {
     entity: 'pelar_PersonExperienceRequest',
@@ -542,8 +466,7 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     // the form sends the edited record as its bare id
     references: { personExperience: PERSON_EXPERIENCE_ENTITY },
     idTextReferences: ['personExperience'],
-    target: { to: 'record', entity: PERSON_EXPERIENCE_ENTITY, recordKey: 'personExperience', ownerKey: 'personGroup', fields: ['company', 'job', 'location', 'startMonth', 'endMonth'] },
-    candidateFields: [],
+    target: { to: 'record', entity: PERSON_EXPERIENCE_ENTITY, recordKey: 'personExperience' },
   },
   {
     entity: 'pelar_PersonAwardsDegreesRequest',
@@ -560,10 +483,21 @@ export const CHANGE_REQUEST_KINDS: readonly ChangeRequestKind[] = [
     attributes: { description: 'string', startDate: 'date', endDate: 'date' },
     references: { kind: KIND_OF_AWARD_ENTITY, type: PROMOTION_TYPE_ENTITY },
     // new records only
-    target: { to: 'record', entity: PERSON_AWARDS_DEGREES_ENTITY, recordKey: null, ownerKey: 'employee', fields: ['description', 'startDate', 'endDate', 'kind', 'type'] },
-    candidateFields: [],
+    target: { to: 'record', entity: PERSON_AWARDS_DEGREES_ENTITY, recordKey: null },
   },
 ];
+
+/**
+ * What an approval copies from the request: its attributes and references, less the employee's
+ * keys, the record it names and what stays with the request.
+ */
+export function changedFields(kind: ChangeRequestKind): ChangedField[] {
+  const target = kind.target;
+  const kept = new Set([kind.employeeKey, ...(kind.employeeAliases ?? []), ...(target.requestOnly ?? []), ...(target.to === 'record' && target.recordKey ? [target.recordKey] : [])]);
+  return [...Object.keys(kind.attributes), ...Object.keys(kind.references)]
+    .filter((key) => !kept.has(key))
+    .map((key) => (target.renamed?.[key] ? [key, target.renamed[key]] : key));
+}
 
 export function changeRequestKind(entity: string): ChangeRequestKind | undefined {
   return CHANGE_REQUEST_KINDS.find((k) => k.entity === entity);
@@ -586,10 +520,7 @@ export function changeRequestTypes(): EntityTypeDef[] {
       referenceLists: kind.filesKey ? { [kind.filesKey]: FILE_DESCRIPTOR_ENTITY } : undefined,
       idTextReferences: kind.idTextReferences,
       checkInput: (input) => checkChangeRequestBody(kind.attributes, input),
-      instanceName: (doc, lang) => {
-        const name = kind.names[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(kind.names),
       access: {
         read: anyOf(own, managersOf(kind.entity, kind.employeeKey), hr, candidateOfRequest(false)),
         // HR decides through the task, as its candidate; the employee, their managers and HR read it

@@ -3,10 +3,11 @@ import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
 import { anyOf, hr, owner } from '../access_rules.js';
 import type { EntityTypeDef } from '../entity_type.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const GOODS_ORDER_ENTITY = 'vlm_GoodsOrder';
 
-const ORDER_NAMES = ['Заказ товаров', 'Тауар тапсырысы', 'Goods order'];
+const ORDER_NAMES: [string, string, string] = ['Заказ товаров', 'Тауар тапсырысы', 'Goods order'];
 
 /**
  * An order of the recognition shop: goods paid for with recognition points, approved through
@@ -28,10 +29,7 @@ export function goodsOrderTypes(): EntityTypeDef[] {
         personGroup: PERSON_GROUP_ENTITY,
         status: REQUEST_STATUS_ENTITY,
       },
-      instanceName: (doc, lang) => {
-        const name = ORDER_NAMES[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(ORDER_NAMES),
       // the orderer and the approvers read it; the decision is the engine's, never a plain write
       access: {
         read: anyOf(own, hr, candidateOfRequest(false)),

@@ -7,6 +7,7 @@ import { localized, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY } from './organization.js';
 import { PURPOSE_ABSENCE_ENTITY } from './absence_changes.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
+import { numberedName } from './request_name.js';
 
 export const STANDARD_SCHEDULE_ENTITY = 'pelar$StandardSchedule';
 export const ASSIGNMENT_SCHEDULE_ENTITY = 'pelar$AssignmentSchedule';
@@ -70,10 +71,7 @@ export function scheduleOffsetsTypes(): EntityTypeDef[] {
         newSchedule: STANDARD_SCHEDULE_ENTITY,
         earningPolicy: EARNING_POLICY_ENTITY,
       },
-      instanceName: (doc, lang) => {
-        const name = SCHEDULE_OFFSETS_NAMES[{ ru: 0, kk: 1, en: 2 }[lang]];
-        return typeof doc.requestNumber === 'number' ? `${name} № ${doc.requestNumber}` : name;
-      },
+      instanceName: numberedName(SCHEDULE_OFFSETS_NAMES),
       access: {
         read: anyOf(ownRequest, managersOf(SCHEDULE_OFFSETS_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
         // the employee writes back after their step: what of it stands is the process's to say

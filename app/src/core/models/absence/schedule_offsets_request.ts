@@ -1,4 +1,5 @@
 import { declareRequest } from '../bpm/declare_request';
+import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../declared_record';
 import { CurrentSchedule } from '../org/current_schedule';
@@ -53,15 +54,8 @@ export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsReque
   constructor(fields: ScheduleOffsetsRequestFields = {}) {
     super(fields);
   }
-
-  /**
-   * The request's employee is its person group: the workflow reads it there, so the employee's
-   * own outcome writes the two ticks before it completes the task.
-   */
-  override get employee(): PersonGroup | null {
-    return this.personGroup;
-  }
-  override set employee(value: PersonGroup | null) {
-    this.personGroup = value;
-  }
 }
+
+// the request's employee is its person group: the workflow reads it there, so the employee's
+// own outcome writes the two ticks before it completes the task
+keepEmployeeIn(ScheduleOffsetsRequest, 'personGroup');

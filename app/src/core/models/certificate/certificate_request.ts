@@ -1,4 +1,5 @@
 import { declareRequest } from '../bpm/declare_request';
+import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
 import { field, type FieldsOf, type MapReader } from '../declared_record';
@@ -47,12 +48,7 @@ export class CertificateRequest extends declareRequest('CertificateRequest', tab
   constructor(id: string | null = null, fields: CertificateRequestFields = {}) {
     super({ ...fields, id });
   }
-
-  /** The request's employee is its person group: the workflow reads and writes it there. */
-  override get employee(): PersonGroup | null {
-    return this.personGroup;
-  }
-  override set employee(value: PersonGroup | null) {
-    this.personGroup = value;
-  }
 }
+
+// the request's employee is its person group: the workflow reads and writes it there
+keepEmployeeIn(CertificateRequest, 'personGroup');
