@@ -96,6 +96,8 @@ export interface TripPart {
 const ENTRIES = [
   'routeTrip',
   'accommodation',
+  'routeForm',
+  'accommodationForm',
   'beginNewRoute',
   'beginNewAccommodation',
   'checkRequiredFieldsRoute',
