@@ -50,6 +50,16 @@ describe('FormFields: required marks and the check', () => {
     expect([null, undefined, '', 'Ab'].map(initial)).toEqual(['-', '-', '-', 'A']);
   });
 
+  test.each([
+    ['blanks, counted as text', { required: true }, '   ', false],
+    ['blanks, counted as empty', { required: true, blankIsEmpty: true }, '   ', true],
+    ['a word among blanks, counted as empty', { required: true, blankIsEmpty: true }, ' Bank ', false],
+    ['nothing, blanks counted as empty', { required: true, blankIsEmpty: true }, '', true],
+  ] as const)('%s: the check finds it missing or not, and marks it so', (_case, rule, where, missing) => {
+    const form = new FormFields(() => values({ where }), { where: rule });
+    expect([form.missing.includes('where'), form.check(), form.error('where')]).toEqual([missing, !missing, missing ? 'Required field' : null]);
+  });
+
   test('missing fields come in the order of the rules, whatever the order of the values', () => {
     const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
     expect(form.missing).toEqual(['where', 'kind']);

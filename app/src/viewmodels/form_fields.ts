@@ -23,6 +23,8 @@ export interface FieldRule<V> {
    * `message`: given the texts of the current language.
    */
   composedMessage?: (texts: S) => string;
+  /** A text of only blanks counts as empty: the field asks for something written, not spaces. */
+  blankIsEmpty?: boolean;
 }
 
 /** A form's fields, each listed once with its rule; the order is the order of the check. */
@@ -107,9 +109,16 @@ export class FormFields<V extends object> {
     return decide(rule?.marked ?? rule?.required, this.values());
   }
 
+  /** The field holds nothing, as its rule counts emptiness. */
+  private isEmpty(key: keyof V): boolean {
+    const value = this.value(key);
+    if (this.rules[key]?.blankIsEmpty === true && typeof value === 'string') return value.trim() === '';
+    return !isFilled(value);
+  }
+
   /** The required fields that are empty, in the order of the rules. */
   get missing(): (keyof V)[] {
-    return this.keys.filter((key) => this.isRequired(key) && !isFilled(this.value(key)));
+    return this.keys.filter((key) => this.isRequired(key) && this.isEmpty(key));
   }
 
   /** Every required field is filled. */
@@ -132,7 +141,7 @@ export class FormFields<V extends object> {
   error(key: keyof V): string | null {
     const message = this.errors.get(key);
     if (message !== undefined) return S.current[message];
-    const stillMissing = this.flagged.has(key) && this.isRequired(key) && !isFilled(this.value(key));
+    const stillMissing = this.flagged.has(key) && this.isRequired(key) && this.isEmpty(key);
     return stillMissing ? this.messageText(key) : null;
   }
 

@@ -13,15 +13,11 @@ import { presentBottomSheet } from '../../components/present_bottom_sheet';
 import { SelectOption } from '../../components/select_item';
 import { selector } from '../../components/selector_layout';
 import { SelectsWidget } from '../../components/selects_widget';
-import { dateFormatFullNotMilSec, ui_design } from '../../components/ui_design';
-import { useReveal } from '../../components/use_reveal';
 import { VlmAppBar } from '../../components/vlm_app_bar';
 import { VlmCheckBox } from '../../components/vlm_check_box';
 import { VlmContentShadow } from '../../components/vlm_content_shadow';
-import { VlmDateTimeInput } from '../../components/vlm_date_time_input';
 import { debugLog, errorText } from '../../core/debug_log';
 import { TYPE_TRIP_ENTITY, TypeTrip } from '../../core/models/business_trip/type_trip';
-import type { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import {
   BusinessTripFormModel,
@@ -32,21 +28,16 @@ import {
   type TripTextField,
 } from '../../viewmodels/bpm_requests/business_trip_form_model';
 import type { BusinessTripModel } from '../../viewmodels/bpm_requests/business_trip_model';
-import type { FieldBinding } from '../../viewmodels/form_fields';
 import { InfoAccommodation, InfoRoute } from './routes/trip_entry_panels';
 import { SelectCountry } from './select_country';
 import './business_trip_form.css';
+import { dayText, TripDate } from './trip_date';
 import { TripPageTitle } from './trip_page_title';
 
 const LOG = 'pageviews/business_trip/business_trip_form_edit';
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** The trip's dates as the form shows them: "dd.MM.yyyy". */
-function dayText(date: RestDateTime | null): string {
-  return ui_design.formatFullNotMilSec(date) ?? '';
 }
 
 /**
@@ -110,21 +101,6 @@ function TripText({ model, form, caption, field, locked }: TripTextProps) {
     />
   );
 }
-
-/** A date of the trip picked on the wheels, with its mark and, after a check found it empty, its message. */
-const TripDate = observer(function TripDate({ caption, field, onPicked }: { caption: string; field: FieldBinding<RestDateTime | null>; onPicked: (date: Date) => void }) {
-  const place = useReveal<HTMLDivElement>(field.revealed);
-  return (
-    <div ref={place} className="trip-form__date">
-      <VlmDateTimeInput caption={caption} isRequired={field.isRequired} value={dayText(field.value)} dateFormat={dateFormatFullNotMilSec} enabled onChanged={onPicked} />
-      {field.error ? (
-        <p className="vlm-field-error" role="alert">
-          {field.error}
-        </p>
-      ) : null}
-    </div>
-  );
-});
 
 /** The employee input with what its search found, or that it found nobody. */
 const EmployeeSearch = observer(function EmployeeSearch({ model, form }: { model: BusinessTripModel; form: BusinessTripFormModel }) {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import { Accommodation } from '../../core/models/business_trip/accommodation';
 import { BusinessTrip, BUSINESS_TRIP_VIEW } from '../../core/models/business_trip/business_trip';
@@ -6,18 +6,14 @@ import { Request } from '../../core/models/business_trip/request';
 import { RouteTrip } from '../../core/models/business_trip/route_trip';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
-import { isFilled } from '../form_fields';
+import { FormFields, isFilled } from '../form_fields';
+import { ROUTE_FORM, STAY_FORM } from './business_trip_fields';
 import type { BusinessTripBars, BusinessTripModel, TripPart } from './business_trip_model';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_model';
 
 export const ROUTE_ENTITY = 'vlm_BusinessTripRoute';
 export const ACCOMMODATION_ENTITY = 'vlm_BusinessTripAccommodation';
-
-/** A text that is there and not only blanks. */
-function written(text: string | null | undefined): boolean {
-  return text !== null && text !== undefined && text.trim() !== '';
-}
 
 /** The trip dates of a route or a stay, compared as days. */
 function dayNumber(value: RestDateTime): number {
@@ -65,13 +61,40 @@ export function accommodationDateRefusal(stay: Accommodation, trip: BusinessTrip
  * after each.
  */
 export class TripEntries {
-  /** The route the route page edits. */
-  routeTrip: RouteTrip | null = null;
-  /** The stay the stay page edits. */
-  accommodation: Accommodation | null = null;
+  private editedRoute: RouteTrip | null = null;
+  private editedStay: Accommodation | null = null;
+  /** The route page's fields over the route it edits. */
+  readonly routeForm: FormFields<RouteTrip>;
+  /** The stay page's fields over the stay it edits. */
+  readonly accommodationForm: FormFields<Accommodation>;
 
   constructor(private readonly host: TripPart) {
-    makeObservable(this, { routeTrip: observableRef, accommodation: observableRef });
+    // nothing edits these while no entry is handed to a page: the pages draw no fields then
+    const noRoute = new RouteTrip();
+    const noStay = new Accommodation();
+    this.routeForm = new FormFields(() => this.editedRoute ?? noRoute, ROUTE_FORM);
+    this.accommodationForm = new FormFields(() => this.editedStay ?? noStay, STAY_FORM);
+    makeObservable<TripEntries, 'editedRoute' | 'editedStay'>(this, { editedRoute: observableRef, editedStay: observableRef, routeTrip: computed, accommodation: computed });
+  }
+
+  /** The route the route page edits; an entry handed to the page starts without messages. */
+  get routeTrip(): RouteTrip | null {
+    return this.editedRoute;
+  }
+
+  set routeTrip(route: RouteTrip | null) {
+    this.editedRoute = route;
+    this.routeForm.clearErrors();
+  }
+
+  /** The stay the stay page edits; an entry handed to the page starts without messages. */
+  get accommodation(): Accommodation | null {
+    return this.editedStay;
+  }
+
+  set accommodation(stay: Accommodation | null) {
+    this.editedStay = stay;
+    this.accommodationForm.clearErrors();
   }
 
   private get model(): BusinessTripModel {
@@ -127,16 +150,22 @@ export class TripEntries {
     return false;
   }
 
-  /** The route's From and To written (not only blanks), its date and its transport chosen; refuses with the toast. */
-  checkRequiredFieldsRoute(route: RouteTrip, context: unknown): boolean {
-    if (written(route.from) && written(route.to) && route.date !== null && route.transport !== null) return true;
-    return this.refuseEntry(context, S.current.fillRequiredFields);
+  /**
+   * The page's required fields (`ROUTE_FORM`, `STAY_FORM`): each empty one is marked with its
+   * message, the first brought into view, and the toast says the entry cannot be saved so.
+   */
+  private checkRequired<E extends object>(form: FormFields<E>, context: unknown): boolean {
+    return form.check() || this.refuseEntry(context, S.current.fillRequiredFields);
   }
 
-  /** The stay's dates and city there; refuses with the toast. */
+  /** The route's check; the route the page edits gets the marks on its page. */
+  checkRequiredFieldsRoute(route: RouteTrip, context: unknown): boolean {
+    return this.checkRequired(route === this.routeTrip ? this.routeForm : new FormFields(() => route, ROUTE_FORM), context);
+  }
+
+  /** The stay's check; the stay the page edits gets the marks on its page. */
   checkRequiredFieldsAccommodation(accommodation: Accommodation, context: unknown): boolean {
-    if (accommodation.startDate !== null && accommodation.endDate !== null && accommodation.city !== null) return true;
-    return this.refuseEntry(context, S.current.fillRequiredFields);
+    return this.checkRequired(accommodation === this.accommodation ? this.accommodationForm : new FormFields(() => accommodation, STAY_FORM), context);
   }
 
   /** The signed-in employee's company, for the form's company field; a failure leaves it. */

@@ -52,6 +52,31 @@ export const BUSINESS_TRIP_FORM: FormRules<BusinessTrip> = {
   totalCost: {},
 };
 
+/**
+ * The route page's fields, in the order of its check: From and To written (not only blanks),
+ * the day and the transport chosen.
+ */
+export const ROUTE_FORM: FormRules<RouteTrip> = {
+  from: { required: true, blankIsEmpty: true },
+  to: { required: true, blankIsEmpty: true },
+  date: { required: true },
+  transport: { required: true },
+  comment: {},
+};
+
+/**
+ * The stay page's fields, in the order of its check: the city and both dates. The place of
+ * accommodation carries the mark, though a save does not wait for it: the booking specialist
+ * books the hotel later.
+ */
+export const STAY_FORM: FormRules<Accommodation> = {
+  city: { required: true },
+  hotel: { marked: true },
+  startDate: { required: true },
+  endDate: { required: true },
+  comment: {},
+};
+
 /** What of the trip model holds the records its pages show. */
 export interface ShownTripRecords {
   readonly request: BusinessTrip;
@@ -62,8 +87,8 @@ export interface ShownTripRecords {
 
 // the fields of the records inside a trip that its pages show and that change while shown
 const EMPLOYEE_FIELDS = ['id', 'instanceName', 'organizationGroup', 'positionGroup', 'personGroup'] as const satisfies readonly (keyof PersonGroup)[];
-const ROUTE_FIELDS = ['from', 'to', 'date', 'transport', 'comment'] as const satisfies readonly (keyof RouteTrip)[];
-const STAY_FIELDS = ['city', 'hotel', 'startDate', 'endDate', 'comment'] as const satisfies readonly (keyof Accommodation)[];
+const ROUTE_FIELDS = Object.keys(ROUTE_FORM) as (keyof RouteTrip)[];
+const STAY_FIELDS = Object.keys(STAY_FORM) as (keyof Accommodation)[];
 
 function observeShown(model: ShownTripRecords): void {
   const trip = model.request;

@@ -649,6 +649,7 @@ describe('BusinessTripModel: routes and stays', () => {
     ['starting before the first day', { startDate: day(2026, 2, 28) }, 'travelErrorAccommodationStart'],
     ['inside, ending after the last day', { endDate: day(2026, 3, 6) }, 'travelErrorAccommodationEnd'],
     ['no city', { city: null }, 'fillRequiredFields'],
+    ['the city typed and erased', { city: '' }, 'fillRequiredFields'],
     ['no start', { startDate: null }, 'fillRequiredFields'],
     ['no end', { endDate: null }, 'fillRequiredFields'],
   ] as const)('stay: %s', async (_name, fields, refusal) => {
@@ -658,6 +659,21 @@ describe('BusinessTripModel: routes and stays', () => {
     model.accommodation = stay(fields);
     expect(await model.submitAccommodation(page)).toBe(refusal === null);
     expect(toasts()).toEqual(refusal === null ? [] : [S.current[refusal]]);
+  });
+
+  test('a refused entry keeps its messages; the next entry handed to its page starts without them', async () => {
+    const { model } = tripFixture();
+    await model.openRequestById('bt-1');
+    model.beginNewRoute(page);
+    model.beginNewAccommodation(page);
+    model.routeTrip = route({ transport: null });
+    model.accommodation = stay({ startDate: null });
+    expect([await model.submitRoute(page), await model.submitAccommodation(page)]).toEqual([false, false]);
+    const messages = () => [model.routeForm.error('transport'), model.accommodationForm.error('startDate')];
+    expect(messages()).toEqual([S.current.obligatoryField, S.current.obligatoryField]);
+    model.routeTrip = route({ transport: null });
+    model.accommodation = stay({ startDate: null });
+    expect(messages()).toEqual([null, null]);
   });
 
   test('a new route is created for the trip, the page closes with the success bar, and the trip\'s unsaved fields stay', async () => {

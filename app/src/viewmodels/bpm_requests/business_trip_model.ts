@@ -15,6 +15,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type KindRestServices, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
+import { lazyScreensOf } from '../bpm/lazy_screens';
 import { isFilled } from '../form_fields';
 import { forward } from '../forward_members';
 import { RequestSigning, withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
@@ -51,10 +52,10 @@ export interface BusinessTripScreens {
 
 // the forms' code loads only when a trip is first shown
 const load = () => import('../../pageviews/business_trip/business_trip_screens');
-const lazyScreens: BusinessTripScreens = {
-  showEdit: (model) => void load().then((m) => m.showBusinessTripFormEdit(model)),
-  showView: (model) => void load().then((m) => m.showBusinessTripFormView(model)),
-};
+const lazyScreens: BusinessTripScreens = lazyScreensOf(load, {
+  showEdit: (m, model) => m.showBusinessTripFormEdit(model),
+  showView: (m, model) => m.showBusinessTripFormView(model),
+});
 
 /** The trip pages' messages beyond the request flow's: the toast at the top of a page, the green bars. */
 export interface BusinessTripBars extends BpmBars {
@@ -114,6 +115,8 @@ export interface TripPart {
 const ENTRIES = [
   'routeTrip',
   'accommodation',
+  'routeForm',
+  'accommodationForm',
   'beginNewRoute',
   'beginNewAccommodation',
   'checkRequiredFieldsRoute',

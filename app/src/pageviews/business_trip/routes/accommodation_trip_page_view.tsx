@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
 import { stayEndAfterPick } from './stay_end_date';
-import { blurFocus, EntryDateInput, TripEntryPage } from './trip_entry_page';
+import { blurFocus, EntryDateInput, entryText, TripEntryPage } from './trip_entry_page';
 
 const LOG = 'pageviews/business_trip/routes/accommodation_trip_page_view';
 
@@ -20,7 +20,7 @@ export const AccommodationTripPageView = observer(function AccommodationTripPage
   const texts = S.current;
   const stay = model.accommodation;
   const editable = !model.isBookingSpecialist;
-  const change = (apply: () => void) => model.changeRequest(apply);
+  const form = model.accommodationForm;
 
   const save = () => {
     blurFocus();
@@ -31,11 +31,11 @@ export const AccommodationTripPageView = observer(function AccommodationTripPage
     <TripEntryPage title={texts.accommodation} place={place} onSave={save}>
       {stay ? (
         <>
-          <FieldBones caption={texts.cityTrip} isTextField isBusinessTrip maxLines={1} isRequired editable={editable} textValue={stay.city ?? ''} onChanged={(text) => change(() => (stay.city = text))} />
-          <FieldBones caption={texts.accommodationPlace} isTextField isBusinessTrip maxLines={1} isRequired textValue={stay.hotel ?? ''} onChanged={(text) => change(() => (stay.hotel = text))} />
-          <EntryDateInput caption={texts.dateFrom} value={stay.startDate} enabled={editable} onPicked={(date) => change(() => (stay.startDate = date))} />
-          <EntryDateInput caption={texts.dateTo} value={stay.endDate} enabled={editable} onPicked={(date) => change(() => (stay.endDate = stayEndAfterPick(date, stay.startDate)))} />
-          <FieldBones caption={texts.comment} isTextField isBusinessTrip editable={editable} textValue={stay.comment ?? ''} onChanged={(text) => change(() => (stay.comment = text))} />
+          <FieldBones caption={texts.cityTrip} isTextField isBusinessTrip maxLines={1} editable={editable} field={form.text('city', entryText)} />
+          <FieldBones caption={texts.accommodationPlace} isTextField isBusinessTrip maxLines={1} field={form.text('hotel', entryText)} />
+          <EntryDateInput caption={texts.dateFrom} field={form.field('startDate')} enabled={editable} />
+          <EntryDateInput caption={texts.dateTo} field={form.field('endDate')} enabled={editable} onPicked={(date) => stayEndAfterPick(date, stay.startDate)} />
+          <FieldBones caption={texts.comment} isTextField isBusinessTrip editable={editable} field={form.text('comment', entryText)} />
         </>
       ) : null}
     </TripEntryPage>

@@ -7,7 +7,7 @@ import { TRANSPORT_TYPE_ENTITY, Transport } from '../../../core/models/business_
 import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import type { BusinessTripModel } from '../../../viewmodels/bpm_requests/business_trip_model';
-import { blurFocus, EntryDateInput, TripEntryPage } from './trip_entry_page';
+import { blurFocus, EntryDateInput, entryText, TripEntryPage } from './trip_entry_page';
 
 const LOG = 'pageviews/business_trip/routes/route_trip_page_view';
 
@@ -21,13 +21,13 @@ export const RouteTripPageView = observer(function RouteTripPageView({ model }: 
   const place = useRef<HTMLDivElement>(null);
   const texts = S.current;
   const route = model.routeTrip;
-  const change = (apply: () => void) => model.changeRequest(apply);
+  const form = model.routeForm;
 
   const pickTransport = async () => {
     if (!route) return;
     try {
       const chosen = await selector({ entityName: TRANSPORT_TYPE_ENTITY, fromMap: Transport.fromMap, entity: route.transport });
-      if (chosen) change(() => (route.transport = chosen));
+      if (chosen) form.set('transport', chosen);
     } catch (error) {
       debugLog(`${LOG}, transport -->> ${errorText(error)}`);
     }
@@ -42,19 +42,18 @@ export const RouteTripPageView = observer(function RouteTripPageView({ model }: 
     <TripEntryPage title={texts.routeTrip} place={place} onSave={save}>
       {route ? (
         <>
-          <FieldBones caption={texts.where} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.from ?? ''} onChanged={(text) => change(() => (route.from = text))} />
-          <FieldBones caption={texts.from} isTextField isBusinessTrip maxLines={1} isRequired textValue={route.to ?? ''} onChanged={(text) => change(() => (route.to = text))} />
-          <EntryDateInput caption={texts.date} value={route.date} onPicked={(date) => change(() => (route.date = date))} />
+          <FieldBones caption={texts.where} isTextField isBusinessTrip maxLines={1} field={form.text('from', entryText)} />
+          <FieldBones caption={texts.from} isTextField isBusinessTrip maxLines={1} field={form.text('to', entryText)} />
+          <EntryDateInput caption={texts.date} field={form.field('date')} />
           <FieldBones
             caption={texts.transport}
             hintText={texts.select}
             icon={chevronDown}
             maxLinesSubTitle={2}
-            isRequired
-            textValue={route.transport?.instanceName ?? null}
+            field={form.text('transport', (transport) => transport?.instanceName ?? null)}
             selector={() => void pickTransport()}
           />
-          <FieldBones caption={texts.comment} isTextField isBusinessTrip textValue={route.comment ?? ''} onChanged={(text) => change(() => (route.comment = text))} />
+          <FieldBones caption={texts.comment} isTextField isBusinessTrip field={form.text('comment', entryText)} />
         </>
       ) : null}
     </TripEntryPage>

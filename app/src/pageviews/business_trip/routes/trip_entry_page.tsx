@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { CancelAndSaveButtons } from '../../../components/cancel_and_save_buttons';
 import { GlobalNavigator } from '../../../components/global_navigator';
-import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
-import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { RestDateTime } from '../../../core/models/rest_date_time';
+import type { FieldBinding } from '../../../viewmodels/form_fields';
 import './trip_entry_page.css';
+import { TripDate } from '../trip_date';
 import { TripPageTitle } from '../trip_page_title';
 
 export function blurFocus(): void {
@@ -55,24 +55,26 @@ export const TripEntryPage = observer(function TripEntryPage({ title, place, onS
 
 interface EntryDateInputProps {
   caption: string;
-  value: RestDateTime | null;
+  /** The date's field of the page's form: its value, its mark, its message. */
+  field: FieldBinding<RestDateTime | null>;
   enabled?: boolean;
-  /** The day and time set on the wheels, as the record keeps a date. */
-  onPicked: (value: RestDateTime) => void;
+  /** What is stored of the day and time set on the wheels; by default the date as picked. */
+  onPicked?: (picked: RestDateTime) => RestDateTime;
 }
 
-/** A date of a route or a stay, shown "dd.MM.yyyy"; a picked date takes the keyboard away. */
-export function EntryDateInput({ caption, value, enabled = true, onPicked }: EntryDateInputProps) {
+/** A text of a route or a stay as its input shows it: nothing typed yet is the empty text. */
+export const entryText = (text: string | null): string => text ?? '';
+
+/** A date of a route or a stay; a picked date takes the keyboard away. */
+export function EntryDateInput({ caption, field, enabled = true, onPicked = (picked) => picked }: EntryDateInputProps) {
   return (
-    <VlmDateTimeInput
+    <TripDate
       caption={caption}
-      isRequired
-      value={ui_design.formatFullNotMilSec(value) ?? ''}
-      dateFormat={dateFormatFullNotMilSec}
+      field={field}
       enabled={enabled}
-      onChanged={(date) => {
+      onPicked={(date) => {
         blurFocus();
-        onPicked(RestDateTime.fromDate(date));
+        field.set(onPicked(RestDateTime.fromDate(date)));
       }}
     />
   );

@@ -364,6 +364,36 @@ describe('Save on the stay page', () => {
   });
 });
 
+/** The captions (with their marks) of the fields that show a message under them. */
+function flaggedFields(): string[] {
+  return screen.queryAllByRole('alert').map((message) => {
+    const field = message.closest('.vlm-field-bones') ?? message.parentElement;
+    return field?.querySelector('.vlm-field-bones > div:first-child, .vlm-field-caption')?.textContent ?? '';
+  });
+}
+
+describe('Save with required fields empty', () => {
+  type Emptied = [string, 'route' | 'stay', Record<string, unknown>, string[], string];
+  test.each<Emptied>([
+    ['route: "From" of blanks only', 'route', { from: '   ' }, ['Откуда *'], 'Откуда'],
+    ['route: "To" typed and erased', 'route', { to: '' }, ['Куда *'], 'Куда'],
+    ['route: no date and no transport', 'route', { date: null, transport: null }, ['* Дата', 'Транспорт *'], ''],
+    ['stay: no city, the hotel not booked', 'stay', { city: null, hotel: null }, ['Город командирования *'], 'Город командирования'],
+    ['stay: no dates', 'stay', { startDate: null, endDate: null }, ['* Дата с', '* Дата по'], ''],
+  ])('%s: each empty required field shows its message, which goes once it is typed', async (_name, page, emptied, flagged, typedInto) => {
+    const { model, bars } = page === 'route' ? routePage() : stayPage();
+    expect(flaggedFields()).toEqual([]);
+    act(() => model.changeRequest(() => Object.assign((page === 'route' ? model.routeTrip : model.accommodation) as object, emptied)));
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(flaggedFields()).toEqual(flagged));
+    expect(screen.getAllByRole('alert').map((message) => message.textContent)).toEqual(flagged.map(() => 'Обязательное поле'));
+    expect([bars.errorBarForBusinessTrip.mock.calls.map((call) => call[1]), bars.pop.mock.calls.length]).toEqual([['Обязательные поля должны быть заполнены'], 0]);
+    if (typedInto === '') return;
+    type(await input(typedInto), 'Караганда');
+    expect(flaggedFields()).toEqual([]);
+  });
+});
+
 describe('Save tapped again while the first save is on its way', () => {
   test.each([
     ['a new route', 'vlm_BusinessTripRoute'],
