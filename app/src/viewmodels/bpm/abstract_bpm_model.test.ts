@@ -59,6 +59,10 @@ class TestModel extends AbstractBpmModel<TestRequest> {
     return [];
   }
   async getReport(): Promise<void> {}
+  /** The start a kind's new request is made of. */
+  fresh(read: (blank: TestRequest) => Promise<TestRequest>): Promise<TestRequest> {
+    return this.freshTemplate(() => new TestRequest(), read);
+  }
   /** The create a kind's own save is made of. */
   create(options?: CreateOptions): Promise<boolean> {
     return this.createKeepingId('test_Request', '-->> test', options);
@@ -188,6 +192,26 @@ describe('reading the process of a request', () => {
     expect(model.processInstanceData).toBe(replies.b.instance);
     expect(model.tasks).toBe(replies.b.tasks);
     expect(model.formData).toBe(replies.b.form);
+  });
+});
+
+describe('the start of a new request', () => {
+  test('a blank request stands while the template is read, the process shown before is forgotten, the template comes without id', async () => {
+    const { model } = setup();
+    model.request = new TestRequest({ id: 'req-old' });
+    model.tasks = [task('old')];
+    model.formData = new BpmFormData({});
+    model.processInstanceData = new ProcessInstanceData({ id: 'old' });
+    const seen: (string | null)[] = [];
+    const template = await model.fresh(async (blank) => {
+      seen.push(blank.id, model.request.id);
+      expect([model.processInstanceData, model.tasks, model.formData]).toEqual([null, null, null]);
+      return new TestRequest({ id: 'template-id' });
+    });
+    expect(seen).toEqual([null, null]);
+    expect(template.id).toBeNull();
+    // the kind shows the template once it has filled it
+    expect(model.request).not.toBe(template);
   });
 });
 

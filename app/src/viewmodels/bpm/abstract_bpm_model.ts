@@ -238,12 +238,13 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
   }
 
   /**
-   * A kind's checks that ask the backend: an answer that cannot be read ends them without a
-   * message and without answering true.
+   * A kind's checks that ask the backend, after the form's required fields (nothing is asked
+   * while one is empty): an answer that cannot be read ends them without a message and without
+   * answering true.
    */
   protected async guardedChecks(log: string, run: () => Promise<boolean>): Promise<boolean> {
     try {
-      return await run();
+      return this.checkRequiredFields() && (await run());
     } catch (error) {
       debugLog(`${log}, checkValidateRequest -->> ${errorText(error)}`);
       this.setBusy(false);
@@ -369,6 +370,21 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
       this.tasks = null;
       this.formData = null;
     });
+  }
+
+  /**
+   * The start of a new request: a blank one (`blank`) stands while the backend's template is read
+   * (`read`), nothing of the process of the request shown before stays, and the template comes
+   * without an id.
+   */
+  protected async freshTemplate(blank: () => R, read: (request: R) => Promise<R>): Promise<R> {
+    this.change(() => {
+      this.request = blank();
+    });
+    this.forgetProcess();
+    const template = await read(blank());
+    template.id = null;
+    return template;
   }
 
   /** A request not yet started, or one sent back for revision, may be edited. */

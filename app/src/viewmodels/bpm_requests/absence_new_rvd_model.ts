@@ -136,12 +136,9 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
       'getRequestDefaultValue',
       async () => {
         this.change(() => {
-          this.request = new AbsenceNewRvdRequest();
           this.teamMember = null;
         });
-        this.forgetProcess();
-        const template = await this.restServices.getNewBpmRequestDefault(new AbsenceNewRvdRequest());
-        template.id = null;
+        const template = await this.freshTemplate(() => new AbsenceNewRvdRequest(), (blank) => this.restServices.getNewBpmRequestDefault(blank));
         template.remote ??= false;
         template.files ??= [];
         const userId = (await this.readUserPersonGroupId()) ?? '';

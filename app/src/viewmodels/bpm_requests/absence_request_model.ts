@@ -261,15 +261,10 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       LOG,
       'getRequestDefaultValue',
       async () => {
-        this.change(() => {
-          this.request = new AbsenceRequest();
-        });
-        this.forgetProcess();
         this.signing.reset();
-        const template = await this.restServices.getNewBpmRequestDefault(new AbsenceRequest());
+        const template = await this.freshTemplate(() => new AbsenceRequest(), (blank) => this.restServices.getNewBpmRequestDefault(blank));
         // an error body reads as a request without members: no template came
         if (template.status === null && template.requestNumber === null) throw new Error('no template came');
-        template.id = null;
         template.files ??= [];
         const userId = await this.readUserPersonGroupId();
         await this.loadCompany();
@@ -363,7 +358,6 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
 
   private async runChecks(): Promise<boolean> {
     const texts = S.current;
-    if (!this.checkRequiredFields()) return false;
     const request = this.request;
     const type = request.type as DicAbsenceType;
     const dateFrom = request.dateFrom as RestDateTime;

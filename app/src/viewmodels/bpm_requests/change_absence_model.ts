@@ -260,7 +260,6 @@ export class ChangeAbsenceModel extends TeamMemberRequestModel<ChangeAbsenceDays
 
   private async runChecks(): Promise<boolean> {
     const texts = S.current;
-    if (!this.checkRequiredFields()) return false;
     const request = this.request;
     if (isBefore(request.newEndDate as RestDateTime, request.newStartDate as RestDateTime)) return this.refuse(texts.absenceDateError);
     const { periodStartDate, periodEndDate } = request;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../bpm/start_bpm_process';
+import { RequestProcessSteps } from '../../bpm/request_process_steps';
 import { RequestFormPage } from '../../../components/bpm/request_form_page';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../components/field_bones';
 import { FilesWidget } from '../../../components/files_widget';
@@ -36,8 +35,7 @@ export const AbsenceRequestFormView = observer(function AbsenceRequestFormView({
       footer={
         <>
           {model.registration.isSignatureRequired === true ? <SignDocumentsPanel documents={model.signDocuments} offersSign={false} /> : null}
-          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
-          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
+          <RequestProcessSteps model={model} />
         </>
       }
     >

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../bpm/start_bpm_process';
+import { RequestProcessSteps } from '../../bpm/request_process_steps';
 import { FieldBones } from '../../../components/field_bones';
 import { ui_design } from '../../../components/ui_design';
 import { VlmAppBar } from '../../../components/vlm_app_bar';
@@ -66,8 +65,7 @@ export const ScheduleOffsetsFormView = observer(function ScheduleOffsetsFormView
               </div>
             }
           />
-          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
-          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
+          <RequestProcessSteps model={model} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../bpm/start_bpm_process';
+import { RequestProcessSteps } from '../../../bpm/request_process_steps';
 import { argb, withOpacity } from '../../../../components/colors';
 import { DATE_PLACEHOLDER, FieldBones } from '../../../../components/field_bones';
 import { FilesWidget } from '../../../../components/files_widget';
@@ -272,8 +271,7 @@ export const AbsenceForRecallFormEdit = observer(function AbsenceForRecallFormEd
               </div>
             }
           />
-          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} signRequired={false} />
-          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
+          <RequestProcessSteps model={model} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { BpmTaskList } from '../../../../components/bpm/bpm_task_list';
-import { StartBpmProcess } from '../../../bpm/start_bpm_process';
+import { RequestProcessSteps } from '../../../bpm/request_process_steps';
 import { RequestFormPage } from '../../../../components/bpm/request_form_page';
 import { FieldBones } from '../../../../components/field_bones';
 import { Styles } from '../../../../components/styles';
@@ -23,12 +22,7 @@ export const LeavingVacationFormView = observer(function LeavingVacationFormView
     <RequestFormPage
       className="absence-form"
       title={texts.leavingPageTitle}
-      footer={
-        <>
-          <BpmTaskList model={model} userId={model.userPersonGroupId ?? ''} />
-          <StartBpmProcess model={model} readOnly={false} hideClose={false} signRequired={false} />
-        </>
-      }
+      footer={<RequestProcessSteps model={model} />}
     >
       <LeavingHeadRows model={model} />
       <LeaveRows model={model} saved />
