@@ -13,7 +13,8 @@ const closed = (element: HTMLElement) => element.dispatchEvent(new CustomEvent('
 
 describe('the pages under the dialogs', () => {
   beforeEach(() => {
-    document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+    // a plain shell: Ionic's own app element would start timers that outlive the test's window
+    document.body.innerHTML = '<div class="ion-page"><ion-router-outlet aria-hidden="true"></ion-router-outlet></div>';
     document.body.classList.add('backdrop-no-scroll');
     keepPagesShownAfterDialogs();
   });
