@@ -83,7 +83,12 @@ test('the build arrives compressed, its hashed files cached for good and the pag
   expect(headers['content-encoding']).toBe('br');
   expect(headers.vary).toMatch(/accept-encoding/i);
   expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  const sizes = await script!.request().sizes();
-  const decoded = (await script!.body()).length;
-  expect(sizes.responseBodySize).toBeLessThan(decoded * 0.4);
+  // the entry is a few kilobytes of chunk names, which hardly compress: the ratio is read off
+  // the largest script the page loads
+  const scripts = responses.filter((r) => new URL(r.url()).pathname.endsWith('.js') && r.status() === 200);
+  const bodies = await Promise.all(scripts.map(async (r) => ({ reply: r, decoded: (await r.body()).length })));
+  const largest = bodies.reduce((a, b) => (b.decoded > a.decoded ? b : a));
+  expect((await largest.reply.allHeaders())['content-encoding']).toBe('br');
+  const sizes = await largest.reply.request().sizes();
+  expect(sizes.responseBodySize).toBeLessThan(largest.decoded * 0.4);
 });
