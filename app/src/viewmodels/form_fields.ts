@@ -23,6 +23,11 @@ export interface FieldRule<V> {
    * `message`: given the texts of the current language.
    */
   composedMessage?: (texts: S) => string;
+  /**
+   * Whether a value counts as filled, in place of `isFilled`: a name of blanks, or an entry
+   * read without a choice (one with no id), is as empty as none.
+   */
+  filled?: (value: unknown) => boolean;
 }
 
 /** A form's fields, each listed once with its rule; the order is the order of the check. */
@@ -107,9 +112,14 @@ export class FormFields<V extends object> {
     return decide(rule?.marked ?? rule?.required, this.values());
   }
 
+  private isEmpty(key: keyof V): boolean {
+    const filled = this.rules[key]?.filled ?? isFilled;
+    return !filled(this.value(key));
+  }
+
   /** The required fields that are empty, in the order of the rules. */
   get missing(): (keyof V)[] {
-    return this.keys.filter((key) => this.isRequired(key) && !isFilled(this.value(key)));
+    return this.keys.filter((key) => this.isRequired(key) && this.isEmpty(key));
   }
 
   /** Every required field is filled. */
@@ -132,7 +142,7 @@ export class FormFields<V extends object> {
   error(key: keyof V): string | null {
     const message = this.errors.get(key);
     if (message !== undefined) return S.current[message];
-    const stillMissing = this.flagged.has(key) && this.isRequired(key) && !isFilled(this.value(key));
+    const stillMissing = this.flagged.has(key) && this.isRequired(key) && this.isEmpty(key);
     return stillMissing ? this.messageText(key) : null;
   }
 

@@ -12,7 +12,7 @@ import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { S } from '../../generated/l10n';
 import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
-import { FormFields, type FieldRule, type FormRules, type Requirement } from '../form_fields';
+import { FormFields, isFilled, type FieldRule, type FormRules } from '../form_fields';
 import { observeFields } from '../observe_fields';
 
 const LOG = '-->> viewmodels/change_requests/change_request_model';
@@ -49,9 +49,15 @@ export function fieldFailure(label: string, verdict: string): string {
 }
 
 /** A required field whose empty value the check names by its caption: "Field "<caption>" not selected" (or not filled). */
-export function namedRequired<V>(caption: keyof S, verdict: 'notSelected' | 'notFilled', required: Requirement<V> = true): FieldRule<V> {
-  return { required, composedMessage: (texts) => `${texts.field} "${texts[caption]}" ${texts[verdict]}` };
+export function namedRequired<V>(caption: keyof S, verdict: 'notSelected' | 'notFilled', rule: Pick<FieldRule<V>, 'required' | 'marked' | 'filled'> = {}): FieldRule<V> {
+  return { required: true, ...rule, composedMessage: (texts) => `${texts.field} "${texts[caption]}" ${texts[verdict]}` };
 }
+
+/** A text is filled when it holds more than blanks. */
+export const hasText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
+
+/** An entry is chosen when it has an id: one read without a choice comes with none. */
+export const hasId = (value: unknown): boolean => isFilled((value as { id?: string | null } | null | undefined)?.id);
 
 /**
  * The message of the first empty required field of a form, in the order of its rules; with
