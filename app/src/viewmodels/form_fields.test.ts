@@ -54,6 +54,19 @@ describe('FormFields: required marks and the check', () => {
     const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
     expect(form.missing).toEqual(['where', 'kind']);
   });
+
+  const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+  test.each<[string, string | null, FieldRule<Values>['filled'], boolean]>([
+    ['blanks, by default', '  ', undefined, false],
+    ['blanks, where blanks are empty', '  ', hasText, true],
+    ['a text, where blanks are empty', ' Bank ', hasText, false],
+    ['nothing, where blanks are empty', null, hasText, true],
+  ])('a rule says what counts as filled: %s', (_case, where, filled, missing) => {
+    const form = new FormFields(() => values({ where: where as string }), { where: { required: true, filled } });
+    expect([form.missing.includes('where'), form.firstMissingMessage]).toEqual([missing, missing ? 'Required field' : null]);
+    form.check();
+    expect(form.error('where')).toBe(missing ? 'Required field' : null);
+  });
 });
 
 describe('FormFields: values and messages', () => {
