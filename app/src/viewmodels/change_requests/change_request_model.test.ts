@@ -262,7 +262,7 @@ describe('the check of a change request starts from its form rules', () => {
     ['an entry read without a choice is no choice', { type: { id: null }, name: 'Ivanova' }, undefined, TYPE],
     ['a name of blanks is no name', { type: { id: 't-1' }, name: '   ' }, undefined, NAME],
     ['all filled', { type: { id: 't-1' }, name: 'Ivanova' }, undefined, null],
-    ['among some fields only: the others are left to a later step', { name: '' }, ['name', 'note'], NAME],
+    ['among some fields only: the others are left to a later check', { name: '' }, ['name', 'note'], NAME],
     ['among fields that are filled', { name: 'Ivanova' }, ['name'], null],
   ])('%s', (_case, fields, keys, message) => {
     const values: Fixture = { type: null, name: null, note: null, ...fields };
