@@ -1,7 +1,7 @@
 import { autorun, makeObservable, observable } from 'mobx';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { S } from '../generated/l10n';
-import { FormFields, isFilled, type FieldRule } from './form_fields';
+import { FormFields, hasText, isFilled, type FieldRule } from './form_fields';
 
 interface Values {
   kind: string | null;
@@ -52,9 +52,9 @@ describe('FormFields: required marks and the check', () => {
 
   test.each([
     ['blanks, counted as text', { required: true }, '   ', false],
-    ['blanks, counted as empty', { required: true, blankIsEmpty: true }, '   ', true],
-    ['a word among blanks, counted as empty', { required: true, blankIsEmpty: true }, ' Bank ', false],
-    ['nothing, blanks counted as empty', { required: true, blankIsEmpty: true }, '', true],
+    ['blanks, counted as empty', { required: true, filled: hasText }, '   ', true],
+    ['a word among blanks, counted as empty', { required: true, filled: hasText }, ' Bank ', false],
+    ['nothing, blanks counted as empty', { required: true, filled: hasText }, '', true],
   ] as const)('%s: the check finds it missing or not, and marks it so', (_case, rule, where, missing) => {
     const form = new FormFields(() => values({ where }), { where: rule });
     expect([form.missing.includes('where'), form.check(), form.error('where')]).toEqual([missing, !missing, missing ? 'Required field' : null]);
@@ -63,6 +63,18 @@ describe('FormFields: required marks and the check', () => {
   test('missing fields come in the order of the rules, whatever the order of the values', () => {
     const form = new FormFields(() => values(), { where: { required: true }, flag: {}, kind: { required: true } });
     expect(form.missing).toEqual(['where', 'kind']);
+  });
+
+  test.each<[string, string | null, FieldRule<Values>['filled'], boolean]>([
+    ['blanks, by default', '  ', undefined, false],
+    ['blanks, where blanks are empty', '  ', hasText, true],
+    ['a text, where blanks are empty', ' Bank ', hasText, false],
+    ['nothing, where blanks are empty', null, hasText, true],
+  ])('a rule says what counts as filled: %s', (_case, where, filled, missing) => {
+    const form = new FormFields(() => values({ where: where as string }), { where: { required: true, filled } });
+    expect([form.missing.includes('where'), form.firstMissingMessage]).toEqual([missing, missing ? 'Required field' : null]);
+    form.check();
+    expect(form.error('where')).toBe(missing ? 'Required field' : null);
   });
 });
 

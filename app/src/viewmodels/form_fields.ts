@@ -23,8 +23,11 @@ export interface FieldRule<V> {
    * `message`: given the texts of the current language.
    */
   composedMessage?: (texts: S) => string;
-  /** A text of only blanks counts as empty: the field asks for something written, not spaces. */
-  blankIsEmpty?: boolean;
+  /**
+   * Whether a value counts as filled, in place of `isFilled`: a name of blanks, or an entry
+   * read without a choice (one with no id), is as empty as none.
+   */
+  filled?: (value: unknown) => boolean;
 }
 
 /** A form's fields, each listed once with its rule; the order is the order of the check. */
@@ -56,6 +59,9 @@ export interface TextBinding {
 }
 
 /** Empty is null, absent or the empty text; false and 0 are values. */
+/** A text with something written in it: a text of only blanks is as empty as none. */
+export const hasText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
+
 export function isFilled<T>(value: T): value is Exclude<T, null | undefined | ''> {
   return value !== null && value !== undefined && value !== '';
 }
@@ -109,11 +115,9 @@ export class FormFields<V extends object> {
     return decide(rule?.marked ?? rule?.required, this.values());
   }
 
-  /** The field holds nothing, as its rule counts emptiness. */
   private isEmpty(key: keyof V): boolean {
-    const value = this.value(key);
-    if (this.rules[key]?.blankIsEmpty === true && typeof value === 'string') return value.trim() === '';
-    return !isFilled(value);
+    const filled = this.rules[key]?.filled ?? isFilled;
+    return !filled(this.value(key));
   }
 
   /** The required fields that are empty, in the order of the rules. */

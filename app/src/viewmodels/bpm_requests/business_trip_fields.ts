@@ -4,7 +4,7 @@ import type { BusinessTrip } from '../../core/models/business_trip/business_trip
 import type { BusinessTripSheet } from '../../core/models/business_trip/business_trip_sheet';
 import type { RouteTrip } from '../../core/models/business_trip/route_trip';
 import type { PersonGroup } from '../../core/models/person/person_group';
-import { isFilled, type FormRules } from '../form_fields';
+import { hasText, isFilled, type FormRules } from '../form_fields';
 import { observeFields } from '../observe_fields';
 
 /** A trip that changes or cancels an approved one says why; a new trip needs no comment. */
@@ -57,8 +57,8 @@ export const BUSINESS_TRIP_FORM: FormRules<BusinessTrip> = {
  * the day and the transport chosen.
  */
 export const ROUTE_FORM: FormRules<RouteTrip> = {
-  from: { required: true, blankIsEmpty: true },
-  to: { required: true, blankIsEmpty: true },
+  from: { required: true, filled: hasText },
+  to: { required: true, filled: hasText },
   date: { required: true },
   transport: { required: true },
   comment: {},

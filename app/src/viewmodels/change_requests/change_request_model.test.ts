@@ -9,7 +9,8 @@ import type { JsonMap } from '../../core/models/json_map';
 import { PersonGroup } from '../../core/models/person/person_group';
 import { S } from '../../generated/l10n';
 import { changeRequestFakes, type ChangeRequestFakeOptions } from './change_request_fakes';
-import { AbstractChangeRequestModel } from './change_request_model';
+import { FormFields, type FormRules } from '../form_fields';
+import { AbstractChangeRequestModel, firstMissingOf, hasId, hasText, namedRequired } from './change_request_model';
 
 beforeAll(async () => {
   await S.load('ru');
@@ -239,5 +240,35 @@ describe('AbstractChangeRequestModel: saving', () => {
   test('no change request offers a report', async () => {
     const { model } = setup();
     await expect(model.getReport()).rejects.toThrow('no report');
+  });
+});
+
+describe('the check of a change request starts from its form rules', () => {
+  interface Fixture {
+    type: { id: string | null } | null;
+    name: string | null;
+    note: string | null;
+  }
+  const rules: FormRules<Fixture> = {
+    type: namedRequired('type', 'notSelected', { filled: hasId }),
+    name: namedRequired('lastName', 'notFilled', { filled: hasText }),
+    note: {},
+  };
+  const TYPE = 'Поле "Тип" не выбрано';
+  const NAME = 'Поле "Фамилия" не заполнено';
+
+  test.each<[string, Partial<Fixture>, (keyof Fixture)[] | undefined, string | null]>([
+    ['nothing filled: the first rule', {}, undefined, TYPE],
+    ['an entry read without a choice is no choice', { type: { id: null }, name: 'Ivanova' }, undefined, TYPE],
+    ['a name of blanks is no name', { type: { id: 't-1' }, name: '   ' }, undefined, NAME],
+    ['all filled', { type: { id: 't-1' }, name: 'Ivanova' }, undefined, null],
+    ['among some fields only: the others are left to a later check', { name: '' }, ['name', 'note'], NAME],
+    ['among fields that are filled', { name: 'Ivanova' }, ['name'], null],
+  ])('%s', (_case, fields, keys, message) => {
+    const values: Fixture = { type: null, name: null, note: null, ...fields };
+    const form = new FormFields(() => values, rules);
+    expect(firstMissingOf(form, keys)).toBe(message);
+    // the rule's requirement is the caption's mark
+    expect([form.isMarked('type'), form.isMarked('name'), form.isMarked('note')]).toEqual([true, true, false]);
   });
 });

@@ -12,7 +12,8 @@ import { VlmProvider } from '../../core/services/provider/vlm_provider';
 import { S } from '../../generated/l10n';
 import { VlmPrivateOfficeServices } from '../../core/services/po_services';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
-import type { FormRules } from '../form_fields';
+import { FormFields, isFilled, type FieldRule, type FormRules } from '../form_fields';
+import { observeFields } from '../observe_fields';
 
 const LOG = '-->> viewmodels/change_requests/change_request_model';
 
@@ -45,6 +46,25 @@ export { lazyFormScreens } from '../bpm/lazy_screens';
 /** The check's message for one field: its label in quotes, then what is wrong with it. */
 export function fieldFailure(label: string, verdict: string): string {
   return `${S.current.field} "${label}" ${verdict}`;
+}
+
+/** A required field whose empty value the check names by its caption: "Field "<caption>" not selected" (or not filled). */
+export function namedRequired<V>(caption: keyof S, verdict: 'notSelected' | 'notFilled', rule: Pick<FieldRule<V>, 'required' | 'marked' | 'filled'> = {}): FieldRule<V> {
+  return { required: true, ...rule, composedMessage: (texts) => `${texts.field} "${texts[caption]}" ${texts[verdict]}` };
+}
+
+export { hasText } from '../form_fields';
+
+/** An entry is chosen when it has an id: one read without a choice comes with none. */
+export const hasId = (value: unknown): boolean => isFilled((value as { id?: string | null } | null | undefined)?.id);
+
+/**
+ * The message of the first empty required field of a form, in the order of its rules; with
+ * `keys`, only among those fields (a check of its own comes between them and the others).
+ */
+export function firstMissingOf<V extends object>(form: FormFields<V>, keys?: readonly (keyof V)[]): string | null {
+  const first = keys === undefined ? form.missing[0] : form.missing.find((key) => keys.includes(key));
+  return first === undefined ? null : form.messageText(first);
 }
 
 /**
@@ -122,6 +142,23 @@ export abstract class AbstractChangeRequestModel<R extends ChangeRequest, Rest e
     if (message === null) return true;
     void this.bpmBars.errorBar(message);
     return false;
+  }
+
+  /**
+   * The form of a record the request holds inside it (the record's values a kind edits): its
+   * rules over whichever record the open request holds, the request's member and the record's
+   * fields observed as soon as they are read, so the form follows a new record as well as a
+   * changed value. While the request holds none the fields read empty.
+   */
+  protected nestedForm<K extends keyof R, N extends object>(member: K, rules: FormRules<N>): FormFields<N> {
+    const keys = Object.keys(rules);
+    return new FormFields<N>(() => {
+      const request = this.request;
+      observeFields(request, [member]);
+      const record = request[member] as N | null;
+      // an empty stand-in: a value written while there is no record goes nowhere
+      return record === null ? ({} as N) : observeFields(record, keys);
+    }, rules);
   }
 
   /** Copies the record being changed into the new request (`request` is the new request). */

@@ -10,7 +10,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import type { RestServices } from '../../../core/services/rest_services';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/address/address_request_model';
 
@@ -32,11 +32,11 @@ export type AddressRequestModelDependencies = ChangeRequestKindDependencies<Addr
 
 /** The form's fields, so it redraws when one changes; the request's own check decides what may be sent. */
 export const ADDRESS_FORM: FormRules<AddressRequest> = {
-  startDate: { required: true },
-  addressType: { required: true },
+  startDate: namedRequired('dateFrom', 'notSelected'),
+  addressType: namedRequired('addressType', 'notSelected'),
   postalCode: {},
-  country: { required: true },
-  kato: { required: (request) => request.isKatoCountry },
+  country: namedRequired('addressCountry', 'notSelected'),
+  kato: namedRequired('addressKATO', 'notSelected', { required: (request) => request.isKatoCountry }),
   streetName: {},
   building: {},
   flat: {},
@@ -169,15 +169,12 @@ export class AddressRequestModel extends AbstractChangeRequestModel<AddressReque
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     const t = S.current;
     const request = this.request;
-    const notSelected = (label: string) => fieldFailure(label, t.notSelected);
-    if (request.startDate === null) return this.refuse(notSelected(t.dateFrom));
+    const started = firstMissingOf(this.form, ['startDate']);
+    if (started !== null || request.startDate === null) return this.passesOrShows(started);
     // the form shows no end date: the order is checked only when the request has one
     if (request.endDate !== null && request.startDate.toRestDate() > request.endDate.toRestDate()) {
       return this.refuse(`"${t.dateFrom}" ${t.notCannotBeEarlier} "${t.dateTo}"`);
     }
-    if (request.addressType === null) return this.refuse(notSelected(t.addressType));
-    if (request.country === null) return this.refuse(notSelected(t.addressCountry));
-    if (this.isKATORequired && request.kato === null) return this.refuse(notSelected(t.addressKATO));
-    return true;
+    return this.passesOrShows(firstMissingOf(this.form));
   }
 }

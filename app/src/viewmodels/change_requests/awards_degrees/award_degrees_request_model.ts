@@ -5,7 +5,8 @@ import type { PelarDicPromotionType } from '../../../core/models/entities/pelar_
 import type { PelarPersonAwardsDegrees } from '../../../core/models/entities/pelar_person_awards_degrees';
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import type { FormFields, FormRules } from '../../form_fields';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const PROMOTION_TYPE_ENTITY = 'pelar$DicPromotionType';
 export const KIND_OF_AWARD_ENTITY = 'pelar_DicKindOfAward';
@@ -22,6 +23,15 @@ export type AwardDegreesRequestModelDependencies = ChangeRequestKindDependencies
 /** The award's values the form changes. */
 export type AwardValue = 'type' | 'kind' | 'startDate' | 'endDate' | 'description';
 
+/** The award's values the form shows, in its order; all but the notes are asked for. */
+export const AWARD_FORM: FormRules<PelarPersonAwardsDegrees> = {
+  type: namedRequired('awardsDegreesType', 'notSelected'),
+  kind: namedRequired('awardsDegreesKind', 'notSelected'),
+  startDate: namedRequired('dateFrom', 'notSelected'),
+  endDate: namedRequired('dateTo', 'notSelected'),
+  description: {},
+};
+
 const dayOf = (date: Date): RestDateTime => RestDateTime.of(date.getFullYear(), date.getMonth() + 1, date.getDate());
 
 /**
@@ -29,6 +39,8 @@ const dayOf = (date: Date): RestDateTime => RestDateTime.of(date.getFullYear(), 
  * a saved request is opened by its id (from the history, a task or a notification).
  */
 export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDegreesRequest> {
+  /** The form over the award the request carries. */
+  readonly awardForm: FormFields<PelarPersonAwardsDegrees> = this.nestedForm('entityData', AWARD_FORM);
   private readonly screens: AwardDegreesRequestScreens;
 
   constructor(deps: AwardDegreesRequestModelDependencies = {}) {
@@ -49,7 +61,7 @@ export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDe
 
   /** One value of the award; none while the request holds no award. */
   award<K extends AwardValue>(key: K): PelarPersonAwardsDegrees[K] | null {
-    return this.request.entityData?.[key] ?? null;
+    return this.awardForm.value(key) ?? null;
   }
 
   /** A request without its award has nothing to fill in. */
@@ -87,14 +99,11 @@ export class AwardDegreesRequestModel extends AbstractChangeRequestModel<AwardDe
 
   private firstFailure(): string | null {
     const texts = S.current;
-    const award = this.request.entityData;
-    const notSelected = (label: string) => fieldFailure(label, texts.notSelected);
-    if (award?.type == null) return notSelected(texts.awardsDegreesType);
-    if (award.kind === null) return notSelected(texts.awardsDegreesKind);
-    const start = award.startDate;
-    const end = award.endDate;
-    if (start === null) return notSelected(texts.dateFrom);
-    if (end === null) return notSelected(texts.dateTo);
+    const missing = firstMissingOf(this.awardForm);
+    if (missing !== null) return missing;
+    const start = this.award('startDate');
+    const end = this.award('endDate');
+    if (start === null || end === null) return null;
     // the message names the order that is wrong: the end before the start
     if (start.toRestDate() > end.toRestDate()) return `"${texts.dateTo}" ${texts.notCannotBeEarlier} "${texts.dateFrom}"`;
     if ((this.request.files ?? []).length === 0) return texts.filesNotSelected;

@@ -9,10 +9,10 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import type { CubaEntityFilter } from '../../../core/services/cuba_entity_filter';
 import { S } from '../../../generated/l10n';
 import { lazyScreensOf } from '../../bpm/lazy_screens';
-import type { FormRules } from '../../form_fields';
+import type { FormFields, FormRules } from '../../form_fields';
 import { observeFields } from '../../observe_fields';
 import type { RestServices } from '../../../core/services/rest_services';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, fieldFailure, ofCompanies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, firstMissingOf, hasText, namedRequired, ofCompanies } from '../change_request_model';
 
 export const BENEFICIARY_ENTITY = 'pelar$Beneficiary';
 /** The relationship list, searched for the entries of the employee's companies. */
@@ -63,20 +63,31 @@ export type BeneficiaryRequestRestServices = ChangeRequestRestServices & Pick<Re
 
 export type BeneficiaryRequestModelDependencies = ChangeRequestKindDependencies<BeneficiaryRequestScreens, BeneficiaryRequestRestServices>;
 
-/** The request's own fields the form changes; the kind's check tells what is missing. */
+/** The change of a member: its names and birth date are the request's own fields, and are asked for. */
+const ofChange = (request: BeneficiaryRequest): boolean => request.isChangeOfRecord;
+
+/** The request's own fields the form changes; the change of a member asks for its names and birth date. */
 export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
   entityData: {},
   personGroupChild: {},
-  lastName: {},
-  firstName: {},
+  lastName: namedRequired('beneficiaryLastName', 'notFilled', { required: ofChange, filled: hasText }),
+  firstName: namedRequired('beneficiaryFirstName', 'notFilled', { required: ofChange, filled: hasText }),
   middleName: {},
   lastNameLatin: {},
   firstNameLatin: {},
-  birthDate: {},
+  birthDate: namedRequired('beneficiaryBirthDate', 'notSelected', { required: ofChange }),
   files: {},
 };
 
-const missing = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
+/** A new member's fields: the relationship, and the names and birth date while `namesRequired` says so. */
+function newMemberForm(namesRequired: () => boolean): FormRules<PelarBeneficiary> {
+  return {
+    relationshipType: namedRequired('beneficiaryRelationshipType', 'notSelected'),
+    lastName: namedRequired('beneficiaryLastName', 'notFilled', { required: namesRequired, filled: hasText }),
+    firstName: namedRequired('beneficiaryFirstName', 'notFilled', { required: namesRequired, filled: hasText }),
+    birthDate: namedRequired('beneficiaryBirthDate', 'notSelected', { required: namesRequired }),
+  };
+}
 
 /**
  * The family member change request: a new member ("+"), or a change of one of the employee's
@@ -100,6 +111,8 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   /** The employee's companies, whose relationship entries the pick list offers. */
   companyIds: string[] = [];
 
+  /** The new member's values the request carries. */
+  readonly memberForm: FormFields<PelarBeneficiary> = this.nestedForm('entityData', newMemberForm(() => this.namesRequired));
   private readonly screens: BeneficiaryRequestScreens;
   private openedByRequestId = false;
 
@@ -304,24 +317,12 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   }
 
   private newMemberFailure(): string | null {
-    const texts = S.current;
-    const data = this.member;
-    if (data.relationshipType === null) return fieldFailure(texts.beneficiaryRelationshipType, texts.notSelected);
-    if (this.namesRequired) {
-      if (missing(data.lastName)) return fieldFailure(texts.beneficiaryLastName, texts.notFilled);
-      if (missing(data.firstName)) return fieldFailure(texts.beneficiaryFirstName, texts.notFilled);
-      if (data.birthDate === null) return fieldFailure(texts.beneficiaryBirthDate, texts.notSelected);
-    }
-    if (!this.attachmentsRequired) return null;
-    return (this.request.files ?? []).length > 0 ? null : texts.filesNotSelected;
+    const missing = firstMissingOf(this.memberForm);
+    if (missing !== null || !this.attachmentsRequired) return missing;
+    return (this.request.files ?? []).length > 0 ? null : S.current.filesNotSelected;
   }
 
   private changeFailure(): string | null {
-    const texts = S.current;
-    const request = this.request;
-    if (missing(request.lastName)) return fieldFailure(texts.beneficiaryLastName, texts.notFilled);
-    if (missing(request.firstName)) return fieldFailure(texts.beneficiaryFirstName, texts.notFilled);
-    if (request.birthDate === null) return fieldFailure(texts.beneficiaryBirthDate, texts.notSelected);
-    return (request.files ?? []).length > 0 ? null : texts.filesNotSelected;
+    return firstMissingOf(this.form) ?? ((this.request.files ?? []).length > 0 ? null : S.current.filesNotSelected);
   }
 }

@@ -5,7 +5,7 @@ import { PelarPersonContact } from '../../../core/models/entities/pelar_person_c
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, hasText, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const PERSON_CONTACT_ENTITY = 'pelar$PersonContact';
 export const PHONE_TYPE_ENTITY = 'pelar$DicPhoneType';
@@ -19,19 +19,19 @@ const lazyScreens: PersonContactRequestScreens = lazyFormScreens(
 
 export type PersonContactRequestModelDependencies = ChangeRequestKindDependencies<PersonContactRequestScreens>;
 
-/** The fields the employee fills; each is starred, and the kind's own check tells what is missing. */
-export const PERSON_CONTACT_FORM: FormRules<PersonContactRequest> = {
-  startDate: { marked: true },
-  phoneType: { marked: true },
-  contactValue: { marked: true },
-};
-
 /** The end of a contact that holds until further notice; as a start date it counts as none. */
 export const END_OF_TIME = RestDateTime.of(9999, 12, 31);
 
 function isEndOfTime(date: RestDateTime): boolean {
   return date.year === END_OF_TIME.year && date.month === END_OF_TIME.month && date.day === END_OF_TIME.day;
 }
+
+/** The fields the employee fills; each is asked for. */
+export const PERSON_CONTACT_FORM: FormRules<PersonContactRequest> = {
+  startDate: namedRequired('personContactStartDate', 'notSelected', { filled: (date) => date instanceof RestDateTime && !isEndOfTime(date) }),
+  phoneType: namedRequired('personContactPhoneType', 'notFilled'),
+  contactValue: namedRequired('personContactContactValue', 'notFilled', { filled: hasText }),
+};
 
 /**
  * The contact change request: a new contact, or a change of one of the employee's contacts,
@@ -98,10 +98,9 @@ export class PersonContactRequestModel extends AbstractChangeRequestModel<Person
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
+    const missing = firstMissingOf(this.form);
     const start = request.startDate;
-    if (start === null || isEndOfTime(start)) return fieldFailure(texts.personContactStartDate, texts.notSelected);
-    if (request.phoneType === null) return fieldFailure(texts.personContactPhoneType, texts.notFilled);
-    if ((request.contactValue ?? '').trim() === '') return fieldFailure(texts.personContactContactValue, texts.notFilled);
+    if (missing !== null || start === null) return missing;
     // the order of the dates is checked only when both are there: the form cannot set the end
     const end = request.endDate;
     if (end !== null && start.toRestDate() > end.toRestDate()) return texts.personContactStartAfterEndDate;

@@ -5,7 +5,8 @@ import type { PelarDicDisabilityType } from '../../../core/models/entities/pelar
 import { PelarDisability } from '../../../core/models/entities/pelar_disability';
 import type { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import type { FormFields, FormRules } from '../../form_fields';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const DISABILITY_ENTITY = 'pelar$Disability';
 export const DISABILITY_VIEW = 'disability.all';
@@ -15,6 +16,25 @@ export const DISABILITY_SUBCATEGORY_LIST = 'pelar_DicDisabilitySubcategory?view=
 export const ECOLOGICAL_ZONE_LIST = 'pelar_DicEcologicalZone?view=_base&returnCount=true';
 
 const APPROVING = 'APPROVING';
+
+/** The request's own fields the form shows; the document number is asked for, unmarked. */
+export const DISABILITY_FORM: FormRules<DisabilityRequest> = {
+  entityData: {},
+  disabilityDocumentNumber: { required: true, marked: false, message: 'documentNumberNotSelected' },
+  disabilityDegree: {},
+  ecologicalZone: { marked: true },
+};
+
+/**
+ * The disability's values the form shows. The category is asked for; HR's sub-category is
+ * checked by its own rule, since an entry read without a choice is there with no id.
+ */
+export const DISABILITY_VALUES_FORM: FormRules<PelarDisability> = {
+  disabilityType: namedRequired('disabilityDisabilityType', 'notSelected'),
+  disabilitySubcategory: { marked: true },
+  dateFrom: {},
+  dateTo: {},
+};
 
 export type DisabilityRequestScreens = ChangeRequestScreens<DisabilityRequestModel>;
 
@@ -33,10 +53,16 @@ export type DisabilityRequestModelDependencies = ChangeRequestKindDependencies<D
  * the approver's APPROVE writes the request first, so what HR filled in goes with it.
  */
 export class DisabilityRequestModel extends AbstractChangeRequestModel<DisabilityRequest> {
+  /** The form over the disability's values the request carries. */
+  readonly values: FormFields<PelarDisability> = this.nestedForm('entityData', DISABILITY_VALUES_FORM);
   private readonly screens: DisabilityRequestScreens;
 
   constructor(deps: DisabilityRequestModelDependencies = {}) {
-    super({ kind: CHANGE_REQUEST_KINDS.disability, empty: (id = null) => new DisabilityRequest({ id }), read: (map) => DisabilityRequest.fromMap(map) }, deps);
+    super(
+      { kind: CHANGE_REQUEST_KINDS.disability, empty: (id = null) => new DisabilityRequest({ id }), read: (map) => DisabilityRequest.fromMap(map) },
+      deps,
+      DISABILITY_FORM,
+    );
     this.screens = deps.screens ?? lazyScreens;
   }
 
@@ -132,12 +158,11 @@ export class DisabilityRequestModel extends AbstractChangeRequestModel<Disabilit
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    const notSelected = (label: string) => fieldFailure(label, texts.notSelected);
-    if ((request.entityData?.disabilityType ?? null) === null) return notSelected(texts.disabilityDisabilityType);
-    if ((request.disabilityDocumentNumber ?? '') === '') return texts.documentNumberNotSelected;
+    const missing = firstMissingOf(this.values) ?? firstMissingOf(this.form);
+    if (missing !== null) return missing;
     // a new disability shows no sub-category to choose, so it cannot be asked for
     const subcategory = request.entityData?.disabilitySubcategory?.id ?? null;
-    if (this.isApproving && this.recordShown && (subcategory === null || subcategory === '')) return notSelected(texts.disabilityDisabilityTypeCategory);
+    if (this.isApproving && this.recordShown && (subcategory === null || subcategory === '')) return fieldFailure(texts.disabilityDisabilityTypeCategory, texts.notSelected);
     if ((request.files?.length ?? 0) === 0) return texts.filesNotSelected;
     return null;
   }

@@ -8,7 +8,7 @@ import { Operators } from '../../../core/services/operators';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import type { RestServices } from '../../../core/services/rest_services';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, lazyFormScreens, ofCompanies } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, firstMissingOf, hasText, lazyFormScreens, ofCompanies } from '../change_request_model';
 
 export const DOCUMENT_TYPE_ENTITY = 'pelar$DicDocumentType';
 export const ISSUING_AUTHORITY_ENTITY = 'pelar_DicIssuingAuthority';
@@ -30,15 +30,15 @@ function authorityRequiredFor(request: PersonDocumentRequest): boolean {
   return request.documentType?.foreigner !== true;
 }
 
-/** The fields the employee fills; the starred ones are those the kind's check asks for. */
+/** The fields the employee fills; the starred ones are those the check asks for. */
 export const PERSON_DOCUMENT_FORM: FormRules<PersonDocumentRequest> = {
-  documentType: { marked: true },
+  documentType: { required: true, message: 'documentTypeNotSelected' },
   series: {},
-  issuingAuthority: { marked: authorityRequiredFor },
+  issuingAuthority: { required: authorityRequiredFor, message: 'issuingAuthorityNotSelected' },
   issuedBy: {},
-  issueDate: { marked: true },
-  expiredDate: { marked: true },
-  documentNumber: { marked: true },
+  issueDate: { required: true, message: 'validFromDateNotSelected' },
+  expiredDate: { required: true, message: 'validToDateNotSelected' },
+  documentNumber: { required: true, filled: hasText, message: 'documentNumberNotSelected' },
   departureMark: {},
   registrationMark: {},
 };
@@ -126,14 +126,14 @@ export class PersonDocumentRequestModel extends AbstractChangeRequestModel<Perso
   private firstFailure(): string | null {
     const texts = S.current;
     const request = this.request;
-    if (request.documentType === null) return texts.documentTypeNotSelected;
-    if (this.issuingAuthorityRequired && request.issuingAuthority === null) return texts.issuingAuthorityNotSelected;
+    // the order of the two dates is checked before the number is looked at
+    const dated = firstMissingOf(this.form, ['documentType', 'issuingAuthority', 'issueDate', 'expiredDate']);
     const issued = request.issueDate;
-    if (issued === null) return texts.validFromDateNotSelected;
     const expires = request.expiredDate;
-    if (expires === null) return texts.validToDateNotSelected;
+    if (dated !== null || issued === null || expires === null) return dated;
     if (issued.toRestDate() > expires.toRestDate()) return texts.issueDateAfterExpiredDate;
-    if ((request.documentNumber ?? '').trim() === '') return texts.documentNumberNotSelected;
+    const numbered = firstMissingOf(this.form, ['documentNumber']);
+    if (numbered !== null) return numbered;
     if ((request.files ?? []).length === 0) return texts.filesNotSelected;
     return null;
   }

@@ -4,7 +4,7 @@ import type { BaseDicEducationType } from '../../../core/models/entities/base_di
 import type { PelarDicFormStudy } from '../../../core/models/entities/pelar_dic_form_study';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const EDUCATION_TYPE_ENTITY = 'base$DicEducationType';
 export const FORM_STUDY_ENTITY = 'pelar_DicFormStudy';
@@ -18,17 +18,17 @@ const lazyScreens: EducationRequestScreens = lazyFormScreens(
 
 export type EducationRequestModelDependencies = ChangeRequestKindDependencies<EducationRequestScreens>;
 
-/** The fields the employee fills; the four the check asks for are starred. */
+/** The fields the employee fills; four are asked for. */
 export const EDUCATION_FORM: FormRules<EducationRequest> = {
   school: {},
-  educationType: { marked: true },
-  specialization: { marked: true },
+  educationType: namedRequired('educationType', 'notSelected'),
+  specialization: namedRequired('educationSpecialization', 'notFilled'),
   diplomaNumber: {},
   faculty: {},
-  startYear: { marked: true },
+  startYear: namedRequired('educationStartYear', 'notFilled'),
   endYear: {},
   qualification: {},
-  formStudy: { marked: true },
+  formStudy: namedRequired('educationFormStudy', 'notSelected'),
 };
 
 /**
@@ -78,13 +78,8 @@ export class EducationRequestModel extends AbstractChangeRequestModel<EducationR
   }
 
   private firstFailure(): string | null {
-    const texts = S.current;
-    const request = this.request;
-    if (request.educationType === null) return fieldFailure(texts.educationType, texts.notSelected);
-    if ((request.specialization ?? '') === '') return fieldFailure(texts.educationSpecialization, texts.notFilled);
-    if (request.startYear === null) return fieldFailure(texts.educationStartYear, texts.notFilled);
-    if (request.formStudy === null) return fieldFailure(texts.educationFormStudy, texts.notSelected);
-    if ((request.files ?? []).length === 0) return texts.filesNotSelected;
-    return null;
+    const missing = firstMissingOf(this.form);
+    if (missing !== null) return missing;
+    return (this.request.files ?? []).length === 0 ? S.current.filesNotSelected : null;
   }
 }

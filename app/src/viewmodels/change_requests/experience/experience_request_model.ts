@@ -7,7 +7,7 @@ import { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
 import type { RestServices } from '../../../core/services/rest_services';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, firstMissingOf, hasText, lazyFormScreens, namedRequired } from '../change_request_model';
 
 const LOG = '-->> viewmodels/change_requests/experience/experience_request_model';
 
@@ -27,14 +27,12 @@ export type ExperienceRequestModelDependencies = ChangeRequestKindDependencies<E
 
 /** Every value of an earlier job is asked for. */
 export const EXPERIENCE_FORM: FormRules<ExperienceRequest> = {
-  company: { marked: true },
-  job: { marked: true },
-  startMonth: { marked: true },
-  endMonth: { marked: true },
-  location: { marked: true },
+  company: namedRequired('experienceCompany', 'notFilled', { filled: hasText }),
+  job: namedRequired('experienceJob', 'notFilled', { filled: hasText }),
+  startMonth: namedRequired('experienceStartDate', 'notSelected'),
+  endMonth: namedRequired('experienceEndDate', 'notSelected'),
+  location: namedRequired('experienceLocation', 'notFilled', { filled: hasText }),
 };
-
-const blank = (text: string | null): boolean => (text ?? '').trim() === '';
 const dayOf = (date: Date): RestDateTime => RestDateTime.of(date.getFullYear(), date.getMonth() + 1, date.getDate());
 const shown = (date: RestDateTime): string => `${String(date.day).padStart(2, '0')}.${String(date.month).padStart(2, '0')}.${date.year}`;
 
@@ -115,14 +113,17 @@ export class ExperienceRequestModel extends AbstractChangeRequestModel<Experienc
     const hireText = hire === null ? '' : shown(hire);
     const start = request.startMonth;
     const end = request.endMonth;
-    if (blank(request.company)) return fieldFailure(texts.experienceCompany, texts.notFilled);
-    if (blank(request.job)) return fieldFailure(texts.experienceJob, texts.notFilled);
-    if (start === null) return fieldFailure(texts.experienceStartDate, texts.notSelected);
+    // the hire date is looked at right after the date it bounds, the order of the dates before the location
+    const missing = (keys: (keyof ExperienceRequest)[]) => firstMissingOf(this.form, keys);
+    const named = missing(['company', 'job', 'startMonth']);
+    if (named !== null || start === null) return named;
     if (onOrAfterHire(start)) return `${texts.experienceStartAfterHireDate} (${hireText})`;
-    if (end === null) return fieldFailure(texts.experienceEndDate, texts.notSelected);
+    const ended = missing(['endMonth']);
+    if (ended !== null || end === null) return ended;
     if (onOrAfterHire(end)) return `${texts.experienceEndAfterHireDate} (${hireText})`;
     if (start.toRestDate() > end.toRestDate()) return texts.experienceStartAfterEndDate;
-    if (blank(request.location)) return fieldFailure(texts.experienceLocation, texts.notFilled);
+    const located = missing(['location']);
+    if (located !== null) return located;
     if ((request.files ?? []).length === 0) return texts.filesNotSelected;
     return null;
   }

@@ -2,7 +2,8 @@ import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/chang
 import { MilitaryRequest } from '../../../core/models/change_requests/military/military_request';
 import { PelarMilitaryForm } from '../../../core/models/entities/pelar_military_form';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import type { FormFields, FormRules } from '../../form_fields';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const MILITARY_FORM_ENTITY = 'pelar$MilitaryForm';
 export const MILITARY_FORM_VIEW = 'militaryForm-view';
@@ -21,6 +22,21 @@ export type MilitaryValue =
   | 'date_from'
   | 'date_to';
 
+/** The record's values the form shows, in its order; the attitude to military service is asked for. */
+export const MILITARY_VALUES_FORM: FormRules<PelarMilitaryForm> = {
+  attitude_to_military: namedRequired('militaryAttitudeToMilitary', 'notSelected'),
+  military_document_type: {},
+  document_number: {},
+  military_type: {},
+  suitability_to_military: {},
+  troops_structure: {},
+  military_rank: {},
+  officer_type: {},
+  specialization: {},
+  date_from: {},
+  date_to: {},
+};
+
 export type MilitaryRequestScreens = ChangeRequestScreens<MilitaryRequestModel>;
 
 const lazyScreens: MilitaryRequestScreens = lazyFormScreens(
@@ -35,6 +51,8 @@ export type MilitaryRequestModelDependencies = ChangeRequestKindDependencies<Mil
  * record with a request still in progress shows that request again.
  */
 export class MilitaryRequestModel extends AbstractChangeRequestModel<MilitaryRequest> {
+  /** The form over the record's values the request carries. */
+  readonly values: FormFields<PelarMilitaryForm> = this.nestedForm('entityData', MILITARY_VALUES_FORM);
   private readonly screens: MilitaryRequestScreens;
 
   constructor(deps: MilitaryRequestModelDependencies = {}) {
@@ -56,7 +74,7 @@ export class MilitaryRequestModel extends AbstractChangeRequestModel<MilitaryReq
 
   /** One value of the record as the request asks for it. */
   value<K extends MilitaryValue>(key: K): PelarMilitaryForm[K] | null {
-    return this.request.entityData?.[key] ?? null;
+    return this.values.value(key) ?? null;
   }
 
   /** A request without its record's values has nothing to change. */
@@ -70,15 +88,7 @@ export class MilitaryRequestModel extends AbstractChangeRequestModel<MilitaryReq
 
   /** The attitude to military service and an attachment are all that is asked for. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const texts = S.current;
-    let message: string | null = null;
-    if ((this.request.entityData?.attitude_to_military ?? null) === null) {
-      message = fieldFailure(texts.militaryAttitudeToMilitary, texts.notSelected);
-    } else if ((this.request.files?.length ?? 0) === 0) {
-      message = texts.filesNotSelected;
-    }
-    if (message === null) return true;
-    void this.bpmBars.errorBar(message);
-    return false;
+    const filesMissing = (this.request.files?.length ?? 0) === 0;
+    return this.passesOrShows(firstMissingOf(this.values) ?? (filesMissing ? S.current.filesNotSelected : null));
   }
 }

@@ -2,10 +2,17 @@ import { CHANGE_REQUEST_KINDS } from '../../../core/models/change_requests/chang
 import { PersonOtherInfoRequest, type OtherInfoAnswer } from '../../../core/models/change_requests/person_other_info/person_other_info_request';
 import { BasePersonExt } from '../../../core/models/entities/base_person_ext';
 import { S } from '../../../generated/l10n';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, lazyFormScreens } from '../change_request_model';
+import type { FormFields, FormRules } from '../../form_fields';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, lazyFormScreens } from '../change_request_model';
 
 export const PERSON_EXT_ENTITY = 'base$PersonExt';
 export const PERSON_EXT_VIEW = 'person.browse';
+
+/** The two answers the form shows; either may stay as it is. */
+export const OTHER_INFO_ANSWERS_FORM: FormRules<BasePersonExt> = {
+  childUnder18WithoutFatherOrMother: {},
+  childUnder14WithoutFatherOrMother: {},
+};
 
 export type PersonOtherInfoRequestScreens = ChangeRequestScreens<PersonOtherInfoRequestModel>;
 
@@ -21,6 +28,8 @@ export type PersonOtherInfoRequestModelDependencies = ChangeRequestKindDependenc
  * the employee, so the employee's request still in progress is the one shown again.
  */
 export class PersonOtherInfoRequestModel extends AbstractChangeRequestModel<PersonOtherInfoRequest> {
+  /** The form over the person values the request carries. */
+  readonly answers: FormFields<BasePersonExt> = this.nestedForm('entityData', OTHER_INFO_ANSWERS_FORM);
   private readonly screens: PersonOtherInfoRequestScreens;
 
   constructor(deps: PersonOtherInfoRequestModelDependencies = {}) {
@@ -49,7 +58,7 @@ export class PersonOtherInfoRequestModel extends AbstractChangeRequestModel<Pers
 
   /** The answer given to one question: "YES", "NO" or empty. */
   answer(question: OtherInfoAnswer): string | null {
-    return this.request.entityData?.[question] ?? null;
+    return this.answers.value(question) ?? null;
   }
 
   /** A request without its person values has nothing to answer into. */
@@ -63,8 +72,7 @@ export class PersonOtherInfoRequestModel extends AbstractChangeRequestModel<Pers
 
   /** Attachments are the only requirement: the answers may stay as they are. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    if ((this.request.files?.length ?? 0) > 0) return true;
-    void this.bpmBars.errorBar(S.current.filesNotSelected);
-    return false;
+    const filesMissing = (this.request.files?.length ?? 0) === 0;
+    return this.passesOrShows(firstMissingOf(this.answers) ?? (filesMissing ? S.current.filesNotSelected : null));
   }
 }

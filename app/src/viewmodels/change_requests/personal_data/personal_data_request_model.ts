@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { registeredPrivateOfficeServices, type VlmPrivateOfficeServices } from '../../../core/services/po_services';
 import type { RestServices } from '../../../core/services/rest_services';
 import { withRequestSigning, type RequestSigningServices } from '../../sign_documents/request_signing';
-import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, type ChangeRequestServices, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestModelDependencies, type ChangeRequestRestServices, type ChangeRequestScreens, type ChangeRequestServices, firstMissingOf, hasId, hasText, lazyFormScreens, namedRequired } from '../change_request_model';
 import { isFilled, type FormRules } from '../../form_fields';
 
 const LOG = '-->> viewmodels/change_requests/personal_data/personal_data_request_model';
@@ -40,11 +40,11 @@ export interface PersonalDataRequestModelDependencies extends ChangeRequestModel
 
 /**
  * The form's fields. The surname, first name, family status and reason carry the required
- * mark; what is enforced is `checkValidateRequest`, which holds the family status to nothing.
+ * mark; the check asks for all but the family status.
  */
 export const PERSONAL_DATA_FORM: FormRules<PersonalDataRequest> = {
-  lastName: { marked: true },
-  firstName: { marked: true },
+  lastName: namedRequired('lastName', 'notFilled', { filled: hasText }),
+  firstName: namedRequired('personName', 'notFilled', { filled: hasText }),
   middleName: {},
   lastNameLatin: {},
   firstNameLatin: {},
@@ -52,14 +52,10 @@ export const PERSONAL_DATA_FORM: FormRules<PersonalDataRequest> = {
   birthDate: {},
   nationality: {},
   maritalStatus: { marked: true },
-  personalDataReason: { marked: true },
+  personalDataReason: { required: true, filled: hasId, composedMessage: (texts) => `${texts.field} "${texts.reasonData}"` },
   files: {},
   status: {},
 };
-
-function blank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text.trim() === '';
-}
 
 /**
  * The employee's request to change their personal data. It opens without a record: the
@@ -191,12 +187,7 @@ export class PersonalDataRequestModel extends withRequestSigning(AbstractChangeR
 
   /** The surname, the first name and the reason; the first missing one is shown in the error bar. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    const texts = S.current;
-    const request = this.request;
-    let message: string | null = null;
-    if (blank(request.lastName)) message = fieldFailure(texts.lastName, texts.notFilled);
-    else if (blank(request.firstName)) message = fieldFailure(texts.personName, texts.notFilled);
-    else if (!isFilled(request.personalDataReason?.id)) message = `${texts.field} "${texts.reasonData}"`;
+    const message = firstMissingOf(this.form);
     if (message === null) return true;
     this.setBusy(false);
     void this.bpmBars.errorBar(message);

@@ -5,9 +5,8 @@ import { PelarPersonQualification } from '../../../core/models/entities/pelar_pe
 import { RestDateTime } from '../../../core/models/rest_date_time';
 import { ConditionCondition, CubaEntityFilter, Filter, FilterCondition } from '../../../core/services/cuba_entity_filter';
 import { Operators } from '../../../core/services/operators';
-import { S } from '../../../generated/l10n';
 import type { FormRules } from '../../form_fields';
-import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, fieldFailure, lazyFormScreens } from '../change_request_model';
+import { AbstractChangeRequestModel, type ChangeRequestKindDependencies, type ChangeRequestScreens, firstMissingOf, lazyFormScreens, namedRequired } from '../change_request_model';
 
 export const PERSON_QUALIFICATION_ENTITY = 'pelar$PersonQualification';
 export const EDUCATION_DOCUMENT_TYPE_ENTITY = 'pelar_DicEducationDocumentType';
@@ -23,7 +22,7 @@ export type QualificationRequestModelDependencies = ChangeRequestKindDependencie
 
 /** The fields the employee fills; only the document type is asked for. */
 export const QUALIFICATION_FORM: FormRules<QualificationRequest> = {
-  educationDocumentType: { marked: true },
+  educationDocumentType: namedRequired('educationDocumentType', 'notSelected'),
   profession: {},
   qualification: {},
   startDate: {},
@@ -107,9 +106,6 @@ export class QualificationRequestModel extends AbstractChangeRequestModel<Qualif
 
   /** The document type is the one field asked for; attachments are not. */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
-    if (this.request.educationDocumentType !== null) return true;
-    const texts = S.current;
-    void this.bpmBars.errorBar(fieldFailure(texts.educationDocumentType, texts.notSelected));
-    return false;
+    return this.passesOrShows(firstMissingOf(this.form));
   }
 }

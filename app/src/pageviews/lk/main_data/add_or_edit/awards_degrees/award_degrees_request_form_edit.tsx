@@ -1,6 +1,4 @@
-import { calendarOutline, chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { DateTimeSelector } from '../../../../../components/date_time_selector';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
 import { ui_design } from '../../../../../components/ui_design';
@@ -13,15 +11,15 @@ import {
   type AwardDegreesRequestModel,
 } from '../../../../../viewmodels/change_requests/awards_degrees/award_degrees_request_model';
 import { ChangeRequestForm } from '../change_request_form';
+import { DateRow, PickRow } from '../change_request_rows';
 
 type DateKey = 'startDate' | 'endDate';
 
 /** The awards and degrees change request: type, kind, period, notes, the attachments. */
 export const AwardDegreesRequestFormEdit = observer(function AwardDegreesRequestFormEdit({ model }: { model: AwardDegreesRequestModel }) {
-  // the award's values live in the request's award record: the form redraws on the model's changes
-  model.listen();
   const texts = S.current;
   const editable = model.isEditable;
+  const award = model.awardForm;
 
   // the whole dictionary as the backend gives it; closing without a choice keeps the value
   const chooseType = async () => {
@@ -32,31 +30,17 @@ export const AwardDegreesRequestFormEdit = observer(function AwardDegreesRequest
     const chosen = await selector({ entityName: KIND_OF_AWARD_ENTITY, fromMap: PelarDicKindOfAward.fromMap });
     if (chosen) model.setKind(chosen);
   };
-  const pick = (caption: string, value: string | null, choose: () => Promise<void>) => (
-    <FieldBones caption={caption} textValue={value} hintText={texts.select} icon={chevronDown} isRequired editable={editable} selector={() => void choose()} />
+  const pick = (key: 'type' | 'kind', caption: string, choose: () => Promise<void>) => (
+    <PickRow caption={caption} field={award.text(key, (value) => value?.instanceName ?? null)} editable={editable} open={() => void choose()} />
   );
-  const dateRow = (key: DateKey, caption: string) => {
-    const date = model.award(key);
-    return (
-      <FieldBones
-        caption={caption}
-        textValue={date === null ? null : ui_design.formatShortly(date)}
-        dateField
-        isRequired
-        editable={editable}
-        selector={() => DateTimeSelector((picked) => model.setDate(key, picked), { mode: 'date', startDate: new Date() })}
-        icon={calendarOutline}
-        iconLabel={`${caption}: ${texts.delete}`}
-        // the icon empties a set date; on an empty row it does nothing
-        iconTap={date === null ? undefined : () => model.setDate(key, null)}
-      />
-    );
-  };
+  const dateRow = (key: DateKey, caption: string) => (
+    <DateRow caption={caption} field={award.text(key, (date) => (date ? ui_design.formatShortly(date) : null))} editable={editable} set={(picked) => model.setDate(key, picked)} />
+  );
 
   return (
     <ChangeRequestForm model={model} title={texts.awardsDegrees} filesRequired>
-      {pick(texts.awardsDegreesType, model.award('type')?.instanceName ?? null, chooseType)}
-      {pick(texts.awardsDegreesKind, model.award('kind')?.instanceName ?? null, chooseKind)}
+      {pick('type', texts.awardsDegreesType, chooseType)}
+      {pick('kind', texts.awardsDegreesKind, chooseKind)}
       {dateRow('startDate', texts.dateFrom)}
       {dateRow('endDate', texts.dateTo)}
       {editable ? (

@@ -1,4 +1,3 @@
-import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
@@ -15,7 +14,8 @@ import {
   type DisabilityRequestModel,
 } from '../../../../../viewmodels/change_requests/disability/disability_request_model';
 import { ChangeRequestForm } from '../change_request_form';
-import { DateRow } from '../change_request_rows';
+import type { TextBinding } from '../../../../../viewmodels/form_fields';
+import { DateRow, PickRow } from '../change_request_rows';
 
 /**
  * A dictionary entry as its pick list shows it: by its text in the interface language (a whole
@@ -42,15 +42,14 @@ async function pickByText(entityName: string, current: AbstractDictionary | null
  * only from HR while it approves. A locked request keeps its document number too.
  */
 export const DisabilityRequestFormEdit = observer(function DisabilityRequestFormEdit({ model }: { model: DisabilityRequestModel }) {
-  model.listen();
   const texts = S.current;
   const request = model.request;
   const values = request.entityData;
   const editable = model.isEditable;
   const hrStage = model.approvalStage;
 
-  const pick = (caption: string, shown: string | null, marked: boolean, canEdit: boolean, open: () => Promise<void>) => (
-    <FieldBones caption={caption} textValue={shown} hintText={texts.select} icon={chevronDown} isRequired={marked} editable={canEdit} selector={() => void open()} />
+  const pick = (caption: string, field: TextBinding, canEdit: boolean, open: () => Promise<void>) => (
+    <PickRow caption={caption} field={field} editable={canEdit} open={() => void open()} />
   );
   // closing a list without a choice keeps the value
   const chooseCategory = async () => {
@@ -74,30 +73,27 @@ export const DisabilityRequestFormEdit = observer(function DisabilityRequestForm
     ) : (
       <FieldBones caption={caption} textValue={value ?? ''} editable={false} />
     );
-  const date = (key: 'dateFrom' | 'dateTo', caption: string) => {
-    const value = values?.[key] ?? null;
-    return (
-      <DateRow
-        caption={caption}
-        textValue={value === null ? null : ui_design.formatShortly(value)}
-        editable={editable}
-        set={(picked) => model.setDate(key, picked === null ? null : RestDateTime.fromDate(picked))}
-      />
-    );
-  };
+  const date = (key: 'dateFrom' | 'dateTo', caption: string) => (
+    <DateRow
+      caption={caption}
+      field={model.values.text(key, (value) => (value ? ui_design.formatShortly(value) : null))}
+      editable={editable}
+      set={(picked) => model.setDate(key, picked === null ? null : RestDateTime.fromDate(picked))}
+    />
+  );
   const dictionaryName = (value: AbstractDictionary | null | undefined) => value?.instanceName || value?.localizedText || null;
 
   return (
     <ChangeRequestForm model={model} title={texts.disability} filesRequired>
       {text(texts.documentNumber, request.disabilityDocumentNumber, editable, (typed) => model.setDocumentNumber(typed))}
-      {pick(texts.disabilityDisabilityType, values?.disabilityType?.instanceName || values?.disabilityType?.langValue1 || null, true, editable, chooseCategory)}
-      {model.recordShown ? pick(texts.disabilityDisabilityTypeCategory, dictionaryName(values?.disabilitySubcategory), true, hrStage, chooseSubcategory) : null}
+      {pick(texts.disabilityDisabilityType, model.values.text('disabilityType', (type) => type?.instanceName || type?.langValue1 || null), editable, chooseCategory)}
+      {model.recordShown ? pick(texts.disabilityDisabilityTypeCategory, model.values.text('disabilitySubcategory', dictionaryName), hrStage, chooseSubcategory) : null}
       {date('dateFrom', texts.dateFrom)}
       {date('dateTo', texts.dateTo)}
       {model.recordShown ? (
         <div>
           {text(texts.level, request.disabilityDegree, hrStage, (typed) => model.setDegree(typed))}
-          {pick(texts.ecoZone, dictionaryName(request.ecologicalZone), true, hrStage, chooseZone)}
+          {pick(texts.ecoZone, model.form.text('ecologicalZone', dictionaryName), hrStage, chooseZone)}
         </div>
       ) : null}
     </ChangeRequestForm>

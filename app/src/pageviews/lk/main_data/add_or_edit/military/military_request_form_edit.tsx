@@ -1,4 +1,3 @@
-import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../../../components/field_bones';
 import { selector } from '../../../../../components/selector_layout';
@@ -15,7 +14,7 @@ import { RestDateTime } from '../../../../../core/models/rest_date_time';
 import { S } from '../../../../../generated/l10n';
 import type { MilitaryRequestModel, MilitaryValue } from '../../../../../viewmodels/change_requests/military/military_request_model';
 import { ChangeRequestForm } from '../change_request_form';
-import { DateRow } from '../change_request_rows';
+import { DateRow, PickRow } from '../change_request_rows';
 
 type Dictionary = { id: string | null; instanceName: string | null };
 type DictionaryValue = Exclude<MilitaryValue, 'document_number' | 'specialization' | 'date_from' | 'date_to'>;
@@ -33,7 +32,6 @@ const DICTIONARIES: readonly { key: DictionaryValue; entityName: string; fromMap
 
 /** The military record's change request: the attitude to service (required), the document, the service and its period. */
 export const MilitaryRequestFormEdit = observer(function MilitaryRequestFormEdit({ model }: { model: MilitaryRequestModel }) {
-  model.listen();
   const texts = S.current;
   const editable = model.isEditable;
 
@@ -44,15 +42,12 @@ export const MilitaryRequestFormEdit = observer(function MilitaryRequestFormEdit
     if (chosen) model.setValue(entry.key, chosen as never);
   };
   const dictionary = (entry: (typeof DICTIONARIES)[number]) => (
-    <FieldBones
+    <PickRow
       key={entry.key}
       caption={texts[entry.label] as string}
-      textValue={(model.value(entry.key) as Dictionary | null)?.instanceName ?? null}
-      hintText={texts.select}
-      icon={chevronDown}
-      isRequired={entry.key === 'attitude_to_military'}
+      field={model.values.text(entry.key, (value) => (value as Dictionary | null)?.instanceName ?? null)}
       editable={editable}
-      selector={() => void choose(entry)}
+      open={() => void choose(entry)}
     />
   );
   const text = (key: 'document_number' | 'specialization', caption: string) =>

@@ -20,7 +20,6 @@ export function answerText(code: string | null): string {
 
 /** The other information of the employee: two yes-or-no questions, the attachments, the accounting notice. */
 export const PersonOtherInfoRequestFormEdit = observer(function PersonOtherInfoRequestFormEdit({ model }: { model: PersonOtherInfoRequestModel }) {
-  model.listen();
   const texts = S.current;
   const editable = model.isEditable;
 

@@ -177,8 +177,7 @@ export const PersonalDataRequestFormEdit = observer(function PersonalDataRequest
                 {textInput('middleNameLatin', texts.middleNameLatin)}
                 <VlmDateTimeInput
                   caption={texts.bithDate}
-                  isRequired={false}
-                  value={ui_design.formatShortly(request.birthDate)}
+                  field={model.form.text('birthDate', (date) => ui_design.formatShortly(date))}
                   dateFormat={dateFormatShortRest}
                   mode="date"
                   enabled={editable}
