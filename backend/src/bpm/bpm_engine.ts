@@ -1,18 +1,20 @@
 import { USER_ENTITY } from '../entities/definitions/accounts.js';
-import { ACTIVITY_ENTITY, ACTIVITY_TYPE_ENTITY, DONE, NOTIFICATION_CODE } from '../entities/definitions/activities.js';
+import { ACTIVITY_ENTITY, DONE } from '../entities/definitions/activities.js';
 import { BPROC_ACTORS_ENTITY, BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
 import { readFlag } from '../entities/attribute_values.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
 import type { EntitySession } from '../entities/entity_session.js';
-import { HR_ROLE, SYSTEM_ATTRIBUTES, type Actor, type DeleteEvent, type WriteEvent } from '../entities/entity_type.js';
+import { HR_ROLE, type Actor, type DeleteEvent, type WriteEvent } from '../entities/entity_type.js';
 import { refId } from '../entities/references.js';
 import { ApiError } from '../http/api_error.js';
-import { fillText, type LocalText } from '../http/local_text.js';
-import { escapeHtml } from '../util/escape_html.js';
+import { fillText } from '../http/local_text.js';
 import { isUuid, newId } from '../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../util/json.js';
 import { formatDate, formatTimestamp } from '../util/time_format.js';
-import { candidateIds, candidateOfRequest, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { candidateIds, instancesOf, isOpen, tasksOfInstance } from './bpm_access.js';
+import { conflict, REFUSALS, roleName } from './bpm_refusals.js';
+import { RequestActivities } from './bpm_activities.js';
+import { RequestWrites } from './bpm_request_writes.js';
 import { applyChangeRequest } from './change_request_apply.js';
 import { hrRoleByCode, outcomesOf, taskRecord } from './bpm_records.js';
 import { RequestNumbers } from './request_numbers.js';
@@ -22,16 +24,13 @@ import {
   INITIATOR_TASK,
   INITIATOR_TASK_NAMES,
   employeeOf,
-  ownerKeys,
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
-  type ApprovalRole,
-  type FilingRule,
   type ProcessDefinition,
   type Texts,
 } from './process_definitions.js';
-import { CANCELLED_STATUS_ID, EDITABLE_STATUSES, REQUEST_STATUS_ENTITY, requestStatusId, type RequestStatusCode } from './request_statuses.js';
+import { REQUEST_STATUS_ENTITY, requestStatusId, type RequestStatusCode } from './request_statuses.js';
 
 export const APPROVAL_OUTCOMES = ['APPROVE', 'REJECT', 'REVISION'];
 export const REVISION_OUTCOMES = ['SEND_FOR_APPROVAL', 'CANCEL'];
@@ -49,73 +48,7 @@ interface PlannedStep {
   users: string[];
 }
 
-function conflict(details: string | LocalText): ApiError {
-  return new ApiError(409, 'Conflict', details);
-}
-
-/** The role's name in each language. */
-const roleName = (role: ApprovalRole): Record<keyof LocalText, string> => ({ ru: role.taskNames[0], kk: role.taskNames[1], en: role.taskNames[2] });
-
-// Refusals of the road the app shows to the user as they stand, so each is in the three languages.
-const REFUSALS = {
-  notInitiatorActors: {
-    ru: 'Согласующих заявки выбирает только её инициатор',
-    kk: 'Өтінімді келісушілерді тек оның бастамашысы таңдайды',
-    en: 'Only the initiator of the request chooses its approvers',
-  },
-  inactiveApprover: { ru: 'Согласующий не является активным пользователем', kk: 'Келісуші белсенді пайдаланушы емес', en: 'An approver is not an active user' },
-  ownApproval: {
-    ru: 'Работник не может согласовывать свою заявку',
-    kk: 'Қызметкер өз өтінімін келісе алмайды',
-    en: 'The employee cannot approve their own request',
-  },
-  alreadyStarted: {
-    ru: 'Процесс по этой заявке уже запущен',
-    kk: 'Бұл өтінім бойынша процесс іске қосылып қойған',
-    en: 'The process of this request has already been started',
-  },
-  notInitiatorStart: {
-    ru: 'Процесс заявки запускает только её инициатор',
-    kk: 'Өтінім процесін тек оның бастамашысы іске қосады',
-    en: 'Only the initiator of the request starts its process',
-  },
-  notCandidate: {
-    ru: 'Завершить задачу может только её исполнитель',
-    kk: 'Тапсырманы тек оның орындаушысы аяқтай алады',
-    en: 'Only a candidate of the task may complete it',
-  },
-  taskCompleted: { ru: 'Задача уже завершена', kk: 'Тапсырма аяқталып қойған', en: 'The task is already completed' },
-  managerFilesForTeam: {
-    ru: 'Эту заявку за работника подразделения подаёт только руководитель',
-    kk: 'Бұл өтінімді бөлімше қызметкері үшін тек басшы береді',
-    en: 'Only a manager files this request for a member of the team',
-  },
-  ownTeamOnly: {
-    ru: 'Эта заявка подаётся только за работника своего подразделения',
-    kk: 'Бұл өтінім тек өз бөлімшеңіздің қызметкері үшін беріледі',
-    en: 'This request is filed only for an employee of one’s own team',
-  },
-  employeeFiles: { ru: 'Эту заявку подаёт только работник', kk: 'Бұл өтінімді тек қызметкер береді', en: 'Only an employee files this request' },
-  oneselfOnly: { ru: 'Эта заявка подаётся только за себя', kk: 'Бұл өтінім тек өзіңіз үшін беріледі', en: 'This request is filed for oneself only' },
-  deleteNotOwner: {
-    ru: 'Удалить заявку может только её работник или HR',
-    kk: 'Өтінімді тек оның қызметкері немесе HR жоя алады',
-    en: 'Only the employee of the request or HR may delete it',
-  },
-  deleteNotDraft: {
-    ru: 'Удалить можно только черновик, не отправленный на согласование',
-    kk: 'Келісуге жіберілмеген жобаны ғана жоюға болады',
-    en: 'Only a draft that has not been sent for approval can be deleted',
-  },
-} satisfies Record<string, LocalText>;
-
 const ref = (id: string): JsonObject => ({ id });
-
-const HANDED_OVER: LocalText = {
-  ru: 'Заявку нельзя передать другому работнику',
-  kk: 'Өтінімді басқа жұмыскерге беруге болмайды',
-  en: 'A request cannot be handed to another employee',
-};
 
 /**
  * The process engine of the request kinds: every action is one transaction over the request,
@@ -125,6 +58,8 @@ const HANDED_OVER: LocalText = {
 export class BpmEngine {
   private readonly now: () => Date;
   private readonly nextId: () => string;
+  private readonly writes: RequestWrites;
+  private readonly activities: RequestActivities;
 
   constructor(
     private readonly entities: EntityEngine,
@@ -132,6 +67,21 @@ export class BpmEngine {
   ) {
     this.now = options.now ?? (() => new Date());
     this.nextId = options.newId ?? newId;
+    this.activities = new RequestActivities({
+      put: (s, entity, fields) => this.put(s, entity, fields),
+      nextId: () => this.nextId(),
+      stamp: () => this.stamp(),
+      userOfPersonGroup: (s, personGroupId) => this.userOfPersonGroup(s, personGroupId),
+    });
+    this.writes = new RequestWrites({
+      system: () => this.system(),
+      now: () => this.now(),
+      statusCode: (s, request) => this.statusCode(s, request),
+      isInitiator: (actor, request, process) => this.isInitiator(actor, request, process),
+      runningInstance: (s, requestId) => this.runningInstance(s, requestId),
+      endInstance: (s, instance, code) => this.endInstance(s, instance, code),
+      dropSavedActors: (s, entityId) => this.dropSavedActors(s, entityId),
+    });
   }
 
   private system(): EntitySession {
@@ -532,7 +482,7 @@ export class BpmEngine {
       const revision = t.kind === 'revision';
       const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
       const [ru, kk, en] = process.names;
-      this.addActivity(s, process.taskActivityType, t.candidates, request, process, task.id as string, at, {
+      this.activities.addActivity(s, process.taskActivityType, t.candidates, request, process, task.id as string, at, {
         header: revision
           ? [`Доработайте: ${ru} № ${number}`, `Пысықтаңыз: ${kk} № ${number}`, `Revise: ${en} No. ${number}`]
           : [`Согласуйте: ${ru} № ${number}`, `Келісіңіз: ${kk} № ${number}`, `Approve: ${en} No. ${number}`],
@@ -565,7 +515,7 @@ export class BpmEngine {
     }
     this.endInstance(s, instance, code);
     this.setStatus(s, process, request, instance, code);
-    if (code === 'APPROVED' || code === 'REJECT') this.notifyEmployee(s, process, instance, request, code, comment);
+    if (code === 'APPROVED' || code === 'REJECT') this.activities.notifyEmployee(s, process, instance, request, code, comment);
   }
 
   private endInstance(s: EntitySession, instance: JsonObject, code: RequestStatusCode): void {
@@ -578,190 +528,16 @@ export class BpmEngine {
     this.put(s, PROC_INSTANCE_ENTITY, { id: instance.id as string, status: ref(requestStatusId(code)) });
   }
 
-  private notifyEmployee(s: EntitySession, process: ProcessDefinition, instance: JsonObject, request: JsonObject, code: RequestStatusCode, comment: string): void {
-    // a manager's request for a team member is followed by the manager who filed it
-    const groupId = process.filing?.filedFor === 'team' ? null : employeeOf(process, request);
-    const user = (groupId ? this.userOfPersonGroup(s, groupId) : undefined) ?? refId(instance.startUser ?? null);
-    if (!user) return;
-    const number = typeof request.requestNumber === 'number' ? request.requestNumber : '';
-    const [ru, kk, en] = process.names;
-    const approved = code === 'APPROVED';
-    const note = comment.trim() === '' ? ['', '', ''] : [`<p>Комментарий: ${escapeHtml(comment)}</p>`, `<p>Түсініктеме: ${escapeHtml(comment)}</p>`, `<p>Comment: ${escapeHtml(comment)}</p>`];
-    this.addActivity(s, NOTIFICATION_CODE, [user], request, process, null, this.stamp(), {
-      header: approved
-        ? [`${ru} № ${number} согласована`, `${kk} № ${number} келісілді`, `${en} No. ${number} approved`]
-        : [`${ru} № ${number} отклонена`, `${kk} № ${number} қабылданбады`, `${en} No. ${number} rejected`],
-      body: approved
-        ? [`<p>Ваша заявка согласована.</p>${note[0]}`, `<p>Сіздің өтініміңіз келісілді.</p>${note[1]}`, `<p>Your request has been approved.</p>${note[2]}`]
-        : [`<p>Ваша заявка отклонена.</p>${note[0]}`, `<p>Сіздің өтініміңіз қабылданбады.</p>${note[1]}`, `<p>Your request has been rejected.</p>${note[2]}`],
-    });
-  }
-
-  private addActivity(
-    s: EntitySession,
-    typeCode: string,
-    users: string[],
-    request: JsonObject,
-    process: ProcessDefinition,
-    taskId: string | null,
-    at: string,
-    message: { header: Texts; body: Texts },
-  ): void {
-    const type = s.all(ACTIVITY_TYPE_ENTITY).find((t) => t.code === typeCode);
-    if (!type) throw new Error(`Activity type ${typeCode} is not seeded`);
-    for (const user of users) {
-      this.put(s, ACTIVITY_ENTITY, {
-        id: this.nextId(),
-        type: ref(type.id as string),
-        assignedUser: ref(user),
-        status: 'active',
-        name: message.header[0],
-        nameRu: message.header[0],
-        nameKz: message.header[1],
-        nameEn: message.header[2],
-        notificationHeaderRu: message.header[0],
-        notificationHeaderKz: message.header[1],
-        notificationHeaderEn: message.header[2],
-        notificationBodyRu: message.body[0],
-        notificationBodyKz: message.body[1],
-        notificationBodyEn: message.body[2],
-        reference: process.entityName,
-        referenceId: request.id as string,
-        entityId: taskId,
-        startDateTime: at,
-        createTs: at,
-        updateTs: at,
-      });
-    }
-  }
-
   // ---- plain writes of a request --------------------------------------------------------------
 
-  /**
-   * A client's create or update of a request: the status belongs to the engine. A new request is a
-   * draft with the next number; a request under way keeps what the engine holds; the employee's
-   * own cancelled status is the one status a client may write, and it ends a running process.
-   */
+  /** A client's create or update of a request (see RequestWrites). */
   guardRequestWrite(process: ProcessDefinition, event: WriteEvent): void {
-    const { session, before, after } = event;
-    if (session.system) return;
-    const s = this.system();
-    // a kind's own limits first (a step of the request's own employee), then who files it
-    const candidateWrite = process.limitWrite?.(s, event) || (process.filing ? this.guardFiling(s, process, process.filing, event) : false);
-    if (before === null) {
-      after.status = ref(requestStatusId('DRAFT'));
-      after.requestNumber = new RequestNumbers(s).forNewRequest(session.actor.login, process.entityName);
-      if (typeof after.requestDate !== 'string') after.requestDate = formatDate(this.now());
-      return;
-    }
-    this.keepEmployee(process, event, candidateWrite);
-    const code = this.statusCode(s, before);
-    const wanted = refId(after.status ?? null);
-    if (!candidateWrite && (code === null || !EDITABLE_STATUSES.has(code))) {
-      for (const key of Object.keys(after)) if (!(key in SYSTEM_ATTRIBUTES) && key !== 'id') delete after[key];
-      for (const [key, value] of Object.entries(before)) if (!(key in SYSTEM_ATTRIBUTES)) after[key] = value;
-    }
-    after.status = before.status ?? null;
-    after.requestNumber = before.requestNumber ?? null;
-    const finished = code === 'APPROVED' || code === 'REJECT' || code === 'CANCELED_BY_INITIATOR';
-    if (wanted === CANCELLED_STATUS_ID && !finished && this.isInitiator(session.actor, before, process)) {
-      after.status = ref(CANCELLED_STATUS_ID);
-      const running = this.runningInstance(s, before.id as string);
-      if (running) this.endInstance(s, running, 'CANCELED_BY_INITIATOR');
-    }
+    this.writes.guardRequestWrite(process, event);
   }
 
-  /**
-   * Whose a request is stays as it was filed, for every kind, whoever writes and in whatever
-   * status: a request handed to someone else would land in their records (their leave, their
-   * balance). A body naming another employee is refused; a candidate's, whose other keys are
-   * ignored anyway, is answered as if it had named no one, and so is any initiator sent again.
-   */
-  private keepEmployee(process: ProcessDefinition, { before, after, input }: WriteEvent, candidateWrite: boolean): void {
-    if (before === null) return;
-    const keys = ownerKeys(process);
-    for (const key of keys.employee) {
-      const filed = refId(before[key] ?? null)?.toLowerCase() ?? null;
-      // as the body names it: a kind's own rule may already have filled in the writer
-      const value = input[key];
-      const named = (typeof value === 'string' ? value : refId(value ?? null))?.toLowerCase() || null;
-      if (!candidateWrite && named !== null && named !== filed) throw ApiError.forbidden(HANDED_OVER);
-    }
-    for (const key of [...keys.employee, ...(keys.initiator ? [keys.initiator] : [])]) {
-      if (key in before) after[key] = before[key];
-      else delete after[key];
-    }
-  }
-
-  /**
-   * Whose a request is and what each writer may change. A kind filed for oneself: a new request
-   * is always the caller's own (naming another employee is refused) and its employee may change
-   * it but not hand it to someone else. A kind a manager files for the team: a new request names
-   * one of the filer's subordinates (anyone else is refused), and stays that member's. The
-   * candidate of its open task writes only that step's fields, and any other key of theirs (the
-   * employee among them) is ignored. Answers whether the write is the candidate's, whose fields
-   * stand whatever the status.
-   */
-  private guardFiling(s: EntitySession, process: ProcessDefinition, rule: FilingRule, event: WriteEvent): boolean {
-    const { session, before, after, input } = event;
-    const actor = session.actor;
-    const keys = rule.employeeKeys;
-    const named = keys.map((key) => (key in input ? refId(after[key] ?? null) : null)).filter((id): id is string => id !== null);
-    if (rule.filedFor === 'own') return before !== null && !this.isInitiator(actor, before, process) && this.guardCandidate(s, rule, event);
-    if (rule.filedFor === 'team') {
-      if (before !== null && !this.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
-      if (actor.personGroupId === null) throw ApiError.forbidden(REFUSALS.managerFilesForTeam);
-      const employee = before === null ? (named[0] ?? null) : (named[0] ?? employeeOf(process, before));
-      if (employee === null) throw ApiError.badRequest(`The request must name the employee under "${keys[0]}"`);
-      if (named.some((id) => id !== employee) || !s.orgChart.isManagerOf(actor.personGroupId, employee)) {
-        throw ApiError.forbidden(REFUSALS.ownTeamOnly);
-      }
-      for (const key of keys) after[key] = ref(employee);
-      return false;
-    }
-    if (before === null) {
-      if (actor.personGroupId === null) throw ApiError.forbidden(REFUSALS.employeeFiles);
-      if (named.some((id) => id !== actor.personGroupId)) throw ApiError.forbidden(REFUSALS.oneselfOnly);
-      for (const key of keys) after[key] = ref(actor.personGroupId);
-      return false;
-    }
-    if (this.isInitiator(actor, before, process)) {
-      // naming another is refused with every kind's writes (keepEmployee)
-      const employee = employeeOf(process, before);
-      for (const key of keys) after[key] = employee === null ? null : ref(employee);
-      return false;
-    }
-    return this.guardCandidate(s, rule, event);
-  }
-
-  /** The candidate of the open task writes that step's fields only; anyone else is left to the access rules. */
-  private guardCandidate(s: EntitySession, rule: FilingRule, { session, before, after }: WriteEvent): boolean {
-    if (before === null || !candidateOfRequest(true)(session.actor, before, s)) return false;
-    const allowed = new Set(rule.candidateFields);
-    for (const k of Object.keys(after)) {
-      if (k in SYSTEM_ATTRIBUTES || k === 'id' || allowed.has(k)) continue;
-      if (k in before) after[k] = before[k];
-      else delete after[k];
-    }
-    return true;
-  }
-
-  /**
-   * A client's delete of a request: only a draft that never had a process, by its employee or HR.
-   * Anything later belongs to the process (its instance, tasks and task lists point at the request),
-   * and an approver may decide on a request but not make it disappear.
-   */
+  /** A client's delete of a request (see RequestWrites). */
   guardRequestDelete(process: ProcessDefinition, event: DeleteEvent): void {
-    const { session, doc } = event;
-    if (session.system) return;
-    const s = this.system();
-    if (!this.isInitiator(session.actor, doc, process) && !session.isHr()) {
-      throw ApiError.forbidden(REFUSALS.deleteNotOwner);
-    }
-    if (this.statusCode(s, doc) !== 'DRAFT' || instancesOf(s, doc.id as string).length > 0) {
-      throw ApiError.forbidden(REFUSALS.deleteNotDraft);
-    }
-    this.dropSavedActors(s, doc.id as string);
+    this.writes.guardRequestDelete(process, event);
   }
 }
 
