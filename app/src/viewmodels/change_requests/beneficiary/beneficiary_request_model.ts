@@ -79,13 +79,23 @@ export const BENEFICIARY_FORM: FormRules<BeneficiaryRequest> = {
   files: {},
 };
 
-/** A new member's fields: the relationship, and the names and birth date while `namesRequired` says so. */
-function newMemberForm(namesRequired: () => boolean): FormRules<PelarBeneficiary> {
+/** What of the model's layout decides the member's checks and marks. */
+type MemberLayout = Pick<BeneficiaryRequestModel, 'namesRequired' | 'isUpdate' | 'fieldsRequired'>;
+
+/**
+ * A new member's fields: the relationship, and the names and birth date while `namesRequired`
+ * says so. The names and birth date are marked in the change layout, and in the new-member one
+ * while no relative of the group is chosen; Sex only while none is.
+ */
+function newMemberForm(layout: MemberLayout): FormRules<PelarBeneficiary> {
+  const namesRequired = () => layout.namesRequired;
+  const namesMarked = () => layout.isUpdate || layout.fieldsRequired;
   return {
     relationshipType: namedRequired('beneficiaryRelationshipType', 'notSelected'),
-    lastName: namedRequired('beneficiaryLastName', 'notFilled', { required: namesRequired, filled: hasText }),
-    firstName: namedRequired('beneficiaryFirstName', 'notFilled', { required: namesRequired, filled: hasText }),
-    birthDate: namedRequired('beneficiaryBirthDate', 'notSelected', { required: namesRequired }),
+    lastName: namedRequired('beneficiaryLastName', 'notFilled', { required: namesRequired, marked: namesMarked, filled: hasText }),
+    firstName: namedRequired('beneficiaryFirstName', 'notFilled', { required: namesRequired, marked: namesMarked, filled: hasText }),
+    birthDate: namedRequired('beneficiaryBirthDate', 'notSelected', { required: namesRequired, marked: namesMarked }),
+    sex: { marked: () => layout.fieldsRequired },
   };
 }
 
@@ -112,7 +122,7 @@ export class BeneficiaryRequestModel extends AbstractChangeRequestModel<Benefici
   companyIds: string[] = [];
 
   /** The new member's values the request carries. */
-  readonly memberForm: FormFields<PelarBeneficiary> = this.nestedForm('entityData', newMemberForm(() => this.namesRequired));
+  readonly memberForm: FormFields<PelarBeneficiary> = this.nestedForm('entityData', newMemberForm(this));
   private readonly screens: BeneficiaryRequestScreens;
   private openedByRequestId = false;
 

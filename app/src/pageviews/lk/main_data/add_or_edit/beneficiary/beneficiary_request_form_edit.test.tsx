@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { starredCaptions } from '../../../../../components/field_marks_test_support';
 import { RelevantPerson } from '../../../../../core/models/lk/relevant_person';
 import { S } from '../../../../../generated/l10n';
 import { BeneficiaryRequestModel } from '../../../../../viewmodels/change_requests/beneficiary/beneficiary_request_model';
@@ -75,5 +76,38 @@ describe('BeneficiaryRequestFormEdit', () => {
     expect(relationships).toHaveLength(1);
     expect(sectionOf(S.current.beneficiaryWorkDorvex).contains(relationships[0])).toBe(true);
     expect(sectionOf(S.current.familyMember).textContent).not.toContain('*');
+  });
+
+  const relative = { personGroupChild: { id: 'pg-rel', _instanceName: 'Akhmetov Yerlan' } };
+  type Opening = (form: BeneficiaryRequestModel) => Promise<void>;
+  const openNew: Opening = (form) => form.getRequestDefaultValue();
+  test.each<[string, ChangeRequestFakeOptions, Opening, (keyof S)[]]>([
+    ['a new member typed in', {}, openNew, ['beneficiaryRelationshipType', 'beneficiaryLastName', 'beneficiaryFirstName', 'beneficiaryBirthDate', 'sex']],
+    [
+      'a new member, a relative of the group chosen: the relationship alone',
+      {},
+      async (form) => {
+        await openNew(form);
+        form.chooseRelative(RelevantPerson.fromMap({ id: 'pg-rel', relevantPerson: { _instanceName: 'Akhmetov Yerlan' } }));
+      },
+      ['beneficiaryRelationshipType'],
+    ],
+    [
+      'a change of a member typed in',
+      { entity: () => stored(), started: false },
+      (form) => form.openRequestById('req-1', { isRequestID: true }),
+      ['beneficiaryRelationshipType', 'beneficiaryLastName', 'beneficiaryFirstName', 'beneficiaryBirthDate', 'sex'],
+    ],
+    [
+      'a change of a relative of the group: the names too, the relationship in the relatives\' card',
+      { entity: () => stored(relative), started: false },
+      (form) => form.openRequestById('req-1', { isRequestID: true }),
+      ['beneficiaryRelationshipType', 'beneficiaryLastName', 'beneficiaryFirstName', 'beneficiaryBirthDate', 'sex'],
+    ],
+  ])('the required marks: %s', async (_case, options, open, marks) => {
+    const form = model(options);
+    await open(form);
+    render(<BeneficiaryRequestFormEdit model={form} />);
+    await waitFor(() => expect(starredCaptions()).toEqual(marks.map((key) => S.current[key])));
   });
 });

@@ -39,7 +39,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
   const update = model.isUpdate;
   // the new member's fields lock once a relative of the group is chosen; a locked request locks them all
   const memberEditable = editable && (update || model.fieldsEditable);
-  const marked = (always: boolean) => (update ? always : model.fieldsRequired);
+  const marks = model.memberForm;
 
   const chooseRelationship = async (workingRelative: boolean) => {
     // closing the list without a choice, or a list that fails, changes nothing
@@ -53,18 +53,18 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
     if (chosen) model.setSex(chosen);
   };
 
-  const relationship = (workingRelative: boolean, isRequired: boolean) => (
+  const relationship = (workingRelative: boolean) => (
     <FieldBones
       caption={texts.beneficiaryRelationshipType}
       textValue={data?.relationshipType?.instanceName ?? null}
       hintText={texts.select}
       icon={chevronDown}
-      isRequired={isRequired}
+      isRequired={marks.isMarked('relationshipType')}
       editable={editable}
       selector={() => void chooseRelationship(workingRelative)}
     />
   );
-  const name = (key: BeneficiaryName, caption: string, isRequired: boolean) => (
+  const name = (key: BeneficiaryName, caption: string) => (
     <FieldBones
       // a new value read (another request) starts the input afresh
       key={`${key}:${request.id ?? ''}:${model.isUpdate}`}
@@ -72,7 +72,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
       textValue={(update ? request[key] : data?.[key]) ?? ''}
       isTextField
       keyboardType="text"
-      isRequired={isRequired}
+      isRequired={marks.isMarked(key)}
       editable={memberEditable}
       onChanged={(text) => model.setName(key, text)}
     />
@@ -95,24 +95,24 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
           selector={() => model.openRelativeSearch()}
         />
       )}
-      {model.hasWorkingRelative ? relationship(true, true) : null}
+      {model.hasWorkingRelative ? relationship(true) : null}
     </section>
   );
 
   const member = (
     <section aria-label={texts.familyMember}>
       {ui_design.pageTitle(texts.familyMember)}
-      {(update ? !model.hasWorkingRelative : model.fieldsEditable) ? relationship(false, marked(true)) : null}
-      {name('lastName', texts.beneficiaryLastName, marked(true))}
-      {name('firstName', texts.beneficiaryFirstName, marked(true))}
-      {name('middleName', texts.beneficiaryMiddleName, false)}
-      {name('lastNameLatin', texts.beneficiaryLastNameLatin, false)}
-      {name('firstNameLatin', texts.beneficiaryFirstNameLatin, false)}
+      {(update ? !model.hasWorkingRelative : model.fieldsEditable) ? relationship(false) : null}
+      {name('lastName', texts.beneficiaryLastName)}
+      {name('firstName', texts.beneficiaryFirstName)}
+      {name('middleName', texts.beneficiaryMiddleName)}
+      {name('lastNameLatin', texts.beneficiaryLastNameLatin)}
+      {name('firstNameLatin', texts.beneficiaryFirstNameLatin)}
       <FieldBones
         caption={texts.beneficiaryBirthDate}
         textValue={birthDate === null ? null : ui_design.formatShortly(birthDate)}
         dateField
-        isRequired={marked(true)}
+        isRequired={marks.isMarked('birthDate')}
         editable={memberEditable}
         selector={() => DateTimeSelector((date) => model.setBirthDate(date), { mode: 'date', startDate: new Date() })}
         icon={calendarOutline}
@@ -134,7 +134,7 @@ export const BeneficiaryRequestFormEdit = observer(function BeneficiaryRequestFo
         textValue={data?.sex?.instanceName || null}
         hintText={texts.select}
         icon={chevronDown}
-        isRequired={model.fieldsRequired}
+        isRequired={marks.isMarked('sex')}
         editable={editable && model.fieldsEditable}
         selector={() => void chooseSex()}
       />
