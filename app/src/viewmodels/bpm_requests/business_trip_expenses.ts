@@ -1,8 +1,10 @@
+import type { BusinessTrip } from '../../core/models/business_trip/business_trip';
 import type { PerDiemSetting } from '../../core/models/business_trip/per_diem_setting';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
-import { isFilled } from '../form_fields';
+import { FormFields } from '../form_fields';
 import { wholeDaysBetween } from './absence_request_validation';
+import { EXPENSES_FORM } from './business_trip_fields';
 import type { BusinessTripModel, TripPart } from './business_trip_model';
 
 /** The three costs of a trip the booking specialist fills in, and their sum. */
@@ -87,7 +89,12 @@ export function costText(value: number | null | undefined): string {
 
 /** The expenses part of the trip model: the per-diem region and the costs the booking specialist fills in. */
 export class TripExpenses {
-  constructor(private readonly host: TripPart) {}
+  /** The panel's fields over the open trip (`EXPENSES_FORM`). */
+  readonly expensesForm: FormFields<BusinessTrip>;
+
+  constructor(private readonly host: TripPart) {
+    this.expensesForm = new FormFields(() => this.model.request, EXPENSES_FORM);
+  }
 
   private get model(): BusinessTripModel {
     return this.host.model;
@@ -116,9 +123,8 @@ export class TripExpenses {
     if (!this.model.isBookingSpecialist) return true;
     const trip = this.model.request;
     const texts = S.current;
-    let refusal: string | null = null;
-    if (!isFilled(trip.perdiemsSetting?.id)) refusal = texts.tripRegionRequired;
-    else {
+    let refusal: string | null = this.expensesForm.firstMissingMessage;
+    if (refusal === null) {
       const field = costOutOfBounds(trip);
       if (field !== null) refusal = `${texts[field === 'totalCost' ? 'totals' : field]}: ${texts.tripCostOutOfBounds}`;
     }

@@ -2,6 +2,7 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import type { Accommodation } from '../../core/models/business_trip/accommodation';
 import type { BusinessTrip } from '../../core/models/business_trip/business_trip';
 import type { BusinessTripSheet } from '../../core/models/business_trip/business_trip_sheet';
+import type { BusinessTripSheetTaskList } from '../../core/models/business_trip/business_trip_sheet_task_list';
 import type { RouteTrip } from '../../core/models/business_trip/route_trip';
 import type { PersonGroup } from '../../core/models/person/person_group';
 import { hasText, isFilled, type FormRules } from '../form_fields';
@@ -75,6 +76,23 @@ export const STAY_FORM: FormRules<Accommodation> = {
   startDate: { required: true },
   endDate: { required: true },
   comment: {},
+};
+
+/**
+ * The expenses panel's fields: the booking specialist's approval asks for the per-diem region
+ * (an entry picked, so one with an id); the costs follow from it and may be typed.
+ */
+export const EXPENSES_FORM: FormRules<BusinessTrip> = {
+  perdiemsSetting: { required: true, message: 'tripRegionRequired', filled: (setting) => isFilled((setting as BusinessTrip['perdiemsSetting'])?.id) },
+  fareCost: {},
+  livingCost: {},
+  dailyCost: {},
+  totalCost: {},
+};
+
+/** A sheet task's fields: its status carries the mark, though closing the task does not wait for it. */
+export const SHEET_TASK_FORM: FormRules<BusinessTripSheetTaskList> = {
+  taskStatus: { marked: true },
 };
 
 /** What of the trip model holds the records its pages show. */

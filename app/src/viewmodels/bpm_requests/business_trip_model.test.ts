@@ -390,6 +390,7 @@ describe('BusinessTripModel: what the booking specialist\'s approval needs', () 
   const region = { id: 'pd-1', region: { id: 'rg-1', _instanceName: 'г. Алматы' } };
   test.each([
     ['no region', booking, {}, 'Выберите регион суточных'],
+    ['a region read without an id', booking, { perdiemsSetting: { region: region.region } }, 'Выберите регион суточных'],
     ['a negative fare', booking, { perdiemsSetting: region, fareCost: -1, totalCost: 0 }, 'Стоимость проезда: сумма должна быть от 0 до 999 999 999 999'],
     ['a negative per diem', booking, { perdiemsSetting: region, dailyCost: -0.5 }, 'Суточные: сумма должна быть от 0 до 999 999 999 999'],
     ['a living cost beyond the largest', booking, { perdiemsSetting: region, livingCost: 1e12 }, 'Стоимость проживания: сумма должна быть от 0 до 999 999 999 999'],

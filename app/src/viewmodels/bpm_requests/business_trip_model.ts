@@ -131,6 +131,7 @@ const ENTRIES = [
 
 const SHEET = [
   'tripSheet',
+  'sheetTaskForm',
   'sheetRegistration',
   'sheetSignDocuments',
   'sheetTakesFiles',
@@ -147,7 +148,7 @@ const SHEET = [
 
 const PARENT_COPY = ['typeNowList', 'getBusinessTripTypeNow', 'parentTrip', 'getParentTrip', 'chooseParent'] as const satisfies readonly (keyof TripParentCopy)[];
 
-const EXPENSES = ['chooseRegion', 'checkApproval', 'editCost'] as const satisfies readonly (keyof TripExpenses)[];
+const EXPENSES = ['expensesForm', 'chooseRegion', 'checkApproval', 'editCost'] as const satisfies readonly (keyof TripExpenses)[];
 
 /** The current task of a process: its last. */
 function currentTask(tasks: readonly ExtTaskData[] | null): ExtTaskData | null {

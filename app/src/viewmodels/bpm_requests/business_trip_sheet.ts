@@ -6,7 +6,8 @@ import type { BusinessTripSheetTaskList } from '../../core/models/business_trip/
 import type { FileDescriptorTrip } from '../../core/models/business_trip/file_descriptor_trip';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { S } from '../../generated/l10n';
-import { isFilled } from '../form_fields';
+import { FormFields, isFilled } from '../form_fields';
+import { SHEET_TASK_FORM } from './business_trip_fields';
 import type { BusinessTripBars, BusinessTripModel, TripPart } from './business_trip_model';
 
 const LOG = '-->> viewmodels/bpm_requests/business_trip_model';
@@ -27,8 +28,20 @@ export class TripSheetPart {
   /** The trip sheet of the open trip; null when it has none. */
   tripSheet: BusinessTripSheet | null = null;
 
+  private readonly taskForms = new WeakMap<BusinessTripSheetTaskList, FormFields<BusinessTripSheetTaskList>>();
+
   constructor(private readonly host: TripPart) {
     makeObservable(this, { tripSheet: observableRef });
+  }
+
+  /** The fields of a task of the sheet (`SHEET_TASK_FORM`); the same form for every call with the same task. */
+  sheetTaskForm(task: BusinessTripSheetTaskList): FormFields<BusinessTripSheetTaskList> {
+    let form = this.taskForms.get(task);
+    if (form === undefined) {
+      form = new FormFields(() => task, SHEET_TASK_FORM);
+      this.taskForms.set(task, form);
+    }
+    return form;
   }
 
   private get model(): BusinessTripModel {

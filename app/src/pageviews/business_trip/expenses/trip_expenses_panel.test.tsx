@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 import { selector } from '../../../components/selector_layout';
 import { PerDiemSetting } from '../../../core/models/business_trip/per_diem_setting';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
@@ -83,6 +84,8 @@ describe('who fills in the expenses', () => {
     renderPanel({ tasks, fields: { fareCost: 1000, livingCost: 2000, dailyCost: 300, totalCost: 3300 } });
     expect(await shownCosts()).toEqual(['1000', '2000', '300']);
     for (const caption of COSTS()) expect((await input(caption)).disabled).toBe(!editable);
+    // the region the approval asks for carries the mark for everyone; the costs carry none
+    expect(starredCaptions()).toEqual([S.current.region]);
     const regionBox = screen.getByText(S.current.region, { exact: true }).closest('.vlm-field-bones')?.querySelector('.vlm-field-box');
     chosen.mockResolvedValue(undefined);
     fireEvent.click(regionBox as Element);

@@ -49,7 +49,7 @@ export const TripExpensesPanel = observer(function TripExpensesPanel({ model }: 
             hintText={texts.select}
             icon={chevronDown}
             maxLinesSubTitle={2}
-            isRequired
+            isRequired={model.expensesForm.isMarked('perdiemsSetting')}
             editable={editable}
             selector={() => void pickRegion()}
           />

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { starredCaptions } from '../../../components/field_marks_test_support';
 import { selector } from '../../../components/selector_layout';
 import { FileDescriptorTrip } from '../../../core/models/business_trip/file_descriptor_trip';
 import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
@@ -85,6 +86,8 @@ describe('a task tile', () => {
     expect(button).toHaveProperty('disabled', !active);
     const statusBox = within(tile).getByText(S.current.status, { exact: true }).closest('.vlm-field-bones')?.querySelector('.vlm-field-box');
     expect(statusBox?.getAttribute('role')).toBe(statusEditable ? 'button' : null);
+    // the status carries the mark whether or not it may be changed
+    expect(starredCaptions(tile)).toEqual([S.current.status]);
     // who closed it is shown only once it is closed
     expect(within(tile).queryByText(S.current.user, { exact: true }) !== null).toBe(text === 'completeTask');
   });

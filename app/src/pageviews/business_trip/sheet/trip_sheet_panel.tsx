@@ -111,7 +111,7 @@ const TaskTile = observer(function TaskTile({ model, sheet, task, dialogs }: Tas
           hintText={texts.select}
           icon={chevronDown}
           maxLinesSubTitle={2}
-          isRequired
+          isRequired={model.sheetTaskForm(task).isMarked('taskStatus')}
           editable={state.statusEditable}
           selector={() => void pickStatus()}
         />
