@@ -12,7 +12,7 @@ import { platform } from '../../platform';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
-import { isFilled, type FormRules } from '../form_fields';
+import { FormFields, isFilled, type FormRules } from '../form_fields';
 import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
 
@@ -77,6 +77,19 @@ export const ABSENCE_NEW_RVD_FORM: FormRules<AbsenceNewRvdRequest> = {
   files: {},
 };
 
+/**
+ * The team member the request is for, asked for before the request's fields: a stored request
+ * without a selected member (its member has left the team, or an HR approver outside the team
+ * opened it) is for its saved employee. The picker carries the mark either way.
+ */
+const MEMBER_FORM: FormRules<Pick<AbsenceNewRvdModel, 'teamMember' | 'request'>> = {
+  teamMember: {
+    required: ({ request }) => !(isFilled(request.id) && isFilled(request.employee?.id)),
+    marked: true,
+    composedMessage: notSelected((texts) => texts.employee),
+  },
+};
+
 /** The report printed for a type, by its flags, the first that holds; none of them: no report. */
 export function reportCodeOf(type: DicAbsenceType | null): string {
   if (type?.temporaryTransfer === true) return 'TEMPORARY_REQUEST';
@@ -103,6 +116,8 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
   private readonly screens: AbsenceNewRvdScreens;
   private readonly account: () => ChiefAccount;
   private readonly viewer: ReportViewer;
+  /** The team member picker's field (`MEMBER_FORM`). */
+  readonly memberForm: FormFields<Pick<AbsenceNewRvdModel, 'teamMember' | 'request'>> = new FormFields(() => this, MEMBER_FORM);
 
   constructor(deps: AbsenceNewRvdModelDependencies = {}) {
     super(deps, ABSENCE_NEW_RVD_FORM);
@@ -301,18 +316,15 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
   // ------------------------------------------------------------------ checks
 
   /**
-   * The checks before a save or a start, in order; the first that fails shows its message.
-   * A stored request without a selected member (its member has left the team, or an HR
-   * approver outside the team opened it) is for its saved employee.
+   * The checks before a save or a start, in order (the member first, see `MEMBER_FORM`); the
+   * first that fails shows its message.
    */
   async checkValidateRequest(_context?: unknown): Promise<boolean> {
     const texts = S.current;
     const request = this.request;
-    const hasEmployee = this.teamMember !== null || (isFilled(request.id) && isFilled(request.employee?.id));
-    let failure: string | null = null;
-    if (!hasEmployee) failure = notSelected((all) => all.employee)(texts);
-    else if (!this.form.check()) failure = this.form.firstMissingMessage;
-    else if ((request.timeOfStarting?.epochMicroseconds() ?? 0) > (request.timeOfFinishing?.epochMicroseconds() ?? 0)) {
+    let failure: string | null = this.memberForm.firstMissingMessage;
+    if (failure === null && !this.form.check()) failure = this.form.firstMissingMessage;
+    if (failure === null && (request.timeOfStarting?.epochMicroseconds() ?? 0) > (request.timeOfFinishing?.epochMicroseconds() ?? 0)) {
       failure = `"${texts.timeOfFinishing}" ${texts.notCannotBeEarlier} "${texts.timeOfStarting}"`;
     }
     if (failure === null) return true;

@@ -138,7 +138,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
                   <FieldBones
                     caption={texts.employee}
                     // the member picked, whom the check asks for first; the request's employee is shown above
-                    isRequired
+                    isRequired={model.memberForm.isMarked('teamMember')}
                     textValue={named(model.teamMember?.fullName)}
                     hintText={texts.select}
                     maxLinesSubTitle={2}
