@@ -236,12 +236,22 @@ test('resend stays grey until the window shows 00:00, then sends a new code and 
   await expect(resend).toBeDisabled();
   const sentBefore = (await api.smsOutbox()).filter((m) => m.phone === MUST_CHANGE.phone).length;
 
-  await page.clock.fastForward('04:59');
-  await expect(timer).toHaveText('Осталось времени: 00:01');
+  // the page's clock runs at the real pace, and on a busy machine seconds pass before a jump:
+  // pause it, jump near the end, then step to the last second as the page shows it
+  const lastSecond = 'Осталось времени: 00:01';
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.fastForward('04:50');
+  await expect(timer).toHaveText(/Осталось времени: 00:\d\d/);
+  for (let shown = await timer.textContent(); shown !== lastSecond; shown = await timer.textContent()) {
+    await page.clock.fastForward(1000);
+    await expect(timer).not.toHaveText(shown ?? '');
+  }
+  await expect(timer).toHaveText(lastSecond);
   await expect(resend).toBeDisabled();
   await page.clock.fastForward('00:02');
   await expect(timer).toHaveText('Осталось времени: 00:00');
   await expect(resend).toBeEnabled();
+  await page.clock.resume();
 
   await resend.click();
   await expect(timer).toHaveText('Осталось времени: 05:00');
