@@ -6,8 +6,8 @@ import { ProcessInstanceData } from '../../core/models/bpm/process_instance_data
 import { User } from '../../core/models/bpm/user';
 import { UserInfo } from '../../core/models/common/user_info';
 import { field } from '../../core/models/declared_record';
-import type { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
+import { kindReads, unexpectedBpmRest } from './bpm_test_fakes';
 import { ReadOnlyRequestModel, type ReadOnlyScreens } from './read_only_request_model';
 
 beforeAll(async () => {
@@ -48,6 +48,7 @@ function fixture({ entity = { id: 'n-1', subject: 'Приказ' }, tasks = [['u
   const calls: string[] = [];
   let userReads = 0;
   const rest = {
+    ...unexpectedBpmRest(),
     getUserInfo: vi.fn(async () => {
       calls.push('userInfo');
       userReads += 1;
@@ -55,10 +56,12 @@ function fixture({ entity = { id: 'n-1', subject: 'Приказ' }, tasks = [['u
       return new UserInfo({ id: 'u-me' });
     }),
     personGroupInfo: vi.fn(async () => 'pg-me'),
-    getEntity: vi.fn(async (request: NoticeRequest, _options: { view: string }) => {
-      calls.push('request');
-      if (entity === null) throw new Error('404');
-      return request.getFromJson(JSON.stringify(entity));
+    ...kindReads({
+      getEntity: vi.fn(async (request: NoticeRequest, _options: { view: string }) => {
+        calls.push('request');
+        if (entity === null) throw new Error('404');
+        return request.getFromJson(JSON.stringify(entity));
+      }),
     }),
     getProcessInstanceData: vi.fn(async () => {
       calls.push('instance');
@@ -74,7 +77,7 @@ function fixture({ entity = { id: 'n-1', subject: 'Приказ' }, tasks = [['u
   const bars = { errorBar: vi.fn(), errorBarAtOnce: vi.fn(), successSnackbar: vi.fn(), pop: vi.fn() };
   const storage = { getToken: vi.fn(async () => 'token'), getUserId: vi.fn(async () => userId) };
   const screens = { showView: vi.fn() };
-  const model = new NoticeModel({ restServices: rest as unknown as RestServices, overlays, bars, storage }, screens);
+  const model = new NoticeModel({ restServices: rest, overlays, bars, storage }, screens);
   return { model, rest, calls, bars, screens };
 }
 
