@@ -58,10 +58,10 @@ export interface TextBinding {
   readonly revealed: number;
 }
 
-/** Empty is null, absent or the empty text; false and 0 are values. */
 /** A text with something written in it: a text of only blanks is as empty as none. */
 export const hasText = (value: unknown): boolean => typeof value === 'string' && value.trim() !== '';
 
+/** Empty is null, absent or the empty text; false and 0 are values. */
 export function isFilled<T>(value: T): value is Exclude<T, null | undefined | ''> {
   return value !== null && value !== undefined && value !== '';
 }
@@ -161,7 +161,12 @@ export class FormFields<V extends object> {
 
   /** The message of the first required field that is empty, in the current language; null when all are filled. */
   get firstMissingMessage(): string | null {
-    const first = this.missing[0];
+    return this.firstMissingAmong();
+  }
+
+  /** The same, among `keys` only (a check of its own comes between them and the others). */
+  firstMissingAmong(keys?: readonly (keyof V)[]): string | null {
+    const first = keys === undefined ? this.missing[0] : this.missing.find((key) => keys.includes(key));
     return first === undefined ? null : this.messageText(first);
   }
 

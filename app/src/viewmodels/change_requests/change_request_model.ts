@@ -63,8 +63,7 @@ export const hasId = (value: unknown): boolean => isFilled((value as { id?: stri
  * `keys`, only among those fields (a check of its own comes between them and the others).
  */
 export function firstMissingOf<V extends object>(form: FormFields<V>, keys?: readonly (keyof V)[]): string | null {
-  const first = keys === undefined ? form.missing[0] : form.missing.find((key) => keys.includes(key));
-  return first === undefined ? null : form.messageText(first);
+  return form.firstMissingAmong(keys);
 }
 
 /**
