@@ -319,7 +319,8 @@ describe('the leave form: the start and send blocks', () => {
     ['signature, unsigned, a scan attached, edited', { type: TYPES.unpaid, files: true, registration: true, documents: 'unsigned', changed: true }, false, true],
     ['signature, signed', { type: TYPES.unpaid, registration: true, documents: 'signed' }, false, false],
     ['signature, signed, then edited', { type: TYPES.unpaid, registration: true, documents: 'signed', changed: true }, false, true],
-    ['signature, no document yet', { type: TYPES.unpaid, registration: true, documents: 'none' }, false, true],
+    // a registration without its document yet counts as unsigned
+    ['signature, no document yet', { type: TYPES.unpaid, registration: true, documents: 'none' }, true, true],
     // a type that needs no signature is never held back, edited or not
     ['no signature, no files', { type: TYPES.annual }, false, false],
     ['no signature, no files, edited', { type: TYPES.annual, changed: true }, false, false],

@@ -1,19 +1,19 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { GlobalNavigator } from '../../components/global_navigator';
+import { computed, makeObservable, observable } from 'mobx';
 import { ui_design } from '../../components/ui_design';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
 import type { JsonMap } from '../../core/models/json_map';
-import type { RegistrationValidate } from '../../core/models/absence/registration_validate';
+import { RegistrationValidate } from '../../core/models/absence/registration_validate';
 import type { VacationScheduleRequest } from '../../core/models/absence/vacation_schedule_request';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import type { SignDocumentModel } from '../../core/models/sign_document/sign_doc_list_model';
 import { ConditionCondition, CubaEntityFilter, Filter, FilterCondition, SortTypes } from '../../core/services/cuba_entity_filter';
 import { Operators } from '../../core/services/operators';
-import { S } from '../../generated/l10n';
-import { firstDocumentSigned, signRequestDocuments } from '../sign_documents/sign_request_documents';
-import type { SignatureRow, SignDocumentRun } from '../sign_documents/sign_document_run';
+import { signRequired } from '../sign_documents/request_signing';
+import { SaveAndSignForm, type SaveAndSignDependencies } from '../sign_documents/save_and_sign_form';
+import { firstDocumentSigned } from '../sign_documents/sign_request_documents';
+import type { SignatureRow } from '../sign_documents/sign_document_run';
 import { drawsOnBalance } from './absence_request_model';
 import { isFilled } from '../form_fields';
 
@@ -44,13 +44,7 @@ export interface AbsenceFormRequestModel {
   createDocumentToSign(requestId: string): Promise<boolean>;
 }
 
-export interface AbsenceRequestFormDependencies {
-  /** One signing exchange with the state signing app. */
-  run: () => SignDocumentRun;
-  errorBar?: (text: string) => Promise<void> | void;
-  /** Takes the keyboard focus away before a save. */
-  blur?: () => void;
-}
+export type AbsenceRequestFormDependencies = SaveAndSignDependencies;
 
 /** What the foot of the edit form offers. */
 export type AbsenceFormFoot = 'save' | 'saveAndSign' | 'process';
@@ -119,54 +113,28 @@ function sameDay(a: RestDateTime | null, b: RestDateTime | null): boolean {
  * the model's request; nothing typed is kept here, so a refused check or a failed save leaves
  * it all on screen.
  */
-export class AbsenceRequestFormModel {
+export class AbsenceRequestFormModel extends SaveAndSignForm<AbsenceFormRequestModel> {
   showSchedule = false;
-  saving = false;
   showOriginalSheet = false;
   vacationType = false;
   showBalance = false;
-  /** Edited, a file sheet opened or a file removed since the page opened or since the last save. */
-  unsavedChanges = false;
 
-  private readonly errorBar: (text: string) => Promise<void> | void;
-
-  constructor(
-    readonly model: AbsenceFormRequestModel,
-    private readonly deps: AbsenceRequestFormDependencies,
-  ) {
-    this.errorBar = deps.errorBar ?? ((text) => GlobalNavigator.errorBar(text));
+  constructor(model: AbsenceFormRequestModel, deps: AbsenceRequestFormDependencies) {
+    super(model, deps);
     makeObservable(this, {
       showSchedule: observable,
-      saving: observable,
       showOriginalSheet: observable,
       vacationType: observable,
       showBalance: observable,
-      unsavedChanges: observable,
       foot: computed,
       startBlock: computed,
       sendBlock: computed,
       showsSigning: computed,
-      markChanged: action,
     });
   }
 
   private get request(): AbsenceRequest {
     return this.model.request;
-  }
-
-  /** A change of the request: applied as one step, and the page redrawn. */
-  private edit(apply: () => void): void {
-    runInAction(apply);
-    this.model.notifyListeners();
-  }
-
-  private setFlags(apply: () => void): void {
-    runInAction(apply);
-  }
-
-  /** The form's controls changed the request themselves (a typed text, an attachment). */
-  markChanged(): void {
-    this.unsavedChanges = true;
   }
 
   // ------------------------------------------------------------------ opening
@@ -196,10 +164,6 @@ export class AbsenceRequestFormModel {
 
   private get signatureType(): boolean {
     return this.type?.isSignatureRequired === true;
-  }
-
-  private get withoutFiles(): boolean {
-    return (this.request.files ?? []).length === 0;
   }
 
   get filesRequired(): boolean {
@@ -232,21 +196,11 @@ export class AbsenceRequestFormModel {
     return isFilled(this.request.id) && signDocuments.length > 0 && registration.isSignatureRequired === true && isFilled(registration.zedEzedRegistrationId) && this.signatureType;
   }
 
-  /** Sign is offered until the first document is signed. */
-  get offersSign(): boolean {
-    return !firstDocumentSigned(this.model.signDocuments);
-  }
-
-  /** An edit not yet saved has not been signed: what would be signed is not what the page shows. */
-  get signEnabled(): boolean {
-    return !this.unsavedChanges;
-  }
-
   get foot(): AbsenceFormFoot {
     const saved = isFilled(this.request.id);
     if (!this.signatureType) return saved ? 'process' : 'save';
     const revised = this.request.status?.code === 'TO_BE_REVISED';
-    if (saved && !revised && this.model.signDocuments.length > 0 && !this.unsavedChanges) return 'process';
+    if (!revised && this.readyForProcess()) return 'process';
     return 'saveAndSign';
   }
 
@@ -257,7 +211,7 @@ export class AbsenceRequestFormModel {
   get startBlock(): boolean {
     const { registration, signDocuments } = this.model;
     if (!this.signatureType) return false;
-    return isFilled(this.request.id) && this.withoutFiles && registration.isSignatureRequired === true && signDocuments.length > 0 && !firstDocumentSigned(signDocuments);
+    return isFilled(this.request.id) && signRequired(this.request.files, registration, firstDocumentSigned(signDocuments));
   }
 
   /**
@@ -269,8 +223,9 @@ export class AbsenceRequestFormModel {
     const type = this.type;
     if (type !== null && !this.signatureType) return false;
     const { registration, signDocuments } = this.model;
-    if (type !== null && !this.unsavedChanges && isFilled(registration.zedEzedRegistrationId) && firstDocumentSigned(signDocuments)) return false;
-    return this.withoutFiles || this.unsavedChanges;
+    // without a type yet the request is taken to need the signature its type may ask
+    const asked = type === null ? new RegistrationValidate(true, null) : registration;
+    return this.unsavedChanges || signRequired(this.request.files, asked, firstDocumentSigned(signDocuments));
   }
 
   // ------------------------------------------------------------------ inputs
@@ -439,79 +394,7 @@ export class AbsenceRequestFormModel {
     if (saved) this.saved();
   }
 
-  /**
-   * Validates and saves the request, has the backend make its application to sign, and
-   * reads the signing state again. A failed save asks for no document and keeps the page
-   * counting as changed; an application the backend did not make says "Error" and keeps it
-   * so too, its "Save and sign" offered again.
-   */
-  async saveAndSign(): Promise<void> {
-    this.deps.blur?.();
-    const model = this.model;
-    if (!(await this.checked())) return;
-    this.setFlags(() => {
-      this.saving = true;
-    });
-    try {
-      model.setBusy(true);
-      let saved = false;
-      let made = false;
-      try {
-        saved = await model.saveRequest();
-        const id = this.request.id;
-        if (saved && isFilled(id)) {
-          try {
-            made = await model.createDocumentToSign(id);
-          } catch (error) {
-            debugLog(`${LOG}, saveAndSign -->> the document to sign was not asked for: ${errorText(error)}`);
-          }
-        }
-      } finally {
-        model.setBusy(false);
-      }
-      if (saved && !made) {
-        // no application to sign: the form keeps "Save and sign" for another try
-        void this.errorBar(S.current.error);
-        return;
-      }
-      const id = this.request.id;
-      if (isFilled(id)) {
-        try {
-          await model.getRegistrationIdAndCheckValidate(id);
-        } catch (error) {
-          debugLog(`${LOG}, saveAndSign -->> the signing state was not read: ${errorText(error)}`);
-          void this.errorBar(S.current.errorServerAdmin);
-          return;
-        }
-      }
-      if (saved) this.saved();
-    } finally {
-      this.setFlags(() => {
-        this.saving = false;
-      });
-    }
-  }
-
-  /** Opens the signing app for the request's application; only while nothing is unsaved. */
-  async sign(): Promise<void> {
-    if (!this.offersSign || !this.signEnabled) return;
-    await signRequestDocuments(this.model, { run: this.deps.run, errorBar: this.errorBar });
-  }
-
   // ------------------------------------------------------------------ helpers
-
-  /** The checks before a save, under busy: some ask the backend. They end busy themselves. */
-  private async checked(): Promise<boolean> {
-    this.model.setBusy(true);
-    try {
-      return await this.model.checkValidateRequest();
-    } catch (error) {
-      debugLog(`${LOG}, checkValidateRequest -->> ${errorText(error)}`);
-      return false;
-    } finally {
-      this.model.setBusy(false);
-    }
-  }
 
   private async whileSaving(save: () => Promise<boolean>): Promise<boolean> {
     this.setFlags(() => {
@@ -526,12 +409,6 @@ export class AbsenceRequestFormModel {
         this.saving = false;
       });
     }
-  }
-
-  private saved(): void {
-    this.edit(() => {
-      this.unsavedChanges = false;
-    });
   }
 
   private async countDays(): Promise<void> {

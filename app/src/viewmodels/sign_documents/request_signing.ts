@@ -6,6 +6,16 @@ import type { RestServices } from '../../core/services/rest_services';
 import type { SignRequestKind } from '../../core/services/rest_sign_documents';
 import { isFilled } from '../form_fields';
 
+/**
+ * The one signature rule of the task list's outcomes and of the start: a request with nothing
+ * attached (a signed scan stands for the signature) whose signature the backend requires may
+ * be sent on only once its first document is signed; a registration without a document yet
+ * counts as unsigned.
+ */
+export function signRequired(attached: readonly unknown[] | null | undefined, registration: Pick<RegistrationValidate, 'isSignatureRequired'>, signed: boolean): boolean {
+  return (attached ?? []).length === 0 && registration.isSignatureRequired === true && !signed;
+}
+
 /** The signing operations of the catalogue a request kind's signing uses. */
 export type RequestSigningServices = Pick<RestServices, 'getValidateAndRegistrationId' | 'getSignDocumentById' | 'getSignDocumentPersonById' | 'createDocumentToSign'>;
 
@@ -116,8 +126,7 @@ export class RequestSigning {
    * that has no document yet is not signed either.
    */
   signRequired(files: readonly unknown[] | null | undefined): boolean {
-    const withoutFiles = (files ?? []).length === 0;
-    return withoutFiles && this.registration.isSignatureRequired === true && !this.isSigned;
+    return signRequired(files, this.registration, this.isSigned);
   }
 
   /** Asks the backend to make the document to sign of the saved request; whether it made it (offline or refused: false). */
