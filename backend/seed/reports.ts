@@ -1,4 +1,5 @@
 import { REPORT_ENTITY, REPORT_TEMPLATE_ENTITY } from '../src/entities/definitions/reports.js';
+import { RESIGNATION_LETTER_REPORTS } from '../src/reports/dismissal_report.js';
 import { fixedId, ref, type SeedWriter } from './seed_context.js';
 
 interface DemoReport {
@@ -20,6 +21,8 @@ export const REPORTS: DemoReport[] = [
   { code: 'TEMPORARY_REQUEST', name: 'Заявка на временный перевод', restAccess: true },
   { code: 'RVD_REQUEST', name: 'Заявка на работу в выходной или праздничный день', restAccess: true },
   { code: 'OVERTIME_REQUEST', name: 'Заявка на сверхурочную работу', restAccess: true },
+  // the resignation letter to sign on paper, one template per company code the app knows
+  ...RESIGNATION_LETTER_REPORTS.map((code) => ({ code, name: 'Заявление на увольнение (образец)', restAccess: true })),
   { code: 'STAFF_SCHEDULE', name: 'Штатное расписание', restAccess: false },
   // a team member's profile document, one report per language, each with its Word template "docx"
   { code: 'PROFILE_TD_RU', name: 'Профиль сотрудника', restAccess: true, extraTemplates: ['docx'] },

@@ -16,6 +16,7 @@ import { seedChangeRequests } from './change_requests.js';
 import { seedContacts } from './contacts.js';
 import { seedDictionaries } from './dictionaries.js';
 import { seedDisability } from './disability.js';
+import { seedDismissals } from './dismissal.js';
 import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
 import { seedExperience } from './experience.js';
@@ -81,5 +82,6 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
     seedBusinessTrips(seed, entities);
+    seedDismissals(seed, entities);
   });
 }

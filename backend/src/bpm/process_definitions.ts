@@ -15,6 +15,8 @@ import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, checkTripApproval, checkTrip
 import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
 import { openTripSheet } from './business_trip_sheet.js';
 import { writeTripDocuments } from '../signing/trip_documents.js';
+import { DISMISSAL_ENTITY, DISMISSAL_HR_FIELDS, DISMISSAL_NAMES, DISMISSAL_PROCESS } from '../entities/definitions/dismissal.js';
+import { checkDismissalDates, checkDismissalGrounds, checkDismissalToSend, limitDismissalWrite } from './dismissal_rules.js';
 import type { JsonObject } from '../util/json.js';
 import type { StandinContext } from '../standin_context.js';
 
@@ -118,11 +120,15 @@ const namedAfter = (kind: RequestKindNames): Pick<ProcessDefinition, 'key' | 'en
   taskActivityNames: kind.taskActivityNames,
 });
 
+const HR_SPECIALIST_STEP: ApprovalRole = { roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES };
+/** Whether a task is of the HR specialist's step. */
+const atHrSpecialistStep = (task: JsonObject): boolean => refId(task.hrRole ?? null) === hrRoleId(HR_SPECIALIST_ROLE);
+
 /** A change request goes to one HR specialist step. */
 function changeRequestProcess(kind: ChangeRequestKind): ProcessDefinition {
   return {
     ...namedAfter(kind),
-    roles: [{ roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
+    roles: [HR_SPECIALIST_STEP],
     changeRequest: kind,
     filing: { employeeKeys: [kind.employeeKey, ...(kind.employeeAliases ?? [])], filedFor: 'self', candidateFields: kind.candidateFields ?? [] },
   };
@@ -254,6 +260,22 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     beforeOutcome: checkTripApproval,
     onApproved: openTripSheet,
     afterOutcome: writeTripDocuments,
+  },
+  {
+    // the employee's own request to leave, signed by them (or a signed scan attached); the line
+    // manager agrees, HR gives the grounds at its step and approves
+    key: DISMISSAL_PROCESS,
+    entityName: DISMISSAL_ENTITY,
+    names: DISMISSAL_NAMES,
+    taskActivityType: 'DISMISSAL_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявления на увольнение', 'Жұмыстан шығу туралы өтінішті келісу', 'Termination request approval'],
+    roles: [LINE_MANAGER_STEP, HR_SPECIALIST_STEP],
+    filing: { employeeKeys: ['personGroup'], filedFor: 'self', candidateFields: DISMISSAL_HR_FIELDS },
+    defaults: { sendEnbek: false },
+    limitWrite: limitDismissalWrite(atHrSpecialistStep),
+    afterWrite: checkDismissalDates,
+    beforeSend: checkDismissalToSend,
+    beforeOutcome: checkDismissalGrounds(atHrSpecialistStep),
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),

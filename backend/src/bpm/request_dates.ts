@@ -30,8 +30,8 @@ const BEFORE_START: LocalText = {
   en: '"{to}" cannot be earlier than "{from}"',
 };
 
-/** Each language's caption, as the placeholder values of that language. */
-function refuse(text: LocalText, captions: Record<string, LocalText>, values: Record<string, number> = {}): ApiError {
+/** A refusal (400) whose placeholders take each language's caption, and the values as they stand. */
+export function refuse(text: LocalText, captions: Record<string, LocalText>, values: Record<string, string | number> = {}): ApiError {
   const inEach = (lang: keyof LocalText): string => fillText(text, { ...values, ...Object.fromEntries(Object.entries(captions).map(([k, c]) => [k, c[lang]])) })[lang];
   return ApiError.badRequest({ ru: inEach('ru'), kk: inEach('kk'), en: inEach('en') });
 }

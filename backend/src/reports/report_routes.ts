@@ -12,6 +12,7 @@ import { safeFileName } from '../files/media_types.js';
 import { writeDocx, type DocxContent } from './docx_writer.js';
 import { PROFILE_REPORT_LANGUAGES, profileDocument } from './profile_report.js';
 import { absenceRvdDocument, isAbsenceRvdReport } from './absence_rvd_report.js';
+import { isResignationLetterReport, resignationLetterDocument } from './dismissal_report.js';
 
 const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -73,7 +74,9 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       ? profileDocument(entities, actor, code, reportName, parameters)
       : isAbsenceRvdReport(code)
         ? absenceRvdDocument(entities, actor, code, reportName, parameters)
-        : {
+        : isResignationLetterReport(code)
+          ? resignationLetterDocument(entities, actor, reportName, parameters)
+          : {
             title: reportName,
             subtitle: `${typeof template.name === 'string' ? template.name : ''} · ${formatTimestamp(new Date())}`,
             rows: parameters.map((p) => ({ label: p.name, value: valueText(p.value) })),

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ABSENCE_REQUEST_ENTITY, ABSENCE_TYPE_ENTITY } from '../entities/definitions/absences.js';
 import { CHANGE_REQUEST_KINDS, type ChangeRequestKind } from '../entities/definitions/change_requests.js';
+import { DISMISSAL_ENTITY, DISMISSAL_REASON_ENTITY, RECORD_BOOK_ENTITY } from '../entities/definitions/dismissal.js';
 import { FILE_DESCRIPTOR_ENTITY } from '../entities/definitions/files.js';
 import { PERSON_ENTITY } from '../entities/definitions/persons.js';
 import { REGISTRATION_ENTITY, SIGN_DOCUMENT_ENTITY, SIGNATURE_ENTITY } from '../entities/definitions/signing.js';
@@ -34,7 +35,10 @@ interface SignedKind {
   entity: string;
   /** The key under which the request names its employee. */
   employeeKey: string;
-  /** The key of the request's attachments: an attached document (a paper application) stands for the signature. */
+  /**
+   * The key of the request's attachments (a list, or one file): an attached document (a paper
+   * application) stands for the signature.
+   */
   filesKey: string | null;
   /** The request's keys the application shows: what the signature is given for. */
   shownKeys: readonly string[];
@@ -94,6 +98,16 @@ function changeRequestSigning(kind: ChangeRequestKind, signing: { type: string; 
   };
 }
 
+/** A record the request names, by its display name. */
+function nameOf(session: EntitySession, entity: string, value: JsonValue | undefined): string {
+  const id = refId(value ?? null);
+  const row = id ? session.get(entity, id) : undefined;
+  return row ? instanceNameOf(session, session.registry.get(entity), row) : '';
+}
+
+const textAt = (request: JsonObject, key: string): string => (typeof request[key] === 'string' ? (request[key] as string) : '');
+const dateAt = (request: JsonObject, key: string): string => (typeof request[key] === 'string' ? ddMMyyyy((request[key] as string).slice(0, 10)) : '');
+
 /** The leave application: the type of the absence, its days and its reason. */
 const LEAVE_SIGNING: SignedKind = {
   type: 'ABSENCE',
@@ -106,24 +120,46 @@ const LEAVE_SIGNING: SignedKind = {
     const typeId = refId(request.type ?? null);
     return (typeId ? session.get(ABSENCE_TYPE_ENTITY, typeId) : undefined)?.isSignatureRequired === true;
   },
-  rows: (session, request) => {
-    const typeId = refId(request.type ?? null);
-    const type = typeId ? session.get(ABSENCE_TYPE_ENTITY, typeId) : undefined;
-    const date = (key: string): string => (typeof request[key] === 'string' ? ddMMyyyy((request[key] as string).slice(0, 10)) : '');
-    return [
-      { label: 'Вид отсутствия', value: type ? instanceNameOf(session, session.registry.get(ABSENCE_TYPE_ENTITY), type) : '' },
-      { label: 'Дата с', value: date('dateFrom') },
-      { label: 'Дата по', value: date('dateTo') },
-      { label: 'Количество дней', value: typeof request.absenceDays === 'number' ? String(request.absenceDays) : '' },
-      { label: 'Причина', value: typeof request.reason === 'string' ? request.reason : '' },
-    ];
-  },
+  rows: (session, request) => [
+    { label: 'Вид отсутствия', value: nameOf(session, ABSENCE_TYPE_ENTITY, request.type) },
+    { label: 'Дата с', value: dateAt(request, 'dateFrom') },
+    { label: 'Дата по', value: dateAt(request, 'dateTo') },
+    { label: 'Количество дней', value: typeof request.absenceDays === 'number' ? String(request.absenceDays) : '' },
+    { label: 'Причина', value: textAt(request, 'reason') },
+  ],
+};
+
+/** The resignation letter: the dates, the reason and how the employment record book is handed over. */
+const DISMISSAL_SIGNING: SignedKind = {
+  type: 'DISMISSAL',
+  entity: DISMISSAL_ENTITY,
+  employeeKey: 'personGroup',
+  filesKey: 'employeeFile',
+  shownKeys: ['dateOfDismissal', 'terminationDate', 'dismissalReason', 'reasonForDismissal', 'employmentRecordBook', 'recipientFullName', 'address', 'postcode'],
+  title: ['Заявление на увольнение', 'Жұмыстан шығу туралы өтініш', 'Resignation letter'],
+  required: () => true,
+  rows: (session, request) => [
+    { label: 'Дата увольнения', value: dateAt(request, 'dateOfDismissal') },
+    { label: 'Дата последнего рабочего дня', value: dateAt(request, 'terminationDate') },
+    { label: 'Причина увольнения', value: nameOf(session, DISMISSAL_REASON_ENTITY, request.dismissalReason) },
+    { label: 'Комментарий', value: textAt(request, 'reasonForDismissal') },
+    { label: 'Способ получения трудовой книжки', value: nameOf(session, RECORD_BOOK_ENTITY, request.employmentRecordBook) },
+    ...(['recipientFullName', 'address', 'postcode'] as const)
+      .filter((key) => textAt(request, key) !== '')
+      .map((key) => ({ label: { recipientFullName: 'ФИО получателя', address: 'Адрес', postcode: 'Почтовый индекс' }[key], value: textAt(request, key) })),
+  ],
 };
 
 const SIGNED_KINDS: readonly SignedKind[] = [
   ...CHANGE_REQUEST_KINDS.flatMap((k) => (k.signing ? [changeRequestSigning(k, k.signing)] : [])),
   LEAVE_SIGNING,
+  DISMISSAL_SIGNING,
 ];
+
+/** Whether the request has a file attached under the key: a list of files, or one. */
+function hasAttachment(value: JsonValue | undefined): boolean {
+  return Array.isArray(value) ? value.length > 0 : refId(value ?? null) !== null;
+}
 
 /** The request kinds whose document is signed, by the type the signing calls name. */
 function signedKindOf(type: string | null): SignedKind | undefined {
@@ -163,8 +199,7 @@ const CHANGED_AFTER_SIGNING: LocalText = {
 export function requireSignedApplication(s: EntitySession, entityName: string, request: JsonObject): void {
   const kind = SIGNED_KINDS.find((k) => k.entity === entityName);
   if (!kind || !kind.required(s, request)) return;
-  const files = kind.filesKey ? request[kind.filesKey] : null;
-  if (Array.isArray(files) && files.length > 0) return;
+  if (kind.filesKey && hasAttachment(request[kind.filesKey])) return;
   const now = Date.now();
   const signed = s.all(REGISTRATION_ENTITY).filter((r) => r.initialEntityId === request.id && effectiveStatus(r, now) === SIGNED);
   if (signed.length === 0) throw ApiError.badRequest(UNSIGNED_APPLICATION);

@@ -9,6 +9,7 @@ import { businessTripTypes } from './business_trips.js';
 import { certificateRequestTypes } from './certificate_requests.js';
 import { changeRequestTypes } from './change_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
+import { dismissalTypes } from './dismissal.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
 import { organizationTypes } from './organization.js';
@@ -45,5 +46,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
     ...businessTripTypes(),
+    ...dismissalTypes(),
   ];
 }
