@@ -19,6 +19,7 @@ import { seedDisability } from './disability.js';
 import { seedDismissals } from './dismissal.js';
 import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
+import { seedLearningContracts } from './learning.js';
 import { seedExperience } from './experience.js';
 import { seedMilitary } from './military.js';
 import { seedNews } from './news.js';
@@ -56,6 +57,7 @@ export function seedDatabase(context: StandinContext): void {
     seedDisability(seed);
     seedEducation(seed);
     seedQualifications(seed);
+    seedLearningContracts(seed);
     seedExperience(seed);
     seedAwards(seed);
     seedContacts(seed);

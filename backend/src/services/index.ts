@@ -5,6 +5,7 @@ import { mobile_MobileRestService } from './mobile_MobileRestService.js';
 import { pelar_AbsenceBalanceService } from './pelar_AbsenceBalanceService.js';
 import { pelar_AbsenceService } from './pelar_AbsenceService.js';
 import { pelar_KpiService } from './pelar_KpiService.js';
+import { pelar_LearningService } from './pelar_LearningService.js';
 import { pelar_EmployeeService } from './pelar_EmployeeService.js';
 import { pelar_LmsService } from './pelar_LmsService.js';
 import { pelar_BprocService } from './pelar_BprocService.js';
@@ -41,6 +42,8 @@ export const serviceModules: HandlerModule[] = [
   // registration, recovery and the password change
   pelar_UserRegistrationService,
   pelar_LmsService,
+  // learning contracts and their balances
+  pelar_LearningService,
   // the process engine and the activities
   pelar_StartBprocService,
   bproc_BprocRuntimeService,

@@ -12,6 +12,7 @@ import { coreDictionaryTypes } from './core_dictionaries.js';
 import { dismissalTypes } from './dismissal.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
+import { learningTypes } from './learning.js';
 import { organizationTypes } from './organization.js';
 import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
@@ -47,5 +48,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...goodsOrderTypes(),
     ...businessTripTypes(),
     ...dismissalTypes(),
+    ...learningTypes(),
   ];
 }
