@@ -41,7 +41,7 @@ export class RequisitionCourse extends declareRecord(
     logo: field.text('logo'),
     targetAudience: field.text('targetAudience'),
     name: field.text('name'),
-    category: field.record('category', () => AbstractDictionary).asReference(),
+    category: field.record('category', () => AbstractDictionary),
   },
   NULLS,
 ) {
@@ -231,7 +231,7 @@ export class Session extends declareRecord(
     courseSection: field.record('courseSection', () => CourseTrainer),
     endDate: field.dateTime('endDate', 'iso'),
     maxPerson: field.integer('maxPerson'),
-    learningCenter: field.record('learningCenter', () => AbstractDictionary).asReference(),
+    learningCenter: field.record('learningCenter', () => AbstractDictionary),
     startDate: field.dateTime('startDate', 'iso'),
   },
   NULLS,
@@ -267,7 +267,7 @@ export class Section extends declareRecord(
     /** No list (not an empty one) when the reply has none. */
     courseSectionAttempts: field.list('courseSectionAttempts', () => CourseSectionAttempt),
     session: field.list('session', () => Session),
-    format: field.record('format', () => AbstractDictionary).asReference(),
+    format: field.record('format', () => AbstractDictionary),
     mandatory: field.flag('mandatory'),
     sectionName: field.text('sectionName'),
     sectionObject: field.record('sectionObject', () => SectionObject),
