@@ -4,12 +4,11 @@ import { GroupElement } from '../common/group_element';
 import { declareRecord, Field, field, type MapReader, type RecordMethods, type RecordReader } from '../declared_record';
 import { jsonValueOf, nested, RecordReadError, type JsonValue } from '../json_map';
 import { PersonGroup } from '../person/person_group';
+import { entityKeys, NULLS } from './learning_record_kit';
 
 // The course tree as the catalogue reads it. Every member is optional but must have its own
 // JSON kind when present: one value of another kind fails the whole course, so a half-read
 // course never reaches a page. Empty members are written back as null, not left out.
-
-const NULLS = { empty: 'null' } as const;
 
 /** A list of any JSON values, held as received. */
 const anyList = (key: string) =>
@@ -32,9 +31,7 @@ const listOrEmpty = <R extends RecordMethods>(key: string, type: () => RecordRea
 export class RequisitionCourse extends declareRecord(
   'RequisitionCourse',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     description: field.text('description'),
     selfEnrollment: field.flag('selfEnrollment'),
     /** Text here, unlike the course's file. */
@@ -52,9 +49,7 @@ export class RequisitionCourse extends declareRecord(
 export class LearningType extends declareRecord(
   'LearningType',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     code: field.text('code'),
     langValue1: field.text('langValue1'),
     requisitionCourse: field.record('requisitionCourse', () => RequisitionCourse),
@@ -68,9 +63,7 @@ export class LearningType extends declareRecord(
 export class ListElement extends declareRecord(
   'ListElement',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     employeeNumber: field.text('employeeNumber'),
     firstName: field.text('firstName'),
     startDate: field.dateTime('startDate', 'date'),
@@ -90,9 +83,7 @@ export class ListElement extends declareRecord(
 export class CourseTrainer extends declareRecord(
   'CourseTrainer',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     // the table cannot name its own class's type; the members below narrow it
     trainer: field.record('trainer', (): RecordReader<RecordMethods> => CourseTrainer),
     employee: field.record('employee', () => GroupElement),
@@ -110,9 +101,7 @@ export class CourseTrainer extends declareRecord(
 export class Enrollment extends declareRecord(
   'Enrollment',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     date: field.dateTime('date', 'date'),
     personGroup: field.record('personGroup', () => CourseTrainer),
     version: field.integer('version'),
@@ -132,9 +121,7 @@ export class Enrollment extends declareRecord(
 export class Content extends declareRecord(
   'Content',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     description: field.text('description'),
     file: field.record('file', () => FileDescriptor),
     objectName: field.text('objectName'),
@@ -205,9 +192,7 @@ export class Test extends declareRecord(
 export class SectionObject extends declareRecord(
   'SectionObject',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     content: field.record('content', () => Content),
     test: field.record('test', () => Test),
   },
@@ -225,9 +210,7 @@ export class SectionObject extends declareRecord(
 export class Session extends declareRecord(
   'Session',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     courseSection: field.record('courseSection', () => CourseTrainer),
     endDate: field.dateTime('endDate', 'iso'),
     maxPerson: field.integer('maxPerson'),
@@ -243,9 +226,7 @@ export class Session extends declareRecord(
 export class CourseSectionAttempt extends declareRecord(
   'CourseSectionAttempt',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     courseSection: field.record('courseSection', () => CourseTrainer),
     attemptDate: field.dateTime('attemptDate', 'date'),
     enrollment: field.record('enrollment', () => Enrollment),
@@ -261,9 +242,7 @@ export class CourseSectionAttempt extends declareRecord(
 export class Section extends declareRecord(
   'Section',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     /** No list (not an empty one) when the reply has none. */
     courseSectionAttempts: field.list('courseSectionAttempts', () => CourseSectionAttempt),
     session: field.list('session', () => Session),
@@ -283,9 +262,7 @@ export class Section extends declareRecord(
 export class CourseScheduleElement extends declareRecord(
   'CourseScheduleElement',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     address: field.text('address'),
     endDate: field.dateTime('endDate', 'iso'),
     learningCenter: field.record('learningCenter', () => LearningType),
@@ -345,9 +322,7 @@ export class Course extends declareRecord(
 export class CourseReview extends declareRecord(
   'CourseReview',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     personGroup: field.record('personGroup', () => PersonGroup),
     /** Stars, 1 to 5. */
     rate: field.number('rate'),
@@ -363,9 +338,7 @@ export class CourseReview extends declareRecord(
 export class CourseNote extends declareRecord(
   'CourseNote',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     note: field.text('note'),
     personGroup: field.record('personGroup', () => PersonGroup),
     course: field.record('course', () => Course),

@@ -1,13 +1,12 @@
 import { Course } from '../courses/course';
 import { declareRecord, Field, field, type MapReader, type RecordMethods, type RecordReader } from '../declared_record';
 import { CourseSchedule } from './course_schedule';
+import { entityKeys, NULLS } from '../courses/learning_record_kit';
 
 // A learning contract as "personLearningContract.edit" delivers it, with the whole nested
 // tree. Every present value must have its own JSON kind and the keys marked required must
 // be there: one fault anywhere fails the contract, and the contract search then gives none.
 // Empty members are written back as null; dates as "yyyy-MM-dd".
-
-const NULLS = { empty: 'null' } as const;
 
 const day = (key: string) => field.dateTime(key, 'date');
 
@@ -15,9 +14,7 @@ const day = (key: string) => field.dateTime(key, 'date');
 export class PositionGroupList extends declareRecord(
   'PositionGroupList',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     endDate: day('endDate').required('an ISO-8601 date'),
     startDate: day('startDate').required('an ISO-8601 date'),
     positionFullNameLang1: field.text('positionFullNameLang1'),
@@ -40,9 +37,7 @@ export class PositionGroupList extends declareRecord(
 export class ContractPositionGroup extends declareRecord(
   'ContractPositionGroup',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     positionName: field.text('positionName'),
     list: field.list('list', () => PositionGroupList).required('a list'),
   },
@@ -55,9 +50,7 @@ export class ContractPositionGroup extends declareRecord(
 export class ContractOrganizationGroup extends declareRecord(
   'ContractOrganizationGroup',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     organizationNameLang1: field.text('organizationNameLang1'),
     organizationNameLang2: field.text('organizationNameLang2'),
     organizationNameLang3: field.text('organizationNameLang3'),
@@ -79,9 +72,7 @@ export class ContractOrganizationGroup extends declareRecord(
 export class AssignmentStatus extends declareRecord(
   'AssignmentStatus',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     code: field.text('code'),
     langValue5: field.json('langValue5'),
     langValue4: field.json('langValue4'),
@@ -104,9 +95,7 @@ const jobGroup = Field.of<never>('jobGroup', () => null, () => null).orNull();
 export class Assignment extends declareRecord(
   'Assignment',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     endDate: day('endDate').required('an ISO-8601 date'),
     primaryFlag: field.flag('primaryFlag'),
     group: field.record('group', () => Course).required('an object'),
@@ -126,9 +115,7 @@ export class Assignment extends declareRecord(
 export class PersonGroupList extends declareRecord(
   'PersonGroupList',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     endDate: day('endDate').required('an ISO-8601 date'),
     employeeNumber: field.text('employeeNumber'),
     firstName: field.text('firstName'),
@@ -148,9 +135,7 @@ export class PersonGroupList extends declareRecord(
 export class PersonLearningContractPersonGroup extends declareRecord(
   'PersonLearningContractPersonGroup',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     assignments: field.list('assignments', () => Assignment).required('a list'),
     list: field.list('list', () => PersonGroupList).required('a list'),
     mobilePhone: field.json('mobilePhone'),
@@ -166,9 +151,7 @@ export class PersonLearningContractPersonGroup extends declareRecord(
 export class CourseScheduleEnrollmentPersonGroup extends declareRecord(
   'CourseScheduleEnrollmentPersonGroup',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     list: field.list('list', () => PersonGroupList),
     mobilePhone: field.json('mobilePhone'),
   },
@@ -181,9 +164,7 @@ export class CourseScheduleEnrollmentPersonGroup extends declareRecord(
 export class CourseScheduleEnrollment extends declareRecord(
   'CourseScheduleEnrollment',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     personGroup: field.record('personGroup', () => CourseScheduleEnrollmentPersonGroup),
     /** Its display name and end date are what the pages and the tuition debt read. */
     courseSchedule: field.record('courseSchedule', () => CourseSchedule),
@@ -203,9 +184,7 @@ export class CourseScheduleEnrollment extends declareRecord(
 export class PersonLearningContract extends declareRecord(
   'PersonLearningContract',
   {
-    entityName: field.text('_entityName'),
-    instanceName: field.text('_instanceName'),
-    id: field.text('id'),
+    ...entityKeys(),
     contractDate: day('contractDate'),
     other: field.json('other'),
     /** The organisation's business identification number. */
