@@ -114,6 +114,8 @@ describe('a new dismissal request', () => {
     });
     const profile = (await ok('employee', 'pelar_EmployeeService/personProfile', { personGroupId: employeeGroup })) as Row;
     expect(profile).toMatchObject({ hireDate: '2018-09-03', companyCode: 'VLM_STEEL' });
+    // a company code without a letter of its own: the app prints the BEQ template
+    expect(await ok('employee', 'pelar_EmployeeService/getCompanyByPersonGroupId', { personGroupId: employeeGroup })).toMatchObject({ code: 'VLM_STEEL' });
   });
 
   test('the form body is stored whole and read back in its views; the list finds it', async () => {
