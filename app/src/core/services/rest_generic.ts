@@ -390,10 +390,11 @@ export class RestGeneric extends RestServicesCore {
   }
 
   /**
-   * Runs a report with its "DEFAULT" template, the document named after the template. A failed
-   * run shows the message bar and the path still comes back.
+   * Runs a report with its "DEFAULT" template, the document named after the template. A run
+   * the report server refuses shows the message bar and gives no path: no document was made
+   * to open.
    */
-  getReportDataDismissal(reportCode: string, parameters: ReportParameter[]): Promise<string> {
+  getReportDataDismissal(reportCode: string, parameters: ReportParameter[]): Promise<string | null> {
     return serialised(async () => {
       const token = await SharedPreferencesHelper.getToken();
       // awaited: the document's name is fixed, so a late clean-up would remove the new one
@@ -408,6 +409,7 @@ export class RestGeneric extends RestServicesCore {
         await runReport(report, { parameters }, token, path);
       } catch (error) {
         void GlobalNavigator.errorBar(errorText(error));
+        return null;
       }
       return path;
     });

@@ -245,7 +245,7 @@ describe('RestServices against the stand-in', () => {
       const left = (await documents.list()).map((e) => e.path).sort();
       expect(left).toEqual(['payslip_report.pdf', path].sort());
 
-      const second = await rest.getReportDataDismissal(code, []);
+      const second = (await rest.getReportDataDismissal(code, [])) ?? '';
       expect(second.startsWith('reports/')).toBe(true);
       expect((await documents.list()).map((e) => e.path).sort()).toEqual(['payslip_report.pdf', second].sort());
     });

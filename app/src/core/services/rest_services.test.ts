@@ -387,9 +387,9 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       expect(await ctx.platform.documents.list('reports')).toEqual([{ path, size: 8 }]);
     });
 
-    test('getReportDataDismissal: a failed run shows the message and still gives the path', async () => {
+    test('getReportDataDismissal: a refused run shows the message and gives no path, so nothing is opened', async () => {
       reportBackend({ run: () => ({ status: 403, body: '{"error":"forbidden"}' }) });
-      expect(await services().getReportDataDismissal('DISMISSAL', [])).toBe('reports/profile-template.docx');
+      expect(await services().getReportDataDismissal('DISMISSAL', [])).toBeNull();
       expect(errorBar).toHaveBeenCalledWith('Error code: 403');
     });
 

@@ -1,6 +1,8 @@
 import { GlobalNavigator } from '../../components/global_navigator';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
+import { appModelScope } from '../../viewmodels/app_scope';
+import { NotificationModel } from '../../viewmodels/notification_model';
 import { SignDocumentRun } from '../../viewmodels/sign_documents/sign_document_run';
 
 /**
@@ -13,6 +15,13 @@ export function signRun(signed?: () => void): SignDocumentRun {
     signed,
     showSuccess: () => void GlobalNavigator.successSnackbarSign(),
     showRefusal: () => void GlobalNavigator.errorSigningSnackbar(),
+  });
+}
+
+/** The signing exchange of a request form in the running app: a confirmed signature also refreshes the counters of documents to sign. */
+export function requestSigningRun(): SignDocumentRun {
+  return signRun(() => {
+    if (appModelScope.has(NotificationModel)) appModelScope.get(NotificationModel).documentsSigned();
   });
 }
 

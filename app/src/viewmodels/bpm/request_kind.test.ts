@@ -57,12 +57,12 @@ describe('a request kind registered once', () => {
 
   test('its hub tile takes its place in its table, allowed by the menu like the table\'s own', async () => {
     const hub = (menu: PortalMenuCustomization[]) => new HrRequestModel({ menu: async () => menu, texts: () => S.current, kinds: [leaveKind, certificateKind, absenceRequestKind] });
-    const menu = [entry('allRequests-absence'), entry('allRequests-leave'), entry('allRequests-dismissal')];
+    const menu = [entry('allRequests-absence'), entry('allRequests-leave'), entry('surCharge')];
 
     const tiles = await hub(menu).tiles();
-    expect(routes(tiles)).toEqual(['/absence', '/leaveRequest', '/dismissal']);
+    expect(routes(tiles)).toEqual(['/absence', '/leaveRequest', '/materialAssistance']);
     expect(tiles[1]).toMatchObject({ title: S.current.absence, icon: 'leave.webp', gradient: ['#4EC3E0', '#4EC3E0'] });
-    expect(routes(await hub([entry('allRequests-dismissal')]).tiles())).toEqual(['/dismissal']);
+    expect(routes(await hub([entry('surCharge')]).tiles())).toEqual(['/materialAssistance']);
     expect(routes(await hub(menu).tilesIsChief())).toEqual([]);
     expect(routes(await hub(menu).tilesPayslip())).toEqual(['/jclRequest']);
   });
@@ -91,7 +91,7 @@ describe('a request kind registered once', () => {
       return kind === undefined || (tiles(kind) ?? []).some((tile) => tile.route === route);
     };
 
-    expect(hubRoutes.filter((route) => kindOf(route) !== undefined)).toEqual(['/absence', '/businessTrip', '/absenceNewRvd', '/changeAbsence', '/absenceForRecall', '/jclRequest']);
+    expect(hubRoutes.filter((route) => kindOf(route) !== undefined)).toEqual(['/absence', '/dismissal', '/businessTrip', '/absenceNewRvd', '/changeAbsence', '/absenceForRecall', '/jclRequest']);
     expect(hubRoutes.filter((route) => !owned(route, (kind) => kind.hubTiles))).toEqual([]);
     expect(homeRoutes).toContain('/absenceVacationBalance');
     expect(homeRoutes.filter((route) => !owned(route, (kind) => kind.homeTiles))).toEqual([]);

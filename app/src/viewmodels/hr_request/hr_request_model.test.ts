@@ -25,6 +25,12 @@ describe('HrRequestModel tiles', () => {
       ['/absence', '/businessTrip'],
       ['/jclRequest'],
     ],
+    [
+      'the dismissal tile once the menu allows it, between the material assistance and the business trip',
+      [entry('allRequests-business-trip'), entry('allRequests-dismissal'), entry('surCharge')],
+      ['/materialAssistance', '/dismissal', '/businessTrip'],
+      ['/jclRequest'],
+    ],
     ['an entry with the code but no id', [entry('allRequests-dismissal', null), entry('personPayslip', '')], [], ['/jclRequest']],
     ['a code twice: the first entry decides', [entry('surCharge', null), entry('surCharge')], [], ['/jclRequest']],
     ['codes compared with their letter case', [entry('AllRequests-Absence'), entry('personpayslip')], [], ['/jclRequest']],

@@ -26,7 +26,6 @@ const HUB_GRADIENT: TileGradient = ['#4EC3E0', '#4EC3E0'];
 
 const EMPLOYEE_ROWS: readonly HubRow[] = [
   { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
-  { code: 'allRequests-dismissal', title: (t) => t.dismissal, route: '/dismissal', icon: 'assets/images/svg/my-dmc.webp' },
 ];
 
 const CHIEF_ROWS: readonly HubRow[] = [

@@ -15,14 +15,12 @@ import { VlmButton } from '../../../components/vlm_button';
 import { VlmCheckBox } from '../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
-import { appModelScope } from '../../../viewmodels/app_scope';
 import { debugLog, errorText } from '../../../core/debug_log';
 import { S } from '../../../generated/l10n';
 import { ABSENCE_TYPE_ENTITY, AbsenceRequestFormModel, absenceTypeChoice, absenceTypeFilter } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import type { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
-import { NotificationModel } from '../../../viewmodels/notification_model';
 import type { SignDocumentRun } from '../../../viewmodels/sign_documents/sign_document_run';
-import { signRun } from '../../sign_documents/sign_run_factory';
+import { requestSigningRun } from '../../sign_documents/sign_run_factory';
 import { AbsenceRequestHeadRows, OverworkSwitch } from './absence_request_rows';
 import { pickVacationSchedule } from './vacation_schedule_sheet';
 import './absence_request_form.css';
@@ -34,13 +32,6 @@ const OVERWORK_HINT_COLOR = argb(0xff790520);
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** The signing exchange of the running app: a confirmed signature also refreshes the counters of documents to sign. */
-function appSigningRun(): SignDocumentRun {
-  return signRun(() => {
-    if (appModelScope.has(NotificationModel)) appModelScope.get(NotificationModel).documentsSigned();
-  });
 }
 
 export interface AbsenceRequestFormEditProps {
@@ -55,7 +46,7 @@ export interface AbsenceRequestFormEditProps {
  * the attachments, then for a saved request the application to sign and the approval steps,
  * and at the foot Save, Save and sign or the process controls.
  */
-export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({ model, run = appSigningRun }: AbsenceRequestFormEditProps) {
+export const AbsenceRequestFormEdit = observer(function AbsenceRequestFormEdit({ model, run = requestSigningRun }: AbsenceRequestFormEditProps) {
   const [form] = useState(() => new AbsenceRequestFormModel(model, { run, blur: blurFocus }));
   useEffect(() => {
     void form.open();

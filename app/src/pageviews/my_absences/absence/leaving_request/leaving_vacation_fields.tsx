@@ -1,23 +1,13 @@
-import { attachOutline, calendarOutline, closeCircle, trashOutline } from 'ionicons/icons';
+import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../../components/colors';
 import { DateTimeSelector } from '../../../../components/date_time_selector';
 import { FieldBones } from '../../../../components/field_bones';
-import { PickerFileServices } from '../../../../components/picker_file_services';
+import { OneAttachmentField } from '../../../../components/one_attachment_field';
 import { ui_design } from '../../../../components/ui_design';
-import { useFileSourceSheet, type FileSource } from '../../../../components/use_file_source_sheet';
-import type { PickedFile } from '../../../../core/models/common/sys_file_descriptor';
 import { RestDateTime } from '../../../../core/models/rest_date_time';
-import { debugLog, errorText } from '../../../../core/debug_log';
 import { S } from '../../../../generated/l10n';
 import type { LeavingVacationModel } from '../../../../viewmodels/bpm_requests/leaving_vacation_model';
-
-const LOG = 'pageviews/my_absences/absence/leaving_request/leaving_vacation_fields';
-
-function pick(source: FileSource): Promise<PickedFile | null> {
-  if (source === 'document') return PickerFileServices.getFile('leaveDocuments');
-  return source === 'camera' ? PickerFileServices.getImageCamera() : PickerFileServices.getImage();
-}
 
 const full = (date: RestDateTime | null | undefined) => ui_design.formatFull(date ?? null);
 
@@ -80,13 +70,6 @@ export const PlannedStartField = observer(function PlannedStartField({ model, sh
   );
 });
 
-/** Opens the stored attachment with the device's viewer; nothing without one. */
-function openAttachment(model: LeavingVacationModel): void {
-  const attachment = model.request.attachment;
-  if (attachment === null) return;
-  void PickerFileServices.downloadFile(attachment).catch((error: unknown) => debugLog(`${LOG}, open -->> ${errorText(error)}`));
-}
-
 export interface LeavingAttachmentFieldProps {
   model: LeavingVacationModel;
   /** False: the name with an attach icon, and a tap opens the file. */
@@ -95,51 +78,15 @@ export interface LeavingAttachmentFieldProps {
   tapOpensFile?: boolean;
 }
 
-/**
- * The request's one attachment. The sheet asks camera, gallery or documents; what is picked
- * replaces the attachment before. The trailing icon attaches while there is none and takes
- * the attachment off the request (the stored file stays) while there is one.
- */
+/** The request's one attachment, uploaded through the model and taken off by it. */
 export const LeavingAttachmentField = observer(function LeavingAttachmentField({ model, editable, tapOpensFile = false }: LeavingAttachmentFieldProps) {
-  const texts = S.current;
-  const openSheet = useFileSourceSheet();
-  const attachment = model.request.attachment;
-
-  const attach = () =>
-    openSheet((source, sheetClosed) => {
-      void (async () => {
-        const file = await pick(source);
-        // a cancelled pick leaves the attachment as it was
-        if (file === null) return;
-        // the upload's loading dialog opens only once the sheet is gone
-        await sheetClosed;
-        await model.saveFileToEntity(file);
-      })().catch((error: unknown) => debugLog(`${LOG}, attach -->> ${errorText(error)}`));
-    });
-
-  if (!editable) {
-    return (
-      <FieldBones
-        caption={texts.files}
-        textValue={attachment?.name ?? null}
-        hintText={texts.notFile}
-        selector={() => openAttachment(model)}
-        icon={attachOutline}
-        iconLabel={texts.files}
-        iconTap={() => openAttachment(model)}
-      />
-    );
-  }
   return (
-    <FieldBones
-      caption={texts.files}
-      textValue={attachment?.name ?? null}
-      hintText={texts.notFile}
-      selector={tapOpensFile && attachment !== null ? () => openAttachment(model) : attach}
-      icon={attachment === null ? attachOutline : trashOutline}
-      iconColor={attachment === null ? undefined : Colors.appErrorColor}
-      iconLabel={attachment === null ? texts.files : `${texts.files}: ${texts.delete}`}
-      iconTap={attachment === null ? attach : () => model.removeAttachment()}
+    <OneAttachmentField
+      attachment={model.request.attachment}
+      editable={editable}
+      tapOpensFile={tapOpensFile}
+      onPicked={(file) => model.saveFileToEntity(file)}
+      onRemove={() => model.removeAttachment()}
     />
   );
 });
