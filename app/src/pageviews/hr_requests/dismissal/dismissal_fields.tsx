@@ -1,10 +1,10 @@
-import { IonToggle } from '../../../components/ionic/ion_toggle';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../components/colors';
 import { FieldBones } from '../../../components/field_bones';
 import { OneAttachmentField } from '../../../components/one_attachment_field';
 import { selector } from '../../../components/selector_layout';
+import { SwitchRow } from '../../../components/switch_row';
 import { dateFormatFullNotMilSec, ui_design } from '../../../components/ui_design';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { debugLog, errorText } from '../../../core/debug_log';
@@ -76,24 +76,6 @@ const DictionaryField = observer(function DictionaryField({
   );
 });
 
-/** "Send to Enbek" with its switch; a tap anywhere on the row turns it over while it may be changed. */
-function EnbekSwitch({ checked, onChanged }: { checked: boolean; onChanged?: (value: boolean) => void }) {
-  return (
-    <div className="dismissal-form__switch">
-      <IonToggle
-        checked={checked}
-        disabled={onChanged === undefined}
-        justify="space-between"
-        onIonChange={(event) => {
-          const next = event.detail.checked === true;
-          if (next !== checked) onChanged?.(next);
-        }}
-      >
-        {S.current.sendToEnbek}
-      </IonToggle>
-    </div>
-  );
-}
 
 /**
  * The fields card of both dismissal forms: the request's number and status, the employee's
@@ -155,7 +137,7 @@ export const DismissalFields = observer(function DismissalFields({ model, form, 
           <DictionaryField model={model} form={form} field="item" caption={texts.item} enabled={hrEditable} isRequired />
           <DictionaryField model={model} form={form} field="subItem" caption={texts.subItem} enabled={hrEditable} isRequired />
           <DictionaryField model={model} form={form} field="workingCondition" caption={texts.workingConditions} enabled={hrEditable} isRequired />
-          <EnbekSwitch checked={request.sendEnbek === true} onChanged={hrEditable ? setEnbek : undefined} />
+          <SwitchRow className="dismissal-form__switch" label={texts.sendToEnbek} checked={request.sendEnbek === true} onChanged={hrEditable ? setEnbek : undefined} />
         </>
       ) : null}
       <div className="dismissal-form__template">

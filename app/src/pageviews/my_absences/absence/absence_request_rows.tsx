@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FieldBones } from '../../../components/field_bones';
-import { IonToggle } from '../../../components/ionic/ion_toggle';
 import { Styles } from '../../../components/styles';
+import { SwitchRow } from '../../../components/switch_row';
 import { ui_design } from '../../../components/ui_design';
 import { S } from '../../../generated/l10n';
 import type { AbsenceRequestModel } from '../../../viewmodels/bpm_requests/absence_request_model';
@@ -35,21 +35,16 @@ export interface OverworkSwitchProps {
 /** "For overwork" with its red mark; a tap anywhere on the row turns it over. */
 export function OverworkSwitch({ checked, onChanged }: OverworkSwitchProps) {
   return (
-    <div className="absence-form__overwork">
-      <IonToggle
-        checked={checked}
-        disabled={onChanged === undefined}
-        justify="space-between"
-        onIonChange={(event) => {
-          const next = event.detail.checked === true;
-          if (next !== checked) onChanged?.(next);
-        }}
-      >
+    <SwitchRow
+      className="absence-form__overwork"
+      checked={checked}
+      onChanged={onChanged}
+      label={
         <span className="absence-form__overwork-label">
           {S.current.isWork}
           <span style={{ color: Styles.appErrorColor }}> *</span>
         </span>
-      </IonToggle>
-    </div>
+      }
+    />
   );
 }
