@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
+import { criticalViolations } from './support/accessibility';
 import { backHome, chooser, completeTask, expectMessage, field, pickDate, plusDays, today } from './support/absence_journeys';
 import { openTaskOf, personGroupOf, sendForApproval, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
@@ -47,6 +48,7 @@ async function newDismissal(page: Page): Promise<Locator> {
   await top(page).getByRole('tabpanel').getByRole('button', { name: ru.dismissal, exact: true }).click();
   await page.waitForURL('**/dismissal');
   await expect(top(page).getByRole('heading', { name: ru.dismissal })).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
   await top(page).getByRole('button', { name: ru.dismissal, exact: true }).click();
   const form = top(page);
   await expect(form.getByText(ru.saveAndSign, { exact: true })).toBeVisible();
@@ -110,6 +112,7 @@ test('a new dismissal: the hire date and the tuition debt; both dates asked for;
     await expect(field(form, ru.dismissalHiredate)).toContainText('03.09.2018');
     await expect(field(form, ru.tuitionDebt)).toContainText(String(debt));
     expect(debt).toBeGreaterThan(0);
+    expect(await criticalViolations(page)).toEqual([]);
 
     await form.getByRole('button', { name: ru.saveAndSign, exact: true }).click();
     await expectMessage(page, `${ru.field} "${ru.dismissalDate}" ${ru.notSelected}`);
@@ -186,6 +189,7 @@ test("HR opens Петров's signed dismissal from Tasks: the read form asks fo
     await expect(form.getByText('Петров Сергей Иванович', { exact: true })).toBeVisible();
     await expect(form.getByText(ru.saveAndSign, { exact: true })).toHaveCount(0);
     await expect(form.getByText(ru.signDocument, { exact: true })).toBeVisible();
+    expect(await criticalViolations(page)).toEqual([]);
 
     const pick = async (caption: string) => {
       await chooser(form, caption).click();
