@@ -42,9 +42,9 @@ describe('the dismissal edit page: every edit marks it unsaved', () => {
     ['the removal of the attachment', (form) => form.removeAttachment()],
   ])('%s', async (_name, edit) => {
     const { form } = await formOf({}, 'd-1');
-    expect(form.unsavedChanges).toBe(false);
+    expect(form.hasUnsavedChanges).toBe(false);
     await edit(form);
-    expect(form.unsavedChanges).toBe(true);
+    expect(form.hasUnsavedChanges).toBe(true);
   });
 
   test('a picker closed without a choice and a cancelled pick change nothing', async () => {

@@ -78,6 +78,11 @@ export class DismissalFormModel extends SaveAndSignForm<DismissalModel> {
 
   // ------------------------------------------------------------------ what the page shows
 
+  /** An edit since the last "Save and sign": Sign waits, and the process controls give way. */
+  get hasUnsavedChanges(): boolean {
+    return this.unsavedChanges;
+  }
+
   /** The documents to sign of a saved request whose registration asks for a signature. */
   get showsSigning(): boolean {
     const registration = this.model.registration;
