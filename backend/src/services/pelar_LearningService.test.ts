@@ -140,6 +140,8 @@ describe(`"${LEARNING_CONTRACT_VIEW}"`, () => {
     expect(group.list.length).toBeGreaterThan(0);
     for (const person of group.list) expect(person).toMatchObject({ startDate: expect.any(String), endDate: expect.any(String) });
     expect(group.assignments.length).toBeGreaterThan(0);
+    // the employee's own records are not the contract's: they would multiply the reply many times over
+    for (const records of ['addresses', 'personDocuments', 'personExperience']) expect(group).not.toHaveProperty(records);
     for (const assignment of group.assignments) {
       expect(assignment).toMatchObject({
         startDate: expect.any(String),

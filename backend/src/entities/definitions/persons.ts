@@ -11,6 +11,7 @@ import { COMPANY_ENTITY, textOf } from './dictionary.js';
 import { ASSIGNMENT_GROUP_ENTITY, JOB_GROUP_ENTITY, ORGANIZATION_GROUP_ENTITY, POSITION_GROUP_ENTITY } from './organization.js';
 import { COUNTRY_ENTITY, NATIONALITY_ENTITY } from './personal_dictionaries.js';
 import { ADDRESS_ENTITY, BENEFICIARY_ENTITY, PERSON_DOCUMENT_ENTITY, PERSON_EXPERIENCE_ENTITY } from './personal_records.js';
+import { LEARNING_CONTRACT_VIEW } from './learning.js';
 
 export const PERSON_GROUP_ENTITY = 'base$PersonGroupExt';
 export const PERSON_ENTITY = 'base$PersonExt';
@@ -122,9 +123,10 @@ export function personTypes(): EntityTypeDef[] {
         list: { entity: PERSON_ENTITY, inverse: 'group', sort: '+startDate' },
         assignments: { entity: ASSIGNMENT_ENTITY, inverse: 'personGroup', sort: '+startDate' },
         // Each row of these passes its own access rule, so only the person, their managers and HR see them.
-        addresses: { entity: ADDRESS_ENTITY, inverse: 'personGroup', sort: '+startDate' },
-        personDocuments: { entity: PERSON_DOCUMENT_ENTITY, inverse: 'personGroup', sort: '+issueDate' },
-        personExperience: { entity: PERSON_EXPERIENCE_ENTITY, inverse: 'personGroup', sort: '+startMonth' },
+        // A learning contract names its employee for the name and position only.
+        addresses: { entity: ADDRESS_ENTITY, inverse: 'personGroup', sort: '+startDate', omitIn: [LEARNING_CONTRACT_VIEW] },
+        personDocuments: { entity: PERSON_DOCUMENT_ENTITY, inverse: 'personGroup', sort: '+issueDate', omitIn: [LEARNING_CONTRACT_VIEW] },
+        personExperience: { entity: PERSON_EXPERIENCE_ENTITY, inverse: 'personGroup', sort: '+startMonth', omitIn: [LEARNING_CONTRACT_VIEW] },
       },
       instanceName: (doc, _lang, lookup) => {
         const own = textOf(doc, 'fullName');
