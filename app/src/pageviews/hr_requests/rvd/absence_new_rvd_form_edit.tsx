@@ -12,14 +12,12 @@ import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmCheckBox } from '../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
-import { debugLog, errorText } from '../../../core/debug_log';
 import type { VlmCommonItem } from '../../../core/models/other/vlm_common_item';
-import { MyTeamNew } from '../../../core/models/org/my_team_new';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import { Types } from '../../../core/services/url_types';
 import { S } from '../../../generated/l10n';
 import type { TextBinding } from '../../../viewmodels/form_fields';
 import type { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
+import { picked as pickedOf, pickTeamMember as pickMember } from '../team_member_picker';
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
 import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import './absence_new_rvd.css';
@@ -33,15 +31,7 @@ function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** A picker's failure (the list or what it needs cannot be read) is only logged: the field keeps its value. */
-async function picked<T>(name: string, pick: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await pick();
-  } catch (error) {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    return undefined;
-  }
-}
+const picked = <T,>(name: string, pick: () => Promise<T | undefined>) => pickedOf(LOG, name, pick);
 
 /**
  * A manager's request for a team member's work on a day off: the member, the type and the
@@ -56,16 +46,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
   const editable = model.isEditable;
 
   const pickTeamMember = async () => {
-    const chosen = await picked('teamMember', async () =>
-      selector({
-        entityName: DAY_OFF_PICKERS.teamService,
-        type: Types.services,
-        methodName: DAY_OFF_PICKERS.teamMethod,
-        body: await model.teamPickerBody(),
-        fromMap: MyTeamNew.fromMap,
-        entity: model.teamMember,
-      }),
-    );
+    const chosen = await pickMember(LOG, model, model.teamMember);
     if (chosen !== undefined && chosen.personGroupId !== model.teamMember?.personGroupId) model.selectTeamMember(chosen);
   };
 
