@@ -14,6 +14,7 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'allRequests-certificate', parent: 'allRequests' },
   { code: 'allRequests-absence', parent: 'allRequests' },
   { code: 'allRequests-business-trip', parent: 'allRequests' },
+  { code: 'allRequests-job-combine', parent: 'allRequests' },
   { code: 'documentsFamiliarization' },
   { code: 'my-education' },
   { code: 'organization.vacancies' },

@@ -19,6 +19,7 @@ import { seedDisability } from './disability.js';
 import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
 import { seedExperience } from './experience.js';
+import { seedJobCombine } from './job_combine.js';
 import { seedMilitary } from './military.js';
 import { seedNews } from './news.js';
 import { seedOrganization } from './organization.js';
@@ -81,5 +82,6 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
     seedBusinessTrips(seed, entities);
+    seedJobCombine(seed, entities);
   });
 }

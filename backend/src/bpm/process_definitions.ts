@@ -15,6 +15,7 @@ import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, checkTripApproval, checkTrip
 import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
 import { openTripSheet } from './business_trip_sheet.js';
 import { writeTripDocuments } from '../signing/trip_documents.js';
+import { checkJobCombinePeriod, JOB_COMBINE_ENTITY, JOB_COMBINE_NAMES, JOB_COMBINE_PROCESS } from '../entities/definitions/job_combine.js';
 import type { JsonObject } from '../util/json.js';
 import type { StandinContext } from '../standin_context.js';
 
@@ -254,6 +255,19 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     beforeOutcome: checkTripApproval,
     onApproved: openTripSheet,
     afterOutcome: writeTripDocuments,
+  },
+  {
+    // filed by a manager for a member of the team: the duties of another position for a period;
+    // HR decides, and sets the additional payment at its step
+    key: JOB_COMBINE_PROCESS,
+    entityName: JOB_COMBINE_ENTITY,
+    names: JOB_COMBINE_NAMES,
+    taskActivityType: 'POSITION_OVERLAPPING_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на совмещение', 'Қоса атқаруға өтінімді келісу', 'Job combination request approval'],
+    roles: [HR_STEP],
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: ['additionalPayment'] },
+    defaults: { attachments: [] },
+    afterWrite: ({ after }) => checkJobCombinePeriod(after),
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),

@@ -69,6 +69,8 @@ const APP_VIEWS: readonly (readonly [entity: string, view: string])[] = [
   ['pelar_PerdiemsSetting', 'perdiems-front-view'],
   ['vlm_BusinessTripRequest', 'businessTripRequest.list'],
   ['vlm_BusinessTripRequest', 'businessTripRequest.edit'],
+  ['vlm$PositionOverlappingRequest', 'positionOverlappingRequest-edit'],
+  ['base$PositionGroupExt', 'positionGroupExt-with-status'],
 ];
 
 const BARE_KEYS = ['_entityName', '_instanceName', 'id'];
