@@ -1,8 +1,6 @@
 import { BpmEngine } from '../src/bpm/bpm_engine.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
-import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
 import { JOB_COMBINE_ENTITY, JOB_COMBINE_PROCESS, OVERLAPPING_TYPE_ENTITY, TEMPORARILY_ABSENT_TYPE } from '../src/entities/definitions/job_combine.js';
-import { REGISTRATION_ENTITY, SIGN_DOCUMENT_ENTITY, SIGNATURE_ENTITY } from '../src/entities/definitions/signing.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { refId } from '../src/entities/references.js';
 import { writeDocx } from '../src/reports/docx_writer.js';
@@ -16,7 +14,7 @@ import { organizationGroupId, positionGroupId as positionId } from './organizati
 import { simplePdf } from './pictures.js';
 import { employee, fullNameOf, personGroupId } from './persons.js';
 import { fixedId, plusDays, ref, type SeedWriter } from './seed_context.js';
-import { STEEL_BIN } from './signing.js';
+import { seedSignedOrder } from './signing.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
@@ -119,48 +117,23 @@ export const JOB_COMBINE_FILES = [
 ];
 
 /** The order of the approved request, signed for the company by its director. */
-function seedSignedOrder(seed: SeedWriter, requestId: string, signedAt: string): void {
-  const director = employee('steel_director');
-  seed.put(FILE_DESCRIPTOR_ENTITY, { id: JOB_COMBINE_ORDER.original, name: `${JOB_COMBINE_ORDER.title}.docx`, extension: 'docx', size: orderBytes().length, createDate: signedAt });
-  seed.put(FILE_DESCRIPTOR_ENTITY, { id: JOB_COMBINE_ORDER.final, name: JOB_COMBINE_ORDER.finalName, extension: 'pdf', size: finalBytes().length, createDate: signedAt });
-  seed.put(REGISTRATION_ENTITY, {
-    id: JOB_COMBINE_ORDER.registration,
-    description1: 'Приказ о совмещении должностей',
-    description2: 'Лауазымдарды қоса атқару туралы бұйрық',
-    description3: 'Job combination order',
+function seedJobCombineOrder(seed: SeedWriter, requestId: string, signedAt: string): void {
+  seedSignedOrder(seed, {
+    registrationId: JOB_COMBINE_ORDER.registration,
+    documentId: JOB_COMBINE_ORDER.document,
+    signatureId: JOB_COMBINE_ORDER.signature,
+    title: JOB_COMBINE_ORDER.title,
+    description: ['Приказ о совмещении должностей', 'Лауазымдарды қоса атқару туралы бұйрық', 'Job combination order'],
     metaData1: '№ 312-К',
     metaData2: 'JOB_COMBINE',
     initialEntityId: requestId,
     initialEntityName: JOB_COMBINE_ENTITY,
-    status: 'SIGNED',
+    personGroupId: personGroupId(KARIMOV),
     dateTo: signedAt,
-    personGroup: ref(personGroupId(KARIMOV)),
-    createTs: signedAt,
-    updateTs: signedAt,
-  });
-  seed.put(SIGN_DOCUMENT_ENTITY, {
-    id: JOB_COMBINE_ORDER.document,
-    fileTitle: JOB_COMBINE_ORDER.title,
-    egovSignOrderId: 1,
-    zedezedRegistration: ref(JOB_COMBINE_ORDER.registration),
-    originalFile: ref(JOB_COMBINE_ORDER.original),
-    finalFile: ref(JOB_COMBINE_ORDER.final),
-  });
-  seed.put(SIGNATURE_ENTITY, {
-    id: JOB_COMBINE_ORDER.signature,
-    zedezedDocument: ref(JOB_COMBINE_ORDER.document),
-    signUser: null,
-    signUserFullName: fullNameOf(director),
-    signUserLogin: null,
-    signUserIdentificationNumber: STEEL_BIN,
-    signUserIin: director.iin,
-    signUserBin: STEEL_BIN,
-    userSignType: 'BIN',
-    signOrder: 1,
-    signRole: 'EMPLOYER',
-    signed: true,
-    signDate: signedAt,
-    signatureData: Buffer.from(`standin-signature:${JOB_COMBINE_ORDER.signature}:${signedAt}`, 'utf8').toString('base64'),
+    original: { id: JOB_COMBINE_ORDER.original, name: `${JOB_COMBINE_ORDER.title}.docx`, extension: 'docx', size: orderBytes().length },
+    final: { id: JOB_COMBINE_ORDER.final, name: JOB_COMBINE_ORDER.finalName, extension: 'pdf', size: finalBytes().length },
+    signer: { person: 'steel_director', login: null },
+    signedAt,
   });
 }
 
@@ -207,7 +180,7 @@ export function seedJobCombine(seed: SeedWriter, entities: EntityEngine, today: 
       const open = session.all(BPROC_TASK_ENTITY).filter((t) => refId(t.processInstance ?? null) === instance?.id && !t.endTime);
       engine.complete(actorOf(login), open[0].id as string, outcome, '');
       session.invalidate();
-      if (outcome === 'APPROVE') seedSignedOrder(seed, id, formatTimestamp(new Date(clock + 3_600_000)));
+      if (outcome === 'APPROVE') seedJobCombineOrder(seed, id, formatTimestamp(new Date(clock + 3_600_000)));
     }
   });
 }

@@ -6,6 +6,7 @@ import { organizationGroupId, positionGroupId } from '../../seed/organization.js
 import { PORTAL_MENU } from '../../seed/portal.js';
 import { personGroupId } from '../../seed/persons.js';
 import { ids } from '../testing/fixtures.js';
+import { requestRoad } from '../testing/request_road.js';
 import { suiteApp } from '../testing/test_app.js';
 import { formatDate } from '../util/time_format.js';
 
@@ -70,28 +71,14 @@ async function saved(over: Row = {}): Promise<Row> {
   return res.json() as Row;
 }
 
+const { start, lastTask, complete } = requestRoad({ ok, call }, KEY);
+
 /** The start control's road, run by the manager for the team member. */
 async function started(over: Row = {}): Promise<Row> {
   const request = await saved(over);
-  const definer = (await ok('manager', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: member, isAssistant: false, request })) as Row;
-  const groups = (await ok('manager', 'pelar_StartBprocService/getNotPersisitBprocActors', { isAssistant: false, bpmRolesDefiner: definer, employeePersonGroupId: member, request })) as Row[];
-  expect(groups.map((g) => (g.users as Row[]).map((u) => u.id))).toEqual([[userId('hr')]]);
-  await ok('manager', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: groups, entityId: request.id });
-  await ok('manager', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
-    processDefinitionKey: KEY,
-    businessKey: request.id,
-    variables: { entity: request, rolesLinks: definer.links, employeePersonGroupId: member, isAssistant: false },
-  });
+  expect(await start('manager', request, member)).toEqual([[userId('hr')]]);
   return request;
 }
-
-async function lastTask(login: string, requestId: unknown): Promise<Row> {
-  const instance = (await ok(login, 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: KEY })) as Row;
-  return ((await ok(login, 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })) as Row[]).at(-1)!;
-}
-
-const complete = async (login: string, task: Row, outcomeId: string, comment = '') =>
-  call(login, 'bproc_BprocTaskService/completeWithOutcome', { taskData: task, outcomeId, processVariables: { comment } });
 
 describe('a new job combination', () => {
   test("the template: a draft with the next number, today, no attachments and no employee until the manager picks one", async () => {
