@@ -32,6 +32,7 @@ import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
+import { seedTrainingOnADayOff } from './training_on_a_day_off.js';
 import { seedBusinessTrips } from './business_trips.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
@@ -81,6 +82,7 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
+    seedTrainingOnADayOff(seed, entities);
     seedBusinessTrips(seed, entities);
     seedJobCombine(seed, entities);
   });

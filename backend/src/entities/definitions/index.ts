@@ -21,6 +21,7 @@ import { questionnaireTypes } from './questionnaires.js';
 import { reportTypes } from './reports.js';
 import { scheduleOffsetsTypes } from './schedule_offsets.js';
 import { signingTypes } from './signing.js';
+import { trainingOnADayOffTypes } from './training_on_a_day_off.js';
 
 /** Every entity type the stand-in serves; a new domain adds its list here. */
 export function allEntityTypes(): EntityTypeDef[] {
@@ -43,6 +44,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...absenceChangeTypes(),
     ...absenceRvdTypes(),
     ...scheduleOffsetsTypes(),
+    ...trainingOnADayOffTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
     ...businessTripTypes(),
