@@ -276,8 +276,8 @@ describe('the seeded job combinations of manager', () => {
   test("the approved one's signed order: its package and signed copy are read by the manager who filed it, not by a colleague", async () => {
     const packages = (await ok('manager', 'vlm_DigitalSignatureVlmService/getRegistrationWithEntityId', { entityId: seededJobCombineId('approved') })) as Row[];
     expect(packages.map((p) => p.id)).toEqual([JOB_COMBINE_ORDER.registration]);
-    const documents = await search('manager', 'zedezed$Document', [{ property: 'zedezedRegistration.id', operator: '=', value: JOB_COMBINE_ORDER.registration }], 'zedEzedDocument-buildDdc');
-    expect(documents[0]).toMatchObject({ finalFile: { id: JOB_COMBINE_ORDER.final, name: JOB_COMBINE_ORDER.finalName } });
+    // the form shows the signed copy of the package's first document
+    expect((packages[0].zedezedDocuments as Row[])[0]).toMatchObject({ finalFile: { id: JOB_COMBINE_ORDER.final, name: JOB_COMBINE_ORDER.finalName }, fileTitle: JOB_COMBINE_ORDER.title });
     const file = await t.inject({ url: `/vra/rest/v2/files/${JOB_COMBINE_ORDER.final}`, headers: await t.as('manager') });
     expect(file.statusCode).toBe(200);
     expect(file.body.startsWith('%PDF')).toBe(true);
