@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BpmTaskList } from '../../../components/bpm/bpm_task_list';
+import { choiceOf } from '../../../components/dictionary_choice';
 import { FieldBones } from '../../../components/field_bones';
 import { FilesWidget } from '../../../components/files_widget';
 import { LoaderWidget } from '../../../components/loader_widget';
@@ -14,7 +15,6 @@ import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
 import { VlmFileDescriptorsWidget } from '../../../components/vlm_file_descriptors_widget';
 import { VlmFileTile } from '../../../components/vlm_file_tile';
-import { AbstractDictionary } from '../../../core/models/common/abstract_dictionary';
 import { PositionGroupVacancy } from '../../../core/models/job_combine/position_group_vacancy';
 import { OrganizationGroup } from '../../../core/models/org/organization_group';
 import { RestDateTime } from '../../../core/models/rest_date_time';
@@ -28,6 +28,9 @@ import { picked, pickTeamMember } from '../team_member_picker';
 import './job_combine.css';
 
 const LOG = 'pageviews/hr_requests/job_combine/job_combine_form_edit';
+
+// the types carry validity dates, by which the pick list would otherwise name every row
+const typeChoice = choiceOf((type) => type.instanceName);
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -97,8 +100,8 @@ export const JobCombineFormEdit = observer(function JobCombineFormEdit({ model }
   };
 
   const pickType = async () => {
-    const chosen = await picked(LOG, 'type', () => selector({ entityName: JOB_COMBINE_PICKERS.type, fromMap: AbstractDictionary.fromMap, entity: request.types }));
-    if (chosen !== undefined) fields.field('types').set(chosen);
+    const chosen = await picked(LOG, 'type', () => selector({ entityName: JOB_COMBINE_PICKERS.type, fromMap: typeChoice, entity: request.types }));
+    if (chosen !== undefined) fields.field('types').set(chosen.dictionary);
   };
 
   const pickDepartment = async () => {
