@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { chooser, field, pickDate } from './support/absence_journeys';
 import { criticalViolations } from './support/accessibility';
-import { openSheet, tapWheel, visiblePage } from './support/change_request_journeys';
+import { openSheet, openTaskOf, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin, type OwnStandinSession } from './support/own_standin';
 import { signIn } from './support/session';
@@ -80,6 +80,18 @@ test('the request history of `manager` lists the day-off requests, never the tra
   }
 });
 
+test("HR's task of the training on a day off opens the general form: the kind is opened only from its own list", async ({ browser }) => {
+  const ru = appTexts('ru');
+  const session = await signIn(browser, 'hr', 'ru');
+  try {
+    const form = await openTaskOf(session.page, 4201);
+    await expect(form.getByText(ru.notificationDefaultFormText1, { exact: true })).toBeVisible();
+    await expect(form.getByRole('heading', { name: ru.ovd })).toHaveCount(0);
+  } finally {
+    await session.close();
+  }
+});
+
 // A request is written here: a stand-in of its own keeps the others' lists as they were.
 test.describe('a manager files a training on a day off', () => {
   let own: OwnStandinSession;
@@ -143,6 +155,16 @@ test.describe('a manager files a training on a day off', () => {
     expect(stored).toMatchObject({ startTime: '09:00:00', days: 2, justification: 'Курс по охране труда', status: { code: 'DRAFT' } });
     // saved: the form stays, with its number, and the list behind it has the request
     await expect(field(form, ru.requestNumber)).toContainText(String(stored.requestNumber));
+    await expect(form.getByRole('button', { name: ru.outcomeStart, exact: true })).toBeVisible();
+    // the kind has no report: its button opens nothing and asks nothing of the stand-in
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/reports?\//.test(new URL(request.url()).pathname)) asked.push(request.url());
+    });
+    await form.getByRole('button', { name: ru.report, exact: true }).click();
+    await expect(form.getByRole('heading', { name: ru.ovd })).toBeVisible();
+    await expect(page.getByText(ru.error, { exact: true })).toHaveCount(0);
+    expect(asked).toEqual([]);
     await form.getByRole('button', { name: ru.back }).click();
     await expect(visiblePage(page).getByRole('listitem').filter({ hasText: String(stored.requestNumber) })).toContainText(`10.03.${year} 09:00 - 12.03.${year} 18:00`);
   });
