@@ -175,3 +175,29 @@ test('a create answered 500: the save error shows and the form keeps what was fi
     await session.close();
   }
 });
+
+test('in English the managers\' tab names the tile "Job combine"; the approved request opens from the history, locked', async ({ browser }) => {
+  const en = appTexts('en');
+  const session = await signIn(browser, 'manager', 'en');
+  try {
+    const { page } = session;
+    await page.getByRole('button', { name: en.hr }).first().click();
+    await page.waitForURL('**/hrRequests');
+    await visiblePage(page).getByRole('tab', { name: en.hrChief.replace('\n', ' ').trim(), exact: true }).click();
+    const tile = visiblePage(page).getByRole('tabpanel').getByRole('button', { name: 'Job combine', exact: true });
+    await expect(tile).toBeVisible();
+
+    await visiblePage(page).getByRole('tab', { name: en.historyRequests }).click();
+    const history = visiblePage(page).getByRole('tabpanel');
+    await history.getByRole('button', { name: /№7301\b/ }).click();
+    const form = visiblePage(page);
+    await expect(form.getByRole('heading', { name: en.jobCombineRequest })).toBeVisible();
+    await expect(form.getByText('Каримов Данияр Асланович', { exact: true })).toBeVisible();
+    // a decided request: nothing to choose, save or start
+    await expect(form.getByRole('button', { name: new RegExp(`^${en.beneficiaryFio}`) })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: en.save, exact: true })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: en.outcomeStart })).toHaveCount(0);
+  } finally {
+    await session.close();
+  }
+});

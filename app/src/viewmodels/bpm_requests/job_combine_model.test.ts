@@ -316,3 +316,24 @@ describe('JobCombineModel: the approver\'s additional payment', () => {
     expect(model.request.additionalPayment).toBe(amount);
   });
 });
+
+describe('JobCombineModel: the signed file', () => {
+  const registration = ZedEzedRegistrationVlm.fromMap({
+    id: 'reg-1',
+    createTs: '2026-02-21 14:00:00.000',
+    dateFrom: '2026-02-21',
+    dateTo: '2026-02-21',
+    zedezedDocuments: [{ id: 'doc-1', originalFile: { id: 'f-order', name: 'Приказ.docx' }, finalFile: { id: 'f-signed', name: 'Приказ (подписан).pdf' } }],
+  });
+
+  test.each([
+    ['a started request shows its first document\'s signed copy', true, 'Приказ (подписан).pdf'],
+    ['a request the form may still edit shows none', false, null],
+  ])('%s', async (_name, started, name) => {
+    const { model, rest } = fixture({ started, entity: (id) => stored({ id, status: { id: 'st-a', code: started ? 'APPROVED' : 'DRAFT' } }) });
+    rest.getRegistrationWithEntityId.mockResolvedValueOnce(registration);
+    await model.openRequestById('jc-1');
+    expect(rest.getRegistrationWithEntityId).toHaveBeenCalledWith('jc-1');
+    expect(model.signedFile?.name ?? null).toBe(name);
+  });
+});
