@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { chooser, field, pickDate } from './support/absence_journeys';
 import { criticalViolations } from './support/accessibility';
 import { openSheet, openTaskOf, tapWheel, visiblePage } from './support/change_request_journeys';
-import { appTexts, type AppLanguage } from './support/language';
+import { appTexts, russianOnScreen, type AppLanguage } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin, type OwnStandinSession } from './support/own_standin';
 import { signIn } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -40,19 +40,26 @@ async function newRequest(page: Page, t: Texts): Promise<void> {
   await expect(chooser(visiblePage(page), t.employee)).toBeVisible();
 }
 
+/** The seeded request's team member, whose name is Russian in every language. */
+const TEAM_NAMES = ['Каримов', 'Данияр', 'Асланович'];
+
 const missingEmployee = (t: Texts) => `${t.field} "${t.employee}" ${t.notSelected}`;
 
 // Nothing is written by a refused save: the run's stand-in serves.
 for (const language of ['kk', 'en'] as const satisfies readonly AppLanguage[]) {
-  test(`a save without an employee asks for one (${language})`, async ({ browser }) => {
+  test(`the list and a new form in ${language}, no Russian but a name; a save without an employee asks for one`, async ({ browser }) => {
     const t = appTexts(language);
     const session = await signIn(browser, 'manager', language);
     try {
       const { page } = session;
       await openOvdList(page, t);
+      // no Russian word on the list but the team member's name
+      await expect(visiblePage(page).getByRole('listitem').first()).toBeVisible();
+      expect(russianOnScreen(await visiblePage(page).innerText(), language, TEAM_NAMES)).toEqual([]);
       await newRequest(page, t);
       await visiblePage(page).getByRole('button', { name: t.save, exact: true }).click();
       await expect(page.getByText(missingEmployee(t), { exact: true }).first()).toBeVisible();
+      expect(russianOnScreen(await visiblePage(page).innerText(), language)).toEqual([]);
     } finally {
       await session.close();
     }
