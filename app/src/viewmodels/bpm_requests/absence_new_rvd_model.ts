@@ -164,24 +164,7 @@ export class AbsenceNewRvdModel extends TeamRequestModel<AbsenceNewRvdRequest, A
       LOG,
       'openRequestById',
       async () => {
-        this.change(() => {
-          this.request = new AbsenceNewRvdRequest({ id });
-          this.teamMember = null;
-        });
-        await this.readUserPersonGroupId();
-        const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
-        if (!isFilled(request.id)) throw new Error('the request could not be read');
-        await this.getUserInfo();
-        request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
-        request.files ??= [];
-        this.change(() => {
-          this.request = request;
-        });
-        const member = await this.getChildByID(request.employee.id ?? '');
-        this.change(() => {
-          this.teamMember = member;
-        });
-        await this.getProcessInstanceData(id);
+        await this.readStoredRequest(id, (requestId) => new AbsenceNewRvdRequest({ id: requestId }), ABSENCE_NEW_RVD_VIEW);
       },
       () => this.screens.showEdit(this),
     );

@@ -175,26 +175,9 @@ export class JobCombineModel extends TeamRequestModel<JobCombineRequest, JobComb
       'openRequestById',
       async () => {
         this.forgetShown();
-        this.forgetProcess();
-        this.change(() => {
-          this.request = new JobCombineRequest({ id });
-        });
-        await this.readUserPersonGroupId();
-        const request = await this.restServices.getEntity(new JobCombineRequest({ id }), { view: JOB_COMBINE_VIEW });
-        if (!isFilled(request.id)) throw new Error('the request could not be read');
-        await this.getUserInfo();
-        request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
-        request.files ??= [];
-        this.change(() => {
-          this.request = request;
-        });
+        const request = await this.readStoredRequest(id, (requestId) => new JobCombineRequest({ id: requestId }), JOB_COMBINE_VIEW);
         this.storedJson = request.toJson();
-        const employeeId = request.employee.id ?? '';
-        const member = await this.getChildByID(employeeId);
-        this.change(() => {
-          this.teamMember = member;
-        });
-        await this.getProcessInstanceData(id);
+        const employeeId = request.employee?.id ?? '';
         await this.readEmployee(employeeId);
         await this.getRegistrationIdAndCheckValidate(id);
         await this.readCompany();

@@ -3,7 +3,7 @@ import { appModelScope } from '../app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { MyTeamNew } from '../../core/models/org/my_team_new';
-import type { PersonGroup } from '../../core/models/person/person_group';
+import { PersonGroup } from '../../core/models/person/person_group';
 import { AuthModel } from '../auth_model';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { isFilled, type FormRules } from '../form_fields';
@@ -20,7 +20,7 @@ export function teamPickerBody(positionGroupId: string): string {
 export type ChiefAccount = Pick<AuthModel, 'isChief' | 'team'>;
 
 /** The operations every request a manager files for a member of the team calls. */
-export type TeamRequestRestServices = KindRestServices<'getChildren' | 'getPersonGroupForAssignment'>;
+export type TeamRequestRestServices = KindRestServices<'getChildren' | 'getEntity' | 'getPersonGroupForAssignment'>;
 
 export interface TeamRequestModelDependencies<Rest extends TeamRequestRestServices> extends Partial<AbstractBpmModelDependencies<Rest>> {
   /** The app-wide account model in the app. */
@@ -78,6 +78,35 @@ export abstract class TeamRequestModel<R extends AbstractBpmRequest, Rest extend
   async teamPickerBody(): Promise<string> {
     const person = await this.personGroupForAssignment;
     return teamPickerBody(person.currentAssignment.positionGroup?.id ?? '');
+  }
+
+  /**
+   * Reads a stored request of the kind (`blank` holds only the id; read in `view`) with the
+   * signed-in user, the member of the team it is for and its process; it becomes the request
+   * shown. Its employee is kept as their id and name, its files as a list. A member no longer
+   * in the manager's team (or a reader outside it, an HR approver) leaves the member
+   * unselected; the request keeps its saved employee. A request that cannot be read fails.
+   */
+  protected async readStoredRequest(id: string, blank: (id: string) => R, view: string): Promise<R> {
+    this.change(() => {
+      this.request = blank(id);
+      this.teamMember = null;
+    });
+    await this.readUserPersonGroupId();
+    const request = await this.restServices.getEntity(blank(id), { view });
+    if (!isFilled(request.id)) throw new Error('the request could not be read');
+    await this.getUserInfo();
+    request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
+    request.files ??= [];
+    this.change(() => {
+      this.request = request;
+    });
+    const member = await this.getChildByID(request.employee.id ?? '');
+    this.change(() => {
+      this.teamMember = member;
+    });
+    await this.getProcessInstanceData(id);
+    return request;
   }
 
   /**

@@ -26,15 +26,12 @@ import type { TextBinding } from '../../../viewmodels/form_fields';
 import { StartBpmProcess } from '../../bpm/start_bpm_process';
 import { picked, pickTeamMember } from '../team_member_picker';
 import './job_combine.css';
+import { blurFocus, RequestHeadRows } from '../request_head_rows';
 
 const LOG = 'pageviews/hr_requests/job_combine/job_combine_form_edit';
 
 // the types carry validity dates, by which the pick list would otherwise name every row
 const typeChoice = choiceOf((type) => type.instanceName);
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 // an empty field shows the hint
 const named = (value: string | null | undefined) => (value === null || value === undefined || value === '' ? null : value);
@@ -149,9 +146,7 @@ export const JobCombineFormEdit = observer(function JobCombineFormEdit({ model }
           <VlmContentShadow
             child={
               <div>
-                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
-                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <RequestHeadRows request={request} />
                 {pickerField(texts.beneficiaryFio, fields.text('employee', (employee) => named(employee?.instanceName)), editable, pickEmployee)}
                 <FieldBones caption={texts.position} textValue={model.employeeProfile.positionName ?? ''} editable={false} />
                 <FieldBones caption={texts.dismissalSubdivision} textValue={model.employeeProfile.organizationName ?? ''} editable={false} />

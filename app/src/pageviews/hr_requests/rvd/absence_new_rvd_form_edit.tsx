@@ -21,15 +21,12 @@ import { picked as pickedOf, pickTeamMember as pickMember } from '../team_member
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
 import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import './absence_new_rvd.css';
+import { blurFocus, RequestHeadRows } from '../request_head_rows';
 
 const LOG = 'pageviews/hr_requests/rvd/absence_new_rvd_form_edit';
 
 // the shifts carry validity dates, by which the pick list would otherwise name every row
 const shiftChoice = choiceOf((shift) => shift.instanceName);
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 const picked = <T,>(name: string, pick: () => Promise<T | undefined>) => pickedOf(LOG, name, pick);
 
@@ -111,9 +108,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
           <VlmContentShadow
             child={
               <div>
-                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
-                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <RequestHeadRows request={request} />
                 <FieldBones caption={texts.employee} textValue={request.employee?.instanceName ?? ''} editable={false} />
                 {editable ? (
                   <FieldBones
