@@ -128,25 +128,7 @@ export class OvdModel extends TeamRequestModel<OvdRequest, OvdRestServices> {
       LOG,
       'openRequestById',
       async () => {
-        this.forgetProcess();
-        this.change(() => {
-          this.request = new OvdRequest({ id });
-          this.teamMember = null;
-        });
-        const request = await this.restServices.getEntity(new OvdRequest({ id }), { view: OVD_VIEW });
-        if (!isFilled(request.id)) throw new Error('the request could not be read');
-        await this.getUserInfo();
-        request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
-        request.files ??= [];
-        this.change(() => {
-          this.request = request;
-        });
-        await this.readUserPersonGroupId();
-        const member = await this.getChildByID(request.employee.id ?? '');
-        this.change(() => {
-          this.teamMember = member;
-        });
-        await this.getProcessInstanceData(id);
+        await this.readStoredRequest(id, (stored) => new OvdRequest({ id: stored }), OVD_VIEW);
       },
       () => this.screens.showForm(this),
     );

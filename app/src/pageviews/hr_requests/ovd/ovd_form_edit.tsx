@@ -12,14 +12,11 @@ import type { RestDateTime } from '../../../core/models/rest_date_time';
 import { S } from '../../../generated/l10n';
 import { hoursOf, hoursText, type OvdModel } from '../../../viewmodels/bpm_requests/ovd_model';
 import { StartBpmProcess } from '../../bpm/start_bpm_process';
+import { blurFocus, RequestHeadRows } from '../request_head_rows';
 import { pickTeamMember } from '../team_member_picker';
 import './ovd.css';
 
 const LOG = 'pageviews/hr_requests/ovd/ovd_form_edit';
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * A manager's request that a team member attend training on a day off: the member, the course
@@ -58,9 +55,7 @@ export const OvdFormEdit = observer(function OvdFormEdit({ model }: { model: Ovd
           <VlmContentShadow
             child={
               <div>
-                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
-                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <RequestHeadRows request={request} />
                 {editable ? (
                   <FieldBones
                     caption={texts.employee}
