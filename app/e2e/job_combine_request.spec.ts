@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
 import { openSheet, openTaskOf, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
-import { startOwnStandin } from './support/own_standin';
-import { signIn, type Session } from './support/session';
-import { StandinApi } from './support/standin_api';
+import { closeOwnStandin, signInOnOwnStandin, type OwnStandinSession } from './support/own_standin';
+import { signIn } from './support/session';
 
 const ru = appTexts('ru');
 const ENTITY = 'vlm$PositionOverlappingRequest';
@@ -76,22 +74,16 @@ async function expectDutiesOfKarimov(page: Page): Promise<void> {
 
 test.describe("a manager's job combination request", () => {
   test.describe.configure({ mode: 'serial' });
-  let standin: Standin;
-  let api: StandinApi;
-  let session: Session;
+  let own: OwnStandinSession;
   let page: Page;
 
   test.beforeAll(async ({ browser }) => {
-    standin = await startOwnStandin();
-    api = await StandinApi.open(standin.url);
-    session = await signIn(browser, 'manager', 'ru', { baseURL: standin.url });
-    page = session.page;
+    own = await signInOnOwnStandin(browser, 'manager');
+    page = own.page;
   });
 
   test.afterAll(async () => {
-    await session?.close();
-    await api?.dispose();
-    await standin?.stop();
+    await closeOwnStandin(own ?? {});
   });
 
   test('from the tile: refused without an employee; Иванова, the absent Каримов found by three letters, his duties taken over, saved: the process controls replace Save', async () => {
@@ -120,7 +112,7 @@ test.describe("a manager's job combination request", () => {
     await expect(form.getByRole('button', { name: ru.save, exact: true })).toHaveCount(0);
     await expect(form.getByRole('button', { name: ru.outcomeStart })).toBeVisible();
 
-    const stored = await api.getAs<StoredJobCombine>('manager', `v2/entities/${ENTITY}/${id}?view=${VIEW}`);
+    const stored = await own.api.getAs<StoredJobCombine>('manager', `v2/entities/${ENTITY}/${id}?view=${VIEW}`);
     expect(stored.temporarilyAbsentEmployee?.id).toBeTruthy();
     expect(stored.department?.id).toBeTruthy();
     expect(stored.positionGroup?.id).toBeTruthy();
@@ -131,13 +123,13 @@ test.describe("a manager's job combination request", () => {
   });
 
   test('HR enters 15 % on the request at its step and approves it: the payment is stored', async ({ browser }) => {
-    const rows = await api.postAs<StoredJobCombine[]>('hr', `v2/entities/${ENTITY}/search`, {
+    const rows = await own.api.postAs<StoredJobCombine[]>('hr', `v2/entities/${ENTITY}/search`, {
       view: VIEW,
       filter: { conditions: [{ property: 'status.code', operator: '=', value: 'APPROVING' }] },
     });
     const approving = rows[0];
     expect(approving?.requestNumber).toBeDefined();
-    const hr = await signIn(browser, 'hr', 'ru', { baseURL: standin.url });
+    const hr = await signIn(browser, 'hr', 'ru', { baseURL: own.standin.url });
     try {
       const task = await openTaskOf(hr.page, approving?.requestNumber);
       await expect(task.getByRole('heading', { name: ru.jobCombineRequest })).toBeVisible();
@@ -149,7 +141,7 @@ test.describe("a manager's job combination request", () => {
     } finally {
       await hr.close();
     }
-    const stored = await api.getAs<StoredJobCombine>('hr', `v2/entities/${ENTITY}/${approving?.id ?? ''}?view=${VIEW}`);
+    const stored = await own.api.getAs<StoredJobCombine>('hr', `v2/entities/${ENTITY}/${approving?.id ?? ''}?view=${VIEW}`);
     expect([stored.additionalPayment, stored.status?.code]).toEqual([15, 'APPROVED']);
   });
 });

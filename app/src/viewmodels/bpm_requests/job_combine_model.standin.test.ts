@@ -10,6 +10,7 @@ import { signInToStandin } from '../../core/services/standin_sign_in';
 import { Types } from '../../core/services/url_types';
 import { S } from '../../generated/l10n';
 import { bpmFakes } from './bpm_test_fakes';
+import { accountOver } from './team_account_test_support';
 import { JobCombineModel } from './job_combine_model';
 import { departmentFilter, JOB_COMBINE_PICKERS, positionFilter } from './job_combine_pickers';
 import { TEAM_PICKER } from './team_request_model';
@@ -17,21 +18,6 @@ import { TEAM_PICKER } from './team_request_model';
 beforeAll(async () => {
   await S.load('ru');
 });
-
-/** The signed-in account's team, as the account model reads it. */
-function accountOver(rest: RestServices) {
-  const account = {
-    team: null as MyTeamNew[] | null,
-    get isChief(): Promise<boolean> {
-      return (async () => {
-        const me = await rest.getPersonGroupForAssignment();
-        account.team = await rest.getChildrenForTeamService(me.currentAssignment.positionGroup?.id ?? '');
-        return account.team.length > 0;
-      })();
-    },
-  };
-  return account;
-}
 
 function jobCombineModel(rest: RestServices) {
   const { overlays, bars } = bpmFakes();
