@@ -6,8 +6,9 @@ const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last
 
 // Of the employee's request kinds the leave request, the dismissal and the business trip have their pages yet
 // (the certificate has its own list page): the employee's tab holds their three tiles. The managers' tab holds the
-// managers' requests the portal menu grants and whose page the app has; a managers' tab whose
-// menu grants none of its tiles is empty and must say so rather than stay blank.
+// managers' requests the portal menu grants and whose page the app has, and last the training
+// on a day off, which no menu code governs: a manager's menu that grants none of the others
+// leaves that one alone, never a blank tab.
 const MANAGER_CODES = new Set(['rvd-request-manager', 'absenceDataChange', 'absenceForRecall', 'allRequests-job-combine']);
 
 /** Answers the portal menu without the managers' codes. */
@@ -45,7 +46,7 @@ for (const { login, language } of CASES) {
           continue;
         }
         // the managers' requests the portal menu grants, each leading to its page
-        await expect(panel.getByRole('button')).toHaveText([t.rvd, t.changeAbsenceTitle, t.absenceForRecall]);
+        await expect(panel.getByRole('button')).toHaveText([t.jobCombine, t.rvd, t.changeAbsenceTitle, t.absenceForRecall, t.ovd]);
         await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
         await panel.getByRole('button', { name: t.changeAbsenceTitle }).click();
         await page.waitForURL('**/changeAbsence');
@@ -57,7 +58,7 @@ for (const { login, language } of CASES) {
   });
 }
 
-test("a manager whose menu grants none of the managers' requests sees the tab say so", async ({ browser }) => {
+test("a manager whose menu grants none of the managers' requests sees the one no menu code governs", async ({ browser }) => {
   const t = appTexts('ru');
   const session: Session = await signIn(browser, 'manager', 'ru', { beforeOpen: withoutManagerTiles });
   try {
@@ -66,8 +67,8 @@ test("a manager whose menu grants none of the managers' requests sees the tab sa
     await page.waitForURL('**/hrRequests');
     await top(page).getByRole('tab', { name: t.hrChief.replace('\n', ' ').trim(), exact: true }).click();
     const panel = top(page).getByRole('tabpanel');
-    await expect(panel.getByText(t.noData, { exact: true })).toBeVisible();
-    await expect(panel.getByRole('button')).toHaveCount(0);
+    await expect(panel.getByRole('button')).toHaveText([t.ovd]);
+    await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
   } finally {
     await session.close();
   }

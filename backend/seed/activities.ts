@@ -55,7 +55,7 @@ export interface ActivityPlan {
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 44, doneNotifications: 70, openTasks: 7, doneTasks: 2 },
   manager: { openNotifications: 5, doneNotifications: 1, openTasks: 7, doneTasks: 12 },
-  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 8, doneTasks: 9 },
+  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 10, doneTasks: 10 },
 };
 
 interface Message {

@@ -11,8 +11,10 @@ import { ABSENCE_CHANGE_ACTIVITY_COUNTS } from './absence_changes.js';
 import { BUSINESS_TRIP_ACTIVITY_COUNTS } from './business_trips.js';
 import { DISMISSAL_ACTIVITY_COUNTS } from './dismissal.js';
 import { LEAVE_ACTIVITY_COUNTS } from './absences.js';
+import { JOB_COMBINE_ACTIVITY_COUNTS } from './job_combine.js';
 import { RVD_ACTIVITY_COUNTS } from './absence_rvd.js';
 import { SCHEDULE_OFFSETS_ACTIVITY_COUNTS } from './schedule_offsets.js';
+import { OVD_ACTIVITY_COUNTS } from './training_on_a_day_off.js';
 import type { ActivityPlan } from './activities.js';
 import { actorOf, userId } from './accounts.js';
 import { dictionaryId } from './dictionaries.js';
@@ -28,10 +30,10 @@ const OWN_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 2 },
 };
 
-/** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts, schedule_offsets.ts and business_trips.ts and dismissal.ts among them, leaves in those lists. */
+/** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts, schedule_offsets.ts training_on_a_day_off.ts, business_trips.ts, dismissal.ts and job_combine.ts among them, leaves in those lists. */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = Object.fromEntries(
   Object.entries(OWN_ACTIVITY_COUNTS).map(([login, own]) => {
-    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS, DISMISSAL_ACTIVITY_COUNTS].map((counts) => counts[login]);
+    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, OVD_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS, DISMISSAL_ACTIVITY_COUNTS, JOB_COMBINE_ACTIVITY_COUNTS].map((counts) => counts[login]);
     const sum = (key: keyof ActivityPlan): number => others.reduce((total, plan) => total + (plan?.[key] ?? 0), own[key]);
     return [login, { openNotifications: sum('openNotifications'), doneNotifications: sum('doneNotifications'), openTasks: sum('openTasks'), doneTasks: sum('doneTasks') }];
   }),

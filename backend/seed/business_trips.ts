@@ -4,22 +4,20 @@ import { sheetOfTrip } from '../src/bpm/business_trip_sheet.js';
 import { requestStatusId } from '../src/bpm/request_statuses.js';
 import { BPROC_TASK_ENTITY, PROC_INSTANCE_ENTITY } from '../src/entities/definitions/bpm.js';
 import { BUSINESS_TRIP_ENTITY, BUSINESS_TRIP_ROUTE_ENTITY, BUSINESS_TRIP_STAY_ENTITY } from '../src/entities/definitions/business_trips.js';
-import { FILE_DESCRIPTOR_ENTITY } from '../src/entities/definitions/files.js';
 import { COUNTRY_ENTITY } from '../src/entities/definitions/personal_dictionaries.js';
-import { REGISTRATION_ENTITY, SIGN_DOCUMENT_ENTITY, SIGNATURE_ENTITY } from '../src/entities/definitions/signing.js';
 import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { refId } from '../src/entities/references.js';
 import { writeDocx } from '../src/reports/docx_writer.js';
 import { BUSINESS_TRIP_SIGNING } from '../src/signing/trip_documents.js';
 import type { JsonObject } from '../src/util/json.js';
 import { formatDate, formatTimestamp } from '../src/util/time_format.js';
-import { actorOf, userId } from './accounts.js';
+import { actorOf } from './accounts.js';
 import type { ActivityPlan } from './activities.js';
 import { perdiemsSettingId, PERDIEMS_REGIONS, transportTypeId, tripTypeId } from './business_trip_dictionaries.js';
 import { companyId, dictionaryId } from './dictionaries.js';
 import { employee, fullNameOf, personGroupId } from './persons.js';
 import type { SeedFile } from './seed_files.js';
-import { STEEL_BIN } from './signing.js';
+import { seedSignedOrder } from './signing.js';
 import { fixedId, plusDays, ref, type SeedWriter } from './seed_context.js';
 
 type Step = [login: string, outcome: string, comment: string];
@@ -107,50 +105,25 @@ export const seededTripOrderId = (): string => fixedId('business-trip-order:appr
 const DAY = 86_400_000;
 
 /** The order of the approved trip, signed by `hr` for the company before the HR step's approval. */
-function seedSignedOrder(seed: SeedWriter, at: Date): void {
-  const signedAt = formatTimestamp(at);
+function seedTripOrder(seed: SeedWriter, at: Date): void {
   const size = orderDocument().length;
   const title = `Приказ о направлении в командировку № ${seededTripNumber('approved')}`;
-  seed.put(FILE_DESCRIPTOR_ENTITY, { id: ORDER_FILE_ID, name: `${title}.docx`, extension: 'docx', size, createDate: signedAt });
-  seed.put(FILE_DESCRIPTOR_ENTITY, { id: ORDER_FINAL_FILE_ID, name: `${title} (подписан).docx`, extension: 'docx', size, createDate: signedAt });
-  const registration = seed.put(REGISTRATION_ENTITY, {
-    id: seededTripOrderId(),
-    description1: 'Приказ о направлении в командировку',
-    description2: 'Іссапарға жіберу туралы бұйрық',
-    description3: 'Business trip order',
+  seedSignedOrder(seed, {
+    registrationId: seededTripOrderId(),
+    documentId: fixedId('business-trip-order-document:approved'),
+    signatureId: fixedId('business-trip-order-signature:approved'),
+    title,
+    description: ['Приказ о направлении в командировку', 'Іссапарға жіберу туралы бұйрық', 'Business trip order'],
     metaData1: `№ ${seededTripNumber('approved')} от ${formatDate(at).split('-').reverse().join('.')}`,
     metaData2: BUSINESS_TRIP_SIGNING,
     initialEntityId: seededTripId('approved'),
     initialEntityName: BUSINESS_TRIP_ENTITY,
-    status: 'SIGNED',
+    personGroupId: personGroupId('employee'),
     dateTo: formatTimestamp(plusDays(at, 30)),
-    personGroup: ref(personGroupId('employee')),
-  });
-  const document = seed.put(SIGN_DOCUMENT_ENTITY, {
-    id: fixedId('business-trip-order-document:approved'),
-    fileTitle: title,
-    egovSignOrderId: 1,
-    zedezedRegistration: ref(registration),
-    originalFile: ref(ORDER_FILE_ID),
-    finalFile: ref(ORDER_FINAL_FILE_ID),
-  });
-  const hr = employee('hr');
-  const signatureId = fixedId('business-trip-order-signature:approved');
-  seed.put(SIGNATURE_ENTITY, {
-    id: signatureId,
-    zedezedDocument: ref(document),
-    signUser: ref(userId('hr')),
-    signUserFullName: fullNameOf(hr),
-    signUserLogin: 'hr',
-    signUserIdentificationNumber: STEEL_BIN,
-    signUserIin: hr.iin,
-    signUserBin: STEEL_BIN,
-    userSignType: 'BIN',
-    signOrder: 1,
-    signRole: 'EMPLOYER',
-    signed: true,
-    signDate: signedAt,
-    signatureData: Buffer.from(`standin-signature:${signatureId}:${signedAt}`, 'utf8').toString('base64'),
+    original: { id: ORDER_FILE_ID, name: `${title}.docx`, extension: 'docx', size },
+    final: { id: ORDER_FINAL_FILE_ID, name: `${title} (подписан).docx`, extension: 'docx', size },
+    signer: { person: 'hr', login: 'hr' },
+    signedAt: formatTimestamp(at),
   });
 }
 
@@ -239,7 +212,7 @@ export function seedBusinessTrips(seed: SeedWriter, entities: EntityEngine, toda
     road.steps.forEach(([login, outcome, comment], step) => {
       clock += 3 * 3_600_000;
       // HR signs the order before deciding at its step
-      if (booked && step === road.steps!.length - 1) seedSignedOrder(seed, new Date(clock - 3_600_000));
+      if (booked && step === road.steps!.length - 1) seedTripOrder(seed, new Date(clock - 3_600_000));
       session.invalidate();
       const open = session.all(BPROC_TASK_ENTITY).filter((t) => refId(t.processInstance ?? null) === instance?.id && !t.endTime);
       engine.complete(actorOf(login), open[0].id as string, outcome, comment);

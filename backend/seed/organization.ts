@@ -157,6 +157,6 @@ export function seedOrganization(seed: SeedWriter): void {
       organizationGroupExt: ref(organizationGroupId(p.department)),
       positionStatus: ref(dictionaryId(POSITION_STATUS_ENTITY, 'ACTIVE')),
     });
-    seed.put(POSITION_GROUP_ENTITY, { id, relevantPosition: ref(versionId) });
+    seed.put(POSITION_GROUP_ENTITY, { id, relevantPosition: ref(versionId), position: ref(versionId) });
   }
 }

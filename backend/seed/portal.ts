@@ -15,6 +15,7 @@ export const PORTAL_MENU: Array<{ code: string; parent?: string }> = [
   { code: 'allRequests-absence', parent: 'allRequests' },
   { code: 'allRequests-business-trip', parent: 'allRequests' },
   { code: 'allRequests-dismissal', parent: 'allRequests' },
+  { code: 'allRequests-job-combine', parent: 'allRequests' },
   { code: 'documentsFamiliarization' },
   { code: 'my-education' },
   { code: 'organization.vacancies' },

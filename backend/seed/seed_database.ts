@@ -21,6 +21,7 @@ import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
 import { seedLearningContracts } from './learning.js';
 import { seedExperience } from './experience.js';
+import { seedJobCombine } from './job_combine.js';
 import { seedMilitary } from './military.js';
 import { seedNews } from './news.js';
 import { seedOrganization } from './organization.js';
@@ -33,6 +34,7 @@ import { seedRegistrationAccounts } from './registration_roads.js';
 import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
+import { seedTrainingOnADayOff } from './training_on_a_day_off.js';
 import { seedBusinessTrips } from './business_trips.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
@@ -83,7 +85,9 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceChanges(seed, entities);
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
+    seedTrainingOnADayOff(seed, entities);
     seedBusinessTrips(seed, entities);
     seedDismissals(seed, entities);
+    seedJobCombine(seed, entities);
   });
 }

@@ -262,3 +262,77 @@ export function seedSigning(seed: SeedWriter, seededAt = new Date()): void {
     });
   }
 }
+
+/** A file of a seeded package: its descriptor's id, name and the bytes' size. */
+interface SeededFile {
+  id: string;
+  name: string;
+  extension: string;
+  size: number;
+}
+
+/** An order a request's approval brought, signed for the company in one signature: a package of one document. */
+export interface SignedOrderSeed {
+  registrationId: string;
+  documentId: string;
+  signatureId: string;
+  title: string;
+  description: Texts;
+  metaData1: string;
+  metaData2: string;
+  initialEntityId: string;
+  initialEntityName: string;
+  /** Whose document it is. */
+  personGroupId: string;
+  dateTo: string;
+  original: SeededFile;
+  final: SeededFile;
+  /** Who signed for the company: a demo person, with the login of their account when they have one. */
+  signer: { person: string; login: string | null };
+  signedAt: string;
+}
+
+export function seedSignedOrder(seed: SeedWriter, order: SignedOrderSeed): void {
+  for (const file of [order.original, order.final]) {
+    seed.put(FILE_DESCRIPTOR_ENTITY, { id: file.id, name: file.name, extension: file.extension, size: file.size, createDate: order.signedAt });
+  }
+  const [description1, description2, description3] = order.description;
+  seed.put(REGISTRATION_ENTITY, {
+    id: order.registrationId,
+    description1,
+    description2,
+    description3,
+    metaData1: order.metaData1,
+    metaData2: order.metaData2,
+    initialEntityId: order.initialEntityId,
+    initialEntityName: order.initialEntityName,
+    status: 'SIGNED',
+    dateTo: order.dateTo,
+    personGroup: ref(order.personGroupId),
+  });
+  seed.put(SIGN_DOCUMENT_ENTITY, {
+    id: order.documentId,
+    fileTitle: order.title,
+    egovSignOrderId: 1,
+    zedezedRegistration: ref(order.registrationId),
+    originalFile: ref(order.original.id),
+    finalFile: ref(order.final.id),
+  });
+  const signer = employee(order.signer.person);
+  seed.put(SIGNATURE_ENTITY, {
+    id: order.signatureId,
+    zedezedDocument: ref(order.documentId),
+    signUser: order.signer.login ? ref(userId(order.signer.login)) : null,
+    signUserFullName: fullNameOf(signer),
+    signUserLogin: order.signer.login,
+    signUserIdentificationNumber: STEEL_BIN,
+    signUserIin: signer.iin,
+    signUserBin: STEEL_BIN,
+    userSignType: 'BIN',
+    signOrder: 1,
+    signRole: 'EMPLOYER',
+    signed: true,
+    signDate: order.signedAt,
+    signatureData: Buffer.from(`standin-signature:${order.signatureId}:${order.signedAt}`, 'utf8').toString('base64'),
+  });
+}

@@ -52,7 +52,8 @@ export interface RequestCardsProps<R> {
   ariaLabel?: string;
   titleLines: number;
   title: (row: R) => string;
-  period: (row: R) => string;
+  /** The text under the title: the period as a rule, or lines of the kind's own. */
+  period: (row: R) => ReactNode;
   trailing: (row: R) => ReactNode;
   color: (row: R) => Color;
   onTap: (row: R) => void;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { requestRoad } from '../testing/request_road.js';
 import { suiteApp } from '../testing/test_app.js';
 import { absenceTypeId } from '../../seed/absences.js';
 import { purposeId } from '../../seed/absence_changes.js';
@@ -55,28 +56,14 @@ async function read(login: string, id: unknown) {
   return t.inject({ url: `/vra/rest/v2/entities/${ENTITY}/${id as string}?view=absenceRvdRequestVlm.edit`, headers: await t.as(login) });
 }
 
+const { start, lastTask, complete } = requestRoad({ ok, call }, KEY);
+
 /** The start control's road, run by the manager for the team member. */
 async function started(): Promise<Row> {
   const request = await saved();
-  const definer = (await ok('manager', 'pelar_StartBprocService/getBpmRolesDefiner', { employeePersonGroupId: member, isAssistant: false, request })) as Row;
-  const groups = (await ok('manager', 'pelar_StartBprocService/getNotPersisitBprocActors', { isAssistant: false, bpmRolesDefiner: definer, employeePersonGroupId: member, request })) as Row[];
-  expect(groups.map((g) => (g.users as Row[]).map((u) => u.id))).toEqual([[userId('hr')]]);
-  await ok('manager', 'pelar_StartBprocService/saveBprocActors', { notPersisitBprocActors: groups, entityId: request.id });
-  await ok('manager', 'bproc_BprocRuntimeService/startProcessInstanceByKey', {
-    processDefinitionKey: KEY,
-    businessKey: request.id,
-    variables: { entity: request, rolesLinks: definer.links, employeePersonGroupId: member, isAssistant: false },
-  });
+  expect(await start('manager', request, member)).toEqual([[userId('hr')]]);
   return request;
 }
-
-async function lastTask(login: string, requestId: unknown): Promise<Row> {
-  const instance = (await ok(login, 'pelar_BprocService/getProcessInstanceData', { processInstanceBusinessKey: requestId, processDefinitionKey: KEY })) as Row;
-  return ((await ok(login, 'pelar_BprocService/getProcessTasks', { processInstanceData: instance })) as Row[]).at(-1)!;
-}
-
-const complete = async (login: string, task: Row, outcomeId: string, comment = '') =>
-  call(login, 'bproc_BprocTaskService/completeWithOutcome', { taskData: task, outcomeId, processVariables: { comment } });
 
 const statusOf = async (id: unknown) => (((await read('manager', id)).json() as Row).status as Row).code;
 

@@ -27,10 +27,16 @@ import {
   PROCESS_DEFINITIONS,
   processByEntity,
   processByKey,
+  requestByBusinessKey,
   type ProcessDefinition,
   type Texts,
 } from './process_definitions.js';
 import { REQUEST_STATUS_ENTITY, requestStatusId, type RequestStatusCode } from './request_statuses.js';
+
+/** The request a process instance runs for, with its process (by the instance's key and business key). */
+export function requestOfInstance(s: EntitySession, instance: JsonObject): { process: ProcessDefinition; request: JsonObject } | undefined {
+  return requestByBusinessKey(s, String(instance.processDefinitionKey), String(instance.businessKey));
+}
 
 export const APPROVAL_OUTCOMES = ['APPROVE', 'REJECT', 'REVISION'];
 export const REVISION_OUTCOMES = ['SEND_FOR_APPROVAL', 'CANCEL'];
@@ -117,9 +123,7 @@ export class BpmEngine {
   requestOfTask(s: EntitySession, taskId: string): { process: ProcessDefinition; request: JsonObject } | undefined {
     const task = isUuid(taskId) ? s.get(BPROC_TASK_ENTITY, taskId.toLowerCase()) : undefined;
     const instance = task ? s.get(PROC_INSTANCE_ENTITY, refId(task.processInstance ?? null) ?? '') : undefined;
-    const process = instance ? processByKey(String(instance.processDefinitionKey)) : undefined;
-    const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
-    return process && request ? { process, request } : undefined;
+    return instance ? requestOfInstance(s, instance) : undefined;
   }
 
   /** A request of any kind with a process, by id. */
@@ -330,10 +334,11 @@ export class BpmEngine {
   }
 
   start(actor: Actor, key: string, businessKey: string): JsonObject {
-    const process = this.processOf(key);
+    const named = this.processOf(key);
     const s = this.system();
-    const request = isUuid(businessKey) ? s.get(process.entityName, businessKey.toLowerCase()) : undefined;
-    if (!request) throw ApiError.notFound(`No ${process.entityName} with id ${businessKey}`);
+    const found = isUuid(businessKey) ? requestByBusinessKey(s, key, businessKey.toLowerCase()) : undefined;
+    if (!found) throw ApiError.notFound(`No ${named.entityName} with id ${businessKey}`);
+    const { process, request } = found;
     if (!this.isInitiator(actor, request, process)) throw ApiError.forbidden(REFUSALS.notInitiatorStart);
     this.requireNotStarted(s, request);
     this.beforeSending(s, process, request);
@@ -379,9 +384,9 @@ export class BpmEngine {
     const s = this.system();
     const task = isUuid(taskId) ? s.get(BPROC_TASK_ENTITY, taskId.toLowerCase()) : undefined;
     const instance = task ? s.get(PROC_INSTANCE_ENTITY, refId(task.processInstance ?? null) ?? '') : undefined;
-    const process = instance ? processByKey(String(instance.processDefinitionKey)) : undefined;
-    const request = instance && process ? s.get(process.entityName, String(instance.businessKey)) : undefined;
-    if (!task || !instance || !process || !request) throw ApiError.notFound(`No task with id ${taskId}`);
+    const found = instance ? requestOfInstance(s, instance) : undefined;
+    if (!task || !instance || !found) throw ApiError.notFound(`No task with id ${taskId}`);
+    const { process, request } = found;
     const candidate = candidateIds(task).includes(actor.userId);
     const initiator = refId(instance.startUser ?? null) === actor.userId || this.isInitiator(actor, request, process);
     if (outcome === 'CANCEL' ? !candidate && !initiator : !candidate) throw ApiError.forbidden(REFUSALS.notCandidate);

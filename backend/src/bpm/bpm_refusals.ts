@@ -48,6 +48,11 @@ export const REFUSALS = {
     kk: 'Бұл өтінім тек өз бөлімшеңіздің қызметкері үшін беріледі',
     en: 'This request is filed only for an employee of one’s own team',
   },
+  employeeNotNamed: {
+    ru: 'В заявке не выбран работник',
+    kk: 'Өтінімде қызметкер таңдалмаған',
+    en: 'The request names no employee',
+  },
   employeeFiles: { ru: 'Эту заявку подаёт только работник', kk: 'Бұл өтінімді тек қызметкер береді', en: 'Only an employee files this request' },
   oneselfOnly: { ru: 'Эта заявка подаётся только за себя', kk: 'Бұл өтінім тек өзіңіз үшін беріледі', en: 'This request is filed for oneself only' },
   deleteNotOwner: {

@@ -102,7 +102,7 @@ export class RequestWrites {
       if (before !== null && !this.engine.isInitiator(actor, before, process)) return this.guardCandidate(s, rule, event);
       if (actor.personGroupId === null) throw ApiError.forbidden(REFUSALS.managerFilesForTeam);
       const employee = before === null ? (named[0] ?? null) : (named[0] ?? employeeOf(process, before));
-      if (employee === null) throw ApiError.badRequest(`The request must name the employee under "${keys[0]}"`);
+      if (employee === null) throw ApiError.badRequest(REFUSALS.employeeNotNamed);
       if (named.some((id) => id !== employee) || !s.orgChart.isManagerOf(actor.personGroupId, employee)) {
         throw ApiError.forbidden(REFUSALS.ownTeamOnly);
       }

@@ -10,6 +10,7 @@ import { applyAbsenceChange, checkAbsenceChange, mirrorAbsenceChange } from './a
 import { addApprovedLeave, checkLeaveForSending, dropLeaveRequestRow, passScheduleEntryOn, settleLeaveRequest, writeAbsenceRow } from './absence_rules.js';
 import { ABSENCE_RVD_ENTITY, ABSENCE_RVD_NAMES } from '../entities/definitions/absence_rvd.js';
 import { SCHEDULE_OFFSETS_ENTITY, SCHEDULE_OFFSETS_NAMES } from '../entities/definitions/schedule_offsets.js';
+import { TRAINING_ON_A_DAY_OFF_ENTITY, TRAINING_ON_A_DAY_OFF_NAMES } from '../entities/definitions/training_on_a_day_off.js';
 import { limitEmployeeWrite } from './schedule_offsets_rules.js';
 import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, checkTripApproval, checkTripToSend, checkTripWrite, limitTripWrite } from './business_trip_rules.js';
 import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
@@ -17,6 +18,7 @@ import { openTripSheet } from './business_trip_sheet.js';
 import { writeTripDocuments } from '../signing/trip_documents.js';
 import { DISMISSAL_ENTITY, DISMISSAL_HR_FIELDS, DISMISSAL_NAMES, DISMISSAL_PROCESS } from '../entities/definitions/dismissal.js';
 import { checkDismissalDates, checkDismissalGrounds, checkDismissalToSend, limitDismissalWrite } from './dismissal_rules.js';
+import { checkJobCombinePeriod, JOB_COMBINE_ENTITY, JOB_COMBINE_NAMES, JOB_COMBINE_PROCESS } from '../entities/definitions/job_combine.js';
 import type { JsonObject } from '../util/json.js';
 import type { StandinContext } from '../standin_context.js';
 
@@ -219,6 +221,19 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     beforeDelete: dropLeaveRequestRow,
   },
   {
+    // a manager's request that a team member attend training on a day off: it runs under the
+    // day-off work's process key, so its instances are told apart by their business key
+    key: 'absenceRvdRequest',
+    entityName: TRAINING_ON_A_DAY_OFF_ENTITY,
+    names: TRAINING_ON_A_DAY_OFF_NAMES,
+    taskActivityType: 'TRAINING_ON_A_DAY_OFF_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на обучение в выходной день', 'Демалыс күнгі оқуға өтінімді келісу', 'Training on a day off request approval'],
+    roles: [HR_STEP],
+    // HR decides through its task and writes nothing of the request
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: [] },
+    defaults: { files: [] },
+  },
+  {
     // filed by a manager of the employee, who agrees at their own step, then HR
     key: 'scheduleOffsetsRequest',
     entityName: SCHEDULE_OFFSETS_ENTITY,
@@ -277,6 +292,19 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     beforeSend: checkDismissalToSend,
     beforeOutcome: checkDismissalGrounds(atHrSpecialistStep),
   },
+  {
+    // filed by a manager for a member of the team: the duties of another position for a period;
+    // HR decides, and sets the additional payment at its step
+    key: JOB_COMBINE_PROCESS,
+    entityName: JOB_COMBINE_ENTITY,
+    names: JOB_COMBINE_NAMES,
+    taskActivityType: 'POSITION_OVERLAPPING_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на совмещение', 'Қоса атқаруға өтінімді келісу', 'Job combination request approval'],
+    roles: [HR_STEP],
+    filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: ['additionalPayment'] },
+    defaults: { attachments: [] },
+    afterWrite: ({ after }) => checkJobCombinePeriod(after),
+  },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),
 ];
@@ -291,8 +319,23 @@ export function ownerKeys(process: ProcessDefinition): { employee: readonly stri
   return { employee: process.filing?.employeeKeys ?? ['personGroup'], initiator: process.filing?.initiatorKey ?? null };
 }
 
+/** The first process run under the key; a key may serve more than one request entity (see requestByBusinessKey). */
 export function processByKey(key: string): ProcessDefinition | undefined {
   return PROCESS_DEFINITIONS.find((p) => p.key === key);
+}
+
+/**
+ * The request a process instance of the key runs for, with its process: a key names one
+ * process for each entity that runs under it, so the request is the one of those entities
+ * whose row has the business key as its id.
+ */
+export function requestByBusinessKey(s: Pick<EntitySession, 'get'>, key: string, businessKey: string): { process: ProcessDefinition; request: JsonObject } | undefined {
+  for (const process of PROCESS_DEFINITIONS) {
+    if (process.key !== key) continue;
+    const request = s.get(process.entityName, businessKey);
+    if (request) return { process, request };
+  }
+  return undefined;
 }
 
 export function processByEntity(entityName: string): ProcessDefinition | undefined {

@@ -71,6 +71,8 @@ const APP_VIEWS: readonly (readonly [entity: string, view: string])[] = [
   ['vlm_BusinessTripRequest', 'businessTripRequest.edit'],
   ['pelar_DismissalRequest', 'dismissalRequest.integration'],
   ['pelar_DismissalRequest', 'dismissalRequestMinimal'],
+  ['vlm$PositionOverlappingRequest', 'positionOverlappingRequest-edit'],
+  ['base$PositionGroupExt', 'positionGroupExt-with-status'],
 ];
 
 const BARE_KEYS = ['_entityName', '_instanceName', 'id'];

@@ -1,8 +1,7 @@
 import { Type } from '@sinclair/typebox';
-import { BpmEngine } from '../bpm/bpm_engine.js';
+import { BpmEngine, requestOfInstance } from '../bpm/bpm_engine.js';
 import { tasksOfInstance } from '../bpm/bpm_access.js';
 import { processInstanceRecord, taskRecord } from '../bpm/bpm_records.js';
-import { processByKey } from '../bpm/process_definitions.js';
 import { PROC_INSTANCE_ENTITY } from '../entities/definitions/bpm.js';
 import type { EntitySession } from '../entities/entity_session.js';
 import { ApiError } from '../http/api_error.js';
@@ -16,10 +15,8 @@ const TasksBody = Type.Object({ processInstanceData: Type.Unknown() }, Open);
 
 /** The request of an instance, when the caller may read it. */
 export function readableRequestOf(session: EntitySession, instance: JsonObject): JsonObject | undefined {
-  const process = processByKey(String(instance.processDefinitionKey));
-  if (!process) return undefined;
-  const request = session.get(process.entityName, String(instance.businessKey));
-  return request && session.canRead(session.registry.get(process.entityName), request) ? request : undefined;
+  const found = requestOfInstance(session, instance);
+  return found && session.canRead(session.registry.get(found.process.entityName), found.request) ? found.request : undefined;
 }
 
 export const pelar_BprocService: HandlerModule = {

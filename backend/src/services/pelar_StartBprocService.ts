@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import { BpmEngine } from '../bpm/bpm_engine.js';
 import { actorsGroupRecord, rolesDefinerRecord } from '../bpm/bpm_records.js';
-import { processByKey, type ProcessDefinition } from '../bpm/process_definitions.js';
+import { processByEntity, processByKey, type ProcessDefinition } from '../bpm/process_definitions.js';
 import { ApiError } from '../http/api_error.js';
 import type { LocalText } from '../http/local_text.js';
 import { isUuid } from '../util/ids.js';
@@ -30,6 +30,9 @@ const SaveBody = Type.Object(
 
 function processOf(engine: BpmEngine, definer: JsonValue | undefined, request: JsonValue | undefined): ProcessDefinition {
   const key = isJsonObject(definer) && typeof definer.processDefinitionKey === 'string' ? definer.processDefinitionKey : null;
+  // a key may serve several request entities: the request's own process, when it runs under the key
+  const own = isJsonObject(request) && typeof request._entityName === 'string' ? processByEntity(request._entityName) : undefined;
+  if (own && (key === null || own.key === key)) return own;
   return (key ? processByKey(key) : undefined) ?? engine.processOfRequest(request);
 }
 

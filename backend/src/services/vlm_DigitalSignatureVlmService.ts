@@ -166,6 +166,18 @@ function signatureRow(session: EntitySession, signature: JsonObject, documentRef
   });
 }
 
+/** A document of a package: the file to sign and, once everyone has signed, the signed copy. */
+function documentRow(session: EntitySession, doc: JsonObject): JsonObject {
+  return compact({
+    ...reference(SIGN_DOCUMENT_ENTITY, doc.id as string, text(doc, 'fileTitle')),
+    originalFile: fileDescriptor(session, doc.originalFile),
+    version: integer(doc, 'version'),
+    sigexDocumentId: text(doc, 'sigexDocumentId'),
+    finalFile: fileDescriptor(session, doc.finalFile),
+    fileTitle: text(doc, 'fileTitle'),
+  });
+}
+
 /** One package of the all-documents list, with every document and every signature in it. */
 function packageRow(session: EntitySession, registration: JsonObject, readerId: string, lang: Lang, now: number): JsonObject {
   const id = registration.id as string;
@@ -174,15 +186,10 @@ function packageRow(session: EntitySession, registration: JsonObject, readerId: 
   const documents = documentsOf(session, id).map((doc) => {
     const documentRef = reference(SIGN_DOCUMENT_ENTITY, doc.id as string, text(doc, 'fileTitle'));
     return compact({
-      ...documentRef,
+      ...documentRow(session, doc),
       fileDescription: text(doc, 'fileDescription'),
-      originalFile: fileDescriptor(session, doc.originalFile),
       zedezedSignatures: signaturesOfDocument(session, doc.id as string).map((s) => signatureRow(session, s, documentRef, readerId)),
-      version: integer(doc, 'version'),
       egovSignOrderId: integer(doc, 'egovSignOrderId'),
-      sigexDocumentId: text(doc, 'sigexDocumentId'),
-      finalFile: fileDescriptor(session, doc.finalFile),
-      fileTitle: text(doc, 'fileTitle'),
       zedezedRegistration: registrationRef,
     });
   });
@@ -357,7 +364,8 @@ export const vlm_DigitalSignatureVlmService: HandlerModule = {
         return session
           .all(REGISTRATION_ENTITY)
           .filter((doc) => doc.initialEntityId === body.entityId && session.canRead(def, doc))
-          .map((doc) => renderRow(session, def, doc, options));
+          // with its documents in signing order: a request's form shows the first one's signed copy
+          .map((doc) => ({ ...renderRow(session, def, doc, options), zedezedDocuments: documentsOf(session, doc.id as string).map((d) => documentRow(session, d)) }));
       },
     }),
   },

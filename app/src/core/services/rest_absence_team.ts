@@ -4,8 +4,8 @@ import { ABSENCE_FOR_RECALL_ENTITY, ABSENCE_FOR_RECALL_VIEW, AbsenceForRecall } 
 import { ABSENCE_NEW_RVD_VIEW, ABSENCE_RVD_ENTITY, AbsenceNewRvdRequest } from '../models/absence/absence_new_rvd_request';
 import { CHANGE_ABSENCE_DAYS_ENTITY, CHANGE_ABSENCE_DAYS_VIEW, ChangeAbsenceDaysRequest } from '../models/absence/change_days_request';
 import type { JsonValue } from '../models/json_map';
-import { readRecordList } from '../models/read_record_list';
 import type { RestDateTime } from '../models/rest_date_time';
+import { createdBy } from './created_by_search';
 import { directRequest } from './direct_request';
 import { Operators } from './operators';
 import { userOfToken } from './rest_generic';
@@ -126,21 +126,13 @@ export class RestAbsenceTeam extends RestServicesCore {
    * transfer or managers, highest number first; an empty list when offline (the provider then
    * sends nothing) or on any failure. A row that cannot be read is left out, as in every list.
    */
-  async getAbsenceRvds(login: string): Promise<AbsenceNewRvdRequest[]> {
-    const filter = {
-      conditions: [
-        { property: 'createdBy', operator: '=', value: login },
-        { group: 'OR', conditions: DAY_OFF_TYPE_FLAGS.map((property) => ({ property, operator: '=', value: 'true' })) },
-      ],
-    };
-    const result = await this.provider.reqGetMap(
-      ({ data }) => {
-        if (!Array.isArray(data)) throw new TypeError('the day-off search did not answer with a list');
-        return readRecordList(data, AbsenceNewRvdRequest.fromMap, `search/${ABSENCE_RVD_ENTITY}`);
-      },
-      { view: ABSENCE_NEW_RVD_VIEW, sort: '-requestNumber', returnCount: 'true', filter: JSON.stringify(filter) },
-      `entities/${ABSENCE_RVD_ENTITY}/search`,
-    );
-    return result.result ?? [];
+  getAbsenceRvds(login: string): Promise<AbsenceNewRvdRequest[]> {
+    return createdBy(this.provider, login, {
+      entity: ABSENCE_RVD_ENTITY,
+      view: ABSENCE_NEW_RVD_VIEW,
+      fromMap: AbsenceNewRvdRequest.fromMap,
+      sort: '-requestNumber',
+      alsoWhere: [{ group: 'OR', conditions: DAY_OFF_TYPE_FLAGS.map((property) => ({ property, operator: '=', value: 'true' })) }],
+    });
   }
 }

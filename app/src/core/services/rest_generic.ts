@@ -173,7 +173,7 @@ export class RestGeneric extends RestServicesCore {
 
   /**
    * Creates a record; gives its new id, or the empty text on any failure. A refusal the
-   * backend explains ({"error", "details"}) is handed to `onRefusal` with its explanation.
+   * backend explains ({"error", "details"}, a 4xx reply) is handed to `onRefusal` with its explanation.
    */
   async createAndReturnId(
     entityName: string,
@@ -194,7 +194,8 @@ export class RestGeneric extends RestServicesCore {
       );
       const decoded = JSON.parse(reply.text) as unknown;
       if (!isOk(reply.status)) {
-        if (isJsonMap(decoded) && typeof decoded.error === 'string') onRefusal?.(typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error);
+        // only a refusal of the request is explained to the user; a server fault leaves the caller's own message
+        if (reply.status < 500 && isJsonMap(decoded) && typeof decoded.error === 'string') onRefusal?.(typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error);
         return '';
       }
       return isJsonMap(decoded) && typeof decoded.id === 'string' ? decoded.id : '';

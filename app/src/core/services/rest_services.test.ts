@@ -158,6 +158,17 @@ describe('RestServices: token, user, generic entities, files, reports', () => {
       new FakeFetch(() => answer).install();
       expect(await services().createAndReturnId('pelar$X', { entityMap: {} })).toBe('');
     });
+
+    test.each([
+      ['a refusal the backend explains is handed on', 400, ['Поле «Сотрудник» не заполнено']],
+      // the server's own fault is no answer for the user: the caller's save error stands
+      ['a server fault is not', 500, []],
+    ] as const)('%s', async (_case, status, handed) => {
+      new FakeFetch(() => ({ status, body: JSON.stringify({ error: 'Bad request', details: status === 400 ? 'Поле «Сотрудник» не заполнено' : 'The server could not complete the request' }) })).install();
+      const refusals: string[] = [];
+      expect(await services().createAndReturnId('pelar$X', { entityMap: {}, onRefusal: (text) => refusals.push(text) })).toBe('');
+      expect(refusals).toEqual(handed);
+    });
   });
 
   test('createAndReturnIds sends the request as it stands', async () => {

@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 920],
-    ['ru', 918],
-    ['en', 920],
+    ['kk', 921],
+    ['ru', 919],
+    ['en', 921],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);

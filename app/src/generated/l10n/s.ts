@@ -1526,6 +1526,9 @@ export interface S {
   /** "Search" */
   readonly search: string;
 
+  /** "The result list is empty" */
+  readonly searchResultsEmpty: string;
+
   /** "Section completed" */
   readonly sectionCompleted: string;
 

@@ -3,7 +3,9 @@ import { absenceNewRvdKind } from '../bpm_requests/absence_new_rvd_registration'
 import { absenceBalanceKind, absenceRequestKind } from '../bpm_requests/absence_request_registration';
 import { businessTripKind, businessTripSheetKind } from '../bpm_requests/business_trip_registration';
 import { changeAbsenceKind } from '../bpm_requests/change_absence_registration';
+import { jobCombineKind } from '../bpm_requests/job_combine_registration';
 import { leavingVacationKind } from '../bpm_requests/leaving_vacation_registration';
+import { ovdKind } from '../bpm_requests/ovd_registration';
 import { scheduleRequestKind } from '../bpm_requests/schedule_request_registration';
 import { certificateKind } from '../certificate/certificate_registration';
 import { addressKind } from '../change_requests/address/address_registration';
@@ -49,6 +51,8 @@ export const REQUEST_KINDS = [
   businessTripKind,
   businessTripSheetKind,
   dismissalKind,
+  ovdKind,
+  jobCombineKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -12,6 +12,7 @@ import { signInToStandin } from '../../core/services/standin_sign_in';
 import { Types } from '../../core/services/url_types';
 import { S } from '../../generated/l10n';
 import { bpmFakes } from './bpm_test_fakes';
+import { accountOver } from './team_account_test_support';
 import { AbsenceNewRvdModel, PURPOSE_NEEDS_TEXT } from './absence_new_rvd_model';
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeSettingFilter, shiftFilter } from './absence_new_rvd_pickers';
 
@@ -24,21 +25,6 @@ const fakes = () => {
   const { bars, overlays } = bpmFakes();
   return { bars, overlays };
 };
-
-/** The signed-in account's team, as the account model reads it. */
-function accountOver(rest: RestServices) {
-  const account = {
-    team: null as MyTeamNew[] | null,
-    get isChief(): Promise<boolean> {
-      return (async () => {
-        const me = await rest.getPersonGroupForAssignment();
-        account.team = await rest.getChildrenForTeamService(me.currentAssignment.positionGroup?.id ?? '');
-        return account.team.length > 0;
-      })();
-    },
-  };
-  return account;
-}
 
 function dayOffModel(rest: RestServices) {
   const { overlays, bars } = fakes();

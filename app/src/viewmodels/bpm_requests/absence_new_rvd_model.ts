@@ -1,5 +1,3 @@
-import { makeObservable, observable } from 'mobx';
-import { appModelScope } from '../app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import { ABSENCE_NEW_RVD_VIEW, AbsenceNewRvdRequest } from '../../core/models/absence/absence_new_rvd_request';
 import type { DicAbsenceType } from '../../core/models/absence/dic_absence_type';
@@ -9,12 +7,13 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { S } from '../../generated/l10n';
 import { platform } from '../../platform';
-import { AuthModel } from '../auth_model';
-import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
+import type { KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
 import { FormFields, isFilled, type FormRules } from '../form_fields';
-import { teamPickerBody } from './absence_new_rvd_pickers';
 import { setPaidBack, type PaidBack } from './day_off_paid_back';
+import { TeamRequestModel, type TeamRequestModelDependencies } from './team_request_model';
+
+export type { ChiefAccount } from './team_request_model';
 
 const LOG = '-->> viewmodels/bpm_requests/absence_new_rvd_model';
 
@@ -30,9 +29,6 @@ export interface AbsenceNewRvdScreens {
 const load = () => import('../../pageviews/hr_requests/rvd/absence_new_rvd_screens');
 const lazyScreens: AbsenceNewRvdScreens = lazyScreensOf(load, { showEdit: (m, model) => m.showAbsenceNewRvdFormEdit(model) });
 
-/** What the list asks of the signed-in account: whether it heads a team, and that team. */
-export type ChiefAccount = Pick<AuthModel, 'isChief' | 'team'>;
-
 /** The device's viewer for the downloaded report. */
 export interface ReportViewer {
   open(path: string): Promise<unknown>;
@@ -41,10 +37,8 @@ export interface ReportViewer {
 /** The part of the catalogue the work on a day off works with. */
 export type AbsenceNewRvdRestServices = KindRestServices<'getAbsenceRvds' | 'getBaseAssignmentExt' | 'getChildren' | 'getCompaniesByPersonGroupId' | 'getEntity' | 'getNewBpmRequestDefault' | 'getPelarAssignmentSchedule' | 'getPersonExt' | 'getPersonGroupForAssignment' | 'getPersonGroupInfo' | 'getReportData'>;
 
-export interface AbsenceNewRvdModelDependencies extends Partial<AbstractBpmModelDependencies<AbsenceNewRvdRestServices>> {
+export interface AbsenceNewRvdModelDependencies extends TeamRequestModelDependencies<AbsenceNewRvdRestServices> {
   screens?: AbsenceNewRvdScreens;
-  /** The app-wide account model in the app. */
-  account?: () => ChiefAccount;
   viewer?: ReportViewer;
 }
 
@@ -110,32 +104,19 @@ export function onTheHour(time: RestDateTime): RestDateTime {
  * list of the manager's requests and the printed report. The list page makes an instance of
  * its own; the app-wide one opens the requests of tasks and the request history.
  */
-export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, AbsenceNewRvdRestServices> {
-  /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
+export class AbsenceNewRvdModel extends TeamRequestModel<AbsenceNewRvdRequest, AbsenceNewRvdRestServices> {
   private readonly screens: AbsenceNewRvdScreens;
-  private readonly account: () => ChiefAccount;
   private readonly viewer: ReportViewer;
   /** The team member picker's field (`MEMBER_FORM`). */
   readonly memberForm: FormFields<Pick<AbsenceNewRvdModel, 'teamMember' | 'request'>> = new FormFields(() => this, MEMBER_FORM);
 
   constructor(deps: AbsenceNewRvdModelDependencies = {}) {
-    super(deps, ABSENCE_NEW_RVD_FORM);
+    super(deps, ABSENCE_NEW_RVD_FORM, LOG);
     this.screens = deps.screens ?? lazyScreens;
-    this.account = deps.account ?? (() => appModelScope.get(AuthModel));
     this.viewer = deps.viewer ?? { open: (path) => platform().fileViewer.open(path) };
     this.request = new AbsenceNewRvdRequest();
     this.showSaveButton = true;
     this.showReportButton = true;
-    makeObservable(this, { userPersonGroupId: observable });
-  }
-
-  private async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
   }
 
   // ------------------------------------------------------------------ opening
@@ -183,54 +164,13 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
       LOG,
       'openRequestById',
       async () => {
-        this.change(() => {
-          this.request = new AbsenceNewRvdRequest({ id });
-          this.teamMember = null;
-        });
-        await this.readUserPersonGroupId();
-        const request = await this.restServices.getEntity(new AbsenceNewRvdRequest({ id }), { view: ABSENCE_NEW_RVD_VIEW });
-        if (!isFilled(request.id)) throw new Error('the request could not be read');
-        await this.getUserInfo();
-        request.employee = new PersonGroup({ id: request.employee?.id ?? null, instanceName: request.employee?.instanceName ?? null });
-        request.files ??= [];
-        this.change(() => {
-          this.request = request;
-        });
-        const member = await this.getChildByID(request.employee.id ?? '');
-        this.change(() => {
-          this.teamMember = member;
-        });
-        await this.getProcessInstanceData(id);
+        await this.readStoredRequest(id, (requestId) => new AbsenceNewRvdRequest({ id: requestId }), ABSENCE_NEW_RVD_VIEW);
       },
       () => this.screens.showEdit(this),
     );
   }
 
-  /** The signed-in employee with their assignments. Fails when it cannot be read. */
-  get personGroupForAssignment(): Promise<PersonGroup> {
-    return this.restServices.getPersonGroupForAssignment();
-  }
-
-  /** The member of the signed-in manager's team with that person group id; null when none is, or the team cannot be read. */
-  async getChildByID(personGroupId: string): Promise<MyTeamNew | null> {
-    try {
-      const person = await this.personGroupForAssignment;
-      const positionGroupId = person.currentAssignment.positionGroup?.id ?? '';
-      const team = await this.restServices.getChildren(positionGroupId);
-      return team.find((member) => member.personGroupId === personGroupId) ?? null;
-    } catch (error) {
-      debugLog(`${LOG}, getChildByID -->> ${errorText(error)}`);
-      return null;
-    }
-  }
-
   // ------------------------------------------------------------------ the form's choices
-
-  /** The team picker's service body: the team under the signed-in manager's current position. Fails when the manager cannot be read. */
-  async teamPickerBody(): Promise<string> {
-    const person = await this.personGroupForAssignment;
-    return teamPickerBody(person.currentAssignment.positionGroup?.id ?? '');
-  }
 
   /** The companies whose types and shifts the pickers offer; asked anew each time a picker opens. */
   pickerCompanyIds(): Promise<string[]> {
@@ -382,21 +322,7 @@ export class AbsenceNewRvdModel extends AbstractBpmModel<AbsenceNewRvdRequest, A
    * for someone who has left the team is not listed.
    */
   async getRequests(): Promise<AbsenceNewRvdRequest[]> {
-    let login = '';
-    try {
-      login = (await this.restServices.getUserInfo(await this.storage.getToken())).login ?? '';
-    } catch (error) {
-      debugLog(`${LOG}, getRequests -->> ${errorText(error)}`);
-    }
-    const all = await this.restServices.getAbsenceRvds(login);
-    const ids = new Set<string>();
-    const own = await this.storage.getUserId();
-    if (isFilled(own)) ids.add(own);
-    const account = this.account();
-    if (await account.isChief) {
-      for (const member of account.team ?? []) if (isFilled(member.personGroupId)) ids.add(member.personGroupId);
-    }
-    const rows = all.filter((request) => ids.has(request.employee?.id ?? ''));
+    const rows = await this.createdForOwnOrTeam((login) => this.restServices.getAbsenceRvds(login));
     this.requestList = rows;
     return rows;
   }

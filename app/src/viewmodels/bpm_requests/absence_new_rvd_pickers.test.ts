@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { selectorLabel } from '../../components/selector_label';
-import { dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter, teamPickerBody } from './absence_new_rvd_pickers';
+import { dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from './absence_new_rvd_pickers';
+import { teamPickerBody } from './team_request_model';
 
 describe('the day-off form\'s pickers ask the backend for', () => {
   test.each([

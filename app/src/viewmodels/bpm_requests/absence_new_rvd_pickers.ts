@@ -2,14 +2,15 @@ import { ABS_PURPOSE_SETTING_ENTITY, ABS_PURPOSE_SETTING_VIEW, PelarAbsPurposeSe
 import type { JsonMap } from '../../core/models/json_map';
 import { CubaEntityFilter, Filter, FilterCondition } from '../../core/services/cuba_entity_filter';
 import { Operators } from '../../core/services/operators';
+import { TEAM_PICKER } from './team_request_model';
 
 /** What the day-off form's pickers list: the entities searched, or the team service. */
 export const DAY_OFF_PICKERS = {
   type: 'pelar$DicAbsenceType',
   purpose: ABS_PURPOSE_SETTING_ENTITY,
   shift: 'pelar_DicShift',
-  teamService: 'pelar_MyTeamService',
-  teamMethod: 'getChildren',
+  teamService: TEAM_PICKER.service,
+  teamMethod: TEAM_PICKER.method,
 } as const;
 
 const inCompanies = (companyIds: readonly string[]) => new FilterCondition({ property: 'company.id', conditionOperator: Operators.inList, value: [...companyIds] });
@@ -34,11 +35,6 @@ export function shiftFilter(companyIds: readonly string[]): CubaEntityFilter {
   return new CubaEntityFilter(new Filter([new FilterCondition({ property: 'active', conditionOperator: Operators.equals, value: 'TRUE' }), inCompanies(companyIds)]), {
     view: '_local',
   });
-}
-
-/** The team service's body for the team under a position group. */
-export function teamPickerBody(positionGroupId: string): string {
-  return JSON.stringify({ parentPositionGroupId: positionGroupId });
 }
 
 /**

@@ -57,11 +57,13 @@ describe('HrRequestModel tiles', () => {
         absenceForRecall: t.absenceForRecall,
         jclRequest: t.jclRequest,
         payslip: t.payslip,
+        ovd: t.ovd,
       };
     };
     const hub = new HrRequestModel({ menu: async () => menu, texts });
     const tiles = await hub.tilesIsChief();
-    expect(tiles.map((t) => t.route)).toEqual(['/jobCombine', '/absenceNewRvd', '/absenceForRecall']);
+    // the training on a day off, whose tile no menu code allows, ends the tab
+    expect(tiles.map((t) => t.route)).toEqual(['/jobCombine', '/absenceNewRvd', '/absenceForRecall', '/ovd']);
     expect(tiles[0]?.title).toBe('first');
     label.value = 'second';
     expect((await hub.tilesIsChief())[0]?.title).toBe('second');

@@ -12,7 +12,7 @@ import { REQUEST_KINDS, type KindHubTitle } from '../bpm/request_kinds';
 import { menuHolds } from '../portal_tiles';
 import { TileData, type TileGradient } from '../tile_data';
 
-export type HrRequestTexts = Pick<S, 'materialAssistance' | 'dismissal' | 'jobCombine' | 'payslip' | KindHubTitle>;
+export type HrRequestTexts = Pick<S, 'materialAssistance' | 'dismissal' | 'payslip' | KindHubTitle>;
 
 interface HubRow {
   /** The portal-menu code that allows the tile; null: always there. */
@@ -28,9 +28,7 @@ const EMPLOYEE_ROWS: readonly HubRow[] = [
   { code: 'surCharge', title: (t) => t.materialAssistance, route: '/materialAssistance', icon: 'assets/images/svg/my-dmc.webp' },
 ];
 
-const CHIEF_ROWS: readonly HubRow[] = [
-  { code: 'allRequests-job-combine', title: (t) => t.jobCombine, route: '/jobCombine', icon: 'assets/images/svg/my-dmc.webp' },
-];
+const CHIEF_ROWS: readonly HubRow[] = [];
 
 const PAYSLIP_ROW: HubRow = { code: 'personPayslip', title: (t) => t.payslip, route: '/payslip', icon: 'assets/images/hr/paylist.svg' };
 

@@ -13,6 +13,7 @@ import { dismissalTypes } from './dismissal.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
 import { learningTypes } from './learning.js';
+import { jobCombineTypes } from './job_combine.js';
 import { organizationTypes } from './organization.js';
 import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
@@ -22,6 +23,7 @@ import { questionnaireTypes } from './questionnaires.js';
 import { reportTypes } from './reports.js';
 import { scheduleOffsetsTypes } from './schedule_offsets.js';
 import { signingTypes } from './signing.js';
+import { trainingOnADayOffTypes } from './training_on_a_day_off.js';
 
 /** Every entity type the stand-in serves; a new domain adds its list here. */
 export function allEntityTypes(): EntityTypeDef[] {
@@ -44,10 +46,12 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...absenceChangeTypes(),
     ...absenceRvdTypes(),
     ...scheduleOffsetsTypes(),
+    ...trainingOnADayOffTypes(),
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
     ...businessTripTypes(),
     ...dismissalTypes(),
     ...learningTypes(),
+    ...jobCombineTypes(),
   ];
 }

@@ -1,5 +1,5 @@
 import { everyone, hr } from '../access_rules.js';
-import type { EntityTypeDef } from '../entity_type.js';
+import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { ASSIGNMENT_STATUS_ENTITY, POSITION_GROUP_ENTITY } from '../org_chart.js';
 import { refId } from '../references.js';
 import { POSITION_STATUS_ENTITY } from './core_dictionaries.js';
@@ -88,6 +88,7 @@ export function organizationTypes(): EntityTypeDef[] {
     },
     {
       name: POSITION_GROUP_ENTITY,
+      views: fullViews('positionGroupExt-with-status'),
       attributes: {
         code: 'string',
         positionFullNameLang1: 'string',
@@ -102,6 +103,8 @@ export function organizationTypes(): EntityTypeDef[] {
         // The reporting line: the holders of the parent position manage the holders of this one.
         parentPositionGroup: POSITION_GROUP_ENTITY,
         relevantPosition: POSITION_ENTITY,
+        // the same version under the name the position search of a job combination reads it by
+        position: POSITION_ENTITY,
       },
       collections: { list: { entity: POSITION_ENTITY, inverse: 'group', sort: '+startDate' } },
       instanceName: (doc, lang, lookup) => {

@@ -6,6 +6,7 @@ import { USER_ENTITY } from './accounts.js';
 import { keepSeededTimestamps } from './activities.js';
 import { textOf } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY } from './files.js';
+import { JOB_COMBINE_ENTITY } from './job_combine.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
 
 export const REGISTRATION_ENTITY = 'zedezed$Registration';
@@ -24,7 +25,17 @@ const signerOfRegistration: AccessRule = (actor, doc, session) =>
  */
 const approverOfPackage: AccessRule = (actor, doc, session) => typeof doc.initialEntityId === 'string' && approverOfRequest(session, actor, doc.initialEntityId);
 
-const registrationReader = anyOf(signerOfRegistration, approverOfPackage, hr);
+/**
+ * The order signed on a job combination is read by the manager who filed it for the team member:
+ * the request's form shows them its signed copy, though they sign nothing of it.
+ */
+const filerOfJobCombination: AccessRule = (actor, doc, session) => {
+  if (doc.initialEntityName !== JOB_COMBINE_ENTITY || typeof doc.initialEntityId !== 'string') return false;
+  const request = session.get(JOB_COMBINE_ENTITY, doc.initialEntityId);
+  return typeof request?.createdBy === 'string' && request.createdBy.toLowerCase() === actor.login.toLowerCase();
+};
+
+const registrationReader = anyOf(signerOfRegistration, approverOfPackage, filerOfJobCombination, hr);
 
 /** A document is read by whoever reads its package. */
 const readerOfDocument: AccessRule = (actor, doc, session) => {

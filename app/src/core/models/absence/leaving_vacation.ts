@@ -1,5 +1,4 @@
 import { declareRequest } from '../bpm/declare_request';
-import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
 import { Field, field, type FieldsOf, type MapReader } from '../declared_record';
@@ -67,13 +66,10 @@ export type LeavingVacationRequestFields = Partial<FieldsOf<typeof table>>;
  * Written without its empty members, the leave whole, the attachment, status and employee by
  * reference, the dates as time stamps.
  */
-export class LeavingVacationRequest extends declareRequest('LeavingVacationRequest', table, { entityName: LEAVING_VACATION_ENTITY, view: LEAVING_VACATION_VIEW, processKey: LEAVING_VACATION_PROCESS_KEY }) {
+export class LeavingVacationRequest extends declareRequest('LeavingVacationRequest', table, { entityName: LEAVING_VACATION_ENTITY, view: LEAVING_VACATION_VIEW, processKey: LEAVING_VACATION_PROCESS_KEY, employeeIn: 'personGroup' }) {
   declare static readonly fromMap: MapReader<LeavingVacationRequest>;
 
   constructor(fields: LeavingVacationRequestFields = {}) {
     super(fields);
   }
 }
-
-// the request's employee is its person group: the workflow reads and writes it there
-keepEmployeeIn(LeavingVacationRequest, 'personGroup');

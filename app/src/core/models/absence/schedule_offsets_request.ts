@@ -1,5 +1,4 @@
 import { declareRequest } from '../bpm/declare_request';
-import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { field, type FieldsOf, type MapReader } from '../declared_record';
 import { CurrentSchedule } from '../org/current_schedule';
@@ -46,16 +45,14 @@ export type ScheduleOffsetsRequestFields = Partial<FieldsOf<typeof table>>;
  * A request moving an employee to another work schedule ("pelar_ScheduleOffsetsRequest"); it
  * reaches the employee as a task, where they tick their agreement and acquaintance. Written
  * without its empty members, the purpose, schedules and policy whole, the employee and the
- * status by reference, the dates as time stamps, the two ticks always.
+ * status by reference, the dates as time stamps, the two ticks always. Its employee is its
+ * person group, where the workflow reads it: so the employee's own outcome writes the two ticks
+ * before it completes the task.
  */
-export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsRequest', table, { entityName: SCHEDULE_OFFSETS_ENTITY, view: SCHEDULE_OFFSETS_VIEW, processKey: SCHEDULE_OFFSETS_PROCESS_KEY }) {
+export class ScheduleOffsetsRequest extends declareRequest('ScheduleOffsetsRequest', table, { entityName: SCHEDULE_OFFSETS_ENTITY, view: SCHEDULE_OFFSETS_VIEW, processKey: SCHEDULE_OFFSETS_PROCESS_KEY, employeeIn: 'personGroup' }) {
   declare static readonly fromMap: MapReader<ScheduleOffsetsRequest>;
 
   constructor(fields: ScheduleOffsetsRequestFields = {}) {
     super(fields);
   }
 }
-
-// the request's employee is its person group: the workflow reads it there, so the employee's
-// own outcome writes the two ticks before it completes the task
-keepEmployeeIn(ScheduleOffsetsRequest, 'personGroup');

@@ -1,6 +1,8 @@
-import { RecordShape, type FieldsOf, type MapReader, type RecordOptions, type RecordTable } from '../declared_record';
+import { RecordShape, type Field, type FieldsOf, type MapReader, type RecordOptions, type RecordTable } from '../declared_record';
 import { decodeJsonObject, type JsonObject } from '../json_map';
+import type { PersonGroup } from '../person/person_group';
 import { AbstractBpmRequest } from './abstract_bpm_request';
+import { keepEmployeeIn } from './keep_employee_in';
 
 /** What a declaration gives every request kind: its map, its names and its reader of reply bodies. */
 export interface DeclaredRequestMembers {
@@ -31,6 +33,18 @@ export interface RequestNames {
 /** How a request kind is declared: the backend's names for it, and how its record writes empty values. */
 export interface RequestOptions extends RequestNames, RecordOptions {}
 
+/** The keys of a table whose field holds a person group. */
+export type PersonGroupKey<T extends RecordTable> = { [K in keyof T]: T[K] extends Field<PersonGroup | null> ? K : never }[keyof T] & string;
+
+/** A kind's declaration, with where it keeps its employee when not in the base's own field. */
+export interface RequestDeclaration<T extends RecordTable> extends RequestOptions {
+  /**
+   * The field of the table that is the request's employee (the person group the backend names
+   * the employee by): the workflow reads and writes the employee there.
+   */
+  readonly employeeIn?: PersonGroupKey<T>;
+}
+
 /**
  * The class a request's table declares, for a kind to extend with behaviour of its own; its
  * names and `getFromJson` come from the declaration. A kind with members of its own names its
@@ -52,11 +66,11 @@ const readers = new WeakMap<object, MapReader<unknown>>();
  * `fromMap`, `fromJson`, `toMap` (keys in the table's order), the three names' getters and
  * `getFromJson`, which reads with the `fromMap` of the instance's own class. A table may name members of the base
  * (`id`, `status`, `entityName`, `employee`, `files`): they are read and written through the
- * base's accessors. A kind that keeps one of them elsewhere points the accessors at a field of
- * its table (the certificate keeps the employee in `personGroup`), not at a class field of its
- * own: such a field is initialized after the table's values are put, and would lose them.
+ * base's accessors. A kind that keeps its employee in a person group field of its table (the
+ * certificate's `personGroup`) names that field as `employeeIn`; it is never a class field of
+ * the kind's own: such a field is initialized after the table's values are put, and would lose them.
  */
-export function declareRequest<T extends RecordTable>(name: string, table: T, options: RequestOptions): DeclaredRequest<T> {
+export function declareRequest<T extends RecordTable>(name: string, table: T, options: RequestDeclaration<T>): DeclaredRequest<T> {
   const shape = new RecordShape(name, table, options);
   const { entityName, view, processKey } = options;
   abstract class Declared extends AbstractBpmRequest {
@@ -104,5 +118,6 @@ export function declareRequest<T extends RecordTable>(name: string, table: T, op
     }
   }
   Object.defineProperty(Declared, 'name', { value: name });
+  if (options.employeeIn !== undefined) keepEmployeeIn(Declared as unknown as abstract new () => AbstractBpmRequest & Record<string, PersonGroup | null>, options.employeeIn);
   return Declared as unknown as DeclaredRequest<T>;
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { LeavingVacationRequest } from '../absence/leaving_vacation';
 import { ScheduleOffsetsRequest } from '../absence/schedule_offsets_request';
 import { CertificateRequest } from '../certificate/certificate_request';
+import { OvdRequest } from '../ovd/ovd_request';
 import { PersonGroup } from '../person/person_group';
 
 describe('the kinds that keep the employee in their person group', () => {
@@ -9,6 +10,7 @@ describe('the kinds that keep the employee in their person group', () => {
     ['certificate', CertificateRequest],
     ['leaving a leave early', LeavingVacationRequest],
     ['schedule offsets', ScheduleOffsetsRequest],
+    ['training on a day off', OvdRequest],
   ] as const)('%s: the workflow reads, writes and clears the employee there, and each request its own', (_kind, Kind) => {
     const stored = Kind.fromMap({ personGroup: { id: 'pg-9' } });
     const other = Kind.fromMap({});

@@ -1,5 +1,4 @@
 import { declareRequest } from '../bpm/declare_request';
-import { keepEmployeeIn } from '../bpm/keep_employee_in';
 import { AbstractDictionary } from '../common/abstract_dictionary';
 import { FileDescriptor } from '../common/file_descriptor';
 import { field, type FieldsOf, type MapReader } from '../declared_record';
@@ -39,7 +38,7 @@ export type CertificateRequestFields = Partial<Omit<FieldsOf<typeof table>, 'id'
  * Written without its empty members, references as {"id"} and the request date as a day;
  * neither the base's employee nor its files are written.
  */
-export class CertificateRequest extends declareRequest('CertificateRequest', table, { entityName: CERTIFICATE_ENTITY, view: CERTIFICATE_VIEW, processKey: CERTIFICATE_PROCESS_KEY }) {
+export class CertificateRequest extends declareRequest('CertificateRequest', table, { entityName: CERTIFICATE_ENTITY, view: CERTIFICATE_VIEW, processKey: CERTIFICATE_PROCESS_KEY, employeeIn: 'personGroup' }) {
   static override readonly fromMap: MapReader<CertificateRequest> = (map) => {
     const { id, ...fields } = CertificateRequest.shape.read(map);
     return new CertificateRequest(id, fields);
@@ -49,6 +48,3 @@ export class CertificateRequest extends declareRequest('CertificateRequest', tab
     super({ ...fields, id });
   }
 }
-
-// the request's employee is its person group: the workflow reads and writes it there
-keepEmployeeIn(CertificateRequest, 'personGroup');

@@ -12,36 +12,23 @@ import { VlmAppBar } from '../../../components/vlm_app_bar';
 import { VlmCheckBox } from '../../../components/vlm_check_box';
 import { VlmContentShadow } from '../../../components/vlm_content_shadow';
 import { VlmDateTimeInput } from '../../../components/vlm_date_time_input';
-import { debugLog, errorText } from '../../../core/debug_log';
 import type { VlmCommonItem } from '../../../core/models/other/vlm_common_item';
-import { MyTeamNew } from '../../../core/models/org/my_team_new';
 import { RestDateTime } from '../../../core/models/rest_date_time';
-import { Types } from '../../../core/services/url_types';
 import { S } from '../../../generated/l10n';
 import type { TextBinding } from '../../../viewmodels/form_fields';
 import type { AbsenceNewRvdModel } from '../../../viewmodels/bpm_requests/absence_new_rvd_model';
+import { picked as pickedOf, pickTeamMember as pickMember } from '../team_member_picker';
 import { DAY_OFF_PICKERS, dayOffTypeFilter, purposeChoice, purposeSettingFilter, shiftFilter } from '../../../viewmodels/bpm_requests/absence_new_rvd_pickers';
 import { absenceTypeChoice } from '../../../viewmodels/bpm_requests/absence_request_form_model';
 import './absence_new_rvd.css';
+import { blurFocus, RequestHeadRows } from '../request_head_rows';
 
 const LOG = 'pageviews/hr_requests/rvd/absence_new_rvd_form_edit';
 
 // the shifts carry validity dates, by which the pick list would otherwise name every row
 const shiftChoice = choiceOf((shift) => shift.instanceName);
 
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** A picker's failure (the list or what it needs cannot be read) is only logged: the field keeps its value. */
-async function picked<T>(name: string, pick: () => Promise<T | undefined>): Promise<T | undefined> {
-  try {
-    return await pick();
-  } catch (error) {
-    debugLog(`${LOG}, ${name} -->> ${errorText(error)}`);
-    return undefined;
-  }
-}
+const picked = <T,>(name: string, pick: () => Promise<T | undefined>) => pickedOf(LOG, name, pick);
 
 /**
  * A manager's request for a team member's work on a day off: the member, the type and the
@@ -56,16 +43,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
   const editable = model.isEditable;
 
   const pickTeamMember = async () => {
-    const chosen = await picked('teamMember', async () =>
-      selector({
-        entityName: DAY_OFF_PICKERS.teamService,
-        type: Types.services,
-        methodName: DAY_OFF_PICKERS.teamMethod,
-        body: await model.teamPickerBody(),
-        fromMap: MyTeamNew.fromMap,
-        entity: model.teamMember,
-      }),
-    );
+    const chosen = await pickMember(LOG, model, model.teamMember);
     if (chosen !== undefined && chosen.personGroupId !== model.teamMember?.personGroupId) model.selectTeamMember(chosen);
   };
 
@@ -130,9 +108,7 @@ export const AbsenceNewRvdFormEdit = observer(function AbsenceNewRvdFormEdit({ m
           <VlmContentShadow
             child={
               <div>
-                <FieldBones caption={texts.requestNumber} textValue={request.requestNumber === null ? '' : String(request.requestNumber)} editable={false} />
-                <FieldBones caption={texts.requestDate} textValue={ui_design.formatFullNotMilSec(request.requestDate) ?? ''} editable={false} />
-                <FieldBones caption={texts.status} textValue={request.status?.instanceName ?? ''} editable={false} />
+                <RequestHeadRows request={request} />
                 <FieldBones caption={texts.employee} textValue={request.employee?.instanceName ?? ''} editable={false} />
                 {editable ? (
                   <FieldBones
