@@ -9,6 +9,7 @@ import type { EntityEngine } from '../src/entities/entity_engine.js';
 import { formatDate } from '../src/util/time_format.js';
 import { ABSENCE_CHANGE_ACTIVITY_COUNTS } from './absence_changes.js';
 import { BUSINESS_TRIP_ACTIVITY_COUNTS } from './business_trips.js';
+import { INDEPENDENT_DEPARTURE_ACTIVITY_COUNTS } from './independent_departures.js';
 import { LEAVE_ACTIVITY_COUNTS } from './absences.js';
 import { RVD_ACTIVITY_COUNTS } from './absence_rvd.js';
 import { SCHEDULE_OFFSETS_ACTIVITY_COUNTS } from './schedule_offsets.js';
@@ -30,7 +31,7 @@ const OWN_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
 /** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts, schedule_offsets.ts and business_trips.ts among them, leaves in those lists. */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = Object.fromEntries(
   Object.entries(OWN_ACTIVITY_COUNTS).map(([login, own]) => {
-    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS].map((counts) => counts[login]);
+    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS, INDEPENDENT_DEPARTURE_ACTIVITY_COUNTS].map((counts) => counts[login]);
     const sum = (key: keyof ActivityPlan): number => others.reduce((total, plan) => total + (plan?.[key] ?? 0), own[key]);
     return [login, { openNotifications: sum('openNotifications'), doneNotifications: sum('doneNotifications'), openTasks: sum('openTasks'), doneTasks: sum('doneTasks') }];
   }),

@@ -32,6 +32,7 @@ import { seedRelatives } from './relatives.js';
 import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
 import { seedBusinessTrips } from './business_trips.js';
+import { seedIndependentDepartures } from './independent_departures.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -81,5 +82,6 @@ export function seedDatabase(context: StandinContext): void {
     seedAbsenceRvd(seed, entities);
     seedScheduleOffsets(seed, entities);
     seedBusinessTrips(seed, entities);
+    seedIndependentDepartures(seed, entities);
   });
 }

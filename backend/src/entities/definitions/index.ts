@@ -11,6 +11,7 @@ import { changeRequestTypes } from './change_requests.js';
 import { coreDictionaryTypes } from './core_dictionaries.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
+import { independentDepartureTypes } from './independent_departures.js';
 import { organizationTypes } from './organization.js';
 import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
@@ -45,5 +46,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...changeRequestTypes(),
     ...goodsOrderTypes(),
     ...businessTripTypes(),
+    ...independentDepartureTypes(),
   ];
 }
