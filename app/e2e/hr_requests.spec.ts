@@ -5,7 +5,8 @@ import { signIn, type Session } from './support/session';
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 // Of the employee's request kinds the leave request and the business trip have their pages yet
-// (the certificate has its own list page): the employee's tab holds their two tiles. The managers' tab holds the
+// (the certificate has its own list page): the employee's tab holds their two tiles, and ends
+// with the independent departure's, which no menu code grants. The managers' tab holds the
 // managers' requests the portal menu grants and whose page the app has; a managers' tab whose
 // menu grants none of its tiles is empty and must say so rather than stay blank.
 const MANAGER_CODES = new Set(['rvd-request-manager', 'absenceDataChange', 'absenceForRecall', 'allRequests-job-combine']);
@@ -40,7 +41,7 @@ for (const { login, language } of CASES) {
         await top(page).getByRole('tab', { name: tab, exact: true }).click();
         const panel = top(page).getByRole('tabpanel');
         if (index === 0) {
-          await expect(panel.getByRole('button')).toHaveText([t.absence, t.businessTripRequest]);
+          await expect(panel.getByRole('button')).toHaveText([t.absence, t.businessTripRequest, t.independentDeparture]);
           await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
           continue;
         }

@@ -6,13 +6,14 @@ import { RestBpm } from './rest_bpm';
 import { RestBusinessTrip } from './rest_business_trip';
 import { RestCertificate } from './rest_certificate';
 import { RestGeneric } from './rest_generic';
+import { RestIndependentDeparture } from './rest_independent_departure';
 import { RestLk } from './rest_lk';
 import { RestPerson } from './rest_person';
 import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip, RestIndependentDeparture] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.

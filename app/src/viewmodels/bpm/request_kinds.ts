@@ -18,6 +18,7 @@ import { militaryRequestKind } from '../change_requests/military/military_reques
 import { personOtherInfoRequestKind } from '../change_requests/person_other_info/person_other_info_request_registration';
 import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
 import { qualificationRequestKind } from '../change_requests/qualification/qualification_request_registration';
+import { independentDepartureKind } from '../independent_departure/independent_departure_registration';
 import type { HubTitleOf } from './request_kind';
 
 /**
@@ -47,6 +48,7 @@ export const REQUEST_KINDS = [
   absenceNewRvdKind,
   businessTripKind,
   businessTripSheetKind,
+  independentDepartureKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */
