@@ -6,6 +6,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { RestDateTime } from '../../core/models/rest_date_time';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
+import { highestNumberFirst } from '../bpm/request_order';
 import { isFilled, type FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/independent_departure/independent_departure_model';
@@ -85,7 +86,7 @@ export class IndependentDepartureModel extends AbstractBpmModel<IndependentDepar
   /** The employee's requests, highest number first (numberless ones last); a failed search fails. */
   async getRequests(): Promise<IndependentDeparture[]> {
     const rows = [...(await this.restServices.getIndependentDepartureRequest())];
-    rows.sort((a, b) => (b.requestNumber ?? Number.NEGATIVE_INFINITY) - (a.requestNumber ?? Number.NEGATIVE_INFINITY));
+    rows.sort(highestNumberFirst);
     this.requestList = rows;
     return rows;
   }
