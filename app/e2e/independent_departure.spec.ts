@@ -3,8 +3,8 @@ import { format } from 'date-fns';
 import { enUS, kk as kkDates, ru as ruDates } from 'date-fns/locale';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { backHome, completeTask, expectMessage, plusDays, requestCard, restDay, today } from './support/absence_journeys';
-import { openSheet, openTaskOf, personGroupOf, visiblePage } from './support/change_request_journeys';
+import { backHome, completeTask, expectMessage, pickTime, plusDays, requestCard, restDay, today } from './support/absence_journeys';
+import { openTaskOf, personGroupOf, visiblePage } from './support/change_request_journeys';
 import { appTexts, russianOnScreen, type AppLanguage } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -58,6 +58,8 @@ async function openDepartures(p: Page, language: AppLanguage = 'ru'): Promise<Lo
   const t = appTexts(language);
   await p.getByRole('button', { name: t.hr }).first().click();
   await p.waitForURL('**/hrRequests');
+  // the hub shows the tab it was left on
+  await visiblePage(p).getByRole('tab', { name: t.hr.trim(), exact: true }).click();
   const tiles = visiblePage(p).getByRole('tabpanel').getByRole('button');
   await expect(tiles.last()).toHaveText(t.independentDeparture);
   await tiles.last().click();
@@ -70,24 +72,6 @@ async function openDepartures(p: Page, language: AppLanguage = 'ru'): Promise<Lo
 const cardsOf = (list: Locator, language: AppLanguage = 'ru') => list.getByRole('list', { name: appTexts(language).independentDeparture }).getByRole('button');
 const departureField = (form: Locator, language: AppLanguage = 'ru') => form.getByRole('button', { name: new RegExp(`^${appTexts(language).dateIndependent}`) });
 const commentInput = (form: Locator) => form.getByRole('textbox', { name: ru.comment }).first();
-
-/** Opens the departure's wheels (at now when empty), turns the hour and the minute and sets them. */
-async function pickTime(p: Page, hour: string, minute: string): Promise<void> {
-  await departureField(visiblePage(p)).click();
-  const wheels = openSheet(p).locator('ion-datetime');
-  for (const [name, option] of [
-    ['Select an hour', hour],
-    ['Select a minute', minute],
-  ] as const) {
-    const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-    await expect(async () => {
-      await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-  }
-  await openSheet(p).getByRole('button', { name: ru.set, exact: true }).click();
-  await expect(p.locator('ion-modal.show-modal')).toHaveCount(0);
-}
 
 test("the employee's list: highest number first with its departure and status; an approved one opens read-only", async () => {
   const list = await openDepartures(page);
@@ -112,6 +96,19 @@ test("the employee's list: highest number first with its departure and status; a
   await backHome(page);
 });
 
+test("the request history opens the employee's approved departure in the read form", async () => {
+  await page.getByRole('button', { name: ru.hr }).first().click();
+  await page.waitForURL('**/hrRequests');
+  await visiblePage(page).getByRole('tab', { name: ru.historyRequests }).click();
+  const panel = visiblePage(page).getByRole('tabpanel');
+  await panel.getByRole('button', { name: new RegExp(`№ ${APPROVED.number}\\b`) }).first().click();
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: ru.independentDeparture })).toBeVisible();
+  await expect(form.getByText(APPROVED.comment, { exact: true })).toBeVisible();
+  await expect(form.getByRole('button', { name: ru.save, exact: true })).toHaveCount(0);
+  await backHome(page);
+});
+
 test('a new departure: an empty comment is refused, a moment already past becomes now, saved it offers the start and no Cancel', async () => {
   test.setTimeout(120_000);
   const list = await openDepartures(page);
@@ -130,7 +127,7 @@ test('a new departure: an empty comment is refused, a moment already past become
   // the page's clock stands still at ten, so five minutes ago is 09:55
   const now = new Date(today().getFullYear(), today().getMonth(), today().getDate(), 10, 0, 0);
   await page.clock.setFixedTime(now);
-  await pickTime(page, '09', '55');
+  await pickTime(page, ru.dateIndependent, '09', '55');
   await expect(departureField(form)).toContainText(`${format(now, 'dd.MM.yyyy')} 10:00`);
 
   // the departure alone is not enough: the comment is asked for
