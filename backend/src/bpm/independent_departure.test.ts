@@ -101,8 +101,9 @@ describe('a new independent departure', () => {
   test.each([
     ['a departure before the day it is asked on', { requestDate: '2030-03-10', departureDate: '2030-03-09 07:30:00.000' }, 'ru', '"Дата и время выезда" не может быть раньше, чем "Дата заявки"'],
     ['a departure in another age', { departureDate: '3030-03-09 07:30:00.000' }, 'kk', '"Шығу күні мен уақыты" өрісі: күн 1900 және 2100 жылдар аралығында болуы керек'],
-    ['a departure that is no date', { departureDate: 'tomorrow' }, 'en', 'departureDate'],
-    ['a comment that is no text', { comment: 12 }, 'en', 'comment'],
+    ['a departure that is no date', { departureDate: 'tomorrow' }, 'en', 'The field "Departure date and time": the date must be given as'],
+    ['a comment that is no text', { comment: 12 }, 'ru', 'Поле "Комментарий" должно быть текстом'],
+    ['a number that is an empty text', { requestNumber: '' }, 'kk', '"Өтінім нөмірі" өрісі бүтін сан болуы керек'],
   ])('%s is refused, naming the field in the asked language', async (_case, fields, lang, named) => {
     const res = await create('employee', departure(fields), lang);
     expect(res.statusCode, res.body).toBe(400);

@@ -1,6 +1,9 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
 import { checkDates, type DateField } from '../../bpm/request_dates.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
+import { ApiError } from '../../http/api_error.js';
+import { fillText, type LocalText } from '../../http/local_text.js';
+import { parseDateText } from '../../util/time_format.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
 import type { JsonObject } from '../../util/json.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
@@ -18,6 +21,32 @@ export const INDEPENDENT_DEPARTURE_NAMES: Texts = ['Заявка на самос
 
 const REQUEST_DATE: DateField = { key: 'requestDate', caption: { ru: 'Дата заявки', kk: 'Өтінім күні', en: 'Request date' } };
 const DEPARTURE_DATE: DateField = { key: 'departureDate', caption: { ru: 'Дата и время выезда', kk: 'Шығу күні мен уақыты', en: 'Departure date and time' } };
+
+const REQUEST_NUMBER: LocalText = { ru: 'Номер заявки', kk: 'Өтінім нөмірі', en: 'Request number' };
+const COMMENT: LocalText = { ru: 'Комментарий', kk: 'Түсініктеме', en: 'Comment' };
+
+const NOT_TEXT: LocalText = { ru: 'Поле "{field}" должно быть текстом', kk: '"{field}" өрісі мәтін болуы керек', en: 'The field "{field}" must be a text' };
+const NOT_WHOLE: LocalText = { ru: 'Поле "{field}" должно быть целым числом', kk: '"{field}" өрісі бүтін сан болуы керек', en: 'The field "{field}" must be a whole number' };
+const NOT_DATE: LocalText = {
+  ru: 'Поле "{field}": дата должна быть в виде "гггг-ММ-дд" или "гггг-ММ-дд ЧЧ:мм:сс.SSS"',
+  kk: '"{field}" өрісі: күн "жжжж-АА-кк" немесе "жжжж-АА-кк СС:мм:сс.SSS" түрінде болуы керек',
+  en: 'The field "{field}": the date must be given as "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss.SSS"',
+};
+
+function refuse(text: LocalText, field: LocalText): never {
+  throw ApiError.badRequest({ ru: fillText(text, { field: field.ru }).ru, kk: fillText(text, { field: field.kk }).kk, en: fillText(text, { field: field.en }).en });
+}
+
+/** A body's values of the wrong kind, refused naming the field in the request's language before they are read. */
+function checkBody(input: JsonObject): void {
+  const present = (key: string) => input[key] !== undefined && input[key] !== null;
+  if (present('requestNumber') && !Number.isInteger(input.requestNumber)) refuse(NOT_WHOLE, REQUEST_NUMBER);
+  if (present('comment') && typeof input.comment !== 'string') refuse(NOT_TEXT, COMMENT);
+  for (const { key, caption } of [REQUEST_DATE, DEPARTURE_DATE]) {
+    const value = input[key];
+    if (present(key) && (typeof value !== 'string' || parseDateText(value) === null)) refuse(NOT_DATE, caption);
+  }
+}
 
 /** A departure is asked for ahead: never before the day it is asked on, and only in the years a request can name. */
 export function checkDepartureDates(request: JsonObject, required = false): void {
@@ -45,6 +74,7 @@ export function independentDepartureTypes(): EntityTypeDef[] {
         // the employee files it; what an approver may change is the process's filing rule
         write: anyOf(own, candidateOfRequest(true)),
       },
+      checkInput: checkBody,
       beforeWrite: ({ after }) => checkDepartureDates(after),
       // the status, the number and who writes while it is under way are the process engine's (installBpm)
     },
