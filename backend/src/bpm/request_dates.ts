@@ -30,8 +30,8 @@ const BEFORE_START: LocalText = {
   en: '"{to}" cannot be earlier than "{from}"',
 };
 
-/** Each language's caption, as the placeholder values of that language. */
-function refuse(text: LocalText, captions: Record<string, LocalText>, values: Record<string, number> = {}): ApiError {
+/** A 400 of the text in each language, each placeholder of `captions` filled with that language's caption. */
+export function refuse(text: LocalText, captions: Record<string, LocalText>, values: Record<string, number> = {}): ApiError {
   const inEach = (lang: keyof LocalText): string => fillText(text, { ...values, ...Object.fromEntries(Object.entries(captions).map(([k, c]) => [k, c[lang]])) })[lang];
   return ApiError.badRequest({ ru: inEach('ru'), kk: inEach('kk'), en: inEach('en') });
 }

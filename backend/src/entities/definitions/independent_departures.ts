@@ -1,8 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
-import { checkDates, type DateField } from '../../bpm/request_dates.js';
+import { checkDates, refuse, type DateField } from '../../bpm/request_dates.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
-import { ApiError } from '../../http/api_error.js';
-import { fillText, type LocalText } from '../../http/local_text.js';
+import type { LocalText } from '../../http/local_text.js';
 import { parseDateText } from '../../util/time_format.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
 import type { JsonObject } from '../../util/json.js';
@@ -33,18 +32,14 @@ const NOT_DATE: LocalText = {
   en: 'The field "{field}": the date must be given as "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss.SSS"',
 };
 
-function refuse(text: LocalText, field: LocalText): never {
-  throw ApiError.badRequest({ ru: fillText(text, { field: field.ru }).ru, kk: fillText(text, { field: field.kk }).kk, en: fillText(text, { field: field.en }).en });
-}
-
 /** A body's values of the wrong kind, refused naming the field in the request's language before they are read. */
 function checkBody(input: JsonObject): void {
   const present = (key: string) => input[key] !== undefined && input[key] !== null;
-  if (present('requestNumber') && !Number.isInteger(input.requestNumber)) refuse(NOT_WHOLE, REQUEST_NUMBER);
-  if (present('comment') && typeof input.comment !== 'string') refuse(NOT_TEXT, COMMENT);
+  if (present('requestNumber') && !Number.isInteger(input.requestNumber)) throw refuse(NOT_WHOLE, { field: REQUEST_NUMBER });
+  if (present('comment') && typeof input.comment !== 'string') throw refuse(NOT_TEXT, { field: COMMENT });
   for (const { key, caption } of [REQUEST_DATE, DEPARTURE_DATE]) {
     const value = input[key];
-    if (present(key) && (typeof value !== 'string' || parseDateText(value) === null)) refuse(NOT_DATE, caption);
+    if (present(key) && (typeof value !== 'string' || parseDateText(value) === null)) throw refuse(NOT_DATE, { field: caption });
   }
 }
 
