@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
+import { pickTime } from './support/absence_journeys';
 import { openSheet, openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { startOwnStandin } from './support/own_standin';
@@ -114,24 +115,6 @@ test.describe('a manager\'s request for work on a day off', () => {
   const form = () => visiblePage(page);
   const bar = (text: string) => page.getByText(text, { exact: true });
 
-  /** Turns the hour and minute wheels of a date-time field (opened at now) and sets them. */
-  async function pickTime(caption: string, hour: string, minute: string): Promise<void> {
-    await form().getByRole('button', { name: new RegExp(`^${caption}`) }).click();
-    const wheels = openSheet(page).locator('ion-datetime');
-    for (const [name, option] of [
-      ['Select an hour', hour],
-      ['Select a minute', minute],
-    ] as const) {
-      const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-      await expect(async () => {
-        await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-        await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-      }).toPass({ timeout: 15_000 });
-    }
-    await openSheet(page).getByRole('button', { name: ru.set }).click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  }
-
   const field = (caption: RegExp): Locator => form().getByRole('button', { name: caption });
 
   test('from the tile: the list, then a new request refused empty, filled for Каримов on a weekend, saved, printed and started; HR approves it from Tasks', async ({ browser }) => {
@@ -161,9 +144,9 @@ test.describe('a manager\'s request for work on a day off', () => {
     await pick(page, /^Цель/, /.+/);
     await pick(page, /^Смена/, 'Дневная смена 08:00–20:00');
 
-    await pickTime(ru.timeOfStarting, '14', '37');
+    await pickTime(page, ru.timeOfStarting, '14', '37');
     await expect(form().getByRole('button', { name: new RegExp(`^${ru.timeOfStarting}: \\d\\d\\.\\d\\d\\.\\d{4} 14:00$`) })).toBeVisible();
-    await pickTime(ru.timeOfFinishing, '18', '15');
+    await pickTime(page, ru.timeOfFinishing, '18', '15');
     expect(await criticalViolations(page)).toEqual([]);
 
     const created = page.waitForResponse((response) => response.url().includes('/entities/vlm_AbsenceRvdRequestVlm') && response.request().method() === 'POST');

@@ -5,7 +5,8 @@ import { signIn, type Session } from './support/session';
 const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 // Of the employee's request kinds the leave request, the dismissal and the business trip have their pages yet
-// (the certificate has its own list page): the employee's tab holds their three tiles. The managers' tab holds the
+// (the certificate has its own list page): the employee's tab holds their three tiles, and ends
+// with the independent departure's, which no menu code grants. The managers' tab holds the
 // managers' requests the portal menu grants and whose page the app has, and last the training
 // on a day off, which no menu code governs: a manager's menu that grants none of the others
 // leaves that one alone, never a blank tab.
@@ -41,7 +42,7 @@ for (const { login, language } of CASES) {
         await top(page).getByRole('tab', { name: tab, exact: true }).click();
         const panel = top(page).getByRole('tabpanel');
         if (index === 0) {
-          await expect(panel.getByRole('button')).toHaveText([t.absence, t.dismissal, t.businessTripRequest]);
+          await expect(panel.getByRole('button')).toHaveText([t.absence, t.dismissal, t.businessTripRequest, t.independentDeparture]);
           await expect(panel.getByText(t.noData, { exact: true })).toHaveCount(0);
           continue;
         }

@@ -54,8 +54,8 @@ export interface ActivityPlan {
  */
 export const ACTIVITY_PLANS: Record<string, ActivityPlan> = {
   employee: { openNotifications: 44, doneNotifications: 70, openTasks: 7, doneTasks: 2 },
-  manager: { openNotifications: 5, doneNotifications: 1, openTasks: 7, doneTasks: 12 },
-  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 10, doneTasks: 10 },
+  manager: { openNotifications: 5, doneNotifications: 1, openTasks: 7, doneTasks: 13 },
+  hr: { openNotifications: 2, doneNotifications: 0, openTasks: 10, doneTasks: 11 },
 };
 
 interface Message {
@@ -205,6 +205,9 @@ export function seedActivities(seed: SeedWriter): void {
       openTasks: total.openTasks - (own?.openTasks ?? 0),
       doneTasks: total.doneTasks - (own?.doneTasks ?? 0),
     };
+    // a plan the requests outgrow would leave fewer activities than it promises, silently
+    const short = Object.entries(plan).filter(([, count]) => count < 0);
+    if (short.length > 0) throw new Error(`The activity plan of ${login} is smaller than its seeded requests bring: ${short.map(([key]) => key).join(', ')}`);
     const notifications = plan.openNotifications + plan.doneNotifications;
     for (let i = 0; i < notifications; i++) {
       const number = 100 + i;

@@ -10,6 +10,7 @@ import { formatDate } from '../src/util/time_format.js';
 import { ABSENCE_CHANGE_ACTIVITY_COUNTS } from './absence_changes.js';
 import { BUSINESS_TRIP_ACTIVITY_COUNTS } from './business_trips.js';
 import { DISMISSAL_ACTIVITY_COUNTS } from './dismissal.js';
+import { INDEPENDENT_DEPARTURE_ACTIVITY_COUNTS } from './independent_departures.js';
 import { LEAVE_ACTIVITY_COUNTS } from './absences.js';
 import { JOB_COMBINE_ACTIVITY_COUNTS } from './job_combine.js';
 import { RVD_ACTIVITY_COUNTS } from './absence_rvd.js';
@@ -30,10 +31,10 @@ const OWN_ACTIVITY_COUNTS: Record<string, ActivityPlan> = {
   hr: { openNotifications: 0, doneNotifications: 0, openTasks: 3, doneTasks: 2 },
 };
 
-/** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts, schedule_offsets.ts training_on_a_day_off.ts, business_trips.ts, dismissal.ts and job_combine.ts among them, leaves in those lists. */
+/** What every seeded request, those of seed/absences.ts, absence_changes.ts, absence_rvd.ts, schedule_offsets.ts, training_on_a_day_off.ts, business_trips.ts, dismissal.ts, job_combine.ts and independent_departures.ts among them, leaves in those lists. */
 export const REQUEST_ACTIVITY_COUNTS: Record<string, ActivityPlan> = Object.fromEntries(
   Object.entries(OWN_ACTIVITY_COUNTS).map(([login, own]) => {
-    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, OVD_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS, DISMISSAL_ACTIVITY_COUNTS, JOB_COMBINE_ACTIVITY_COUNTS].map((counts) => counts[login]);
+    const others = [LEAVE_ACTIVITY_COUNTS, ABSENCE_CHANGE_ACTIVITY_COUNTS, RVD_ACTIVITY_COUNTS, SCHEDULE_OFFSETS_ACTIVITY_COUNTS, OVD_ACTIVITY_COUNTS, BUSINESS_TRIP_ACTIVITY_COUNTS, DISMISSAL_ACTIVITY_COUNTS, JOB_COMBINE_ACTIVITY_COUNTS, INDEPENDENT_DEPARTURE_ACTIVITY_COUNTS].map((counts) => counts[login]);
     const sum = (key: keyof ActivityPlan): number => others.reduce((total, plan) => total + (plan?.[key] ?? 0), own[key]);
     return [login, { openNotifications: sum('openNotifications'), doneNotifications: sum('doneNotifications'), openTasks: sum('openTasks'), doneTasks: sum('doneTasks') }];
   }),

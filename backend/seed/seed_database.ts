@@ -36,6 +36,7 @@ import { seedReports } from './reports.js';
 import { seedScheduleOffsets } from './schedule_offsets.js';
 import { seedTrainingOnADayOff } from './training_on_a_day_off.js';
 import { seedBusinessTrips } from './business_trips.js';
+import { seedIndependentDepartures } from './independent_departures.js';
 import { SeedWriter } from './seed_context.js';
 import { seedSigning } from './signing.js';
 
@@ -89,5 +90,6 @@ export function seedDatabase(context: StandinContext): void {
     seedBusinessTrips(seed, entities);
     seedDismissals(seed, entities);
     seedJobCombine(seed, entities);
+    seedIndependentDepartures(seed, entities);
   });
 }

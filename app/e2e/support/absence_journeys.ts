@@ -222,6 +222,24 @@ export async function pickDate(page: Page, caption: string, day: Date, language:
   await expect(chooser(form, caption)).toContainText(shown(day));
 }
 
+/** Opens a date-time field's wheels (at now when it is empty), turns the hour and the minute and sets them. */
+export async function pickTime(page: Page, caption: string, hour: string, minute: string, language: AppLanguage = 'ru'): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: new RegExp(`^${escapeRe(caption)}`) }).click();
+  const wheels = openSheet(page).locator('ion-datetime');
+  for (const [name, option] of [
+    ['Select an hour', hour],
+    ['Select a minute', minute],
+  ] as const) {
+    const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
+    await expect(async () => {
+      await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
+      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  await openSheet(page).getByRole('button', { name: appTexts(language).set, exact: true }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
 /** Picks both dates of the request. */
 export async function pickPeriod(page: Page, from: Date, to: Date, language: AppLanguage = 'ru'): Promise<void> {
   const t = appTexts(language);

@@ -15,6 +15,7 @@ import { limitEmployeeWrite } from './schedule_offsets_rules.js';
 import { BOOKING_SPEC_NAMES, BUSINESS_TRIP_PROCESS, checkTripApproval, checkTripToSend, checkTripWrite, limitTripWrite } from './business_trip_rules.js';
 import { BOOKING_SPEC_ROLE, BUSINESS_TRIP_ENTITY } from '../entities/definitions/business_trips.js';
 import { openTripSheet } from './business_trip_sheet.js';
+import { checkDepartureDates, INDEPENDENT_DEPARTURE_ENTITY, INDEPENDENT_DEPARTURE_NAMES, INDEPENDENT_DEPARTURE_PROCESS } from '../entities/definitions/independent_departures.js';
 import { writeTripDocuments } from '../signing/trip_documents.js';
 import { DISMISSAL_ENTITY, DISMISSAL_HR_FIELDS, DISMISSAL_NAMES, DISMISSAL_PROCESS } from '../entities/definitions/dismissal.js';
 import { checkDismissalDates, checkDismissalGrounds, checkDismissalToSend, limitDismissalWrite } from './dismissal_rules.js';
@@ -304,6 +305,18 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     filing: { employeeKeys: ['personGroup'], filedFor: 'team', candidateFields: ['additionalPayment'] },
     defaults: { attachments: [] },
     afterWrite: ({ after }) => checkJobCombinePeriod(after),
+  },
+  {
+    // the employee's own request: the line manager agrees, then HR; neither writes anything of it
+    key: INDEPENDENT_DEPARTURE_PROCESS,
+    entityName: INDEPENDENT_DEPARTURE_ENTITY,
+    names: INDEPENDENT_DEPARTURE_NAMES,
+    taskActivityType: 'INDEPENDENT_DEPARTURE_REQUEST_APPROVE',
+    taskActivityNames: ['Согласование заявки на самостоятельный выезд', 'Өз бетінше шығуға өтінімді келісу', 'Independent departure request approval'],
+    roles: [LINE_MANAGER_STEP, { roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
+    filing: { employeeKeys: ['personGroup'], filedFor: 'self', candidateFields: [] },
+    // a departure with no time cannot be agreed to
+    beforeSend: (_s, request) => checkDepartureDates(request, true),
   },
   ...CHANGE_REQUEST_KINDS.map(changeRequestProcess),
   ...ABSENCE_CHANGE_KINDS.map(absenceChangeProcess),

@@ -9,6 +9,7 @@ import { RestDismissal } from './rest_dismissal';
 import { RestGeneric } from './rest_generic';
 import { RestLearning } from './rest_learning';
 import { RestJobCombine } from './rest_job_combine';
+import { RestIndependentDeparture } from './rest_independent_departure';
 import { RestLk } from './rest_lk';
 import { RestOvd } from './rest_ovd';
 import { RestPerson } from './rest_person';
@@ -16,7 +17,7 @@ import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip, RestDismissal, RestLearning, RestJobCombine, RestOvd] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip, RestDismissal, RestLearning, RestJobCombine, RestOvd, RestIndependentDeparture] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.

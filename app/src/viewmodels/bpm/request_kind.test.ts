@@ -91,7 +91,7 @@ describe('a request kind registered once', () => {
       return kind === undefined || (tiles(kind) ?? []).some((tile) => tile.route === route);
     };
 
-    expect(hubRoutes.filter((route) => kindOf(route) !== undefined)).toEqual(['/absence', '/dismissal', '/businessTrip', '/jobCombine', '/absenceNewRvd', '/changeAbsence', '/absenceForRecall', '/ovd', '/jclRequest']);
+    expect(hubRoutes.filter((route) => kindOf(route) !== undefined)).toEqual(['/absence', '/dismissal', '/businessTrip', '/independentDepartureRequest', '/jobCombine', '/absenceNewRvd', '/changeAbsence', '/absenceForRecall', '/ovd', '/jclRequest']);
     expect(hubRoutes.filter((route) => !owned(route, (kind) => kind.hubTiles))).toEqual([]);
     expect(homeRoutes).toContain('/absenceVacationBalance');
     expect(homeRoutes.filter((route) => !owned(route, (kind) => kind.homeTiles))).toEqual([]);

@@ -21,6 +21,7 @@ import { personOtherInfoRequestKind } from '../change_requests/person_other_info
 import { personalDataKind } from '../change_requests/personal_data/personal_data_registration';
 import { qualificationRequestKind } from '../change_requests/qualification/qualification_request_registration';
 import { dismissalKind } from '../dismissal/dismissal_registration';
+import { independentDepartureKind } from '../independent_departure/independent_departure_registration';
 import type { HubTitleOf } from './request_kind';
 
 /**
@@ -53,6 +54,7 @@ export const REQUEST_KINDS = [
   dismissalKind,
   ovdKind,
   jobCombineKind,
+  independentDepartureKind,
 ] as const;
 
 /** The message keys the kinds' hub tiles take their titles from. */

@@ -13,6 +13,7 @@ import { RestDateTime } from '../../core/models/rest_date_time';
 import { dayCount, S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
+import { highestNumberFirst } from '../bpm/request_order';
 import { isFilled, type FormRules } from '../form_fields';
 import { withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
 import { AbsenceForRecallModel } from './absence_for_recall_model';
@@ -494,8 +495,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
 
   private async loadAllRequests(): Promise<AllAbsenceRequest[]> {
     const rows = [...(await this.restServices.getAllAbsenceRequest())];
-    // numberless rows go last
-    rows.sort((a, b) => (b.requestNumber ?? Number.NEGATIVE_INFINITY) - (a.requestNumber ?? Number.NEGATIVE_INFINITY));
+    rows.sort(highestNumberFirst);
     this.change(() => {
       this.allAbsenceRequests = rows;
     });

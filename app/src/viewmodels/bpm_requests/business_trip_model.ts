@@ -16,6 +16,7 @@ import type { SignDocumentId } from '../../core/models/sign_document/sign_dic_id
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type BpmBars, type KindRestServices, type SaveFilesArgs } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
+import { highestNumberFirst } from '../bpm/request_order';
 import { isFilled } from '../form_fields';
 import { forward } from '../forward_members';
 import { RequestSigning, withRequestSigning, type RequestSigningServices } from '../sign_documents/request_signing';
@@ -565,7 +566,7 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
   /** The user's trips, highest request number first (numberless ones last); a failed search fails. */
   async getRequests(): Promise<BusinessTrip[]> {
     const rows = [...((await this.restServices.getBusinessTripRequest()) ?? [])];
-    rows.sort((a, b) => (b.requestNumber ?? Number.NEGATIVE_INFINITY) - (a.requestNumber ?? Number.NEGATIVE_INFINITY));
+    rows.sort(highestNumberFirst);
     this.requestList = rows;
     return rows;
   }

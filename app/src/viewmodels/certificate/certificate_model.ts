@@ -6,6 +6,7 @@ import { PersonGroup } from '../../core/models/person/person_group';
 import { S } from '../../generated/l10n';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
 import { lazyScreensOf } from '../bpm/lazy_screens';
+import { highestNumberFirst } from '../bpm/request_order';
 import type { FormRules } from '../form_fields';
 
 const LOG = '-->> viewmodels/certificate/certificate_model';
@@ -196,8 +197,7 @@ export class CertificateModel extends AbstractBpmModel<CertificateRequest, Certi
 
   async getRequests(): Promise<CertificateRequest[]> {
     const list = await this.restServices.getMyCertificates();
-    // numberless requests go last
-    list.sort((a, b) => (b.requestNumber ?? Number.NEGATIVE_INFINITY) - (a.requestNumber ?? Number.NEGATIVE_INFINITY));
+    list.sort(highestNumberFirst);
     this.change(() => {
       this.requestList = list;
     });

@@ -18,23 +18,23 @@ describe('HrRequestModel tiles', () => {
   });
 
   test.each([
-    ['an empty menu', [], [], ['/jclRequest']],
+    ['an empty menu', [], ['/independentDepartureRequest'], ['/jclRequest']],
     [
       'the leave tile before the business trip whatever the menu order',
       [entry('allRequests-business-trip'), entry('allRequests-absence')],
-      ['/absence', '/businessTrip'],
+      ['/absence', '/businessTrip', '/independentDepartureRequest'],
       ['/jclRequest'],
     ],
     [
       'the dismissal tile once the menu allows it, between the material assistance and the business trip',
       [entry('allRequests-business-trip'), entry('allRequests-dismissal'), entry('surCharge')],
-      ['/materialAssistance', '/dismissal', '/businessTrip'],
+      ['/materialAssistance', '/dismissal', '/businessTrip', '/independentDepartureRequest'],
       ['/jclRequest'],
     ],
-    ['an entry with the code but no id', [entry('allRequests-dismissal', null), entry('personPayslip', '')], [], ['/jclRequest']],
-    ['a code twice: the first entry decides', [entry('surCharge', null), entry('surCharge')], [], ['/jclRequest']],
-    ['codes compared with their letter case', [entry('AllRequests-Absence'), entry('personpayslip')], [], ['/jclRequest']],
-    ['the payslip when the menu holds it', [entry('personPayslip')], [], ['/jclRequest', '/payslip']],
+    ['an entry with the code but no id', [entry('allRequests-dismissal', null), entry('personPayslip', '')], ['/independentDepartureRequest'], ['/jclRequest']],
+    ['a code twice: the first entry decides', [entry('surCharge', null), entry('surCharge')], ['/independentDepartureRequest'], ['/jclRequest']],
+    ['codes compared with their letter case', [entry('AllRequests-Absence'), entry('personpayslip')], ['/independentDepartureRequest'], ['/jclRequest']],
+    ['the payslip when the menu holds it', [entry('personPayslip')], ['/independentDepartureRequest'], ['/jclRequest', '/payslip']],
   ])('%s', async (_name, menu, employee, payslip) => {
     const hub = model(menu);
     expect(await routes(hub.tiles())).toEqual(employee);
@@ -58,6 +58,7 @@ describe('HrRequestModel tiles', () => {
         jclRequest: t.jclRequest,
         payslip: t.payslip,
         ovd: t.ovd,
+        independentDeparture: t.independentDeparture,
       };
     };
     const hub = new HrRequestModel({ menu: async () => menu, texts });

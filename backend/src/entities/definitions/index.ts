@@ -14,6 +14,7 @@ import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
 import { learningTypes } from './learning.js';
 import { jobCombineTypes } from './job_combine.js';
+import { independentDepartureTypes } from './independent_departures.js';
 import { organizationTypes } from './organization.js';
 import { personalDictionaryTypes } from './personal_dictionaries.js';
 import { personalRecordTypes } from './personal_records.js';
@@ -53,5 +54,6 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...dismissalTypes(),
     ...learningTypes(),
     ...jobCombineTypes(),
+    ...independentDepartureTypes(),
   ];
 }
