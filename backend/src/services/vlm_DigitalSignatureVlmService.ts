@@ -365,7 +365,11 @@ export const vlm_DigitalSignatureVlmService: HandlerModule = {
           .all(REGISTRATION_ENTITY)
           .filter((doc) => doc.initialEntityId === body.entityId && session.canRead(def, doc))
           // with its documents in signing order: a request's form shows the first one's signed copy
-          .map((doc) => ({ ...renderRow(session, def, doc, options), zedezedDocuments: documentsOf(session, doc.id as string).map((d) => documentRow(session, d)) }));
+          .map((doc) => {
+            const row = renderRow(session, def, doc, options);
+            // a package is valid from the day it was made: clients read it as the package's start
+            return { ...row, dateFrom: row.createTs ?? null, zedezedDocuments: documentsOf(session, doc.id as string).map((d) => documentRow(session, d)) };
+          });
       },
     }),
   },

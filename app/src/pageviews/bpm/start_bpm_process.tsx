@@ -51,6 +51,11 @@ export const StartBpmProcess = observer(function StartBpmProcess({
     GlobalNavigator.pop();
   };
 
+  // a kind shows its own report failures; one with no report of its own refuses at once, unshown
+  const runReport = () => {
+    model.getReport().catch(() => undefined);
+  };
+
   const dialogPickers: ApproverPickers = pickers ?? { pickRole, pickUser: () => pushFindPersonPage(userSearch) };
 
   const start = async () => {
@@ -96,7 +101,7 @@ export const StartBpmProcess = observer(function StartBpmProcess({
           showExtraSave={model.showSaveButton}
           onExtraSave={() => void model.saveRequest()}
           showReport={model.showReportButton}
-          onReport={() => void model.getReport()}
+          onReport={runReport}
         />
       )}
     </div>

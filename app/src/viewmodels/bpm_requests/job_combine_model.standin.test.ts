@@ -37,6 +37,8 @@ describe('job combination against the stand-in', () => {
     await model.openRequestById(approved?.id ?? '');
     expect([screens.showForm.mock.calls.length, bars.errorBar.mock.calls]).toEqual([1, []]);
     expect(model.isEditable).toBe(false);
+    // the director's signed order, read from the request's signing package
+    expect(model.signedFile?.id).toBeTruthy();
     await model.getRequestDefaultValue();
     expect(model.company?.code).toBeTruthy();
     const team = await RestHelper.getListModelRestService(null, MyTeamNew.fromMap, TEAM_PICKER.method, TEAM_PICKER.service, Types.services, { body: await model.teamPickerBody() });
