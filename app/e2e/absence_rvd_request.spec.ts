@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { openSheet, openTaskOf, startAndConfirm, visiblePage } from './support/change_request_journeys';
+import { openSheet, openTaskOf, startAndConfirm, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts, type AppLanguage } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -122,11 +122,7 @@ test.describe('a manager\'s request for work on a day off', () => {
       ['Select an hour', hour],
       ['Select a minute', minute],
     ] as const) {
-      const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-      await expect(async () => {
-        await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-        await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-      }).toPass({ timeout: 15_000 });
+      await tapWheel(wheels.locator(`ion-picker-column[aria-label="${name}"]`), option);
     }
     await openSheet(page).getByRole('button', { name: ru.set }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
