@@ -3,9 +3,7 @@ import { backHome } from './support/absence_journeys';
 import { criticalViolations } from './support/accessibility';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn, type Session } from './support/session';
-
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { leavePage, visiblePage as top } from './support/settling';
 
 // the front-end knows Kazakh as "kz"
 const FRONT_LANGUAGE: Record<AppLanguage, string> = { ru: 'ru', kk: 'kz', en: 'en' };
@@ -87,11 +85,13 @@ for (const language of ['ru', 'kk', 'en'] as const) {
     });
 
     test('the home tile opens the leave balance of the web front-end, signed in by the fragment alone', async () => {
-      await top(page).getByRole('button', { name: t.back }).click();
+      // each tap on the page the app stands on once it has slid there: the URL changes before the
+      // slide, while the page leaving still shows its own back button
+      await leavePage(page, (shown) => shown.getByRole('button', { name: t.back }));
       await page.waitForURL('**/hrRequests');
-      await top(page).getByRole('button', { name: t.back }).click();
+      await leavePage(page, (shown) => shown.getByRole('button', { name: t.back }));
       await page.waitForURL('**/init');
-      await page.getByRole('button', { name: t.vacationBalance }).first().click();
+      await leavePage(page, (shown) => shown.getByRole('button', { name: t.vacationBalance }).first());
       await page.waitForURL('**/absenceVacationBalance');
 
       await expect(top(page).getByRole('heading', { name: t.vacationBalance })).toBeVisible();
@@ -106,7 +106,7 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       await expect(top(page).frameLocator('iframe').getByRole('heading', { name: t.vacationBalance })).toBeVisible();
       expect(await criticalViolations(page)).toEqual([]);
 
-      await top(page).getByRole('button', { name: t.close }).click();
+      await leavePage(page, (shown) => shown.getByRole('button', { name: t.close }));
       await page.waitForURL('**/init');
     });
 

@@ -1,13 +1,14 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { appTexts } from './support/language';
 import { signIn, signInOnPage } from './support/session';
+import { leavePage, visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 // Two accounts on one phone, one after the other: the second never sees a row of the first,
 // neither once its own lists have come nor while they are still on their way.
 
 const ru = appTexts('ru');
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 /** The texts of the rows shown. */
 async function rowTexts(rows: Locator): Promise<string[]> {
@@ -81,9 +82,7 @@ const PAGES: Walked[] = [
 /** Back to the main layout, whatever the depth of the page. */
 async function home(page: Page): Promise<void> {
   while (!page.url().endsWith('/init')) {
-    const leaving = await top(page).elementHandle();
-    await top(page).getByRole('button', { name: ru.back }).last().click();
-    await expect.poll(() => leaving?.evaluate((element) => !element.isConnected || element.classList.contains('ion-page-hidden'))).toBe(true);
+    await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
   }
 }
 

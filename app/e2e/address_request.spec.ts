@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { criticalViolations } from './support/accessibility';
-import { openSheet, openTaskOf, startAndConfirm, tapBesideSheet, visiblePage } from './support/change_request_journeys';
+import { openSheet, openTaskOf, startAndConfirm, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -60,9 +60,7 @@ async function closeByTapBeside(): Promise<void> {
 /** Turns the day wheel of the open date picker to another day than today's; the day picked. */
 async function pickAnotherDay(): Promise<string> {
   const day = new Date().getDate() === 1 ? '2' : '1';
-  const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(day);
+  await tapWheel(sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]'), day);
   return day;
 }
 

@@ -4,6 +4,7 @@ import { openTaskOf } from './support/change_request_journeys';
 import { startOwnStandin } from './support/own_standin';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
+import { leavePage, visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -45,7 +46,7 @@ async function certificate(where: string): Promise<CertificateRow | undefined> {
   return rows.find((row) => row.certificateProvided === where);
 }
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 async function choose(page: Page, caption: string, option: string): Promise<void> {
   await top(page).getByRole('button', { name: caption }).click();
@@ -130,8 +131,8 @@ test('the approvers find the task in their task lists, open the request and appr
   await approved.click();
   const body = home.frameLocator('iframe.notification-body-frame');
   await expect(body.locator('body')).toContainText('Согласовано: hr');
-  await top(home).getByRole('button', { name: ru.back }).click();
-  await top(home).getByRole('button', { name: ru.back }).click();
+  await leavePage(home, (shown) => shown.getByRole('button', { name: ru.back }));
+  await leavePage(home, (shown) => shown.getByRole('button', { name: ru.back }));
   await home.getByRole('button', { name: ru.reference }).first().click();
   await top(home).getByRole('button', { name: ru.jclRequest }).click();
   const approvedStatus = (await certificate(where))?.status?._instanceName ?? '';

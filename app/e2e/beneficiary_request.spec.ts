@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
-import { attachPdf, dictionaryEntry, expectEmployeeNamed, fileChangeRequest, expectHrTask, openSheet, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, visiblePage } from './support/change_request_journeys';
+import { attachPdf, dictionaryEntry, expectEmployeeNamed, fileChangeRequest, expectHrTask, openSheet, openTaskOf, searchOf, sendForApprovalRecording, signInToMyProfile, tapBesideSheet, tapWheel, visiblePage } from './support/change_request_journeys';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -87,11 +87,9 @@ test('a stepson typed in needs an attachment', async () => {
   await textbox(ru.beneficiaryLastName).fill('Петров');
   await textbox(ru.beneficiaryFirstName).fill('Иван');
   await chooser(ru.beneficiaryBirthDate).click();
-  const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
   const day = new Date().getDate() === 1 ? '2' : '1';
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(day);
-  await page.mouse.click(195, 40);
+  await tapWheel(sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]'), day);
+  await tapBesideSheet(page);
   await expect(chooser(ru.beneficiaryBirthDate)).toContainText(day.padStart(2, '0'));
 
   const before = (await myRequests()).length;

@@ -4,6 +4,7 @@ import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
+import { visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -32,7 +33,7 @@ async function myCertificates(): Promise<CertificateRow[]> {
 }
 
 /** The visible page of the stack: Ionic keeps the pages below it mounted. */
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 
 /**
  * The approver dialog. Its dialog role sits on the sheet's inner frame, which only slots the
@@ -229,7 +230,7 @@ test('the scan-version road: Cancel and Get certificate replace the process cont
 });
 
 test.describe('the HR requests hub', () => {
-  const tabs = (on: Page) => on.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('tab');
+  const tabs = (on: Page) => visiblePage(on).getByRole('tab');
 
   test('an employee who is no chief sees the tabs of their own request kinds and of the request history', async () => {
     await top().getByRole('button', { name: ru.back }).click();
@@ -244,7 +245,7 @@ test.describe('the HR requests hub', () => {
     expect(await criticalViolations(page)).toEqual([]);
     // the history lists the employee's certificate requests
     await tabs(page).nth(1).click();
-    const history = page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('tabpanel');
+    const history = visiblePage(page).getByRole('tabpanel');
     await expect(history.getByRole('button', { name: /906/ })).toBeVisible();
   });
 

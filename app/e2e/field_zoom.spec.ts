@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
+import { visiblePage } from './support/settling';
 
 // A phone user may zoom the app, and a phone never zooms by itself into a field that takes the
 // focus: it does so for text smaller than 16 px.
 
 const ru = appTexts('ru');
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 /** The computed font sizes of the fields under `root` that a user sees, in CSS pixels, by field name. */
 async function fieldFontSizes(root: Locator): Promise<Record<string, number>> {

@@ -3,6 +3,7 @@ import type { Standin } from '../../scripts/standin.mjs';
 import { startOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn } from './support/session';
+import { visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 // The order is decided here: a stand-in of its own keeps the other files' tasks as seeded.
@@ -65,7 +66,7 @@ async function order(referenceId: string): Promise<Order> {
   return (await answer.json()) as Order;
 }
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 /** From the home page to the goods order's page, by the task's row in the interface language. */
 async function openOrder(page: Page, language: AppLanguage, task: GoodsTask) {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn, type Session } from './support/session';
+import { visiblePage } from './support/settling';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 // Of the employee's request kinds the leave request, the dismissal and the business trip have their pages yet
 // (the certificate has its own list page): the employee's tab holds their three tiles, and ends

@@ -5,6 +5,7 @@ import { openSheet, personGroupOf, sendForApproval, tapBesideSheet, visiblePage 
 import { appTexts, type AppLanguage } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
+import { risenSheet } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 // Each language files a request and gives the line manager a task: a stand-in of its own
@@ -50,13 +51,12 @@ test.afterAll(async () => {
 const plusDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const restDate = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** Taps the option of a wheel until the wheel rests on it. */
+/** Taps the option of a wheel, once its sheet has risen; the wheel rests on it. */
 async function restOn(column: Locator, option: Locator): Promise<void> {
-  await expect(async () => {
-    const text = (await option.textContent()) ?? '';
-    await option.click();
-    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(text, { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+  await risenSheet(column.page());
+  const text = (await option.textContent()) ?? '';
+  await option.click();
+  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(text);
 }
 
 /** Turns the date wheels to the day given (its month by position: the names differ by language), then taps beside the sheet. */

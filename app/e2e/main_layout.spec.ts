@@ -4,6 +4,7 @@ import type { Standin } from '../../scripts/standin.mjs';
 import { appTexts } from './support/language';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { signInOnPage, type Session } from './support/session';
+import { visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -129,7 +130,7 @@ test('a task search that fails when a tile\'s page is closed leaves the Tasks ba
   await expect(badge).toHaveText(String(open));
   await page.locator('.vlm-main-tile').filter({ hasText: ru.task }).click();
   await page.waitForURL('**/notifications');
-  const top = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const top = visiblePage(page);
   await expect(top.getByRole('tab', { name: ru.task })).toHaveAttribute('aria-selected', 'true');
 
   // the stand-in refuses the activity search from now on

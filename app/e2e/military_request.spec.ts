@@ -111,7 +111,7 @@ test('without a military record the card offers "+": a new request with nothing 
     await military.scrollIntoViewIfNeeded();
     await expect(military.locator('.vlm-expansion-tile')).toHaveCount(0);
     await military.getByRole('button', { name: `${ru.military}: +` }).click();
-    const form = hrPage.locator('.ion-page:not(.ion-page-hidden)').last();
+    const form = visiblePage(hrPage);
     await expect(form.getByRole('heading', { name: ru.military })).toBeVisible();
     await expect(form.getByRole('button', { name: ru.militaryAttitudeToMilitary })).toContainText(ru.select);
     await form.getByRole('button', { name: ru.outcomeStart }).click();

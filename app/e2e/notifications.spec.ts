@@ -4,6 +4,7 @@ import { startOwnStandin } from './support/own_standin';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import { signIn, type Session } from './support/session';
+import { leavePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -68,7 +69,7 @@ async function openNotificationsFromBell(open: number): Promise<void> {
 }
 
 async function backToMainLayout(): Promise<void> {
-  await page.getByRole('button', { name: ru.back }).last().click();
+  await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
   await page.waitForURL('**/init');
 }
 
@@ -95,7 +96,7 @@ test('opening an unread notification shows its body, marks it read and the bell 
   const stored = (await notifications()).find((row) => row.id === newest.id);
   // only the status changes: the name stays what the server had
   expect(stored).toMatchObject({ status: 'done', name: newest.name });
-  await page.getByRole('button', { name: ru.back }).last().click();
+  await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
   await expect(rows().first()).toHaveAttribute('data-status', 'done');
   await backToMainLayout();
   await expect(bell(before - 1)).toBeVisible();
@@ -220,7 +221,7 @@ test('a body with a script, an onerror attribute and a javascript: link runs not
   await frame.getByText('ссылка').click();
   const seen = await page.evaluate(() => (window as unknown as { seenMessages: unknown[] }).seenMessages);
   expect(seen.filter((message) => message === 'ran')).toEqual([]);
-  await page.getByRole('button', { name: ru.back }).last().click();
+  await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
 });
 
 test('a link in a body opens outside the app, without the app\'s address as its referrer', async () => {
@@ -255,7 +256,7 @@ test('a link in a body opens outside the app, without the app\'s address as its 
   await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
   await opened.close();
   await session.context.unroute('https://news.example.org/**');
-  await page.getByRole('button', { name: ru.back }).last().click();
+  await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
 });
 
 test('"Mark all as read" closes every notification; the bell follows', async () => {

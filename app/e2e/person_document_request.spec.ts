@@ -50,7 +50,7 @@ async function pickDay(caption: string, day: number): Promise<void> {
   await top().getByRole('button', { name: caption }).first().click();
   const column = sheet().locator('ion-datetime ion-picker-column[aria-label="Select a day"]');
   const label = new RegExp(`^0?${day}$`);
-  await tapWheel(column, label, 10_000);
+  await tapWheel(column, label);
   await tapBesideSheet(page);
   await expect(top().getByRole('button', { name: caption }).first()).toContainText(String(day).padStart(2, '0'));
 }

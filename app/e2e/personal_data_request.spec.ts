@@ -85,7 +85,7 @@ test('in Kazakh the new request offers "Сақтау және қол қою" and
     const view = kazakh.page;
     await view.getByRole('tab', { name: kk.lk }).click();
     await view.getByRole('button', { name: kk.change, exact: true }).click();
-    const form = view.locator('.ion-page:not(.ion-page-hidden)').last();
+    const form = visiblePage(view);
     await expect(form.getByRole('heading', { name: kk.personalDataRequest })).toBeVisible();
     await expect(form.getByRole('button', { name: 'Сақтау және қол қою', exact: true })).toBeVisible();
     await form.getByRole('button', { name: kk.cancel, exact: true }).click();

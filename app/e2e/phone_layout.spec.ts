@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appTexts, useLanguage, type AppLanguage } from './support/language';
 import { boxesOf, controlTexts, cutTexts, drawnOnTop, overlap, partlyShownLines, shownLines, type Box } from './support/layout';
 import { signIn, type Session } from './support/session';
+import { leavePage, visiblePage } from './support/settling';
 
 // The screens on a phone 390 × 844 in each interface language, measured: what the user reads
 // or taps is neither cut at the screen's edge, nor clipped by its own box, nor drawn over.
@@ -10,7 +11,7 @@ type Texts = ReturnType<typeof appTexts>;
 type Login = 'employee' | 'manager';
 
 const SCREEN_WIDTH = 390;
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 /** Every text of every button, tab and link under `root` shows whole, once the page has slid in. */
 async function expectReadable(root: Locator, where: string): Promise<void> {
@@ -39,9 +40,7 @@ async function settled(page: Page, element: Locator): Promise<void> {
 
 /** Taps the back button and waits until the page has slid away: a tap during the slide is lost. */
 async function back(page: Page, t: Texts): Promise<void> {
-  const leaving = await top(page).elementHandle();
-  await top(page).getByRole('button', { name: t.back }).last().click();
-  await expect.poll(() => leaving?.evaluate((element) => !element.isConnected || element.classList.contains('ion-page-hidden'))).toBe(true);
+  await leavePage(page, (shown) => shown.getByRole('button', { name: t.back }).last());
 }
 
 async function backHome(page: Page, t: Texts): Promise<void> {

@@ -236,11 +236,15 @@ test('resend stays grey until the window shows 00:00, then sends a new code and 
   await expect(resend).toBeDisabled();
   const sentBefore = (await api.smsOutbox()).filter((m) => m.phone === MUST_CHANGE.phone).length;
 
-  // the page's clock runs at the real pace, and on a busy machine seconds pass before a jump:
-  // pause it, jump near the end, then step to the last second as the page shows it
+  // the page's clock runs at the real pace, and on a busy machine seconds pass between any two
+  // steps: pause it a minute on (a pause can only lie ahead of the page's time, and the page's
+  // time goes on while the pause is on its way), jump by what the timer then shows to a few
+  // seconds before the end, then step to the last second as the page shows it
   const lastSecond = 'Осталось времени: 00:01';
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
-  await page.clock.fastForward('04:50');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 60_000));
+  await expect(timer).toHaveText(/Осталось времени: (0[0-3]:\d\d|04:00)/);
+  const [minutes, seconds] = ((await timer.textContent()) ?? '').slice(-5).split(':').map(Number);
+  await page.clock.fastForward(Math.max(0, minutes * 60 + seconds - 10) * 1000);
   await expect(timer).toHaveText(/Осталось времени: 00:\d\d/);
   for (let shown = await timer.textContent(); shown !== lastSecond; shown = await timer.textContent()) {
     await page.clock.fastForward(1000);

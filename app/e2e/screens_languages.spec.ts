@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appTexts, type AppLanguage } from './support/language';
 import { signIn, type Session } from './support/session';
+import { visiblePage } from './support/settling';
 
 // The signed-in screens in English and Kazakh (the other specs walk them in Russian): each is
 // reached as a user reaches it and shows its texts in the interface language.
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) => visiblePage(page);
 
 for (const language of ['en', 'kk'] as const satisfies readonly AppLanguage[]) {
   const t = appTexts(language);

@@ -6,6 +6,7 @@ import type { ServerHtmlProbe } from './gallery/sections/server_html';
 import { appTexts } from './support/language';
 import { startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
+import { leavePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -135,8 +136,8 @@ test.describe('a user reading a notification and a news item with pictures', () 
     await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(frame.getByRole('img', { name: 'чужая' })).toHaveCount(0);
     expect(toForeign()).toEqual([]);
-    await page.getByRole('button', { name: ru.back }).last().click();
-    await page.getByRole('button', { name: ru.back }).last().click();
+    await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
+    await leavePage(page, (shown) => shown.getByRole('button', { name: ru.back }).last());
     await page.waitForURL('**/init');
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { criticalViolations } from './support/accessibility';
 import { appTexts, useLanguage, type AppLanguage } from './support/language';
 import { signInOnPage, submitSignIn } from './support/session';
+import { visiblePage } from './support/settling';
 import { demoPassword, StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -235,7 +236,7 @@ test.describe('the server cannot be reached', () => {
 });
 
 test.describe('the login rules', () => {
-  const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const top = (page: Page) => visiblePage(page);
 
   // the stand-in's rules page holds the rules in the three languages, each under its title
   for (const [language, title] of [['ru', 'Правила входа'], ['kk', 'Кіру ережелері'], ['en', 'Login rules']] as Array<[AppLanguage, string]>) {

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
 import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { appTexts, type AppLanguage } from './support/language';
+import { visiblePage } from './support/settling';
 import { openSigningApp } from './support/signing_app';
 import { signIn, type Session } from './support/session';
 import { StandinApi } from './support/standin_api';
@@ -45,7 +46,7 @@ async function unsigned(): Promise<Row[]> {
   return answer.entities;
 }
 
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 
 /**
  * Presses the package page's Sign and signs in the emulated signing app that the launch link
@@ -102,7 +103,7 @@ for (const language of ['ru', 'kk', 'en'] as const satisfies readonly AppLanguag
     const own = await signIn(browser, 'employee', language, { baseURL: standin.url });
     try {
       const p = own.page;
-      const current = () => p.locator('.ion-page:not(.ion-page-hidden)').last();
+      const current = () => visiblePage(p);
       await p.getByRole('button', { name: t.signDocs }).click();
       await p.waitForURL('**/signAll');
       await current().getByRole('combobox', { name: t.status }).selectOption('EXPIRED');

@@ -4,6 +4,7 @@ import { closeOwnStandin, signInOnOwnStandin } from './support/own_standin';
 import { criticalViolations } from './support/accessibility';
 import { appTexts } from './support/language';
 import type { Session } from './support/session';
+import { visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
 const ru = appTexts('ru');
@@ -45,7 +46,7 @@ async function activities(tasks: boolean): Promise<Activity[]> {
   });
 }
 
-const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = () => visiblePage(page);
 const tabPanel = () => top().getByRole('tabpanel');
 const rows = () => tabPanel().locator('ion-item-sliding');
 

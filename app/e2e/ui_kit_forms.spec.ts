@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { risenSheet, tapWheel } from './support/settling';
 
 const GALLERY = '/e2e/gallery/index.html?section=forms';
 
@@ -36,7 +37,7 @@ const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
 async function closeByTapBeside(page: Page): Promise<void> {
   const open = await page.locator('ion-modal.show-modal').count();
   // the dimmed page takes taps once the sheet has finished sliding in
-  await expect(sheet(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await risenSheet(page);
   await page.mouse.click(195, 40);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
 }
@@ -44,12 +45,8 @@ async function closeByTapBeside(page: Page): Promise<void> {
 /** One wheel of the pickers, by the name Ionic gives it ("Select a day", "Select an hour"...). */
 const wheel = (wheels: Locator, name: string) => wheels.locator(`ion-picker-column[aria-label="${name}"]`);
 
-/** Taps an option of a wheel and waits until the wheel has settled on it. */
-async function pickOnWheel(wheels: Locator, name: string, option: string): Promise<void> {
-  const column = wheel(wheels, name);
-  await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-  await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option);
-}
+/** Taps an option of a wheel, once its sheet has risen, and waits until the wheel has settled on it. */
+const pickOnWheel = (wheels: Locator, name: string, option: string): Promise<void> => tapWheel(wheel(wheels, name), option);
 
 test.describe('UI kit: form fields, selectors, date pickers, inputs and choices', () => {
   test.beforeEach(async ({ page }) => {
@@ -124,6 +121,34 @@ test.describe('UI kit: form fields, selectors, date pickers, inputs and choices'
     await expect(readout(page, 'Время вылета выбрано')).toHaveText('2024-03-20 15:30');
     await closeByTapBeside(page);
   });
+
+  // a finger's turn leaves an option under the highlight, which the wheel commits a moment after
+  // the turn stops; a tap that comes within that moment, while the phone is busy, is what counts
+  for (const [tapped, day] of [
+    ['a day beside it', '6'],
+    ['the day it had before the turn', '5'],
+  ] as const) {
+    test(`a tap right after a turn of the wheel takes the day tapped: ${tapped}`, async ({ page }) => {
+      await page.getByRole('button', { name: /^Дата рождения/ }).click();
+      const wheels = (await risenSheet(page)).locator('ion-datetime');
+      const days = wheel(wheels, 'Select a day');
+      await expect(days.locator('ion-picker-column-option.option-active')).toHaveText('5');
+      await page.evaluate(() => {
+        // the renderer of a loaded phone is busy for a moment as the tap comes in
+        document.addEventListener('click', () => {
+          const until = performance.now() + 300;
+          while (performance.now() < until) {
+            // busy
+          }
+        }, { capture: true, once: true });
+      });
+      await days.locator('ion-picker-column-option', { hasText: /^7$/ }).evaluate((option) => option.scrollIntoView({ block: 'center' }));
+      await days.locator('ion-picker-column-option', { hasText: new RegExp(`^${day}$`) }).click();
+      await expect(days.locator('ion-picker-column-option.option-active')).toHaveText(day);
+      await closeByTapBeside(page);
+      await expect(readout(page, 'Дата рождения выбрана')).toHaveText(`2024-03-0${day}`);
+    });
+  }
 
   test('date wheels closed by a tap beside without a turn take the day they show', async ({ page }) => {
     await page.getByRole('button', { name: /^Дата рождения/ }).click();

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { enUS, kk as kkDates, ru as ruDates } from 'date-fns/locale';
 import { openSheet, searchOf, tapBesideSheet, visiblePage } from './change_request_journeys';
 import { appTexts, type AppLanguage } from './language';
+import { leavePage, risenSheet, tapWheel } from './settling';
 import type { StandinApi } from './standin_api';
 
 /**
@@ -180,18 +181,23 @@ const dayOrder = (value: string): number => {
  * a date beyond it is reached by resting on the window's far end, which moves the window on.
  */
 async function turnTo(column: Locator, value: string, dates: boolean): Promise<void> {
-  await expect(async () => {
+  // a window a month on at each step: four years either way at most
+  for (let step = 0; step < 50; step++) {
     const values = await wheelValues(column);
-    let index = values.indexOf(value);
-    const reached = index >= 0;
-    if (!reached) {
-      if (!dates) throw new Error(`the wheel offers no ${value}`);
-      index = dayOrder(value) > dayOrder(values[values.length - 1]) ? values.length - 1 : 0;
+    const index = values.indexOf(value);
+    if (index >= 0) {
+      await column.locator('ion-picker-column-option').nth(index).click();
+      await expect.poll(() => activeValue(column)).toBe(value);
+      return;
     }
-    await column.locator('ion-picker-column-option').nth(index).click();
-    await expect.poll(() => activeValue(column), { timeout: 1500 }).toBe(values[index]);
-    if (!reached) throw new Error(`the window moved on towards ${value}`);
-  }).toPass({ timeout: 60_000 });
+    if (!dates) throw new Error(`the wheel offers no ${value}`);
+    const end = dayOrder(value) > dayOrder(values[values.length - 1]) ? values.length - 1 : 0;
+    await column.locator('ion-picker-column-option').nth(end).click();
+    await expect.poll(() => activeValue(column)).toBe(values[end]);
+    // resting there, the wheel draws the window around it anew
+    await expect.poll(async () => (await wheelValues(column))[end]).not.toBe(values[end]);
+  }
+  throw new Error(`the wheel never reached ${value}`);
 }
 
 /**
@@ -201,7 +207,7 @@ async function turnTo(column: Locator, value: string, dates: boolean): Promise<v
 export async function pickDate(page: Page, caption: string, day: Date, language: AppLanguage = 'ru', shown: (day: Date) => string = (d) => shownDay(d, language)): Promise<void> {
   const form = visiblePage(page);
   await chooser(form, caption).click();
-  const wheels = openSheet(page).locator('ion-datetime');
+  const wheels = (await risenSheet(page)).locator('ion-datetime');
   await expect(wheels.locator('ion-picker-column').first()).toBeVisible();
   const column = (name: string) => wheels.locator(`ion-picker-column[aria-label="${name}"]`);
   if ((await column('Select a year').count()) > 0) {
@@ -230,11 +236,7 @@ export async function pickTime(page: Page, caption: string, hour: string, minute
     ['Select an hour', hour],
     ['Select a minute', minute],
   ] as const) {
-    const column = wheels.locator(`ion-picker-column[aria-label="${name}"]`);
-    await expect(async () => {
-      await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${option}$`) }).click();
-      await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
+    await tapWheel(wheels.locator(`ion-picker-column[aria-label="${name}"]`), option);
   }
   await openSheet(page).getByRole('button', { name: appTexts(language).set, exact: true }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -272,14 +274,7 @@ export async function backHome(page: Page, language: AppLanguage = 'ru'): Promis
   const t = appTexts(language);
   const leave = new RegExp(`^(${escapeRe(t.back)}|${escapeRe(t.close)})$`);
   for (let step = 0; step < 8 && !new URL(page.url()).pathname.endsWith('/init'); step++) {
-    // every page of the stack has an address of its own: the back step is done when it changes
-    // (a tap while a page still slides in or out may miss: it is tried again, once per address)
-    const before = page.url();
-    await expect(async () => {
-      if (page.url() !== before) return;
-      await visiblePage(page).getByRole('button', { name: leave }).last().click({ timeout: 2000 });
-      await page.waitForURL((url) => url.href !== before, { timeout: 2000 });
-    }).toPass({ timeout: 20_000 });
+    await leavePage(page, (shown) => shown.getByRole('button', { name: leave }).last());
   }
   await page.waitForURL('**/init');
 }

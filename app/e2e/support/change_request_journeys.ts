@@ -1,6 +1,7 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Standin } from '../../../scripts/standin.mjs';
 import { appTexts, type AppLanguage } from './language';
+import { risenSheet, tapWheel, visiblePage } from './settling';
 import { startOwnStandin } from './own_standin';
 import { signIn, type Session, type SignInOptions } from './session';
 import { StandinApi } from './standin_api';
@@ -14,8 +15,8 @@ import { StandinApi } from './standin_api';
 type Texts = ReturnType<typeof appTexts>;
 const ru = appTexts('ru');
 
-/** The visible page of the stack: Ionic keeps the pages below it mounted. */
-export const visiblePage = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+// the shared waits, where the journeys have always found them
+export { tapWheel, visiblePage };
 
 /**
  * A text field of the form by its name. While a field takes focus, Ionic lays a disabled copy of
@@ -103,18 +104,10 @@ export function searchOf<T>(api: StandinApi, entity: string, view: string, prope
   });
 }
 
-/** Taps a wheel's option until the wheel rests on it: a tap far down the wheel may settle a row or two short. */
-export async function tapWheel(column: Locator, option: RegExp, timeout = 15_000): Promise<void> {
-  await expect(async () => {
-    await column.locator('ion-picker-column-option', { hasText: option }).click();
-    await expect(column.locator('ion-picker-column-option.option-active')).toHaveText(option, { timeout: 1500 });
-  }).toPass({ timeout });
-}
-
 /** Closes the top sheet by a tap beside it, once its backdrop takes taps. */
 export async function tapBesideSheet(page: Page): Promise<void> {
   const open = await page.locator('ion-modal.show-modal').count();
-  await expect(openSheet(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await risenSheet(page);
   await page.mouse.click(195, 40);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(open - 1);
 }

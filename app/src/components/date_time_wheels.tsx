@@ -91,6 +91,45 @@ function useCatalogueMonthNames(host: React.RefObject<HTMLDivElement | null>, lo
   }, [host, locale]);
 }
 
+/** Ionic's picker column, with what it keeps of a turn until it commits the option the turn left under the highlight. */
+interface TurningWheel extends HTMLElement {
+  value?: unknown;
+  /** Drops the commit a turn still has pending. */
+  discardScroll?: () => void;
+  /** Brings the option of the wheel's value under the highlight. */
+  scrollActiveItemIntoView?: (smooth?: boolean) => Promise<void>;
+}
+
+/**
+ * A tap on an option is the user's last word: Ionic's column commits the option a turn left
+ * under the highlight a quarter second after the turn stops, and when the tap comes within that
+ * time and the tapped option's own scroll starts late (a busy phone), that commit lands after the
+ * tap and the wheel settles on the option the turn stopped at, a row or two from the one tapped.
+ * The pending commit is dropped as the tap comes in, before the column takes the tapped value.
+ */
+export function letTapsOverrideTurns(root: HTMLElement): () => void {
+  const onTap = (event: Event) => {
+    const path = event.composedPath();
+    const option = path.find((node): node is HTMLElement & { value?: unknown } => node instanceof Element && node.tagName === 'ION-PICKER-COLUMN-OPTION');
+    const wheel = path.find((node): node is TurningWheel => node instanceof Element && node.tagName === 'ION-PICKER-COLUMN');
+    if (!option || !wheel?.discardScroll) return;
+    wheel.discardScroll();
+    // the tapped option is the value already: the column takes no new value and would leave the
+    // turn's option under the highlight, so the wheel goes back to its value itself
+    if (option.value === wheel.value) void wheel.scrollActiveItemIntoView?.(true);
+  };
+  // in the capture phase, so it comes before the option's own click handler
+  root.addEventListener('click', onTap, true);
+  return () => root.removeEventListener('click', onTap, true);
+}
+
+function useTapsOverTurns(host: React.RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = host.current;
+    return root ? letTapsOverrideTurns(root) : undefined;
+  }, [host]);
+}
+
 /**
  * iOS-style scroll wheels for a date, a time or both, in the interface language. Values go
  * in and out as local wall-clock fields, never through UTC.
@@ -99,6 +138,7 @@ export const DateTimeWheels = observer(function DateTimeWheels({ value, mode, mi
   const locale = defaultLocaleName().replace(/_/g, '-');
   const host = useRef<HTMLDivElement>(null);
   useCatalogueMonthNames(host, locale);
+  useTapsOverTurns(host);
   return (
     <div ref={host} className="vlm-date-time-wheels-host">
       <IonDatetime
