@@ -80,6 +80,8 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
   /** The stored person group id of the signed-in user. */
   userId: string | null = null;
   userInfo: UserInfo | null = null;
+  /** The signed-in employee's person group id, as the kinds' forms compare it with a request's. */
+  userPersonGroupId: string | null = null;
   company: AbstractDictionary | null = null;
   /** The approver groups of the next start; the approver dialog edits them in place. */
   notPersisitBprocActors: NotPersisitBprocActors[] | null = null;
@@ -120,6 +122,7 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
       showReportButton: observable,
       userId: observable,
       userInfo: observableRef,
+      userPersonGroupId: observable,
       company: observableRef,
       notPersisitBprocActors: observableRef,
       bpmRolesDefiner: observableRef,
@@ -338,6 +341,15 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
    * The request's own employee is kept; a request without one is filed for the chosen team
    * member, else for the signed-in user. An approver saving it never becomes its employee.
    */
+  /** Reads the signed-in employee's person group id from the stored session, and keeps it. */
+  protected async readUserPersonGroupId(): Promise<string | null> {
+    const id = await this.storage.getUserId();
+    this.change(() => {
+      this.userPersonGroupId = id;
+    });
+    return id;
+  }
+
   protected async requestEmployeeId(): Promise<string | null> {
     const own = this.request.employee?.id;
     if (isFilled(own)) return own;

@@ -148,7 +148,6 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   /** Whole days of the chosen type's balance; null until first fetched. */
   balance: number | null = null;
   /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   private readonly screens: AbsenceRequestScreens;
   private readonly rowOpeners: AbsenceRowOpeners;
   private readonly now: () => Date;
@@ -167,7 +166,6 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
       assignment: observableRef,
       vacationSchedules: observableRef,
       balance: observable,
-      userPersonGroupId: observable,
     });
   }
 
@@ -179,14 +177,6 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
   /** The current local date-time. */
   private get current(): RestDateTime {
     return RestDateTime.fromDate(this.now());
-  }
-
-  private async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
   }
 
   private async loadCompany(): Promise<void> {

@@ -176,7 +176,6 @@ export interface BusinessTripModel
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<BusinessTrip, BusinessTripRestServices>, BUSINESS_TRIP_SIGN_KIND) {
   /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   /** The assignment valid today of the person last asked for. */
   assignment: AssignmentElement | null = null;
   /** The open trip's length in days, both ends included; 0 without both dates. */
@@ -200,7 +199,6 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     this.sheetSigning = new RequestSigning(BUSINESS_TRIP_SIGN_KIND, () => this.restServices, () => this.notifyListeners());
     this.request = new BusinessTrip();
     makeObservable(this, {
-      userPersonGroupId: observable,
       assignment: observableRef,
       tripDays: observable,
       countries: observableRef,
@@ -277,14 +275,6 @@ export class BusinessTripModel extends withRequestSigning(AbstractBpmModel<Busin
     this.change(() => {
       this.tripDays = tripDaysOf(this.request.startDate, this.request.endDate);
     });
-  }
-
-  private async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
   }
 
   /** What a trip shown before leaves behind: its lists, its sheet, its signing. */

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import { S } from '../../generated/l10n';
@@ -19,8 +18,6 @@ export interface LeaveKindModelDependencies<Rest extends BpmRestServices = BpmRe
  * and an approver's copy never goes over what the process has set since.
  */
 export abstract class LeaveKindModel<R extends AbstractBpmRequest, Rest extends BpmRestServices = BpmRestServices> extends AbstractBpmModel<R, Rest> {
-  /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   protected readonly now: () => Date;
 
   constructor(
@@ -30,19 +27,11 @@ export abstract class LeaveKindModel<R extends AbstractBpmRequest, Rest extends 
   ) {
     super(deps, formRules);
     this.now = deps.now ?? (() => new Date());
-    makeObservable(this, { userPersonGroupId: observable });
   }
 
   /** Changes of the open request made as one step. */
   changeRequest(apply: () => void): void {
     this.change(apply);
-  }
-
-  protected async readUserPersonGroupId(): Promise<void> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
   }
 
   /** A refusal of the check: the loading dialog closes and the error bar says why. */

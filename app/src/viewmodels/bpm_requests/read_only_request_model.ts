@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
 import type { User } from '../../core/models/bpm/user';
 import { AbstractBpmModel, type AbstractBpmModelDependencies, type KindRestServices } from '../bpm/abstract_bpm_model';
@@ -31,8 +30,6 @@ export interface ReadOnlyKind<R extends AbstractBpmRequest> {
  * form's required fields; the kind has no list and no report of its own.
  */
 export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest extends ReadOnlyRestServices = ReadOnlyRestServices> extends AbstractBpmModel<R, Rest> {
-  /** The signed-in employee's person group id, read with each opening. */
-  userPersonGroupId: string | null = null;
 
   constructor(
     deps: Partial<AbstractBpmModelDependencies<Rest>>,
@@ -42,7 +39,6 @@ export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest ex
   ) {
     super(deps, formRules);
     this.request = kind.empty();
-    makeObservable(this, { userPersonGroupId: observable });
   }
 
   /**
@@ -79,7 +75,7 @@ export abstract class ReadOnlyRequestModel<R extends AbstractBpmRequest, Rest ex
   protected received(_request: R): void {}
 
   /** The person group stored at sign-in; the user is read again when the opening's first read failed. */
-  protected async readUserPersonGroupId(): Promise<string | null> {
+  protected override async readUserPersonGroupId(): Promise<string | null> {
     if (this.userInfo === null) await this.getUserInfo();
     return this.storage.getUserId();
   }

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { appModelScope } from '../app_scope';
 import { debugLog, errorText } from '../../core/debug_log';
 import type { AbstractBpmRequest } from '../../core/models/bpm/abstract_bpm_request';
@@ -34,8 +33,6 @@ export interface TeamRequestModelDependencies<Rest extends TeamRequestRestServic
  * requests created by the signed-in login for themselves or a current member of the team.
  */
 export abstract class TeamRequestModel<R extends AbstractBpmRequest, Rest extends TeamRequestRestServices = TeamRequestRestServices> extends AbstractBpmModel<R, Rest> {
-  /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   protected readonly account: () => ChiefAccount;
 
   constructor(
@@ -45,15 +42,6 @@ export abstract class TeamRequestModel<R extends AbstractBpmRequest, Rest extend
   ) {
     super(deps, formRules);
     this.account = deps.account ?? (() => appModelScope.get(AuthModel));
-    makeObservable(this, { userPersonGroupId: observable });
-  }
-
-  protected async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
   }
 
   /** The signed-in employee with their assignments. Fails when it cannot be read. */

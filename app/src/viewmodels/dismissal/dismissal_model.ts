@@ -120,7 +120,6 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
   /** Every way the employment record book is handed over, read with an opened request. */
   recordBooks: Category[] = [];
   /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   private readonly screens: DismissalScreens;
   private readonly viewer: DocumentViewer;
 
@@ -132,7 +131,7 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
     this.screens = deps.screens ?? lazyScreens;
     this.viewer = deps.viewer ?? { open: (path) => platform().fileViewer.open(path) };
     this.request = new DismissalRequest();
-    makeObservable(this, { tuitionDebt: observable, recordBooks: observableRef, userPersonGroupId: observable });
+    makeObservable(this, { tuitionDebt: observable, recordBooks: observableRef });
   }
 
   /** Changes of the open request made as one step. */
@@ -189,14 +188,6 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
     this.change(() => {
       this.tuitionDebt = debt;
     });
-  }
-
-  private async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
   }
 
   private async loadCompany(): Promise<void> {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import { IndependentDeparture, INDEPENDENT_DEPARTURE_ENTITY } from '../../core/models/independent_departure/independent_departure';
 import { Company } from '../../core/models/org/company';
 import { AssignmentElement } from '../../core/models/person/assignment_element';
@@ -49,7 +49,6 @@ export const INDEPENDENT_DEPARTURE_FORM: FormRules<IndependentDeparture> = {
  */
 export class IndependentDepartureModel extends AbstractBpmModel<IndependentDeparture, IndependentDepartureRestServices> {
   /** The signed-in employee's person group id as stored at sign-in. */
-  userPersonGroupId: string | null = null;
   /** The assignment valid today of the request's employee: whom, in which position and department, the forms show. */
   employeeAssignment: AssignmentElement | null = null;
 
@@ -61,15 +60,7 @@ export class IndependentDepartureModel extends AbstractBpmModel<IndependentDepar
     this.screens = deps.screens ?? lazyScreens;
     this.now = deps.now ?? (() => new Date());
     this.request = new IndependentDeparture();
-    makeObservable(this, { userPersonGroupId: observable, employeeAssignment: observableRef });
-  }
-
-  private async readUserPersonGroupId(): Promise<string | null> {
-    const id = await this.storage.getUserId();
-    this.change(() => {
-      this.userPersonGroupId = id;
-    });
-    return id;
+    makeObservable(this, { employeeAssignment: observableRef });
   }
 
   /** The signed-in employee's company, kept in the model; null when they have none. */
