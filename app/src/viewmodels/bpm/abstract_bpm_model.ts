@@ -350,6 +350,15 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
     return id;
   }
 
+  /** Reads the signed-in employee's company, keeps it and gives it; null when they have none. */
+  protected async readOwnCompany(this: AbstractBpmModel<R, Rest & Pick<RestServices, 'getCompanyByPersonGroupId'>>): Promise<AbstractDictionary | null> {
+    const company = await this.restServices.getCompanyByPersonGroupId();
+    this.change(() => {
+      this.company = company;
+    });
+    return company;
+  }
+
   protected async requestEmployeeId(): Promise<string | null> {
     const own = this.request.employee?.id;
     if (isFilled(own)) return own;

@@ -179,13 +179,6 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
     return RestDateTime.fromDate(this.now());
   }
 
-  private async loadCompany(): Promise<void> {
-    const company = await this.restServices.getCompanyByPersonGroupId();
-    this.change(() => {
-      this.company = company;
-    });
-  }
-
   private async loadAssignment(personGroupId: string): Promise<void> {
     const assignment = await this.restServices.getAssignmentForDate(personGroupId);
     this.change(() => {
@@ -233,7 +226,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
         await this.getProcessInstanceData(request.id);
         await this.readUserPersonGroupId();
         await this.loadAssignment(request.personGroup?.id ?? '');
-        await this.loadCompany();
+        await this.readOwnCompany();
         await this.getRegistrationIdAndCheckValidate(request.id);
       },
       () => {
@@ -258,7 +251,7 @@ export class AbsenceRequestModel extends withRequestSigning(AbstractBpmModel<Abs
         if (template.status === null && template.requestNumber === null) throw new Error('no template came');
         template.files ??= [];
         const userId = await this.readUserPersonGroupId();
-        await this.loadCompany();
+        await this.readOwnCompany();
         template.personGroup = new PersonGroup({ id: userId });
         template.employee = new PersonGroup({ id: userId });
         this.change(() => {

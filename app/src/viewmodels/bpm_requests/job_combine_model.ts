@@ -137,14 +137,6 @@ export class JobCombineModel extends TeamRequestModel<JobCombineRequest, JobComb
     this.storedJson = null;
   }
 
-  /** The signed-in user's company, whose code the subdivision and position searches filter by. */
-  private async readCompany(): Promise<void> {
-    const company = await this.restServices.getCompanyByPersonGroupId();
-    this.change(() => {
-      this.company = company;
-    });
-  }
-
   /** A new request from the backend's template, without id, with the user's company; then the form. */
   async getRequestDefaultValue(): Promise<void> {
     await this.readThenShow(
@@ -158,7 +150,7 @@ export class JobCombineModel extends TeamRequestModel<JobCombineRequest, JobComb
           this.request = template;
         });
         await this.readUserPersonGroupId();
-        await this.readCompany();
+        await this.readOwnCompany();
       },
       () => this.screens.showForm(this),
     );
@@ -180,7 +172,7 @@ export class JobCombineModel extends TeamRequestModel<JobCombineRequest, JobComb
         const employeeId = request.employee?.id ?? '';
         await this.readEmployee(employeeId);
         await this.getRegistrationIdAndCheckValidate(id);
-        await this.readCompany();
+        await this.readOwnCompany();
       },
       () => this.screens.showForm(this),
     );

@@ -190,13 +190,6 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
     });
   }
 
-  private async loadCompany(): Promise<void> {
-    const company = await this.restServices.getCompanyByPersonGroupId();
-    this.change(() => {
-      this.company = company;
-    });
-  }
-
   private async loadProfile(personGroupId: string): Promise<void> {
     const profile = await this.restServices.getPersonProfileByPersonGroupId(personGroupId);
     const request = this.request;
@@ -233,7 +226,7 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
         this.change(() => {
           this.request = template;
         });
-        await this.loadCompany();
+        await this.readOwnCompany();
         await this.countTuitionDebt();
         await this.loadProfile(me ?? '');
       },
@@ -271,7 +264,7 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
           this.request = request;
         });
         await this.loadProfile(request.personGroup?.id ?? '');
-        await this.loadCompany();
+        await this.readOwnCompany();
         await this.getRegistrationIdAndCheckValidate(request.id);
         await this.getUserInfo();
         await this.getProcessInstanceData(request.id);

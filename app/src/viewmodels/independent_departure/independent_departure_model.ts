@@ -65,10 +65,7 @@ export class IndependentDepartureModel extends AbstractBpmModel<IndependentDepar
 
   /** The signed-in employee's company, kept in the model; null when they have none. */
   private async loadCompany(): Promise<Company | null> {
-    const company = await this.restServices.getCompanyByPersonGroupId();
-    this.change(() => {
-      this.company = company;
-    });
+    const company = await this.readOwnCompany();
     return company === null ? null : new Company({ id: company.id });
   }
 
