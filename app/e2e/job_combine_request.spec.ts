@@ -185,6 +185,8 @@ test('in English the managers\' tab names the tile "Job combine"; the approved r
     const form = visiblePage(page);
     await expect(form.getByRole('heading', { name: en.jobCombineRequest })).toBeVisible();
     await expect(form.getByText('Каримов Данияр Асланович', { exact: true })).toBeVisible();
+    // the director's signed order, under the signed document's title
+    await expect(form.getByText('Приказ № 312-К о совмещении должностей (подписан).pdf')).toBeVisible();
     // a decided request: nothing to choose, save or start
     await expect(form.getByRole('button', { name: new RegExp(`^${en.beneficiaryFio}`) })).toHaveCount(0);
     await expect(form.getByRole('button', { name: en.save, exact: true })).toHaveCount(0);
