@@ -313,7 +313,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     names: INDEPENDENT_DEPARTURE_NAMES,
     taskActivityType: 'INDEPENDENT_DEPARTURE_REQUEST_APPROVE',
     taskActivityNames: ['Согласование заявки на самостоятельный выезд', 'Өз бетінше шығуға өтінімді келісу', 'Independent departure request approval'],
-    roles: [LINE_MANAGER_STEP, { roleCode: HR_SPECIALIST_ROLE, taskCode: 'hr_specialist_task', source: 'hr', taskNames: HR_SPECIALIST_NAMES }],
+    roles: [LINE_MANAGER_STEP, HR_SPECIALIST_STEP],
     filing: { employeeKeys: ['personGroup'], filedFor: 'self', candidateFields: [] },
     // a departure with no time cannot be agreed to
     beforeSend: (_s, request) => checkDepartureDates(request, true),

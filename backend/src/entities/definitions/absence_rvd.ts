@@ -83,8 +83,9 @@ export function absenceRvdTypes(): EntityTypeDef[] {
       instanceName: numberedName(ABSENCE_RVD_NAMES),
       access: {
         read: anyOf(ownRequest, filer, managersOf(ABSENCE_RVD_ENTITY, 'personGroup'), hr, candidateOfRequest(false)),
-        // the filer is a manager of the employee (the process's filing rule); HR decides through its task
-        write: anyOf(managersOf(ABSENCE_RVD_ENTITY, 'personGroup'), candidateOfRequest(true)),
+        // the manager who filed it (for a subordinate: the process's filing rule), and HR through its
+        // open task; a higher manager of the employee reads it but does not change the filer's request
+        write: anyOf(filer, candidateOfRequest(true)),
       },
       beforeWrite: checkPicks,
       // the status, the number, whom the filer may name and what the approvers may change are the

@@ -87,7 +87,9 @@ export function trainingOnADayOffTypes(): EntityTypeDef[] {
       access: {
         // as the day-off work's: the employee, the filer, the employee's managers, HR, the approvers
         read: anyOf(owner(entity, 'personGroup', 'personGroup'), owner(entity, 'createdBy', 'login'), managersOf(entity, 'personGroup'), hr, candidateOfRequest(false)),
-        write: anyOf(managersOf(entity, 'personGroup'), candidateOfRequest(true)),
+        // the manager who filed it (for a subordinate: the process's filing rule), and HR through its
+        // open task; a higher manager of the employee reads it but does not change the filer's request
+        write: anyOf(owner(entity, 'createdBy', 'login'), candidateOfRequest(true)),
       },
       beforeWrite: checkTraining,
       // the status, the number, whom the filer may name and what HR may change are the process engine's
