@@ -337,10 +337,6 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
 
   // ------------------------------------------------------------------ saving
 
-  /**
-   * The request's own employee is kept; a request without one is filed for the chosen team
-   * member, else for the signed-in user. An approver saving it never becomes its employee.
-   */
   /** Reads the signed-in employee's person group id from the stored session, and keeps it. */
   protected async readUserPersonGroupId(): Promise<string | null> {
     const id = await this.storage.getUserId();
@@ -359,6 +355,10 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
     return company;
   }
 
+  /**
+   * The request's own employee is kept; a request without one is filed for the chosen team
+   * member, else for the signed-in user. An approver saving it never becomes its employee.
+   */
   protected async requestEmployeeId(): Promise<string | null> {
     const own = this.request.employee?.id;
     if (isFilled(own)) return own;
@@ -452,6 +452,26 @@ export abstract class AbstractBpmModel<R extends AbstractBpmRequest, Rest extend
   /** Uploads a picked file; its descriptor, null when the upload failed. */
   saveAttach(file: PickedFile): Promise<FileDescriptor | null> {
     return this.restServices.saveFile(file);
+  }
+
+  /**
+   * Uploads a picked file to stand in place of the request's one attachment (`put` sets it).
+   * A failed upload keeps the one before, so a retry loses nothing; yields whether it was put.
+   */
+  protected async replaceAttachment(file: PickedFile | null, log: string, put: (stored: FileDescriptor) => void): Promise<boolean> {
+    if (file === null) return false;
+    this.setBusy(true);
+    try {
+      const stored = await this.saveAttach(file);
+      if (stored === null || !isFilled(stored.id)) return false;
+      this.change(() => put(stored));
+      return true;
+    } catch (error) {
+      debugLog(`${log}, saveFileToEntity -->> ${errorText(error)}`);
+      return false;
+    } finally {
+      this.setBusy(false);
+    }
   }
 
   /** Uploads the picked files and appends each stored one to the request's files. */

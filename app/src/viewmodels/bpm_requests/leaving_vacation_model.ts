@@ -1,5 +1,4 @@
 import { makeObservable, observableRef } from 'mobx';
-import { debugLog, errorText } from '../../core/debug_log';
 import type { AbsenceRequest } from '../../core/models/absence/absence_request';
 import { LEAVING_VACATION_ENTITY, LeavingVacationRequest } from '../../core/models/absence/leaving_vacation';
 import type { PickedFile } from '../../core/models/common/sys_file_descriptor';
@@ -183,19 +182,9 @@ export class LeavingVacationModel extends LeaveKindModel<LeavingVacationRequest,
    * before. A failed upload keeps the one before: the employee loses nothing by retrying.
    */
   async saveFileToEntity(file: PickedFile | null): Promise<void> {
-    this.setBusy(true);
-    try {
-      if (file === null) return;
-      const stored = await this.saveAttach(file);
-      if (stored === null || !isFilled(stored.id)) return;
-      this.change(() => {
-        this.request.attachment = stored;
-      });
-    } catch (error) {
-      debugLog(`${LOG}, saveFileToEntity -->> ${errorText(error)}`);
-    } finally {
-      this.setBusy(false);
-    }
+    await this.replaceAttachment(file, LOG, (stored) => {
+      this.request.attachment = stored;
+    });
   }
 
   /** Takes the attachment off the request; the stored file stays in the backend. */

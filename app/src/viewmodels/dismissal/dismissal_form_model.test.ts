@@ -47,10 +47,12 @@ describe('the dismissal edit page: every edit marks it unsaved', () => {
     expect(form.hasUnsavedChanges).toBe(true);
   });
 
-  test('a picker closed without a choice and a cancelled pick change nothing', async () => {
-    const { form, model } = await formOf({}, 'd-1');
+  test('a picker closed without a choice, a cancelled pick and a failed upload change nothing', async () => {
+    const { form, model, rest } = await formOf({}, 'd-1');
     form.pick('lcArticle', undefined);
     await form.attach(null);
+    rest.saveFile.mockResolvedValueOnce(null);
+    await form.attach(picked('scan.pdf'));
     expect([form.unsavedChanges, model.request.lcArticle]).toEqual([false, null]);
   });
 });

@@ -151,11 +151,9 @@ export class DismissalFormModel extends SaveAndSignForm<DismissalModel> {
     });
   }
 
-  /** A picked file is uploaded as the attachment; a cancelled pick changes nothing. */
+  /** A picked file is uploaded as the attachment; a cancelled pick or a failed upload changes nothing. */
   async attach(file: PickedFile | null): Promise<void> {
-    if (file === null) return;
-    await this.model.saveFileToEntity(file);
-    this.markChanged();
+    if (await this.model.saveFileToEntity(file)) this.markChanged();
   }
 
   removeAttachment(): void {

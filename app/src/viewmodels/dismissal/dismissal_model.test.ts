@@ -127,15 +127,17 @@ describe('DismissalModel: saving, attaching, the template', () => {
     lines.mockRestore();
   });
 
-  test('one attachment: a picked file replaces the one before; a failed upload leaves none; removal takes it off', async () => {
+  test('one attachment: a picked file replaces the one before; a failed upload keeps it; removal takes it off', async () => {
     const { model, rest } = dismissalFixture();
     await model.getRequestDefaultValue();
     await model.saveFileToEntity(picked('scan.pdf'));
     await model.saveFileToEntity(picked('scan2.pdf'));
     expect(model.request.attachment?.name).toBe('scan2.pdf');
     rest.saveFile.mockImplementationOnce(async () => null);
-    await model.saveFileToEntity(picked('broken.pdf'));
-    expect(model.request.attachment).toBeNull();
+    expect(await model.saveFileToEntity(picked('broken.pdf'))).toBe(false);
+    rest.saveFile.mockRejectedValueOnce(new Error('offline'));
+    expect(await model.saveFileToEntity(picked('offline.pdf'))).toBe(false);
+    expect([model.request.attachment?.name, model.busy]).toEqual(['scan2.pdf', false]);
     await model.saveFileToEntity(picked('scan3.pdf'));
     model.removeAttachment();
     expect([model.request.attachment, model.busy]).toEqual([null, false]);

@@ -311,24 +311,15 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
     return saved;
   }
 
-  /** Uploads the picked file as the request's one attachment, in place of any before; a failed upload leaves none. */
-  async saveFileToEntity(file: PickedFile | null): Promise<void> {
-    this.setBusy(true);
-    try {
-      if (file === null) return;
-      let stored: FileDescriptor | null = null;
-      try {
-        stored = await this.saveAttach(file);
-      } catch (error) {
-        debugLog(`${LOG}, saveFileToEntity -->> ${errorText(error)}`);
-      }
-      const request = this.request;
-      this.change(() => {
-        request.attachment = isFilled(stored?.id) ? stored : null;
-      });
-    } finally {
-      this.setBusy(false);
-    }
+  /**
+   * Uploads the picked file as the request's one attachment, in place of any before. A failed
+   * upload keeps the one before (a signed scan is not lost to a retry); yields whether it was put.
+   */
+  saveFileToEntity(file: PickedFile | null): Promise<boolean> {
+    const request = this.request;
+    return this.replaceAttachment(file, LOG, (stored) => {
+      request.attachment = stored;
+    });
   }
 
   /** Takes the attachment off the request (the stored file stays). */
