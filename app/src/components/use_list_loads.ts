@@ -41,3 +41,17 @@ export function useListLoads(list: LoadedList, { eachShowing = false }: ListLoad
     loadedThisShowing.current = false;
   });
 }
+
+/**
+ * Points the model's `refreshData` at the list while the page is up, so that a save of its form
+ * reloads the list; once the page is gone a form opened from a task reloads no list.
+ */
+export function useRefreshData(model: { refreshData: (() => void) | null }, list: Pick<ListLoader<unknown>, 'refresh'>): void {
+  useEffect(() => {
+    const refresh = () => void list.refresh();
+    model.refreshData = refresh;
+    return () => {
+      if (model.refreshData === refresh) model.refreshData = null;
+    };
+  }, [model, list]);
+}

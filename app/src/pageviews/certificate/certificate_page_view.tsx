@@ -5,12 +5,12 @@ import { IonRefresher } from '../../components/ionic/ion_refresher';
 import { IonRefresherContent } from '../../components/ionic/ion_refresher_content';
 import { add, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LoadStateView } from '../../components/load_state_view';
 import { LoaderWidget } from '../../components/loader_widget';
 import { PickerFileServices } from '../../components/picker_file_services';
 import { ui_design } from '../../components/ui_design';
-import { useListLoads } from '../../components/use_list_loads';
+import { useListLoads, useRefreshData } from '../../components/use_list_loads';
 import { VlmCard } from '../../components/vlm_card';
 import { VLMNoData } from '../../components/vlm_no_data';
 import type { CertificateRequest } from '../../core/models/certificate/certificate_request';
@@ -50,9 +50,7 @@ export const CertificateWidget = observer(function CertificateWidget({ model }: 
   // the add button's wait for the new request's form, which the list's place shows as the loader
   const [preparing, setPreparing] = useState(false);
 
-  useEffect(() => {
-    model.refreshData = () => void list.refresh();
-  }, [model, list]);
+  useRefreshData(model, list);
   useListLoads(list, { eachShowing: true });
 
   // the form opened over the list; the list reloads when it shows again

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AddRequestButton, CreatedListState, RequestCardNumbers, RequestCards } from '../../components/request_list';
 import { ui_design } from '../../components/ui_design';
-import { useListLoads } from '../../components/use_list_loads';
+import { useListLoads, useRefreshData } from '../../components/use_list_loads';
 import { ListLoader } from '../../core/list_loader';
 import type { AbstractDictionary } from '../../core/models/common/abstract_dictionary';
 import type { RestDateTime } from '../../core/models/rest_date_time';
@@ -37,14 +37,7 @@ export const IndependentDepartureRequestList = observer(function IndependentDepa
     () => new ListLoader<IndependentDepartureRow>(() => model.getRequests(), { logName: 'pageviews/independent_departure/independent_departure_request_view, load' }),
   );
   useListLoads(list, { eachShowing: true });
-  useEffect(() => {
-    const refresh = () => void list.refresh();
-    model.refreshData = refresh;
-    return () => {
-      // a form opened from a task later has no list to reload
-      if (model.refreshData === refresh) model.refreshData = null;
-    };
-  }, [model, list]);
+  useRefreshData(model, list);
 
   const texts = S.current;
   const cards = (rows: readonly IndependentDepartureRow[]) => (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AddRequestButton, type NewRequest } from '../../components/request_list';
 import { TabBar, tabId } from '../../components/tab_bar';
+import { useRefreshData } from '../../components/use_list_loads';
 import { S } from '../../generated/l10n';
 import { AbsenceList, absenceRecordsList, type AbsenceRecords, type LeavingVacationStart } from './absence_list';
 import { AllAbsencesRequestList, allAbsenceRequestsList, type AbsenceRequestRows } from './all_absences_request_list';
@@ -31,14 +32,8 @@ export const AbsencePage = observer(function AbsencePage({ models, shownAgain = 
     // a list not yet shown is left to its first load, when its tab is first shown
     for (const list of [records, requests]) if (list.value !== undefined) void list.refresh();
   }, [shownAgain, records, requests]);
-  useEffect(() => {
-    // a leaving request started from a leave's pencil is listed among the requests at once
-    const leaving = models.leaving;
-    leaving.refreshData = () => void requests.refresh();
-    return () => {
-      leaving.refreshData = null;
-    };
-  }, [models.leaving, requests]);
+  // a leaving request started from a leave's pencil is listed among the requests at once
+  useRefreshData(models.leaving, requests);
   const texts = S.current;
   const labels = [texts.myAbsences, texts.absenceRequest];
   return (

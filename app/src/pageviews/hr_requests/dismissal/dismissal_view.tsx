@@ -1,10 +1,10 @@
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '../../../components/ionic/ion_icon';
 import { AddRequestButton, CreatedListState, RequestCards } from '../../../components/request_list';
 import { ui_design } from '../../../components/ui_design';
-import { useListLoads } from '../../../components/use_list_loads';
+import { useListLoads, useRefreshData } from '../../../components/use_list_loads';
 import { ListLoader } from '../../../core/list_loader';
 import type { DismissalRequest } from '../../../core/models/dismissal/dismissal_request';
 import { S } from '../../../generated/l10n';
@@ -26,12 +26,7 @@ export function dismissalCardTitle(request: Pick<DismissalRequest, 'requestNumbe
  */
 export const DismissalListView = observer(function DismissalListView({ model }: { model: DismissalRequests }) {
   const [list] = useState(() => new ListLoader<DismissalRequest>(() => model.getRequests(), { logName: 'pageviews/hr_requests/dismissal/dismissal_view, load' }));
-  useEffect(() => {
-    model.refreshData = () => void list.refresh();
-    return () => {
-      model.refreshData = null;
-    };
-  }, [model, list]);
+  useRefreshData(model, list);
   useListLoads(list, { eachShowing: true });
 
   const texts = S.current;

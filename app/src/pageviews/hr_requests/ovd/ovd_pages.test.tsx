@@ -90,13 +90,16 @@ describe('the training on a day off list', () => {
     const { model, rest } = fixture();
     rest.getOvds.mockResolvedValueOnce([OvdRequest.fromMap({ ...stored(), endDate: '2026-03-12', endTime: '18:00:00' })]);
     const open = vi.spyOn(model, 'openRequestById').mockResolvedValue();
-    render(<OvdRequestsView model={model} />);
+    const { unmount } = render(<OvdRequestsView model={model} />);
     const card = await screen.findByRole('listitem');
     expect(card.textContent).toContain('41 Каримов Данияр Асланович');
     expect(card.textContent).toContain('10.03.2026 09:00 - 12.03.2026 18:00');
     fireEvent.click(screen.getByText('41 Каримов Данияр Асланович'));
     expect(open).toHaveBeenCalledWith('ovd-1');
     expect(model.refreshData).not.toBeNull();
+    // the model outlives the page: a form opened from a task later reloads no list that is gone
+    unmount();
+    expect(model.refreshData).toBeNull();
   });
 
   test('no requests: the heading, the no-data placeholder and the add button, which asks for a new request', async () => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonIcon } from '../../../components/ionic/ion_icon';
 import { AddRequestButton, CreatedListState, RequestCards } from '../../../components/request_list';
 import { ui_design } from '../../../components/ui_design';
-import { useListLoads } from '../../../components/use_list_loads';
+import { useListLoads, useRefreshData } from '../../../components/use_list_loads';
 import { ListLoader } from '../../../core/list_loader';
 import type { OvdRequest } from '../../../core/models/ovd/ovd_request';
 import { S } from '../../../generated/l10n';
@@ -25,12 +25,9 @@ export function ovdPeriod(request: Pick<OvdRequest, 'startsAt' | 'endsAt'>): str
  * when the page shows, again each time it shows again, and after every save of the form.
  */
 export const OvdRequestsView = observer(function OvdRequestsView({ model }: { model: OvdRequests }) {
-  const [list] = useState(() => {
-    const loader = new ListLoader<OvdRequest>(() => model.getRequests(), { logName: 'pageviews/hr_requests/ovd/ovd_view, load' });
-    model.refreshData = () => void loader.refresh();
-    return loader;
-  });
+  const [list] = useState(() => new ListLoader<OvdRequest>(() => model.getRequests(), { logName: 'pageviews/hr_requests/ovd/ovd_view, load' }));
   useListLoads(list, { eachShowing: true });
+  useRefreshData(model, list);
   const texts = S.current;
   const cards = (rows: readonly OvdRequest[]) => (
     <RequestCards
