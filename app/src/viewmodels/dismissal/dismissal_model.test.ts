@@ -64,10 +64,14 @@ describe('DismissalModel: preparing and opening', () => {
     expect([screens.showEdit.mock.calls.length, screens.showView.mock.calls.length]).toEqual(form === 'edit' ? [1, 0] : [0, 1]);
   });
 
-  test("an opened request gets its record-book method's code, its employee's profile and the signed-in employee's debt", async () => {
+  test("an opened request gets its record-book method's code, its employee's profile and, for one's own, the debt", async () => {
     const { model } = dismissalFixture({ entity: () => ownRequest({ personGroup: { id: 'pg-other' } }), balances: [99.1] });
     await model.openRequestById('d-1');
-    expect([model.request.employmentRecordBook?.code, model.request.employeeProfile?.fullName, model.tuitionDebt, model.recordBooks.length]).toEqual(['SEND', 'Сотрудник pg-other', 100, 2]);
+    // the reader's own contracts are not the other employee's debt
+    expect([model.request.employmentRecordBook?.code, model.request.employeeProfile?.fullName, model.tuitionDebt, model.recordBooks.length]).toEqual(['SEND', 'Сотрудник pg-other', null, 2]);
+    const own = dismissalFixture({ entity: () => ownRequest(), balances: [99.1] });
+    await own.model.openRequestById('d-1');
+    expect(own.model.tuitionDebt).toBe(100);
   });
 
   test('a failed read ends busy, says "Ошибка" and opens nothing', async () => {

@@ -115,8 +115,11 @@ function shownProfile(profile: PersonProfile): PersonProfile {
  * "/dismissal" page makes one of its own.
  */
 export class DismissalModel extends withRequestSigning(AbstractBpmModel<DismissalRequest, DismissalRestServices>, DISMISSAL_SIGN_KIND) {
-  /** The signed-in employee's remaining tuition debt in whole tenge, whoever's request is open. */
-  tuitionDebt = 0;
+  /**
+   * The remaining tuition debt in whole tenge of the request's employee. Only one's own learning
+   * contracts can be read, so another employee's request shows none rather than the reader's.
+   */
+  tuitionDebt: number | null = 0;
   /** Every way the employment record book is handed over, read with an opened request. */
   recordBooks: Category[] = [];
   /** The signed-in employee's person group id as stored at sign-in. */
@@ -250,10 +253,14 @@ export class DismissalModel extends withRequestSigning(AbstractBpmModel<Dismissa
         this.change(() => {
           this.request = new DismissalRequest({ id });
         });
-        await this.readUserPersonGroupId();
-        await this.countTuitionDebt();
+        const me = await this.readUserPersonGroupId();
         const request = await this.restServices.getEntity(new DismissalRequest({ id }));
         if (!isFilled(request.id)) throw new Error('the request could not be read');
+        if ((request.personGroup?.id ?? null) === me) await this.countTuitionDebt();
+        else
+          this.change(() => {
+            this.tuitionDebt = null;
+          });
         const books = await this.restServices.getRecordBook();
         // the request's view leaves out the method's code, by which the form chooses what it asks
         const book = books.find((entry) => isFilled(entry.id) && entry.id === request.employmentRecordBook?.id);

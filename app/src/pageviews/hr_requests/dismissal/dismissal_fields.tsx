@@ -161,7 +161,7 @@ export const DismissalFields = observer(function DismissalFields({ model, form, 
       ) : (
         <FieldBones caption={texts.comment} textValue={request.reason ?? ''} editable={false} />
       )}
-      <FieldBones caption={texts.tuitionDebt} textValue={String(model.tuitionDebt)} editable={false} />
+      <FieldBones caption={texts.tuitionDebt} textValue={model.tuitionDebt === null ? '' : String(model.tuitionDebt)} editable={false} />
     </>
   );
 });
