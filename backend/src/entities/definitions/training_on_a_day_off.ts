@@ -1,8 +1,7 @@
 import { candidateOfRequest } from '../../bpm/bpm_access.js';
-import { checkDates, dayOf, type DateField } from '../../bpm/request_dates.js';
+import { checkDates, dayOf, refuse, type DateField } from '../../bpm/request_dates.js';
 import { REQUEST_STATUS_ENTITY } from '../../bpm/request_statuses.js';
-import { ApiError } from '../../http/api_error.js';
-import { fillText, type LocalText } from '../../http/local_text.js';
+import type { LocalText } from '../../http/local_text.js';
 import { anyOf, hr, managersOf, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef, type WriteEvent } from '../entity_type.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
@@ -31,18 +30,12 @@ const END_BEFORE_START: LocalText = {
 };
 const BAD_HOURS: LocalText = { ru: 'Поле "{field}": число часов от 0 до 1000', kk: '"{field}" өрісі: сағат саны 0-ден 1000-ға дейін', en: 'The field "{field}": the hours must be from 0 to 1000' };
 
-/** Each language's caption filled into the text of that language. */
-function refusal(text: LocalText, captions: Record<string, LocalText>): ApiError {
-  const inEach = (lang: keyof LocalText): string => fillText(text, Object.fromEntries(Object.entries(captions).map(([k, c]) => [k, c[lang]])))[lang];
-  return ApiError.badRequest({ ru: inEach('ru'), kk: inEach('kk'), en: inEach('en') });
-}
-
 /** The seconds into the day of a filled-in time field; null when it is empty. */
 function secondsOf(request: WriteEvent['after'], field: DateField): number | null {
   const value = request[field.key];
   if (value === undefined || value === null || value === '') return null;
   const match = typeof value === 'string' ? TIME_OF_DAY.exec(value) : null;
-  if (!match) throw refusal(NOT_A_TIME, { field: field.caption });
+  if (!match) throw refuse(NOT_A_TIME, { field: field.caption });
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3] ?? 0);
 }
 
@@ -57,9 +50,9 @@ export function checkTraining({ after }: WriteEvent): void {
   const end = secondsOf(after, END_TIME);
   const first = dayOf(after, START_DATE);
   const last = dayOf(after, END_DATE);
-  if (first !== null && first === last && start !== null && end !== null && end < start) throw refusal(END_BEFORE_START, { from: START_TIME.caption, to: END_TIME.caption });
+  if (first !== null && first === last && start !== null && end !== null && end < start) throw refuse(END_BEFORE_START, { from: START_TIME.caption, to: END_TIME.caption });
   const hours = after.hours;
-  if (hours !== undefined && hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0 || hours > 1000)) throw refusal(BAD_HOURS, { field: HOURS });
+  if (hours !== undefined && hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours) || hours < 0 || hours > 1000)) throw refuse(BAD_HOURS, { field: HOURS });
   if (first !== null && last !== null) after.days = last - first;
   else if (after.days !== undefined) after.days = null;
 }
