@@ -5,6 +5,7 @@ import { AbsenceModel } from '../viewmodels/bpm_requests/absence_model';
 import { absenceRvdModelDeclaration } from '../viewmodels/bpm_requests/absence_new_rvd_registration';
 import { VacationScheduleRequestModel } from '../viewmodels/bpm_requests/vacation_schedule_request_model';
 import { HrRequestModel } from '../viewmodels/hr_request/hr_request_model';
+import { LearningModel } from '../viewmodels/learning/learning_model';
 import { MyTeamModel } from '../viewmodels/my_team/my_team_model';
 import { RecognitionModel } from '../viewmodels/recognition/recognition_model';
 
@@ -19,6 +20,7 @@ export const SIGNED_IN_MODELS: readonly AppModelDeclaration[] = [
   declareModel(VacationScheduleRequestModel, () => new VacationScheduleRequestModel()),
   declareModel(HrRequestModel, () => new HrRequestModel()),
   declareModel(MyTeamModel, () => new MyTeamModel()),
+  declareModel(LearningModel, () => new LearningModel()),
   ...REQUEST_KINDS.map((kind) => kind.model),
   // the pick lists every request form shares, read once per account
   declareModel(DictionaryCache, () => new DictionaryCache()),
