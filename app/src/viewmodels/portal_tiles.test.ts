@@ -31,7 +31,7 @@ describe('the tile catalogue', () => {
     ru = await S.load('ru');
   });
 
-  test('a menu holding every code gives nine home tiles and five service tiles, in the catalogue order', () => {
+  test('a menu holding every code gives nine home tiles and nine service tiles, in the catalogue order', () => {
     // the catalogue as the signed-in app has it, the request kinds' tiles put in
     expect(routes(mainTilesOf(EVERY_CODE, ru, 'ru', homeRowsOf(REQUEST_KINDS)))).toEqual([
       '/hrRequests',
@@ -44,7 +44,7 @@ describe('the tile catalogue', () => {
       '/shop',
       '/newEmployees',
     ]);
-    expect(routes(serviceTilesOf(EVERY_CODE, ru))).toEqual(['/introductoryDocuments', '/dailyQuestions', '/competenceAssessment', '/trainingCalendar', '/settings']);
+    expect(routes(serviceTilesOf(EVERY_CODE, ru))).toEqual(['/introductoryDocuments', '/dailyQuestions', '/competenceAssessment', '/trainingCalendar', '/courseCatalog', '/library', '/courseSchedule', '/learnStory', '/settings']);
     expect(mainTilesOf(EVERY_CODE, ru, 'ru').every((tile) => tile.visible === true && tile.onTap === null)).toBe(true);
   });
 

@@ -40,6 +40,10 @@ type Texts = Pick<
   | 'everydayQuestions'
   | 'competenceAssessment'
   | 'myCalendar'
+  | 'trainingCatalogue'
+  | 'library'
+  | 'courseSchedule'
+  | 'trainingHistory'
   | 'settings'
 >;
 
@@ -70,6 +74,10 @@ const SERVICE_ROWS: readonly TileRow[] = [
   { code: MenuCodes.questionnaire, title: (t) => t.everydayQuestions, route: '/dailyQuestions', icon: 'assets/images/menu/question.svg', gradient: ['#4EC3E0', '#4EC3E0'] },
   { code: MenuCodes.competence, title: (t) => t.competenceAssessment, route: '/competenceAssessment', icon: 'assets/images/menu/competence.svg', gradient: ['#34C759', '#34C759'] },
   { code: null, title: (t) => t.myCalendar, route: '/trainingCalendar', icon: 'assets/images/menu/calendar.svg', gradient: ['#00C7BE', '#00C7BE'] },
+  { code: MenuCodes.education, title: (t) => t.trainingCatalogue, route: '/courseCatalog', icon: 'assets/images/menu/education.svg', gradient: ['#2481BB', '#1744A7'] },
+  { code: MenuCodes.education, title: (t) => t.library, route: '/library', icon: 'assets/images/menu/library.svg', gradient: ['#5856D6', '#5856D6'] },
+  { code: MenuCodes.education, title: (t) => t.courseSchedule, route: '/courseSchedule', icon: 'assets/images/menu/schedule.svg', gradient: ['#007AFF', '#007AFF'] },
+  { code: MenuCodes.education, title: (t) => t.trainingHistory, route: '/learnStory', icon: 'assets/images/menu/history.svg', gradient: ['#AF52DE', '#AF52DE'] },
   { code: null, title: (t) => t.settings, route: '/settings', icon: 'assets/images/menu/settings.svg', gradient: ['#8E8E93', '#8E8E93'] },
 ];
 

@@ -356,6 +356,9 @@ export interface S {
   /** "End Date" */
   readonly courseEndDate: string;
 
+  /** "Course schedule" */
+  readonly courseSchedule: string;
+
   /** "Start Date" */
   readonly courseStartDate: string;
 
@@ -1774,6 +1777,9 @@ export interface S {
 
   /** "Training" */
   readonly training: string;
+
+  /** "Training catalogue" */
+  readonly trainingCatalogue: string;
 
   /** "Training history" */
   readonly trainingHistory: string;
