@@ -1,4 +1,4 @@
-import type { BaseModelDependencies } from '../base_model';
+import type { LearningDependencies } from './learning_library';
 import { LearningSchedules } from './learning_schedules';
 
 /**
@@ -8,7 +8,7 @@ import { LearningSchedules } from './learning_schedules';
  * learning pages share the instance that pushed them.
  */
 export class LearningModel extends LearningSchedules {
-  constructor(deps: Partial<BaseModelDependencies> = {}) {
+  constructor(deps: Partial<LearningDependencies> = {}) {
     super(deps);
   }
 }

@@ -1,12 +1,11 @@
-import type { BaseModelDependencies } from '../base_model';
-import { LearningLibrary } from './learning_library';
+import { LearningLibrary, type LearningDependencies } from './learning_library';
 
 /**
  * The dated side of the learning view model: the course schedules and the employee's requests
  * for them, the training calendar and the learning history.
  */
 export class LearningSchedules extends LearningLibrary {
-  constructor(deps: Partial<BaseModelDependencies> = {}) {
+  constructor(deps: Partial<LearningDependencies> = {}) {
     super(deps);
   }
 }
