@@ -59,6 +59,9 @@ const showAllSignDocumentWidget = lazyPage(() => import('../pageviews/sign_docum
 // the HR requests hub and its certificate list
 const hrRequestsPageView = lazyPage(() => import('../pageviews/hr_requests/hr_requests_page_view'), { appBar: true });
 const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/certificate_list_page'), { appBar: true });
+// the learning portal of the web front-end and the corporate library
+const learningPageView = lazyPage(() => import('../pageviews/learning/learning_page_view'), { fullScreen: true });
+const libraryPage = lazyPage(() => import('../pageviews/learning/library/library'), { appBar: true, fullScreen: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -76,6 +79,8 @@ function buildPages(): readonly RouteEntry[] {
     entry('/settings', settingsPageView),
     entry('/hrRequests', hrRequestsPageView),
     entry('/certificateList', certificateListPage),
+    entry('/learning', learningPageView),
+    entry('/library', libraryPage),
     entry('/myTeam', myTeamPageView),
     entry('/experience', experiencePageView),
     entry('/shop', shopPageView),
