@@ -48,7 +48,7 @@ test.describe('the library, on a stand-in of its own', () => {
     await closeOwnStandin(own);
   });
 
-  test('"ана" finds two books and the heading counts them; a tap opens the book with its cover, name and author', async () => {
+  test('"ана" finds two books and the heading counts them; a tap opens the book, read again after a failure, with its cover, name and author', async () => {
     await openLibrary(page, 'ru');
     const library = top(page);
     await library.getByRole('searchbox', { name: ru.search }).fill('ана');
@@ -60,7 +60,12 @@ test.describe('the library, on a stand-in of its own', () => {
     await expect(library.getByRole('heading', { name: ru.library, exact: true })).toBeVisible();
     await library.getByRole('searchbox', { name: ru.search }).fill('ана');
 
+    // the book's card fails once: the page shows the error with its retry, not a loader for ever
+    const cardRead = '**/rest/v2/entities/pelar$Book/search';
+    await page.route(cardRead, (route) => route.fulfill({ status: 500, body: '{"error":"Server error"}' }), { times: 1 });
     const book = await leavePage(page, (shown) => shown.getByRole('button', { name: new RegExp(DATA_ANALYSIS) }));
+    await expect(book.getByRole('alert')).toContainText(ru.unknownError);
+    await book.getByRole('button', { name: ru.update, exact: true }).click();
     await expect(book.getByText('Смирнов А. В.', { exact: true })).toBeVisible();
     await expect(book.getByText(DATA_ANALYSIS, { exact: true })).toBeVisible();
     await expect(book.getByRole('img', { name: DATA_ANALYSIS })).toHaveAttribute('src', /^blob:/);
