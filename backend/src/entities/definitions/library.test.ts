@@ -74,7 +74,9 @@ describe('the book page', () => {
       language: 'ru',
       averageScore: 4.5,
       pdf: { id: bookPdfId('data-analysis'), extension: 'pdf' },
+      category: { _instanceName: 'Production' },
     });
+    expect(book.category).not.toHaveProperty('books');
     expect((book.reviews as Row[]).map((r) => [r.rating, r.reviewText])).toEqual([
       [5, 'Полезно для планирования ремонтов.'],
       [4, 'Хорошие примеры из практики.'],
@@ -84,7 +86,20 @@ describe('the book page', () => {
   test("a book's reviews read oldest first, each with its author's name", async () => {
     const reviews = await search('employee', BOOK_REVIEW_ENTITY, reviewsOf(bookId('data-analysis')));
     expect(reviews.map((r) => (r.author as Row)._instanceName)).toEqual(['Ахметов Ерлан Маратович', 'Жумабаева Салтанат Ерболовна']);
-    expect(reviews[0]).toMatchObject({ book: { id: bookId('data-analysis'), bookNameLang1: 'Анализ данных для инженеров' }, rating: 5 });
+    expect(reviews[0]).toMatchObject({
+      rating: 5,
+      version: 1,
+      book: { _entityName: BOOK_ENTITY, id: bookId('data-analysis'), version: expect.any(Number), bookNameLang1: 'Анализ данных для инженеров' },
+      author: {
+        fullName: 'Ахметов Ерлан Маратович',
+        personFirstLastNameLatin: 'Yerlan Akhmetov',
+        person: { fistLastNameLatin: 'Yerlan Akhmetov', employeeNumber: 'S-0002', startDate: '2014-05-12', group: { id: personGroupId('manager') } },
+      },
+    });
+    // the author's private details stay with those who may see them
+    expect((reviews[0].author as Row).person).not.toHaveProperty('nationalIdentifier');
+    // what the page reads, not the tree behind it
+    for (const review of reviews) expect(JSON.stringify(review).length).toBeLessThan(4096);
   });
 });
 

@@ -1,13 +1,15 @@
 import { ApiError } from '../../http/api_error.js';
 import { fillText, type LocalText } from '../../http/local_text.js';
-import type { JsonObject } from '../../util/json.js';
+import { isJsonObject, type JsonObject } from '../../util/json.js';
 import { formatTimestamp } from '../../util/time_format.js';
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
-import type { EntityTypeDef, WriteEvent } from '../entity_type.js';
+import { renderOptions, renderRow } from '../entity_renderer.js';
+import type { EntitySession } from '../entity_session.js';
+import type { EntityTypeDef, SearchScope, WriteEvent } from '../entity_type.js';
 import { refId } from '../references.js';
 import { dictionary, localized } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY } from './files.js';
-import { PERSON_GROUP_ENTITY } from './persons.js';
+import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
 export const BOOK_CATEGORY_ENTITY = 'pelar$DicBookCategory';
 export const BOOK_ENTITY = 'pelar$Book';
@@ -86,12 +88,47 @@ function guardReview({ session, before, after }: WriteEvent): void {
   session.store.update(BOOK_ENTITY, { ...book, averageScore, version: version + 1, updateTs: formatTimestamp(new Date()), updatedBy: session.actor.login });
 }
 
+/** A row's own attributes with its references bare: a view name no type declares. */
+const OWN_ONLY = renderOptions('book-review-part', false);
+
+/**
+ * A review as the book page lists it: the author's person group with its person, and the book
+ * by its name. The page sends no view, and four levels of the whole tree behind a review (the
+ * book's other reviews, the author's assignments) came to tens of kilobytes a review.
+ */
+function reviewRow(session: EntitySession, doc: JsonObject): JsonObject {
+  const row = renderRow(session, session.registry.get(BOOK_REVIEW_ENTITY), doc, OWN_ONLY);
+  const authorId = refId(doc.author ?? null);
+  const author = authorId ? session.get(PERSON_GROUP_ENTITY, authorId) : undefined;
+  if (author) {
+    const group = renderRow(session, session.registry.get(PERSON_GROUP_ENTITY), author, OWN_ONLY);
+    const personId = refId(author.person ?? null);
+    const person = personId ? session.get(PERSON_ENTITY, personId) : undefined;
+    if (person) group.person = renderRow(session, session.registry.get(PERSON_ENTITY), person, OWN_ONLY);
+    row.author = group;
+  }
+  const book = session.get(BOOK_ENTITY, refId(doc.book ?? null) ?? '');
+  if (book && isJsonObject(row.book)) row.book = { ...row.book, version: book.version ?? null, bookNameLang1: book.bookNameLang1 ?? null };
+  return row;
+}
+
+/** The most reviews one book's page lists. */
+const MAX_REVIEWS = 500;
+
+/** The book page's search, by the book: answered with the rows the page reads. */
+function reviewsOfBook(filter: unknown): SearchScope | null {
+  if (!isJsonObject(filter) || !Array.isArray(filter.conditions)) return null;
+  const byBook = filter.conditions.some((c) => isJsonObject(c) && c.property === 'book.id');
+  return byBook ? { filter, keep: () => true, maxRows: MAX_REVIEWS, render: reviewRow } : null;
+}
+
 const LANG_TEXTS = (prefix: string) => ({ [`${prefix}1`]: 'string', [`${prefix}2`]: 'string', [`${prefix}3`]: 'string' }) as const;
 
 export function libraryTypes(): EntityTypeDef[] {
   const category = dictionary(BOOK_CATEGORY_ENTITY, {
     withoutCompany: true,
-    collections: { books: { entity: BOOK_ENTITY, inverse: 'category', sort: '+order' } },
+    // a book's page names its category, not the category's other books
+    collections: { books: { entity: BOOK_ENTITY, inverse: 'category', sort: '+order', omitIn: [BOOK_VIEW] } },
   });
   return [
     // the category, its books, and what each book's card needs: two levels, no more
@@ -125,6 +162,7 @@ export function libraryTypes(): EntityTypeDef[] {
       },
       // reviews are public to colleagues; each is changed by its author or HR only
       access: { read: everyone, write: anyOf(owner(BOOK_REVIEW_ENTITY, 'author', 'personGroup'), hr) },
+      searchScope: reviewsOfBook,
       checkInput: checkReviewBody,
       beforeWrite: guardReview,
     },
