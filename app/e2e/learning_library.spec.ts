@@ -84,6 +84,11 @@ test.describe('the library, on a stand-in of its own', () => {
     await book.getByRole('group', { name: ru.leaveFeedback }).getByRole('button', { name: '4', exact: true }).click();
     await expect(leave).toBeEnabled();
     await book.getByRole('textbox', { name: ru.comments }).fill('Пригодилось в цехе');
+    // folded away and opened again, the comments keep the review being written
+    await book.getByRole('button', { name: ru.comments }).click();
+    await book.getByRole('button', { name: ru.comments }).click();
+    await expect(book.getByRole('textbox', { name: ru.comments })).toHaveValue('Пригодилось в цехе');
+    await expect(leave).toBeEnabled();
     await leave.click();
     await expect(page.getByText(ru.reviewSaved, { exact: true }).first()).toBeVisible();
     await expect(reviews).toHaveCount(3);

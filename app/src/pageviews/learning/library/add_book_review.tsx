@@ -13,14 +13,30 @@ export function reviewReady(review: BookReviewBody): boolean {
   return review.rating !== undefined || (typeof review.reviewText === 'string' && review.reviewText.trim() !== '');
 }
 
+/** A new review of the book page: the object the control fills is the body that is sent. */
+export function newBookReview(): BookReviewBody {
+  return { entityName: 'pelar$BookReview' };
+}
+
+export interface AddBookReviewProps {
+  book: BookRequest;
+  /**
+   * The review being written, kept by the book page: the comments folded away and opened
+   * again still hold what was typed, and leaving the page discards it.
+   */
+  review: BookReviewBody;
+}
+
 /**
  * The control that leaves a review of the book: a text, five stars and the button, enabled once
  * there is a rating or a text. The review stays as typed after a save, and after a failed one.
  */
-export const AddBookReview = observer(function AddBookReview({ book }: { book: BookRequest }) {
+export const AddBookReview = observer(function AddBookReview({ book, review }: AddBookReviewProps) {
   const model = useLearningModel();
-  // one object for the life of the control: it is the body that is sent
-  const [review] = useState<BookReviewBody>(() => ({ entityName: 'pelar$BookReview', book: { id: book.id ?? '', entityName: 'pelar$Book' } }));
+  useState(() => {
+    review.book ??= { id: book.id ?? '', entityName: 'pelar$Book' };
+    return null;
+  });
   const [, redraw] = useState(0);
   const [saving, setSaving] = useState(false);
   const texts = S.current;

@@ -13,7 +13,7 @@ import { LoadState } from '../../../core/load_state';
 import { S } from '../../../generated/l10n';
 import type { LearningModel } from '../../../viewmodels/learning/learning_model';
 import { pushLearningPage, useLearningModel } from '../learning_context';
-import { AddBookReview } from './add_book_review';
+import { AddBookReview, newBookReview } from './add_book_review';
 import { BookReviews } from './book_reviews';
 import './library.css';
 
@@ -29,6 +29,7 @@ export const BookInfo = observer(function BookInfo() {
   // the address needs no request and carries no token: the cover is fetched with the header
   const [cover] = useState(() => (entry?.image?.id ? model.fileAddress(entry.image.id) : ''));
   const [card] = useState(() => new LoadState<true>({ logName: 'BookInfo, getBook' }));
+  const [review] = useState(newBookReview);
   useEffect(() => {
     void card.load(() => model.getBook(entry?.id ?? ''));
     return () => card.dispose();
@@ -57,7 +58,7 @@ export const BookInfo = observer(function BookInfo() {
                         <FieldBones caption={texts.description} textValue={book.bookDescriptionLang1 ?? ''} editable={false} maxLinesSubTitle={100} />
                       </div>
                       <VlmExpansionTile title={texts.comments}>
-                        <AddBookReview book={book} />
+                        <AddBookReview book={book} review={review} />
                         <BookReviews book={book} />
                       </VlmExpansionTile>
                       <div className="book-info__download">
