@@ -41,7 +41,7 @@ describe('LearningSchedules: schedules', () => {
   test('a failed read fails and keeps the schedules held', async () => {
     const { model, fake } = setUp();
     const held = await model.getCourseSchedules();
-    fake.getCourseSchedules.mockRejectedValueOnce(new Error('down'));
+    vi.mocked(fake.getCourseSchedules).mockRejectedValueOnce(new Error('down'));
     await expect(model.getCourseSchedules({ update: true })).rejects.toThrow('down');
     expect(model.courseSchedules).toBe(held);
   });
@@ -62,7 +62,7 @@ describe('LearningSchedules: schedules', () => {
     const requested = schedule('a', { status: 1, status_ru: 'Заявка на рассмотрении' });
     const { model, fake, overlays } = setUp();
     model.openCourseSchedule(schedule('a'));
-    fake.getCourseSchedules.mockResolvedValueOnce([requested]);
+    vi.mocked(fake.getCourseSchedules).mockResolvedValueOnce([requested]);
     expect(await model.courseScheduleRequested()).toBe(true);
     expect(model.courseSchedules).toEqual([requested]);
     expect(model.selectedSchedule).toBe(requested);
@@ -74,7 +74,7 @@ describe('LearningSchedules: schedules', () => {
   test('an accepted request whose reread fails is still confirmed', async () => {
     const { model, fake, overlays } = setUp();
     model.openCourseSchedule(schedule('a'));
-    fake.getCourseSchedules.mockRejectedValueOnce(new Error('down'));
+    vi.mocked(fake.getCourseSchedules).mockRejectedValueOnce(new Error('down'));
     expect(await model.courseScheduleRequested()).toBe(true);
     expect(overlays.defultShowDialog).toHaveBeenCalledWith(S.current.successfullyEnrolled);
   });
