@@ -141,12 +141,19 @@ for (const language of ['ru', 'kk', 'en'] as const) {
       await expect(top(page).frameLocator('iframe').getByRole('heading', { name: t.training })).toBeVisible();
       expect(await criticalViolations(page)).toEqual([]);
       await backHome(page, language);
-
-      if (language === 'en') {
-        await openLibrary(page, language);
-        await top(page).getByRole('searchbox', { name: t.search }).fill('ana');
-        await expect(top(page).getByRole('heading', { name: 'Library: 2' })).toBeVisible();
-      }
     });
   });
 }
+
+test('in English the library counts its search as "Library: 2"', async ({ browser }) => {
+  const session = await signIn(browser, 'employee', 'en');
+  try {
+    const { page } = session;
+    await openLibrary(page, 'en');
+    await top(page).getByRole('searchbox', { name: appTexts('en').search }).fill('ana');
+    await expect(top(page).getByRole('heading', { name: 'Library: 2' })).toBeVisible();
+    await expect(top(page).getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveText([/Data analysis for engineers/, /Safety management at the plant/]);
+  } finally {
+    await session.close();
+  }
+});
