@@ -148,11 +148,17 @@ test.describe('the training calendar and the learning history', () => {
     await expect(detail.getByText(ru.courseDurationHours, { exact: true })).toBeVisible();
   });
 
-  test('"Показать сертификат" of a completed course opens its PDF, and the entry stays', async ({ browser }) => {
+  test('a history that fails shows its retry; "Показать сертификат" of a completed course opens its PDF, and the entry stays', async ({ browser }) => {
     session = await signIn(browser, 'employee', 'ru');
     const { page } = session;
+    // a history that cannot be read is shown as a failure with its retry, not as an empty history
+    const read = '**/rest/learning-history?*';
+    await page.route(read, (route) => route.fulfill({ status: 500, body: '{"error":"Server error"}' }));
     const history = await openServicesTile(page, 'ru', ru.trainingHistory, '/learnStory');
     await expect(history.getByRole('heading', { name: ru.trainingHistory })).toBeVisible();
+    await expect(history.getByRole('alert')).toContainText(ru.unknownError);
+    await page.unroute(read);
+    await history.getByRole('button', { name: ru.update, exact: true }).click();
     const story = await leavePage(page, (shown) => shown.getByRole('button', { name: new RegExp(LEAN_PAST) }));
     await expect(story.getByText(LEAN_PAST, { exact: true })).toBeVisible();
     const opened = page.context().waitForEvent('page');
