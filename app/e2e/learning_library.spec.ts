@@ -55,9 +55,13 @@ test.describe('the library, on a stand-in of its own', () => {
     await expect(library.getByRole('heading', { name: `${ru.library}: 2` })).toBeVisible();
     const cards = library.getByRole('list', { name: ru.library }).getByRole('listitem');
     await expect(cards).toHaveText([new RegExp(DATA_ANALYSIS), new RegExp(LABOUR_SAFETY)]);
-    // spaces alone are no search: every book and the bare heading again
+    // the clear button empties the field; spaces alone are no search: every book and the bare heading
+    await library.getByRole('button', { name: ru.cancel, exact: true }).click();
+    await expect(library.getByRole('searchbox', { name: ru.search })).toHaveValue('');
+    await expect(library.getByRole('heading', { name: ru.library, exact: true })).toBeVisible();
     await library.getByRole('searchbox', { name: ru.search }).fill('   ');
     await expect(library.getByRole('heading', { name: ru.library, exact: true })).toBeVisible();
+    await expect(cards).toHaveCount(6);
     await library.getByRole('searchbox', { name: ru.search }).fill('ана');
 
     // the book's card fails once: the page shows the error with its retry, not a loader for ever
