@@ -20,6 +20,8 @@ import { seedDismissals } from './dismissal.js';
 import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
 import { seedLearningContracts } from './learning.js';
+import { seedCourseSchedules } from './course_schedules.js';
+import { seedLibrary } from './library.js';
 import { seedExperience } from './experience.js';
 import { seedJobCombine } from './job_combine.js';
 import { seedMilitary } from './military.js';
@@ -61,6 +63,8 @@ export function seedDatabase(context: StandinContext): void {
     seedEducation(seed);
     seedQualifications(seed);
     seedLearningContracts(seed);
+    seedCourseSchedules(seed, entities);
+    seedLibrary(seed);
     seedExperience(seed);
     seedAwards(seed);
     seedContacts(seed);

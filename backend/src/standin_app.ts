@@ -36,6 +36,7 @@ import { reportRoutes } from './reports/report_routes.js';
 import { publicServices, serviceModules } from './services/index.js';
 import { ServiceRegistry, type HandlerModule } from './services/service_registry.js';
 import { serviceRoutes } from './services/service_routes.js';
+import { learningHistoryRoutes } from './services/learning_history.js';
 import { signingRoutes } from './signing/signing_routes.js';
 import type { Settings } from './settings.js';
 import type { ResolvedSettings, StandinContext } from './standin_context.js';
@@ -144,6 +145,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
   await app.register(serviceRoutes, { prefix: '/vra/rest/v2' });
   await app.register(fileRoutes, { prefix: '/vra/rest' });
   await app.register(reportRoutes, { prefix: '/vra/rest' });
+  await app.register(learningHistoryRoutes, { prefix: '/vra/rest' });
   await app.register(signingRoutes, {});
   await app.register(configRoutes);
   await app.register(frontPages);

@@ -144,6 +144,7 @@ export function declaredView(def: EntityTypeDef, view: string | undefined): View
 /** A stored row as the app reads it: entity name, display name, id, attributes, references per the view. */
 export function renderRow(session: EntitySession, def: EntityTypeDef, doc: JsonObject, options: RenderOptions): JsonObject {
   const view = declaredView(def, options.view);
+  if (typeof view === 'object' && 'render' in view) return view.render(session, doc);
   const renderer = typeof view === 'number' ? new Renderer(session, options, view) : new Renderer(session, options, 1, view.expand);
   return renderer.row(def, doc, 0, new Set());
 }

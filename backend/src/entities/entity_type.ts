@@ -122,7 +122,12 @@ export interface SearchScope {
  * others bare, no collections, no version or time stamps), so that a row carries what its
  * screen reads and no more.
  */
-export type ViewDef = number | { expand: Readonly<Record<string, readonly string[]>> };
+export type ViewDef = number | { expand: Readonly<Record<string, readonly string[]>> } | RenderedView;
+
+/** A view whose rows the type draws itself: a peer's record whose shape no expansion of the stored row gives. */
+export interface RenderedView {
+  render(session: EntitySession, doc: JsonObject): JsonObject;
+}
 
 /** How deep references and collections are expanded below the row itself, at the most. */
 export const EXPANSION_DEPTH = 4;

@@ -73,6 +73,9 @@ const APP_VIEWS: readonly (readonly [entity: string, view: string])[] = [
   ['pelar_DismissalRequest', 'dismissalRequestMinimal'],
   ['vlm$PositionOverlappingRequest', 'positionOverlappingRequest-edit'],
   ['base$PositionGroupExt', 'positionGroupExt-with-status'],
+  ['pelar$DicBookCategory', 'portal-books-category-browse'],
+  ['pelar$Book', 'portal-book-info'],
+  ['vlm_CourseScheduleEnrollmentVlm', 'CourseScheduleEnrollment-view'],
 ];
 
 const BARE_KEYS = ['_entityName', '_instanceName', 'id'];

@@ -39,6 +39,16 @@ export const FRONT_SECTIONS: readonly FrontSection[] = [
     },
   },
   {
+    prefix: 'mobile/mobile-auth',
+    name: 'education',
+    title: { ru: 'Обучение', kk: 'Оқыту', en: 'Training' },
+    text: {
+      ru: 'Ваши курсы, программы обучения и сертификаты.',
+      kk: 'Сіздің курстарыңыз, оқу бағдарламаларыңыз және сертификаттарыңыз.',
+      en: 'Your courses, learning programmes and certificates.',
+    },
+  },
+  {
     prefix: 'mobile/recognition/mobile-auth',
     name: 'shop',
     title: { ru: 'Магазин признания', kk: 'Мойындау дүкені', en: 'Recognition shop' },

@@ -11,6 +11,7 @@ import { ApiError } from '../http/api_error.js';
 import { fillText, type LocalText } from '../http/local_text.js';
 import type { JsonObject, JsonValue } from '../util/json.js';
 import { formatDate, parseDateText } from '../util/time_format.js';
+import { createScheduleEnrollment, personCourseSchedule } from './course_schedules.js';
 import { method, TextAnswer, type HandlerModule } from './service_registry.js';
 
 /** The largest cost the service takes: far above any training, far below where cents get lost. */
@@ -104,7 +105,8 @@ function ownContractOf(session: EntitySession, actor: Actor, terms: Terms): Json
 /**
  * The learning service. The balance of a learning contract is answered as a bare number, and
  * only for a contract of the caller's own: the body names no contract, so the caller's
- * contracts are searched for the one with the terms sent.
+ * contracts are searched for the one with the terms sent. The course schedules and the
+ * requests for them are in course_schedules.ts.
  */
 export const pelar_LearningService: HandlerModule = {
   name: 'pelar_LearningService',
@@ -121,6 +123,25 @@ export const pelar_LearningService: HandlerModule = {
         const terms = checkedTerms(body as Record<string, unknown>);
         if (!ownContractOf(session, actor, terms)) throw ApiError.forbidden(REFUSALS.notOwnContract);
         return new TextAnswer(String(remainingBalance(terms.totalCost, terms.courseEndDay, terms.termEndDay, todayNumber())));
+      },
+    }),
+    /** The runs offered to the person, with the person's own requests: one {type, value} pair. */
+    getPersonCourseSchedule: method({
+      http: ['POST'],
+      body: Type.Object({ personGroupId: Type.Optional(Type.Unknown()) }, { additionalProperties: true }),
+      handle: ({ session, actor, body }) => personCourseSchedule(session, actor, body.personGroupId),
+    }),
+    /** The token's employee asks for a place on a run. */
+    createScheduleEnrollment: method({
+      http: ['POST'],
+      // each is checked in the handler, so that a refusal names the field in the caller's language
+      body: Type.Object(
+        { personGroupId: Type.Optional(Type.Unknown()), scheduleId: Type.Optional(Type.Unknown()), status: Type.Optional(Type.Unknown()), user: Type.Optional(Type.Unknown()) },
+        { additionalProperties: true },
+      ),
+      handle: ({ standin, session, actor, body }) => {
+        if (!actor) throw ApiError.unauthorized('An access token is required');
+        return createScheduleEnrollment(standin.entities, session, actor, body);
       },
     }),
   },

@@ -8,6 +8,7 @@ import { RestCertificate } from './rest_certificate';
 import { RestDismissal } from './rest_dismissal';
 import { RestGeneric } from './rest_generic';
 import { RestLearning } from './rest_learning';
+import { RestLibrary } from './rest_library';
 import { RestJobCombine } from './rest_job_combine';
 import { RestIndependentDeparture } from './rest_independent_departure';
 import { RestLk } from './rest_lk';
@@ -17,7 +18,7 @@ import { composeCatalogue } from './rest_services_core';
 import { RestSignDocuments } from './rest_sign_documents';
 
 /** The domain modules of the catalogue; a new domain adds its module here. */
-export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip, RestDismissal, RestLearning, RestJobCombine, RestOvd, RestIndependentDeparture] as const;
+export const REST_DOMAINS = [RestGeneric, RestAccount, RestPerson, RestActivities, RestSignDocuments, RestCertificate, RestLk, RestBpm, RestAbsence, RestAbsenceTeam, RestBusinessTrip, RestDismissal, RestLearning, RestLibrary, RestJobCombine, RestOvd, RestIndependentDeparture] as const;
 
 /**
  * The catalogue of backend operations: every domain's operations under their own names.

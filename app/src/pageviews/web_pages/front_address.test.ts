@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { absenceBalanceAddress, experienceAddress, shopAddress } from './front_address';
+import { absenceBalanceAddress, educationAddress, experienceAddress, shopAddress } from './front_address';
 
 const BASE = 'https://hr.example.kz/vra';
 
@@ -20,6 +20,16 @@ describe('web front-end addresses', () => {
   ] as const)('the leave balance in %s ends in /absence/%s, the token only in the fragment', (language, segment) => {
     const url = new URL(absenceBalanceAddress(BASE, 'tok', language));
     expect(url.href).toBe(`${BASE}-front/#/mobile/mobile-auth/tok/absence/${segment}`);
+    expect(url.pathname + url.search).not.toContain('tok');
+  });
+
+  test.each([
+    ['ru', 'ru'],
+    ['kk', 'kk'],
+    ['en', 'en'],
+  ] as const)('the learning portal in %s ends in /education/%s, the token only in the fragment', (language, segment) => {
+    const url = new URL(educationAddress(BASE, 'tok', language));
+    expect(url.href).toBe(`${BASE}-front/#/mobile/mobile-auth/tok/education/${segment}`);
     expect(url.pathname + url.search).not.toContain('tok');
   });
 

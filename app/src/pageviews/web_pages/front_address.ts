@@ -10,9 +10,22 @@ function segments(...parts: string[]): string {
   return parts.map((part) => encodeURIComponent(part)).join('/');
 }
 
+/**
+ * A section of the front-end signed in with the token. The token sits after "#", so it never
+ * reaches a server's request line or its logs.
+ */
+function signedInSection(baseUrl: string, token: string, section: string, language: string): string {
+  return `${frontRoot(baseUrl)}/#/mobile/mobile-auth/${segments(token, section, language)}`;
+}
+
 /** The experience section, signed in with the token; the language as the interface has it. */
 export function experienceAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
-  return `${frontRoot(baseUrl)}/#/mobile/mobile-auth/${segments(token, 'experience', language)}`;
+  return signedInSection(baseUrl, token, 'experience', language);
+}
+
+/** The learning portal, signed in with the token; Kazakh stays "kk". */
+export function educationAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
+  return signedInSection(baseUrl, token, 'education', language);
 }
 
 /** The recognition shop, signed in with the token; the shop knows Kazakh as "kz". */
@@ -20,10 +33,7 @@ export function shopAddress(baseUrl: string, token: string, language: AppLanguag
   return `${frontRoot(baseUrl)}/#/mobile/recognition/mobile-auth/${segments(token, 'shop', language === 'kk' ? 'kz' : language)}`;
 }
 
-/**
- * The employee's absences and leave balance, signed in with the token; Kazakh as "kz". The
- * token sits after "#", so it never reaches a server's request line or its logs.
- */
+/** The employee's absences and leave balance, signed in with the token; Kazakh as "kz". */
 export function absenceBalanceAddress(baseUrl: string, token: string, language: AppLanguageCode): string {
-  return `${frontRoot(baseUrl)}/#/mobile/mobile-auth/${segments(token, 'absence', wireLanguage(language))}`;
+  return signedInSection(baseUrl, token, 'absence', wireLanguage(language));
 }

@@ -1,8 +1,9 @@
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
+import { calendarEntry, CALENDAR_ENTITY, CALENDAR_VIEW } from './course_schedule_views.js';
 import { localized, textOf } from './dictionary.js';
-import { PERSON_GROUP_ENTITY } from './persons.js';
+import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
 export const COURSE_ENTITY = 'pelar$Course';
 /** A scheduled run of a course: where and when it takes place. */
@@ -45,16 +46,23 @@ export function learningTypes(): EntityTypeDef[] {
         startDate: 'datetime',
         endDate: 'datetime',
         maxNumberOfPeople: 'integer',
+        // what the schedules page shows of a run
+        addressEn: 'string',
+        registrationIsOpenUntil: 'date',
+        duration: 'number',
       },
-      references: { course: COURSE_ENTITY },
+      references: { course: COURSE_ENTITY, trainer: PERSON_GROUP_ENTITY },
       derived: { name: (doc, lang) => localized(doc, lang, 'nameLang') },
       instanceName: (doc, lang) => localized(doc, lang, 'nameLang') ?? textOf(doc, 'address'),
       access: { read: everyone, write: hr },
     },
     {
       name: COURSE_SCHEDULE_ENROLLMENT_ENTITY,
-      attributes: { totalCost: 'number', status: 'string', legacyId: 'string' },
-      references: { personGroup: PERSON_GROUP_ENTITY, courseSchedule: COURSE_SCHEDULE_ENTITY },
+      // the training calendar reads the same enrolments under its own name and view
+      aliases: [CALENDAR_ENTITY],
+      views: { [CALENDAR_VIEW]: { render: calendarEntry } },
+      attributes: { totalCost: 'number', status: 'string', legacyId: 'string', result: 'number', notes: 'string' },
+      references: { personGroup: PERSON_GROUP_ENTITY, courseSchedule: COURSE_SCHEDULE_ENTITY, certificate: FILE_DESCRIPTOR_ENTITY },
       instanceName: (doc, lang, lookup) => {
         const scheduleId = refId(doc.courseSchedule ?? null);
         const schedule = scheduleId ? lookup(COURSE_SCHEDULE_ENTITY, scheduleId) : undefined;

@@ -14,12 +14,23 @@ const textOrNullWord = (key: string) => Field.of<string>(key, (map, name) => tex
  * A date of the learning service's snake-case row ("start_date"), else of the entity form a
  * learning contract nests ("startDate"); written back as "yyyy-MM-dd" under the row's key.
  */
-const rowOrEntityDate = (rowKey: string, entityKey: string) =>
+export const rowOrEntityDate = (rowKey: string, entityKey: string) =>
   Field.of<RestDateTime>(
     rowKey,
     (map, name, { record }) => dateTimeForm(map, name, record) ?? dateTimeForm(map, entityKey, record),
     (value) => value.toRestDate(),
   );
+
+/**
+ * The calendar day of a date-time as a key: local midnight of the year, month and day the value
+ * was written with, in the zone it carries (a UTC value gives its UTC day). Two moments of the
+ * same written day give equal keys whatever their time of day.
+ */
+export function _getDateWithoutTime(date: RestDateTime): Date {
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(date.year, date.month - 1, date.day);
+  return day;
+}
 
 const DAY_MONTH_YEAR = /^(\d{1,2})\.(\d{1,2})\.(\d{1,4})$/;
 
@@ -84,4 +95,14 @@ export class CourseSchedule extends declareRecord(
   { empty: 'null' },
 ) {
   declare static readonly fromMap: MapReader<CourseSchedule>;
+
+  /** The day the run starts, as a calendar key; null without a start. */
+  get startDay(): Date | null {
+    return this.startDate === null ? null : _getDateWithoutTime(this.startDate);
+  }
+
+  /** The day the run ends, as a calendar key; null without an end. */
+  get endDay(): Date | null {
+    return this.endDate === null ? null : _getDateWithoutTime(this.endDate);
+  }
 }
