@@ -1418,6 +1418,9 @@ export interface S {
   /** "Qualification" */
   readonly qualificationQualification: string;
 
+  /** "Rating" */
+  readonly rating: string;
+
   /** "Reason for change:" */
   readonly reasonData: string;
 
