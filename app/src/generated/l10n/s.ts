@@ -767,6 +767,9 @@ export interface S {
   /** "Complete" */
   readonly finish: string;
 
+  /** "Are you sure you want to finish the test?" */
+  readonly finishTestConfirm: string;
+
   /** "Full Name" */
   readonly fio: string;
 
@@ -1417,6 +1420,9 @@ export interface S {
 
   /** "Qualification" */
   readonly qualificationQualification: string;
+
+  /** "Question" */
+  readonly question: string;
 
   /** "Rating" */
   readonly rating: string;
