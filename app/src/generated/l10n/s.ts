@@ -605,6 +605,9 @@ export interface S {
   /** "Expiration date" */
   readonly endTime: string;
 
+  /** "You are enrolled in the course" */
+  readonly enrolledInCourse: string;
+
   /** "Corporate Email" */
   readonly enterEmail: string;
 
