@@ -662,6 +662,9 @@ export interface S {
   /** "Your answer" */
   readonly everydayQuestionsAnswer: string;
 
+  /** "Failed to send the answers" */
+  readonly everydayQuestionsPushError: string;
+
   /** "Unexpected Application Error" */
   readonly exception: string;
 
