@@ -1520,6 +1520,9 @@ export interface S {
   /** "Review saved" */
   readonly reviewSaved: string;
 
+  /** "Rotate the lesson" */
+  readonly rotateLesson: string;
+
   /** "Route" */
   readonly routeTrip: string;
 
