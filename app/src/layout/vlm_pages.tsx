@@ -59,6 +59,7 @@ const showAllSignDocumentWidget = lazyPage(() => import('../pageviews/sign_docum
 // the HR requests hub and its certificate list
 const hrRequestsPageView = lazyPage(() => import('../pageviews/hr_requests/hr_requests_page_view'), { appBar: true });
 const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/certificate_list_page'), { appBar: true });
+const catalogList = lazyPage(() => import('../pageviews/learning/catalog/catalog_list'), { fullScreen: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -83,6 +84,7 @@ function buildPages(): readonly RouteEntry[] {
     entry('/notificationsPage', notificationPageView),
     entry('/sign', notificationPageView),
     entry('/signAll', showAllSignDocumentWidget),
+    entry('/courseCatalog', catalogList),
   ]);
 }
 

@@ -1,0 +1,126 @@
+import { easelOutline, refreshOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { IonIcon } from '../../../components/ionic/ion_icon';
+import { LoadStateView } from '../../../components/load_state_view';
+import { StarRow } from '../../../components/star_row';
+import { usePageShowings } from '../../../components/use_page_showings';
+import { VlmAppBar } from '../../../components/vlm_app_bar';
+import { VlmCard } from '../../../components/vlm_card';
+import { WindowedList } from '../../../components/windowed_list';
+import { LoadState } from '../../../core/load_state';
+import type { Course } from '../../../core/models/courses/course';
+import { S } from '../../../generated/l10n';
+import type { LearningModel } from '../../../viewmodels/learning/learning_model';
+import { useLearningModel } from '../learning_context';
+import { CatalogRatings, type RatingShown } from './catalog_ratings';
+import { FilterButton } from './filter_button';
+import { MyLearningDrawer } from './my_learning_drawer';
+import './catalog_list.css';
+// the signed-in models this page looks up are declared with this module
+import '../../../layout/signed_in_services';
+
+/** A tile's stars: a tiny loader until the course's reviews come, a retry if their read failed. */
+const CourseRating = observer(function CourseRating({ courseId, ratings }: { courseId: string; ratings: CatalogRatings }) {
+  const [shown, setShown] = useState<RatingShown>(() => ratings.peek(courseId));
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    setShown(ratings.peek(courseId));
+    ratings.of(courseId).then(
+      (rating) => live && setShown({ kind: 'shown', rating }),
+      () => live && setShown({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [courseId, ratings, attempt]);
+  if (shown.kind === 'shown') return <StarRow rating={shown.rating} size={15} />;
+  if (shown.kind === 'loading') return <span className="catalog-tile__loader" role="status" aria-busy="true" />;
+  const retry = (event: MouseEvent) => {
+    // the retry is the tile's own: it does not open the course
+    event.stopPropagation();
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <button type="button" className="catalog-tile__retry" aria-label={`${S.current.unknownError}. ${S.current.update}`} onClick={retry}>
+      <IonIcon icon={refreshOutline} aria-hidden="true" />
+    </button>
+  );
+});
+
+function CourseTile({ course, ratings, model }: { course: Course; ratings: CatalogRatings; model: LearningModel }) {
+  return (
+    <div role="listitem">
+      <VlmCard
+        title={course.instanceName ?? ''}
+        leading={<IonIcon icon={easelOutline} className="catalog-tile__icon" aria-hidden="true" />}
+        subtitle={
+          <div className="catalog-tile__stars">
+            <CourseRating courseId={course.id ?? ''} ratings={ratings} />
+          </div>
+        }
+        onTap={() => model.openCourse(course)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The course catalogue ("/courseCatalog"): the courses of the chosen categories (of all of them
+ * while none is chosen), read when the page opens and again when it shows after a course page,
+ * each with the average stars of its reviews. A windowed list, so a catalogue of hundreds of
+ * courses scrolls smoothly and only the tiles scrolled to read their reviews.
+ */
+export const CatalogList = observer(function CatalogList() {
+  const model = useLearningModel();
+  const [catalog] = useState(() => new LoadState<readonly Course[]>({ logName: 'CatalogList, catalogue' }));
+  const [ratings] = useState(() => new CatalogRatings((id) => model.getCourseReviews(id)));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { returns } = usePageShowings();
+
+  const read = useCallback(
+    (keep: boolean, filter: () => Promise<void> = () => model.getFilteredCatalog()) =>
+      catalog.load(
+        async () => {
+          await filter();
+          return model.catalog;
+        },
+        // the stars of the new list are read anew, as its tiles show
+        { keep, onLoaded: () => ratings.clear() },
+      ),
+    [catalog, model, ratings],
+  );
+
+  useEffect(() => {
+    void read(returns > 0);
+  }, [read, returns]);
+  useEffect(() => () => catalog.dispose(), [catalog]);
+
+  const toggle = useCallback((id: string) => void read(true, () => model.toggleCategory(id)), [read, model]);
+  const close = useCallback(() => setDrawerOpen(false), []);
+
+  return (
+    <div className="catalog-list">
+      <VlmAppBar actions={[<FilterButton key="filter" open={drawerOpen} onOpen={() => setDrawerOpen(true)} />]} />
+      <div className="catalog-list__body">
+        <LoadStateView
+          state={catalog}
+          content={(courses) => (
+            <WindowedList
+              items={courses}
+              className="catalog-list__scroll"
+              role="list"
+              ariaLabel={S.current.trainingCatalogue}
+              estimatedRowHeight={74}
+              renderRow={(course) => <CourseTile course={course} ratings={ratings} model={model} />}
+            />
+          )}
+        />
+      </div>
+      {drawerOpen ? <MyLearningDrawer model={model} onClose={close} onToggle={toggle} /> : null}
+    </div>
+  );
+});
+
+export default CatalogList;
