@@ -20,6 +20,7 @@ import { seedDismissals } from './dismissal.js';
 import { seedDocuments } from './documents.js';
 import { seedEducation } from './education.js';
 import { seedLearningContracts } from './learning.js';
+import { seedCourses } from './courses.js';
 import { seedExperience } from './experience.js';
 import { seedJobCombine } from './job_combine.js';
 import { seedMilitary } from './military.js';
@@ -61,6 +62,7 @@ export function seedDatabase(context: StandinContext): void {
     seedEducation(seed);
     seedQualifications(seed);
     seedLearningContracts(seed);
+    seedCourses(seed);
     seedExperience(seed);
     seedAwards(seed);
     seedContacts(seed);

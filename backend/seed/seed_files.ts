@@ -1,6 +1,7 @@
 import type { FileStore } from '../src/files/file_store.js';
 import { BUSINESS_TRIP_FILES } from './business_trips.js';
 import { CHANGE_REQUEST_FILES } from './change_requests.js';
+import { COURSE_FILES } from './courses.js';
 import { DISMISSAL_FILES } from './dismissal.js';
 import { JOB_COMBINE_FILES } from './job_combine.js';
 import { NEWS_FILES } from './news.js';
@@ -13,7 +14,7 @@ export interface SeedFile {
   make(): Buffer;
 }
 
-const SEED_FILES: readonly SeedFile[] = [...NEWS_FILES, ...PERSON_PHOTO_FILES, ...SIGNING_FILES, ...CHANGE_REQUEST_FILES, ...BUSINESS_TRIP_FILES, ...DISMISSAL_FILES, ...JOB_COMBINE_FILES];
+const SEED_FILES: readonly SeedFile[] = [...NEWS_FILES, ...PERSON_PHOTO_FILES, ...SIGNING_FILES, ...CHANGE_REQUEST_FILES, ...BUSINESS_TRIP_FILES, ...DISMISSAL_FILES, ...JOB_COMBINE_FILES, ...COURSE_FILES];
 
 /**
  * Writes the bytes of every seeded file that the uploads folder lacks. The database may be

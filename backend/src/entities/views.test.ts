@@ -73,6 +73,11 @@ const APP_VIEWS: readonly (readonly [entity: string, view: string])[] = [
   ['pelar_DismissalRequest', 'dismissalRequestMinimal'],
   ['vlm$PositionOverlappingRequest', 'positionOverlappingRequest-edit'],
   ['base$PositionGroupExt', 'positionGroupExt-with-status'],
+  ['pelar$DicCategory', 'category-courses'],
+  ['pelar$Course', 'course.edit.new'],
+  ['pelar$LearningObject', 'learningObject.browse'],
+  ['pelar$CourseReview', 'courseReview.browse'],
+  ['pelar$CourseSectionAttempt', 'course-section-attempt'],
 ];
 
 const BARE_KEYS = ['_entityName', '_instanceName', 'id'];

@@ -13,6 +13,7 @@ import { dismissalTypes } from './dismissal.js';
 import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
 import { learningTypes } from './learning.js';
+import { courseTypes } from './courses.js';
 import { jobCombineTypes } from './job_combine.js';
 import { independentDepartureTypes } from './independent_departures.js';
 import { organizationTypes } from './organization.js';
@@ -53,6 +54,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...businessTripTypes(),
     ...dismissalTypes(),
     ...learningTypes(),
+    ...courseTypes(),
     ...jobCombineTypes(),
     ...independentDepartureTypes(),
   ];

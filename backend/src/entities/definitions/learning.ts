@@ -1,6 +1,7 @@
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
+import { COURSE_VIEW, courseCollections, courseReferences } from './courses.js';
 import { localized, textOf } from './dictionary.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
 
@@ -32,6 +33,9 @@ export function learningTypes(): EntityTypeDef[] {
         educationDuration: 'integer',
         educationPeriod: 'integer',
       },
+      references: courseReferences(),
+      collections: courseCollections(),
+      views: fullViews(COURSE_VIEW),
       derived: { name: (doc, lang) => localized(doc, lang, 'nameLang') },
       instanceName: (doc, lang) => localized(doc, lang, 'nameLang') ?? '',
       // the catalogue is open to everyone signed in
