@@ -135,7 +135,7 @@ const LessonPage = observer(function LessonPage({ model, section }: { model: Lea
   }, [read, model, contentId]);
 
   const rotate = (
-    <IonButton key="rotate" onClick={() => setRotated((turned) => !turned)} aria-label={S.current.rotateLesson} aria-pressed={rotated}>
+    <IonButton key="rotate" className="lesson-rotate" onClick={() => setRotated((turned) => !turned)} aria-label={S.current.rotateLesson} aria-pressed={rotated}>
       <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" style={{ transform: 'scaleX(-1)' }} />
     </IonButton>
   );
