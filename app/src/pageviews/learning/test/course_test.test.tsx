@@ -67,6 +67,12 @@ function tap(element: Element) {
   });
 }
 
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 function hosts(container: HTMLElement, tag: string): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(tag)];
 }
@@ -167,21 +173,13 @@ describe('the test clock', () => {
     const { submitted } = setUp();
     const timer = () => screen.getByRole('timer').textContent;
     expect(timer()).toBe('02:00');
-    act(() => {
-      vi.advanceTimersByTime(30_000);
-    });
+    advance(30_000);
     expect(timer()).toBe('01:30');
-    act(() => {
-      vi.advanceTimersByTime(30_000);
-    });
+    advance(30_000);
     expect(timer()).toBe('01:00');
-    act(() => {
-      vi.advanceTimersByTime(60_000);
-    });
+    advance(60_000);
     expect(timer()).toBe('00:00');
-    act(() => {
-      vi.advanceTimersByTime(600_000);
-    });
+    advance(600_000);
     expect(timer()).toBe('00:00');
     expect(vi.getTimerCount()).toBe(0);
     tap(button(S.current.next)!);
@@ -217,9 +215,7 @@ describe('leaving the test', () => {
     const { model, submitted } = setUp();
     tap(button(S.current.next)!);
     model.setAnswer(0, 'kept');
-    act(() => {
-      vi.advanceTimersByTime(60_000);
-    });
+    advance(60_000);
 
     goBack();
     expect(asked).toHaveBeenCalledTimes(1);
