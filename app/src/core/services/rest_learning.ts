@@ -35,12 +35,17 @@ export class LearningCallError extends Error {
   }
 }
 
-/** The explanation of the backend's error body {"error", "details"}, if the text is one. */
+/** The explanation in the backend's error body {"error", "details"}, if the reply is one. */
+export function refusalOf(reply: Readonly<Record<string, unknown>> | null): string | null {
+  if (reply === null || typeof reply.error !== 'string') return null;
+  return typeof reply.details === 'string' && reply.details !== '' ? reply.details : reply.error;
+}
+
+/** The explanation of the backend's error body, if the text is one. */
 function refusalIn(text: string): string | null {
   try {
     const decoded = JSON.parse(text) as unknown;
-    if (!isJsonMap(decoded) || typeof decoded.error !== 'string') return null;
-    return typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error;
+    return isJsonMap(decoded) ? refusalOf(decoded) : null;
   } catch {
     return null;
   }

@@ -18,7 +18,7 @@ import type { DicCategory } from '../../core/models/courses/dic_category';
 import type { JsonValue } from '../../core/models/json_map';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
-import { LearningCallError } from '../../core/services/rest_learning';
+import { LearningCallError, refusalOf } from '../../core/services/rest_learning';
 import { storedPersonGroupId } from '../../core/services/rest_person';
 import { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
@@ -440,10 +440,4 @@ export class LearningModel extends LearningSchedules {
     }
     if (done) this.deps.overlays.pop();
   }
-}
-
-/** The backend's explanation in a create's reply ({"error", "details"}), if it gave one. */
-function refusalOf(reply: Record<string, unknown> | null): string | null {
-  if (reply === null || typeof reply.error !== 'string') return null;
-  return typeof reply.details === 'string' && reply.details !== '' ? reply.details : reply.error;
 }
