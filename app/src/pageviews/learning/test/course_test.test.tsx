@@ -44,14 +44,14 @@ function startedTest(questions: readonly object[] = QUESTIONS, timer: number | n
   return Test.fromMap({ attemptId: 'att-1', timer, testSections: [{ id: 's-1', name: 'First', questionsAndAnswers: questions }, { id: 's-2', questionsAndAnswers: [{ id: 'q-x', type: 'TEXT' }] }] });
 }
 
-function setUp({ questions, timer, submitTest }: { questions?: readonly object[]; timer?: number | null; submitTest?: CourseRest['submitTest'] } = {}) {
+function setUp({ questions, timer, submitTest, container }: { questions?: readonly object[]; timer?: number | null; submitTest?: CourseRest['submitTest']; container?: HTMLElement } = {}) {
   const overlays: ViewModelOverlays = { showLoadingDialog: vi.fn(), pop: vi.fn(), defultShowDialog: vi.fn(), floatingSnackbar: vi.fn() };
   const submitted = vi.fn(submitTest ?? (async () => undefined));
   const rest = { submitTest: submitted, getCourseById: vi.fn(async () => null) } as Partial<CourseRest> as CourseRest;
   const screens = {} as LearningScreens;
   const model = new LearningModel({ overlays, screens, courseRest: () => rest, personGroupId: async () => 'pg-1' });
   model.test = startedTest(questions, timer === undefined ? 2 : timer);
-  const view = render(<CourseTestPage model={model} />);
+  const view = render(<CourseTestPage model={model} />, container ? { container } : {});
   return { model, overlays, submitted, view };
 }
 
@@ -229,6 +229,16 @@ describe('leaving the test', () => {
     goBack();
     await act(async () => answer('confirm'));
     expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  test('the swipe back of the page stack is off while the test is shown, and as it was after', () => {
+    const stack = document.body.appendChild(document.createElement('ion-router-outlet')) as HTMLElement & { swipeGesture?: boolean };
+    stack.swipeGesture = true;
+    const { view } = setUp({ container: stack });
+    expect(stack.swipeGesture).toBe(false);
+    view.unmount();
+    expect(stack.swipeGesture).toBe(true);
+    stack.remove();
   });
 
   test('a refused submission leaves the test on screen with its answers and says why', async () => {

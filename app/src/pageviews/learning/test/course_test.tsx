@@ -72,7 +72,8 @@ export const CourseTestPage = observer(function CourseTestPage({ model }: { mode
       asking.current = false;
     }
   };
-  useSystemBack(() => void askToLeave());
+  const inPage = useRef<HTMLDivElement>(null);
+  useSystemBack(() => void askToLeave(), inPage);
 
   const store = (value: TestAnswer) => model.setAnswer(index, value);
   const step = (by: number) => {
@@ -113,7 +114,7 @@ export const CourseTestPage = observer(function CourseTestPage({ model }: { mode
   );
 
   const bottom = (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 56 }}>
+    <div ref={inPage} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 56 }}>
       {index > 0 ? (
         <IonButton fill="clear" onClick={() => step(-1)} aria-label={texts.previous}>
           <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />

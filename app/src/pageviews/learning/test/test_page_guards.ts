@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { S } from '../../../generated/l10n';
 import { minutesLeft } from './test_answers';
@@ -45,10 +45,11 @@ export async function confirmFinishTest(): Promise<boolean> {
 const BACK_PRIORITY = 50;
 
 /**
- * Turns the system back action (the phone's back key) into `onBack` while the page is shown:
- * a test is never left without the question.
+ * Turns the system back actions into `onBack` while the page is shown, so a test is never left
+ * without the question: the phone's back key, and the swipe from the screen's edge that the
+ * page stack takes for back (off for the page's life, on again after it).
  */
-export function useSystemBack(onBack: () => void): void {
+export function useSystemBack(onBack: () => void, inPage: RefObject<Element | null>): void {
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
@@ -56,6 +57,12 @@ export function useSystemBack(onBack: () => void): void {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(BACK_PRIORITY, () => latest.current());
     };
     document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
+    const stack = inPage.current?.closest<HTMLElement & { swipeGesture?: boolean }>('ion-router-outlet') ?? null;
+    const swipeBefore = stack?.swipeGesture;
+    if (stack) stack.swipeGesture = false;
+    return () => {
+      document.removeEventListener('ionBackButton', onBackButton);
+      if (stack) stack.swipeGesture = swipeBefore;
+    };
+  }, [inPage]);
 }
