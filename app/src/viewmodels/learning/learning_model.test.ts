@@ -373,6 +373,24 @@ describe('LearningModel: lessons and PDF', () => {
     expect(second.destroy).not.toHaveBeenCalled();
   });
 
+  test('asked again while loading, the PDF loads once; a document that arrives after a later ask is closed unused', async () => {
+    const late = pdf();
+    const next = pdf();
+    let arrive: (document: LoadedPdf) => void = () => undefined;
+    const loadPdf = vi.fn((address: string) => (address === 'a' ? new Promise<LoadedPdf>((resolve) => (arrive = resolve)) : Promise.resolve(next)));
+    const { model } = setUp({}, { loadPdf });
+    const first = model.getPdf('a');
+    const again = model.getPdf('a');
+    expect(loadPdf).toHaveBeenCalledTimes(1);
+    expect(await model.getPdf('b')).toBe(next);
+    arrive(late);
+    await expect(first).rejects.toThrow();
+    await expect(again).rejects.toThrow();
+    expect(model.pdfDocument).toBe(next);
+    expect(late.destroy).toHaveBeenCalled();
+    expect(next.destroy).not.toHaveBeenCalled();
+  });
+
   test('a PDF that cannot be loaded fails and keeps the document before', async () => {
     const first = pdf();
     const loadPdf = vi.fn(async (address: string) => (address === 'a' ? first : Promise.reject(new Error('Error code: 404'))));
@@ -381,6 +399,9 @@ describe('LearningModel: lessons and PDF', () => {
     await expect(model.getPdf('b')).rejects.toThrow('404');
     expect(model.pdfDocument).toBe(first);
     expect(first.destroy).not.toHaveBeenCalled();
+    // asked again, it is loaded again
+    await expect(model.getPdf('b')).rejects.toThrow('404');
+    expect(loadPdf).toHaveBeenCalledTimes(3);
   });
 });
 

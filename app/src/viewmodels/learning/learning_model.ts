@@ -127,6 +127,8 @@ export class LearningModel extends LearningSchedules {
 
   /** The address `pdfDocument` was loaded from. */
   private pdfAddress: string | null = null;
+  /** The document being loaded, for the address asked last. */
+  private pdfLoading: { address: string; document: Promise<LoadedPdf> } | null = null;
   /** The course whose note was last read and found missing: only then does saving create one. */
   private noteMissingFor: string | null = null;
   private endingTest = false;
@@ -382,15 +384,32 @@ export class LearningModel extends LearningSchedules {
     return true;
   }
 
-  /** Opens a PDF lesson's document; the one opened before is closed once another replaces it. */
-  async getPdf(address: string): Promise<LoadedPdf> {
-    if (this.pdfDocument !== null && this.pdfAddress === address) return this.pdfDocument;
-    const document = await this.loadPdf(address);
-    const previous = this.pdfDocument;
-    this.pdfDocument = document;
-    this.pdfAddress = address;
-    if (previous !== null && previous !== document) void previous.destroy().catch(() => undefined);
-    this.notifyListeners();
+  /**
+   * Opens a PDF lesson's document. The page asks again as it redraws: the same address gives
+   * the same document, loaded once. The document of the address asked last is the one kept;
+   * the one it replaces is closed, and one that arrives after a later ask is closed unused.
+   */
+  getPdf(address: string): Promise<LoadedPdf> {
+    if (this.pdfDocument !== null && this.pdfAddress === address) return Promise.resolve(this.pdfDocument);
+    if (this.pdfLoading?.address === address) return this.pdfLoading.document;
+    const document = this.loadPdf(address).then((loaded) => {
+      if (this.pdfLoading?.document !== document) {
+        void loaded.destroy().catch(() => undefined);
+        throw new Error('a later document was asked for');
+      }
+      this.pdfLoading = null;
+      const previous = this.pdfDocument;
+      this.pdfDocument = loaded;
+      this.pdfAddress = address;
+      if (previous !== null && previous !== loaded) void previous.destroy().catch(() => undefined);
+      this.notifyListeners();
+      return loaded;
+    });
+    this.pdfLoading = { address, document };
+    // a failed load may be asked for again
+    document.catch(() => {
+      if (this.pdfLoading?.document === document) this.pdfLoading = null;
+    });
     return document;
   }
 
