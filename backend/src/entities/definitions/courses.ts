@@ -180,7 +180,7 @@ function requireFilled(after: JsonObject, key: string, field: FieldKey): string 
 }
 
 /** The acting employee's person group: the owner of whatever they enrol in, note or review. */
-function actingEmployee(session: EntitySession): string {
+export function actingEmployee(session: EntitySession): string {
   const id = session.actor.personGroupId;
   if (id === null) throw ApiError.forbidden(REFUSALS.noEmployee);
   return id;
@@ -241,6 +241,19 @@ function checkAttemptBody(input: JsonObject, session: EntitySession): void {
   checkReference(input, 'course', 'course', COURSE_ENTITY, session);
 }
 
+/**
+ * The enrolment an employee studies on: their own, and approved. Null when there is no such
+ * enrolment; another's, or one still awaiting its decision, is refused.
+ */
+export function studiedEnrollment(session: EntitySession, enrollmentId: string): JsonObject | null {
+  const employee = actingEmployee(session);
+  const enrollment = session.get(ENROLLMENT_ENTITY, enrollmentId);
+  if (!enrollment) return null;
+  if (refId(enrollment.personGroup ?? null) !== employee) throw ApiError.forbidden(REFUSALS.notOwnEnrollment);
+  if (enrollment.status !== ENROLLMENT_APPROVED) throw ApiError.forbidden(REFUSALS.notApproved);
+  return enrollment;
+}
+
 /** Whether a section of a course holds a test: it is completed by handing the test in, not by a tap. */
 export function sectionTestId(session: EntitySession, section: JsonObject): string | null {
   const objectId = refId(section.sectionObject ?? null);
@@ -259,22 +272,20 @@ function guardSectionAttempt({ session, before, after }: WriteEvent): void {
     if (!session.isHr()) throw ApiError.forbidden(REFUSALS.attemptFixed);
     return;
   }
-  const employee = actingEmployee(session);
-  const enrollmentId = requireFilled(after, 'enrollment', 'enrollment');
-  const enrollment = session.get(ENROLLMENT_ENTITY, enrollmentId);
+  const enrollment = studiedEnrollment(session, requireFilled(after, 'enrollment', 'enrollment'));
   if (!enrollment) throw refuse(TEXTS_OF_REFUSALS.noSuchRecord, 'enrollment');
-  if (refId(enrollment.personGroup ?? null) !== employee) throw ApiError.forbidden(REFUSALS.notOwnEnrollment);
-  if (enrollment.status !== ENROLLMENT_APPROVED) throw ApiError.forbidden(REFUSALS.notApproved);
   const sectionId = requireFilled(after, 'courseSection', 'courseSection');
   const section = session.get(COURSE_SECTION_ENTITY, sectionId);
   if (!section) throw refuse(TEXTS_OF_REFUSALS.noSuchRecord, 'courseSection');
   const courseId = refId(enrollment.course ?? null);
   if (refId(section.course ?? null) !== courseId) throw refuse(TEXTS_OF_REFUSALS.sectionOfOtherCourse, 'courseSection');
-  if (after.testAttempt === undefined && sectionTestId(session, section) !== null) throw refuse(TEXTS_OF_REFUSALS.testSection, 'courseSection');
+  const graded = after.testAttempt !== undefined && after.testAttempt !== null;
+  if (!graded && sectionTestId(session, section) !== null) throw refuse(TEXTS_OF_REFUSALS.testSection, 'courseSection');
   after.course = courseId === null ? null : { id: courseId };
   after.attemptDate = nowText();
   after.activeAttempt = false;
-  after.success = true;
+  // a lesson is done once finished; a test's outcome is its grade
+  if (!graded) after.success = true;
 }
 
 // ---- notes and reviews
