@@ -357,6 +357,16 @@ export function seedCourses(seed: SeedWriter): void {
 
   COURSES.forEach((course) => {
     const id = catalogueCourseId(course.key);
+    const putSection = (key: string, title: string, order: number, format: keyof typeof SECTION_FORMATS) =>
+      seed.put(COURSE_SECTION_ENTITY, {
+        id: courseSectionId(course.key, key),
+        sectionName: title,
+        order,
+        mandatory: true,
+        course: ref(id),
+        format: ref(sectionFormatId(format)),
+        sectionObject: ref(sectionObjectId(course.key, key)),
+      });
     seed.put(COURSE_ENTITY, {
       id,
       ...names(course.name),
@@ -382,27 +392,11 @@ export function seedCourses(seed: SeedWriter): void {
         file: lesson.file ? ref(lessonFileId(lesson.file)) : null,
       });
       seed.put(SECTION_OBJECT_ENTITY, { id: sectionObjectId(course.key, lesson.key), content: ref(content) });
-      seed.put(COURSE_SECTION_ENTITY, {
-        id: courseSectionId(course.key, lesson.key),
-        sectionName: lesson.title,
-        order: index + 1,
-        mandatory: true,
-        course: ref(id),
-        format: ref(sectionFormatId(lesson.format)),
-        sectionObject: ref(sectionObjectId(course.key, lesson.key)),
-      });
+      putSection(lesson.key, lesson.title, index + 1, lesson.format);
     });
     if (course.test) {
       seedTest(seed, course.key, 'test');
-      seed.put(COURSE_SECTION_ENTITY, {
-        id: courseSectionId(course.key, 'test'),
-        sectionName: 'Итоговый тест',
-        order: course.lessons.length + 1,
-        mandatory: true,
-        course: ref(id),
-        format: ref(sectionFormatId('TEST')),
-        sectionObject: ref(sectionObjectId(course.key, 'test')),
-      });
+      putSection('test', 'Итоговый тест', course.lessons.length + 1, 'TEST');
     }
     for (const trainer of course.trainers) seed.put(COURSE_TRAINER_ENTITY, { id: fixedId(`course-trainer:${course.key}:${trainer}`), course: ref(id), trainer: ref(trainerId(trainer)) });
     for (const required of course.preRequisition ?? []) {

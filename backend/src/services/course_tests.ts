@@ -10,6 +10,7 @@ import {
   TEST_ENTITY,
   TEST_QUESTION_ENTITY,
   TEST_SECTION_ENTITY,
+  TEXTS_OF_REFUSALS,
 } from '../entities/definitions/courses.js';
 import { localized } from '../entities/definitions/dictionary.js';
 import type { EntityEngine } from '../entities/entity_engine.js';
@@ -34,9 +35,8 @@ const MAX_ANSWER_PARTS = 100;
 const MAX_ANSWER_LENGTH = 1000;
 
 const TEXTS = {
-  notFilled: { ru: 'Поле "{field}" не заполнено', kk: '"{field}" өрісі толтырылмаған', en: 'The field "{field}" is not filled in' },
+  ...TEXTS_OF_REFUSALS,
   notId: { ru: 'Поле "{field}" должно быть идентификатором записи', kk: '"{field}" өрісі жазба идентификаторы болуы керек', en: 'The field "{field}" must be the id of a record' },
-  noSuchRecord: { ru: 'Поле "{field}" ссылается на несуществующую запись', kk: '"{field}" өрісі жоқ жазбаға сілтеме жасайды', en: 'The field "{field}" refers to a record that does not exist' },
   notTest: { ru: 'Поле "{field}": в этом разделе нет теста', kk: '"{field}" өрісі: бұл бөлімде тест жоқ', en: 'The field "{field}": this section holds no test' },
   otherCourse: {
     ru: 'Поле "{field}": тест не относится к курсу этой записи',
@@ -46,12 +46,6 @@ const TEXTS = {
   notList: { ru: 'Поле "{field}" должно быть списком', kk: '"{field}" өрісі тізім болуы керек', en: 'The field "{field}" must be a list' },
   tooMany: { ru: 'Поле "{field}" не может содержать больше {max} элементов', kk: '"{field}" өрісінде {max} элементтен көп болмауы керек', en: 'The field "{field}" cannot hold more than {max} items' },
   notObject: { ru: 'Поле "{field}" должно быть объектом', kk: '"{field}" өрісі нысан болуы керек', en: 'The field "{field}" must be an object' },
-  notText: { ru: 'Поле "{field}" должно быть текстом', kk: '"{field}" өрісі мәтін болуы керек', en: 'The field "{field}" must be a text' },
-  tooLong: {
-    ru: 'Поле "{field}" не может быть длиннее {max} символов',
-    kk: '"{field}" өрісі {max} таңбадан аспауы керек',
-    en: 'The field "{field}" cannot be longer than {max} characters',
-  },
   notQuestion: { ru: 'Поле "{field}": в тесте нет такого вопроса', kk: '"{field}" өрісі: тестте мұндай сұрақ жоқ', en: 'The field "{field}": the test has no such question' },
   twice: { ru: 'Поле "{field}": на вопрос ответили дважды', kk: '"{field}" өрісі: сұраққа екі рет жауап берілген', en: 'The field "{field}": the question is answered twice' },
 } as const satisfies Record<string, LocalText>;

@@ -1,5 +1,6 @@
 import { ApiError } from '../../http/api_error.js';
-import { fillText, type LocalText } from '../../http/local_text.js';
+import type { LocalText } from '../../http/local_text.js';
+import { refuse as refuseNaming } from '../../bpm/request_dates.js';
 import { isUuid } from '../../util/ids.js';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../util/json.js';
 import { formatTimestamp } from '../../util/time_format.js';
@@ -67,7 +68,8 @@ const FIELDS = {
 
 type FieldKey = keyof typeof FIELDS;
 
-const TEXTS_OF_REFUSALS = {
+/** Refusals of a body's field, with the field's caption (or its key) for "{field}". */
+export const TEXTS_OF_REFUSALS = {
   notFilled: { ru: 'Поле "{field}" не заполнено', kk: '"{field}" өрісі толтырылмаған', en: 'The field "{field}" is not filled in' },
   notText: { ru: 'Поле "{field}" должно быть текстом', kk: '"{field}" өрісі мәтін болуы керек', en: 'The field "{field}" must be a text' },
   tooLong: {
@@ -142,9 +144,7 @@ const REFUSALS = {
 } as const satisfies Record<string, LocalText>;
 
 function refuse(text: LocalText, field: FieldKey, values: Record<string, string | number> = {}): ApiError {
-  const caption = FIELDS[field];
-  const inEach = (lang: keyof LocalText): string => fillText(text, { ...values, field: caption[lang] })[lang];
-  return ApiError.badRequest({ ru: inEach('ru'), kk: inEach('kk'), en: inEach('en') });
+  return refuseNaming(text, { field: FIELDS[field] }, values);
 }
 
 const given = (value: JsonValue | undefined): value is JsonValue => value !== undefined && value !== null;
