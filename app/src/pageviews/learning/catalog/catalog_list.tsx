@@ -1,6 +1,6 @@
-import { easelOutline, refreshOutline } from 'ionicons/icons';
+import { alertCircleOutline, easelOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonIcon } from '../../../components/ionic/ion_icon';
 import { LoadStateView } from '../../../components/load_state_view';
 import { StarRow } from '../../../components/star_row';
@@ -20,8 +20,12 @@ import './catalog_list.css';
 // the signed-in models this page looks up are declared with this module
 import '../../../layout/signed_in_services';
 
-/** A tile's stars: a tiny loader until the course's reviews come, a retry if their read failed. */
-const CourseRating = observer(function CourseRating({ courseId, ratings }: { courseId: string; ratings: CatalogRatings }) {
+/**
+ * A course's rating on its tile: read when the tile is drawn, again at a retry, and again when
+ * the catalogue is read again (it brings its courses anew).
+ */
+function useRating(course: Course, ratings: CatalogRatings): { shown: RatingShown; retry: () => void } {
+  const courseId = course.id ?? '';
   const [shown, setShown] = useState<RatingShown>(() => ratings.peek(courseId));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -34,37 +38,37 @@ const CourseRating = observer(function CourseRating({ courseId, ratings }: { cou
     return () => {
       live = false;
     };
-  }, [courseId, ratings, attempt]);
-  if (shown.kind === 'shown') return <StarRow rating={shown.rating} size={15} />;
-  if (shown.kind === 'loading') return <span className="catalog-tile__loader" role="status" aria-busy="true" />;
-  const retry = (event: MouseEvent) => {
-    // the retry is the tile's own: it does not open the course
-    event.stopPropagation();
-    setAttempt((n) => n + 1);
-  };
-  return (
-    <button type="button" className="catalog-tile__retry" aria-label={`${S.current.unknownError}. ${S.current.update}`} onClick={retry}>
-      <IonIcon icon={refreshOutline} aria-hidden="true" />
-    </button>
-  );
-});
+  }, [course, courseId, ratings, attempt]);
+  return { shown, retry: () => setAttempt((n) => n + 1) };
+}
 
-function CourseTile({ course, ratings, model }: { course: Course; ratings: CatalogRatings; model: LearningModel }) {
+/**
+ * A course's tile: its name and the average stars of its reviews (a tiny loader until they
+ * come). Where their read failed, a retry of its own stands beside the tile, not in it, so a
+ * tap on it reads the stars again instead of opening the course.
+ */
+const CourseTile = observer(function CourseTile({ course, ratings, model }: { course: Course; ratings: CatalogRatings; model: LearningModel }) {
+  const { shown, retry } = useRating(course, ratings);
+  let stars;
+  if (shown.kind === 'shown') stars = <StarRow rating={shown.rating} size={15} />;
+  else if (shown.kind === 'loading') stars = <span className="catalog-tile__loader" role="status" aria-busy="true" />;
+  else stars = <IonIcon icon={alertCircleOutline} className="catalog-tile__failed" aria-hidden="true" />;
   return (
-    <div role="listitem">
+    <div role="listitem" className="catalog-tile">
       <VlmCard
         title={course.instanceName ?? ''}
         leading={<IonIcon icon={easelOutline} className="catalog-tile__icon" aria-hidden="true" />}
-        subtitle={
-          <div className="catalog-tile__stars">
-            <CourseRating courseId={course.id ?? ''} ratings={ratings} />
-          </div>
-        }
+        subtitle={<div className="catalog-tile__stars">{stars}</div>}
         onTap={() => model.openCourse(course)}
       />
+      {shown.kind === 'failed' ? (
+        <button type="button" className="catalog-tile__retry" aria-label={`${S.current.unknownError}. ${S.current.update}`} onClick={retry}>
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+        </button>
+      ) : null}
     </div>
   );
-}
+});
 
 /**
  * The course catalogue ("/courseCatalog"): the courses of the chosen categories (of all of them
@@ -77,7 +81,7 @@ export const CatalogList = observer(function CatalogList() {
   const [catalog] = useState(() => new LoadState<readonly Course[]>({ logName: 'CatalogList, catalogue' }));
   const [ratings] = useState(() => new CatalogRatings((id) => model.getCourseReviews(id)));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { returns } = usePageShowings();
+  const { entry, returns } = usePageShowings();
 
   const read = useCallback(
     (keep: boolean, filter: () => Promise<void> = () => model.getFilteredCatalog()) =>
@@ -92,8 +96,12 @@ export const CatalogList = observer(function CatalogList() {
     [catalog, model, ratings],
   );
 
+  // a new opening of the route starts afresh; a return from a course keeps the list while it is read again
   useEffect(() => {
-    void read(returns > 0);
+    void read(false);
+  }, [read, entry]);
+  useEffect(() => {
+    if (returns > 0) void read(true);
   }, [read, returns]);
   useEffect(() => () => catalog.dispose(), [catalog]);
 
