@@ -31,9 +31,11 @@ import type { SeedFile } from './seed_files.js';
 
 type Texts = [ru: string, kk: string, en: string];
 
-const names = ([ru, kk, en]: Texts) => ({ nameLang1: ru, nameLang2: kk, nameLang3: en });
-const langValues = ([ru, kk, en]: Texts) => ({ langValue1: ru, langValue2: kk, langValue3: en });
-const texts = ([ru, kk, en]: Texts) => ({ textLang1: ru, textLang2: kk, textLang3: en });
+/** A text's "<prefix>1".."3" fields: Russian, Kazakh, English. */
+const inLanguages = (prefix: string, [ru, kk, en]: Texts) => ({ [`${prefix}1`]: ru, [`${prefix}2`]: kk, [`${prefix}3`]: en });
+const names = (text: Texts) => inLanguages('nameLang', text);
+const langValues = (text: Texts) => inLanguages('langValue', text);
+const texts = (text: Texts) => inLanguages('textLang', text);
 
 export const courseCategoryId = (key: string): string => fixedId(`course-category:${key}`);
 export const catalogueCourseId = (key: string): string => fixedId(`catalogue-course:${key}`);
@@ -120,7 +122,7 @@ const SECTION_FORMATS: Record<string, Texts> = {
 
 interface Lesson {
   key: string;
-  title: string;
+  title: Texts;
   format: keyof typeof SECTION_FORMATS;
   contentType: string;
   html?: string;
@@ -132,8 +134,9 @@ interface Lesson {
 interface DemoCourse {
   key: string;
   name: Texts;
-  description: string;
-  shortDescription: string;
+  /** HTML. */
+  description: Texts;
+  shortDescription: Texts;
   isOnline: boolean;
   selfEnrollment: boolean;
   learningType: keyof typeof LEARNING_TYPES;
@@ -159,27 +162,32 @@ const COURSES: DemoCourse[] = [
   {
     key: INDUSTRIAL_SAFETY,
     name: ['Промышленная безопасность', 'Өнеркәсіптік қауіпсіздік', 'Industrial safety'],
-    description:
+    description: [
       '<p>Курс для работников опасных производственных объектов: правила безопасности в цехе, средства индивидуальной защиты, действия при пожаре и аварии.</p>' +
-      '<p>Курс завершается итоговым тестом; на тест отводится <b>2 минуты</b>.</p>',
-    shortDescription: 'Правила безопасности, СИЗ и действия при аварии',
+        '<p>Курс завершается итоговым тестом; на тест отводится <b>2 минуты</b>.</p>',
+      '<p>Қауіпті өндірістік объектілер қызметкерлеріне арналған курс: цехтағы қауіпсіздік ережелері, жеке қорғану құралдары, өрт пен апат кезіндегі әрекеттер.</p>' +
+        '<p>Курс қорытынды тестпен аяқталады; тестке <b>2 минут</b> беріледі.</p>',
+      '<p>A course for those who work at hazardous production sites: safety rules in the workshop, personal protective equipment, what to do in a fire or an accident.</p>' +
+        '<p>The course ends with a final test of <b>2 minutes</b>.</p>',
+    ],
+    shortDescription: ['Правила безопасности, СИЗ и действия при аварии', 'Қауіпсіздік ережелері, ЖҚҚ және апат кезіндегі әрекеттер', 'Safety rules, PPE and what to do in an emergency'],
     isOnline: true,
     selfEnrollment: true,
     learningType: 'ONLINE',
     educationDuration: 16,
     lessons: [
-      { key: 'rules', title: 'Правила безопасности на производстве', format: 'DOCUMENT', contentType: 'PDF', file: 'safety-rules' },
-      { key: 'briefing', title: 'Вводный инструктаж', format: 'VIDEO', contentType: 'VIDEO', file: 'safety-briefing' },
-      { key: 'log', title: 'Журнал инструктажа', format: 'DOCUMENT', contentType: 'FILE', file: 'briefing-log' },
-      { key: 'ppe', title: 'Средства индивидуальной защиты', format: 'LECTURE', contentType: 'HTML', html: SAFETY_HTML },
+      { key: 'rules', title: ['Правила безопасности на производстве', 'Өндірістегі қауіпсіздік ережелері', 'Safety rules at the plant'], format: 'DOCUMENT', contentType: 'PDF', file: 'safety-rules' },
+      { key: 'briefing', title: ['Вводный инструктаж', 'Кіріспе нұсқама', 'Induction briefing'], format: 'VIDEO', contentType: 'VIDEO', file: 'safety-briefing' },
+      { key: 'log', title: ['Журнал инструктажа', 'Нұсқама журналы', 'Briefing log'], format: 'DOCUMENT', contentType: 'FILE', file: 'briefing-log' },
+      { key: 'ppe', title: ['Средства индивидуальной защиты', 'Жеке қорғану құралдары', 'Personal protective equipment'], format: 'LECTURE', contentType: 'HTML', html: SAFETY_HTML },
       {
         key: 'memo',
-        title: 'Памятка по пожарной безопасности',
+        title: ['Памятка по пожарной безопасности', 'Өрт қауіпсіздігі жөніндегі жадынама', 'Fire safety memo'],
         format: 'LECTURE',
         contentType: 'TEXT',
         text: '<p>При пожаре: сообщите по номеру <b>101</b> и мастеру смены, отключите оборудование, выходите по знакам эвакуации.</p>',
       },
-      { key: 'law', title: 'Нормативные документы', format: 'WEB', contentType: 'URL', url: 'https://adilet.zan.kz/rus/docs/Z1400000188' },
+      { key: 'law', title: ['Нормативные документы', 'Нормативтік құжаттар', 'Regulations'], format: 'WEB', contentType: 'URL', url: 'https://adilet.zan.kz/rus/docs/Z1400000188' },
     ],
     test: true,
     trainers: ['manager', 'seitkali'],
@@ -191,26 +199,34 @@ const COURSES: DemoCourse[] = [
   {
     key: 'labour-protection',
     name: ['Охрана труда и первая помощь', 'Еңбекті қорғау және алғашқы көмек', 'Labour protection and first aid'],
-    description: '<p>Очные занятия в учебном центре: требования охраны труда, оказание первой помощи, практика на манекене.</p>',
-    shortDescription: 'Очный курс с практикой первой помощи',
+    description: [
+      '<p>Очные занятия в учебном центре: требования охраны труда, оказание первой помощи, практика на манекене.</p>',
+      '<p>Оқу орталығындағы күндізгі сабақтар: еңбекті қорғау талаптары, алғашқы көмек көрсету, манекенде тәжірибе.</p>',
+      '<p>Classes at the training centre: labour protection requirements, first aid, practice on a dummy.</p>',
+    ],
+    shortDescription: ['Очный курс с практикой первой помощи', 'Алғашқы көмек тәжірибесі бар күндізгі курс', 'A classroom course with first-aid practice'],
     isOnline: false,
     selfEnrollment: true,
     learningType: 'CLASSROOM',
     educationDuration: 24,
-    lessons: [{ key: 'intro', title: 'Программа курса', format: 'LECTURE', contentType: 'HTML', html: '<p>Два дня по 12 часов: теория и практика.</p>' }],
+    lessons: [{ key: 'intro', title: ['Программа курса', 'Курс бағдарламасы', 'Course programme'], format: 'LECTURE', contentType: 'HTML', html: '<p>Два дня по 12 часов: теория и практика.</p>' }],
     trainers: ['seitkali'],
     reviews: [{ by: 'manager', rate: 5, text: 'Практика полезная, рекомендую всем мастерам.' }],
   },
   {
     key: 'lean-basics',
     name: ['Бережливое производство: основы', 'Үнемді өндіріс: негіздері', 'Lean production basics'],
-    description: '<p>Потери, поток создания ценности, 5S и стандартизированная работа на примерах нашего цеха.</p>',
-    shortDescription: 'Потери, 5S и стандартизированная работа',
+    description: [
+      '<p>Потери, поток создания ценности, 5S и стандартизированная работа на примерах нашего цеха.</p>',
+      '<p>Шығындар, құндылық ағыны, 5S және стандартталған жұмыс біздің цех мысалында.</p>',
+      '<p>Waste, the value stream, 5S and standardised work, with examples from our workshop.</p>',
+    ],
+    shortDescription: ['Потери, 5S и стандартизированная работа', 'Шығындар, 5S және стандартталған жұмыс', 'Waste, 5S and standardised work'],
     isOnline: true,
     selfEnrollment: true,
     learningType: 'ONLINE',
     educationDuration: 8,
-    lessons: [{ key: 'waste', title: 'Семь видов потерь', format: 'LECTURE', contentType: 'HTML', html: '<p>Перепроизводство, ожидание, транспортировка, лишняя обработка, запасы, перемещения, дефекты.</p>' }],
+    lessons: [{ key: 'waste', title: ['Семь видов потерь', 'Шығынның жеті түрі', 'Seven kinds of waste'], format: 'LECTURE', contentType: 'HTML', html: '<p>Перепроизводство, ожидание, транспортировка, лишняя обработка, запасы, перемещения, дефекты.</p>' }],
     trainers: ['manager'],
     preRequisition: [INDUSTRIAL_SAFETY],
     reviews: [{ by: 'operations_head', rate: 4, text: 'Хорошая база, хотелось бы больше практики.' }],
@@ -218,21 +234,29 @@ const COURSES: DemoCourse[] = [
   {
     key: 'excel-engineers',
     name: ['Excel для инженеров', 'Инженерлерге арналған Excel', 'Excel for engineers'],
-    description: '<p>Формулы, сводные таблицы и графики для отчётов смены.</p>',
-    shortDescription: 'Формулы, сводные таблицы, графики',
+    description: [
+      '<p>Формулы, сводные таблицы и графики для отчётов смены.</p>',
+      '<p>Ауысым есептеріне арналған формулалар, жиынтық кестелер және графиктер.</p>',
+      '<p>Formulas, pivot tables and charts for shift reports.</p>',
+    ],
+    shortDescription: ['Формулы, сводные таблицы, графики', 'Формулалар, жиынтық кестелер, графиктер', 'Formulas, pivot tables, charts'],
     isOnline: true,
     selfEnrollment: true,
     learningType: 'ONLINE',
     educationDuration: 12,
-    lessons: [{ key: 'pivot', title: 'Сводные таблицы', format: 'WEB', contentType: 'URL', url: 'https://support.microsoft.com/ru-ru/excel' }],
+    lessons: [{ key: 'pivot', title: ['Сводные таблицы', 'Жиынтық кестелер', 'Pivot tables'], format: 'WEB', contentType: 'URL', url: 'https://support.microsoft.com/ru-ru/excel' }],
     trainers: ['seitkali'],
     reviews: [],
   },
   {
     key: 'erp-production',
     name: ['1С: Управление производством', '1С: Өндірісті басқару', '1C: production management'],
-    description: '<p>Очный курс по планированию и учёту производства в 1С; группы набирает отдел кадров.</p>',
-    shortDescription: 'Планирование и учёт производства в 1С',
+    description: [
+      '<p>Очный курс по планированию и учёту производства в 1С; группы набирает отдел кадров.</p>',
+      '<p>1С-те өндірісті жоспарлау және есепке алу бойынша күндізгі курс; топтарды кадр бөлімі жинайды.</p>',
+      '<p>A classroom course on production planning and accounting in 1C; HR makes up the groups.</p>',
+    ],
+    shortDescription: ['Планирование и учёт производства в 1С', '1С-те өндірісті жоспарлау және есепке алу', 'Production planning and accounting in 1C'],
     isOnline: false,
     selfEnrollment: false,
     learningType: 'CLASSROOM',
@@ -244,13 +268,17 @@ const COURSES: DemoCourse[] = [
   {
     key: 'business-writing',
     name: ['Деловая переписка', 'Іскерлік хат алмасу', 'Business correspondence'],
-    description: '<p>Письма, служебные записки и протоколы: структура, тон, частые ошибки.</p>',
-    shortDescription: 'Письма, служебные записки, протоколы',
+    description: [
+      '<p>Письма, служебные записки и протоколы: структура, тон, частые ошибки.</p>',
+      '<p>Хаттар, қызметтік жазбалар және хаттамалар: құрылымы, үні, жиі қателер.</p>',
+      '<p>Letters, memos and minutes: structure, tone, common mistakes.</p>',
+    ],
+    shortDescription: ['Письма, служебные записки, протоколы', 'Хаттар, қызметтік жазбалар, хаттамалар', 'Letters, memos, minutes'],
     isOnline: true,
     selfEnrollment: true,
     learningType: 'ONLINE',
     educationDuration: 6,
-    lessons: [{ key: 'letters', title: 'Структура делового письма', format: 'LECTURE', contentType: 'TEXT', text: '<p>Обращение, суть, просьба, подпись.</p>' }],
+    lessons: [{ key: 'letters', title: ['Структура делового письма', 'Іскерлік хаттың құрылымы', 'The structure of a business letter'], format: 'LECTURE', contentType: 'TEXT', text: '<p>Обращение, суть, просьба, подпись.</p>' }],
     trainers: [],
     reviews: [],
   },
@@ -357,10 +385,10 @@ export function seedCourses(seed: SeedWriter): void {
 
   COURSES.forEach((course) => {
     const id = catalogueCourseId(course.key);
-    const putSection = (key: string, title: string, order: number, format: keyof typeof SECTION_FORMATS) =>
+    const putSection = (key: string, title: Texts, order: number, format: keyof typeof SECTION_FORMATS) =>
       seed.put(COURSE_SECTION_ENTITY, {
         id: courseSectionId(course.key, key),
-        sectionName: title,
+        ...names(title),
         order,
         mandatory: true,
         course: ref(id),
@@ -370,8 +398,8 @@ export function seedCourses(seed: SeedWriter): void {
     seed.put(COURSE_ENTITY, {
       id,
       ...names(course.name),
-      description: course.description,
-      shortDescription: course.shortDescription,
+      ...inLanguages('descriptionLang', course.description),
+      ...inLanguages('shortDescriptionLang', course.shortDescription),
       targetAudience: 'Работники производственных подразделений',
       isOnline: course.isOnline,
       selfEnrollment: course.selfEnrollment,
@@ -384,7 +412,7 @@ export function seedCourses(seed: SeedWriter): void {
       const content = learningObjectId(course.key, lesson.key);
       seed.put(LEARNING_OBJECT_ENTITY, {
         id: content,
-        objectName: lesson.title,
+        ...names(lesson.title),
         contentType: lesson.contentType,
         html: lesson.html ?? null,
         text: lesson.text ?? null,
@@ -396,7 +424,7 @@ export function seedCourses(seed: SeedWriter): void {
     });
     if (course.test) {
       seedTest(seed, course.key, 'test');
-      putSection('test', 'Итоговый тест', course.lessons.length + 1, 'TEST');
+      putSection('test', ['Итоговый тест', 'Қорытынды тест', 'Final test'], course.lessons.length + 1, 'TEST');
     }
     for (const trainer of course.trainers) seed.put(COURSE_TRAINER_ENTITY, { id: fixedId(`course-trainer:${course.key}:${trainer}`), course: ref(id), trainer: ref(trainerId(trainer)) });
     for (const required of course.preRequisition ?? []) {

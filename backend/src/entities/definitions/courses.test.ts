@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { catalogueCourseId, courseEnrollmentId, courseSectionId, INDUSTRIAL_SAFETY } from '../../../seed/courses.js';
+import { courseId, LEARNING_CONTRACTS } from '../../../seed/learning.js';
 import { personGroupId } from '../../../seed/persons.js';
 import { suiteApp } from '../../testing/test_app.js';
 import {
@@ -81,6 +82,20 @@ describe('the catalogue and the course page read', () => {
     const log = sections.find((s) => s.id === courseSectionId(INDUSTRIAL_SAFETY, 'log')) as Row;
     expect(log.courseSectionAttempts).toEqual([expect.objectContaining({ courseSection: expect.objectContaining({ id: log.id }), enrollment: expect.objectContaining({ id: courseEnrollmentId(`employee:${INDUSTRIAL_SAFETY}`) }) })]);
     expect(JSON.stringify(course).length).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ['en', 'A course for those', 'Safety rules at the plant', 'Final test'],
+    ['kk', 'Қауіпті өндірістік', 'Өндірістегі қауіпсіздік ережелері', 'Қорытынды тест'],
+  ] as const)('in %s the course, its sections and lessons read in that language', async (lang, description, first, last) => {
+    const course = await readCourse('employee', INDUSTRIAL_SAFETY, lang);
+    expect(String(course.description)).toContain(description);
+    const sections = sectionsOf(course);
+    expect(sections[0]).toMatchObject({ _instanceName: first, sectionName: first, sectionObject: { content: { objectName: first } } });
+    expect(sections.at(-1)?._instanceName).toBe(last);
+    // a course written with one text (a learning contract's) keeps it in every language
+    const [contractCourse] = await search('employee', COURSE_ENTITY, [byId(courseId('employee-projects'))], COURSE_VIEW, lang);
+    expect(contractCourse.description).toBe(LEARNING_CONTRACTS[0].description[0]);
   });
 
   test('another employee sees neither her enrolment nor her attempts; a prerequisite names its course', async () => {

@@ -346,6 +346,22 @@ export function courseCollections(): Record<string, CollectionDef> {
   };
 }
 
+/** A course's texts in each language; a course written with one text (a contract's) keeps it in "description" and "shortDescription". */
+export const COURSE_DESCRIPTIONS = {
+  descriptionLang1: 'string',
+  descriptionLang2: 'string',
+  descriptionLang3: 'string',
+  shortDescriptionLang1: 'string',
+  shortDescriptionLang2: 'string',
+  shortDescriptionLang3: 'string',
+} as const;
+
+/** "description" and "shortDescription" in the reader's language, else as written once. */
+export function courseDescriptions(): Record<string, (doc: JsonObject, lang: Parameters<typeof localized>[1]) => string | null> {
+  const text = (key: string) => (doc: JsonObject, lang: Parameters<typeof localized>[1]) => localized(doc, lang, `${key}Lang`) ?? (textOf(doc, key) || null);
+  return { description: text('description'), shortDescription: text('shortDescription') };
+}
+
 /** The course's own references besides its texts. */
 export function courseReferences(): Record<string, string> {
   return { learningType: LEARNING_TYPE_ENTITY };
@@ -404,13 +420,14 @@ export function courseTypes(): EntityTypeDef[] {
     },
     {
       name: COURSE_SECTION_ENTITY,
-      attributes: { sectionName: 'string', order: 'integer', mandatory: 'boolean', description: 'string' },
+      attributes: { ...NAMES, order: 'integer', mandatory: 'boolean', description: 'string' },
+      derived: { sectionName: (doc, lang) => localized(doc, lang, 'nameLang') },
       references: { course: COURSE_ENTITY, format: SECTION_FORMAT_ENTITY, sectionObject: SECTION_OBJECT_ENTITY },
       collections: {
         // each attempt passes its own rule: the employee sees their own, their managers and HR theirs
         courseSectionAttempts: { entity: SECTION_ATTEMPT_ENTITY, inverse: 'courseSection', sort: '+attemptDate' },
       },
-      instanceName: (doc) => textOf(doc, 'sectionName'),
+      instanceName: named,
       access: { read: everyone, write: hr },
     },
     {
@@ -420,7 +437,7 @@ export function courseTypes(): EntityTypeDef[] {
       instanceName: (doc, lang, lookup) => {
         const contentId = refId(doc.content ?? null);
         const content = contentId ? lookup(LEARNING_OBJECT_ENTITY, contentId) : undefined;
-        if (content) return textOf(content, 'objectName');
+        if (content) return named(content, lang);
         const testId = refId(doc.test ?? null);
         const test = testId ? lookup(TEST_ENTITY, testId) : undefined;
         return test ? named(test, lang) : '';
@@ -430,9 +447,10 @@ export function courseTypes(): EntityTypeDef[] {
     {
       name: LEARNING_OBJECT_ENTITY,
       views: { [LEARNING_OBJECT_VIEW]: 1 },
-      attributes: { objectName: 'string', description: 'string', contentType: 'string', html: 'string', text: 'string', url: 'string' },
+      attributes: { ...NAMES, description: 'string', contentType: 'string', html: 'string', text: 'string', url: 'string' },
       references: { file: FILE_DESCRIPTOR_ENTITY },
-      instanceName: (doc) => textOf(doc, 'objectName'),
+      derived: { objectName: (doc, lang) => localized(doc, lang, 'nameLang') },
+      instanceName: named,
       // the lessons are course material, open like the catalogue; their HTML is the app's to sanitise
       access: { read: everyone, write: hr },
     },

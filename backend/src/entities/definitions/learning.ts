@@ -1,7 +1,7 @@
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
-import { COURSE_VIEW, courseCollections, courseReferences } from './courses.js';
+import { COURSE_DESCRIPTIONS, COURSE_VIEW, courseCollections, courseDescriptions, courseReferences } from './courses.js';
 import { localized, textOf } from './dictionary.js';
 import { PERSON_GROUP_ENTITY } from './persons.js';
 
@@ -26,6 +26,7 @@ export function learningTypes(): EntityTypeDef[] {
         ...NAMES,
         description: 'string',
         shortDescription: 'string',
+        ...COURSE_DESCRIPTIONS,
         targetAudience: 'string',
         isOnline: 'boolean',
         selfEnrollment: 'boolean',
@@ -36,7 +37,7 @@ export function learningTypes(): EntityTypeDef[] {
       references: courseReferences(),
       collections: courseCollections(),
       views: fullViews(COURSE_VIEW),
-      derived: { name: (doc, lang) => localized(doc, lang, 'nameLang') },
+      derived: { name: (doc, lang) => localized(doc, lang, 'nameLang'), ...courseDescriptions() },
       instanceName: (doc, lang) => localized(doc, lang, 'nameLang') ?? '',
       // the catalogue is open to everyone signed in
       access: { read: everyone, write: hr },
