@@ -327,6 +327,9 @@ export interface S {
   readonly completeTask: string;
 
   /** "Completed" */
+  readonly completed: string;
+
+  /** "Completed" */
   readonly completedComptenceTab: string;
 
   /** "Confirm the password" */
