@@ -127,4 +127,33 @@ describe('the learning model on the stand-in', () => {
     await learning.enrollToCourse();
     expect(await learning.isUserEnrolled()).toBe(true);
   });
+
+  test("the safety course's test is started for the enrolment, handed in once, and the second hand-in refused with the test kept", async () => {
+    await signInToStandin('employee');
+    await S.load('ru');
+    const { learning, overlays, bars } = model();
+    const course = await openCourse(learning, SAFETY.ru);
+    await learning.isUserEnrolled();
+    const testSection = course.sections.find((section) => section.sectionObject?.isTest === true);
+    if (!testSection?.sectionObject?.id) throw new Error('the course has no test');
+    learning.openSection(testSection);
+    await learning.getTest(testSection.sectionObject.id);
+    const test = learning.test;
+    expect(test?.timer).toBe(2);
+    const questions = test?.testSections?.[0]?.questionsAndAnswers ?? [];
+    expect(new Set(questions.map((question) => question.type))).toEqual(new Set(['TEXT', 'NUM', 'MANY', expect.any(String)]));
+    const many = questions.findIndex((question) => question.type === 'MANY');
+    learning.setAnswer(many, [questions[many]?.answers?.[1]?.id ?? '']);
+
+    await learning.endTest();
+    expect(bars()).toEqual([]);
+    // the loading dialog and then the test page closed
+    expect(overlays.pop).toHaveBeenCalledTimes(2);
+
+    await learning.endTest();
+    expect(bars()).toEqual([['Этот тест уже завершён', false]]);
+    expect(learning.test).toBe(test);
+    expect(learning.answers.get(many)).toHaveLength(1);
+    expect(overlays.pop).toHaveBeenCalledTimes(3);
+  });
 });
