@@ -159,7 +159,8 @@ describe('enrolment', () => {
   ])('in %s, sent as %s, is made %s for the token’s employee', async (key, sent, status) => {
     const res = await send('employee', 'POST', ENROLLMENT_ENTITY, {
       _entityName: ENROLLMENT_ENTITY,
-      date: '2020-01-01 00:00:00.000',
+      // the date is the server's: not even a wrong one is read
+      date: key === 'lean-basics' ? '2020-01-01 00:00:00.000' : 'вчера',
       personGroup: { _entityName: 'base$PersonGroupExt', id: personGroupId('manager') },
       course: { _entityName: COURSE_ENTITY, ...courseOf(key) },
       status: sent,
@@ -199,9 +200,9 @@ describe('section completion', () => {
   const enrollment = { _entityName: ENROLLMENT_ENTITY, id: courseEnrollmentId(`employee:${INDUSTRIAL_SAFETY}`) };
   const attempt = (section: string, extra: Record<string, unknown> = {}) => ({
     _entityName: SECTION_ATTEMPT_ENTITY,
-    attemptDate: '2020-01-01 00:00:00.000',
+    attemptDate: 'now',
     activeAttempt: true,
-    success: false,
+    success: 'no',
     enrollment,
     course: courseOf('lean-basics'),
     courseSection: { id: courseSectionId(INDUSTRIAL_SAFETY, section) },

@@ -188,7 +188,13 @@ export function actingEmployee(session: EntitySession): string {
 
 /** The owner a body names is never read: it is the token's employee (the seed's own rows excepted). */
 function dropOwner(input: JsonObject, session: EntitySession): void {
-  if (!session.system) delete input.personGroup;
+  dropServerFields(input, session, ['personGroup']);
+}
+
+/** Fields the server sets are not read from a client's body at all, so that their values cannot be refused either. */
+function dropServerFields(input: JsonObject, session: EntitySession, keys: readonly string[]): void {
+  if (session.system) return;
+  for (const key of keys) delete input[key];
 }
 
 const nowText = (): string => formatTimestamp(new Date());
@@ -196,7 +202,7 @@ const nowText = (): string => formatTimestamp(new Date());
 // ---- enrolment
 
 function checkEnrollmentBody(input: JsonObject, session: EntitySession): void {
-  dropOwner(input, session);
+  dropServerFields(input, session, ['personGroup', 'date']);
   checkReference(input, 'course', 'course', COURSE_ENTITY, session);
   if (given(input.status) && typeof input.status !== 'string') throw refuse(TEXTS_OF_REFUSALS.notText, 'status');
 }
@@ -236,6 +242,7 @@ function guardEnrollment({ session, before, after }: WriteEvent): void {
 // ---- section attempts
 
 function checkAttemptBody(input: JsonObject, session: EntitySession): void {
+  dropServerFields(input, session, ['attemptDate', 'activeAttempt', 'success']);
   checkReference(input, 'enrollment', 'enrollment', ENROLLMENT_ENTITY, session);
   checkReference(input, 'courseSection', 'courseSection', COURSE_SECTION_ENTITY, session);
   checkReference(input, 'course', 'course', COURSE_ENTITY, session);
