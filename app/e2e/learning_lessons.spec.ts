@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import type { Standin } from '../../scripts/standin.mjs';
+import { criticalViolations } from './support/accessibility';
 import { appTexts, type AppLanguage } from './support/language';
 import { closeOwnStandin, startOwnStandin } from './support/own_standin';
 import { signIn, type Session } from './support/session';
@@ -79,10 +80,18 @@ async function openSections(on: Page, language: AppLanguage = 'ru'): Promise<Loc
 }
 
 const sectionList = (shown: Locator = top()) => shown.getByRole('list', { name: INDUSTRIAL_SAFETY });
-const mark = (name: string, shown: Locator = top()) => sectionList(shown).getByRole('checkbox', { name, exact: true });
+const section = (name: string, shown: Locator = top()) => sectionList(shown).getByRole('listitem').filter({ hasText: name });
+
+/** Whether the section's card is ticked: its box, and "completed" read out with its name. */
+async function expectDone(name: string, done: boolean, shown: Locator = top(), texts = appTexts('ru')): Promise<void> {
+  const card = section(name, shown);
+  await expect(card.locator('.lesson-section-mark')).toHaveAttribute('data-done', String(done));
+  if (done) await expect(card.getByRole('button')).toHaveAccessibleName(new RegExp(`${texts.completed}$`));
+  else await expect(card.getByRole('button')).not.toHaveAccessibleName(new RegExp(texts.completed));
+}
 
 async function openLesson(on: Page, name: string): Promise<Locator> {
-  const lesson = await leavePage(on, (shown) => sectionList(shown).getByRole('listitem').filter({ hasText: name }).getByRole('button'));
+  const lesson = await leavePage(on, (shown) => section(name, shown).getByRole('button'));
   await expect(lesson.getByRole('toolbar').or(lesson.locator('ion-title')).getByText(name, { exact: true }).first()).toBeVisible();
   return lesson;
 }
@@ -126,9 +135,10 @@ test('the section list: the course name, its sections in order, the one done tic
   const sections = await openSections(page);
   await expect(sectionList(sections).getByRole('listitem')).toHaveCount(SECTIONS.length);
   for (const [index, name] of SECTIONS.entries()) await expect(sectionList(sections).getByRole('listitem').nth(index)).toContainText(name);
-  await expect(mark(FILE_LESSON, sections)).toHaveAttribute('aria-checked', 'true');
-  for (const name of SECTIONS.filter((section) => section !== FILE_LESSON)) await expect(mark(name, sections)).toHaveAttribute('aria-checked', 'false');
+  await expectDone(FILE_LESSON, true, sections);
+  for (const name of SECTIONS.filter((other) => other !== FILE_LESSON)) await expectDone(name, false, sections);
   await expect(sectionList(sections).getByRole('listitem').filter({ hasText: VIDEO_LESSON })).toContainText(VIDEO_FORMAT.ru);
+  expect(await criticalViolations(page)).toEqual([]);
 });
 
 test('a PDF lesson: one page at a time, the badge 1/3, Next, Last and "Jump" to a page', async () => {
@@ -153,6 +163,7 @@ test('a PDF lesson: one page at a time, the badge 1/3, Next, Last and "Jump" to 
   await expect(lesson.getByRole('button', { name: 'Last' })).toBeDisabled();
   await lesson.getByRole('button', { name: 'Previous' }).click();
   await expect(badge).toHaveText('2/3');
+  expect(await criticalViolations(page)).toEqual([]);
 
   // the file came with the token in its header, pdf.js and its worker from the app's own files
   const file = requests.slice(before).find((request) => /\/rest\/v2\/files\//.test(request.url()));
@@ -171,6 +182,7 @@ test('a video lesson: nothing plays by itself; the button plays and pauses', asy
   await lesson.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await expect(lesson.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await criticalViolations(page)).toEqual([]);
   await back(page);
 });
 
@@ -199,6 +211,7 @@ test('notes: no note yet is an empty field; "Сохранить" makes one, show
   const dialog = page.getByRole('dialog', { name: 'Заметки' });
   const field = dialog.getByRole('textbox');
   await expect(field).toHaveValue('');
+  expect(await criticalViolations(page)).toEqual([]);
   await field.fill('Проверить каску перед сменой');
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   await expect(dialog).toBeHidden();
@@ -216,8 +229,8 @@ test('notes: no note yet is an empty field; "Сохранить" makes one, show
 test('"Завершить раздел": "Раздел завершен", back on the list with the section ticked, the attempt on that section', async () => {
   const list = await leavePage(page, (shown) => shown.getByRole('button', { name: 'Завершить раздел' }));
   await expect(page.getByText(appTexts('ru').sectionCompleted)).toBeVisible();
-  await expect(mark(HTML_LESSON, list)).toHaveAttribute('aria-checked', 'true');
-  await expect(mark(TEXT_LESSON, list)).toHaveAttribute('aria-checked', 'false');
+  await expectDone(HTML_LESSON, true, list);
+  await expectDone(TEXT_LESSON, false, list);
   // the attempt names the section it was made at, so the tick lands there and nowhere else
   const attempted = (await courseSections()).filter((section) => (section.courseSectionAttempts ?? []).length > 0).map((section) => section.sectionName);
   expect(attempted.sort()).toEqual([FILE_LESSON, HTML_LESSON].sort());
@@ -243,6 +256,29 @@ test('a text lesson, a file lesson (its name and the download, never framed) and
   await back(page);
 });
 
+test('a failed read leaves no page on its loader: the error, and the retry shows the page', async () => {
+  const ru = appTexts('ru');
+  const failing = (pattern: RegExp) => page.route(pattern, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' }));
+  const LESSON_READ = /\/entities\/pelar\$LearningObject/;
+  await failing(LESSON_READ);
+  const lesson = await openLesson(page, TEXT_LESSON);
+  await expect(lesson.getByRole('alert')).toContainText(ru.unknownError);
+  await page.unroute(LESSON_READ);
+  await lesson.getByRole('button', { name: ru.update }).click();
+  await expect(lesson.getByText('При пожаре: сообщите по номеру')).toBeVisible();
+  await back(page);
+
+  // the section list reads the course each time it opens
+  const course = await back(page);
+  const COURSE_READ = /\/entities\/pelar\$Course\/search/;
+  await failing(COURSE_READ);
+  const sections = await leavePage(page, () => course.getByRole('button', { name: 'Продолжить обучение' }));
+  await expect(sections.getByRole('alert')).toContainText(ru.unknownError);
+  await page.unroute(COURSE_READ);
+  await sections.getByRole('button', { name: ru.update }).click();
+  await expectDone(HTML_LESSON, true, sections);
+});
+
 test('no address held the token, and nothing broke the page policy', async () => {
   expect(tokens.size).toBeGreaterThan(0);
   expect(addressesWithToken()).toEqual([]);
@@ -259,9 +295,11 @@ test.describe('in Kazakh and English', () => {
         const sections = await openSections(on, language);
         const list = (shown: Locator) => shown.getByRole('list', { name: COURSE_NAME[language] });
         await expect(list(sections).getByRole('listitem')).toHaveCount(SECTIONS.length);
-        // the format's name comes in the language asked for
-        await expect(list(sections).getByRole('listitem').filter({ hasText: VIDEO_LESSON })).toContainText(VIDEO_FORMAT[language]);
-        const lesson = await leavePage(on, (shown) => list(shown).getByRole('listitem').filter({ hasText: FILE_LESSON }).getByRole('button'));
+        // the names come in the language asked for, the order is the course's
+        const card = (shown: Locator, name: string) => list(shown).getByRole('listitem').nth(SECTIONS.indexOf(name));
+        await expect(card(sections, VIDEO_LESSON)).toContainText(VIDEO_FORMAT[language]);
+        await expect(card(sections, FILE_LESSON).getByRole('button')).toHaveAccessibleName(new RegExp(`${texts.completed}$`));
+        const lesson = await leavePage(on, (shown) => card(shown, FILE_LESSON).getByRole('button'));
         await expect(lesson.getByRole('button', { name: texts.download })).toBeVisible();
         await expect(lesson.getByRole('button', { name: texts.rotateLesson })).toBeVisible();
         await expect(lesson.getByRole('button', { name: 'Заметки' })).toBeVisible();

@@ -6,16 +6,23 @@ import { VlmCard } from '../../../components/vlm_card';
 import { VlmScreen } from '../../../components/vlm_screen';
 import { LoadState } from '../../../core/load_state';
 import type { Section } from '../../../core/models/courses/course';
+import { S } from '../../../generated/l10n';
 import type { LearningModel } from '../../../viewmodels/learning/learning_model';
 import { pushLearningPage, useLearningModel } from '../learning_context';
 import './lesson.css';
 
-/** The done mark of a section card: a ticked box, or an empty one; it shows, it takes no taps. */
-function SectionMark({ done, name }: { done: boolean; name: string }) {
+/**
+ * The done mark of a section card: a ticked box, or an empty one. It takes no taps (the card
+ * does); a screen reader hears "completed" with the card's name instead of a second control.
+ */
+function SectionMark({ done }: { done: boolean }) {
   return (
-    <span role="checkbox" aria-checked={done} aria-readonly="true" aria-label={name} className="lesson-section-mark" data-done={done ? 'true' : 'false'}>
-      {done ? '✓' : ''}
-    </span>
+    <>
+      <span className="lesson-section-mark" data-done={done ? 'true' : 'false'} aria-hidden="true">
+        {done ? '✓' : ''}
+      </span>
+      {done ? <span className="lesson-visually-hidden">{S.current.completed}</span> : null}
+    </>
   );
 }
 
@@ -52,7 +59,7 @@ export const CourseEnrollment = observer(function CourseEnrollment() {
                       <VlmCard
                         title={section.instanceName ?? ''}
                         bodyText={section.format?.instanceName ?? ''}
-                        trailing={<SectionMark done={done} name={section.instanceName ?? ''} />}
+                        trailing={<SectionMark done={done} />}
                         onTap={() => model.openSection(section)}
                       />
                     </li>
