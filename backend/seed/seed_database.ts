@@ -6,6 +6,7 @@ import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchAbsences } from './bench_absences.js';
 import { seedBenchActivities } from './bench_activities.js';
+import { seedBenchCourses } from './bench_courses.js';
 import { seedBenchKato } from './bench_kato.js';
 import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
@@ -63,6 +64,8 @@ export function seedDatabase(context: StandinContext): void {
     seedQualifications(seed);
     seedLearningContracts(seed);
     seedCourses(seed);
+    // only when the bench asks for a long catalogue
+    seedBenchCourses(seed);
     seedExperience(seed);
     seedAwards(seed);
     seedContacts(seed);

@@ -1,6 +1,6 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CourseReview } from '../../../core/models/courses/course';
-import { CatalogRatings } from './catalog_ratings';
+import { CatalogRatings, ScrollQuiet } from './catalog_ratings';
 
 const reviews = (...rates: (number | null)[]) => rates.map((rate) => CourseReview.fromMap({ id: `r${rate}`, rate }));
 
@@ -34,5 +34,26 @@ describe('CatalogRatings', () => {
     answer(reviews(1));
     await late;
     expect(ratings.peek('c1')).toEqual({ kind: 'loading' });
+  });
+});
+
+describe('ScrollQuiet', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('a list at rest lets tiles read at once; a moving one only once it has rested', async () => {
+    vi.useFakeTimers();
+    const quiet = new ScrollQuiet(150);
+    await expect(quiet.rested()).resolves.toBeUndefined();
+    quiet.moved();
+    let rested = false;
+    void quiet.rested().then(() => (rested = true));
+    await vi.advanceTimersByTimeAsync(100);
+    quiet.moved();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rested).toBe(false);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(rested).toBe(true);
   });
 });

@@ -46,3 +46,37 @@ export class CatalogRatings {
     this.reads.clear();
   }
 }
+
+/**
+ * Whether the list is being scrolled: tiles wait until it rests before they read their reviews,
+ * so the tiles a fling carries past read nothing and the fling's frames stay free.
+ */
+export class ScrollQuiet {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly quietMs = 150) {}
+
+  /** The list moved: it rests again once it has not moved for a while. */
+  moved(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resume of waiting) resume();
+    }, this.quietMs);
+  }
+
+  /** Settles at once while the list rests, else once it comes to rest. */
+  rested(): Promise<void> {
+    if (this.timer === null) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting = [];
+  }
+}
