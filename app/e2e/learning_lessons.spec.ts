@@ -143,6 +143,9 @@ test('the section list: the course name, its sections in order, the one done tic
 
 test('a PDF lesson: one page at a time, the badge 1/3, Next, Last and "Jump" to a page', async () => {
   const before = requests.length;
+  const pdfCode = (request: Request) => /load_pdf|pdf\.worker/.test(new URL(request.url()).pathname);
+  // pdf.js and its worker come with the first PDF lesson, not with the app or the other pages
+  expect(requests.filter(pdfCode)).toEqual([]);
   const lesson = await openLesson(page, PDF_LESSON);
   const badge = lesson.getByTestId('pdf-page-badge');
   await expect(badge).toHaveText('1/3');
@@ -168,7 +171,7 @@ test('a PDF lesson: one page at a time, the badge 1/3, Next, Last and "Jump" to 
   // the file came with the token in its header, pdf.js and its worker from the app's own files
   const file = requests.slice(before).find((request) => /\/rest\/v2\/files\//.test(request.url()));
   expect(file?.headers().authorization).toMatch(/^Bearer /);
-  expect(requests.some((request) => /pdf\.worker[^/]*\.mjs$/.test(new URL(request.url()).pathname))).toBe(true);
+  expect(requests.slice(before).some((request) => /pdf\.worker[^/]*\.mjs$/.test(new URL(request.url()).pathname))).toBe(true);
   await back(page);
 });
 
