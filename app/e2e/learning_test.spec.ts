@@ -152,7 +152,7 @@ test('the test under the clock: 02:00 at the start, a minute left after 60 s; ba
   await testPage.getByRole('button', { name: ru.finish, exact: true }).click();
   const body = (await sent).postDataJSON() as { attemptId: string; questionsAndAnswers: AttemptAnswers[] };
   const list = shownPage(page);
-  await expect(list.getByRole('checkbox', { name: TEST_SECTION.ru })).toBeChecked();
+  await expect(list.getByRole('button', { name: new RegExp(`^${TEST_SECTION.ru}`) })).toHaveAccessibleName(new RegExp(`${ru.completed}$`));
 
   // what the stand-in keeps: the typed texts as typed, one choice, and of the ticks A, B, A only B
   const stored = await api.getAs<{ answers: AttemptAnswers[]; success: boolean }>('employee', `v2/entities/pelar$TestAttempt/${body.attemptId}`);
