@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadErrorNotice } from '../../../components/load_state_view';
 import { LoaderWidget } from '../../../components/loader_widget';
 import { VLMNoData } from '../../../components/vlm_no_data';
@@ -26,7 +26,10 @@ export const MyLearningDrawer = observer(function MyLearningDrawer({ model, onCl
     void categories.load(() => model.categories);
     return () => categories.dispose();
   }, [categories, model]);
+  const panel = useRef<HTMLElement>(null);
   useEffect(() => {
+    // the filter takes the focus while it is open, so a screen reader starts in it
+    panel.current?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };
@@ -66,7 +69,7 @@ export const MyLearningDrawer = observer(function MyLearningDrawer({ model, onCl
   return (
     <div className="my-learning-drawer">
       <button type="button" className="my-learning-drawer__scrim" aria-label={texts.close} onClick={onClose} />
-      <aside className="my-learning-drawer__panel" role="dialog" aria-label={texts.filter}>
+      <aside ref={panel} className="my-learning-drawer__panel" role="dialog" aria-modal="true" aria-label={texts.filter} tabIndex={-1}>
         {body}
       </aside>
     </div>
