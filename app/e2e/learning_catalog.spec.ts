@@ -23,6 +23,7 @@ const WHOLE_CATALOGUE = [INDUSTRIAL_SAFETY, LABOUR_PROTECTION, INDUSTRIAL_SAFETY
 
 const CATEGORY_SEARCH = /\/entities\/pelar\$DicCategory\/search/;
 const REVIEW_SEARCH = /\/entities\/pelar\$CourseReview\/search/;
+const COURSE_SEARCH = /\/entities\/pelar\$Course\/search/;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -118,7 +119,7 @@ test('the catalogue opens with every course and its average stars; the filter na
   await expect(drawer).toBeHidden();
 });
 
-test('a failed catalogue read shows the error with a retry, an empty one "no data"; a tile whose reviews fail offers its own retry', async () => {
+test('a failed catalogue or course read shows the error with a retry, an empty catalogue "no data"; a tile whose reviews fail offers its own retry', async () => {
   await page.route(CATEGORY_SEARCH, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' }));
   await back();
   await openCatalogue();
@@ -144,6 +145,15 @@ test('a failed catalogue read shows the error with a retry, an empty one "no dat
   await back();
   await openCatalogue();
   await expect(tiles()).toHaveCount(WHOLE_CATALOGUE.length);
+
+  // the course page: its name at once, the error with its retry where the course's read fails
+  await page.route(COURSE_SEARCH, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Server error"}' }));
+  const course = await openCourse(LEAN);
+  await expect(course.getByRole('alert')).toContainText(ru.unknownError);
+  await page.unroute(COURSE_SEARCH);
+  await course.getByRole('button', { name: ru.update }).click();
+  await expect(course.getByText('Тип обучения')).toBeVisible();
+  await back();
 });
 
 test('a 4-star review is saved as the signed-in employee whatever person the body names, and the form goes', async () => {
