@@ -16,6 +16,7 @@ import { activityRows, benchActivities } from './bench_activities.mjs';
 import { benchPhoneProfile, buildShippedApp, phoneAimNote, phoneRows } from './bench_phone.mjs';
 import { benchKato } from './bench_kato.mjs';
 import { benchAbsences } from './bench_absences.mjs';
+import { benchCatalog } from './bench_catalog.mjs';
 
 /* global document, HTMLImageElement */
 const RUNS = 5;
@@ -137,6 +138,8 @@ try {
   results.kato = await benchKato({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
   // ---- the absences page's lists over a long leave history (a budget) ----
   results.absences = await benchAbsences({ dist });
+  // ---- the course catalogue with 500 more courses (a budget) ----
+  results.catalog = await benchCatalog({ browser, dist, cpuSlowdown: CPU_SLOWDOWN });
 
   // ---- the shipped build on a throttled phone link (figures and an aim, no budget) ----
   results.phoneProfile = await benchPhoneProfile({ browser, dist: shippedDist, loginShown });

@@ -89,15 +89,24 @@ function png(width: number, height: number, rows: Buffer[]): Buffer {
 
 /** A one-page PDF with a line of Latin text, for seeded attachments and documents to sign. */
 export function simplePdf(title: string): Buffer {
-  const safe = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 760 Td (${safe}) Tj ET`;
+  return pagedPdf([title]);
+}
+
+/** A PDF of as many pages as lines given, one line of Latin text on each (a lesson's pages can be told apart). */
+export function pagedPdf(lines: readonly string[]): Buffer {
+  // catalog, page tree and font first, then each page followed by its contents
+  const pageRefs = lines.map((_, i) => `${4 + i * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pageRefs}] /Count ${lines.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
   ];
+  lines.forEach((line, i) => {
+    const safe = line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
+    const stream = `BT /F1 18 Tf 72 760 Td (${safe}) Tj ET`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`);
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

@@ -6,6 +6,7 @@ import { seedAccounts } from './accounts.js';
 import { seedActivities } from './activities.js';
 import { seedBenchAbsences } from './bench_absences.js';
 import { seedBenchActivities } from './bench_activities.js';
+import { seedBenchCourses } from './bench_courses.js';
 import { seedBenchKato } from './bench_kato.js';
 import { seedAddresses } from './addresses.js';
 import { seedAwards } from './awards.js';
@@ -22,6 +23,7 @@ import { seedEducation } from './education.js';
 import { seedLearningContracts } from './learning.js';
 import { seedCourseSchedules } from './course_schedules.js';
 import { seedLibrary } from './library.js';
+import { seedCourses } from './courses.js';
 import { seedExperience } from './experience.js';
 import { seedJobCombine } from './job_combine.js';
 import { seedMilitary } from './military.js';
@@ -65,6 +67,9 @@ export function seedDatabase(context: StandinContext): void {
     seedLearningContracts(seed);
     seedCourseSchedules(seed, entities);
     seedLibrary(seed);
+    seedCourses(seed);
+    // only when the bench asks for a long catalogue
+    seedBenchCourses(seed);
     seedExperience(seed);
     seedAwards(seed);
     seedContacts(seed);

@@ -2,6 +2,7 @@ import type { FileStore } from '../src/files/file_store.js';
 import { BUSINESS_TRIP_FILES } from './business_trips.js';
 import { CHANGE_REQUEST_FILES } from './change_requests.js';
 import { COURSE_SCHEDULE_FILES } from './course_schedules.js';
+import { COURSE_FILES } from './courses.js';
 import { DISMISSAL_FILES } from './dismissal.js';
 import { JOB_COMBINE_FILES } from './job_combine.js';
 import { LIBRARY_FILES } from './library.js';
@@ -19,6 +20,7 @@ const SEED_FILES: readonly SeedFile[] = [
   ...NEWS_FILES, ...PERSON_PHOTO_FILES, ...SIGNING_FILES, ...CHANGE_REQUEST_FILES, ...BUSINESS_TRIP_FILES, ...DISMISSAL_FILES, ...JOB_COMBINE_FILES,
   ...LIBRARY_FILES,
   ...COURSE_SCHEDULE_FILES,
+  ...COURSE_FILES,
 ];
 
 /**

@@ -106,6 +106,7 @@ async function standinAppPlugin(app: FastifyInstance, options: StandinAppOptions
     ),
     push: new PushHub(),
     deviceTokens: new DeviceTokenStore(db, options.now),
+    now: options.now ?? Date.now,
   };
   // What an upload cut off by a crash left in the folder goes before anything new is written.
   const descriptors = new Set(entities.store.all(FILE_DESCRIPTOR_ENTITY).map((doc) => String(doc.id).toLowerCase()));

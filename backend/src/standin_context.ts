@@ -29,6 +29,8 @@ export interface StandinContext {
   /** The open push streams of the users. */
   push: PushHub;
   deviceTokens: DeviceTokenStore;
+  /** The server's clock in milliseconds (tests move it): what time limits are measured by. */
+  now: () => number;
 }
 
 declare module 'fastify' {

@@ -66,6 +66,7 @@ const libraryPage = lazyPage(() => import('../pageviews/learning/library/library
 const courseScheduleView = lazyPage(() => import('../pageviews/learning/schedule/course_schedule_view'), { appBar: true });
 const calendarPageView = lazyPage(() => import('../pageviews/learning/calendar/calendar_page_view'), { appBar: true });
 const learnStory = lazyPage(() => import('../pageviews/learning/history/learn_story'), { appBar: true });
+const catalogList = lazyPage(() => import('../pageviews/learning/catalog/catalog_list'), { fullScreen: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -95,6 +96,7 @@ function buildPages(): readonly RouteEntry[] {
     entry('/notificationsPage', notificationPageView),
     entry('/sign', notificationPageView),
     entry('/signAll', showAllSignDocumentWidget),
+    entry('/courseCatalog', catalogList),
   ]);
 }
 

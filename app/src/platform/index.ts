@@ -6,6 +6,7 @@ import type { FilePicker } from './file_picker';
 import type { FileViewer } from './file_viewer';
 import type { ImageCache } from './image_cache';
 import type { LinkLauncher } from './link_launcher';
+import type { MediaFiles } from './media_files';
 import { DeferredPushMessages } from './deferred_push_messages';
 import { deferredService } from './deferred_service';
 import type { PreferenceStore } from './preference_store';
@@ -24,6 +25,7 @@ export type { FilePicker, PickedFile } from './file_picker';
 export type { FileViewer, ViewerOutcome } from './file_viewer';
 export type { ImageCache } from './image_cache';
 export type { LinkLauncher } from './link_launcher';
+export type { MediaFiles, OpenedMedia } from './media_files';
 export type { PreferenceStore } from './preference_store';
 export type { Analytics } from './analytics';
 export type { BiometricPrompt, Biometrics, BiometryKind } from './biometrics';
@@ -40,6 +42,8 @@ export interface PlatformServices {
   readonly fileViewer: FileViewer;
   /** Pictures that need the bearer token; `clear` at full sign-out. */
   readonly images: ImageCache;
+  /** Videos that need the bearer token, each released when its player goes. */
+  readonly media: MediaFiles;
   readonly links: LinkLauncher;
   /** Foreground push messages and this device's push token. */
   readonly push: PushMessages;
@@ -63,6 +67,7 @@ const web: Factories = {
   // the viewer shows what the documents directory of the same set holds
   fileViewer: () => deferredService(async () => new (await import('./web_file_viewer')).WebFileViewer(() => platform().documents)),
   images: () => deferredService(async () => new (await import('./web_image_cache')).WebImageCache()),
+  media: () => deferredService(async () => new (await import('./web_media_files')).WebMediaFiles()),
   links: () => new WebLinkLauncher(),
   push: () => new DeferredPushMessages(async () => new (await import('./web_push_messages')).WebPushMessages(() => platform().preferences), false),
   analytics: () => new WebAnalytics(),
@@ -78,6 +83,7 @@ const native: Factories = {
   filePicker: () => deferredService(async () => new (await import('./native_file_picker')).NativeFilePicker()),
   fileViewer: () => deferredService(async () => new (await import('./native_file_viewer')).NativeFileViewer()),
   images: () => deferredService(async () => new (await import('./native_image_cache')).NativeImageCache()),
+  media: () => deferredService(async () => new (await import('./native_media_files')).NativeMediaFiles()),
   links: () => deferredService(async () => new (await import('./native_link_launcher')).NativeLinkLauncher()),
   push: () => new DeferredPushMessages(async () => new (await import('./native_push_messages')).NativePushMessages(), true),
   // no analytics vendor plugin is installed: phones record in memory as the browser does
@@ -117,6 +123,9 @@ function lazySet(factories: Factories): PlatformServices {
     get images() {
       return get('images');
     },
+    get media() {
+      return get('media');
+    },
     get links() {
       return get('links');
     },
@@ -141,8 +150,8 @@ export function platform(): PlatformServices {
 }
 
 /** A replacement set; the capabilities added since a caller wrote its set may be left out. */
-export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'push' | 'analytics' | 'biometrics'> &
-  Partial<Pick<PlatformServices, 'images' | 'links' | 'push' | 'analytics' | 'biometrics'>>;
+export type PlatformOverrides = Omit<PlatformServices, 'images' | 'media' | 'links' | 'push' | 'analytics' | 'biometrics'> &
+  Partial<Pick<PlatformServices, 'images' | 'media' | 'links' | 'push' | 'analytics' | 'biometrics'>>;
 
 /**
  * Replaces the chosen capabilities (environments without a browser, such as the client's
@@ -150,7 +159,7 @@ export type PlatformOverrides = Omit<PlatformServices, 'images' | 'links' | 'pus
  * leaves out are the platform's own, made on first use.
  */
 export function usePlatformServices(services: PlatformOverrides | null): void {
-  if (services === null || (services.images && services.links && services.push && services.analytics && services.biometrics)) {
+  if (services === null || (services.images && services.media && services.links && services.push && services.analytics && services.biometrics)) {
     current = services as PlatformServices | null;
     return;
   }
@@ -159,6 +168,9 @@ export function usePlatformServices(services: PlatformOverrides | null): void {
     ...services,
     get images() {
       return services.images ?? own.images;
+    },
+    get media() {
+      return services.media ?? own.media;
     },
     get links() {
       return services.links ?? own.links;

@@ -11,6 +11,7 @@ import { WebDocumentsDirectory } from './web_documents_directory';
 import { WebPreferenceStore } from './web_preference_store';
 import { WebSecureStore } from './web_secure_store';
 import { WebAnalytics } from './web_analytics';
+import { WebMediaFiles } from './web_media_files';
 
 /** An in-memory Storage, for the preference store outside a browser. */
 export class MemoryStorage implements Storage {
@@ -218,6 +219,7 @@ export function testingPlatform(): TestingPlatform {
     filePicker: new FakeFilePicker(),
     fileViewer: new RecordingFileViewer(),
     images: memoryImageCache(),
+    media: new WebMediaFiles(),
     links: new RecordingLinkLauncher(),
     push: new FakePushMessages(),
     analytics: new WebAnalytics(),

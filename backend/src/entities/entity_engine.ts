@@ -206,7 +206,7 @@ export class EntityEngine {
     if (pathId !== null && !before) throw ApiError.notFound(`${def.name} with id ${pathId} not found`);
     if (!trusted && before && !session.canWrite(def, before)) throw ApiError.forbidden(`Not allowed to change this ${def.name}`);
 
-    if (!trusted) def.checkInput?.(input);
+    if (!trusted) def.checkInput?.(input, session);
     const fields = this.normalizeInput(session, def, input, trusted);
     const now = formatTimestamp(new Date());
     const login = session.actor.login;

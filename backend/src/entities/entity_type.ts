@@ -100,8 +100,11 @@ export interface EntityTypeDef {
    */
   searchScope?(filter: unknown): SearchScope | null;
   beforeWrite?(event: WriteEvent): void;
-  /** Checks a client's body as it arrived, before its values are read: throws 400 for a value the type refuses. */
-  checkInput?(input: JsonObject): void;
+  /**
+   * Checks a client's body as it arrived, before its values are read: throws 400 for a value the
+   * type refuses (the session lets it name a referenced row that is missing in the reader's language).
+   */
+  checkInput?(input: JsonObject, session: EntitySession): void;
   /**
    * Runs after the write rule has allowed a client's delete, in the delete's transaction: it may
    * refuse (throw) or remove rows that only make sense with this one.

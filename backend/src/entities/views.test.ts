@@ -76,6 +76,11 @@ const APP_VIEWS: readonly (readonly [entity: string, view: string])[] = [
   ['pelar$DicBookCategory', 'portal-books-category-browse'],
   ['pelar$Book', 'portal-book-info'],
   ['vlm_CourseScheduleEnrollmentVlm', 'CourseScheduleEnrollment-view'],
+  ['pelar$DicCategory', 'category-courses'],
+  ['pelar$Course', 'course.edit.new'],
+  ['pelar$LearningObject', 'learningObject.browse'],
+  ['pelar$CourseReview', 'courseReview.browse'],
+  ['pelar$CourseSectionAttempt', 'course-section-attempt'],
 ];
 
 const BARE_KEYS = ['_entityName', '_instanceName', 'id'];

@@ -15,9 +15,15 @@ export const ALLOWED_EXTENSIONS: Record<string, string> = {
   webp: 'image/webp',
 };
 
+/** Types the stand-in serves but never takes in: the seeded course videos. */
+const SERVED_ONLY_EXTENSIONS: Record<string, string> = {
+  mp4: 'video/mp4',
+};
+
 export function mediaTypeOf(extension: string): string {
   const key = extension.toLowerCase();
-  return Object.hasOwn(ALLOWED_EXTENSIONS, key) ? ALLOWED_EXTENSIONS[key] : 'application/octet-stream';
+  if (Object.hasOwn(ALLOWED_EXTENSIONS, key)) return ALLOWED_EXTENSIONS[key];
+  return Object.hasOwn(SERVED_ONLY_EXTENSIONS, key) ? SERVED_ONLY_EXTENSIONS[key] : 'application/octet-stream';
 }
 
 /** Longest stored name, in characters; file systems and download headers expect no more. */

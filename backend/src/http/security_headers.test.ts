@@ -55,6 +55,7 @@ describe('the app page policy', () => {
     });
     expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://hr.example.kz https://test.example.kz:8443");
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self' blob: https://hr.example.kz https://test.example.kz:8443");
+    expect(directive(policy, 'media-src')).toBe("media-src 'self' blob:");
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://hr.example.kz https://test.example.kz:8443 https://www.example.kz");
     expect(directive(policy, 'script-src')).not.toMatch(/unsafe-inline|'unsafe-eval'/);
     expect(policy).toContain("frame-ancestors 'none'");

@@ -42,6 +42,8 @@ export function appPagePolicy(settings: Pick<ResolvedSettings, 'servers' | 'logi
     `style-src ${list("'self'", "'unsafe-inline'")}`,
     `img-src ${list("'self'", 'data:', 'blob:', ...servers)}`,
     `font-src 'self'`,
+    // a lesson video is fetched with the token and played from its object address
+    `media-src ${list("'self'", 'blob:')}`,
     // the app reads back its own object addresses (a cached picture, a file to open)
     `connect-src ${list("'self'", 'blob:', ...servers)}`,
     `frame-src ${list("'self'", ...frames)}`,

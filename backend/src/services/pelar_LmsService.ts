@@ -5,6 +5,7 @@ import { bearerToken } from '../http/auth_hook.js';
 import type { Lang } from '../http/language.js';
 import type { StandinContext } from '../standin_context.js';
 import { AttemptWindow } from './attempt_window.js';
+import { startTest, submitTest } from './course_tests.js';
 import { passwordProblem } from './password_rules.js';
 import { method, type HandlerModule } from './service_registry.js';
 
@@ -52,10 +53,14 @@ function failuresOf(standin: StandinContext): AttemptWindow {
   return window;
 }
 
+/** A body whose fields the method checks itself, so that a refusal names the field in the caller's language. */
+const checkedLater = Type.Object({}, { additionalProperties: true });
+
 /**
- * The learning service of the portal; the app uses it for the password change of the
- * signed-in user. Refusals are 200 answers: the app reads {"status", "message"} whatever the
- * status, so an error object would be shown as an empty message.
+ * The learning service of the portal: the password change of the signed-in user, and the course
+ * tests (started for an enrolment, handed in once, graded here). The password change's refusals
+ * are 200 answers: the app reads {"status", "message"} whatever the status, so an error object
+ * would be shown as an empty message.
  */
 export const pelar_LmsService: HandlerModule = {
   name: 'pelar_LmsService',
@@ -81,6 +86,22 @@ export const pelar_LmsService: HandlerModule = {
           standin.tokens.revokeAllOf(actor.userId, bearerToken(request));
         })();
         return { status: 'SUCCESS' };
+      },
+    }),
+    startAndLoadTest: method({
+      http: ['POST'],
+      body: checkedLater,
+      handle: ({ standin, actor, session, body }) => {
+        if (!actor) throw ApiError.unauthorized('An access token is required');
+        return startTest(standin.entities, session, body, standin.now());
+      },
+    }),
+    submitTest: method({
+      http: ['POST'],
+      body: checkedLater,
+      handle: ({ standin, actor, session, body }) => {
+        if (!actor) throw ApiError.unauthorized('An access token is required');
+        return submitTest(standin.entities, session, body, standin.now());
       },
     }),
   },

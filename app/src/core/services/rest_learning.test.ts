@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { AnsweredTest, AttemptQuestionPojo } from '../models/courses/course';
 import { RestDateTime } from '../models/rest_date_time';
 import { TEST_BASE, useClientTestContext } from './client_test_context';
 import { FakeFetch, type FakeAnswer } from './fake_fetch';
 import { bodyOf, LOADER_FAILURES, ok } from './list_loader_answers';
 import { VlmProvider } from './provider/vlm_provider';
-import { RestLearning } from './rest_learning';
+import { LearningCallError, RestLearning } from './rest_learning';
 import { SharedPreferencesHelper } from './shared_preferences_helper';
 
 const REST = `${TEST_BASE}/rest/v2`;
@@ -18,7 +19,7 @@ function services(): Services {
 }
 
 describe('RestLearning', () => {
-  useClientTestContext();
+  const context = useClientTestContext();
 
   beforeEach(async () => {
     await SharedPreferencesHelper.setToken('tok');
@@ -71,5 +72,145 @@ describe('RestLearning', () => {
     expect(rows.map((r) => [r.id, r.code])).toEqual([['rb-1', 'CONFIDANT']]);
     new FakeFetch(() => ({ status: 500, body: '' })).install();
     expect(await services().getRecordBook()).toEqual([]);
+  });
+
+  describe('courses', () => {
+    const courseRow = { _entityName: 'pelar$Course', _instanceName: 'Охрана труда', id: 'c-1', isOnline: true };
+
+    test('getCoursesCatalog reads every category with its courses; a course it cannot read is left out of its category, not the catalogue', async () => {
+      const fake = new FakeFetch(() =>
+        ok([
+          { id: 'cat-1', _instanceName: 'Безопасность', courses: [courseRow, { id: 'c-bad', isOnline: 'yes' }] },
+          { id: 'cat-2', _instanceName: 'Цифра', courses: [] },
+          { id: 'cat-bad', order: 'first' },
+        ]),
+      ).install();
+      const categories = await services().getCoursesCatalog();
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/entities/pelar$DicCategory/search` });
+      expect(bodyOf(fake)).toMatchObject({ filter: { conditions: [] }, view: 'category-courses' });
+      expect(categories?.map((c) => [c.id, c.courses?.map((course) => course.id)])).toEqual([
+        ['cat-1', ['c-1']],
+        ['cat-2', []],
+      ]);
+      expect(context.log.join('\n')).toMatch(/DicCategory\.courses: row 1 skipped/);
+    });
+
+    test.each<[string, FakeAnswer]>(LOADER_FAILURES)('getCoursesCatalog fails on %s', async (_name, answer) => {
+      new FakeFetch(() => answer).install();
+      await expect(services().getCoursesCatalog()).rejects.toBeInstanceOf(LearningCallError);
+    });
+
+    test('the reads that check the connection first give nothing offline and send nothing', async () => {
+      const fake = new FakeFetch(() => ok([courseRow])).install();
+      context.platform.connectivity.online = false;
+      const rest = services();
+      expect(await rest.getCoursesCatalog()).toBeNull();
+      expect(await rest.getCourseById('c-1')).toBeNull();
+      expect(await rest.getCourseContentById('lo-1')).toBeNull();
+      expect(fake.requests).toEqual([]);
+    });
+
+    test('getCourseById reads the course by id with its full view; no such course is nothing, a failed read an error', async () => {
+      const fake = new FakeFetch(() => ok([courseRow])).install();
+      expect((await services().getCourseById('c-1'))?.instanceName).toBe('Охрана труда');
+      expect(fake.last.url).toBe(`${REST}/entities/pelar$Course/search`);
+      expect(bodyOf(fake)).toMatchObject({ filter: { conditions: [{ property: 'id', operator: '=', value: 'c-1' }] }, view: 'course.edit.new' });
+      fake.handler = () => ok([]);
+      expect(await services().getCourseById('c-0')).toBeNull();
+      fake.handler = () => ({ status: 500, body: '' });
+      await expect(services().getCourseById('c-1')).rejects.toThrow();
+    });
+
+    test("getCourseReviewsByCourseId searches the course's reviews oldest first", async () => {
+      const fake = new FakeFetch(() => ok([{ id: 'r-1', rate: 3.5, text: 'Хорошо', personGroup: { id: 'pg-1', _instanceName: 'Иванова А.' } }])).install();
+      const reviews = await services().getCourseReviewsByCourseId('c-1');
+      expect(reviews.map((r) => [r.id, r.rate])).toEqual([['r-1', 3.5]]);
+      expect(bodyOf(fake)).toMatchObject({
+        filter: { conditions: [{ property: 'course.id', operator: '=', value: 'c-1' }] },
+        view: 'courseReview.browse',
+        sort: '+createTs',
+      });
+      fake.handler = () => 'network-error';
+      await expect(services().getCourseReviewsByCourseId('c-1')).rejects.toThrow();
+    });
+
+    test('getCourseContentById reads the lesson; no such lesson is an error', async () => {
+      const fake = new FakeFetch(() => ok([{ id: 'lo-1', contentType: 'PDF', file: { id: 'f-1', name: 'a.pdf' } }])).install();
+      expect((await services().getCourseContentById('lo-1'))?.contentType).toBe('PDF');
+      expect(bodyOf(fake)).toMatchObject({ filter: { conditions: [{ property: 'id', operator: '=', value: 'lo-1' }] }, view: 'learningObject.browse' });
+      fake.handler = () => ok([]);
+      await expect(services().getCourseContentById('lo-0')).rejects.toBeInstanceOf(LearningCallError);
+    });
+  });
+
+  describe('notes', () => {
+    test("getCourseNotes finds the stored employee's note on the course, or tells that there is none", async () => {
+      const fake = new FakeFetch(() => ok([{ id: 'n-1', note: 'Прочитать главу 2', version: 1 }])).install();
+      expect((await services().getCourseNotes('c-1'))?.note).toBe('Прочитать главу 2');
+      expect(fake.last.url).toBe(`${REST}/entities/pelar_CoursePersonNote/search`);
+      expect(bodyOf(fake)).toMatchObject({
+        filter: {
+          conditions: [
+            { property: 'personGroup.id', operator: '=', value: 'pg-7' },
+            { property: 'course.id', operator: '=', value: 'c-1' },
+          ],
+        },
+      });
+      fake.handler = () => ok([]);
+      expect(await services().getCourseNotes('c-1')).toBeNull();
+    });
+
+    // "no note" lets the next save create one, so only an answered read may say it
+    test.each<[string, FakeAnswer | 'offline']>([...LOADER_FAILURES, ['no connection', 'offline']])('getCourseNotes fails on %s', async (_name, answer) => {
+      const fake = new FakeFetch(() => (answer === 'offline' ? ok([]) : answer)).install();
+      if (answer === 'offline') context.platform.connectivity.online = false;
+      await expect(services().getCourseNotes('c-1')).rejects.toBeInstanceOf(LearningCallError);
+      if (answer === 'offline') expect(fake.requests).toEqual([]);
+    });
+
+    test('createCourseNote posts the note for the course and the stored employee and gives the saved note', async () => {
+      const fake = new FakeFetch(() => ({ status: 201, body: JSON.stringify({ _entityName: 'pelar_CoursePersonNote', id: 'n-2', version: 1 }) })).install();
+      const note = await services().createCourseNote('c-1', 'Первая заметка');
+      expect([note.id, note.note]).toEqual(['n-2', 'Первая заметка']);
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/entities/pelar_CoursePersonNote` });
+      expect(bodyOf(fake)).toEqual({
+        _entityName: 'pelar_CoursePersonNote',
+        note: 'Первая заметка',
+        personGroup: { _entityName: 'base$PersonGroupExt', id: 'pg-7' },
+        course: { _entityName: 'pelar$Course', id: 'c-1' },
+      });
+    });
+
+    test.each<[string, FakeAnswer, string | null]>([
+      ['a refusal', { status: 400, body: JSON.stringify({ error: 'Bad request', details: 'Курс не найден' }) }, 'Курс не найден'],
+      ['a server error', { status: 500, body: 'oops' }, null],
+      ['a reply without id', { status: 201, body: '{}' }, null],
+    ])('createCourseNote fails on %s, with the refusal it gave', async (_name, answer, refusal) => {
+      new FakeFetch(() => answer).install();
+      await expect(services().createCourseNote('c-1', 'x')).rejects.toMatchObject({ name: 'LearningCallError', refusal });
+    });
+  });
+
+  describe('tests', () => {
+    test('startAndLoadTest opens an attempt for the section object and the enrolment and reads the test; nothing on a failure', async () => {
+      const fake = new FakeFetch(() => ok({ id: 't-1', attemptId: 'at-1', timer: 2, testSections: [{ id: 'ts-1', questionsAndAnswers: [{ id: 'q-1', type: 'TEXT' }] }] })).install();
+      const test = await services().startAndLoadTest('so-1', 'e-1');
+      expect([test?.attemptId, test?.timer, test?.testSections?.[0]?.questionsAndAnswers?.[0]?.id]).toEqual(['at-1', 2, 'q-1']);
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/pelar_LmsService/startAndLoadTest` });
+      expect(bodyOf(fake)).toEqual({ courseSectionObjectId: 'so-1', enrollmentId: 'e-1' });
+      fake.handler = () => ({ status: 500, body: '' });
+      expect(await services().startAndLoadTest('so-1', '')).toBeNull();
+    });
+
+    test('submitTest posts the answers as they are sent and fails unless the backend took them', async () => {
+      const answers = new AnsweredTest('at-1', [new AttemptQuestionPojo('q-1', ['12']), new AttemptQuestionPojo('q-3', ['a-2', 'a-3'])]);
+      const fake = new FakeFetch(() => ({ status: 200, body: '{"score":50}' })).install();
+      await services().submitTest(answers);
+      expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/pelar_LmsService/submitTest`, body: answers.toJson() });
+      fake.handler = () => ({ status: 400, body: JSON.stringify({ error: 'Bad request', details: 'Время теста истекло' }) });
+      await expect(services().submitTest(answers)).rejects.toMatchObject({ refusal: 'Время теста истекло' });
+      fake.handler = () => 'network-error';
+      await expect(services().submitTest(answers)).rejects.toThrow();
+    });
   });
 });

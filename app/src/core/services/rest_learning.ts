@@ -1,7 +1,9 @@
 import { format } from 'date-fns';
 import { debugLog, errorText } from '../debug_log';
-import { Category } from '../models/kpi/category';
+import { Content, Course, CourseNote, CourseReview, Test, type AnsweredTest } from '../models/courses/course';
+import { DicCategory } from '../models/courses/dic_category';
 import { isJsonMap } from '../models/json_map';
+import { Category } from '../models/kpi/category';
 import { CourseShedulesResponse } from '../models/learning/course_shedules_response';
 import { LearningHistory } from '../models/learning/learning_history';
 import { TrainingCalendar } from '../models/learning/training_calendar';
@@ -33,17 +35,45 @@ const CALENDAR_VIEW = 'CourseScheduleEnrollment-view';
  */
 export type ScheduleRequestOutcome = { accepted: true } | { accepted: false; status: number; refusal: string | null };
 
-/** The explanation of a refused request, {"error", "details"}; none for a server fault or another body. */
-function refusalOf(status: number, text: string): string | null {
-  if (status >= 500) return null;
+const NOTE_ENTITY = 'pelar_CoursePersonNote';
+
+/**
+ * A learning operation that did not do what was asked. `refusal` is the backend's own
+ * explanation (in the request's language) when it gave one, for the user to read.
+ */
+export class LearningCallError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly refusal: string | null = null,
+  ) {
+    super(refusal ?? `${operation}: the backend gave no usable answer`);
+    this.name = 'LearningCallError';
+  }
+}
+
+/** The explanation in the backend's error body {"error", "details"}, if the reply is one. */
+export function refusalOf(reply: Readonly<Record<string, unknown>> | null): string | null {
+  if (reply === null || typeof reply.error !== 'string') return null;
+  return typeof reply.details === 'string' && reply.details !== '' ? reply.details : reply.error;
+}
+
+/** The explanation of the backend's error body, if the text is one. */
+function refusalIn(text: string): string | null {
   try {
     const decoded = JSON.parse(text) as unknown;
-    if (!isJsonMap(decoded) || typeof decoded.error !== 'string') return null;
-    return typeof decoded.details === 'string' && decoded.details !== '' ? decoded.details : decoded.error;
+    return isJsonMap(decoded) ? refusalOf(decoded) : null;
   } catch {
     return null;
   }
 }
+
+/** The list the loader gave, or the failure of the operation when it gave nothing. */
+function loaded<T>(rows: T[] | null, operation: string): T[] {
+  if (rows === null) throw new LearningCallError(operation);
+  return rows;
+}
+
+const byId = (id: string) => [condition('id', Operators.equals, id)];
 
 /** The backend's time stamp text of a moment. */
 function timestamp(value: Date | RestDateTime | null): string | null {
@@ -99,6 +129,8 @@ export class RestLearning extends RestServicesCore {
     return rows ?? [];
   }
 
+  // ------------------------------------------------------------ schedules, calendar, history
+
   /**
    * The course schedules offered to the signed-in employee. The service answers {type, value}
    * rows whose first value is the JSON text of the list; fails when the service fails, no row
@@ -121,7 +153,7 @@ export class RestLearning extends RestServicesCore {
     const reply = await directRequest(`/rest/v2/services/${LEARNING_SERVICE}/createScheduleEnrollment`, { method: 'POST', body: JSON.stringify(body) });
     if (reply.status >= 200 && reply.status < 300) return { accepted: true };
     debugLog(`${LOG}, courseScheduleRequested -->> status ${reply.status}`);
-    return { accepted: false, status: reply.status, refusal: refusalOf(reply.status, reply.text) };
+    return { accepted: false, status: reply.status, refusal: reply.status >= 500 ? null : refusalIn(reply.text) };
   }
 
   /** The signed-in employee's enrolments in scheduled courses; a failed search fails, an unreadable enrolment is left out. */
@@ -146,5 +178,83 @@ export class RestLearning extends RestServicesCore {
       debugLog(`${LOG}, getLearningHistory -->> ${errorText(error)}`);
       return null;
     }
+  }
+
+  // ------------------------------------------------------------ catalogue, courses, lessons, tests
+
+  /** Every catalogue category with its courses; nothing when offline, fails when the read fails. */
+  async getCoursesCatalog(): Promise<DicCategory[] | null> {
+    if (!(await checkConnection())) return null;
+    return loaded(await search('pelar$DicCategory', DicCategory.fromMap, [], { view: 'category-courses' }), 'getCoursesCatalog');
+  }
+
+  /** The course with its sections, runs, trainers and enrolments; nothing when offline or when no course has the id. */
+  async getCourseById(courseId: string): Promise<Course | null> {
+    if (!(await checkConnection())) return null;
+    const rows = loaded(await search('pelar$Course', Course.fromMap, byId(courseId), { view: 'course.edit.new' }), 'getCourseById');
+    return rows[0] ?? null;
+  }
+
+  /** The course's reviews, oldest first; fails when the read fails. */
+  async getCourseReviewsByCourseId(courseId: string): Promise<CourseReview[]> {
+    const conditions = [condition('course.id', Operators.equals, courseId)];
+    return loaded(await search('pelar$CourseReview', CourseReview.fromMap, conditions, { view: 'courseReview.browse', sort: 'createTs' }), 'getCourseReviewsByCourseId');
+  }
+
+  /** A lesson; nothing when offline, fails when the read fails or no lesson has the id. */
+  async getCourseContentById(learningObjectId: string): Promise<Content | null> {
+    if (!(await checkConnection())) return null;
+    const rows = loaded(await search('pelar$LearningObject', Content.fromMap, byId(learningObjectId), { view: 'learningObject.browse' }), 'getCourseContentById');
+    const first = rows[0];
+    if (first === undefined) throw new LearningCallError('getCourseContentById');
+    return first;
+  }
+
+  /**
+   * The signed-in employee's note on the course, or nothing when there is none yet. Offline
+   * and a failed read fail: only a read that answered may say "no note", since saving then
+   * creates one and a note missed by a failed read would be written twice.
+   */
+  async getCourseNotes(courseId: string): Promise<CourseNote | null> {
+    if (!(await checkConnection())) throw new LearningCallError('getCourseNotes');
+    const conditions = [condition('personGroup.id', Operators.equals, await storedPersonGroupId()), condition('course.id', Operators.equals, courseId)];
+    const rows = loaded(await search(NOTE_ENTITY, CourseNote.fromMap, conditions), 'getCourseNotes');
+    return rows[0] ?? null;
+  }
+
+  /** Creates the employee's first note on the course and gives it as saved; fails on any refusal. */
+  async createCourseNote(courseId: string, note: string): Promise<CourseNote> {
+    const body = JSON.stringify({
+      _entityName: NOTE_ENTITY,
+      note,
+      personGroup: { _entityName: 'base$PersonGroupExt', id: await storedPersonGroupId() },
+      course: { _entityName: 'pelar$Course', id: courseId },
+    });
+    const reply = await directRequest(`/rest/v2/entities/${NOTE_ENTITY}`, { method: 'POST', body });
+    if (reply.status < 200 || reply.status > 299) throw new LearningCallError('createCourseNote', refusalIn(reply.text));
+    try {
+      const decoded = JSON.parse(reply.text) as unknown;
+      if (!isJsonMap(decoded)) throw new TypeError('the reply is not an object');
+      const created = CourseNote.fromMap(decoded);
+      if (created.id === null) throw new TypeError('the reply has no id');
+      // a reply of the id alone still holds the note as it was sent
+      created.note ??= note;
+      return created;
+    } catch (error) {
+      debugLog(`${LOG}, createCourseNote -->> ${errorText(error)}`);
+      throw new LearningCallError('createCourseNote');
+    }
+  }
+
+  /** Opens a test attempt at the section's test for the enrolment and gives the test; nothing on any failure. */
+  startAndLoadTest(courseSectionObjectId: string, enrollmentId: string): Promise<Test | null> {
+    const body = JSON.stringify({ courseSectionObjectId, enrollmentId });
+    return RestHelper.getSingleModelRest(Test.fromMap, 'startAndLoadTest', 'pelar_LmsService', Types.services, { body });
+  }
+
+  /** Hands the attempt's answers in for grading; fails unless the backend took them (2xx). */
+  async submitTest(answers: AnsweredTest): Promise<void> {
+    const reply = await directRequest('/rest/v2/services/pelar_LmsService/submitTest', { method: 'POST', body: answers.toJson() });
+    if (reply.status < 200 || reply.status > 299) throw new LearningCallError('submitTest', refusalIn(reply.text));
   }
 }

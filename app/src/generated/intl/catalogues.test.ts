@@ -22,9 +22,9 @@ describe('key sets and order', () => {
   // download), noConnection (sign-in with the server out of reach), signExpiredNotice and
   // signWaiting (an expired package, the wait for the signing app), add (the add action of the
   // trip's route and stay lists), searchResultsEmpty (a search by name that found nobody)
-  test('English holds the 921 keys, in code-unit order', () => {
-    expect(englishKeys).toHaveLength(921);
-    expect(new Set(englishKeys).size).toBe(921);
+  test('English holds the 925 keys, in code-unit order', () => {
+    expect(englishKeys).toHaveLength(925);
+    expect(new Set(englishKeys).size).toBe(925);
     expect([...englishKeys].sort(byCodeUnits)).toEqual(englishKeys);
     expect(englishKeys.slice(0, 4)).toEqual(['Additional', 'Main', 'Souvenir', 'abroad']);
     expect(englishKeys.slice(-2)).toEqual(['yourLogin', 'yourMedals']);
@@ -96,9 +96,9 @@ describe('texts', () => {
   // share the largest of them; a text accidentally copied under another key breaks the count.
   // English "adress", once written with a Cyrillic "А", is now the same "Address" as "address".
   test.each([
-    { language: 'en', entries: 921, distinct: 859, largestShare: 3 },
-    { language: 'ru', entries: 919, distinct: 869, largestShare: 4 },
-    { language: 'kk', entries: 921, distinct: 861, largestShare: 5 },
+    { language: 'en', entries: 925, distinct: 863, largestShare: 3 },
+    { language: 'ru', entries: 923, distinct: 873, largestShare: 4 },
+    { language: 'kk', entries: 925, distinct: 865, largestShare: 5 },
   ] as const)('$language: $entries entries, $distinct distinct texts', ({ language, entries, distinct, largestShare }) => {
     const texts = Object.values(catalogues[language]);
     const shares = new Map<string, number>();

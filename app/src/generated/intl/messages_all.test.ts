@@ -27,9 +27,9 @@ describe('finding catalogues', () => {
   });
 
   test.each([
-    ['kk', 921],
-    ['ru', 919],
-    ['en', 921],
+    ['kk', 925],
+    ['ru', 923],
+    ['en', 925],
   ])('the %s catalogue exists only once its chunk is loaded', async (name, size) => {
     const registry = await freshRegistry();
     expect(registry._messagesExistFor(name)).toBe(false);

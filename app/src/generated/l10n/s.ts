@@ -327,6 +327,9 @@ export interface S {
   readonly completeTask: string;
 
   /** "Completed" */
+  readonly completed: string;
+
+  /** "Completed" */
   readonly completedComptenceTab: string;
 
   /** "Confirm the password" */
@@ -605,6 +608,9 @@ export interface S {
   /** "Expiration date" */
   readonly endTime: string;
 
+  /** "You are enrolled in the course" */
+  readonly enrolledInCourse: string;
+
   /** "Corporate Email" */
   readonly enterEmail: string;
 
@@ -658,6 +664,9 @@ export interface S {
 
   /** "Your answer" */
   readonly everydayQuestionsAnswer: string;
+
+  /** "Failed to send the answers" */
+  readonly everydayQuestionsPushError: string;
 
   /** "Unexpected Application Error" */
   readonly exception: string;
@@ -766,6 +775,9 @@ export interface S {
 
   /** "Complete" */
   readonly finish: string;
+
+  /** "Are you sure you want to finish the test?" */
+  readonly finishTestConfirm: string;
 
   /** "Full Name" */
   readonly fio: string;
@@ -1418,6 +1430,12 @@ export interface S {
   /** "Qualification" */
   readonly qualificationQualification: string;
 
+  /** "Question" */
+  readonly question: string;
+
+  /** "Rating" */
+  readonly rating: string;
+
   /** "Reason for change:" */
   readonly reasonData: string;
 
@@ -1504,6 +1522,9 @@ export interface S {
 
   /** "Review saved" */
   readonly reviewSaved: string;
+
+  /** "Rotate the lesson" */
+  readonly rotateLesson: string;
 
   /** "Route" */
   readonly routeTrip: string;

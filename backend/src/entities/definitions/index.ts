@@ -14,6 +14,7 @@ import { fileTypes } from './files.js';
 import { goodsOrderTypes } from './goods_orders.js';
 import { learningTypes } from './learning.js';
 import { libraryTypes } from './library.js';
+import { courseTypes } from './courses.js';
 import { jobCombineTypes } from './job_combine.js';
 import { independentDepartureTypes } from './independent_departures.js';
 import { organizationTypes } from './organization.js';
@@ -55,6 +56,7 @@ export function allEntityTypes(): EntityTypeDef[] {
     ...dismissalTypes(),
     ...learningTypes(),
     ...libraryTypes(),
+    ...courseTypes(),
     ...jobCombineTypes(),
     ...independentDepartureTypes(),
   ];

@@ -2,6 +2,7 @@ import { anyOf, everyone, hr, owner } from '../access_rules.js';
 import { fullViews, type EntityTypeDef } from '../entity_type.js';
 import { refId } from '../references.js';
 import { calendarEntry, CALENDAR_ENTITY, CALENDAR_VIEW } from './course_schedule_views.js';
+import { COURSE_DESCRIPTIONS, COURSE_VIEW, courseCollections, courseDescriptions, courseReferences } from './courses.js';
 import { localized, textOf } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
 
@@ -26,6 +27,7 @@ export function learningTypes(): EntityTypeDef[] {
         ...NAMES,
         description: 'string',
         shortDescription: 'string',
+        ...COURSE_DESCRIPTIONS,
         targetAudience: 'string',
         isOnline: 'boolean',
         selfEnrollment: 'boolean',
@@ -33,7 +35,10 @@ export function learningTypes(): EntityTypeDef[] {
         educationDuration: 'integer',
         educationPeriod: 'integer',
       },
-      derived: { name: (doc, lang) => localized(doc, lang, 'nameLang') },
+      references: courseReferences(),
+      collections: courseCollections(),
+      views: fullViews(COURSE_VIEW),
+      derived: { name: (doc, lang) => localized(doc, lang, 'nameLang'), ...courseDescriptions() },
       instanceName: (doc, lang) => localized(doc, lang, 'nameLang') ?? '',
       // the catalogue is open to everyone signed in
       access: { read: everyone, write: hr },

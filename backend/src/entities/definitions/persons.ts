@@ -12,6 +12,7 @@ import { ASSIGNMENT_GROUP_ENTITY, JOB_GROUP_ENTITY, ORGANIZATION_GROUP_ENTITY, P
 import { COUNTRY_ENTITY, NATIONALITY_ENTITY } from './personal_dictionaries.js';
 import { ADDRESS_ENTITY, BENEFICIARY_ENTITY, PERSON_DOCUMENT_ENTITY, PERSON_EXPERIENCE_ENTITY } from './personal_records.js';
 import { LEARNING_CONTRACT_VIEW } from './learning.js';
+import { COURSE_VIEW } from './courses.js';
 
 export const PERSON_GROUP_ENTITY = 'base$PersonGroupExt';
 export const PERSON_ENTITY = 'base$PersonExt';
@@ -123,10 +124,10 @@ export function personTypes(): EntityTypeDef[] {
         list: { entity: PERSON_ENTITY, inverse: 'group', sort: '+startDate' },
         assignments: { entity: ASSIGNMENT_ENTITY, inverse: 'personGroup', sort: '+startDate' },
         // Each row of these passes its own access rule, so only the person, their managers and HR see them.
-        // A learning contract names its employee for the name and position only.
-        addresses: { entity: ADDRESS_ENTITY, inverse: 'personGroup', sort: '+startDate', omitIn: [LEARNING_CONTRACT_VIEW] },
-        personDocuments: { entity: PERSON_DOCUMENT_ENTITY, inverse: 'personGroup', sort: '+issueDate', omitIn: [LEARNING_CONTRACT_VIEW] },
-        personExperience: { entity: PERSON_EXPERIENCE_ENTITY, inverse: 'personGroup', sort: '+startMonth', omitIn: [LEARNING_CONTRACT_VIEW] },
+        // A learning contract names its employee for the name and position only, as a course its trainers, learners and reviewers.
+        addresses: { entity: ADDRESS_ENTITY, inverse: 'personGroup', sort: '+startDate', omitIn: [LEARNING_CONTRACT_VIEW, COURSE_VIEW] },
+        personDocuments: { entity: PERSON_DOCUMENT_ENTITY, inverse: 'personGroup', sort: '+issueDate', omitIn: [LEARNING_CONTRACT_VIEW, COURSE_VIEW] },
+        personExperience: { entity: PERSON_EXPERIENCE_ENTITY, inverse: 'personGroup', sort: '+startMonth', omitIn: [LEARNING_CONTRACT_VIEW, COURSE_VIEW] },
       },
       instanceName: (doc, _lang, lookup) => {
         const own = textOf(doc, 'fullName');

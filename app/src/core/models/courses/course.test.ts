@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { RecordReadError } from '../json_map';
-import { AnsweredTest, AttemptQuestionPojo, Course, CourseReview, Enrollment, Section, Test } from './course';
+import { AnsweredTest, AttemptQuestionPojo, Course, CourseNote, CourseReview, Enrollment, Section, Test } from './course';
 
 const COURSE_KEYS = [
   '_entityName', '_instanceName', 'id', 'preRequisition', 'description', 'courseSchedule', 'isOnline', 'selfEnrollment', 'logo',
@@ -141,5 +141,17 @@ describe('answers of a test', () => {
     expect(map).toEqual({ questionId: 'q-1', answer: ['an-2', 'an-1'] });
     expect(map.answer).not.toBe(given);
     expect(new AnsweredTest('a-1', [question]).toJson()).toBe('{"attemptId":"a-1","questionsAndAnswers":[{"questionId":"q-1","answer":["an-2","an-1"]}]}');
+  });
+});
+
+describe('CourseNote', () => {
+  test('the note is written back with its owner and course as references, and without them when it was read without them', () => {
+    const read = CourseNote.fromMap({ id: 'n-1', note: 'старая', version: 2, personGroup: { id: 'pg-1', _instanceName: 'Иванова А.' }, course: { id: 'c-1', _instanceName: 'Охрана труда' } });
+    expect(read.toMap()).toMatchObject({ id: 'n-1', personGroup: { id: 'pg-1' }, course: { id: 'c-1' } });
+    expect(Object.keys(read.toMap().course as object)).toEqual(['id']);
+    const bare = CourseNote.fromMap({ id: 'n-2', note: 'новая', version: 1 }).toMap();
+    expect(bare).toMatchObject({ id: 'n-2', note: 'новая', version: 1 });
+    expect(bare).not.toHaveProperty('personGroup');
+    expect(bare).not.toHaveProperty('course');
   });
 });

@@ -340,8 +340,9 @@ export class CourseNote extends declareRecord(
   {
     ...entityKeys(),
     note: field.text('note'),
-    personGroup: field.record('personGroup', () => PersonGroup),
-    course: field.record('course', () => Course),
+    // a note read without its owner or course must not write them back as cleared
+    personGroup: field.record('personGroup', () => PersonGroup).asReference().dropEmpty(),
+    course: field.record('course', () => Course).asReference().dropEmpty(),
     version: field.integer('version'),
   },
   NULLS,
