@@ -85,7 +85,7 @@ test.describe('the library, on a stand-in of its own', () => {
     await expect(leave).toBeDisabled();
     await book.getByRole('textbox', { name: ru.comments }).fill('   ');
     await expect(leave).toBeDisabled();
-    await book.getByRole('group', { name: ru.leaveFeedback }).getByRole('button', { name: '4', exact: true }).click();
+    await book.getByRole('radiogroup', { name: ru.leaveFeedback }).getByRole('radio', { name: '4', exact: true }).click();
     await expect(leave).toBeEnabled();
     await book.getByRole('textbox', { name: ru.comments }).fill('Пригодилось в цехе');
     // folded away and opened again, the comments keep the review being written

@@ -55,13 +55,15 @@ export interface StarRowProps {
    */
   onRate?: (stars: number) => void;
   disabled?: boolean;
+  /** The row's name for assistive technology; the rating's own word unless the page names it. */
+  label?: string;
 }
 
 /** A row of five stars drawn full, half or empty for a rating; read-only, or a tap-to-rate choice. */
-export const StarRow = observer(function StarRow({ rating, size = 15, color = Colors.appDarkGrayColor, onRate, disabled = false }: StarRowProps) {
+export const StarRow = observer(function StarRow({ rating, size = 15, color = Colors.appDarkGrayColor, onRate, disabled = false, label: named }: StarRowProps) {
   const id = useId();
   const fills = starFills(rating);
-  const label = S.current.rating;
+  const label = named ?? S.current.rating;
   const shown = Number.isFinite(rating) ? Math.round(rating * 2) / 2 : 0;
   if (onRate === undefined) {
     return (

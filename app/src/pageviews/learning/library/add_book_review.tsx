@@ -6,7 +6,7 @@ import type { BookRequest } from '../../../core/models/books/book_request';
 import { S } from '../../../generated/l10n';
 import type { BookReviewBody } from '../../../viewmodels/learning/learning_library';
 import { useLearningModel } from '../learning_context';
-import { StarRow } from './star_row';
+import { StarRow } from '../../../components/star_row';
 
 /** Whether the review holds something to send: a rating, or a text that is not blank. */
 export function reviewReady(review: BookReviewBody): boolean {
@@ -64,6 +64,7 @@ export const AddBookReview = observer(function AddBookReview({ book, review }: A
       <div className="add-book-review__row">
         <StarRow
           label={texts.leaveFeedback}
+          size={24}
           rating={rating}
           onRate={(stars) => {
             review.rating = stars;

@@ -6,7 +6,7 @@ import type { BookReviewRequest } from '../../../core/models/books/book_review_r
 import { LoadState } from '../../../core/load_state';
 import { S } from '../../../generated/l10n';
 import { useLearningModel } from '../learning_context';
-import { StarRow } from './star_row';
+import { StarRow } from '../../../components/star_row';
 
 /**
  * The reviews of the book, oldest first: the reviewer, the stars and the text of each. They
