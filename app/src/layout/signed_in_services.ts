@@ -6,6 +6,7 @@ import { REQUEST_KINDS } from '../viewmodels/bpm/request_kinds';
 import { vlmRequests } from '../viewmodels/bpm/vlm_requests';
 import { portalTileDefaults } from '../viewmodels/portal_tiles';
 import { lazyPage } from './lazy_page';
+import { learningRoutes } from './learning_routes';
 import type { Binding } from './route_bindings';
 import { declareSignedInModels } from './signed_in_models';
 import { entry, VlmPages, type RouteEntry } from './vlm_pages';
@@ -24,11 +25,12 @@ export function kindRoutes(kinds: readonly RequestKind[]): RouteEntry[] {
  * What the signed-in part of the app sets up, loaded with the main layout rather than with
  * the first screen: the request kinds (their app-wide models, their routes and home tiles, and
  * the registry by which tasks, notifications and the request history open them by entity
- * name), the fallback form of a task of an unknown kind, and the personal cabinet's services.
+ * name), the learning pages' routes, the fallback form of a task of an unknown kind, and the
+ * personal cabinet's services.
  */
 export function installRequestKinds(): void {
   declareSignedInModels();
-  VlmPages.add(kindRoutes(REQUEST_KINDS));
+  VlmPages.add([...kindRoutes(REQUEST_KINDS), ...learningRoutes()]);
   portalTileDefaults.homeRows = homeRowsOf(REQUEST_KINDS);
   baseModelDefaults.requests = vlmRequests;
   baseModelDefaults.defaultTaskForm = defaultTaskFormOpener;

@@ -59,14 +59,6 @@ const showAllSignDocumentWidget = lazyPage(() => import('../pageviews/sign_docum
 // the HR requests hub and its certificate list
 const hrRequestsPageView = lazyPage(() => import('../pageviews/hr_requests/hr_requests_page_view'), { appBar: true });
 const certificateListPage = lazyPage(() => import('../pageviews/hr_requests/certificate_list_page'), { appBar: true });
-// the learning portal of the web front-end and the corporate library
-const learningPageView = lazyPage(() => import('../pageviews/learning/learning_page_view'), { fullScreen: true });
-const libraryPage = lazyPage(() => import('../pageviews/learning/library/library'), { appBar: true, fullScreen: true });
-// the course schedules, the training calendar and the learning history
-const courseScheduleView = lazyPage(() => import('../pageviews/learning/schedule/course_schedule_view'), { appBar: true });
-const calendarPageView = lazyPage(() => import('../pageviews/learning/calendar/calendar_page_view'), { appBar: true });
-const learnStory = lazyPage(() => import('../pageviews/learning/history/learn_story'), { appBar: true });
-const catalogList = lazyPage(() => import('../pageviews/learning/catalog/catalog_list'), { fullScreen: true });
 
 function buildPages(): readonly RouteEntry[] {
   return Object.freeze([
@@ -84,11 +76,6 @@ function buildPages(): readonly RouteEntry[] {
     entry('/settings', settingsPageView),
     entry('/hrRequests', hrRequestsPageView),
     entry('/certificateList', certificateListPage),
-    entry('/learning', learningPageView),
-    entry('/library', libraryPage),
-    entry('/courseSchedule', courseScheduleView),
-    entry('/trainingCalendar', calendarPageView),
-    entry('/learnStory', learnStory),
     entry('/myTeam', myTeamPageView),
     entry('/experience', experiencePageView),
     entry('/shop', shopPageView),
@@ -96,7 +83,6 @@ function buildPages(): readonly RouteEntry[] {
     entry('/notificationsPage', notificationPageView),
     entry('/sign', notificationPageView),
     entry('/signAll', showAllSignDocumentWidget),
-    entry('/courseCatalog', catalogList),
   ]);
 }
 
