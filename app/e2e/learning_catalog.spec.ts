@@ -7,7 +7,7 @@ import { signIn, type Session } from './support/session';
 import { leavePage, shownPage, visiblePage } from './support/settling';
 import type { StandinApi } from './support/standin_api';
 
-// The catalogue writes reviews and enrolments: the spec has a stand-in of its own.
+// The catalogue writes reviews and enrolments: these tests have a stand-in of their own.
 const ru = appTexts('ru');
 
 const INDUSTRIAL_SAFETY = 'Промышленная безопасность';

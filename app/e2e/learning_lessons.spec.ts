@@ -7,7 +7,7 @@ import { signIn, type Session } from './support/session';
 import { leavePage, shownPage, visiblePage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
-// The lessons write section attempts and notes: the spec has a stand-in of its own.
+// The lessons write section attempts and notes: these tests have a stand-in of their own.
 const INDUSTRIAL_SAFETY = 'Промышленная безопасность';
 /** The course's name as the stand-in gives it in each language. */
 const COURSE_NAME: Record<AppLanguage, string> = { ru: INDUSTRIAL_SAFETY, kk: 'Өнеркәсіптік қауіпсіздік', en: 'Industrial safety' };

@@ -7,8 +7,8 @@ import { signIn, type Session } from './support/session';
 import { leavePage, shownPage } from './support/settling';
 import { StandinApi } from './support/standin_api';
 
-// The course test writes (each start opens an attempt, each hand-in grades one), so the spec
-// runs on a stand-in of its own. Where the countdown is checked, the page runs on Playwright's
+// The course test writes (each start opens an attempt, each hand-in grades one), so these tests
+// run on a stand-in of their own. Where the countdown is checked, the page runs on Playwright's
 // clock from its first load, so the countdown can be held still and moved on at will.
 
 test.describe.configure({ mode: 'serial' });
@@ -43,7 +43,7 @@ test.afterAll(async () => {
   await standin?.stop();
 });
 
-/** Signs `employee` in on the spec's stand-in; with `clock`, the page runs on Playwright's clock from its start. */
+/** Signs `employee` in on these tests' own stand-in; with `clock`, the page runs on Playwright's clock from its start. */
 async function signInAs(browser: Browser, language: AppLanguage, { clock = false } = {}): Promise<Page> {
   const session = await signIn(browser, 'employee', language, { baseURL: standin.url, beforeOpen: clock ? (page) => page.clock.install() : undefined });
   sessions.push(session);
@@ -64,7 +64,7 @@ async function openSections(page: Page, language: AppLanguage): Promise<Locator>
 
 /**
  * Opens the test section with the page's clock held still from the moment the test is asked
- * for, so the countdown shows its start and moves only when the spec moves the clock.
+ * for, so the countdown shows its start and moves only when the test moves the clock.
  */
 async function openTestWithClockHeld(page: Page, sections: Locator): Promise<Locator> {
   let held: () => void = () => undefined;
