@@ -54,6 +54,9 @@ export interface PlatformServices {
 
 type Factories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
 
+// one loader for both sets: the first video picks the browser's or the phone's code
+const mediaService = (): MediaFiles => deferredService(async () => (await import('./media_service')).mediaFiles());
+
 // The preferences and the connection are here at once; the rest is fetched on first use (the
 // secure store at the sign-in, whose page comes after a tap anyway). The file picker and the
 // link launcher stay: a browser opens a chooser or a new tab only while the tap that asked for
@@ -67,7 +70,7 @@ const web: Factories = {
   // the viewer shows what the documents directory of the same set holds
   fileViewer: () => deferredService(async () => new (await import('./web_file_viewer')).WebFileViewer(() => platform().documents)),
   images: () => deferredService(async () => new (await import('./web_image_cache')).WebImageCache()),
-  media: () => deferredService(async () => new (await import('./web_media_files')).WebMediaFiles()),
+  media: mediaService,
   links: () => new WebLinkLauncher(),
   push: () => new DeferredPushMessages(async () => new (await import('./web_push_messages')).WebPushMessages(() => platform().preferences), false),
   analytics: () => new WebAnalytics(),
@@ -83,7 +86,7 @@ const native: Factories = {
   filePicker: () => deferredService(async () => new (await import('./native_file_picker')).NativeFilePicker()),
   fileViewer: () => deferredService(async () => new (await import('./native_file_viewer')).NativeFileViewer()),
   images: () => deferredService(async () => new (await import('./native_image_cache')).NativeImageCache()),
-  media: () => deferredService(async () => new (await import('./native_media_files')).NativeMediaFiles()),
+  media: mediaService,
   links: () => deferredService(async () => new (await import('./native_link_launcher')).NativeLinkLauncher()),
   push: () => new DeferredPushMessages(async () => new (await import('./native_push_messages')).NativePushMessages(), true),
   // no analytics vendor plugin is installed: phones record in memory as the browser does
