@@ -495,6 +495,32 @@ describe('LearningModel: tests', () => {
     busyClosed(overlays, 0);
   });
 
+  test.each<[string, () => Promise<void>, string]>([
+    ['a server error with its explanation', async () => Promise.reject(new LearningCallError('submitTest', 'Сервис недоступен', 503)), 'Сервис недоступен'],
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), 'Не удалось связаться с сервером. Проверьте подключение к интернету и попробуйте еще раз.'],
+  ])('a submission that can be tried again keeps the test and its answers: %s', async (_name, submit, shown) => {
+    const { model, rest, overlays, bars } = await answered({ submitTest: vi.fn(submit) });
+    const test = model.test;
+    await model.endTest();
+    expect([model.test, model.answers.size, bars()]).toEqual([test, 3, [[shown, false]]]);
+    expect(rest.getCourseById).not.toHaveBeenCalled();
+    busyClosed(overlays, 0);
+  });
+
+  test.each<[string, number, string | null, string]>([
+    ['handed in too late (the attempt is closed)', 409, 'Время теста истекло', 'Время теста истекло'],
+    ['handed in already', 409, 'Тест уже сдан', 'Тест уже сдан'],
+    ['refused without a reason', 400, null, 'Не удалось отправить ответы'],
+  ])('a submission the server refuses is not tried again: the refusal shows, the course is read again and the test closes: %s', async (_name, status, refusal, shown) => {
+    const { model, rest, overlays, bars } = await answered({ submitTest: vi.fn(async () => Promise.reject(new LearningCallError('submitTest', refusal, status))) });
+    await model.endTest();
+    expect(bars()).toEqual([[shown, false]]);
+    expect(rest.getCourseById).toHaveBeenCalledWith('c-1');
+    expect(model.course?.instanceName).toBe('с сервера');
+    expect(model.busy).toBe(false);
+    busyClosed(overlays, 1);
+  });
+
   test('a second finish while the first runs does nothing', async () => {
     let release: () => void = () => undefined;
     const { model, rest } = await answered({ submitTest: vi.fn(() => new Promise<void>((resolve) => (release = resolve))) });

@@ -18,7 +18,7 @@ import type { DicCategory } from '../../core/models/courses/dic_category';
 import type { JsonValue } from '../../core/models/json_map';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
-import { LearningCallError, refusalOf } from '../../core/services/rest_learning';
+import { createdId, LearningCallError, refusalOf } from '../../core/services/rest_learning';
 import { storedPersonGroupId } from '../../core/services/rest_person';
 import { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
@@ -80,10 +80,9 @@ function enrolledAt(enrollment: Enrollment): number {
   return enrollment.date?.epochMicroseconds() ?? Number.POSITIVE_INFINITY;
 }
 
-/** The reply's new id, when the reply is an object holding one. */
-function createdId(reply: Record<string, unknown> | null): string | null {
-  const id = reply?.id;
-  return typeof id === 'string' && id !== '' ? id : null;
+/** The server answered and will not take the request as it stands (a 4xx): asking again changes nothing. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof LearningCallError && error.status !== null && error.status >= 400 && error.status < 500;
 }
 
 /** What the user reads of a failure: the backend's own explanation, else the operation's own text. */
@@ -431,8 +430,11 @@ export class LearningModel extends LearningSchedules {
   }
 
   /**
-   * Hands the answers in, reloads the course and closes the test. A refused or failed
-   * submission shows why and keeps the test open with its answers. It never fails.
+   * Hands the answers in, reloads the course and closes the test. A submission that got no
+   * answer or a server error shows why and keeps the test open with its answers, to be handed
+   * in again. One the server refused (a 4xx: handed in already, or too late, which closes the
+   * attempt) would be refused at every try, and the test page has no other way out: the refusal
+   * is shown and the test closes as after a hand-in. It never fails.
    */
   async endTest(): Promise<void> {
     if (this.endingTest) return;
@@ -446,7 +448,13 @@ export class LearningModel extends LearningSchedules {
         [...this.answers].map(([index, answer]) => new AttemptQuestionPojo(questions[index]?.id ?? null, typeof answer === 'string' ? [answer] : [...answer])),
       );
       this.answeredTest = answered;
-      await this.courseRest().submitTest(answered);
+      try {
+        await this.courseRest().submitTest(answered);
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        debugLog(`LearningModel.endTest: refused: ${errorText(error)}`);
+        this.showSnackbar(failureText(error, S.current.everydayQuestionsPushError), { success: false });
+      }
       done = true;
       await this.reloadCourse();
       this.notifyListeners();
