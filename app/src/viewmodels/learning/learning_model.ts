@@ -165,10 +165,15 @@ export class LearningModel extends LearningSchedules {
     return this.getFilteredCatalog().then(() => this.categoryList ?? []);
   }
 
-  /** Chooses or drops a category in the filter (the chip shows it at once) and reads the catalogue for the new choice. */
-  toggleCategory(id: string): Promise<void> {
+  /** Chooses or drops a category in the filter; the chip shows it at once, the catalogue at its next read. */
+  selectCategory(id: string): void {
     this.selectedCategoryIds = this.selectedCategoryIds.includes(id) ? this.selectedCategoryIds.filter((selected) => selected !== id) : [...this.selectedCategoryIds, id];
     this.notifyListeners();
+  }
+
+  /** Chooses or drops a category in the filter (the chip shows it at once) and reads the catalogue for the new choice. */
+  toggleCategory(id: string): Promise<void> {
+    this.selectCategory(id);
     return this.getFilteredCatalog();
   }
 
