@@ -134,13 +134,16 @@ export class LearningLibrary extends BaseModel {
 
   /**
    * Reads the book's card. Offline there is no card to show: the read fails, and the card of
-   * another book read before is not left for this one.
+   * another book read before is not left for this one. A card that comes once another book is
+   * chosen (a slow read of a book left) is dropped: the book page draws the chosen one's.
    */
   async getBook(id: string): Promise<true> {
     const found = await this.library().getBookById(id);
-    runInAction(() => {
-      this.book = found;
-    });
+    if (this.selectedBook === null || (this.selectedBook.id ?? '') === id) {
+      runInAction(() => {
+        this.book = found;
+      });
+    }
     if (found === null) throw new LoadFailure('getBook');
     return true;
   }

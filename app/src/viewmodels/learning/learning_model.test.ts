@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { LoadedPdf } from '../../components/pdf/load_pdf';
-import { Course, CourseNote, CourseReview, Section, Test, type Content } from '../../core/models/courses/course';
+import { Content, Course, CourseNote, CourseReview, Section, Test } from '../../core/models/courses/course';
 import { DicCategory } from '../../core/models/courses/dic_category';
 import type { JsonValue } from '../../core/models/json_map';
 import { LearningCallError } from '../../core/services/rest_learning';
@@ -402,6 +402,72 @@ describe('LearningModel: lessons and PDF', () => {
     // asked again, it is loaded again
     await expect(model.getPdf('b')).rejects.toThrow('404');
     expect(loadPdf).toHaveBeenCalledTimes(3);
+  });
+});
+
+/** A promise settled by the test, for a read that answers late. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+describe('LearningModel: a read that answers after the employee moved on', () => {
+  type Record = Course | Content | Test;
+  test.each<[string, keyof CourseRest, (id: string) => Record, (model: LearningModel, id: string) => Promise<unknown>, (model: LearningModel) => Record | null]>([
+    [
+      'the course of a course page left',
+      'getCourseById',
+      (id) => course({ id, _instanceName: `прочитан ${id}` }),
+      (model, id) => {
+        model.openCourse(course({ id }));
+        return model.getCourse(id);
+      },
+      (model) => model.course,
+    ],
+    [
+      'the lesson of a section left',
+      'getCourseContentById',
+      (id) => Content.fromMap({ id }),
+      (model, id) => {
+        model.openSection(section({ id: `s-${id}`, sectionObject: { id: `so-${id}`, content: { id } } }));
+        return model.getCourseContent(id);
+      },
+      (model) => model.content,
+    ],
+    [
+      'the test of a section left',
+      'startAndLoadTest',
+      (id) => Test.fromMap({ id, attemptId: `at-${id}` }),
+      (model, id) => {
+        model.openSection(section({ id: `s-${id}`, sectionObject: { id, isTest: true } }));
+        return model.getTest(id);
+      },
+      (model) => model.test,
+    ],
+  ])('%s is dropped: the one opened since stays', async (_name, operation, made, open, shown) => {
+    const late = deferred<Record>();
+    const { model } = setUp({ [operation]: vi.fn((id: string) => (id === 'A' ? late.promise : Promise.resolve(made(id)))) });
+    const first = open(model, 'A');
+    await open(model, 'B');
+    const onB = shown(model);
+    late.resolve(made('A'));
+    await first;
+    expect(shown(model)?.id).toBe('B');
+    expect(shown(model)).toBe(onB);
+  });
+
+  test('enrolling after a late read of the course left enrols in the course shown', async () => {
+    const late = deferred<Course | null>();
+    const { model, rest } = setUp({ getCourseById: vi.fn((id: string) => (id === 'A' ? late.promise : Promise.resolve(course({ id, isOnline: true })))) });
+    model.openCourse(course({ id: 'A' }));
+    const first = model.getCourse('A');
+    model.openCourse(course({ id: 'B' }));
+    await model.getCourse('B');
+    late.resolve(course({ id: 'A', isOnline: true }));
+    await first;
+    await model.enrollToCourse();
+    expect(rest.createEntity.mock.calls[0][0]).toMatchObject({ course: { id: 'B' } });
   });
 });
 

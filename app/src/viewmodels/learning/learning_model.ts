@@ -187,12 +187,15 @@ export class LearningModel extends LearningSchedules {
 
   /**
    * Reads the course again. A reply without the course keeps the one shown; it fails only
-   * when there is no course of that id to show at all.
+   * when there is no course of that id to show at all. A reply that comes once another
+   * course is current (a slow read of a course left) is dropped: the pages draw the current one.
    */
   async getCourse(courseId: string): Promise<true> {
     const course = await this.courseRest().getCourseById(courseId);
-    if (course !== null) this.course = course;
-    else if (this.course === null || this.course.id !== courseId) throw new LearningCallError('getCourseById');
+    const current = this.course === null || (this.course.id ?? '') === courseId;
+    if (course !== null) {
+      if (current) this.course = course;
+    } else if (this.course === null || this.course.id !== courseId) throw new LearningCallError('getCourseById');
     this.notifyListeners();
     return true;
   }
@@ -299,9 +302,11 @@ export class LearningModel extends LearningSchedules {
 
   // ------------------------------------------------------------ lessons and notes
 
+  /** Reads a lesson; one that comes once another section is open is dropped, not shown on its page. */
   async getCourseContent(contentId: string): Promise<true> {
     const content = await this.courseRest().getCourseContentById(contentId);
     if (content === null) throw new LearningCallError('getCourseContentById');
+    if (this.section !== null && (this.section.sectionObject?.content?.id ?? '') !== contentId) return true;
     this.content = content;
     this.notifyListeners();
     return true;
@@ -419,10 +424,11 @@ export class LearningModel extends LearningSchedules {
 
   // ------------------------------------------------------------ tests
 
-  /** Starts the section object's test for the chosen enrolment. */
+  /** Starts the section object's test for the chosen enrolment; one that comes once another section is open is dropped. */
   async getTest(sectionObjectId: string): Promise<true> {
     const test = await this.courseRest().startAndLoadTest(sectionObjectId, this.enrollment?.id ?? '');
     if (test === null) throw new LearningCallError('startAndLoadTest');
+    if (this.section !== null && (this.section.sectionObject?.id ?? '') !== sectionObjectId) return true;
     this.test = test;
     this.notifyListeners();
     return true;
