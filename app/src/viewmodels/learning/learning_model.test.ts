@@ -391,6 +391,26 @@ describe('LearningModel: lessons and PDF', () => {
     expect(next.destroy).not.toHaveBeenCalled();
   });
 
+  test('closing the PDF frees the document kept, and one still loading as it arrives; the next ask loads anew; the account ending closes it too', async () => {
+    const kept = pdf();
+    const arriving = pdf();
+    let arrive: (document: LoadedPdf) => void = () => undefined;
+    const loadPdf = vi.fn((address: string) => (address === 'late' ? new Promise<LoadedPdf>((resolve) => (arrive = resolve)) : Promise.resolve(address === 'a' ? kept : pdf())));
+    const { model } = setUp({}, { loadPdf });
+    await model.getPdf('a');
+    model.closePdf();
+    expect([model.pdfDocument, vi.mocked(kept.destroy).mock.calls.length]).toEqual([null, 1]);
+    const late = model.getPdf('late');
+    model.closePdf();
+    arrive(arriving);
+    await expect(late).rejects.toThrow();
+    expect([model.pdfDocument, vi.mocked(arriving.destroy).mock.calls.length]).toEqual([null, 1]);
+    const again = await model.getPdf('a');
+    expect([again, loadPdf.mock.calls.length]).toEqual([kept, 3]);
+    model.dispose();
+    expect([model.pdfDocument, vi.mocked(kept.destroy).mock.calls.length]).toEqual([null, 2]);
+  });
+
   test('a PDF that cannot be loaded fails and keeps the document before', async () => {
     const first = pdf();
     const loadPdf = vi.fn(async (address: string) => (address === 'a' ? first : Promise.reject(new Error('Error code: 404'))));

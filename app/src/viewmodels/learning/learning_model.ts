@@ -422,6 +422,23 @@ export class LearningModel extends LearningSchedules {
     return document;
   }
 
+  /**
+   * Closes the document kept, and one still loading as it arrives: a lesson left frees the
+   * document and pdf.js's worker instead of keeping them for the account. The next ask loads anew.
+   */
+  closePdf(): void {
+    const open = this.pdfDocument;
+    this.pdfDocument = null;
+    this.pdfAddress = null;
+    this.pdfLoading = null;
+    if (open !== null) void open.destroy().catch(() => undefined);
+  }
+
+  /** The account ends: what it keeps open goes with it. */
+  dispose(): void {
+    this.closePdf();
+  }
+
   // ------------------------------------------------------------ tests
 
   /** Starts the section object's test for the chosen enrolment; one that comes once another section is open is dropped. */
