@@ -96,7 +96,9 @@ describe('the library of the learning model', () => {
 
     test.each<[string, Record<string, unknown> | null, string | null]>([
       ['a refusal the backend explains', { error: 'Bad Request', details: 'Оценка от 1 до 5' }, 'Оценка от 1 до 5'],
+      ['a refusal with empty details', { error: 'Conflict', details: '' }, 'Conflict'],
       ['a reply without id', { status: 'ok' }, null],
+      ['a reply with an empty id', { id: '' }, null],
       ['no reply', null, null],
     ])('%s reads nothing again and tells the user', async (_name, reply, explained) => {
       const text = explained ?? S.current.unknownError;
