@@ -35,6 +35,9 @@ export async function loadPdfDocument(address: string): Promise<LoadedPdf> {
 
 class PdfDocument implements LoadedPdf {
   private readonly drawing = new WeakMap<HTMLCanvasElement, RenderTask>();
+  /** The number of the draw asked last on each canvas. */
+  private readonly asked = new WeakMap<HTMLCanvasElement, number>();
+  private draws = 0;
 
   constructor(private readonly document: PDFDocumentProxy) {}
 
@@ -44,8 +47,12 @@ class PdfDocument implements LoadedPdf {
 
   async renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth?: number): Promise<void> {
     const number = Math.min(Math.max(1, Math.round(pageNumber)), this.pageCount);
+    const draw = ++this.draws;
+    this.asked.set(canvas, draw);
     this.drawing.get(canvas)?.cancel();
     const page = await this.document.getPage(number);
+    // a later draw was asked for while the page came (two quick turns): it alone draws, whichever page comes first
+    if (this.asked.get(canvas) !== draw) return;
     const natural = page.getViewport({ scale: 1 });
     const scale = cssWidth && cssWidth > 0 ? cssWidth / natural.width : 1;
     const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;

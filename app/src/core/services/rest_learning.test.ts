@@ -208,7 +208,9 @@ describe('RestLearning', () => {
       await services().submitTest(answers);
       expect(fake.last).toMatchObject({ method: 'POST', url: `${REST}/services/pelar_LmsService/submitTest`, body: answers.toJson() });
       fake.handler = () => ({ status: 400, body: JSON.stringify({ error: 'Bad request', details: 'Время теста истекло' }) });
-      await expect(services().submitTest(answers)).rejects.toMatchObject({ refusal: 'Время теста истекло' });
+      await expect(services().submitTest(answers)).rejects.toMatchObject({ refusal: 'Время теста истекло', status: 400 });
+      fake.handler = () => ({ status: 503, body: '' });
+      await expect(services().submitTest(answers)).rejects.toMatchObject({ refusal: null, status: 503 });
       fake.handler = () => 'network-error';
       await expect(services().submitTest(answers)).rejects.toThrow();
     });

@@ -39,12 +39,14 @@ const NOTE_ENTITY = 'pelar_CoursePersonNote';
 
 /**
  * A learning operation that did not do what was asked. `refusal` is the backend's own
- * explanation (in the request's language) when it gave one, for the user to read.
+ * explanation (in the request's language) when it gave one, for the user to read; `status`
+ * is the answer's status when one came and the operation tells it.
  */
 export class LearningCallError extends Error {
   constructor(
     readonly operation: string,
     readonly refusal: string | null = null,
+    readonly status: number | null = null,
   ) {
     super(refusal ?? `${operation}: the backend gave no usable answer`);
     this.name = 'LearningCallError';
@@ -55,6 +57,12 @@ export class LearningCallError extends Error {
 export function refusalOf(reply: Readonly<Record<string, unknown>> | null): string | null {
   if (reply === null || typeof reply.error !== 'string') return null;
   return typeof reply.details === 'string' && reply.details !== '' ? reply.details : reply.error;
+}
+
+/** The new id in the reply to a create, when the reply is an object holding one. */
+export function createdId(reply: Readonly<Record<string, unknown>> | null): string | null {
+  const id = reply?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** The explanation of the backend's error body, if the text is one. */
@@ -255,6 +263,6 @@ export class RestLearning extends RestServicesCore {
   /** Hands the attempt's answers in for grading; fails unless the backend took them (2xx). */
   async submitTest(answers: AnsweredTest): Promise<void> {
     const reply = await directRequest('/rest/v2/services/pelar_LmsService/submitTest', { method: 'POST', body: answers.toJson() });
-    if (reply.status < 200 || reply.status > 299) throw new LearningCallError('submitTest', refusalIn(reply.text));
+    if (reply.status < 200 || reply.status > 299) throw new LearningCallError('submitTest', refusalIn(reply.text), reply.status);
   }
 }

@@ -58,6 +58,19 @@ describe('the library of the learning model', () => {
     expect(model.book).toBeNull();
   });
 
+  test("a card that answers after another book was chosen is dropped: the chosen book's card stays", async () => {
+    let answerFirst: (book: BookRequest) => void = () => undefined;
+    const getBookById = vi.fn((id: string) => (id === 'b-1' ? new Promise<BookRequest>((resolve) => (answerFirst = resolve)) : Promise.resolve(BookRequest.fromMap({ id }))));
+    const { model } = setUp({ getBookById });
+    model.openBook(BookCategory.fromMap({ id: 'b-1' }));
+    const first = model.getBook('b-1');
+    model.openBook(BookCategory.fromMap({ id: 'b-2' }));
+    await model.getBook('b-2');
+    answerFirst(BookRequest.fromMap({ id: 'b-1' }));
+    await first;
+    expect(model.book?.id).toBe('b-2');
+  });
+
   describe('addBookReview', () => {
     test.each([
       ['without an author gets the stored person group as text', {}, { _entityName: 'base$PersonGroupExt', id: 'pg-7' }],
@@ -83,7 +96,9 @@ describe('the library of the learning model', () => {
 
     test.each<[string, Record<string, unknown> | null, string | null]>([
       ['a refusal the backend explains', { error: 'Bad Request', details: 'Оценка от 1 до 5' }, 'Оценка от 1 до 5'],
+      ['a refusal with empty details', { error: 'Conflict', details: '' }, 'Conflict'],
       ['a reply without id', { status: 'ok' }, null],
+      ['a reply with an empty id', { id: '' }, null],
       ['no reply', null, null],
     ])('%s reads nothing again and tells the user', async (_name, reply, explained) => {
       const text = explained ?? S.current.unknownError;

@@ -9,6 +9,7 @@ import type { JsonValue } from '../../core/models/json_map';
 import { LoadFailure } from '../../core/load_state';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
+import { createdId, refusalOf } from '../../core/services/rest_learning';
 import { RestServices } from '../../core/services/rest_services';
 import { SharedPreferencesHelper } from '../../core/services/shared_preferences_helper';
 import { S } from '../../generated/l10n';
@@ -51,16 +52,6 @@ const navigatorBars: LibraryBars = {
   done: (text) => void GlobalNavigator.doneSnackbar(text),
   error: (text) => void GlobalNavigator.errorBar(text),
 };
-
-/** The text of a refusal the backend explained, if the reply is one. */
-function refusalText(reply: Record<string, unknown> | null): string | null {
-  if (reply === null) return null;
-  for (const member of ['details', 'error'] as const) {
-    const text = reply[member];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return null;
-}
 
 /**
  * The library's side of the learning view model: the book categories read once, the books of
@@ -134,13 +125,16 @@ export class LearningLibrary extends BaseModel {
 
   /**
    * Reads the book's card. Offline there is no card to show: the read fails, and the card of
-   * another book read before is not left for this one.
+   * another book read before is not left for this one. A card that comes once another book is
+   * chosen (a slow read of a book left) is dropped: the book page draws the chosen one's.
    */
   async getBook(id: string): Promise<true> {
     const found = await this.library().getBookById(id);
-    runInAction(() => {
-      this.book = found;
-    });
+    if (this.selectedBook === null || (this.selectedBook.id ?? '') === id) {
+      runInAction(() => {
+        this.book = found;
+      });
+    }
     if (found === null) throw new LoadFailure('getBook');
     return true;
   }
@@ -171,8 +165,8 @@ export class LearningLibrary extends BaseModel {
       debugLog(`${LOG}, addBookReview -->> ${errorText(error)}`);
       reply = null;
     }
-    if (reply === null || typeof reply.id !== 'string') {
-      this.bars.error(refusalText(reply) ?? S.current.unknownError);
+    if (createdId(reply) === null) {
+      this.bars.error(refusalOf(reply) ?? S.current.unknownError);
       return false;
     }
     try {

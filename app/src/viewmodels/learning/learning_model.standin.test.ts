@@ -128,7 +128,7 @@ describe('the learning model on the stand-in', () => {
     expect(await learning.isUserEnrolled()).toBe(true);
   });
 
-  test("the safety course's test is started for the enrolment, handed in once, and the second hand-in refused with the test kept", async () => {
+  test("the safety course's test is started for the enrolment, handed in once, and a second hand-in refused with its reason, closing the test page", async () => {
     await signInToStandin('employee');
     await S.load('ru');
     const { learning, overlays, bars } = model();
@@ -150,10 +150,11 @@ describe('the learning model on the stand-in', () => {
     // the loading dialog and then the test page closed
     expect(overlays.pop).toHaveBeenCalledTimes(2);
 
+    // refused for good: asking again would be refused again, so the page goes as after a hand-in
     await learning.endTest();
     expect(bars()).toEqual([['Этот тест уже завершён', false]]);
     expect(learning.test).toBe(test);
     expect(learning.answers.get(many)).toHaveLength(1);
-    expect(overlays.pop).toHaveBeenCalledTimes(3);
+    expect(overlays.pop).toHaveBeenCalledTimes(4);
   });
 });

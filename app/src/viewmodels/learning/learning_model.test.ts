@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import type { LoadedPdf } from '../../components/pdf/load_pdf';
-import { Course, CourseNote, CourseReview, Section, Test, type Content } from '../../core/models/courses/course';
+import { Content, Course, CourseNote, CourseReview, Section, Test } from '../../core/models/courses/course';
 import { DicCategory } from '../../core/models/courses/dic_category';
 import type { JsonValue } from '../../core/models/json_map';
 import { LearningCallError } from '../../core/services/rest_learning';
@@ -391,6 +391,26 @@ describe('LearningModel: lessons and PDF', () => {
     expect(next.destroy).not.toHaveBeenCalled();
   });
 
+  test('closing the PDF frees the document kept, and one still loading as it arrives; the next ask loads anew; the account ending closes it too', async () => {
+    const kept = pdf();
+    const arriving = pdf();
+    let arrive: (document: LoadedPdf) => void = () => undefined;
+    const loadPdf = vi.fn((address: string) => (address === 'late' ? new Promise<LoadedPdf>((resolve) => (arrive = resolve)) : Promise.resolve(address === 'a' ? kept : pdf())));
+    const { model } = setUp({}, { loadPdf });
+    await model.getPdf('a');
+    model.closePdf();
+    expect([model.pdfDocument, vi.mocked(kept.destroy).mock.calls.length]).toEqual([null, 1]);
+    const late = model.getPdf('late');
+    model.closePdf();
+    arrive(arriving);
+    await expect(late).rejects.toThrow();
+    expect([model.pdfDocument, vi.mocked(arriving.destroy).mock.calls.length]).toEqual([null, 1]);
+    const again = await model.getPdf('a');
+    expect([again, loadPdf.mock.calls.length]).toEqual([kept, 3]);
+    model.dispose();
+    expect([model.pdfDocument, vi.mocked(kept.destroy).mock.calls.length]).toEqual([null, 2]);
+  });
+
   test('a PDF that cannot be loaded fails and keeps the document before', async () => {
     const first = pdf();
     const loadPdf = vi.fn(async (address: string) => (address === 'a' ? first : Promise.reject(new Error('Error code: 404'))));
@@ -402,6 +422,72 @@ describe('LearningModel: lessons and PDF', () => {
     // asked again, it is loaded again
     await expect(model.getPdf('b')).rejects.toThrow('404');
     expect(loadPdf).toHaveBeenCalledTimes(3);
+  });
+});
+
+/** A promise settled by the test, for a read that answers late. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+describe('LearningModel: a read that answers after the employee moved on', () => {
+  type Record = Course | Content | Test;
+  test.each<[string, keyof CourseRest, (id: string) => Record, (model: LearningModel, id: string) => Promise<unknown>, (model: LearningModel) => Record | null]>([
+    [
+      'the course of a course page left',
+      'getCourseById',
+      (id) => course({ id, _instanceName: `прочитан ${id}` }),
+      (model, id) => {
+        model.openCourse(course({ id }));
+        return model.getCourse(id);
+      },
+      (model) => model.course,
+    ],
+    [
+      'the lesson of a section left',
+      'getCourseContentById',
+      (id) => Content.fromMap({ id }),
+      (model, id) => {
+        model.openSection(section({ id: `s-${id}`, sectionObject: { id: `so-${id}`, content: { id } } }));
+        return model.getCourseContent(id);
+      },
+      (model) => model.content,
+    ],
+    [
+      'the test of a section left',
+      'startAndLoadTest',
+      (id) => Test.fromMap({ id, attemptId: `at-${id}` }),
+      (model, id) => {
+        model.openSection(section({ id: `s-${id}`, sectionObject: { id, isTest: true } }));
+        return model.getTest(id);
+      },
+      (model) => model.test,
+    ],
+  ])('%s is dropped: the one opened since stays', async (_name, operation, made, open, shown) => {
+    const late = deferred<Record>();
+    const { model } = setUp({ [operation]: vi.fn((id: string) => (id === 'A' ? late.promise : Promise.resolve(made(id)))) });
+    const first = open(model, 'A');
+    await open(model, 'B');
+    const onB = shown(model);
+    late.resolve(made('A'));
+    await first;
+    expect(shown(model)?.id).toBe('B');
+    expect(shown(model)).toBe(onB);
+  });
+
+  test('enrolling after a late read of the course left enrols in the course shown', async () => {
+    const late = deferred<Course | null>();
+    const { model, rest } = setUp({ getCourseById: vi.fn((id: string) => (id === 'A' ? late.promise : Promise.resolve(course({ id, isOnline: true })))) });
+    model.openCourse(course({ id: 'A' }));
+    const first = model.getCourse('A');
+    model.openCourse(course({ id: 'B' }));
+    await model.getCourse('B');
+    late.resolve(course({ id: 'A', isOnline: true }));
+    await first;
+    await model.enrollToCourse();
+    expect(rest.createEntity.mock.calls[0][0]).toMatchObject({ course: { id: 'B' } });
   });
 });
 
@@ -493,6 +579,32 @@ describe('LearningModel: tests', () => {
     expect(bars()).toEqual([[shown, false]]);
     expect(model.busy).toBe(false);
     busyClosed(overlays, 0);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['a server error with its explanation', async () => Promise.reject(new LearningCallError('submitTest', 'Сервис недоступен', 503)), 'Сервис недоступен'],
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), 'Не удалось связаться с сервером. Проверьте подключение к интернету и попробуйте еще раз.'],
+  ])('a submission that can be tried again keeps the test and its answers: %s', async (_name, submit, shown) => {
+    const { model, rest, overlays, bars } = await answered({ submitTest: vi.fn(submit) });
+    const test = model.test;
+    await model.endTest();
+    expect([model.test, model.answers.size, bars()]).toEqual([test, 3, [[shown, false]]]);
+    expect(rest.getCourseById).not.toHaveBeenCalled();
+    busyClosed(overlays, 0);
+  });
+
+  test.each<[string, number, string | null, string]>([
+    ['handed in too late (the attempt is closed)', 409, 'Время теста истекло', 'Время теста истекло'],
+    ['handed in already', 409, 'Тест уже сдан', 'Тест уже сдан'],
+    ['refused without a reason', 400, null, 'Не удалось отправить ответы'],
+  ])('a submission the server refuses is not tried again: the refusal shows, the course is read again and the test closes: %s', async (_name, status, refusal, shown) => {
+    const { model, rest, overlays, bars } = await answered({ submitTest: vi.fn(async () => Promise.reject(new LearningCallError('submitTest', refusal, status))) });
+    await model.endTest();
+    expect(bars()).toEqual([[shown, false]]);
+    expect(rest.getCourseById).toHaveBeenCalledWith('c-1');
+    expect(model.course?.instanceName).toBe('с сервера');
+    expect(model.busy).toBe(false);
+    busyClosed(overlays, 1);
   });
 
   test('a second finish while the first runs does nothing', async () => {

@@ -18,7 +18,7 @@ import type { DicCategory } from '../../core/models/courses/dic_category';
 import type { JsonValue } from '../../core/models/json_map';
 import { ServiceRegistry } from '../../core/service_registry';
 import { VlmProvider } from '../../core/services/provider/vlm_provider';
-import { LearningCallError, refusalOf } from '../../core/services/rest_learning';
+import { createdId, LearningCallError, refusalOf } from '../../core/services/rest_learning';
 import { storedPersonGroupId } from '../../core/services/rest_person';
 import { RestServices } from '../../core/services/rest_services';
 import { S } from '../../generated/l10n';
@@ -80,10 +80,9 @@ function enrolledAt(enrollment: Enrollment): number {
   return enrollment.date?.epochMicroseconds() ?? Number.POSITIVE_INFINITY;
 }
 
-/** The reply's new id, when the reply is an object holding one. */
-function createdId(reply: Record<string, unknown> | null): string | null {
-  const id = reply?.id;
-  return typeof id === 'string' && id !== '' ? id : null;
+/** The server answered and will not take the request as it stands (a 4xx): asking again changes nothing. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof LearningCallError && error.status !== null && error.status >= 400 && error.status < 500;
 }
 
 /** What the user reads of a failure: the backend's own explanation, else the operation's own text. */
@@ -166,10 +165,15 @@ export class LearningModel extends LearningSchedules {
     return this.getFilteredCatalog().then(() => this.categoryList ?? []);
   }
 
-  /** Chooses or drops a category in the filter (the chip shows it at once) and reads the catalogue for the new choice. */
-  toggleCategory(id: string): Promise<void> {
+  /** Chooses or drops a category in the filter; the chip shows it at once, the catalogue at its next read. */
+  selectCategory(id: string): void {
     this.selectedCategoryIds = this.selectedCategoryIds.includes(id) ? this.selectedCategoryIds.filter((selected) => selected !== id) : [...this.selectedCategoryIds, id];
     this.notifyListeners();
+  }
+
+  /** Chooses or drops a category in the filter (the chip shows it at once) and reads the catalogue for the new choice. */
+  toggleCategory(id: string): Promise<void> {
+    this.selectCategory(id);
     return this.getFilteredCatalog();
   }
 
@@ -183,12 +187,15 @@ export class LearningModel extends LearningSchedules {
 
   /**
    * Reads the course again. A reply without the course keeps the one shown; it fails only
-   * when there is no course of that id to show at all.
+   * when there is no course of that id to show at all. A reply that comes once another
+   * course is current (a slow read of a course left) is dropped: the pages draw the current one.
    */
   async getCourse(courseId: string): Promise<true> {
     const course = await this.courseRest().getCourseById(courseId);
-    if (course !== null) this.course = course;
-    else if (this.course === null || this.course.id !== courseId) throw new LearningCallError('getCourseById');
+    const current = this.course === null || (this.course.id ?? '') === courseId;
+    if (course !== null) {
+      if (current) this.course = course;
+    } else if (this.course === null || this.course.id !== courseId) throw new LearningCallError('getCourseById');
     this.notifyListeners();
     return true;
   }
@@ -295,9 +302,11 @@ export class LearningModel extends LearningSchedules {
 
   // ------------------------------------------------------------ lessons and notes
 
+  /** Reads a lesson; one that comes once another section is open is dropped, not shown on its page. */
   async getCourseContent(contentId: string): Promise<true> {
     const content = await this.courseRest().getCourseContentById(contentId);
     if (content === null) throw new LearningCallError('getCourseContentById');
+    if (this.section !== null && (this.section.sectionObject?.content?.id ?? '') !== contentId) return true;
     this.content = content;
     this.notifyListeners();
     return true;
@@ -413,12 +422,30 @@ export class LearningModel extends LearningSchedules {
     return document;
   }
 
+  /**
+   * Closes the document kept, and one still loading as it arrives: a lesson left frees the
+   * document and pdf.js's worker instead of keeping them for the account. The next ask loads anew.
+   */
+  closePdf(): void {
+    const open = this.pdfDocument;
+    this.pdfDocument = null;
+    this.pdfAddress = null;
+    this.pdfLoading = null;
+    if (open !== null) void open.destroy().catch(() => undefined);
+  }
+
+  /** The account ends: what it keeps open goes with it. */
+  dispose(): void {
+    this.closePdf();
+  }
+
   // ------------------------------------------------------------ tests
 
-  /** Starts the section object's test for the chosen enrolment. */
+  /** Starts the section object's test for the chosen enrolment; one that comes once another section is open is dropped. */
   async getTest(sectionObjectId: string): Promise<true> {
     const test = await this.courseRest().startAndLoadTest(sectionObjectId, this.enrollment?.id ?? '');
     if (test === null) throw new LearningCallError('startAndLoadTest');
+    if (this.section !== null && (this.section.sectionObject?.id ?? '') !== sectionObjectId) return true;
     this.test = test;
     this.notifyListeners();
     return true;
@@ -431,8 +458,11 @@ export class LearningModel extends LearningSchedules {
   }
 
   /**
-   * Hands the answers in, reloads the course and closes the test. A refused or failed
-   * submission shows why and keeps the test open with its answers. It never fails.
+   * Hands the answers in, reloads the course and closes the test. A submission that got no
+   * answer or a server error shows why and keeps the test open with its answers, to be handed
+   * in again. One the server refused (a 4xx: handed in already, or too late, which closes the
+   * attempt) would be refused at every try, and the test page has no other way out: the refusal
+   * is shown and the test closes as after a hand-in. It never fails.
    */
   async endTest(): Promise<void> {
     if (this.endingTest) return;
@@ -446,7 +476,13 @@ export class LearningModel extends LearningSchedules {
         [...this.answers].map(([index, answer]) => new AttemptQuestionPojo(questions[index]?.id ?? null, typeof answer === 'string' ? [answer] : [...answer])),
       );
       this.answeredTest = answered;
-      await this.courseRest().submitTest(answered);
+      try {
+        await this.courseRest().submitTest(answered);
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        debugLog(`LearningModel.endTest: refused: ${errorText(error)}`);
+        this.showSnackbar(failureText(error, S.current.everydayQuestionsPushError), { success: false });
+      }
       done = true;
       await this.reloadCourse();
       this.notifyListeners();

@@ -108,10 +108,10 @@ export const CatalogList = observer(function CatalogList() {
   const { entry, returns } = usePageShowings();
 
   const read = useCallback(
-    (keep: boolean, filter: () => Promise<void> = () => model.getFilteredCatalog()) =>
+    (keep: boolean) =>
       catalog.load(
         async () => {
-          await filter();
+          await model.getFilteredCatalog();
           return model.catalog;
         },
         // the stars of the new list are read anew, as its tiles show
@@ -135,7 +135,14 @@ export const CatalogList = observer(function CatalogList() {
     [catalog, quiet],
   );
 
-  const toggle = useCallback((id: string) => void read(true, () => model.toggleCategory(id)), [read, model]);
+  // the choice changes once, outside the read: a retry of a failed read reads the same choice again
+  const toggle = useCallback(
+    (id: string) => {
+      model.selectCategory(id);
+      void read(true);
+    },
+    [read, model],
+  );
   const close = useCallback(() => setDrawerOpen(false), []);
 
   return (

@@ -80,15 +80,30 @@ describe('the PDF pages', () => {
     const getPdf = vi.fn(async () => {
       throw new Error('Error code: 404');
     });
-    render(<PdfWidget model={{ getPdf }} address="https://hr.example.kz/rest/v2/files/f-1" />);
+    render(<PdfWidget model={{ getPdf, closePdf: vi.fn() }} address="https://hr.example.kz/rest/v2/files/f-1" />);
     fireEvent.click(await screen.findByText(S.current.update));
     await waitFor(() => expect(getPdf).toHaveBeenCalledTimes(2));
     expect(getPdf).toHaveBeenCalledWith('https://hr.example.kz/rest/v2/files/f-1');
     cleanup();
     const none = vi.fn();
-    render(<PdfWidget model={{ getPdf: none }} address="" />);
+    render(<PdfWidget model={{ getPdf: none, closePdf: vi.fn() }} address="" />);
     expect(await screen.findByText(S.current.update)).toBeTruthy();
     expect(none).not.toHaveBeenCalled();
+  });
+});
+
+describe('the PDF lesson', () => {
+  test('leaving the lesson closes its document; another address closes the one before and opens the new', async () => {
+    const getPdf = vi.fn(async () => pdfOf(3).pdf);
+    const closePdf = vi.fn();
+    const view = render(<PdfWidget model={{ getPdf, closePdf }} address="https://hr.example.kz/rest/v2/files/f-1" />);
+    expect(await screen.findByTestId('pdf-page-badge')).toBeTruthy();
+    expect(closePdf).not.toHaveBeenCalled();
+    view.rerender(<PdfWidget model={{ getPdf, closePdf }} address="https://hr.example.kz/rest/v2/files/f-2" />);
+    await waitFor(() => expect(getPdf).toHaveBeenLastCalledWith('https://hr.example.kz/rest/v2/files/f-2'));
+    expect(closePdf).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(closePdf).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -8,8 +8,10 @@ import { LoadFailure, LoadState } from '../../../core/load_state';
 
 /** What the PDF view needs of the learning model. */
 export interface PdfOpener {
-  /** Downloads and opens the document; the model keeps it until the next one. */
+  /** Downloads and opens the document; the model keeps it until the next one or until closed. */
   getPdf(address: string): Promise<LoadedPdf>;
+  /** Closes the document kept (and one still loading). */
+  closePdf(): void;
 }
 
 /** How far a finger must travel sideways to turn the page. */
@@ -118,7 +120,11 @@ export const PdfWidget = observer(function PdfWidget({ model, address }: { model
   useEffect(() => {
     // a lesson without a file has nothing to open: that is a failure, not a wait
     void document.load(() => (address === '' ? Promise.reject(new LoadFailure('a PDF lesson without a file')) : model.getPdf(address)));
-    return () => document.dispose();
+    return () => {
+      document.dispose();
+      // the lesson is left: its document and pdf.js's worker are not kept for the account
+      model.closePdf();
+    };
   }, [document, model, address]);
   return <LoadStateView state={document} content={(pdf) => <PdfPages key={address} pdf={pdf} />} />;
 });

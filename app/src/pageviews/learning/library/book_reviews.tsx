@@ -29,7 +29,7 @@ export const BookReviews = observer(function BookReviews({ book }: { book: BookR
           {list.map((review, index) => (
             <div key={review.id ?? index} role="listitem" className="book-reviews__band">
               <div className="book-reviews__author">{review.author?.instanceName ?? ''}</div>
-              <StarRow label={texts.leaveFeedback} rating={review.rating ?? 0} size={15} />
+              <StarRow rating={review.rating ?? 0} size={15} />
               <div className="book-reviews__text">{review.reviewText ?? ''}</div>
             </div>
           ))}

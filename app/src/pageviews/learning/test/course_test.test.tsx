@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { GlobalNavigator } from '../../../components/global_navigator';
 import { Test } from '../../../core/models/courses/course';
+import { LearningCallError } from '../../../core/services/rest_learning';
 import { S } from '../../../generated/l10n';
 import type { ViewModelOverlays } from '../../../viewmodels/base_model';
 import { LearningModel, type CourseRest } from '../../../viewmodels/learning/learning_model';
@@ -241,7 +242,7 @@ describe('leaving the test', () => {
     stack.remove();
   });
 
-  test('a refused submission leaves the test on screen with its answers and says why', async () => {
+  test('a submission that fails leaves the test on screen with its answers and says why', async () => {
     const { model, overlays } = setUp({ questions: [QUESTIONS[0]], submitTest: async () => Promise.reject(new Error('time is up')) });
     model.setAnswer(0, 'mine');
     await act(async () => {
@@ -252,5 +253,18 @@ describe('leaving the test', () => {
     expect(overlays.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Your name')).toBeTruthy();
     expect(model.answers.get(0)).toBe('mine');
+  });
+
+  test('back, then finish, on a test the server no longer takes (too late): the refusal shows and the page closes instead of asking again and again', async () => {
+    const asked = vi.spyOn(GlobalNavigator, 'presentAlert').mockResolvedValue('confirm');
+    const { model, overlays, submitted } = setUp({ submitTest: async () => Promise.reject(new LearningCallError('submitTest', 'Время теста истекло', 409)) });
+    model.setAnswer(0, 'late');
+    await act(async () => {
+      fireEvent.click(button(S.current.back)!);
+    });
+    await waitFor(() => expect(overlays.pop).toHaveBeenCalledTimes(2));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(overlays.floatingSnackbar).toHaveBeenCalledWith('Время теста истекло', false);
   });
 });

@@ -26,7 +26,7 @@ export interface TestTaker {
   readonly answers: ReadonlyMap<number, TestAnswer>;
   /** Keeps the answer of the question at the place and redraws. */
   setAnswer(index: number, answer: TestAnswer): void;
-  /** Sends the answers and, once the server has them, closes the test; keeps all on a failure. */
+  /** Sends the answers and, once the server has them or has refused them for good, closes the test; keeps all on a failure to be tried again. */
   endTest(): Promise<void>;
   notifyListeners(): void;
   listen(): number;
