@@ -43,9 +43,13 @@ class Renderer {
     private readonly depthLimit: number = EXPANSION_DEPTH,
     /** The row's own references a list view expands, with the attributes of each; null: every reference, to the depth. */
     private readonly parts: Readonly<Record<string, readonly string[]>> | null = null,
+    /** References below the row, by their path, sent with only the attributes named instead of expanded. */
+    private readonly trims: Readonly<Record<string, readonly string[]>> = {},
+    /** The paths below the row whose rows carry their version and time stamps; null: every row's. */
+    private readonly stamped: ReadonlySet<string> | null = null,
   ) {}
 
-  private reference(name: string, target: EntityTypeDef, value: JsonValue | undefined, depth: number, trail: Set<string>): JsonValue {
+  private reference(name: string, target: EntityTypeDef, value: JsonValue | undefined, depth: number, trail: Set<string>, path: string): JsonValue {
     const id = refId(value ?? null);
     if (id === null) return null;
     const doc = this.session.get(target.name, id);
@@ -55,9 +59,11 @@ class Renderer {
       const names = this.parts[name];
       return names && this.session.canRead(target, doc) ? this.part(target, doc, names) : stub(this.session, target, doc);
     }
+    const trimmed = Object.hasOwn(this.trims, path) ? this.trims[path] : null;
+    if (trimmed !== null) return this.session.canRead(target, doc) ? this.part(target, doc, trimmed) : stub(this.session, target, doc);
     const key = `${target.name}:${id}`;
     const expandable = this.options.expand && depth < this.depthLimit && !trail.has(key) && this.session.canRead(target, doc);
-    return expandable ? this.row(target, doc, depth + 1, trail) : stub(this.session, target, doc);
+    return expandable ? this.row(target, doc, depth + 1, trail, path) : stub(this.session, target, doc);
   }
 
   /** A referenced row with only the named attributes (its own or derived) besides its name and id. */
@@ -74,8 +80,10 @@ class Renderer {
     return out;
   }
 
-  row(def: EntityTypeDef, doc: JsonObject, depth: number, trail: Set<string>): JsonObject {
+  /** `path`: the property names that lead from the row asked for to this one, joined by dots. */
+  row(def: EntityTypeDef, doc: JsonObject, depth: number, trail: Set<string>, path = ''): JsonObject {
     const session = this.session;
+    const below = (name: string): string => (path === '' ? name : `${path}.${name}`);
     const key = `${def.name}:${doc.id as string}`;
     const inner = new Set(trail).add(key);
     const out: JsonObject = { _entityName: def.name, _instanceName: instanceNameOf(session, def, doc), id: doc.id as string };
@@ -96,13 +104,13 @@ class Renderer {
     for (const [name, text] of Object.entries(def.derived ?? {})) put(name, text(doc, session.lang));
     const asText = new Set(def.jsonTextReferences ?? []);
     for (const [name, target] of Object.entries(def.references ?? {})) {
-      const value = this.reference(name, session.registry.get(target), doc[name], depth, inner);
+      const value = this.reference(name, session.registry.get(target), doc[name], depth, inner, below(name));
       put(name, value !== null && asText.has(name) ? JSON.stringify(value) : value);
     }
     for (const [name, target] of Object.entries(def.referenceLists ?? {})) {
       const list = Array.isArray(doc[name]) ? (doc[name] as JsonValue[]) : [];
       const targetDef = session.registry.get(target);
-      const items = list.map((item) => this.reference(name, targetDef, item, depth, inner)).filter((item) => item !== null);
+      const items = list.map((item) => this.reference(name, targetDef, item, depth, inner, below(name))).filter((item) => item !== null);
       put(name, items);
     }
     if (this.options.expand && depth < this.depthLimit) {
@@ -122,12 +130,12 @@ class Renderer {
         }
         put(
           name,
-          children.map((c) => (inner.has(`${target.name}:${c.id as string}`) ? stub(session, target, c) : this.row(target, c, depth + 1, inner))),
+          children.map((c) => (inner.has(`${target.name}:${c.id as string}`) ? stub(session, target, c) : this.row(target, c, depth + 1, inner, below(name)))),
         );
       }
     }
     // a list view's row is what its screen reads: no version or time stamps of its own
-    if (this.parts === null) for (const name of Object.keys(SYSTEM_ATTRIBUTES)) put(name, doc[name] ?? null);
+    if (this.parts === null && (path === '' || this.stamped === null || this.stamped.has(path))) for (const name of Object.keys(SYSTEM_ATTRIBUTES)) put(name, doc[name] ?? null);
     return out;
   }
 }
@@ -145,6 +153,11 @@ export function declaredView(def: EntityTypeDef, view: string | undefined): View
 export function renderRow(session: EntitySession, def: EntityTypeDef, doc: JsonObject, options: RenderOptions): JsonObject {
   const view = declaredView(def, options.view);
   if (typeof view === 'object' && 'render' in view) return view.render(session, doc);
-  const renderer = typeof view === 'number' ? new Renderer(session, options, view) : new Renderer(session, options, 1, view.expand);
+  const renderer =
+    typeof view === 'number'
+      ? new Renderer(session, options, view)
+      : 'trim' in view
+        ? new Renderer(session, options, view.depth, null, view.trim, new Set(view.stamped))
+        : new Renderer(session, options, 1, view.expand);
   return renderer.row(def, doc, 0, new Set());
 }

@@ -125,7 +125,20 @@ export interface SearchScope {
  * others bare, no collections, no version or time stamps), so that a row carries what its
  * screen reads and no more.
  */
-export type ViewDef = number | { expand: Readonly<Record<string, readonly string[]>> } | RenderedView;
+export type ViewDef = number | { expand: Readonly<Record<string, readonly string[]>> } | TrimmedView | RenderedView;
+
+/**
+ * A page's tree: expanded to the depth, but the references at the paths named (property names
+ * from the row down, joined by dots: "enrollments.personGroup") come with only the attributes
+ * listed besides their id and name, so that a person or another course named in it does not
+ * bring the tree behind it; rows below carry no version or time stamps unless their screen reads them.
+ */
+export interface TrimmedView {
+  depth: number;
+  trim: Readonly<Record<string, readonly string[]>>;
+  /** The paths below the row whose rows carry their version and time stamps (the row itself always does). */
+  stamped: readonly string[];
+}
 
 /** A view whose rows the type draws itself: a peer's record whose shape no expansion of the stored row gives. */
 export interface RenderedView {

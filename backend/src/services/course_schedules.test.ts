@@ -278,4 +278,20 @@ describe('the learning history', () => {
     const rows = await schedules('employee');
     expect(rows.some((r) => r.id === courseScheduleId('employee-projects'))).toBe(false);
   });
+
+  test("the history runs on the stand-in's clock: a run the clock has passed the start of is taken", async () => {
+    const saved = t.clock.time;
+    try {
+      t.clock.time = new Date(2026, 4, 1, 12, 0, 0).getTime();
+      // a token of that day: the ones signed in before have expired by then (so this test comes last)
+      const token = ((await t.signIn('employee')).json() as { access_token: string }).access_token;
+      const res = await t.inject({ url: `/vra/rest/learning-history?personGroupId=${personGroupId('employee')}`, headers: { authorization: `Bearer ${token}` } });
+      expect(res.statusCode, res.body).toBe(200);
+      const rows = res.json() as Row[];
+      const workshops = ['workshop-5s', 'workshop-kpi', 'workshop-english'].map((key) => runEnrollmentId(key, 'employee'));
+      expect(rows.slice(0, 3).map((r) => r.enrollmentId).sort()).toEqual(workshops.sort());
+    } finally {
+      t.clock.time = saved;
+    }
+  });
 });

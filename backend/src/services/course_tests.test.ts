@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { catalogueCourseId, courseEnrollmentId, courseSectionId, INDUSTRIAL_SAFETY, SAFETY_TEST_QUESTIONS, sectionObjectId, testAnswerId, testQuestionId } from '../../seed/courses.js';
-import { COURSE_VIEW, ENROLLMENT_ENTITY, TEST_ATTEMPT_ENTITY } from '../entities/definitions/courses.js';
+import { catalogueCourseId, courseEnrollmentId, courseSectionId, courseTestId, INDUSTRIAL_SAFETY, SAFETY_TEST_QUESTIONS, sectionObjectId, testAnswerId, testQuestionId } from '../../seed/courses.js';
+import { COURSE_VIEW, ENROLLMENT_ENTITY, TEST_ATTEMPT_ENTITY, TEST_ENTITY } from '../entities/definitions/courses.js';
 import { COURSE_ENTITY } from '../entities/definitions/learning.js';
 import { suiteApp } from '../testing/test_app.js';
 import { isRight, SUBMIT_GRACE_SECONDS } from './course_tests.js';
@@ -166,11 +166,43 @@ describe('handing a test in', () => {
     expect((await storedAttempt(late.attemptId as string)).answers).toBeUndefined();
   });
 
-  test('a new start closes the open attempt: only the latest may be handed in', async () => {
+  test('starting again within the time hands out the open attempt with the minutes it has left; after its deadline a new one is opened', async () => {
     const first = await start();
-    const second = await start();
+    t.clock.advance(50);
+    // 70 seconds left: the page counts whole minutes
+    expect(await start()).toMatchObject({ attemptId: first.attemptId, timer: 2 });
+    t.clock.advance(30);
+    expect(await start()).toMatchObject({ attemptId: first.attemptId, timer: 1 });
+    // the deadline is not moved: the time runs from the first start
+    t.clock.advance(40 + SUBMIT_GRACE_SECONDS + 1);
     expect((await lms('employee', 'submitTest', { attemptId: first.attemptId, questionsAndAnswers: RIGHT })).statusCode).toBe(409);
-    expect((await lms('employee', 'submitTest', { attemptId: second.attemptId, questionsAndAnswers: RIGHT })).statusCode).toBe(200);
+
+    const second = await start();
+    t.clock.advance(2 * 60 + 1);
+    const third = await start();
+    expect(third).toMatchObject({ timer: 2 });
+    expect(third.attemptId).not.toBe(second.attemptId);
+    expect(await storedAttempt(second.attemptId as string)).toMatchObject({ activeAttempt: false, success: false });
+    expect((await storedAttempt(second.attemptId as string)).answers).toBeUndefined();
+    expect((await lms('employee', 'submitTest', { attemptId: second.attemptId, questionsAndAnswers: RIGHT })).statusCode).toBe(409);
+    expect((await lms('employee', 'submitTest', { attemptId: third.attemptId, questionsAndAnswers: RIGHT })).statusCode).toBe(200);
+  });
+
+  test.each([null, 0])('a test with timer %s runs untimed: handed in however late', async (timer) => {
+    const testId = courseTestId(INDUSTRIAL_SAFETY);
+    const engine = t.app.standin.entities;
+    engine.put(engine.systemSession('ru'), TEST_ENTITY, { id: testId, timer });
+    try {
+      const started = await start();
+      expect(started.timer ?? null).toBeNull();
+      t.clock.advance(10 * 60);
+      // starting again resumes it
+      expect((await start()).attemptId).toBe(started.attemptId);
+      const res = await lms('employee', 'submitTest', { attemptId: started.attemptId, questionsAndAnswers: RIGHT });
+      expect(res.statusCode, res.body).toBe(200);
+    } finally {
+      engine.put(engine.systemSession('ru'), TEST_ENTITY, { id: testId, timer: 2 });
+    }
   });
 
   test.each([

@@ -88,8 +88,15 @@ function answersOf(session: EntitySession, questionId: string): JsonObject[] {
   return [...session.children(TEST_ANSWER_ENTITY, 'question', questionId)].sort(byOrder);
 }
 
+/** Whether an attempt's time is over: past its deadline; an untimed one never is. */
+const isOver = (attempt: JsonObject, now: number): boolean => typeof attempt.deadline === 'number' && now > attempt.deadline;
+
+/** The whole minutes an open attempt has left, rounded up: the test page counts down from whole minutes. None when untimed. */
+const minutesLeft = (attempt: JsonObject, now: number): number | null =>
+  typeof attempt.deadline === 'number' ? Math.max(1, Math.ceil((attempt.deadline - now) / 60_000)) : null;
+
 /** The test as the test page reads it, in the reader's language: questions and what is offered, never what is right. */
-function handedOut(session: EntitySession, test: JsonObject, attemptId: string): JsonObject {
+function handedOut(session: EntitySession, test: JsonObject, attemptId: string, timer: number | null): JsonObject {
   const lang = session.lang;
   const text = (doc: JsonObject): string => localized(doc, lang, 'textLang') ?? '';
   return {
@@ -97,7 +104,7 @@ function handedOut(session: EntitySession, test: JsonObject, attemptId: string):
     instanceName: localized(test, lang, 'nameLang') ?? '',
     id: test.id as string,
     attemptId,
-    timer: test.timer as number,
+    timer,
     testSections: sectionsOf(session, test.id as string).map((section) => ({
       id: section.id as string,
       name: localized(section, lang, 'nameLang') ?? '',
@@ -113,8 +120,10 @@ function handedOut(session: EntitySession, test: JsonObject, attemptId: string):
 
 /**
  * Starts the test of a section object for the caller's own approved enrolment: the section must
- * be one of that enrolment's course. An attempt left open before is closed unfinished; the new
- * one is due within the test's minutes.
+ * be one of that enrolment's course. An attempt of the section still open and within its time is
+ * handed out again with the minutes it has left, so starting again never buys more time; one whose
+ * time is over is closed unanswered and a new one is opened, due within the test's minutes (a test
+ * without minutes is untimed).
  */
 export function startTest(engine: EntityEngine, session: EntitySession, body: Record<string, unknown>, now: number): JsonObject {
   const objectId = idField(body, 'courseSectionObjectId');
@@ -132,13 +141,14 @@ export function startTest(engine: EntityEngine, session: EntitySession, body: Re
 
   // the attempt names the test, which no employee reads as a record: the server writes it
   const server = serverSession(engine, session);
+  const open = session.children(TEST_ATTEMPT_ENTITY, 'enrollment', enrollmentId).filter((row) => row.activeAttempt === true && refId(row.courseSection ?? null) === section.id);
+  const running = open.find((row) => !isOver(row, now));
+  if (running) return handedOut(session, test, running.id as string, minutesLeft(running, now));
   const attempt = engine.atomically(server, () => {
-    for (const open of session.children(TEST_ATTEMPT_ENTITY, 'enrollment', enrollmentId)) {
-      if (open.activeAttempt === true && refId(open.courseSection ?? null) === section.id) engine.put(server, TEST_ATTEMPT_ENTITY, { id: open.id as string, activeAttempt: false, success: false });
-    }
+    for (const over of open) engine.put(server, TEST_ATTEMPT_ENTITY, { id: over.id as string, activeAttempt: false, success: false });
     return engine.put(server, TEST_ATTEMPT_ENTITY, {
       startTs: formatTimestamp(new Date(now)),
-      deadline: now + minutes * 60_000,
+      deadline: minutes > 0 ? now + minutes * 60_000 : null,
       timer: minutes,
       activeAttempt: true,
       enrollment: { id: enrollmentId },
@@ -147,7 +157,7 @@ export function startTest(engine: EntityEngine, session: EntitySession, body: Re
     });
   });
   session.invalidate();
-  return handedOut(session, test, attempt.id as string);
+  return handedOut(session, test, attempt.id as string, minutes > 0 ? minutes : null);
 }
 
 interface GivenAnswer {
@@ -229,7 +239,8 @@ export function submitTest(engine: EntityEngine, session: EntitySession, body: R
   if (!enrollment || refId(enrollment.personGroup ?? null) !== session.actor.personGroupId) throw ApiError.notFound(REFUSALS.noAttempt);
   if (attempt.activeAttempt !== true) throw ApiError.conflict(REFUSALS.finished);
   const submitTs = formatTimestamp(new Date(now));
-  if (typeof attempt.deadline !== 'number' || now > attempt.deadline + SUBMIT_GRACE_SECONDS * 1000) {
+  // an untimed test has no deadline
+  if (typeof attempt.deadline === 'number' && now > attempt.deadline + SUBMIT_GRACE_SECONDS * 1000) {
     engine.put(serverSession(engine, session), TEST_ATTEMPT_ENTITY, { id: attemptId, activeAttempt: false, success: false, submitTs });
     throw ApiError.conflict(REFUSALS.late);
   }

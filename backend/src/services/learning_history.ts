@@ -35,9 +35,8 @@ function instantOf(value: JsonValue | undefined): number | null {
  * first, with the run's dates as milliseconds, the course, the trainer, the result and the
  * certificate's file id where one was issued.
  */
-export function learningHistory(session: EntitySession, actor: Actor, asked: unknown): JsonObject[] {
+export function learningHistory(session: EntitySession, actor: Actor, asked: unknown, now: number): JsonObject[] {
   const personGroupId = personAsked(session, actor, typeof asked === 'string' ? asked : null, NOT_YOURS);
-  const now = Date.now();
   const rows: Array<{ start: number; row: JsonObject }> = [];
   for (const enrollment of session.children(COURSE_SCHEDULE_ENROLLMENT_ENTITY, 'personGroup', personGroupId)) {
     if (typeof enrollment.status !== 'string' || !TAKEN.has(enrollment.status)) continue;
@@ -72,7 +71,7 @@ export async function learningHistoryRoutes(app: FastifyInstance): Promise<void>
     async (request, reply) => {
       const actor = actorOf(request);
       const session = app.standin.entities.session(actor, requestLanguage(request));
-      const rows = learningHistory(session, actor, (request.query as { personGroupId?: string }).personGroupId);
+      const rows = learningHistory(session, actor, (request.query as { personGroupId?: string }).personGroupId, app.standin.now());
       return reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(JSON.stringify(rows));
     },
   );

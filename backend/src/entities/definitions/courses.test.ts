@@ -107,6 +107,24 @@ describe('the catalogue and the course page read', () => {
     expect(enrollmentsOf(await readCourse('hr', 'lean-basics'))).toEqual([]);
   });
 
+  test('the people and courses the page names come with what it shows of them, not their trees', async () => {
+    const keys = (row: unknown) => Object.keys(row as Row).sort();
+    const course = await readCourse('employee', INDUSTRIAL_SAFETY);
+    expect(JSON.stringify(course).length).toBeLessThan(16_000);
+    for (const enrollment of enrollmentsOf(course)) {
+      expect(keys(enrollment.personGroup)).toEqual(['_entityName', '_instanceName', 'id']);
+      expect(JSON.stringify(enrollment).length).toBeLessThan(2_000);
+    }
+    // a trainer from outside the company names no employee
+    const employees = (course.courseTrainers as Row[]).map((c) => (c.trainer as Row).employee as Row | undefined).filter((e) => e !== undefined);
+    expect(employees.length).toBeGreaterThan(0);
+    for (const employee of employees) expect(keys(employee)).toEqual(['_entityName', '_instanceName', 'fullName', 'id']);
+    const [requisition] = (await readCourse('hr', 'lean-basics', 'kk')).preRequisition as Row[];
+    expect(requisition.requisitionCourse).toEqual({ _entityName: COURSE_ENTITY, _instanceName: 'Өнеркәсіптік қауіпсіздік', id: catalogueCourseId(INDUSTRIAL_SAFETY), name: 'Өнеркәсіптік қауіпсіздік' });
+    // HR sees every enrolment: each stays small
+    for (const enrollment of enrollmentsOf(await readCourse('hr', INDUSTRIAL_SAFETY))) expect(JSON.stringify(enrollment).length).toBeLessThan(2_000);
+  });
+
   test('a lesson with its file, the HTML as written; reviews name the reviewer only; tests are not read directly', async () => {
     const lessons = await search('employee', LEARNING_OBJECT_ENTITY, [{ property: 'contentType', operator: '=', value: 'PDF' }], LEARNING_OBJECT_VIEW);
     expect(lessons[0]).toMatchObject({ contentType: 'PDF', file: { name: 'Правила безопасности.pdf', extension: 'pdf' } });
@@ -273,12 +291,15 @@ describe('notes and reviews are the token’s employee’s', () => {
     [{ course: courseOf('excel-engineers'), rate: '5' }, 'ru', 'Поле "Оценка" должно быть числом от 1 до 5'],
     [{ course: courseOf('excel-engineers'), text: 12 }, 'kk', '"Пікір мәтіні" өрісі мәтін болуы керек'],
     [{ rate: 5 }, 'en', 'The field "Course" is not filled in'],
+    [{ course: courseOf('business-writing'), text: 'Без оценки' }, 'ru', 'Поле "Оценка" не заполнено'],
+    [{ course: courseOf('business-writing'), rate: null }, 'kk', '"Баға" өрісі толтырылмаған'],
+    [{ course: courseOf('business-writing') }, 'en', 'The field "Rating" is not filled in'],
   ] as const)('a review %j is refused naming the field (%s)', async (body, lang, details) => {
     expect(await refusal(await send('employee', 'POST', COURSE_REVIEW_ENTITY, body, lang), 400)).toBe(details);
   });
 
-  test('a review without stars or text is taken', async () => {
-    const res = await send('manager', 'POST', COURSE_REVIEW_ENTITY, { course: courseOf('business-writing') });
+  test('a review with stars and no text is taken', async () => {
+    const res = await send('manager', 'POST', COURSE_REVIEW_ENTITY, { course: courseOf('business-writing'), rate: 3 });
     expect(res.statusCode, res.body).toBe(200);
   });
 });

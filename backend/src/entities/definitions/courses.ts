@@ -162,15 +162,21 @@ function checkText(input: JsonObject, key: string, field: FieldKey): void {
  * reader may see (an unreadable row answers as a missing one, so a write cannot probe for rows).
  */
 function checkReference(input: JsonObject, key: string, field: FieldKey, target: string, session: EntitySession): void {
+  checkReferenceNamed(input, key, FIELDS[field], target, session);
+}
+
+/** The same check of a body's reference, its refusals naming the field by the caption given. */
+export function checkReferenceNamed(input: JsonObject, key: string, caption: LocalText, target: string, session: EntitySession): void {
   const value = input[key];
   if (!given(value)) return;
-  if (!isJsonObject(value)) throw refuse(TEXTS_OF_REFUSALS.notReference, field);
+  const fault = (text: LocalText): ApiError => refuseNaming(text, { field: caption });
+  if (!isJsonObject(value)) throw fault(TEXTS_OF_REFUSALS.notReference);
   const id = value.id;
   if (!given(id) || id === '') return;
-  if (!isUuid(id)) throw refuse(TEXTS_OF_REFUSALS.notReference, field);
+  if (!isUuid(id)) throw fault(TEXTS_OF_REFUSALS.notReference);
   const def = session.registry.get(target);
   const row = session.get(def.name, id);
-  if (!row || !session.canRead(def, row)) throw refuse(TEXTS_OF_REFUSALS.noSuchRecord, field);
+  if (!row || !session.canRead(def, row)) throw fault(TEXTS_OF_REFUSALS.noSuchRecord);
 }
 
 function requireFilled(after: JsonObject, key: string, field: FieldKey): string {
@@ -327,7 +333,7 @@ function checkReviewBody(input: JsonObject, session: EntitySession): void {
   if (given(rate) && (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 1 || rate > 5)) throw refuse(TEXTS_OF_REFUSALS.notRate, 'rate');
 }
 
-/** A review is its writer's: the token's employee, whoever the body names. */
+/** A review is its writer's: the token's employee, whoever the body names; a new one gives its stars (the course's average is made of them). */
 function guardReview({ session, before, after }: WriteEvent): void {
   if (session.system) return;
   requireFilled(after, 'course', 'course');
@@ -336,6 +342,7 @@ function guardReview({ session, before, after }: WriteEvent): void {
     after.course = before.course ?? null;
     return;
   }
+  if (!given(after.rate)) throw refuse(TEXTS_OF_REFUSALS.notFilled, 'rate');
   after.personGroup = { id: actingEmployee(session) };
 }
 

@@ -1,5 +1,5 @@
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
-import { fullViews, type EntityTypeDef } from '../entity_type.js';
+import { EXPANSION_DEPTH, fullViews, type EntityTypeDef, type TrimmedView } from '../entity_type.js';
 import { refId } from '../references.js';
 import { calendarEntry, CALENDAR_ENTITY, CALENDAR_VIEW } from './course_schedule_views.js';
 import { COURSE_DESCRIPTIONS, COURSE_VIEW, courseCollections, courseDescriptions, courseReferences } from './courses.js';
@@ -16,6 +16,26 @@ export const LEARNING_CONTRACT_ENTITY = 'pelar$PersonLearningContract';
 export const LEARNING_CONTRACT_VIEW = 'personLearningContract.edit';
 
 const NAMES = { nameLang1: 'string', nameLang2: 'string', nameLang3: 'string' } as const;
+
+/**
+ * The course page's tree: the people and other courses it names come with what the page shows of
+ * them (a trainer's name, a prerequisite's name; an enrolment's employee by id only), not with
+ * their own trees of persons, assignments and sections, nor with the stamps of each row.
+ */
+const COURSE_PAGE: TrimmedView = {
+  depth: EXPANSION_DEPTH,
+  trim: {
+    'courseTrainers.trainer.employee': ['fullName'],
+    'courseSchedule.trainer': ['fullName'],
+    'enrollments.personGroup': [],
+    'sections.courseSectionAttempts.enrollment': [],
+    'preRequisition.requisitionCourse': ['name'],
+    'sections.format': ['code', 'langValue1', 'langValue2', 'langValue3', 'langValue'],
+    'sections.sectionObject.content.file': ['name', 'extension', 'size'],
+  },
+  // the enrolment page reads when its enrolment was made and changed
+  stamped: ['enrollments'],
+};
 
 export function learningTypes(): EntityTypeDef[] {
   const ownEnrollment = owner(COURSE_SCHEDULE_ENROLLMENT_ENTITY, 'personGroup', 'personGroup');
@@ -37,7 +57,7 @@ export function learningTypes(): EntityTypeDef[] {
       },
       references: courseReferences(),
       collections: courseCollections(),
-      views: fullViews(COURSE_VIEW),
+      views: { [COURSE_VIEW]: COURSE_PAGE },
       derived: { name: (doc, lang) => localized(doc, lang, 'nameLang'), ...courseDescriptions() },
       instanceName: (doc, lang) => localized(doc, lang, 'nameLang') ?? '',
       // the catalogue is open to everyone signed in

@@ -118,6 +118,22 @@ describe('leaving a review', () => {
     expect(authors).toEqual([personGroupId('employee'), personGroupId('hr')]);
   });
 
+  test("deleting a review takes it out of the book's average; the last one leaves none", async () => {
+    const other = bookId('data-analysis');
+    const [before] = await search('manager', BOOK_ENTITY, { ...byId(other), view: BOOK_VIEW });
+    const mine = (await posted('manager', `entities/${BOOK_REVIEW_ENTITY}`, { ...review({ rating: 1 }), book: { id: other } })).json() as Row;
+    const remove = async (login: string, id: string) => {
+      const res = await t.inject({ method: 'DELETE', url: `/vra/rest/v2/entities/${BOOK_REVIEW_ENTITY}/${id}`, headers: await t.as(login) });
+      expect(res.statusCode, res.body).toBe(200);
+    };
+    await remove('manager', mine.id);
+    const [after] = await search('manager', BOOK_ENTITY, { ...byId(other), view: BOOK_VIEW });
+    expect(after.averageScore ?? null).toBe(before.averageScore ?? null);
+    for (const r of (await search('manager', BOOK_REVIEW_ENTITY, reviewsOf(other))) as Row[]) await remove('hr', r.id);
+    const [none] = await search('manager', BOOK_ENTITY, { ...byId(other), view: BOOK_VIEW });
+    expect(none).not.toHaveProperty('averageScore');
+  });
+
   test("a colleague cannot change someone's review, nor its author move it to themselves", async () => {
     const { id } = (await posted('employee', `entities/${BOOK_REVIEW_ENTITY}`, review({ rating: 3 }))).json() as Row;
     expect((await post('manager', `entities/${BOOK_REVIEW_ENTITY}`, { id, rating: 1 })).statusCode).toBe(403);
@@ -132,6 +148,10 @@ describe('leaving a review', () => {
     ['a text too long', { reviewText: 'а'.repeat(4001) }, 'reviewText', 'en', 'at most 4000 characters'],
     ['no book', { book: null }, 'book', 'en', 'must refer to a book'],
     ['a book that does not exist', { book: { id: '00000000-0000-4000-8000-000000000001' } }, 'book', 'en', 'does not exist'],
+    ['no book, in Russian', { book: null }, 'book', 'ru', 'должно ссылаться на книгу'],
+    ['a book named by text', { book: 'leadership' }, 'book', 'ru', 'должно ссылаться на запись своим "id"'],
+    ['a book id that is no id', { book: { id: 'leadership' } }, 'book', 'kk', 'жазбаға өзінің "id" арқылы сілтеме жасауы керек'],
+    ['a book that does not exist, in Kazakh', { book: { id: '00000000-0000-4000-8000-000000000001' } }, 'book', 'kk', 'жоқ жазбаға сілтеме жасайды'],
   ])('%s is refused with 400 naming the field', async (_case, change, field, lang, words) => {
     const res = await t.inject({
       method: 'POST',

@@ -1,12 +1,13 @@
 import { ApiError } from '../../http/api_error.js';
 import { fillText, type LocalText } from '../../http/local_text.js';
-import { isJsonObject, type JsonObject } from '../../util/json.js';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../util/json.js';
 import { formatTimestamp } from '../../util/time_format.js';
 import { anyOf, everyone, hr, owner } from '../access_rules.js';
 import { renderOptions, renderRow } from '../entity_renderer.js';
 import type { EntitySession } from '../entity_session.js';
-import type { EntityTypeDef, SearchScope, WriteEvent } from '../entity_type.js';
+import type { DeleteEvent, EntityTypeDef, SearchScope, WriteEvent } from '../entity_type.js';
 import { refId } from '../references.js';
+import { checkReferenceNamed } from './courses.js';
 import { dictionary, localized } from './dictionary.js';
 import { FILE_DESCRIPTOR_ENTITY } from './files.js';
 import { PERSON_ENTITY, PERSON_GROUP_ENTITY } from './persons.js';
@@ -51,7 +52,8 @@ const REFUSALS = {
 } satisfies Record<string, LocalText>;
 
 /** The review's own values as they arrived: a refusal names the field in the reader's language. */
-function checkReviewBody(input: JsonObject): void {
+function checkReviewBody(input: JsonObject, session: EntitySession): void {
+  checkReferenceNamed(input, 'book', { ru: 'book', kk: 'book', en: 'book' }, BOOK_ENTITY, session);
   const { rating, reviewText } = input;
   if (rating !== undefined && rating !== null && (typeof rating !== 'number' || !Number.isFinite(rating) || rating < 1 || rating > 5)) {
     throw ApiError.badRequest(fillText(REFUSALS.notRating, { field: 'rating' }));
@@ -63,7 +65,7 @@ function checkReviewBody(input: JsonObject): void {
 
 /**
  * A review is the signed-in employee's, whatever the body names as its author, and stays on
- * the book it was written for. The book's average follows every review written.
+ * the book it was written for. The book's average follows every review written or deleted.
  */
 function guardReview({ session, before, after }: WriteEvent): void {
   if (before) {
@@ -76,11 +78,19 @@ function guardReview({ session, before, after }: WriteEvent): void {
   const bookId = refId(after.book ?? null);
   const book = bookId ? session.get(BOOK_ENTITY, bookId) : undefined;
   if (!book) throw ApiError.badRequest(fillText(REFUSALS.noBook, { field: 'book' }));
-  const ratings = [
-    ...session.children(BOOK_REVIEW_ENTITY, 'book', bookId!).filter((review) => review.id !== after.id),
-    after,
-  ]
-    .map((review) => review.rating)
+  keepAverage(session, book, after.id, after);
+}
+
+/** A deleted review leaves the book's average too. */
+function dropReview({ session, doc }: DeleteEvent): void {
+  const book = session.get(BOOK_ENTITY, refId(doc.book ?? null) ?? '');
+  if (book) keepAverage(session, book, doc.id, null);
+}
+
+/** The book's average of its reviews' ratings, with `review` in place of the stored row `replacedId` (none: that row gone). */
+function keepAverage(session: EntitySession, book: JsonObject, replacedId: JsonValue | undefined, review: JsonObject | null): void {
+  const ratings = [...session.children(BOOK_REVIEW_ENTITY, 'book', book.id as string).filter((row) => row.id !== replacedId), ...(review ? [review] : [])]
+    .map((row) => row.rating)
     .filter((rating): rating is number => typeof rating === 'number');
   const averageScore = ratings.length === 0 ? null : Math.round((ratings.reduce((sum, r) => sum + r, 0) / ratings.length) * 100) / 100;
   if (averageScore === (book.averageScore ?? null)) return;
@@ -165,6 +175,7 @@ export function libraryTypes(): EntityTypeDef[] {
       searchScope: reviewsOfBook,
       checkInput: checkReviewBody,
       beforeWrite: guardReview,
+      beforeDelete: dropReview,
     },
   ];
 }
