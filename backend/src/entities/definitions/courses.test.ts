@@ -291,15 +291,12 @@ describe('notes and reviews are the token’s employee’s', () => {
     [{ course: courseOf('excel-engineers'), rate: '5' }, 'ru', 'Поле "Оценка" должно быть числом от 1 до 5'],
     [{ course: courseOf('excel-engineers'), text: 12 }, 'kk', '"Пікір мәтіні" өрісі мәтін болуы керек'],
     [{ rate: 5 }, 'en', 'The field "Course" is not filled in'],
-    [{ course: courseOf('business-writing'), text: 'Без оценки' }, 'ru', 'Поле "Оценка" не заполнено'],
-    [{ course: courseOf('business-writing'), rate: null }, 'kk', '"Баға" өрісі толтырылмаған'],
-    [{ course: courseOf('business-writing') }, 'en', 'The field "Rating" is not filled in'],
   ] as const)('a review %j is refused naming the field (%s)', async (body, lang, details) => {
     expect(await refusal(await send('employee', 'POST', COURSE_REVIEW_ENTITY, body, lang), 400)).toBe(details);
   });
 
-  test('a review with stars and no text is taken', async () => {
-    const res = await send('manager', 'POST', COURSE_REVIEW_ENTITY, { course: courseOf('business-writing'), rate: 3 });
+  test('a review without stars or text is taken', async () => {
+    const res = await send('manager', 'POST', COURSE_REVIEW_ENTITY, { course: courseOf('business-writing') });
     expect(res.statusCode, res.body).toBe(200);
   });
 });

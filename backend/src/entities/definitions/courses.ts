@@ -333,7 +333,7 @@ function checkReviewBody(input: JsonObject, session: EntitySession): void {
   if (given(rate) && (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 1 || rate > 5)) throw refuse(TEXTS_OF_REFUSALS.notRate, 'rate');
 }
 
-/** A review is its writer's: the token's employee, whoever the body names; a new one gives its stars (the course's average is made of them). */
+/** A review is its writer's: the token's employee, whoever the body names. Neither stars nor text are required. */
 function guardReview({ session, before, after }: WriteEvent): void {
   if (session.system) return;
   requireFilled(after, 'course', 'course');
@@ -342,7 +342,6 @@ function guardReview({ session, before, after }: WriteEvent): void {
     after.course = before.course ?? null;
     return;
   }
-  if (!given(after.rate)) throw refuse(TEXTS_OF_REFUSALS.notFilled, 'rate');
   after.personGroup = { id: actingEmployee(session) };
 }
 
