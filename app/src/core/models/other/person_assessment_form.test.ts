@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { attachDebugSink } from '../../debug_log';
 import { RecordReadError, type JsonMap } from '../json_map';
 import { PersonAssessmentAttachment } from './person_assessment_attachment';
@@ -130,21 +130,18 @@ describe('PersonAssessmentForm', () => {
 });
 
 describe('the form rows of an answer', () => {
-  const lines: string[] = [];
-  let detach: () => void;
-  beforeAll(() => {
-    detach = attachDebugSink((entry) => lines.push(entry));
-  });
-  afterEach(() => {
-    lines.length = 0;
-  });
-  afterAll(() => detach());
-
   const pair = (value: string | null) => PersonAssessmentsResponse.fromMap({ type: 'json', value });
 
   test('come from the first pair in the order received; a row that does not read is left out and logged', () => {
     const rows = [competenceRow, { competence_name: 'Соблюдает сроки' }, { ...competenceRow, delta: 'много' }];
-    const forms = personAssessmentFormsOf([pair(JSON.stringify(rows)), pair('[]')]);
+    const lines: string[] = [];
+    const detach = attachDebugSink((entry) => lines.push(entry));
+    let forms: PersonAssessmentForm[];
+    try {
+      forms = personAssessmentFormsOf([pair(JSON.stringify(rows)), pair('[]')]);
+    } finally {
+      detach();
+    }
     expect(forms.map((row) => row.competenceName)).toEqual(['Ответственность', 'Соблюдает сроки']);
     expect(lines).toEqual(['-->> getPersonAssessmentForm: row 2 skipped: PersonAssessmentForm: "delta" must be a whole number, got a text']);
   });
